@@ -1,0 +1,215 @@
+#!/usr/bin/env node
+// The one entry behind `npm run build|test|demo|bench`. Plain JavaScript on purpose: it runs on a
+// fresh clone before `npm ci`, installs what is missing, rebuilds what is stale, then runs.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync, readdirSync, mkdirSync, writeFileSync, cpSync, rmSync } from 'node:fs';
+import { join, dirname, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const appDist = join(root, 'dist', 'app');
+
+/** Debian packages the app and its tests need (add here, never install elsewhere). */
+const debianPackages = ['chromium', 'xvfb', 'xauth', 'libx11-dev', 'libxkbfile-dev', 'gnome-keyring', 'dbus-x11'];
+
+const say = (line) => process.stdout.write(`[tavix] ${line}\n`);
+
+function runSync(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+function mustRun(command, args, options) {
+  const status = runSync(command, args, options);
+  if (status !== 0) {
+    say(`${command} ${args.join(' ')} failed with exit code ${status}`);
+    process.exit(status);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Set-up: Debian packages, npm packages
+// ---------------------------------------------------------------------------------------------
+
+function missingDebianPackages() {
+  if (process.platform !== 'linux' || !existsSync('/usr/bin/dpkg-query')) return [];
+  return debianPackages.filter((name) => {
+    const result = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
+    return result.status !== 0 || !result.stdout.includes('install ok installed');
+  });
+}
+
+function ensureDebianPackages() {
+  const missing = missingDebianPackages();
+  if (missing.length === 0) return;
+  const isRoot = process.getuid?.() === 0;
+  const hasSudo = !isRoot && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (!isRoot && !hasSudo) {
+    say('Some Debian packages are missing. Install them with:');
+    process.stdout.write(`sudo apt-get install -y ${missing.join(' ')}\n`);
+    process.exit(1);
+  }
+  const prefix = isRoot ? [] : ['sudo', '-n'];
+  const apt = (args) => (prefix.length ? mustRun(prefix[0], [...prefix.slice(1), 'apt-get', ...args]) : mustRun('apt-get', args));
+  say(`installing Debian packages: ${missing.join(' ')}`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  apt(['update', '-qq']);
+  apt(['install', '-y', '-qq', '--no-install-recommends', ...missing], { env });
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+function ensureNodeModules() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(marker) || mtime(marker) < mtime(join(root, 'package-lock.json'))) {
+    say('installing npm packages (npm ci)');
+    mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build: what is stale is rebuilt
+// ---------------------------------------------------------------------------------------------
+
+const skipDirs = new Set(['node_modules', 'dist', '.angular', '.git', 'coverage']);
+
+function newestMtime(paths) {
+  let newest = 0;
+  const visit = (path) => {
+    let stat;
+    try {
+      stat = statSync(path);
+    } catch {
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const entry of readdirSync(path)) if (!skipDirs.has(entry)) visit(join(path, entry));
+    } else if (stat.mtimeMs > newest) {
+      newest = stat.mtimeMs;
+    }
+  };
+  for (const path of paths) visit(join(root, path));
+  return newest;
+}
+
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+/** One build step: rebuilt when any input is newer than its stamp file. */
+function buildStep(name, inputs, build) {
+  const stamp = join(root, 'dist', '.stamps', name);
+  if (existsSync(stamp) && mtime(stamp) >= newestMtime(inputs)) return;
+  say(`building ${name}`);
+  build();
+  mkdirSync(dirname(stamp), { recursive: true });
+  writeFileSync(stamp, new Date().toISOString());
+}
+
+const nodeInputs = ['shared', 'host', 'bridge-helper', 'standins', 'tsconfig.base.json', 'tsconfig.node.json', 'package-lock.json'];
+
+function build() {
+  buildStep('node', nodeInputs, () => {
+    rmSync(join(appDist, 'host'), { recursive: true, force: true });
+    mustRun(bin('tsc'), ['-p', 'tsconfig.node.json']);
+    // The installed layout: the app root holds package.json (ESM), host code, frontend and i18n.
+    writeFileSync(join(appDist, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');
+    const bridgeScriptBuilder = join(appDist, 'host', 'app', 'bridge', 'build-page-bridge-script.js');
+    if (existsSync(bridgeScriptBuilder)) mustRun(process.execPath, [bridgeScriptBuilder]);
+  });
+  buildStep('i18n', ['i18n'], () => {
+    rmSync(join(appDist, 'i18n'), { recursive: true, force: true });
+    cpSync(join(root, 'i18n'), join(appDist, 'i18n'), { recursive: true });
+  });
+  if (existsSync(join(root, 'angular.json'))) {
+    buildStep('page', ['frontend', 'shared', 'assets', 'angular.json', 'tsconfig.base.json', 'tsconfig.page.json', 'package-lock.json'], () => {
+      mustRun(bin('ng'), ['build', '--configuration', 'production'], { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tests: every layer, each closing with a plain "N passed, N failed" line
+// ---------------------------------------------------------------------------------------------
+
+const ansi = /\u001b\[[0-9;]*m/g;
+
+/** Runs a test runner, echoing its output, and reads vitest's "Tests ..." summary. */
+function runLayer(label, command, args, env = {}) {
+  return new Promise((resolve) => {
+    say(`running ${label} tests`);
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const pipe = (stream, target) =>
+      stream.on('data', (chunk) => {
+        output += chunk.toString();
+        target.write(chunk);
+      });
+    pipe(child.stdout, process.stdout);
+    pipe(child.stderr, process.stderr);
+    child.on('close', (code) => {
+      const text = output.replace(ansi, '');
+      const summary = [...text.matchAll(/^\s*Tests\s+(.+)$/gm)].pop()?.[1] ?? '';
+      const count = (word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+      let passed = count('passed');
+      let failed = count('failed');
+      const skipped = count('skipped') + count('todo');
+      if (code !== 0 && failed === 0) failed = 1; // the runner itself failed (build error, crash)
+      if (!summary && code === 0) passed = 0;
+      process.stdout.write(`${label}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
+      resolve({ label, passed, failed, code });
+    });
+  });
+}
+
+async function test() {
+  const results = [];
+  say('linting');
+  const lintStatus = runSync(bin('eslint'), ['.', '--max-warnings=0']);
+  if (lintStatus !== 0) results.push({ label: 'lint', failed: 1, passed: 0 });
+  results.push(await runLayer('node', bin('vitest'), ['run']));
+  if (existsSync(join(root, 'angular.json'))) {
+    results.push(await runLayer('page', bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false', CI: 'true' }));
+  }
+  results.push(await runLayer('browser', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts']));
+  const failed = results.filter((r) => r.failed > 0);
+  if (failed.length > 0) {
+    say(`failed: ${failed.map((r) => r.label).join(', ')}`);
+    process.exit(1);
+  }
+  say('all layers passed');
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const command = process.argv[2];
+const extraArgs = process.argv.slice(3);
+
+ensureDebianPackages();
+ensureNodeModules();
+
+switch (command) {
+  case 'build':
+    build();
+    break;
+  case 'test':
+    build();
+    await test();
+    break;
+  case 'demo':
+    build();
+    process.exit(runSync(bin('tsx'), [join(root, 'scripts', 'demo.ts'), ...extraArgs]));
+    break;
+  case 'bench':
+    build();
+    process.exit(runSync(bin('tsx'), [join(root, 'bench', 'run-all.ts'), ...extraArgs]));
+    break;
+  default:
+    say(`usage: node ${relative(process.cwd(), fileURLToPath(import.meta.url))} build|test|demo|bench`);
+    process.exit(2);
+}

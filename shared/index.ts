@@ -1,0 +1,37 @@
+// Public vocabulary of host and page. Importing it also installs `Array.prototype.any` and
+// `Promise.prototype.ignore`.
+export * from './constants/app-identity.js';
+export * from './constants/hotkeys.js';
+export * from './constants/main-window-initial-size.js';
+export * from './constants/preferred-microphone.js';
+export * from './constants/route.js';
+export * from './constants/tavix-desktop-microsoft-login-errors.js';
+export * from './constants/tavix-desktop-shared-constants.js';
+export * from './constants/tavix-shared-constants.js';
+
+export * from './utils/array-utils.js';
+export * from './utils/assertions.js';
+export * from './utils/async-utils.js';
+export * from './utils/by.js';
+export * from './utils/capitalize-letters-in-form-field-input.js';
+export * from './utils/create-guid.js';
+export * from './utils/function-utils.js';
+export * from './utils/group-by.js';
+export * from './utils/object-utils.js';
+export * from './utils/observable-utils.js';
+export * from './utils/promise-completion-source.js';
+export * from './utils/random.js';
+export * from './utils/size.js';
+export * from './utils/string-utils.js';
+export * from './utils/text-utils.js';
+export * from './utils/time-utils.js';
+export * from './utils/truncate-with-ellipsis.js';
+export * from './utils/type-checks.js';
+
+export * from './desktop-bridge/application-control-client-api-endpoints.js';
+export * from './desktop-bridge/command-result.js';
+export * from './desktop-bridge/command-result-of-text-control.js';
+export * from './desktop-bridge/error-reason.js';
+export * from './desktop-bridge/formatting.js';
+export * from './desktop-bridge/key.js';
+export * from './desktop-bridge/text-control.js';

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// Node-side layers: shared, host, bridge helper, stand-ins, scripts. The page has its own runner
+// (Angular's unit-test builder) and the end-to-end suite its own config in e2e/.
+export default defineConfig({
+  test: {
+    include: ['{shared,host,bridge-helper,standins,scripts}/**/*.test.ts'],
+    exclude: ['**/*.chromium.test.ts', '**/node_modules/**', 'dist/**'],
+    environment: 'node',
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
+    restoreMocks: true,
+  },
+});
