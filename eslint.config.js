@@ -3,15 +3,19 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
-const nodeBuiltins = ['node:*', 'fs', 'path', 'os', 'http', 'https', 'net', 'child_process', 'crypto', 'url', 'util', 'stream', 'events'];
+const nodeBuiltinNames = ['fs', 'path', 'os', 'http', 'https', 'net', 'child_process', 'crypto', 'url', 'util', 'stream', 'events'];
 
 /** Import rules that keep the processes and layers apart. */
-const layer = (files, patterns) => ({
+const layer = (files, patterns, paths = []) => ({
   files,
   rules: {
-    '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns, paths }],
   },
 });
+const noNode = (message) => [
+  [{ group: ['node:*'], message }],
+  nodeBuiltinNames.map((name) => ({ name, message })),
+];
 
 export default tseslint.config(
   {
@@ -34,14 +38,22 @@ export default tseslint.config(
     },
   },
   // shared/ runs in the host and in the page: neither Node nor the DOM, nor either side's code.
-  layer(['shared/**/*.ts'], [
-    { group: nodeBuiltins, message: 'shared/ must not import Node modules.' },
-    { group: ['**/host/**', '**/frontend/**', '**/bridge-helper/**', '**/standins/**', '@angular/*', '@tavix/*'], message: 'shared/ imports neither side.' },
-  ]),
-  layer(['frontend/**/*.ts'], [
-    { group: ['**/host/**', '**/bridge-helper/**', '**/standins/**'], message: 'The page reaches the host only through the bridge objects.' },
-    { group: nodeBuiltins, message: 'The page runs in the browser: no Node modules.' },
-  ]),
+  layer(
+    ['shared/**/*.ts'],
+    [
+      ...noNode('shared/ must not import Node modules.')[0],
+      { group: ['**/host/**', '**/frontend/**', '**/bridge-helper/**', '**/standins/**', '@angular/*', '@tavix/*'], message: 'shared/ imports neither side.' },
+    ],
+    noNode('shared/ must not import Node modules.')[1],
+  ),
+  layer(
+    ['frontend/**/*.ts'],
+    [
+      ...noNode('The page runs in the browser: no Node modules.')[0],
+      { group: ['**/host/**', '**/bridge-helper/**', '**/standins/**'], message: 'The page reaches the host only through the bridge objects.' },
+    ],
+    noNode('The page runs in the browser: no Node modules.')[1],
+  ),
   layer(['host/**/*.ts'], [
     { group: ['**/frontend/**', '@tavix/*', '@angular/*', '**/standins/**', '**/e2e/**'], message: 'The host never imports page code or test peers.' },
   ]),

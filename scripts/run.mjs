@@ -174,7 +174,7 @@ async function test() {
   if (lintStatus !== 0) results.push({ label: 'lint', failed: 1, passed: 0 });
   results.push(await runLayer('node', bin('vitest'), ['run']));
   if (existsSync(join(root, 'angular.json'))) {
-    results.push(await runLayer('page', bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false', CI: 'true' }));
+    results.push(await runLayer('page', bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' }));
   }
   results.push(await runLayer('browser', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts']));
   const failed = results.filter((r) => r.failed > 0);

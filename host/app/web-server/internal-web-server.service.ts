@@ -1,0 +1,151 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import { inject, injectable } from 'inversify';
+import mime from 'mime-types';
+
+import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
+import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { ConfigurationService } from '../configuration/configuration.service.js';
+import type { InternalWebServerConfiguration } from '../configuration/internal-web-server-configuration.js';
+import { getRequestPath, resolveRequestFile } from './resolve-request-file.js';
+
+const logPrefix = '[InternalWebServer]: ';
+const indexPath = '/index.html';
+const ipv4Loopback = '127.0.0.1';
+const ipv6Loopback = '::1';
+// Both loopback addresses are bound: the page is loaded from "localhost", which the web view may
+// reach over either, and an address left free could be taken by another local program that
+// would then serve its own page at the app's origin.
+const loopbackAddresses = [ipv4Loopback, ipv6Loopback];
+
+type FileReadResult = { kind: 'read'; bytes: Buffer } | { kind: 'missing' } | { kind: 'failed' };
+
+/** Serves the page's files to the host's own windows over HTTP on the loopback interface. */
+@injectable()
+export class InternalWebServerService {
+  private _servers: Server[] = [];
+  private _portInUseReported = false;
+
+  constructor(
+    @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
+    @inject(ERROR_MESSAGE_BOX) private readonly _errorMessageBox: ErrorMessageBox,
+    @inject(DESKTOP_SHELL) private readonly _shell: DesktopShell,
+  ) {}
+
+  /**
+   * Checks the page folder and starts listening; returns before the binding completes. A port in
+   * use is reported later with its own box and the hard exit.
+   */
+  start(): void {
+    const configuration = this._configurationService.getInternalWebServerConfiguration();
+    const indexFile = `${configuration.wwwRoot}${indexPath}`;
+    if (!configuration.useSpaRedirect && !existsSync(indexFile)) {
+      throw new Error(`cannot find frontend: ${indexFile}`);
+    }
+    for (const address of loopbackAddresses) {
+      const server = createServer((request, response) => void this._answerAsync(configuration, request, response));
+      server.on('error', (error: NodeJS.ErrnoException) => this._onServerError(error, address, configuration.httpPort));
+      server.listen(configuration.httpPort, address);
+      this._servers.push(server);
+    }
+    console.info(`${logPrefix}running at http://localhost:${configuration.httpPort}`);
+  }
+
+  /** Stops accepting connections; does nothing when the server was never started. */
+  stop(): void {
+    if (this._servers.length === 0) {
+      return;
+    }
+    for (const server of this._servers) {
+      server.close();
+    }
+    this._servers = [];
+    console.info(`${logPrefix}stopped`);
+  }
+
+  private _onServerError(error: NodeJS.ErrnoException, address: string, port: number): void {
+    if (error.code === 'EADDRINUSE') {
+      void this._reportPortInUseAsync(port);
+    } else if (address === ipv6Loopback && (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT')) {
+      console.warn(`${logPrefix}${ipv6Loopback} is not available on this machine, serving on ${ipv4Loopback} only: ${error.message}`);
+    }
+    // Any other error the server reports is ignored.
+  }
+
+  private async _reportPortInUseAsync(port: number): Promise<void> {
+    // Either address may report it; one box is enough.
+    if (this._portInUseReported) {
+      return;
+    }
+    this._portInUseReported = true;
+    try {
+      // English: the localisation files are not loaded yet.
+      await this._errorMessageBox.showErrorMessageAsync(
+        `Local port ${port} is already in use. The application cannot be started.`,
+        null,
+      );
+    } finally {
+      await exitAppAsync(this._shell);
+    }
+  }
+
+  private async _answerAsync(
+    configuration: InternalWebServerConfiguration,
+    request: IncomingMessage,
+    response: ServerResponse,
+  ): Promise<void> {
+    const target = request.url ?? '/';
+    let requestPath = target;
+    let file = '';
+    let status: number;
+    try {
+      requestPath = getRequestPath(target);
+      const resolved = resolveRequestFile(configuration.wwwRoot, requestPath === '/' ? indexPath : requestPath);
+      file = resolved.file;
+      if (!resolved.isInsideRoot) {
+        status = 403;
+        response.writeHead(status).end('Forbidden');
+      } else {
+        const result = await readFileAsync(file);
+        if (result.kind === 'read') {
+          status = 200;
+          response.writeHead(status, { 'Content-Type': mime.lookup(file) || 'application/octet-stream' }).end(result.bytes);
+        } else if (result.kind === 'missing' && configuration.useSpaRedirect && target.startsWith('/')) {
+          // Only a path target: anything else after the address could turn it into another host.
+          status = 302;
+          response.writeHead(status, { Location: `${configuration.spaUrl}${target}` }).end();
+        } else if (result.kind === 'missing') {
+          status = 404;
+          response.writeHead(status).end('Not Found');
+        } else {
+          status = 500;
+          response.writeHead(status).end('Server Error');
+        }
+      }
+    } catch {
+      status = 500;
+      if (!response.headersSent) {
+        response.writeHead(status).end('Server Error');
+      }
+    }
+    const line = `${logPrefix}"${requestPath}" => served "${file}" with status code ${status}`;
+    if (status === 200) {
+      console.debug(line);
+    } else {
+      console.info(line);
+    }
+  }
+}
+
+async function readFileAsync(file: string): Promise<FileReadResult> {
+  try {
+    return { kind: 'read', bytes: await readFile(file) };
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    // A path through a file ("/index.html/x") names no file either.
+    return code === 'ENOENT' || code === 'ENOTDIR' ? { kind: 'missing' } : { kind: 'failed' };
+  }
+}
