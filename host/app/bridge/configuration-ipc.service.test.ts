@@ -1,0 +1,29 @@
+import { afterEach, expect, it } from 'vitest';
+
+import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
+import type { TavixDesktopConfiguration } from '../configuration/tavix-desktop-configuration.js';
+import type { SecurityService } from '../security/security.service.js';
+import { ConfigurationIpcService } from './configuration-ipc.service.js';
+
+afterEach(() => setSafeIpcHandleShell(null));
+
+it('answers "get-config" with the whole configuration and the bridge channel with this run\'s settings', async () => {
+  const shell = new FakeDesktopShell();
+  setSafeIpcHandleShell(shell.ipc);
+  const configuration: TavixDesktopConfiguration = {
+    log: { logLevel: 'info' },
+    internalServerPort: 5123,
+    showDeveloperMenu: true,
+    safeUrlsForExternalOpen: [],
+    regionOverride: { keptAs: 'read' },
+  };
+  const bridgeConfiguration = { clientId: 'id', pipeName: 'MFBridge-id', ipcPath: '/tmp/MFBridge-id.sock' };
+  const trustEveryFrame = { isValidUrlForIpcCallback: () => true } as unknown as SecurityService;
+  new ConfigurationIpcService({ configuration, getTavixDesktopBridgeConfiguration: () => bridgeConfiguration }, trustEveryFrame).setupHandlers();
+  const page = { senderFrame: { url: 'http://localhost:5123/' } };
+
+  expect(shell.ipc.channels).toEqual(['get-config', 'get-tavix-desktop-bridge-configuration']);
+  await expect(shell.ipc.invokeAsync('get-config', page)).resolves.toEqual(configuration);
+  await expect(shell.ipc.invokeAsync('get-tavix-desktop-bridge-configuration', page)).resolves.toEqual(bridgeConfiguration);
+});

@@ -1,0 +1,80 @@
+import { Container } from 'inversify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { DESKTOP_SHELL } from '../../shell/desktop-shell.js';
+import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
+import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
+import { createTestSecurityService, testFrontendUrl as frontendUrl } from '../security/testing/create-test-security-service.js';
+import { EventIpcService } from './event-ipc.service.js';
+import { FRONTEND_EVENT_SINK } from './frontend-event-sink.js';
+import { FakeWindowPage } from './testing/page-bridge-vm.js';
+import { WindowsFrontendEventService } from './windows-frontend-event.service.js';
+
+async function openWindowAsync(shell: FakeDesktopShell, route: string | null, url: string): Promise<FakeShellWindow> {
+  const window = await shell.windows.create({ webPreferences: { bridgeScript: 'page bridge' } });
+  window.route = route;
+  await window.webContents.loadURL(url);
+  return window;
+}
+
+describe('generic event relay', () => {
+  let shell: FakeDesktopShell;
+  let eventIpcService: EventIpcService;
+
+  beforeEach(() => {
+    shell = new FakeDesktopShell();
+    setSafeIpcHandleShell(shell.ipc);
+    const securityService = createTestSecurityService();
+    const container = new Container();
+    container.bind(DESKTOP_SHELL).toConstantValue(shell);
+    container.bind(SecurityServiceBase).toConstantValue(securityService);
+    container.bind(FRONTEND_EVENT_SINK).to(WindowsFrontendEventService);
+    container.bind(EventIpcService).toSelf();
+    eventIpcService = container.get(EventIpcService);
+    eventIpcService.setupHandlers();
+  });
+
+  afterEach(() => setSafeIpcHandleShell(null));
+
+  it('reaches every kept window, the sender included, and a double subscription twice', async () => {
+    const main = new FakeWindowPage(shell, await openWindowAsync(shell, 'login', `${frontendUrl}/#/login`));
+    const recording = new FakeWindowPage(shell, await openWindowAsync(shell, 'recording', `${frontendUrl}/#/recording`));
+    const popup = await openWindowAsync(shell, null, `${frontendUrl}/popup`);
+    const onMain = vi.fn();
+    const onRecording = vi.fn();
+    main.globals.backendEvents.setupOnEventReceived(onMain);
+    main.globals.backendEvents.setupOnEventReceived(onMain);
+    recording.globals.backendEvents.setupOnEventReceived(onRecording);
+    const event = { key: 'dictation-started', value: { id: 7, note: null }, sender: 'login' };
+
+    await expect(main.globals.backendEvents.sendEventAsync(event)).resolves.toBeUndefined();
+    main.deliverSentEvents();
+    recording.deliverSentEvents();
+
+    expect(onMain.mock.calls).toEqual([[event], [event]]);
+    expect(onRecording.mock.calls).toEqual([[event]]);
+    expect(popup.webContents.sent).toEqual([]);
+  });
+
+  it('after a second setupHandlers one request still sends one event', async () => {
+    const window = await openWindowAsync(shell, 'login', `${frontendUrl}/#/login`);
+    const main = new FakeWindowPage(shell, window);
+    eventIpcService.setupHandlers();
+
+    await main.globals.backendEvents.sendEventAsync({ key: 'k' });
+
+    expect(window.webContents.sentOn('GenericEvent')).toEqual([{ key: 'k' }]);
+  });
+
+  it('refuses a frame of another server inside the page and sends nothing', async () => {
+    const window = await openWindowAsync(shell, 'login', `${frontendUrl}/#/login`);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(
+      shell.ipc.invokeAsync('generic-event', { senderFrame: { url: 'https://server.example.com/api/embedded' } }, { key: 'k' }),
+    ).rejects.toThrow('IPC message rejected from untrusted sender frame');
+    expect(window.webContents.sent).toEqual([]);
+  });
+});

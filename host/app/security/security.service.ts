@@ -1,0 +1,135 @@
+import { inject, injectable } from 'inversify';
+
+import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { ConfigurationService } from '../configuration/configuration.service.js';
+
+/** Paths of the server that the page and the speech SDK call; case-sensitive, anywhere in the address. */
+const apiPathFragments: readonly string[] = [
+  '/api/',
+  '/desktop-api/',
+  '/connect/',
+  '/validate-email-server-connection-for-password-reset',
+  '/forgotPassword',
+  '/resetPassword',
+];
+
+/** Public resources a page may load: country-flag emoji fonts, web-font stylesheets and font files. */
+const allowedExternalResources: readonly RegExp[] = [
+  /^https:\/\/cdn\.jsdelivr\.net\/npm\/country-flag-emoji-polyfill(?:@[^/]+)?\/.*\.woff2$/,
+  /^https:\/\/fonts\.googleapis\.com\/css\?family=.*$/,
+  /^https:\/\/fonts\.googleapis\.com\/.*\.css$/,
+  /^https:\/\/fonts\.gstatic\.com\/.*\.woff2$/,
+];
+
+const loopbackHostnames = new Set(['localhost', '[::1]']);
+
+function isLoopbackHostname(hostname: string): boolean {
+  // The URL parser has already turned short forms such as "127.1" into dotted quads.
+  return loopbackHostnames.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+type SecurityConfigurationSource = Pick<ConfigurationService, 'configuration' | 'getFrontendUrl' | 'getInternalWebServerConfiguration'>;
+
+/** The app's address lists: its own pages, the current server's API paths and the public font resources. */
+@injectable()
+export class SecurityService extends SecurityServiceBase {
+  private _frontendUrls: readonly string[] | undefined;
+  private _apiUrl = '';
+  private _contactFormLink: string | undefined;
+
+  constructor(
+    @inject(ConfigurationService) private readonly _configurationService: SecurityConfigurationSource,
+    @inject(EnvironmentService) private readonly _environmentService: Pick<EnvironmentService, 'isDevelopment'>,
+  ) {
+    super();
+  }
+
+  /** The current server address; empty until the page sends one. */
+  get apiUrl(): string {
+    return this._apiUrl;
+  }
+
+  override isValidUrlForRendererProcess(url: string): boolean {
+    const parsed = this.toUrlSafe(url);
+    if (parsed.origin === 'null') {
+      return false;
+    }
+    if (this.getFrontendUrls().some((frontendUrl) => this.toUrlSafe(frontendUrl).origin === parsed.origin)) {
+      return true;
+    }
+    if (this.isApiRequest(parsed)) {
+      return true;
+    }
+    return allowedExternalResources.some((pattern) => pattern.test(url));
+  }
+
+  override getValidUrlsToOpenInExternalApplication(): string[] {
+    const configured = this._configurationService.configuration.safeUrlsForExternalOpen;
+    const urls = Array.isArray(configured) ? configured.filter((entry): entry is string => typeof entry === 'string') : [];
+    return this._contactFormLink ? [...urls, this._contactFormLink] : urls;
+  }
+
+  /** Replaces the one contact-form link that may be opened outside the app; empty removes it. */
+  setContactFormLinkAsValidUrl(url: string): void {
+    if (url === this._contactFormLink) {
+      return;
+    }
+    this._contactFormLink = url;
+    console.info(`Add contact form link to valid URLs: ${url}`);
+  }
+
+  /**
+   * Replaces the server address whose API paths pages may request; empty switches that off.
+   * It must be an absolute https address; plain http only for a loopback server in development.
+   */
+  async setApiUrlAsync(apiUrl: string): Promise<void> {
+    const problem = apiUrl === '' ? undefined : this.findApiUrlProblem(apiUrl);
+    if (problem) {
+      console.warn(problem);
+      throw new Error(problem);
+    }
+    console.info(`Setting API URL to ${apiUrl}`);
+    this._apiUrl = apiUrl;
+  }
+
+  // Fixed at first use: the configuration is read by then.
+  protected override getFrontendUrls(): readonly string[] {
+    if (!this._frontendUrls) {
+      const webServer = this._configurationService.getInternalWebServerConfiguration();
+      const frontendUrl = this._configurationService.getFrontendUrl();
+      this._frontendUrls = webServer.useSpaRedirect ? [frontendUrl, webServer.spaUrl] : [frontendUrl];
+    }
+    return this._frontendUrls;
+  }
+
+  private isApiRequest(parsed: URL): boolean {
+    const apiUrl = this.toUrlSafe(this._apiUrl);
+    if (this._apiUrl === '' || apiUrl.origin !== parsed.origin) {
+      return false;
+    }
+    // Both in parsed form: a default port or a path that only reads like an API path before
+    // resolving ("/api/../admin") must not decide.
+    const href = parsed.href;
+    return href.toLowerCase().startsWith(apiUrl.href.toLowerCase()) && apiPathFragments.some((fragment) => href.includes(fragment));
+  }
+
+  private findApiUrlProblem(apiUrl: string): string | undefined {
+    let parsed: URL;
+    try {
+      parsed = new URL(apiUrl);
+    } catch {
+      return 'the server address must be an absolute https URL';
+    }
+    if (parsed.username || parsed.password) {
+      return 'the server address must not carry a user name or password';
+    }
+    if (parsed.protocol === 'https:') {
+      return undefined;
+    }
+    if (parsed.protocol === 'http:' && this._environmentService.isDevelopment && isLoopbackHostname(parsed.hostname)) {
+      return undefined;
+    }
+    return 'the server address must be an absolute https URL (plain http only for a loopback server in development)';
+  }
+}

@@ -1,0 +1,5 @@
+/** A position on the screen in device-independent pixels. */
+export interface Point {
+  x: number;
+  y: number;
+}
