@@ -1,0 +1,30 @@
+import { inject, injectable } from 'inversify';
+
+import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { LocalizationService } from './localization.service.js';
+
+/** Hands the page its dictionaries and the display language it starts in. */
+@injectable()
+export class LocalizationIpcService {
+  static readonly getLocalizationsChannel = BridgeChannels.getLocalizations;
+  static readonly getDefaultDisplayLanguageChannel = BridgeChannels.getDefaultDisplayLanguage;
+
+  constructor(
+    @inject(LocalizationService) private readonly _localizationService: LocalizationService,
+    @inject(SecurityServiceBase)
+    private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+  ) {}
+
+  setupHandlers(): void {
+    safeIpcHandle(LocalizationIpcService.getLocalizationsChannel, this._securityService, (lang: string) =>
+      this._localizationService.getLocalizations(lang),
+    );
+    safeIpcHandle(
+      LocalizationIpcService.getDefaultDisplayLanguageChannel,
+      this._securityService,
+      () => this._localizationService.defaultDisplayLanguage,
+    );
+  }
+}

@@ -1,0 +1,96 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { inject, injectable } from 'inversify';
+
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { getDisplayLanguage, type DisplayLanguage } from './display-language.js';
+import { parseResx, type LocalizationDictionary } from './parse-resx.js';
+
+/** The order in which each module's files are loaded. */
+const resxLanguages = ['de', 'en', 'fr', 'it'] as const;
+
+/**
+ * The texts of the whole app: one dictionary per language, merged from every module's resource
+ * file, and the display language taken from the operating system's locale. The host translates
+ * its own texts with it; the page receives whole dictionaries.
+ */
+@injectable()
+export class LocalizationService {
+  private readonly _dictionaries = new Map<string, LocalizationDictionary>();
+  private _defaultDisplayLanguage: DisplayLanguage | undefined;
+  private _currentLanguage: string | undefined;
+
+  constructor(@inject(DESKTOP_SHELL) private readonly _shell: DesktopShell) {}
+
+  /** Fails until `setLanguageFromAppLocale` has run. */
+  get defaultDisplayLanguage(): DisplayLanguage {
+    if (this._defaultDisplayLanguage === undefined) {
+      throw new Error('setLanguageFromAppLocale not called');
+    }
+    return this._defaultDisplayLanguage;
+  }
+
+  /** The two-letter code the host's own texts are translated into. */
+  get currentLanguage(): string | undefined {
+    return this._currentLanguage;
+  }
+
+  /** Loads every module's files, one after another; a module loaded later wins a shared key. */
+  async preloadAllLocalizationsAsync(appRoot: string, resxNames: readonly string[]): Promise<void> {
+    for (const resxName of resxNames) {
+      for (const lang of resxLanguages) {
+        await this.readFromResxFileAndStoreInCacheAsync(appRoot, lang, resxName);
+      }
+    }
+  }
+
+  /** Loads one module's file of a language and merges it over that language's dictionary. */
+  async readFromResxFileAndStoreInCacheAsync(
+    appRoot: string,
+    lang: string,
+    module: string,
+  ): Promise<LocalizationDictionary> {
+    const code = lang.slice(0, 2).toLowerCase();
+    const languagePart = code === 'en' ? '' : `.${code}`;
+    const filePath = path.join(appRoot, 'i18n', `${module}${languagePart}.resx`);
+    console.info(`load resx: ${filePath}`);
+    // The standard decode drops a leading byte order mark.
+    const text = new TextDecoder('utf-8').decode(await readFile(filePath));
+    const merged = { ...this._dictionaries.get(lang), ...parseResx(text) };
+    this._dictionaries.set(lang, merged);
+    return merged;
+  }
+
+  setLanguageFromAppLocale(): void {
+    const locale = this._shell.app.getLocale();
+    this._defaultDisplayLanguage = getDisplayLanguage(locale);
+    console.info(`application locale: ${locale}; default display language: ${this._defaultDisplayLanguage}`);
+    this.setCurrentLanguage(this._defaultDisplayLanguage);
+  }
+
+  setCurrentLanguage(displayLanguage: DisplayLanguage): void {
+    console.info(`current language: ${displayLanguage}`);
+    this._currentLanguage = displayLanguage.slice(0, 2);
+  }
+
+  /** The dictionary stored under exactly this code, else that of the default display language. */
+  getLocalizations(lang: string): LocalizationDictionary | undefined {
+    const exact = this._dictionaries.get(lang);
+    if (exact) {
+      return exact;
+    }
+    const fallbackLanguage = this.defaultDisplayLanguage.slice(0, 2);
+    const fallback = this._dictionaries.get(fallbackLanguage);
+    if (!fallback) {
+      console.error('no localization found.', lang);
+    }
+    return fallback;
+  }
+
+  /** The key's text in the current language, or the key itself when there is none. */
+  get(key: string): string {
+    const dictionary = this.getLocalizations(this._currentLanguage ?? '');
+    return dictionary && Object.hasOwn(dictionary, key) ? dictionary[key] : key;
+  }
+}
