@@ -35,3 +35,16 @@ export * from './desktop-bridge/error-reason.js';
 export * from './desktop-bridge/formatting.js';
 export * from './desktop-bridge/key.js';
 export * from './desktop-bridge/text-control.js';
+
+export * from './constants/display-language.js';
+export * from './configuration/tavix-desktop-bridge-configuration.js';
+export * from './configuration/tavix-desktop-configuration.js';
+
+export * from './bridge/bridge-channels.js';
+export * from './bridge/display-bounds.js';
+export * from './bridge/event-channels.js';
+export * from './bridge/open-window-options.js';
+export * from './bridge/page-bridge-globals.js';
+export * from './bridge/page-bridge-table.js';
+export * from './bridge/point.js';
+export * from './bridge/show-window-options.js';

@@ -9,6 +9,9 @@ import type { DisplayBounds } from './display-bounds.js';
 import type { OpenWindowOptions } from './open-window-options.js';
 import type { Point } from './point.js';
 import type { ShowWindowOptions } from './show-window-options.js';
+import type { TavixDesktopBridgeConfiguration } from '../configuration/tavix-desktop-bridge-configuration.js';
+import type { TavixDesktopConfiguration } from '../configuration/tavix-desktop-configuration.js';
+import type { DisplayLanguage } from '../constants/display-language.js';
 
 /**
  * A record that crosses the bridge as plain data and whose shape the page reads on its own
@@ -25,9 +28,9 @@ export interface BackendClipboard {
 
 export interface BackendConfiguration {
   /** The whole configuration file as the host read it, keys it does not know included. */
-  getTavixDesktopConfigurationAsync(): Promise<BridgeRecord>;
+  getTavixDesktopConfigurationAsync(): Promise<TavixDesktopConfiguration>;
   /** {clientId, pipeName, ipcPath} of this run's desktop bridge. */
-  getTavixDesktopBridgeConfigurationAsync(): Promise<BridgeRecord>;
+  getTavixDesktopBridgeConfigurationAsync(): Promise<TavixDesktopBridgeConfiguration>;
 }
 
 export interface BackendUserInterface {
@@ -64,7 +67,7 @@ export interface BackendUserInterface {
 export interface BackendLocalization {
   /** Resource key to text. */
   getLocalizationsAsync(language: string): Promise<Record<string, string>>;
-  getDefaultDisplayLanguageAsync(): Promise<string>;
+  getDefaultDisplayLanguageAsync(): Promise<DisplayLanguage>;
 }
 
 export interface BackendLocaleCountry {

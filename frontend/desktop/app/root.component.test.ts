@@ -2,7 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { BackendConfiguration } from '@tavix/shared/bridge/page-bridge-globals.js';
+import type { BackendConfiguration } from '@tavix/shared';
 
 import { PAGE_BRIDGE, type PageBridge } from '../host-bridge/page-bridge';
 import { provideHostBridgeTranslations } from '../host-bridge/provide-host-bridge-translations';

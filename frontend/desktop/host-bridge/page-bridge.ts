@@ -1,5 +1,5 @@
 import { DOCUMENT, InjectionToken, inject } from '@angular/core';
-import type { PageBridgeGlobals } from '@tavix/shared/bridge/page-bridge-globals.js';
+import type { PageBridgeGlobals } from '@tavix/shared';
 
 /**
  * The host's bridge objects as the page finds them. Any of them may be missing: the page also

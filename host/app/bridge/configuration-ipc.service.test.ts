@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 
 import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
-import type { TavixDesktopConfiguration } from '../configuration/tavix-desktop-configuration.js';
+import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
 import type { SecurityService } from '../security/security.service.js';
 import { ConfigurationIpcService } from './configuration-ipc.service.js';
 

@@ -10,8 +10,8 @@ import { EnvironmentService } from '../../lib-core/environment/environment.servi
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { isWindows } from '../../lib-core/environment/operating-system.js';
 import type { InternalWebServerConfiguration } from './internal-web-server-configuration.js';
-import type { TavixDesktopBridgeConfiguration } from './tavix-desktop-bridge-configuration.js';
-import type { TavixDesktopConfiguration } from './tavix-desktop-configuration.js';
+import type { TavixDesktopBridgeConfiguration } from '../../../shared/configuration/tavix-desktop-bridge-configuration.js';
+import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
 
 const developmentClientId = 'DefaultClientId';
 const developmentPageServerUrl = 'http://localhost:4200';

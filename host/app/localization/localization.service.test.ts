@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
-import { DisplayLanguage, getDisplayLanguage } from './display-language.js';
+import { DisplayLanguage, getDisplayLanguage } from '../../../shared/constants/display-language.js';
 import { LocalizationService } from './localization.service.js';
 
 const repositoryRoot = fileURLToPath(new URL('../../../', import.meta.url));

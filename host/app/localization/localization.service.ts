@@ -4,7 +4,7 @@ import path from 'node:path';
 import { inject, injectable } from 'inversify';
 
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
-import { getDisplayLanguage, type DisplayLanguage } from './display-language.js';
+import { getDisplayLanguage, type DisplayLanguage } from '../../../shared/constants/display-language.js';
 import { parseResx, type LocalizationDictionary } from './parse-resx.js';
 
 /** The order in which each module's files are loaded. */
