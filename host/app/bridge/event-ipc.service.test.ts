@@ -8,9 +8,9 @@ import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
 import { createTestSecurityService, testFrontendUrl as frontendUrl } from '../security/testing/create-test-security-service.js';
 import { EventIpcService } from './event-ipc.service.js';
-import { FRONTEND_EVENT_SINK } from './frontend-event-sink.js';
 import { FakeWindowPage } from './testing/page-bridge-vm.js';
-import { WindowsFrontendEventService } from './windows-frontend-event.service.js';
+import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
+import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 
 async function openWindowAsync(shell: FakeDesktopShell, route: string | null, url: string): Promise<FakeShellWindow> {
   const window = await shell.windows.create({ webPreferences: { bridgeScript: 'page bridge' } });
@@ -30,7 +30,8 @@ describe('generic event relay', () => {
     const container = new Container();
     container.bind(DESKTOP_SHELL).toConstantValue(shell);
     container.bind(SecurityServiceBase).toConstantValue(securityService);
-    container.bind(FRONTEND_EVENT_SINK).to(WindowsFrontendEventService);
+    container.bind(UserInterfaceSecurityHandlers).toSelf();
+    container.bind(UserInterfaceService).toSelf();
     container.bind(EventIpcService).toSelf();
     eventIpcService = container.get(EventIpcService);
     eventIpcService.setupHandlers();

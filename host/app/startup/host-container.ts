@@ -1,0 +1,56 @@
+import { Container } from 'inversify';
+
+import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
+import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
+import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { ConfigurationIpcService } from '../bridge/configuration-ipc.service.js';
+import { EventIpcService } from '../bridge/event-ipc.service.js';
+import { ConfigurationService } from '../configuration/configuration.service.js';
+import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
+import { LocaleCountryService } from '../localization/locale-country.service.js';
+import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
+import { LocalizationService } from '../localization/localization.service.js';
+import { StartupErrorMessageBox } from '../message-box/startup-error-message-box.js';
+import { SecurityIpcService } from '../security/security-ipc.service.js';
+import { SecurityService } from '../security/security.service.js';
+import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
+import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
+
+/**
+ * The host's one service container: every service is a singleton, created on first request.
+ * The shared library's bases resolve to the very instances of the app's classes, so library
+ * code and app code share one security service.
+ */
+export function createHostContainer(shell: DesktopShell, environment: HostEnvironment): Container {
+  const container = new Container({ defaultScope: 'Singleton' });
+  container.bind(DESKTOP_SHELL).toConstantValue(shell);
+  container.bind(HOST_ENVIRONMENT).toConstantValue(environment);
+
+  for (const service of [
+    EnvironmentService,
+    JsonReaderService,
+    ConfigurationService,
+    InternalWebServerService,
+    StartupErrorMessageBox,
+    LocalizationService,
+    LocaleCountryService,
+    SecurityService,
+    UserInterfaceSecurityHandlers,
+    UserInterfaceService,
+    LocalizationIpcService,
+    LocaleCountryIpcService,
+    ConfigurationIpcService,
+    EventIpcService,
+    SecurityIpcService,
+  ]) {
+    container.bind(service).toSelf();
+  }
+
+  container.bind(SecurityServiceBase).toService(SecurityService);
+  container.bind(ERROR_MESSAGE_BOX).toService(StartupErrorMessageBox);
+  return container;
+}

@@ -1,0 +1,166 @@
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
+import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
+import { TavixDesktopStartup } from './tavix-desktop-startup.js';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+
+async function freePortAsync(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** An installed app in a temporary folder: app root with page, resources and bridge script, and its config. */
+interface Installation {
+  root: string;
+  appRoot: string;
+  entryFolder: string;
+  port: number;
+  writeConfig(content: string | null): void;
+}
+
+async function installAsync(): Promise<Installation> {
+  const root = mkdtempSync(path.join(tmpdir(), 'tavix-startup-'));
+  const appRoot = path.join(root, 'app');
+  const entryFolder = path.join(appRoot, 'host', 'app');
+  mkdirSync(path.join(appRoot, 'frontend'), { recursive: true });
+  writeFileSync(path.join(appRoot, 'frontend', 'index.html'), '<!doctype html><title>page</title>');
+  cpSync(path.join(repoRoot, 'i18n'), path.join(appRoot, 'i18n'), { recursive: true });
+  await writePageBridgeScriptAsync(path.join(entryFolder, pageBridgeScriptFileName));
+  const port = await freePortAsync();
+  const writeConfig = (content: string | null): void => {
+    const configFolder = path.join(root, 'config');
+    rmSync(configFolder, { recursive: true, force: true });
+    if (content !== null) {
+      mkdirSync(configFolder, { recursive: true });
+      writeFileSync(path.join(configFolder, 'tavix-desktop-config.json'), content);
+    }
+  };
+  writeConfig(
+    JSON.stringify({ log: { logLevel: 'info' }, internalServerPort: port, showDeveloperMenu: false, safeUrlsForExternalOpen: [], extra: 7 }),
+  );
+  return { root, appRoot, entryFolder, port, writeConfig };
+}
+
+function createStartup(installation: Installation, shell: FakeDesktopShell): TavixDesktopStartup {
+  const home = path.join(installation.root, 'home');
+  return new TavixDesktopStartup({
+    shell,
+    environment: { platform: 'linux', env: { HOME: home }, tempFolder: path.join(installation.root, 'tmp') },
+    appRoot: installation.appRoot,
+    entryFolder: installation.entryFolder,
+  });
+}
+
+/** Runs the start-up to the end of the ready sequence (or its error box). */
+async function runAsync(startup: TavixDesktopStartup, shell: FakeDesktopShell): Promise<void> {
+  await startup.loadAsync();
+  await shell.app.start();
+  await vi.waitFor(() => {
+    if (shell.windows.getAll().length === 0 && shell.dialogs.errorBoxes.length === 0 && shell.app.state !== 'quit') {
+      throw new Error('start-up still running');
+    }
+  });
+}
+
+describe('host start-up', () => {
+  let installation: Installation;
+  let shell: FakeDesktopShell;
+
+  beforeEach(async () => {
+    installation = await installAsync();
+    shell = new FakeDesktopShell({ platform: 'linux', argv: ['node', 'main.js'], paths: { appData: path.join(installation.root, 'home', '.config') } });
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    if (shell.app.state === 'ready') {
+      shell.app.quit();
+      await shell.app.whenEnded();
+    }
+    setSafeIpcHandleShell(null);
+    rmSync(installation.root, { recursive: true, force: true });
+  });
+
+  it('opens the main window on the login route with the bridge, answers the page and quits cleanly', async () => {
+    const startup = createStartup(installation, shell);
+    await runAsync(startup, shell);
+
+    const [main] = shell.windows.getAll();
+    expect(main?.route).toBe('login');
+    expect(main?.webContents.getURL()).toBe(`http://localhost:${installation.port}/#/login`);
+    expect(shell.app.getPath('userData')).toBe(path.join(installation.root, 'home', '.config', 'Marrowfell', 'Tavix Desktop'));
+    expect(shell.app.switches.has('disable-http-cache')).toBe(true);
+
+    const page = { senderFrame: { url: `http://localhost:${installation.port}/#/login` } };
+    await expect(shell.ipc.invokeAsync('get-config', page)).resolves.toMatchObject({ internalServerPort: installation.port, extra: 7 });
+    await expect(shell.ipc.invokeAsync('get-config', { senderFrame: { url: 'https://other.test/' } })).rejects.toThrow(
+      'IPC message rejected from untrusted sender frame',
+    );
+    const served = await fetch(`http://127.0.0.1:${installation.port}/`);
+    expect(served.status).toBe(200);
+
+    shell.app.quit();
+    await shell.app.whenEnded();
+    expect(console.info).toHaveBeenCalledWith('application exited with exit code 0');
+    await expect(fetch(`http://127.0.0.1:${installation.port}/`)).rejects.toThrow();
+  });
+
+  it.each([
+    ['a missing configuration file', null, 'file "tavix-desktop-config.json" not found'],
+    ['a configuration with a syntax error', '{ "internalServerPort": 4300, }', 'offset:'],
+  ])('shows the error box and exits for %s', async (_name, content, expected) => {
+    installation.writeConfig(content);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runAsync(createStartup(installation, shell), shell);
+
+    expect(shell.dialogs.errorBoxes).toHaveLength(1);
+    expect(shell.dialogs.errorBoxes[0]!.text).toContain(expected);
+    await vi.waitFor(() => expect(shell.app.state).toBe('exited'), { timeout: 5000 });
+    expect(shell.windows.getAll()).toHaveLength(0);
+  });
+
+  it('reports a missing page bridge script as a startup error naming the file', async () => {
+    rmSync(path.join(installation.entryFolder, pageBridgeScriptFileName));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runAsync(createStartup(installation, shell), shell);
+
+    const text = shell.dialogs.errorBoxes[0]?.text ?? '';
+    expect(text.startsWith(`Startup error\n\npage bridge script not found: ${path.join(installation.entryFolder, pageBridgeScriptFileName)}`)).toBe(true);
+    expect(shell.windows.getAll()).toHaveLength(0);
+  });
+
+  it('quits at once as a second instance, before reading the configuration', async () => {
+    shell.app.singleInstanceLockAvailable = false;
+    installation.writeConfig(null);
+    await createStartup(installation, shell).loadAsync();
+    await shell.app.whenEnded();
+
+    expect(shell.app.state).toBe('quit');
+    expect(shell.dialogs.errorBoxes).toHaveLength(0);
+  });
+
+  it('restores and focuses the first window when a second instance starts', async () => {
+    await runAsync(createStartup(installation, shell), shell);
+    const [main] = shell.windows.getAll();
+    await main!.minimize();
+
+    shell.app.raiseSecondInstance(['node', 'main.js']);
+    await vi.waitFor(async () => expect(await main!.isMinimized()).toBe(false));
+  });
+});

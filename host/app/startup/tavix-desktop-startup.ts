@@ -1,0 +1,259 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Container } from 'inversify';
+
+import { appTitle, appVersion, buildDate } from '../../../shared/constants/app-identity.js';
+import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
+import { getArgs } from '../../lib-core/environment/command-line.js';
+import type { HostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { isMacOs } from '../../lib-core/environment/operating-system.js';
+import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
+import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import type { DesktopShell, ShellWindow } from '../../shell/desktop-shell.js';
+import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
+import { ConfigurationIpcService } from '../bridge/configuration-ipc.service.js';
+import { EventIpcService } from '../bridge/event-ipc.service.js';
+import { ConfigurationService } from '../configuration/configuration.service.js';
+import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
+import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
+import { LocalizationService } from '../localization/localization.service.js';
+import { SecurityIpcService } from '../security/security-ipc.service.js';
+import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
+import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
+import { createHostContainer } from './host-container.js';
+
+/** The application's folder name below the maker's folder. */
+export const appName = 'Tavix Desktop';
+const makerFolderName = 'Marrowfell';
+/** The resource modules, in the order their dictionaries are merged. */
+export const localizationModules = ['tavix-desktop', 'tavix', 'lib-core'] as const;
+
+export interface TavixDesktopStartupOptions {
+  shell: DesktopShell;
+  environment: HostEnvironment;
+  /** The folder that holds the host's code, `frontend` and `i18n`. */
+  appRoot: string;
+  /** The entry module's folder; the page bridge script lies beside the entry module. */
+  entryFolder: string;
+}
+
+/**
+ * The host's start-up and shut-down: what runs at load time, when the shell is ready, and the
+ * application-wide hooks. The only place that creates and sets up host services.
+ */
+export class TavixDesktopStartup {
+  readonly container: Container;
+  private readonly _shell: DesktopShell;
+  private readonly _appRoot: string;
+  private readonly _entryFolder: string;
+  private _shouldExitApp = false;
+  private _mainWindowCreated = false;
+  private _failedBeforeReady = false;
+
+  constructor(options: TavixDesktopStartupOptions) {
+    this._shell = options.shell;
+    this._appRoot = options.appRoot;
+    this._entryFolder = options.entryFolder;
+    this.container = createHostContainer(options.shell, options.environment);
+  }
+
+  /** Load time: may this run go on at all, then `mainAsync`. */
+  async loadAsync(): Promise<void> {
+    const { app } = this._shell;
+    if (app.isInstallerStartupEvent()) {
+      this._shouldExitApp = true;
+    }
+    if (!this._shouldExitApp && !(await app.requestSingleInstanceLock())) {
+      this._shouldExitApp = true;
+    }
+    const protocol = TavixSharedConstants.tavixDesktopDeepLinkProtocol;
+    if (app.isPackaged) {
+      app.setAsDefaultProtocolClient(protocol);
+    } else {
+      const script = app.argv[1];
+      app.setAsDefaultProtocolClient(protocol, app.argv[0], script ? [path.resolve(script)] : []);
+    }
+    app.appendSwitch('disable-http-cache');
+    await this.mainAsync();
+  }
+
+  async mainAsync(): Promise<void> {
+    const { app } = this._shell;
+    if (this._shouldExitApp) {
+      app.quit();
+      return;
+    }
+    this.setUserDataPath();
+    try {
+      const configurationService = this.container.get(ConfigurationService);
+      configurationService.setup(this._appRoot);
+      configurationService.readConfigurationFromFileAndStoreInCache();
+      this.initializeLoggerService();
+      configurationService.logConfigurationLoaded();
+      this.logDataPaths();
+    } catch (error) {
+      this._failedBeforeReady = true;
+      this.showErrorMessageAndExit(describeFailure(error));
+    }
+    app.onReady(() => {
+      // The error box of a failed configuration ends the app; nothing more should start.
+      if (!this._failedBeforeReady) {
+        this.readyAsync().catch((error: unknown) => console.info(describeFailure(error)));
+      }
+    });
+    this.setupApplicationHooks();
+  }
+
+  setUserDataPath(): void {
+    const userData = path.join(this._shell.app.getPath('appData'), makerFolderName, appName);
+    mkdirSync(userData, { recursive: true });
+    this._shell.app.setPath('userData', userData);
+  }
+
+  /** The launch lines; the file logger takes the console over in a later step of start-up. */
+  initializeLoggerService(): void {
+    this.onLoggerInitialized();
+  }
+
+  onLoggerInitialized(): void {
+    const { app } = this._shell;
+    const date = `${buildDate.year}/${buildDate.month}/${buildDate.day}`;
+    console.info(`*** Launching ${appTitle}, version: ${appVersion}, build date: ${date} ***`);
+    console.info(`arguments: ${getArgs(app.argv).join(',')}`);
+    console.info(`${app.name} version: ${app.version}`);
+  }
+
+  logDataPaths(): void {
+    console.info(`appData path: ${this._shell.app.getPath('appData')}`);
+    console.info(`userData path: ${this._shell.app.getPath('userData')}`);
+  }
+
+  /** The fixed sequence once the shell can open windows. */
+  async readyAsync(): Promise<void> {
+    process.on('warning', (warning) => console.warn(warning.stack ?? warning.message));
+    if (process.env['TAVIX_DESKTOP_ATTACH_DEBUGGER']) {
+      await this._shell.dialogs.showMessageBox(null, { type: 'info', message: 'attach debugger now.', buttons: ['OK'] });
+    }
+    try {
+      this.startInternalWebServer();
+      await this.setupServicesAsync();
+      if (!(await this.checkMediaAccessPermissionsAsync())) {
+        return;
+      }
+      await this.createMainWindowAsync();
+    } catch (error) {
+      this.handleError(error);
+    }
+  }
+
+  startInternalWebServer(): void {
+    this.container.get(InternalWebServerService).start();
+  }
+
+  stopInternalWebServer(): void {
+    this.container.get(InternalWebServerService).stop();
+  }
+
+  async setupServicesAsync(): Promise<void> {
+    const get = <T>(service: new (...args: never[]) => T): T => this.container.get(service);
+    const frontendUrl = get(ConfigurationService).getFrontendUrl();
+    console.info(`frontend url: ${frontendUrl}`);
+
+    const bridgeScriptPath = path.join(this._entryFolder, pageBridgeScriptFileName);
+    if (!existsSync(bridgeScriptPath)) {
+      throw new Error(`page bridge script not found: ${bridgeScriptPath}`);
+    }
+
+    setSafeIpcHandleShell(this._shell.ipc);
+    const localizationService = get(LocalizationService);
+    await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
+    localizationService.setLanguageFromAppLocale();
+    get(LocalizationIpcService).setupHandlers();
+    get(ConfigurationIpcService).setupHandlers();
+    get(EventIpcService).setupHandlers();
+    await get(UserInterfaceService).setupAsync(bridgeScriptPath, frontendUrl);
+    get(LocaleCountryIpcService).setupHandlers();
+    get(SecurityIpcService).setupHandlers();
+  }
+
+  /** macOS asks for the microphone; elsewhere the check passes at once. */
+  async checkMediaAccessPermissionsAsync(): Promise<boolean> {
+    if (!isMacOs(this._shell.app.platform)) {
+      return true;
+    }
+    if (await this._shell.app.askForMediaAccess('microphone')) {
+      return true;
+    }
+    this.showErrorMessageAndExit('MICROPHONE_PERMISSION_DENIED');
+    return false;
+  }
+
+  async createMainWindowAsync(): Promise<void> {
+    await this.container.get(UserInterfaceService).openMainWindowAsync();
+    this._mainWindowCreated = true;
+  }
+
+  setupApplicationHooks(): void {
+    const { app } = this._shell;
+    app.onActivate(() => {
+      if (this._mainWindowCreated && this._shell.windows.getAll().length === 0) {
+        this.createMainWindowAsync().catch((error: unknown) => this.handleError(error));
+      }
+    });
+    app.onWebContentsCreated((webContents) => {
+      webContents.onWillNavigate(this.container.get(UserInterfaceSecurityHandlers).navigationHandler);
+    });
+    app.onQuit((exitCode) => {
+      this.stopInternalWebServer();
+      this.container.get(ConfigurationService).cleanup();
+      console.info(`application exited with exit code ${exitCode}`);
+    });
+    app.onSecondInstance(() => {
+      const [first] = this._shell.windows.getAll();
+      if (first) {
+        void restoreAndFocusAsync(first);
+      }
+    });
+  }
+
+  /** Shows the error box that ends the app; `text` may be a resource key. */
+  showErrorMessageAndExit(text: string): void {
+    let message = text;
+    try {
+      message = this.container.get(LocalizationService).get(text);
+    } catch {
+      // The resources are not loaded yet: the text is shown as it is.
+    }
+    this.container.get<ErrorMessageBox>(ERROR_MESSAGE_BOX).showErrorMessageAsync(message, null, { exitApp: true }).catch(() => undefined);
+  }
+
+  /** A failure of the ready sequence: "Startup error" with the message and the stack. */
+  handleError(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    const stack = error instanceof Error ? error.stack : undefined;
+    const lines = ['Startup error', '', message];
+    if (stack) {
+      lines.push('', stack);
+    }
+    this.showErrorMessageAndExit(lines.join('\n'));
+  }
+
+}
+
+/** "Error: message" for an ordinary failure, the text itself for a thrown text. */
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+async function restoreAndFocusAsync(window: ShellWindow): Promise<void> {
+  try {
+    if (await window.isMinimized()) {
+      await window.restore();
+    }
+    await window.focus();
+  } catch (error) {
+    console.warn(`cannot focus the first window: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
