@@ -2,7 +2,7 @@ import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { BackendConfiguration } from '@tavix/shared';
+import type { BackendConfiguration, DisplayLanguage } from '@tavix/shared';
 
 import { PAGE_BRIDGE, type PageBridge } from '../host-bridge/page-bridge';
 import { provideHostBridgeTranslations } from '../host-bridge/provide-host-bridge-translations';
@@ -15,14 +15,15 @@ const germanTexts = {
 
 function localizationAnswering(displayLanguage: string, texts: Record<string, string> = germanTexts) {
   return {
-    getDefaultDisplayLanguageAsync: vi.fn(async () => displayLanguage),
+    getDefaultDisplayLanguageAsync: vi.fn(async () => displayLanguage as DisplayLanguage),
     getLocalizationsAsync: vi.fn(async (_language: string) => texts),
   };
 }
 
-function configurationAnswering(answer: () => Promise<Record<string, unknown>>): BackendConfiguration {
+// The host hands the configuration file on unchecked, so answers of any shape must be handled.
+function configurationAnswering(answer: () => Promise<unknown>): BackendConfiguration {
   return {
-    getTavixDesktopConfigurationAsync: answer,
+    getTavixDesktopConfigurationAsync: answer as BackendConfiguration['getTavixDesktopConfigurationAsync'],
     getTavixDesktopBridgeConfigurationAsync: () => Promise.reject(new Error('not used at start')),
   };
 }
