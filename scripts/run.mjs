@@ -111,7 +111,7 @@ function buildStep(name, inputs, build) {
   writeFileSync(stamp, new Date().toISOString());
 }
 
-const nodeInputs = ['shared', 'host', 'bridge-helper', 'standins', 'tsconfig.base.json', 'tsconfig.node.json', 'package-lock.json'];
+const nodeInputs = ['shared', 'host', 'bridge-helper', 'tsconfig.base.json', 'tsconfig.node.json', 'package-lock.json'];
 
 function build() {
   buildStep('node', nodeInputs, () => {

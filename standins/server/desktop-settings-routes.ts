@@ -1,0 +1,244 @@
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { callerOf } from './bearer-auth.js';
+import { jsonObjectBody, optionalQuery, parseBoolean, parseEnumNumber, pathParam, requireQuery, textProperty } from './request-input.js';
+import { sendAnswer, sendFile, sendNoContent } from './send-answer.js';
+import type { StandInContext } from './stand-in-context.js';
+import { StandInHttpError } from './stand-in-http-error.js';
+import type { WireRecord } from './stand-in-seed.js';
+
+const API = '/desktop-api/v1';
+const OPERATING_SYSTEMS = [1, 2] as const;
+const MICROPHONE_TYPES = [0, 1] as const;
+
+const GENERAL_FIELDS = [
+  'alwaysShowAppInForeground', 'showVoiceCommandRecognizedSnackbar', 'anchorSpeechFocusWhenRecordingIsStarted',
+  'unsupportedTextControlBehavior', 'clearTextAfterTransfer', 'copyToClipboardAfterTransfer',
+  'transferTextAfterRecordingStopped', 'showAnchorButton', 'fontSize', 'font', 'cultureCode',
+];
+const SPEECH_RECOGNITION_FIELDS = [
+  'cortiSoloDefaultSpeechRecognitionLanguage', 'cortiSoloDefaultPunctuationType', 'cortiSoloDefaultShowInterimResults',
+  'speechRecognitionModel', 'dragonDefaultSpeechRecognitionLanguage', 'dragonDefaultSpeechRecognitionTopic',
+];
+const HOTKEY_FIELDS = ['controlKey', 'shiftKey', 'optionOrAltKey', 'commandOrWindowsKey', 'keyCode'];
+const HOTKEY_ACTIONS = [
+  'showOrHideApplication', 'showOrHideDictationBox', 'startOrStopRecording', 'transferText', 'recallText',
+  'clearDictationBox', 'nextField', 'previousField', 'completeField', 'anchorOrReleaseSpeechFocus',
+];
+const MICROPHONE_BUTTON_FIELDS = [
+  'microphoneType', 'eolButton', 'infoButton', 'insOrOvrButton', 'recordButton', 'playOrPauseButton', 'rewindButton',
+  'fastForwardButton', 'f1Button', 'f2Button', 'f3Button', 'f4Button', 'rearButton',
+];
+const MICROPHONE_BUTTON_HOTKEY_FIELDS = [
+  'eolButtonHotkeys', 'infoButtonHotkeys', 'insOrOvrButtonHotkeys', 'playOrPauseButtonHotkeys', 'rewindButtonHotkeys',
+  'fastForwardButtonHotkeys', 'f1ButtonHotkeys', 'f2ButtonHotkeys', 'f3ButtonHotkeys', 'f4ButtonHotkeys', 'rearButtonHotkeys',
+];
+
+/** The listed fields in their order; unlisted ones are dropped, absent ones stay absent. */
+function pickFields(source: WireRecord, fields: readonly string[]): WireRecord {
+  const picked: WireRecord = {};
+  for (const field of fields) {
+    if (source[field] !== undefined) picked[field] = source[field];
+  }
+  return picked;
+}
+
+/** Nested hotkeys are records or absent; null and non-objects leave the field out. */
+function pickHotkeys(source: WireRecord, fields: readonly string[]): WireRecord {
+  const picked: WireRecord = {};
+  for (const field of fields) {
+    const hotkey = source[field];
+    if (typeof hotkey === 'object' && hotkey !== null && !Array.isArray(hotkey)) picked[field] = pickFields(hotkey as WireRecord, HOTKEY_FIELDS);
+  }
+  return picked;
+}
+
+function microphoneButtonsOf(source: WireRecord): WireRecord {
+  return { ...pickFields(source, MICROPHONE_BUTTON_FIELDS), ...pickHotkeys(source, MICROPHONE_BUTTON_HOTKEY_FIELDS) };
+}
+
+function operatingSystemOf(request: FastifyRequest): number {
+  return parseEnumNumber(requireQuery(request, 'operatingSystem'), 'operatingSystem', OPERATING_SYSTEMS);
+}
+
+function microphoneTypeOf(request: FastifyRequest): number {
+  return parseEnumNumber(pathParam(request, 'microphoneType'), 'microphoneType', MICROPHONE_TYPES);
+}
+
+function keyFlagOf(request: FastifyRequest, name: string): boolean | undefined {
+  const value = optionalQuery(request, name);
+  return value === undefined ? undefined : parseBoolean(value, name);
+}
+
+/** Small deterministic corrections, so a test can see that the check ran. */
+function correctGrammar(text: string): string {
+  const collapsed = text.replace(/\s+/g, ' ').trim();
+  if (collapsed === '') return collapsed;
+  const capitalised = collapsed[0]!.toUpperCase() + collapsed.slice(1);
+  return /[.!?]$/.test(capitalised) ? capitalised : `${capitalised}.`;
+}
+
+/** The author's desktop settings, the organisation logo, author options, SpeechKit and Corti. */
+export function registerDesktopSettingsRoutes(app: FastifyInstance, context: StandInContext): void {
+  const { state } = context;
+  const base = `${API}/:orgId/desktop-settings`;
+  const speechKitOrganizationToken = randomBytes(24).toString('base64url');
+  // The get-default hotkeys operation names no operating system; the user's last one stands in.
+  const lastOperatingSystemOf = new Map<string, number>();
+
+  const resourcesOf = (request: FastifyRequest) => state.resourcesOf(callerOf(request).user.id);
+
+  const defaultHotkeys = (operatingSystem: number, request: FastifyRequest): WireRecord => {
+    const hotkeys = pickHotkeys(state.defaults.hotkeys[String(operatingSystem)] ?? {}, HOTKEY_ACTIONS);
+    // A default on a key the keyboard layout lacks would be a hotkey nobody can press.
+    const unsupported = [
+      keyFlagOf(request, 'isBackquoteKeySupported') === false ? 'Backquote' : undefined,
+      keyFlagOf(request, 'isBackslashKeySupported') === false ? 'Backslash' : undefined,
+    ];
+    for (const hotkey of Object.values(hotkeys) as WireRecord[]) {
+      if (unsupported.includes(hotkey['keyCode'] as string)) hotkey['keyCode'] = '';
+    }
+    return hotkeys;
+  };
+
+  const hotkeysFor = (request: FastifyRequest): { operatingSystem: number; stored: Map<string, WireRecord> } => {
+    const operatingSystem = operatingSystemOf(request);
+    lastOperatingSystemOf.set(callerOf(request).user.id, operatingSystem);
+    return { operatingSystem, stored: resourcesOf(request).hotkeys };
+  };
+
+  const defaultMicrophoneButtons = (microphoneType: number): WireRecord =>
+    microphoneButtonsOf(state.defaults.microphoneButtons[String(microphoneType)] ?? { microphoneType });
+
+  app.get(`${base}/speech-recognition`, async (request, reply) => sendAnswer(reply, state, resourcesOf(request).speechRecognitionSettings));
+
+  app.post(`${base}/speech-recognition`, async (request, reply) => {
+    resourcesOf(request).speechRecognitionSettings = pickFields(jsonObjectBody(request), SPEECH_RECOGNITION_FIELDS);
+    return sendNoContent(reply);
+  });
+
+  app.get(`${base}/general`, async (request, reply) => sendAnswer(reply, state, resourcesOf(request).generalSettings));
+
+  app.post(`${base}/general`, async (request, reply) => {
+    resourcesOf(request).generalSettings = pickFields(jsonObjectBody(request), GENERAL_FIELDS);
+    return sendNoContent(reply);
+  });
+
+  app.get(`${base}/general/default`, async (_request, reply) => sendAnswer(reply, state, pickFields(state.defaults.generalSettings, GENERAL_FIELDS)));
+
+  app.post(`${base}/general/reset`, async (request, reply) => {
+    const settings = pickFields(state.defaults.generalSettings, GENERAL_FIELDS);
+    resourcesOf(request).generalSettings = settings;
+    return sendAnswer(reply, state, settings);
+  });
+
+  app.get(`${base}/microphone-button/:microphoneType`, async (request, reply) => {
+    const microphoneType = microphoneTypeOf(request);
+    const operatingSystem = operatingSystemOf(request);
+    const stored = resourcesOf(request).microphoneButtons.get(`${operatingSystem}:${microphoneType}`);
+    return sendAnswer(reply, state, stored ?? defaultMicrophoneButtons(microphoneType));
+  });
+
+  app.get(`${base}/microphone-button/default/:microphoneType`, async (request, reply) => {
+    const microphoneType = microphoneTypeOf(request);
+    operatingSystemOf(request);
+    return sendAnswer(reply, state, defaultMicrophoneButtons(microphoneType));
+  });
+
+  app.post(`${base}/microphone-button/:microphoneType/reset`, async (request, reply) => {
+    const microphoneType = microphoneTypeOf(request);
+    const operatingSystem = operatingSystemOf(request);
+    resourcesOf(request).microphoneButtons.delete(`${operatingSystem}:${microphoneType}`);
+    return sendAnswer(reply, state, defaultMicrophoneButtons(microphoneType));
+  });
+
+  app.post(`${base}/microphone-button`, async (request, reply) => {
+    const operatingSystem = operatingSystemOf(request);
+    const settings = microphoneButtonsOf(jsonObjectBody(request));
+    const microphoneType = settings['microphoneType'];
+    if (!MICROPHONE_TYPES.includes(microphoneType as 0 | 1)) throw StandInHttpError.badRequest("The field 'microphoneType' has no valid value.");
+    resourcesOf(request).microphoneButtons.set(`${operatingSystem}:${String(microphoneType)}`, settings);
+    return sendNoContent(reply);
+  });
+
+  app.get(`${base}/hotkeys`, async (request, reply) => {
+    const { operatingSystem, stored } = hotkeysFor(request);
+    return sendAnswer(reply, state, stored.get(String(operatingSystem)) ?? defaultHotkeys(operatingSystem, request));
+  });
+
+  app.post(`${base}/hotkeys`, async (request, reply) => {
+    const { operatingSystem, stored } = hotkeysFor(request);
+    keyFlagOf(request, 'isBackquoteKeySupported');
+    keyFlagOf(request, 'isBackslashKeySupported');
+    stored.set(String(operatingSystem), pickHotkeys(jsonObjectBody(request), HOTKEY_ACTIONS));
+    return sendNoContent(reply);
+  });
+
+  app.get(`${base}/hotkeys/default`, async (request, reply) => {
+    const operatingSystem = lastOperatingSystemOf.get(callerOf(request).user.id) ?? 1;
+    return sendAnswer(reply, state, defaultHotkeys(operatingSystem, request));
+  });
+
+  app.post(`${base}/hotkeys/reset`, async (request, reply) => {
+    const { operatingSystem, stored } = hotkeysFor(request);
+    stored.delete(String(operatingSystem));
+    return sendAnswer(reply, state, defaultHotkeys(operatingSystem, request));
+  });
+
+  app.get(`${base}/organization-logo`, async (_request, reply) => {
+    const logo = state.organization.logoPngBase64;
+    return logo ? sendFile(reply, Buffer.from(logo, 'base64'), 'image/png', 'organization-logo.png') : sendNoContent(reply);
+  });
+
+  app.get(`${API}/:orgId/desktop-author/options`, async (_request, reply) => sendAnswer(reply, state, state.organization.authorOptions));
+
+  app.get(`${API}/:orgId/speech-kit/settings`, async (request, reply) => {
+    parseBoolean(requireQuery(request, 'isClientRunningAsAngularDevelopmentServer'), 'isClientRunningAsAngularDevelopmentServer');
+    requireQuery(request, 'baseApiHostAndPath');
+    const orgId = pathParam(request, 'orgId');
+    const { user } = callerOf(request);
+    const speech = state.resourcesOf(user.id).speechRecognitionSettings;
+    const reverseProxyUri = `${request.protocol}://${request.host}${API}/speech-kit-reverse-proxy/organizations/${orgId}`;
+    const { partnerId, serviceUrl, hostName } = state.organization.speechKit;
+    return sendAnswer(reply, state, {
+      reverseProxyUri,
+      organizationToken: speechKitOrganizationToken,
+      partnerId,
+      sdkUrl: `${reverseProxyUri}/speechkit.js`,
+      serviceUrl,
+      userName: user.userName,
+      speechRecognitionLanguage: speech['dragonDefaultSpeechRecognitionLanguage'],
+      speechRecognitionTopic: speech['dragonDefaultSpeechRecognitionTopic'] ?? state.organization.speechKit.speechRecognitionTopic,
+      hostName,
+    });
+  });
+
+  app.get(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (request, reply) => {
+    if (pathParam(request, 'url') !== 'speechkit.js' || !context.speechKitScriptFile) throw StandInHttpError.notFound('Nothing is served at this address.');
+    return reply.code(200).type('application/javascript; charset=utf-8').send(await readFile(context.speechKitScriptFile));
+  });
+
+  app.post(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (_request, reply) => sendNoContent(reply));
+
+  app.get(`${API}/corti/corti-solo-connection-details`, async (request, reply) => {
+    requireQuery(request, 'orgId');
+    return sendAnswer(reply, state, { webSocketUrl: state.answers.cortiWebSocketUrl });
+  });
+
+  app.post(`${API}/:orgId/corti/run-grammar-check`, async (request, reply) => {
+    const languageCode = optionalQuery(request, 'languageCode');
+    requireQuery(request, 'metricsName');
+    const text = textProperty(jsonObjectBody(request), 'text', true)!;
+    if (!callerOf(request).user.canUseGrammarCheck) throw StandInHttpError.forbidden('The user may not use the grammar check.');
+    if (languageCode !== undefined && !state.organization.grammarCheckLanguages.includes(languageCode)) {
+      return sendAnswer(reply, state, { correctedText: text, error: 1, errorArgument: languageCode });
+    }
+    return sendAnswer(reply, state, { correctedText: correctGrammar(text) });
+  });
+
+  app.get(`${API}/corti/validation-options`, async (request, reply) => {
+    requireQuery(request, 'orgId');
+    return sendAnswer(reply, state, state.organization.cortiValidationOptions);
+  });
+}
