@@ -119,8 +119,8 @@ function build() {
     mustRun(bin('tsc'), ['-p', 'tsconfig.node.json']);
     // The installed layout: the app root holds package.json (ESM), host code, frontend and i18n.
     writeFileSync(join(appDist, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');
-    const bridgeScriptBuilder = join(appDist, 'host', 'app', 'bridge', 'build-page-bridge-script.js');
-    if (existsSync(bridgeScriptBuilder)) mustRun(process.execPath, [bridgeScriptBuilder]);
+    // The page bridge script lies beside the entry module.
+    mustRun(bin('tsx'), [join(root, 'scripts', 'build-page-bridge-script.ts'), join(appDist, 'host', 'app')]);
   });
   buildStep('i18n', ['i18n'], () => {
     rmSync(join(appDist, 'i18n'), { recursive: true, force: true });

@@ -1,1 +1,2 @@
 export * from './desktop-shell.js';
+export * from './shell-object-destroyed-error.js';

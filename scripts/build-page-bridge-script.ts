@@ -1,8 +1,8 @@
 // Build step: writes the page bridge script into the given folder, beside the host's entry module.
-//   tsx host/app/bridge/build-page-bridge-script.ts <folder>
+//   tsx scripts/build-page-bridge-script.ts <folder>
 import path from 'node:path';
 
-import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from './page-bridge-script.js';
+import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../host/app/bridge/page-bridge-script.js';
 
 const folder = process.argv[2];
 if (!folder) {

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
+
+const roundTrip = (value: unknown): unknown => decodeBridgeValue(encodeBridgeValue(value));
+
+describe('bridge codec', () => {
+  it('keeps undefined apart from null, at the top, in records and in lists', () => {
+    expect(roundTrip(undefined)).toBeUndefined();
+    expect(roundTrip(null)).toBeNull();
+    // eslint-disable-next-line no-sparse-arrays -- a hole must arrive as undefined
+    const record = roundTrip({ a: undefined, b: null, list: [undefined, null, , 0] }) as Record<string, unknown>;
+    expect(Object.keys(record)).toEqual(['a', 'b', 'list']);
+    expect(record['a']).toBeUndefined();
+    expect(record['b']).toBeNull();
+    const list = record['list'] as unknown[];
+    expect(list).toHaveLength(4);
+    expect(list.map((item) => (item === undefined ? 'undefined' : item))).toEqual(['undefined', null, 'undefined', 0]);
+  });
+
+  it.each([
+    ['text', 'Grüße "quoted" \u2028'],
+    ['true', true],
+    ['a number', 12.5],
+    ['NaN', NaN],
+    ['-Infinity', -Infinity],
+    ['-0', -0],
+    ['a bigint', 2n ** 70n],
+    ['a date', new Date('2024-03-01T10:00:00.000Z')],
+    ['a map', new Map<unknown, unknown>([['k', { v: undefined }]])],
+    ['a set', new Set([1, 'x'])],
+  ])('round-trips %s', (_name, value) => {
+    expect(roundTrip(value)).toEqual(value);
+  });
+
+  it('sends a class instance as a plain record of its fields', () => {
+    class CommandResult {
+      hasSucceeded = true;
+      errorReason: string | undefined = undefined;
+      get hasFailed(): boolean {
+        return !this.hasSucceeded;
+      }
+    }
+    const copy = roundTrip(new CommandResult());
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy).toEqual({ hasSucceeded: true, errorReason: undefined });
+    expect(Object.hasOwn(copy as object, 'errorReason')).toBe(true);
+  });
+
+  it('keeps an error name and message', () => {
+    const copy = roundTrip(new RangeError('out of range')) as Error;
+    expect(copy).toBeInstanceOf(Error);
+    expect([copy.name, copy.message]).toEqual(['RangeError', 'out of range']);
+  });
+
+  it('keeps a "__proto__" field as a field', () => {
+    const copy = decodeBridgeValue('["o",{"__proto__":["o",{"polluted":true}]}]') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(Object.keys(copy)).toEqual(['__proto__']);
+  });
+
+  it.each([
+    ['a function', { f: () => 1 }, 'A function cannot be sent'],
+    ['a symbol', [Symbol('s')], 'A symbol cannot be sent'],
+    ['a cycle', (() => { const a: unknown[] = []; a.push({ a }); return a; })(), 'contains itself'],
+  ])('refuses %s', (_name, value, message) => {
+    expect(() => encodeBridgeValue(value)).toThrow(message);
+  });
+
+  it('sends a value seen twice (not a cycle) twice', () => {
+    const shared = { x: 1 };
+    expect(roundTrip([shared, shared])).toEqual([{ x: 1 }, { x: 1 }]);
+  });
+
+  it.each([['{"a":1}'], ['["?"]']])('refuses malformed text %s', (text) => {
+    expect(() => decodeBridgeValue(text)).toThrow(TypeError);
+  });
+});

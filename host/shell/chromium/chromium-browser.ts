@@ -1,0 +1,109 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { ShellEmitter } from '../shell-emitter.js';
+
+/** The flags that keep Chromium from calling home or asking first-run questions. */
+export const QUIET_CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--no-default-browser-check',
+  '--disable-default-apps',
+] as const;
+
+// An app window needs a start address; about:blank gives a tabbed window instead.
+const APP_START_URL = 'data:text/html,';
+
+export interface ChromiumBrowserSettings {
+  executablePath: string;
+  headless: boolean;
+  /** Extra command-line arguments (tests add host resolver rules). */
+  args: readonly string[];
+  /** The profile folder, asked at launch so that a later `setPath('userData')` counts. */
+  profileDir(): string;
+  /** Switches the host appended before launch ("--disable-http-cache"). */
+  switches(): readonly string[];
+}
+
+/**
+ * One Chromium process with a persistent profile, driven over its pipe (Playwright's default;
+ * no debugging port is opened). It starts with one app window, which the first shell window
+ * adopts; `onEnded` fires whenever the process ends, by our close or by itself.
+ */
+export class ChromiumBrowser {
+  private context: BrowserContext | null = null;
+  private launching: Promise<BrowserContext> | null = null;
+  private sparePage: Page | null = null;
+  private finished = false;
+  private readonly ended = new ShellEmitter<void>();
+  readonly onEnded = this.ended.event;
+
+  constructor(
+    private readonly settings: ChromiumBrowserSettings,
+    private readonly onLaunched: (context: BrowserContext) => Promise<void>,
+  ) {}
+
+  get current(): BrowserContext | null {
+    return this.context;
+  }
+
+  /** The running browser, launched first when there is none. */
+  ensure(): Promise<BrowserContext> {
+    if (this.finished) {
+      return Promise.reject(new Error('Chromium was closed for good: the app has ended'));
+    }
+    if (this.context) {
+      return Promise.resolve(this.context);
+    }
+    this.launching ??= this.launch().finally(() => (this.launching = null));
+    return this.launching;
+  }
+
+  /** The launch window, once: the first window created afterwards becomes it. */
+  takeSparePage(): Page | null {
+    const page = this.sparePage;
+    this.sparePage = null;
+    return page && !page.isClosed() ? page : null;
+  }
+
+  /** Any open page, for questions about the screen. */
+  anyPage(): Page | null {
+    return this.context?.pages().find((page) => !page.isClosed()) ?? null;
+  }
+
+  /** Closes Chromium; once `forGood`, it is never started again (the app has ended). */
+  async close(forGood = false): Promise<void> {
+    this.finished ||= forGood;
+    const context = this.context;
+    if (context) {
+      await context.close().catch(() => undefined);
+    }
+  }
+
+  private async launch(): Promise<BrowserContext> {
+    const profileDir = this.settings.profileDir();
+    mkdirSync(profileDir, { recursive: true, mode: 0o700 });
+    const context = await chromium.launchPersistentContext(profileDir, {
+      executablePath: this.settings.executablePath,
+      headless: this.settings.headless,
+      // Chromium refuses to start as root with its sandbox; every other user keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [...QUIET_CHROMIUM_FLAGS, ...this.settings.switches(), ...this.settings.args, `--app=${APP_START_URL}`],
+      ignoreDefaultArgs: ['about:blank'],
+      viewport: null,
+      // Service workers would fetch past the request filter.
+      serviceWorkers: 'block',
+    });
+    context.on('close', () => {
+      this.context = null;
+      this.sparePage = null;
+      this.ended.fire();
+    });
+    this.context = context;
+    this.sparePage = context.pages()[0] ?? (await context.waitForEvent('page'));
+    await this.onLaunched(context);
+    return context;
+  }
+}

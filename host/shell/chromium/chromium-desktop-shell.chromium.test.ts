@@ -1,0 +1,265 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { IpcRequestContext, ShellWindow } from '../desktop-shell.js';
+import { createChromiumDesktopShell, type ChromiumDesktopShell } from './chromium-desktop-shell.js';
+import type { ChromiumShellWebContents } from './chromium-shell-web-contents.js';
+
+const BRIDGE = `
+const shell = globalThis.__tavixShell;
+globalThis.bridge = {
+  invoke: (channel, ...args) => shell.invoke(channel, ...args),
+  on: (channel, listener) => shell.on(channel, listener),
+};`;
+
+function pageOf(window: ShellWindow): ChromiumShellWebContents['page'] {
+  return (window.webContents as ChromiumShellWebContents).page;
+}
+
+async function until<T>(probe: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    const value = await probe();
+    if (done(value) || attempt > 100) {
+      return value;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function closedPort(): Promise<number> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+describe('ChromiumDesktopShell', () => {
+  let server: http.Server;
+  let origin: string;
+  let userData: string;
+  let shell: ChromiumDesktopShell;
+  let main: ShellWindow;
+  const lines: string[] = [];
+  const ended: number[] = [];
+  const senders: (IpcRequestContext['senderFrame'])[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer((request, response) => {
+      const port = (server.address() as AddressInfo).port;
+      const pages: Record<string, string> = {
+        '/main.html': `<p>main</p>
+          <iframe name="foreign" src="http://localhost:${port}/frame.html"></iframe>
+          <iframe name="blank" src="about:blank"></iframe>
+          <iframe name="inline" srcdoc="<p>inline</p>"></iframe>`,
+        '/frame.html': '<p>frame</p>',
+        '/plain.html': '<p>plain</p>',
+        '/data.txt': 'data',
+      };
+      const body = pages[request.url ?? ''];
+      response.writeHead(body === undefined ? 404 : 200, { 'content-type': 'text/html' });
+      response.end(body ?? 'missing');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    userData = mkdtempSync(path.join(tmpdir(), 'chromium-shell-'));
+    shell = createChromiumDesktopShell({
+      extraArgs: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+      logger: { debug: (line) => lines.push(line), info: (line) => lines.push(line), warn: (line) => lines.push(line) },
+      endProcess: (code) => ended.push(code),
+    });
+    shell.app.setPath('userData', userData);
+    shell.ipc.handle('echo', (_context, ...args) => ({ args, missing: undefined, none: null }));
+    shell.ipc.handle('who', (context) => {
+      senders.push(context.senderFrame);
+      return context.senderFrame?.url;
+    });
+    shell.ipc.handle('fails', () => {
+      throw new Error('the "exact" failure text');
+    });
+    await shell.app.start();
+    main = await shell.windows.create({ width: 700, height: 500, webPreferences: { bridgeScript: BRIDGE } });
+    await main.webContents.loadURL(`${origin}/main.html`);
+  });
+
+  afterAll(async () => {
+    shell?.app.exit(0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    server?.close();
+    rmSync(userData, { recursive: true, force: true });
+  });
+
+  describe('page bridge', () => {
+    it('answers a request, keeping undefined apart from null in both directions', async () => {
+      const seen = await main.webContents.executeJavaScript<Record<string, boolean>>(`
+        bridge.invoke('echo', { a: undefined, b: null }, undefined, [undefined, null]).then((answer) => ({
+          missingKept: 'missing' in answer && answer.missing === undefined,
+          none: answer.none === null,
+          fieldA: 'a' in answer.args[0] && answer.args[0].a === undefined,
+          fieldB: answer.args[0].b === null,
+          second: answer.args.length === 3 && answer.args[1] === undefined,
+          list: answer.args[2][0] === undefined && answer.args[2][1] === null,
+        }))`);
+      expect(seen).toEqual({ missingKept: true, none: true, fieldA: true, fieldB: true, second: true, list: true });
+    });
+
+    it('rejects with the exact handler message, and names a channel without handler', async () => {
+      const failures = await main.webContents.executeJavaScript<string[]>(`
+        Promise.all(['fails', 'nobody'].map((channel) =>
+          bridge.invoke(channel).then(() => 'resolved', (error) => (error instanceof Error) + ' ' + error.message)))`);
+      expect(failures).toEqual(['true the "exact" failure text', 'true No handler registered for channel "nobody"']);
+    });
+
+    it('names each calling frame, also one of another origin or without an address', async () => {
+      const page = pageOf(main);
+      const byName = (name: string) => page.frames().find((frame) => frame.name() === name)!;
+      const answers: Record<string, unknown> = {};
+      for (const name of ['foreign', 'blank', 'inline']) {
+        answers[name] = await byName(name).evaluate(`typeof bridge === 'undefined' ? 'no bridge' : bridge.invoke('who')`);
+      }
+      answers['main'] = await main.webContents.executeJavaScript(`bridge.invoke('who')`);
+      expect(answers).toEqual({
+        foreign: `${origin.replace('127.0.0.1', 'localhost')}/frame.html`,
+        blank: 'about:blank',
+        inline: 'about:srcdoc',
+        main: `${origin}/main.html`,
+      });
+    });
+
+    it('keeps the transport and the binding out of the page, and refuses calls without the secret', async () => {
+      const before = senders.length;
+      const probe = await main.webContents.executeJavaScript<Record<string, unknown>>(`(async () => ({
+        transport: typeof globalThis.__tavixShell,
+        binding: typeof globalThis.__tavixShellBinding,
+        forged: await globalThis.__playwright__binding__controller__
+          .callBinding('__tavixShellBinding', 'guess', 'invoke', 'who', '["a"]')
+          .then(() => 'answered', () => 'refused'),
+      }))()`);
+      expect(probe).toEqual({ transport: 'undefined', binding: 'undefined', forged: 'refused' });
+      expect(senders.length).toBe(before);
+    });
+
+    it('delivers events to every listener of the main frame, twice for a double subscription', async () => {
+      await main.webContents.executeJavaScript(`
+        window.received = [];
+        const listener = (payload) => window.received.push(payload);
+        bridge.on('evt', listener);
+        bridge.on('evt', listener);
+        bridge.on('other', () => window.received.push('wrong channel'));`);
+      const payload = { missing: undefined as unknown, none: null, n: 1 };
+      await main.webContents.send('evt', payload);
+      payload.n = 2;
+      const received = await until(
+        () => main.webContents.executeJavaScript<{ missing: boolean; none: boolean; n: number }[]>(
+          `window.received.map((p) => ({ missing: 'missing' in p && p.missing === undefined, none: p.none === null, n: p.n }))`,
+        ),
+        (list) => list.length >= 2,
+      );
+      expect(received).toEqual([
+        { missing: true, none: true, n: 1 },
+        { missing: true, none: true, n: 1 },
+      ]);
+    });
+
+    it('places the bridge again after a reload', async () => {
+      await main.webContents.reload();
+      expect(await main.webContents.executeJavaScript(`bridge.invoke('who')`)).toBe(`${origin}/main.html`);
+    });
+  });
+
+  describe('windows', () => {
+    it('opens a further window as a popup without tab strip whose bounds can be set and read', async () => {
+      const second = await shell.windows.create({ x: 40, y: 50, width: 520, height: 380 });
+      try {
+        expect(await second.getBounds()).toEqual({ x: 40, y: 50, width: 520, height: 380 });
+        await second.setBounds({ x: 100, y: 120, width: 500, height: 400 });
+        expect(await second.getBounds()).toEqual({ x: 100, y: 120, width: 500, height: 400 });
+        // A tabbed window carries tab strip and address bar (about 87 px here); an app popup no more than a title bar.
+        const chrome = await second.webContents.executeJavaScript<number>('outerHeight - innerHeight');
+        expect(chrome).toBeLessThan(60);
+        expect(shell.windows.getAll()).toEqual([main, second]);
+      } finally {
+        await second.close();
+      }
+      expect(shell.windows.getAll()).toEqual([main]);
+    });
+
+    it('keeps a window created with show:false invisible until shown, with its bounds', async () => {
+      const hidden = await shell.windows.create({ show: false, x: 30, y: 30, width: 300, height: 200 });
+      try {
+        expect(await hidden.isVisible()).toBe(false);
+        expect(await hidden.getBounds()).toEqual({ x: 30, y: 30, width: 300, height: 200 });
+        await hidden.show();
+        expect(await hidden.isVisible()).toBe(true);
+        expect(await hidden.getBounds()).toEqual({ x: 30, y: 30, width: 300, height: 200 });
+      } finally {
+        await hidden.close();
+      }
+    });
+
+    it('answers the page\'s own blocking dialogs instead of hanging', async () => {
+      expect(await main.webContents.executeJavaScript(`alert('a'); [confirm('c'), prompt('p')]`)).toEqual([false, null]);
+    });
+
+    it('lets a will-navigate listener stop a page navigation, and rejects a failed load', async () => {
+      const registration = main.webContents.onWillNavigate((event) => {
+        if (event.url.endsWith('/plain.html')) {
+          event.preventDefault();
+        }
+      });
+      try {
+        await main.webContents.executeJavaScript(`location.href = '/plain.html'`);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(main.webContents.getURL()).toBe(`${origin}/main.html`);
+      } finally {
+        registration.dispose();
+      }
+      const failures: unknown[] = [];
+      const failing = main.webContents.onDidFailLoad((failure) => failures.push(failure));
+      const unreachable = `http://127.0.0.1:${await closedPort()}/`;
+      await expect(main.webContents.loadURL(unreachable)).rejects.toThrow('ERR_CONNECTION_REFUSED (-102)');
+      failing.dispose();
+      expect(failures).toEqual([{ errorCode: -102, errorDescription: 'ERR_CONNECTION_REFUSED', url: unreachable }]);
+      await main.webContents.loadURL(`${origin}/main.html`);
+    });
+
+    it('cancels the requests the session filter refuses', async () => {
+      shell.sessions.defaultSession.setRequestFilter((url) => !url.endsWith('/data.txt'));
+      try {
+        const outcome = await main.webContents.executeJavaScript(`fetch('/data.txt').then(() => 'loaded', () => 'refused')`);
+        expect(outcome).toBe('refused');
+      } finally {
+        shell.sessions.defaultSession.setRequestFilter(null);
+      }
+      expect(await main.webContents.executeJavaScript(`fetch('/data.txt').then((r) => r.text())`)).toBe('data');
+    });
+  });
+
+  it('sets each permission of a page\'s origin as the request handler decides', async () => {
+    const asked: string[] = [];
+    shell.sessions.defaultSession.setPermissionRequestHandler(({ permission, requestingUrl }) => {
+      asked.push(`${permission} ${requestingUrl}`);
+      return permission === 'clipboard-read';
+    });
+    await main.webContents.loadURL(`${origin}/plain.html`);
+    await until(async () => asked.length, (count) => count >= 7);
+    const states = await main.webContents.executeJavaScript(`Promise.all(['clipboard-read', 'geolocation', 'microphone']
+      .map((name) => navigator.permissions.query({ name }).then((status) => status.state)))`);
+    expect(states).toEqual(['granted', 'denied', 'denied']);
+    expect(asked).toContain(`media ${origin}/plain.html`);
+  });
+
+  it('quits when the last window closes: before-quit, then quit(0)', async () => {
+    const events: string[] = [];
+    shell.app.onBeforeQuit(() => events.push('before-quit'));
+    shell.app.onQuit((code) => events.push(`quit ${code}`));
+    await main.close();
+    await until(async () => events.length, (count) => count >= 2);
+    expect(events).toEqual(['before-quit', 'quit 0']);
+    expect(ended).toEqual([0]);
+    expect(main.isDestroyed()).toBe(true);
+  });
+});

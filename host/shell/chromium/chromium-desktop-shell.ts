@@ -1,0 +1,135 @@
+import { randomBytes } from 'node:crypto';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { DesktopShell } from '../desktop-shell.js';
+import { ChromiumBrowser } from './chromium-browser.js';
+import { ChromiumShellApp } from './chromium-shell-app.js';
+import { ChromiumShellClipboard } from './chromium-shell-clipboard.js';
+import { ChromiumShellDialogs, type MessageBoxPresenter } from './chromium-shell-dialogs.js';
+import { ChromiumShellGlobalShortcuts } from './chromium-shell-global-shortcuts.js';
+import { ChromiumShellIpc } from './chromium-shell-ipc.js';
+import { ChromiumShellMenus } from './chromium-shell-menus.js';
+import { ChromiumShellNotices, type ChromiumShellLogger } from './chromium-shell-notices.js';
+import { ChromiumShellPowerMonitor } from './chromium-shell-power-monitor.js';
+import { ChromiumShellScreen } from './chromium-shell-screen.js';
+import { ChromiumShellSessions } from './chromium-shell-sessions.js';
+import { ChromiumShellUpdater } from './chromium-shell-updater.js';
+import { ChromiumShellWindows } from './chromium-shell-windows.js';
+import { ChromiumNotFoundError, findChromiumExecutable } from './find-chromium-executable.js';
+import { SystemOpener } from './system-opener.js';
+
+export interface ChromiumDesktopShellOptions {
+  /** The Chromium program; looked up (setting, then PATH) when absent. */
+  executablePath?: string;
+  /** Headless when absent and no display is set. */
+  headless?: boolean;
+  /** More Chromium arguments (tests add host resolver rules). */
+  extraArgs?: readonly string[];
+  platform?: NodeJS.Platform;
+  argv?: readonly string[];
+  env?: NodeJS.ProcessEnv;
+  isPackaged?: boolean;
+  /** Shows message and error boxes; settable later through `dialogs.setMessageBoxPresenter`. */
+  messageBoxPresenter?: MessageBoxPresenter;
+  logger?: ChromiumShellLogger;
+  /** Ends the process after a quit or an exit; `process.exit` unless given. */
+  endProcess?: (exitCode: number) => void;
+}
+
+function pageOf(request: Request): Page | null {
+  try {
+    return request.frame().page();
+  } catch {
+    // Requests of workers have no frame.
+    return null;
+  }
+}
+
+/** The desktop shell on the system's Chromium, driven over its debugging pipe. */
+export class ChromiumDesktopShell implements DesktopShell {
+  readonly app: ChromiumShellApp;
+  readonly windows: ChromiumShellWindows;
+  readonly sessions: ChromiumShellSessions;
+  readonly ipc = new ChromiumShellIpc();
+  readonly screen: ChromiumShellScreen;
+  readonly powerMonitor: ChromiumShellPowerMonitor;
+  readonly dialogs: ChromiumShellDialogs;
+  readonly menus: ChromiumShellMenus;
+  readonly clipboard: ChromiumShellClipboard;
+  readonly globalShortcuts: ChromiumShellGlobalShortcuts;
+  readonly updater: ChromiumShellUpdater;
+  readonly opener: SystemOpener;
+  private readonly browser: ChromiumBrowser;
+
+  constructor(executablePath: string, options: ChromiumDesktopShellOptions = {}) {
+    const env = options.env ?? process.env;
+    const platform = options.platform ?? process.platform;
+    const notices = new ChromiumShellNotices(options.logger);
+    this.browser = new ChromiumBrowser(
+      {
+        executablePath,
+        headless: options.headless ?? (platform === 'linux' && !env['DISPLAY'] && !env['WAYLAND_DISPLAY']),
+        args: options.extraArgs ?? [],
+        profileDir: () => this.app.profileDir,
+        switches: () => this.app.switches,
+      },
+      (context) => this.onLaunched(context),
+    );
+    this.sessions = new ChromiumShellSessions(notices);
+    this.screen = new ChromiumShellScreen(this.browser, notices);
+    this.app = new ChromiumShellApp(
+      {
+        platform,
+        argv: options.argv ?? process.argv,
+        env,
+        isPackaged: options.isPackaged ?? false,
+        endProcess: options.endProcess ?? ((code) => process.exit(code)),
+      },
+      this.browser,
+      notices,
+      () => this.windows,
+    );
+    this.windows = new ChromiumShellWindows({
+      notices,
+      ipc: this.ipc,
+      token: randomBytes(24).toString('base64url'),
+      browser: this.browser,
+      sessions: this.sessions,
+      screen: this.screen,
+      listener: this.app,
+    });
+    this.browser.onEnded(() => {
+      this.windows.browserEnded();
+      this.screen.stop();
+    });
+    this.powerMonitor = new ChromiumShellPowerMonitor(notices);
+    this.dialogs = new ChromiumShellDialogs(notices, options.messageBoxPresenter ?? null);
+    this.menus = new ChromiumShellMenus(notices);
+    this.clipboard = new ChromiumShellClipboard(
+      () => (this.windows.getFocused() ?? this.windows.getAll()[0])?.webContents.page ?? null,
+    );
+    this.globalShortcuts = new ChromiumShellGlobalShortcuts(notices);
+    this.updater = new ChromiumShellUpdater(notices);
+    this.opener = new SystemOpener(platform);
+  }
+
+  private async onLaunched(context: BrowserContext): Promise<void> {
+    // Every request of every page passes the filter of its window's session.
+    await context.route('**/*', async (route, request) => {
+      const session = await this.windows.sessionOfPage(pageOf(request));
+      if (session.allows(request.url())) {
+        await route.fallback();
+      } else {
+        await route.abort('blockedbyclient');
+      }
+    });
+  }
+}
+
+/** Finds the system's Chromium and builds the shell on it; throws `ChromiumNotFoundError` when there is none. */
+export function createChromiumDesktopShell(options: ChromiumDesktopShellOptions = {}): ChromiumDesktopShell {
+  const executablePath = options.executablePath ?? findChromiumExecutable({ env: options.env ?? process.env });
+  if (!executablePath) {
+    throw new ChromiumNotFoundError();
+  }
+  return new ChromiumDesktopShell(executablePath, options);
+}

@@ -1,0 +1,259 @@
+import type { CDPSession, Dialog, Frame, Page, Request, Route } from 'playwright-core';
+import type {
+  InputEvent,
+  IpcRequestContext,
+  ShellWebContents,
+  ShellWindow,
+  WindowOpenAction,
+  WindowOptions,
+} from '../desktop-shell.js';
+import { ShellWebContentsEvents } from '../shell-event-sources.js';
+import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
+import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
+import { BRIDGE_BINDING_NAME, buildBridgeInitScript } from './bridge-init-script.js';
+import { parseNetError } from './chromium-net-errors.js';
+import type { ChromiumShellIpc } from './chromium-shell-ipc.js';
+import type { ChromiumShellNotices } from './chromium-shell-notices.js';
+import type { ChromiumShellSession } from './chromium-shell-sessions.js';
+
+// Events wait here while the page is between documents; a page that never listens drops the oldest.
+const MAX_QUEUED_EVENTS = 1000;
+
+/** What a page needs from the windows around it. */
+export interface ChromiumPageHost {
+  readonly notices: ChromiumShellNotices;
+  readonly ipc: ChromiumShellIpc;
+  /** The run's bridge secret. */
+  readonly token: string;
+  /** Turns a popup that the page opened and the open handler allowed into a window. */
+  adoptPopupAsync(page: Page, options: WindowOptions): Promise<ShellWindow>;
+  /** True when the popup is one the host opened itself (a new window of `windows.create`). */
+  claimHostPopupAsync(page: Page): Promise<boolean>;
+}
+
+function senderFrameOf(frame: Frame | undefined): IpcRequestContext['senderFrame'] {
+  // A frame without an address (about:blank, srcdoc) still names what it has, so the host refuses it.
+  return frame ? { url: frame.url() } : null;
+}
+
+export class ChromiumShellWebContents extends ShellWebContentsEvents implements ShellWebContents {
+  destroyed = false;
+  private readonly events: unknown[] = [];
+  private eventWaiter: ((batch: string) => void) | null = null;
+  private hostNavigations = 0;
+  private readonly refusedNavigations = new WeakSet<Request>();
+  private windowOpenHandler: ((details: { url: string }) => WindowOpenAction) | null = null;
+  override readonly onBeforeInputEvent = (listener: (event: InputEvent) => void): { dispose(): void } => {
+    this.host.notices.once('before-input-event', 'Chromium reports no key events before the page sees them');
+    return this.beforeInputEvent.event(listener);
+  };
+
+  private constructor(
+    private readonly host: ChromiumPageHost,
+    readonly id: number,
+    /** The backend's own handle of the page (end-to-end tests reach the page through it). */
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    readonly session: ChromiumShellSession,
+    private readonly bridged: boolean,
+  ) {
+    super();
+  }
+
+  /** Wraps a page; the bridge applies from the page's next document on. */
+  static async createAsync(
+    host: ChromiumPageHost,
+    id: number,
+    page: Page,
+    cdp: CDPSession,
+    session: ChromiumShellSession,
+    bridgeScript: string | undefined,
+  ): Promise<ChromiumShellWebContents> {
+    const contents = new ChromiumShellWebContents(host, id, page, cdp, session, bridgeScript !== undefined);
+    if (bridgeScript !== undefined) {
+      await page.exposeBinding(BRIDGE_BINDING_NAME, (source: { frame: Frame }, ...args: unknown[]) =>
+        contents.answerBinding(source.frame, args),
+      );
+      await page.addInitScript(buildBridgeInitScript({ token: host.token, bridgeScript }));
+    }
+    await page.route('**/*', (route, request) => contents.guardNavigation(route, request));
+    page.on('domcontentloaded', () => contents.domReady.fire());
+    page.on('requestfailed', (request) => contents.reportFailedLoad(request));
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) {
+        void session.decidePermissionsAsync(frame.url(), cdp);
+      }
+    });
+    page.on('dialog', (dialog) => contents.answerDialog(dialog));
+    page.on('popup', (popup) => void contents.decidePopupAsync(popup));
+    return contents;
+  }
+
+  async loadURL(url: string): Promise<void> {
+    this.assertAlive();
+    this.hostNavigations += 1;
+    try {
+      await this.page.goto(url, { waitUntil: 'load' });
+    } catch (error) {
+      const failure = parseNetError(error instanceof Error ? error.message : String(error));
+      if (!failure) {
+        throw error;
+      }
+      await this.settleErrorPage(failure.errorCode);
+      throw new Error(`${failure.errorDescription} (${failure.errorCode}) loading '${url}'`);
+    } finally {
+      this.hostNavigations = 0;
+    }
+  }
+
+  getURL(): string {
+    return this.page.isClosed() ? '' : this.page.url();
+  }
+
+  async reload(): Promise<void> {
+    this.assertAlive();
+    this.hostNavigations += 1;
+    try {
+      await this.page.reload({ waitUntil: 'load' });
+    } finally {
+      this.hostNavigations = 0;
+    }
+  }
+
+  async executeJavaScript<T = unknown>(code: string): Promise<T> {
+    this.assertAlive();
+    return (await this.page.evaluate(code)) as T;
+  }
+
+  async send(channel: string, payload?: unknown): Promise<void> {
+    this.assertAlive();
+    if (!this.bridged) {
+      return;
+    }
+    // The copy is taken now, so later changes of the caller's object do not travel.
+    this.events.push(decodeBridgeValue(encodeBridgeValue([channel, payload])));
+    if (this.events.length > MAX_QUEUED_EVENTS) {
+      this.events.shift();
+      this.host.notices.once(`event-overflow-${this.id}`, `page ${this.id} does not take its events; the oldest are dropped`);
+    }
+    this.flushEvents();
+  }
+
+  async setZoomFactor(factor: number): Promise<void> {
+    this.assertAlive();
+    this.host.notices.once('zoom', 'Zoom is a page scale factor here: devicePixelRatio does not follow it');
+    await this.cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: factor });
+  }
+
+  async setZoomLevel(level: number): Promise<void> {
+    await this.setZoomFactor(1.2 ** level);
+  }
+
+  openDevTools(): void {
+    this.host.notices.once('devtools', 'Developer tools cannot be opened in a window driven over the pipe');
+  }
+
+  toggleDevTools(): void {
+    this.openDevTools();
+  }
+
+  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenAction): void {
+    this.windowOpenHandler = handler;
+  }
+
+  /** Chromium commits its error page after the load has failed; a load started before that would be cut off. */
+  private async settleErrorPage(errorCode: number): Promise<void> {
+    const isErrorPage = (frame: Frame): boolean => frame === this.page.mainFrame() && frame.url().startsWith('chrome-error:');
+    if (errorCode === -3 || isErrorPage(this.page.mainFrame())) {
+      return;
+    }
+    await this.page.waitForEvent('framenavigated', { predicate: isErrorPage, timeout: 1000 }).catch(() => undefined);
+  }
+
+  private assertAlive(): void {
+    if (this.destroyed || this.page.isClosed()) {
+      throw new ShellObjectDestroyedError();
+    }
+  }
+
+  private async answerBinding(frame: Frame, args: unknown[]): Promise<string> {
+    const [token, kind, channel, payload] = args;
+    if (token !== this.host.token || typeof channel !== 'string' || typeof payload !== 'string') {
+      throw new Error('Refused');
+    }
+    if (kind === 'invoke') {
+      return this.host.ipc.dispatch(channel, { senderFrame: senderFrameOf(frame) }, payload);
+    }
+    if (kind === 'events' && frame === this.page.mainFrame()) {
+      return this.nextEvents();
+    }
+    throw new Error('Refused');
+  }
+
+  private nextEvents(): Promise<string> {
+    // A new request means a new document: the old one's request is left behind.
+    this.eventWaiter?.(encodeBridgeValue([]));
+    this.eventWaiter = null;
+    const batch = new Promise<string>((resolve) => (this.eventWaiter = resolve));
+    this.flushEvents();
+    return batch;
+  }
+
+  private flushEvents(): void {
+    if (this.eventWaiter && this.events.length > 0) {
+      const waiter = this.eventWaiter;
+      this.eventWaiter = null;
+      waiter(encodeBridgeValue(this.events.splice(0)));
+    }
+  }
+
+  private async guardNavigation(route: Route, request: Request): Promise<void> {
+    const pageNavigation =
+      request.isNavigationRequest() && request.frame() === this.page.mainFrame() && !request.redirectedFrom();
+    if (pageNavigation && this.hostNavigations > 0) {
+      this.hostNavigations -= 1;
+    } else if (pageNavigation) {
+      let prevented = false;
+      this.willNavigate.fire({ url: request.url(), preventDefault: () => (prevented = true) });
+      if (prevented) {
+        this.refusedNavigations.add(request);
+        await route.abort('aborted');
+        return;
+      }
+    }
+    await route.fallback();
+  }
+
+  private reportFailedLoad(request: Request): void {
+    if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame() || this.refusedNavigations.has(request)) {
+      return;
+    }
+    const failure = parseNetError(request.failure()?.errorText ?? '') ?? { errorCode: -2, errorDescription: 'ERR_FAILED' };
+    this.didFailLoad.fire({ ...failure, url: request.url() });
+  }
+
+  private answerDialog(dialog: Dialog): void {
+    // Nobody could answer a blocking dialog of a pipe-driven page: take the answer that lets it go on.
+    this.host.notices.debug(`page ${this.id} ${dialog.type()} dialog answered by the shell`);
+    const answer = dialog.type() === 'alert' || dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss();
+    answer.catch(() => undefined);
+  }
+
+  private async decidePopupAsync(popup: Page): Promise<void> {
+    try {
+      if (await this.host.claimHostPopupAsync(popup)) {
+        return;
+      }
+      const decision: WindowOpenAction = this.windowOpenHandler?.({ url: popup.url() }) ?? { action: 'allow' };
+      if (decision.action === 'deny') {
+        await popup.close();
+        return;
+      }
+      const window = await this.host.adoptPopupAsync(popup, decision.overrideOptions ?? {});
+      this.didCreateWindow.fire(window);
+    } catch (error) {
+      this.host.notices.warn(`a popup of page ${this.id} could not be handled: ${String(error)}`);
+      await popup.close().catch(() => undefined);
+    }
+  }
+}

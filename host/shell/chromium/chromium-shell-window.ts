@@ -1,0 +1,321 @@
+import type { CDPSession } from 'playwright-core';
+import type { AlwaysOnTopLevel, Rectangle, ShellWindow } from '../desktop-shell.js';
+import { centeredPosition } from '../display-geometry.js';
+import { ShellWindowEvents } from '../shell-event-sources.js';
+import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
+import type { ChromiumShellNotices } from './chromium-shell-notices.js';
+import type { ChromiumShellWebContents } from './chromium-shell-web-contents.js';
+
+type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+interface CdpWindowBounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: WindowState;
+}
+
+// Chromium cannot hide a window: a hidden one waits this far off every screen.
+const OFF_SCREEN = -30000;
+
+/** What a window needs from the windows around it. */
+export interface ChromiumWindowHost {
+  readonly notices: ChromiumShellNotices;
+  workAreaFor(bounds: Rectangle): Promise<Rectangle>;
+  windowFocused(window: ChromiumShellWindow): void;
+  windowClosed(window: ChromiumShellWindow): void;
+}
+
+/**
+ * A Chromium app window. Bounds are the outer window bounds over the debugging protocol.
+ * Hiding moves the window off-screen and remembers where it was; what Chromium cannot do
+ * (levels, click-through, window buttons, …) is said once at debug level.
+ */
+export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindow {
+  route: string | null = null;
+  private destroyed = false;
+  private closeRaised = false;
+  private visible = true;
+  /** Where a hidden window belongs. */
+  private hiddenBounds: Rectangle | null = null;
+  private minimumSize: [number, number] = [0, 0];
+  private lastSeenBounds: Rectangle | null = null;
+
+  constructor(
+    private readonly host: ChromiumWindowHost,
+    readonly id: number,
+    readonly webContents: ChromiumShellWebContents,
+    private readonly cdp: CDPSession,
+    private readonly windowId: number,
+  ) {
+    super();
+    let ready = false;
+    webContents.onDomReady(() => {
+      if (!ready && webContents.getURL() !== 'about:blank') {
+        ready = true;
+        this.readyToShow.fire();
+      }
+    });
+    webContents.page.on('close', () => this.handleClosed());
+  }
+
+  /** Puts a new window where it belongs, hidden when asked. */
+  async placeAsync(bounds: Rectangle, show: boolean, minimumSize: [number, number]): Promise<void> {
+    this.minimumSize = minimumSize;
+    await this.writeBounds(this.clamp(bounds));
+    if (!show) {
+      await this.hide();
+    }
+  }
+
+  async show(): Promise<void> {
+    this.assertAlive();
+    if (this.hiddenBounds) {
+      const bounds = this.hiddenBounds;
+      this.hiddenBounds = null;
+      await this.writeBounds(bounds);
+    }
+    this.visible = true;
+    await this.webContents.page.bringToFront();
+    this.host.windowFocused(this);
+  }
+
+  async hide(): Promise<void> {
+    this.assertAlive();
+    if (!this.visible) {
+      return;
+    }
+    this.host.notices.once('hide', 'Chromium cannot hide a window: hidden windows are moved off-screen');
+    const bounds = await this.readBounds();
+    this.hiddenBounds = bounds;
+    this.visible = false;
+    await this.writeBounds({ ...bounds, x: OFF_SCREEN, y: OFF_SCREEN });
+  }
+
+  async close(): Promise<void> {
+    if (this.destroyed) {
+      return;
+    }
+    this.closeRaised = true;
+    this.closing.fire();
+    await this.webContents.page.close({ runBeforeUnload: false }).catch(() => undefined);
+    this.handleClosed();
+  }
+
+  /** Ends the window without events, as a hard exit does. */
+  destroy(): void {
+    this.destroyed = true;
+    this.webContents.destroyed = true;
+  }
+
+  async focus(): Promise<void> {
+    this.assertAlive();
+    await this.webContents.page.bringToFront();
+    this.host.windowFocused(this);
+  }
+
+  async minimize(): Promise<void> {
+    await this.setState('minimized');
+  }
+
+  async restore(): Promise<void> {
+    await this.setState('normal');
+    if (!this.visible) {
+      await this.show();
+    }
+  }
+
+  async maximize(): Promise<void> {
+    await this.setState('maximized');
+  }
+
+  async isMinimized(): Promise<boolean> {
+    return (await this.readState()) === 'minimized';
+  }
+
+  async isMaximized(): Promise<boolean> {
+    return (await this.readState()) === 'maximized';
+  }
+
+  async isVisible(): Promise<boolean> {
+    return this.visible && (await this.readState()) !== 'minimized';
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  async getBounds(): Promise<Rectangle> {
+    this.assertAlive();
+    return this.hiddenBounds ? { ...this.hiddenBounds } : this.readBounds();
+  }
+
+  async setBounds(bounds: Partial<Rectangle>, animate?: boolean): Promise<void> {
+    this.assertAlive();
+    if (animate) {
+      this.host.notices.once('animate', 'Window bounds change without animation');
+    }
+    const next = this.clamp({ ...(await this.getBounds()), ...bounds });
+    if (this.hiddenBounds) {
+      this.hiddenBounds = next;
+      return;
+    }
+    await this.writeBounds(next);
+  }
+
+  async getSize(): Promise<[number, number]> {
+    const { width, height } = await this.getBounds();
+    return [width, height];
+  }
+
+  async setSize(width: number, height: number): Promise<void> {
+    await this.setBounds({ width, height });
+  }
+
+  async getPosition(): Promise<[number, number]> {
+    const { x, y } = await this.getBounds();
+    return [x, y];
+  }
+
+  async setPosition(x: number, y: number): Promise<void> {
+    await this.setBounds({ x, y });
+  }
+
+  async setMinimumSize(width: number, height: number): Promise<void> {
+    this.assertAlive();
+    this.host.notices.once('minimum-size', 'A minimum size holds for the host\'s own size changes, not for the user\'s');
+    this.minimumSize = [width, height];
+    await this.setBounds({});
+  }
+
+  async center(): Promise<void> {
+    const bounds = await this.getBounds();
+    const workArea = await this.host.workAreaFor(bounds);
+    await this.setBounds(centeredPosition(workArea, bounds.width, bounds.height));
+  }
+
+  async setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): Promise<void> {
+    this.unsupported(flag, 'always-on-top', `Chromium keeps windows at the normal level (asked: ${level ?? 'floating'})`);
+  }
+
+  async setVisibleOnAllWorkspaces(flag: boolean): Promise<void> {
+    this.unsupported(flag, 'all-workspaces', 'Chromium cannot show a window on all workspaces');
+  }
+
+  async setResizable(flag: boolean): Promise<void> {
+    this.unsupported(!flag, 'resizable', 'Chromium windows stay resizable');
+  }
+
+  async setMaximizable(flag: boolean): Promise<void> {
+    this.unsupported(!flag, 'maximizable', 'Chromium windows stay maximisable');
+  }
+
+  async setFullScreenable(flag: boolean): Promise<void> {
+    this.unsupported(!flag, 'fullscreenable', 'Chromium windows can always go full screen');
+  }
+
+  async setFullScreen(flag: boolean): Promise<void> {
+    await this.setState(flag ? 'fullscreen' : 'normal');
+  }
+
+  async isFullScreen(): Promise<boolean> {
+    return (await this.readState()) === 'fullscreen';
+  }
+
+  async setWindowButtonVisibility(visible: boolean): Promise<void> {
+    this.unsupported(!visible, 'window-buttons', 'Chromium draws its own window buttons');
+  }
+
+  async setIgnoreMouseEvents(ignore: boolean): Promise<void> {
+    this.unsupported(ignore, 'click-through', 'Chromium windows cannot let the mouse pass through');
+  }
+
+  getNativeWindowHandle(): Uint8Array {
+    this.host.notices.once('native-handle', 'Chromium windows have no native handle for the host');
+    return new Uint8Array(0);
+  }
+
+  /** Raises move and resize when the user changed the bounds since the last look. */
+  async watchBoundsAsync(): Promise<void> {
+    if (this.destroyed || this.hiddenBounds) {
+      return;
+    }
+    const before = this.lastSeenBounds;
+    const bounds = await this.readBounds().catch(() => null);
+    if (!bounds || !before) {
+      return;
+    }
+    if (bounds.x !== before.x || bounds.y !== before.y) {
+      this.move.fire();
+    }
+    if (bounds.width !== before.width || bounds.height !== before.height) {
+      this.resize.fire();
+    }
+  }
+
+  private handleClosed(): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.destroy();
+    if (!this.closeRaised) {
+      this.closeRaised = true;
+      this.closing.fire();
+    }
+    this.closed.fire();
+    this.host.windowClosed(this);
+  }
+
+  private unsupported(asked: boolean, capability: string, message: string): void {
+    this.assertAlive();
+    if (asked) {
+      this.host.notices.once(capability, message);
+    }
+  }
+
+  private clamp(bounds: Rectangle): Rectangle {
+    const [minWidth, minHeight] = this.minimumSize;
+    return { ...bounds, width: Math.max(bounds.width, minWidth), height: Math.max(bounds.height, minHeight) };
+  }
+
+  private async readBounds(): Promise<Rectangle> {
+    const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
+      bounds: CdpWindowBounds;
+    };
+    const rect = { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0 };
+    this.lastSeenBounds = rect;
+    return rect;
+  }
+
+  private async readState(): Promise<WindowState> {
+    this.assertAlive();
+    const { bounds } = (await this.cdp.send('Browser.getWindowBounds', { windowId: this.windowId })) as {
+      bounds: CdpWindowBounds;
+    };
+    return bounds.windowState ?? 'normal';
+  }
+
+  private async setState(windowState: WindowState): Promise<void> {
+    this.assertAlive();
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+  }
+
+  private async writeBounds(rect: Rectangle): Promise<void> {
+    // Bounds can only be set on a normal window.
+    if ((await this.readState()) !== 'normal') {
+      await this.setState('normal');
+    }
+    const bounds = { left: Math.round(rect.x), top: Math.round(rect.y), width: Math.round(rect.width), height: Math.round(rect.height) };
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
+    if (rect.x !== OFF_SCREEN) {
+      this.lastSeenBounds = { ...rect };
+    }
+  }
+
+  private assertAlive(): void {
+    if (this.destroyed) {
+      throw new ShellObjectDestroyedError();
+    }
+  }
+}

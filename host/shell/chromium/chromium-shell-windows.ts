@@ -1,0 +1,247 @@
+import type { Page } from 'playwright-core';
+import type { Rectangle, ShellWindows, WindowOptions } from '../desktop-shell.js';
+import { centeredPosition } from '../display-geometry.js';
+import type { ChromiumBrowser } from './chromium-browser.js';
+import type { ChromiumShellIpc } from './chromium-shell-ipc.js';
+import type { ChromiumShellNotices } from './chromium-shell-notices.js';
+import type { ChromiumShellScreen } from './chromium-shell-screen.js';
+import type { ChromiumShellSession, ChromiumShellSessions } from './chromium-shell-sessions.js';
+import { ChromiumShellWebContents, type ChromiumPageHost } from './chromium-shell-web-contents.js';
+import { ChromiumShellWindow, type ChromiumWindowHost } from './chromium-shell-window.js';
+
+const BOUNDS_WATCH_MS = 500;
+const HOST_POPUP_TIMEOUT_MS = 10_000;
+
+/** What the windows tell the app. */
+export interface ChromiumWindowsListener {
+  notifyWebContentsCreated(webContents: ChromiumShellWebContents): void;
+  notifyLastWindowClosed(): void;
+}
+
+export interface ChromiumShellWindowsDeps {
+  notices: ChromiumShellNotices;
+  ipc: ChromiumShellIpc;
+  token: string;
+  browser: ChromiumBrowser;
+  sessions: ChromiumShellSessions;
+  screen: ChromiumShellScreen;
+  listener: ChromiumWindowsListener;
+}
+
+const OPTION_LIMITS: readonly [keyof WindowOptions, (value: unknown) => boolean, string][] = [
+  ['transparent', (value) => value === true, 'Chromium windows cannot be transparent'],
+  ['frame', (value) => value === false, 'Chromium app windows keep their frame'],
+  ['hasShadow', (value) => value === false, 'Chromium windows keep their shadow'],
+  ['alwaysOnTop', (value) => value === true, 'Chromium keeps windows at the normal level'],
+  ['titleBarStyle', (value) => value === 'hidden', 'Chromium app windows keep their title bar'],
+  ['resizable', (value) => value === false, 'Chromium windows stay resizable'],
+];
+
+/**
+ * The app windows. The first is Chromium's own `--app` window; every further one is a popup
+ * that the host opens from an app window's page (`window.open(…, 'popup')`), which gives a
+ * window without tab strip or address bar. Creations run one at a time.
+ */
+export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, ChromiumWindowHost {
+  readonly notices: ChromiumShellNotices;
+  readonly ipc: ChromiumShellIpc;
+  readonly token: string;
+  private readonly open: ChromiumShellWindow[] = [];
+  private readonly byPage = new Map<Page, ChromiumShellWindow>();
+  private readonly hostPopups = new Map<string, (page: Page) => void>();
+  private focused: ChromiumShellWindow | null = null;
+  private lastId = 0;
+  private lastPopupName = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  private watcher: NodeJS.Timeout | null = null;
+
+  constructor(private readonly deps: ChromiumShellWindowsDeps) {
+    this.notices = deps.notices;
+    this.ipc = deps.ipc;
+    this.token = deps.token;
+  }
+
+  create(options: WindowOptions): Promise<ChromiumShellWindow> {
+    const created = this.queue.then(() => this.createNow(options));
+    this.queue = created.catch(() => undefined);
+    return created;
+  }
+
+  getAll(): readonly ChromiumShellWindow[] {
+    return [...this.open];
+  }
+
+  getFocused(): ChromiumShellWindow | null {
+    return this.focused;
+  }
+
+  /** The session of a page: its window's, else its opener's, else the default one. */
+  async sessionOfPage(page: Page | null): Promise<ChromiumShellSession> {
+    for (let current = page; current; current = await current.opener().catch(() => null)) {
+      const window = this.byPage.get(current);
+      if (window) {
+        return window.webContents.session;
+      }
+    }
+    return this.deps.sessions.defaultSession;
+  }
+
+  async adoptPopupAsync(page: Page, options: WindowOptions): Promise<ChromiumShellWindow> {
+    return this.adopt(page, options, options.width !== undefined || options.x !== undefined);
+  }
+
+  async claimHostPopupAsync(page: Page): Promise<boolean> {
+    const name = String(await page.evaluate('window.name').catch(() => ''));
+    const claim = this.hostPopups.get(name);
+    if (!claim) {
+      return false;
+    }
+    this.hostPopups.delete(name);
+    claim(page);
+    return true;
+  }
+
+  async workAreaFor(bounds: Rectangle): Promise<Rectangle> {
+    return (await this.deps.screen.getDisplayMatching(bounds)).workArea;
+  }
+
+  windowFocused(window: ChromiumShellWindow): void {
+    this.focused = window;
+  }
+
+  windowClosed(window: ChromiumShellWindow): void {
+    const index = this.open.indexOf(window);
+    if (index < 0) {
+      return;
+    }
+    this.open.splice(index, 1);
+    this.byPage.delete(window.webContents.page);
+    if (this.focused === window) {
+      this.focused = null;
+    }
+    if (this.open.length === 0) {
+      this.stopWatching();
+      this.deps.listener.notifyLastWindowClosed();
+    }
+  }
+
+  async closeAll(): Promise<void> {
+    for (const window of [...this.open]) {
+      await window.close();
+    }
+  }
+
+  /** Chromium ended: every window is gone, whether its page said so or not. */
+  browserEnded(): void {
+    for (const window of [...this.open]) {
+      void window.close();
+    }
+  }
+
+  destroyAll(): void {
+    this.stopWatching();
+    for (const window of this.open.splice(0)) {
+      window.destroy();
+    }
+    this.byPage.clear();
+    this.focused = null;
+  }
+
+  private async createNow(options: WindowOptions): Promise<ChromiumShellWindow> {
+    await this.deps.browser.ensure();
+    const page = this.deps.browser.takeSparePage() ?? (await this.openHostPopup());
+    return this.adopt(page, options, true);
+  }
+
+  private async openHostPopup(): Promise<Page> {
+    const opener = this.open.find((window) => !window.webContents.page.isClosed())?.webContents.page;
+    if (!opener) {
+      // The last window is closing and Chromium with it: start a fresh one.
+      await this.deps.browser.close();
+      await this.deps.browser.ensure();
+      const spare = this.deps.browser.takeSparePage();
+      if (spare) {
+        return spare;
+      }
+      throw new Error('Chromium started without a window');
+    }
+    this.lastPopupName += 1;
+    const name = `tavix-shell-window-${this.token}-${this.lastPopupName}`;
+    const claimed = new Promise<Page>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.hostPopups.delete(name);
+        reject(new Error('Chromium did not open the new window'));
+      }, HOST_POPUP_TIMEOUT_MS);
+      this.hostPopups.set(name, (page) => {
+        clearTimeout(timer);
+        resolve(page);
+      });
+    });
+    await opener.evaluate(`void window.open('about:blank', ${JSON.stringify(name)}, 'popup')`);
+    const page = await claimed;
+    // The new window belongs to nobody: no opener, no name the next page could read.
+    await page.evaluate(`window.opener = null; window.name = '';`);
+    return page;
+  }
+
+  private async adopt(page: Page, options: WindowOptions, place: boolean): Promise<ChromiumShellWindow> {
+    const context = page.context();
+    const cdp = await context.newCDPSession(page);
+    const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    const session = this.deps.sessions.resolve(options.webPreferences?.session);
+    this.lastId += 1;
+    const webContents = await ChromiumShellWebContents.createAsync(
+      this,
+      this.lastId,
+      page,
+      cdp,
+      session,
+      options.webPreferences?.bridgeScript,
+    );
+    const window = new ChromiumShellWindow(this, this.lastId, webContents, cdp, windowId);
+    for (const [option, asked, message] of OPTION_LIMITS) {
+      if (asked(options[option])) {
+        this.notices.once(`option-${option}`, message);
+      }
+    }
+    const show = options.show ?? true;
+    if (place) {
+      await window.placeAsync(await this.initialBounds(options), show, [options.minWidth ?? 0, options.minHeight ?? 0]);
+    } else if (!show) {
+      await window.hide();
+    }
+    this.open.push(window);
+    this.byPage.set(page, window);
+    if (show) {
+      this.focused = window;
+    }
+    this.startWatching();
+    this.deps.listener.notifyWebContentsCreated(webContents);
+    return window;
+  }
+
+  private async initialBounds(options: WindowOptions): Promise<Rectangle> {
+    const width = Math.max(options.width ?? 800, options.minWidth ?? 0);
+    const height = Math.max(options.height ?? 600, options.minHeight ?? 0);
+    if (options.x !== undefined && options.y !== undefined) {
+      return { x: options.x, y: options.y, width, height };
+    }
+    const primary = await this.deps.screen.getPrimaryDisplay();
+    return { ...centeredPosition(primary.workArea, width, height), width, height };
+  }
+
+  private startWatching(): void {
+    this.watcher ??= setInterval(() => {
+      for (const window of this.open) {
+        void window.watchBoundsAsync();
+      }
+    }, BOUNDS_WATCH_MS).unref();
+  }
+
+  private stopWatching(): void {
+    if (this.watcher) {
+      clearInterval(this.watcher);
+      this.watcher = null;
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import type { ShellOpener } from '../desktop-shell.js';
+import { FakePart, type FakeCallLog } from './fake-call-log.js';
+
+/** Records what would be opened; set the failures to make the next calls fail. */
+export class FakeShellOpener extends FakePart implements ShellOpener {
+  /** When set, `openExternal` rejects with it. */
+  openExternalError: Error | null = null;
+  /** When not empty, `openPath` answers it as the error text. */
+  openPathError = '';
+
+  constructor(log: FakeCallLog) {
+    super(log, 'opener');
+  }
+
+  async openExternal(url: string): Promise<void> {
+    this.record('openExternal', url);
+    if (this.openExternalError) {
+      throw this.openExternalError;
+    }
+  }
+
+  async openPath(path: string): Promise<string> {
+    this.record('openPath', path);
+    return this.openPathError;
+  }
+
+  /** The addresses and paths asked for, in order. */
+  get opened(): string[] {
+    return this.calls.map((call) => String(call.args[0]));
+  }
+}
