@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['{shared,host,bridge-helper,standins,scripts}/**/*.test.ts'],
     exclude: ['**/*.chromium.test.ts', '**/node_modules/**', 'dist/**'],
     environment: 'node',
+    // Logs of passing tests are noise; a failing test shows its own.
+    silent: 'passed-only',
     testTimeout: 20_000,
     hookTimeout: 30_000,
     restoreMocks: true,

@@ -1,0 +1,156 @@
+import 'reflect-metadata';
+
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Page } from 'playwright-core';
+
+import type { PageBridgeGlobals } from '../../shared/bridge/page-bridge-globals.js';
+
+import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-script.js';
+import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
+import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
+import type { ShellWindow } from '../../host/shell/desktop-shell.js';
+import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';
+
+/** The page's global scope as the bridge script leaves it, for code evaluated in the page. */
+export type BridgedPageGlobals = typeof globalThis & PageBridgeGlobals;
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const builtAppRoot = path.join(repoRoot, 'dist', 'app');
+
+/** Keeps every request of the tests on this machine. */
+export const hostResolverRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+
+export async function freePortAsync(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Installation {
+  /** The temporary folder that holds everything of this run. */
+  folder: string;
+  appRoot: string;
+  entryFolder: string;
+  home: string;
+  port: number;
+  /** The environment a host of this installation runs with. */
+  env: NodeJS.ProcessEnv;
+  removeAsync(): Promise<void>;
+}
+
+/**
+ * Lays out the built app in a temporary folder, as an installation is laid out: the app root
+ * with the host's code, page and resources, its `config` folder beside it, and a home folder.
+ */
+export async function installBuiltAppAsync(config: Record<string, unknown> = {}): Promise<Installation> {
+  if (!existsSync(path.join(builtAppRoot, 'frontend', 'index.html')) || !existsSync(path.join(builtAppRoot, 'host', 'app', pageBridgeScriptFileName))) {
+    throw new Error(`the app is not built in ${builtAppRoot}: run "npm run build" first`);
+  }
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavix-e2e-'));
+  const appRoot = path.join(folder, 'app');
+  cpSync(builtAppRoot, appRoot, { recursive: true });
+  // The copied host finds its packages where an installation would bundle them.
+  symlinkSync(path.join(repoRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  const port = await freePortAsync();
+  mkdirSync(path.join(folder, 'config'));
+  writeFileSync(
+    path.join(folder, 'config', 'tavix-desktop-config.json'),
+    JSON.stringify({ log: { logLevel: 'info' }, internalServerPort: port, showDeveloperMenu: false, safeUrlsForExternalOpen: [], ...config }, null, 2),
+  );
+  const home = path.join(folder, 'home');
+  mkdirSync(home);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOME: home,
+    XDG_CONFIG_HOME: path.join(home, '.config'),
+    XDG_STATE_HOME: path.join(home, '.local', 'state'),
+    TMPDIR: path.join(folder, 'tmp'),
+  };
+  mkdirSync(env['TMPDIR']!);
+  return {
+    folder,
+    appRoot,
+    entryFolder: path.join(appRoot, 'host', 'app'),
+    home,
+    port,
+    env,
+    removeAsync: async () => rmSync(folder, { recursive: true, force: true, maxRetries: 3 }),
+  };
+}
+
+export interface RunningHost {
+  installation: Installation;
+  shell: ChromiumDesktopShell;
+  startup: TavixDesktopStartup;
+  frontendUrl: string;
+  /** The main window once its page has loaded. */
+  mainWindowAsync(): Promise<ShellWindow>;
+  /** The Playwright page behind a window, for looking at what the user sees. */
+  pageOf(window: ShellWindow): Page;
+  /** Quits the host and removes its installation; safe to call twice. */
+  stopAsync(): Promise<void>;
+}
+
+/** Starts the host of a fresh installation in this process, on the real Chromium. */
+export async function startHostAsync(config: Record<string, unknown> = {}): Promise<RunningHost> {
+  const installation = await installBuiltAppAsync(config);
+  let ended!: () => void;
+  const endedPromise = new Promise<void>((resolve) => (ended = resolve));
+  const shell = createChromiumDesktopShell({
+    env: installation.env,
+    argv: [process.execPath, path.join(installation.entryFolder, 'main.js')],
+    extraArgs: [hostResolverRules],
+    // The host runs inside the test process: its end is reported, not carried out.
+    endProcess: () => ended(),
+  });
+  const startup = new TavixDesktopStartup({
+    shell,
+    environment: { platform: process.platform, env: installation.env, tempFolder: installation.env['TMPDIR']! },
+    appRoot: installation.appRoot,
+    entryFolder: installation.entryFolder,
+  });
+  let stopped = false;
+  const stopAsync = async (): Promise<void> => {
+    if (stopped) return;
+    stopped = true;
+    // A quit after the app has ended changes nothing; the shell has already called endProcess.
+    shell.app.quit();
+    await Promise.race([endedPromise, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await installation.removeAsync();
+  };
+  try {
+    await startup.loadAsync();
+    await shell.app.start();
+  } catch (error) {
+    await stopAsync();
+    throw error;
+  }
+  const mainWindowAsync = async (): Promise<ShellWindow> => {
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const main = shell.windows.getAll().find((window) => window.route === 'login');
+      if (main && main.webContents.getURL().startsWith(`http://localhost:${installation.port}/`)) return main;
+      if (Date.now() > deadline) throw new Error('the main window did not open within 30 s');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  };
+  return {
+    installation,
+    shell,
+    startup,
+    frontendUrl: `http://localhost:${installation.port}`,
+    mainWindowAsync,
+    pageOf: (window) => (window.webContents as ChromiumShellWebContents).page,
+    stopAsync,
+  };
+}
