@@ -203,6 +203,8 @@ switch (command) {
     break;
   case 'demo':
     build();
+    // Ctrl+C reaches the demo too; it stops the app and its peers and reports the exit code.
+    for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {});
     process.exit(runSync(bin('tsx'), [join(root, 'scripts', 'demo.ts'), ...extraArgs]));
     break;
   case 'bench':

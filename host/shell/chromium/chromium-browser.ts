@@ -95,6 +95,10 @@ export class ChromiumBrowser {
       viewport: null,
       // Service workers would fetch past the request filter.
       serviceWorkers: 'block',
+      // The host decides what a signal means (a normal quit); Playwright would kill Chromium and exit.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
     });
     context.on('close', () => {
       this.context = null;
