@@ -172,6 +172,11 @@ async function test() {
   say('linting');
   const lintStatus = runSync(bin('eslint'), ['.', '--max-warnings=0']);
   if (lintStatus !== 0) results.push({ label: 'lint', failed: 1, passed: 0 });
+  say('type-checking tests, stand-ins and scripts');
+  // The page is type-checked by its own build; the contract test runs page clients in Node.
+  for (const project of ['tsconfig.json', 'tsconfig.contract.json']) {
+    if (runSync(bin('tsc'), ['-p', project, '--noEmit']) !== 0) results.push({ label: `typecheck ${project}`, failed: 1, passed: 0 });
+  }
   results.push(await runLayer('node', bin('vitest'), ['run']));
   if (existsSync(join(root, 'angular.json'))) {
     results.push(await runLayer('page', bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' }));
