@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+
+import { currentHostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
+import { StartupErrorMessageBox } from '../message-box/startup-error-message-box.js';
+import { SecurityService } from '../security/security.service.js';
+import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { createHostContainer } from './host-container.js';
+
+describe('host container', () => {
+  it('resolves a library base and the app class to the very same instance, once', () => {
+    const container = createHostContainer(new FakeDesktopShell(), currentHostEnvironment());
+
+    expect(container.get(SecurityServiceBase)).toBe(container.get(SecurityService));
+    expect(container.get(ERROR_MESSAGE_BOX)).toBe(container.get(StartupErrorMessageBox));
+    expect(container.get(UserInterfaceService)).toBe(container.get(UserInterfaceService));
+  });
+});
