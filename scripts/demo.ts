@@ -10,7 +10,7 @@ import { parse } from 'jsonc-parser';
 
 import { currentHostEnvironment } from '../host/lib-core/environment/host-environment.js';
 import { TavixDesktopStartup } from '../host/app/startup/tavix-desktop-startup.js';
-import { ChromiumNotFoundError, createChromiumDesktopShell } from '../host/shell/chromium/index.js';
+import { ChromiumNotFoundError, createChromiumDesktopShell, isHeadlessByDefault } from '../host/shell/chromium/index.js';
 import type { ChromiumShellWebContents } from '../host/shell/chromium/chromium-shell-web-contents.js';
 import { startStandInServerAsync } from '../standins/server/stand-in-server.js';
 
@@ -49,7 +49,7 @@ try {
   throw error;
 }
 
-const headless = process.platform === 'linux' && !process.env['DISPLAY'] && !process.env['WAYLAND_DISPLAY'];
+const headless = isHeadlessByDefault(process.platform, process.env);
 const startup = new TavixDesktopStartup({
   shell,
   environment: currentHostEnvironment(),

@@ -67,7 +67,7 @@ export class ChromiumDesktopShell implements DesktopShell {
     this.browser = new ChromiumBrowser(
       {
         executablePath,
-        headless: options.headless ?? (platform === 'linux' && !env['DISPLAY'] && !env['WAYLAND_DISPLAY']),
+        headless: options.headless ?? isHeadlessByDefault(platform, env),
         args: options.extraArgs ?? [],
         profileDir: () => this.app.profileDir,
         switches: () => this.app.switches,
@@ -123,6 +123,11 @@ export class ChromiumDesktopShell implements DesktopShell {
       }
     });
   }
+}
+
+/** Whether Chromium runs without windows when not told: on Linux with no display to show them. */
+export function isHeadlessByDefault(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): boolean {
+  return platform === 'linux' && !env['DISPLAY'] && !env['WAYLAND_DISPLAY'];
 }
 
 /** Finds the system's Chromium and builds the shell on it; throws `ChromiumNotFoundError` when there is none. */

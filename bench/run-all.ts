@@ -1,0 +1,24 @@
+// `npm run bench`: every benchmark in turn. A failing benchmark is reported and the rest still run.
+import { benchBridgeRoundTripAsync } from './bridge-round-trip.js';
+import { benchColdStartAsync } from './cold-start.js';
+import { report } from './stats.js';
+
+const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
+  ['bridge round trip', benchBridgeRoundTripAsync],
+  ['cold start', benchColdStartAsync],
+];
+
+// The host runs in this process and logs to the console; its routine lines would bury the figures.
+for (const level of ['log', 'info', 'debug'] as const) console[level] = () => undefined;
+
+let failed = 0;
+for (const [name, runAsync] of benchmarks) {
+  report(`== ${name}`);
+  try {
+    await runAsync();
+  } catch (error) {
+    failed++;
+    report(`${name} could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  }
+}
+process.exit(failed === 0 ? 0 : 1);

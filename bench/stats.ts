@@ -1,0 +1,24 @@
+/** The value below which `fraction` of the samples lie (nearest rank). */
+export function percentile(samples: readonly number[], fraction: number): number {
+  if (samples.length === 0) throw new Error('no samples');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const rank = Math.ceil(fraction * sorted.length);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank - 1))]!;
+}
+
+export function median(samples: readonly number[]): number {
+  return percentile(samples, 0.5);
+}
+
+export function formatMs(ms: number): string {
+  return `${ms.toFixed(ms < 10 ? 2 : 0)} ms`;
+}
+
+export function formatRatio(value: number, baseline: number): string {
+  return (value / baseline).toFixed(2);
+}
+
+/** Prints one line of a benchmark's figures. */
+export function report(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
