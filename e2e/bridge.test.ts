@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { startHostAsync, type BridgedPageGlobals, type RunningHost } from './harness/host-harness.js';
+import { Route } from '../shared/constants/route.js';
+import {
+  recordedEventKeysAsync,
+  subscribeGenericEventRecorderAsync,
+  waitForRecordedEventsAsync,
+  type RecordingPageGlobals,
+} from './harness/generic-event-recorder.js';
+import { settleBridgeCallAsync, startHostAsync, type BridgedPageGlobals, type RunningHost } from './harness/host-harness.js';
 
 describe('the page bridge against the real host and Chromium', () => {
   let host: RunningHost;
@@ -21,5 +28,75 @@ describe('the page bridge against the real host and Chromium', () => {
     expect(await page.locator('[data-testid="bridge-detail"]').textContent()).toBe(String(host.installation.port));
     const answer = await page.evaluate(() => (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopConfigurationAsync());
     expect(answer).toMatchObject({ internalServerPort: host.installation.port, extraSetting: 'kept' });
+  });
+
+  describe('a request the host cannot serve fails with a readable message, and the host answers on', () => {
+    it.each([
+      ['a channel without a handler yet', "backendUserInterface.isWindowOpenAsync('login')", 'No handler registered for channel "is-window-open"'],
+      ['an argument of the wrong kind', 'backendLocalization.getLocalizationsAsync(42)', 'request "get-localizations": argument "language" must be a text, got number'],
+      // null and a missing argument must arrive as what they are.
+      ['null for a text', 'backendLocalization.getLocalizationsAsync(null)', 'request "get-localizations": argument "language" must be a text, got null'],
+      ['a missing argument', 'backendLocalization.getLocalizationsAsync()', 'request "get-localizations" is missing the argument "language"'],
+      ['an argument too many', "backendLocalization.getDefaultDisplayLanguageAsync('en')", 'request "get-default-display-language" takes no arguments, got 1'],
+      ['a value that cannot cross to the host', "backendEvents.sendEventAsync({ key: 'k', callback: () => 1 })", 'A function cannot be sent'],
+    ])('%s', async (_case, call, message) => {
+      const page = host.pageOf(await host.mainWindowAsync());
+      expect(await settleBridgeCallAsync(page, call)).toEqual({ error: message });
+      expect(await settleBridgeCallAsync(page, "backendLocalization.getLocalizationsAsync('en')")).toMatchObject({
+        value: expect.objectContaining({ HOST_BRIDGE_CONNECTED: expect.any(String) }),
+      });
+    });
+  });
+
+  it("relays a page's generic event to every window, once per subscription, keeping null and undefined apart", async () => {
+    const main = host.pageOf(await host.mainWindowAsync());
+    const second = await host.openWindowAsync(Route.recording);
+    try {
+      const other = host.pageOf(second);
+      await subscribeGenericEventRecorderAsync(main, 'main-1');
+      await subscribeGenericEventRecorderAsync(main, 'main-2');
+      await subscribeGenericEventRecorderAsync(other, 'other');
+
+      await main.evaluate(() =>
+        (globalThis as BridgedPageGlobals).backendEvents.sendEventAsync({
+          key: 'relayed',
+          value: null,
+          sender: 'login',
+          missing: undefined,
+          list: [null, undefined],
+          nested: { inner: undefined },
+        }),
+      );
+      // A later event in: nothing more of the first is coming.
+      await main.evaluate(() => (globalThis as BridgedPageGlobals).backendEvents.sendEventAsync({ key: 'after' }));
+      await waitForRecordedEventsAsync(main, 'after', 2);
+      await waitForRecordedEventsAsync(other, 'after', 1);
+
+      expect(await recordedEventKeysAsync(main)).toEqual(['main-1:relayed', 'main-2:relayed', 'main-1:after', 'main-2:after']);
+      expect(await recordedEventKeysAsync(other)).toEqual(['other:relayed', 'other:after']);
+      for (const page of [main, other]) {
+        const shape = await page.evaluate(() => {
+          const { event } = (globalThis as RecordingPageGlobals).recordedGenericEvents.find((entry) => entry.event['key'] === 'relayed')!;
+          const list = event['list'] as unknown[];
+          const nested = event['nested'] as Record<string, unknown>;
+          return {
+            valueIsNull: event['value'] === null,
+            sender: event['sender'],
+            missingIsPresentAndUndefined: 'missing' in event && event['missing'] === undefined,
+            listIsNullThenUndefined: list.length === 2 && list[0] === null && 1 in list && list[1] === undefined,
+            nestedInnerIsPresentAndUndefined: 'inner' in nested && nested['inner'] === undefined,
+          };
+        });
+        expect(shape).toEqual({
+          valueIsNull: true,
+          sender: 'login',
+          missingIsPresentAndUndefined: true,
+          listIsNullThenUndefined: true,
+          nestedInnerIsPresentAndUndefined: true,
+        });
+      }
+    } finally {
+      await second.close();
+    }
   });
 });

@@ -1,17 +1,19 @@
 import 'reflect-metadata';
 
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import type { PageBridgeGlobals } from '../../shared/bridge/page-bridge-globals.js';
+import type { Route } from '../../shared/constants/route.js';
 
+import { freePortAsync } from '../../host/lib-core/testing/free-port.js';
 import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
+import { persistentPartition } from '../../host/app/user-interface/user-interface.service.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
 import type { ShellWindow } from '../../host/shell/desktop-shell.js';
 import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';
@@ -24,17 +26,6 @@ export const builtAppRoot = path.join(repoRoot, 'dist', 'app');
 
 /** Keeps every request of the tests on this machine. */
 export const hostResolverRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
-
-export async function freePortAsync(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export interface Installation {
   /** The temporary folder that holds everything of this run. */
@@ -93,8 +84,15 @@ export interface RunningHost {
   shell: ChromiumDesktopShell;
   startup: TavixDesktopStartup;
   frontendUrl: string;
+  /** `performance.now()` just before the shell was created: where the app's own start begins. */
+  startedAt: number;
   /** The main window once its page has loaded. */
   mainWindowAsync(): Promise<ShellWindow>;
+  /**
+   * Opens a further window of the app's page on `route`, with the main window's session and
+   * bridge, and resolves once its page has loaded.
+   */
+  openWindowAsync(route: Route): Promise<ShellWindow>;
   /** The Playwright page behind a window, for looking at what the user sees. */
   pageOf(window: ShellWindow): Page;
   /** Quits the host and removes its installation; safe to call twice. */
@@ -106,19 +104,28 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
   const installation = await installBuiltAppAsync(config);
   let ended!: () => void;
   const endedPromise = new Promise<void>((resolve) => (ended = resolve));
-  const shell = createChromiumDesktopShell({
-    env: installation.env,
-    argv: [process.execPath, path.join(installation.entryFolder, 'main.js')],
-    extraArgs: [hostResolverRules],
-    // The host runs inside the test process: its end is reported, not carried out.
-    endProcess: () => ended(),
-  });
-  const startup = new TavixDesktopStartup({
-    shell,
-    environment: { platform: process.platform, env: installation.env, tempFolder: installation.env['TMPDIR']! },
-    appRoot: installation.appRoot,
-    entryFolder: installation.entryFolder,
-  });
+  const startedAt = performance.now();
+  let shell: ChromiumDesktopShell;
+  let startup: TavixDesktopStartup;
+  try {
+    shell = createChromiumDesktopShell({
+      env: installation.env,
+      argv: [process.execPath, path.join(installation.entryFolder, 'main.js')],
+      extraArgs: [hostResolverRules],
+      // The host runs inside the test process: its end is reported, not carried out.
+      endProcess: () => ended(),
+    });
+    startup = new TavixDesktopStartup({
+      shell,
+      environment: { platform: process.platform, env: installation.env, tempFolder: installation.env['TMPDIR']! },
+      appRoot: installation.appRoot,
+      entryFolder: installation.entryFolder,
+    });
+  } catch (error) {
+    // No Chromium, say: nothing runs yet, but the installation is already laid out.
+    await installation.removeAsync();
+    throw error;
+  }
   let stopped = false;
   const stopAsync = async (): Promise<void> => {
     if (stopped) return;
@@ -144,13 +151,41 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   };
+  const frontendUrl = `http://localhost:${installation.port}`;
+  const openWindowAsync = async (route: Route): Promise<ShellWindow> => {
+    const bridgeScript = readFileSync(path.join(installation.entryFolder, pageBridgeScriptFileName), 'utf8');
+    const session = shell.sessions.fromPartition(persistentPartition);
+    const window = await shell.windows.create({ show: true, width: 500, height: 500, webPreferences: { session, bridgeScript } });
+    window.route = route;
+    await window.webContents.loadURL(`${frontendUrl}/#/${route}`);
+    return window;
+  };
   return {
     installation,
     shell,
     startup,
-    frontendUrl: `http://localhost:${installation.port}`,
+    frontendUrl,
+    startedAt,
     mainWindowAsync,
+    openWindowAsync,
     pageOf: (window) => (window.webContents as ChromiumShellWebContents).page,
     stopAsync,
   };
+}
+
+/** How a bridge call settled in the page: its answer, its failure's message, or no answer in time. */
+export type BridgeCallOutcome = { value: unknown } | { error: string } | { noAnswerWithinMs: number };
+
+/**
+ * Evaluates `call`, an expression on the bridge objects such as
+ * `backendLocalization.getLocalizationsAsync('en')`, in a page or one of its frames, and reports
+ * how it settled; a call that neither answers nor fails is reported after `timeoutMs`.
+ */
+export async function settleBridgeCallAsync(target: Page | Frame, call: string, timeoutMs = 5000): Promise<BridgeCallOutcome> {
+  return (await target.evaluate(`Promise.race([
+    Promise.resolve()
+      .then(() => ${call})
+      .then((value) => ({ value }), (error) => ({ error: error instanceof Error ? error.message : String(error) })),
+    new Promise((resolve) => setTimeout(() => resolve({ noAnswerWithinMs: ${timeoutMs} }), ${timeoutMs})),
+  ])`)) as BridgeCallOutcome;
 }
