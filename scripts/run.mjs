@@ -50,12 +50,12 @@ function ensureDebianPackages() {
     process.stdout.write(`sudo apt-get install -y ${missing.join(' ')}\n`);
     process.exit(1);
   }
-  const prefix = isRoot ? [] : ['sudo', '-n'];
-  const apt = (args) => (prefix.length ? mustRun(prefix[0], [...prefix.slice(1), 'apt-get', ...args]) : mustRun('apt-get', args));
+  // `env` carries the setting past sudo, which resets the environment; no prompt may wait for an answer.
+  const command = isRoot ? ['env'] : ['sudo', '-n', 'env'];
+  const apt = (args) => mustRun(command[0], [...command.slice(1), 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args]);
   say(`installing Debian packages: ${missing.join(' ')}`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   apt(['update', '-qq']);
-  apt(['install', '-y', '-qq', '--no-install-recommends', ...missing], { env });
+  apt(['install', '-y', '-qq', '--no-install-recommends', ...missing]);
 }
 
 function mtime(path) {
@@ -111,7 +111,7 @@ function buildStep(name, inputs, build) {
   writeFileSync(stamp, new Date().toISOString());
 }
 
-const nodeInputs = ['shared', 'host', 'bridge-helper', 'tsconfig.base.json', 'tsconfig.node.json', 'package-lock.json'];
+const nodeInputs = ['shared', 'host', 'bridge-helper', 'scripts/build-page-bridge-script.ts', 'tsconfig.base.json', 'tsconfig.node.json', 'package-lock.json'];
 
 function build() {
   buildStep('node', nodeInputs, () => {
@@ -159,8 +159,8 @@ function runLayer(label, command, args, env = {}) {
       let passed = count('passed');
       let failed = count('failed');
       const skipped = count('skipped') + count('todo');
-      if (code !== 0 && failed === 0) failed = 1; // the runner itself failed (build error, crash)
-      if (!summary && code === 0) passed = 0;
+      // A runner that failed by itself (build error, crash) or ran no test at all is a failure.
+      if ((code !== 0 || !summary) && failed === 0) failed = 1;
       process.stdout.write(`${label}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
       resolve({ label, passed, failed, code });
     });

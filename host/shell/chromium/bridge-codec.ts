@@ -74,6 +74,8 @@ const decodeBridgeValue = (() => {
       case 'u':
         return undefined;
       case 'n':
+        // Own keys only: "constructor" or "__proto__" must not decode to what an object inherits.
+        if (!Object.prototype.hasOwnProperty.call(numbers, tagged[1])) throw new TypeError('Unknown number in bridge data');
         return numbers[tagged[1]];
       case 'b':
         return BigInt(tagged[1]);
