@@ -3,7 +3,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
-const nodeBuiltinNames = ['fs', 'path', 'os', 'http', 'https', 'net', 'child_process', 'crypto', 'url', 'util', 'stream', 'events'];
+const nodeBuiltinNames = [
+  'fs',
+  'path',
+  'os',
+  'http',
+  'https',
+  'net',
+  'child_process',
+  'crypto',
+  'url',
+  'util',
+  'stream',
+  'events',
+];
 
 /** Import rules that keep the processes and layers apart. */
 const layer = (files, patterns, paths = []) => ({
@@ -12,10 +25,7 @@ const layer = (files, patterns, paths = []) => ({
     '@typescript-eslint/no-restricted-imports': ['error', { patterns, paths }],
   },
 });
-const noNode = (message) => [
-  [{ group: ['node:*'], message }],
-  nodeBuiltinNames.map((name) => ({ name, message })),
-];
+const noNode = (message) => [[{ group: ['node:*'], message }], nodeBuiltinNames.map((name) => ({ name, message }))];
 
 export default tseslint.config(
   {
@@ -42,7 +52,10 @@ export default tseslint.config(
     ['shared/**/*.ts'],
     [
       ...noNode('shared/ must not import Node modules.')[0],
-      { group: ['**/host/**', '**/frontend/**', '**/bridge-helper/**', '**/standins/**', '@angular/*', '@tavix/*'], message: 'shared/ imports neither side.' },
+      {
+        group: ['**/host/**', '**/frontend/**', '**/bridge-helper/**', '**/standins/**', '@angular/*', '@tavix/*'],
+        message: 'shared/ imports neither side.',
+      },
     ],
     noNode('shared/ must not import Node modules.')[1],
   ),
@@ -50,23 +63,44 @@ export default tseslint.config(
     ['frontend/**/*.ts'],
     [
       ...noNode('The page runs in the browser: no Node modules.')[0],
-      { group: ['**/host/**', '**/bridge-helper/**', '**/standins/**'], message: 'The page reaches the host only through the bridge objects.' },
+      {
+        group: ['**/host/**', '**/bridge-helper/**', '**/standins/**'],
+        message: 'The page reaches the host only through the bridge objects.',
+      },
     ],
     noNode('The page runs in the browser: no Node modules.')[1],
   ),
-  layer(['host/**/*.ts'], [
-    { group: ['**/frontend/**', '@tavix/*', '@angular/*', '**/standins/**', '**/e2e/**'], message: 'The host never imports page code or test peers.' },
-  ]),
-  layer(['bridge-helper/**/*.ts'], [
-    { group: ['**/frontend/**', '**/host/**', '@tavix/*', '**/standins/**'], message: 'The bridge helper is a program of its own.' },
-  ]),
+  layer(
+    ['host/**/*.ts'],
+    [
+      {
+        group: ['**/frontend/**', '@tavix/*', '@angular/*', '**/standins/**', '**/e2e/**'],
+        message: 'The host never imports page code or test peers.',
+      },
+    ],
+  ),
+  layer(
+    ['bridge-helper/**/*.ts'],
+    [
+      {
+        group: ['**/frontend/**', '**/host/**', '@tavix/*', '**/standins/**'],
+        message: 'The bridge helper is a program of its own.',
+      },
+    ],
+  ),
   {
     files: ['frontend/**/*.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['mf', 'tl', 'td'], style: 'kebab-case' }],
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: ['mf', 'tl', 'td'], style: 'camelCase' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['mf', 'tl', 'td'], style: 'kebab-case' },
+      ],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: ['mf', 'tl', 'td'], style: 'camelCase' },
+      ],
     },
   },
   {

@@ -43,7 +43,9 @@ export async function benchBridgeRoundTripAsync(): Promise<void> {
     const [bareP50, bareP95] = [percentile(bare, 0.5), percentile(bare, 0.95)];
     report(`bridge round trip (${timedCalls} calls): p50 ${formatMs(bridgeP50)}, p95 ${formatMs(bridgeP95)}`);
     report(`bare evaluate round trip (${timedCalls} calls): p50 ${formatMs(bareP50)}, p95 ${formatMs(bareP95)}`);
-    report(`ratio bridge / bare evaluate: p50 ${formatRatio(bridgeP50, bareP50)}, p95 ${formatRatio(bridgeP95, bareP95)}`);
+    report(
+      `ratio bridge / bare evaluate: p50 ${formatRatio(bridgeP50, bareP50)}, p95 ${formatRatio(bridgeP95, bareP95)}`,
+    );
   } finally {
     await host.stopAsync();
   }

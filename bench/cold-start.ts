@@ -37,7 +37,8 @@ async function serveFrontendAsync(): Promise<{ url: string; server: Server }> {
       return;
     }
     readFile(file).then(
-      (bytes) => response.writeHead(200, { 'Content-Type': mime.lookup(file) || 'application/octet-stream' }).end(bytes),
+      (bytes) =>
+        response.writeHead(200, { 'Content-Type': mime.lookup(file) || 'application/octet-stream' }).end(bytes),
       () => response.writeHead(404).end(),
     );
   });
@@ -86,7 +87,11 @@ export async function benchColdStartAsync(): Promise<void> {
     bare.push(await bareChromiumColdStartAsync(executablePath));
   }
   const [appMedian, bareMedian] = [median(app), median(bare)];
-  report(`app cold start to first bridge answer (${runs} runs): median ${formatMs(appMedian)} (${app.map(formatMs).join(', ')})`);
-  report(`bare Chromium to page load (${runs} runs): median ${formatMs(bareMedian)} (${bare.map(formatMs).join(', ')})`);
+  report(
+    `app cold start to first bridge answer (${runs} runs): median ${formatMs(appMedian)} (${app.map(formatMs).join(', ')})`,
+  );
+  report(
+    `bare Chromium to page load (${runs} runs): median ${formatMs(bareMedian)} (${bare.map(formatMs).join(', ')})`,
+  );
   report(`ratio app / bare Chromium: median ${formatRatio(appMedian, bareMedian)}`);
 }

@@ -6,9 +6,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SecurityService } from '../host/app/security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../host/app/security/user-interface-security-handlers.js';
 import { persistentPartition } from '../host/app/user-interface/user-interface.service.js';
-import { recordedEventKeysAsync, subscribeGenericEventRecorderAsync, waitForRecordedEventsAsync } from './harness/generic-event-recorder.js';
+import {
+  recordedEventKeysAsync,
+  subscribeGenericEventRecorderAsync,
+  waitForRecordedEventsAsync,
+} from './harness/generic-event-recorder.js';
 import { freePortAsync } from '../host/lib-core/testing/free-port.js';
-import { settleBridgeCallAsync, startHostAsync, type BridgedPageGlobals, type RunningHost } from './harness/host-harness.js';
+import {
+  settleBridgeCallAsync,
+  startHostAsync,
+  type BridgedPageGlobals,
+  type RunningHost,
+} from './harness/host-harness.js';
 
 type FrameSource = { src: string } | { srcdoc: string } | Record<string, never>;
 
@@ -49,7 +58,9 @@ describe('requests from frames the host does not trust', () => {
   beforeAll(async () => {
     host = await startHostAsync();
     const server = createServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>another loopback server</title>');
+      response
+        .writeHead(200, { 'Content-Type': 'text/html' })
+        .end('<!doctype html><title>another loopback server</title>');
     });
     otherServer = server;
     const port = await freePortAsync();
@@ -69,7 +80,9 @@ describe('requests from frames the host does not trust', () => {
     const { requestUrlHandler } = host.startup.container.get(UserInterfaceSecurityHandlers);
     // The request filter would keep other origins from loading at all; these two are let in so
     // that the sender check alone has to refuse them.
-    session.setRequestFilter((url) => url.startsWith(`${appAtOtherHost}/`) || url.startsWith(`${otherOrigin}/`) || requestUrlHandler(url));
+    session.setRequestFilter(
+      (url) => url.startsWith(`${appAtOtherHost}/`) || url.startsWith(`${otherOrigin}/`) || requestUrlHandler(url),
+    );
     try {
       await subscribeGenericEventRecorderAsync(page, 'main');
       // Each frame with the address it must end up at: a frame that failed to load would prove nothing.
@@ -89,19 +102,26 @@ describe('requests from frames the host does not trust', () => {
           frame: name,
           url: frame.url(),
           getConfig: await settleBridgeCallAsync(frame, 'backendConfiguration.getTavixDesktopConfigurationAsync()'),
-          genericEvent: await settleBridgeCallAsync(frame, `backendEvents.sendEventAsync({ key: ${JSON.stringify(`from ${name}`)} })`),
+          genericEvent: await settleBridgeCallAsync(
+            frame,
+            `backendEvents.sendEventAsync({ key: ${JSON.stringify(`from ${name}`)} })`,
+          ),
           setApiUrl: await settleBridgeCallAsync(frame, "backendSecurity.setApiUrlAsync('https://server.example/')"),
         }).toEqual({ frame: name, url, getConfig: refused, genericEvent: refused, setApiUrl: refused });
       }
 
       // A frame of the app's own origin passes: the check is by origin, not by frame.
       const appFrame = page.frame({ name: 'the app origin' })!;
-      expect(await settleBridgeCallAsync(appFrame, 'backendConfiguration.getTavixDesktopConfigurationAsync()')).toMatchObject({
+      expect(
+        await settleBridgeCallAsync(appFrame, 'backendConfiguration.getTavixDesktopConfigurationAsync()'),
+      ).toMatchObject({
         value: { internalServerPort: host.installation.port },
       });
 
       // The main page's own event comes through; had a refused one been relayed, it would be in first.
-      await page.evaluate(() => (globalThis as BridgedPageGlobals).backendEvents.sendEventAsync({ key: 'from the main page' }));
+      await page.evaluate(() =>
+        (globalThis as BridgedPageGlobals).backendEvents.sendEventAsync({ key: 'from the main page' }),
+      );
       await waitForRecordedEventsAsync(page, 'from the main page', 1);
       expect(await recordedEventKeysAsync(page)).toEqual(['main:from the main page']);
       expect(host.startup.container.get(SecurityService).apiUrl).toBe('');

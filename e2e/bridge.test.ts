@@ -7,7 +7,12 @@ import {
   waitForRecordedEventsAsync,
   type RecordingPageGlobals,
 } from './harness/generic-event-recorder.js';
-import { settleBridgeCallAsync, startHostAsync, type BridgedPageGlobals, type RunningHost } from './harness/host-harness.js';
+import {
+  settleBridgeCallAsync,
+  startHostAsync,
+  type BridgedPageGlobals,
+  type RunningHost,
+} from './harness/host-harness.js';
 
 describe('the page bridge against the real host and Chromium', () => {
   let host: RunningHost;
@@ -26,19 +31,45 @@ describe('the page bridge against the real host and Chromium', () => {
     await status.waitFor();
     expect(await status.getAttribute('data-state')).toBe('connected');
     expect(await page.locator('[data-testid="bridge-detail"]').textContent()).toBe(String(host.installation.port));
-    const answer = await page.evaluate(() => (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopConfigurationAsync());
+    const answer = await page.evaluate(() =>
+      (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopConfigurationAsync(),
+    );
     expect(answer).toMatchObject({ internalServerPort: host.installation.port, extraSetting: 'kept' });
   });
 
   describe('a request the host cannot serve fails with a readable message, and the host answers on', () => {
     it.each([
-      ['a channel without a handler yet', "backendUserInterface.isWindowOpenAsync('login')", 'No handler registered for channel "is-window-open"'],
-      ['an argument of the wrong kind', 'backendLocalization.getLocalizationsAsync(42)', 'request "get-localizations": argument "language" must be a text, got number'],
+      [
+        'a channel without a handler yet',
+        "backendUserInterface.isWindowOpenAsync('login')",
+        'No handler registered for channel "is-window-open"',
+      ],
+      [
+        'an argument of the wrong kind',
+        'backendLocalization.getLocalizationsAsync(42)',
+        'request "get-localizations": argument "language" must be a text, got number',
+      ],
       // null and a missing argument must arrive as what they are.
-      ['null for a text', 'backendLocalization.getLocalizationsAsync(null)', 'request "get-localizations": argument "language" must be a text, got null'],
-      ['a missing argument', 'backendLocalization.getLocalizationsAsync()', 'request "get-localizations" is missing the argument "language"'],
-      ['an argument too many', "backendLocalization.getDefaultDisplayLanguageAsync('en')", 'request "get-default-display-language" takes no arguments, got 1'],
-      ['a value that cannot cross to the host', "backendEvents.sendEventAsync({ key: 'k', callback: () => 1 })", 'A function cannot be sent'],
+      [
+        'null for a text',
+        'backendLocalization.getLocalizationsAsync(null)',
+        'request "get-localizations": argument "language" must be a text, got null',
+      ],
+      [
+        'a missing argument',
+        'backendLocalization.getLocalizationsAsync()',
+        'request "get-localizations" is missing the argument "language"',
+      ],
+      [
+        'an argument too many',
+        "backendLocalization.getDefaultDisplayLanguageAsync('en')",
+        'request "get-default-display-language" takes no arguments, got 1',
+      ],
+      [
+        'a value that cannot cross to the host',
+        "backendEvents.sendEventAsync({ key: 'k', callback: () => 1 })",
+        'A function cannot be sent',
+      ],
     ])('%s', async (_case, call, message) => {
       const page = host.pageOf(await host.mainWindowAsync());
       expect(await settleBridgeCallAsync(page, call)).toEqual({ error: message });
@@ -72,11 +103,18 @@ describe('the page bridge against the real host and Chromium', () => {
       await waitForRecordedEventsAsync(main, 'after', 2);
       await waitForRecordedEventsAsync(other, 'after', 1);
 
-      expect(await recordedEventKeysAsync(main)).toEqual(['main-1:relayed', 'main-2:relayed', 'main-1:after', 'main-2:after']);
+      expect(await recordedEventKeysAsync(main)).toEqual([
+        'main-1:relayed',
+        'main-2:relayed',
+        'main-1:after',
+        'main-2:after',
+      ]);
       expect(await recordedEventKeysAsync(other)).toEqual(['other:relayed', 'other:after']);
       for (const page of [main, other]) {
         const shape = await page.evaluate(() => {
-          const { event } = (globalThis as RecordingPageGlobals).recordedGenericEvents.find((entry) => entry.event['key'] === 'relayed')!;
+          const { event } = (globalThis as RecordingPageGlobals).recordedGenericEvents.find(
+            (entry) => entry.event['key'] === 'relayed',
+          )!;
           const list = event['list'] as unknown[];
           const nested = event['nested'] as Record<string, unknown>;
           return {

@@ -2,7 +2,14 @@
 // backend), against the running stand-in server: every operation once, as the page would call it.
 import '@angular/compiler';
 
-import { HttpErrorResponse, HttpResponse, provideHttpClient, withFetch, withInterceptors, type HttpInterceptorFn } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpResponse,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+  type HttpInterceptorFn,
+} from '@angular/common/http';
 import {
   createEnvironmentInjector,
   importProvidersFrom,
@@ -101,14 +108,24 @@ const SAMPLE_BODIES: Record<string, Record<string, unknown>> = {
     applicationVersion: '2026.3',
     applicationName: 'Tavix',
   },
-  DesktopAutoTextV1: { name: 'referral', command: 'insert referral', autoText: 'Referred to cardiology.', description: '', languageCode: 'en' },
+  DesktopAutoTextV1: {
+    name: 'referral',
+    command: 'insert referral',
+    autoText: 'Referred to cardiology.',
+    description: '',
+    languageCode: 'en',
+  },
   DesktopGrammarCheckRequestV1: { text: 'patient is stable' },
   DesktopFormattingEntryV1: { formattingKey: 'numbers', formattingValue: 'digits' },
   DesktopMetricV1: { feature: 'menu:log-opened' },
   DesktopReplacementRuleEditV1: { term: 'htn', replaceWith: 'hypertension', languageCode: 'en', description: '' },
   DesktopSpeechRecognitionSettingsV1: { cortiSoloDefaultSpeechRecognitionLanguage: 'de-CH', speechRecognitionModel: 0 },
   DesktopGeneralSettingsV1: { alwaysShowAppInForeground: false, fontSize: '12pt', cultureCode: 'de-CH' },
-  DesktopMicrophoneButtonSettingsV1: { microphoneType: DesktopMicrophoneTypeV1.RecMic, eolButton: 6, eolButtonHotkeys: HOTKEY },
+  DesktopMicrophoneButtonSettingsV1: {
+    microphoneType: DesktopMicrophoneTypeV1.RecMic,
+    eolButton: 6,
+    eolButtonHotkeys: HOTKEY,
+  },
   DesktopHotkeysSettingsV1: { transferText: HOTKEY },
   DesktopVocabularyV1: { term: 'stent', languageCode: 'en', description: 'Tube' },
 };
@@ -117,7 +134,8 @@ const VALUE_CHECKS: Record<string, (value: unknown) => boolean> = {
   string: (value) => typeof value === 'string',
   boolean: (value) => typeof value === 'boolean',
   DesktopResourceId: (value) => typeof value === 'number' || typeof value === 'string',
-  DesktopApiRegistrationValidationResultV1: (value) => Object.values(DesktopApiRegistrationValidationResultV1).includes(value as never),
+  DesktopApiRegistrationValidationResultV1: (value) =>
+    Object.values(DesktopApiRegistrationValidationResultV1).includes(value as never),
 };
 
 interface RecordClass {
@@ -160,7 +178,11 @@ const recordRequests: HttpInterceptorFn = (request, next) => {
 };
 
 function argumentOf(operation: DesktopApiOperation, parameter: DesktopApiParameter): unknown {
-  const tables = [ARGUMENT_OVERRIDES[`${operation.client}.${operation.name}`], ARGUMENT_OVERRIDES[operation.client], SAMPLE_ARGUMENTS];
+  const tables = [
+    ARGUMENT_OVERRIDES[`${operation.client}.${operation.name}`],
+    ARGUMENT_OVERRIDES[operation.client],
+    SAMPLE_ARGUMENTS,
+  ];
   const table = tables.find((candidate) => candidate !== undefined && parameter.name in candidate);
   if (!table) throw new Error(`no sample argument for ${parameter.name}`);
   return table[parameter.name];
@@ -185,7 +207,9 @@ function expectedJson(operation: DesktopApiOperation): string | undefined {
   const body = operation.body;
   switch (body.kind) {
     case 'record':
-      return JSON.stringify(body.isList ? [SAMPLE_BODIES[body.record], SAMPLE_BODIES[body.record]] : SAMPLE_BODIES[body.record]);
+      return JSON.stringify(
+        body.isList ? [SAMPLE_BODIES[body.record], SAMPLE_BODIES[body.record]] : SAMPLE_BODIES[body.record],
+      );
     case 'object':
       return JSON.stringify(Object.fromEntries(body.keys.map((key) => [key, SAMPLE_BODIES[body.shapeOf]![key]])));
     default:
@@ -206,7 +230,8 @@ function expectedUrl(baseUrl: string, operation: DesktopApiOperation, args: read
   operation.parameters.forEach((parameter, index) => {
     const value = args[index];
     if (parameter.kind === 'path') path = path.replace(`{${parameter.name}}`, encoded(value));
-    else if (QUERY_KINDS.has(parameter.kind) && value !== undefined && value !== null) query.push(`${parameter.name}=${encoded(value)}`);
+    else if (QUERY_KINDS.has(parameter.kind) && value !== undefined && value !== null)
+      query.push(`${parameter.name}=${encoded(value)}`);
   });
   return `${baseUrl}/${path}${query.length > 0 ? `?${query.join('&')}` : ''}`;
 }
@@ -216,14 +241,18 @@ function expectedParts(operation: DesktopApiOperation, args: readonly unknown[])
   return operation.parameters.flatMap((parameter, index): [string, string][] => {
     const value = args[index];
     if (parameter.kind === 'file') return [[parameter.name, (value as FileParameter).fileName!]];
-    if (parameter.kind === 'formField') return [[parameter.name, value instanceof Date ? value.toISOString() : String(value)]];
+    if (parameter.kind === 'formField')
+      return [[parameter.name, value instanceof Date ? value.toISOString() : String(value)]];
     return [];
   });
 }
 
 function sentParts(body: unknown): [string, string][] {
   expect(body).toBeInstanceOf(FormData);
-  return [...(body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : value.name]);
+  return [...(body as FormData).entries()].map(([name, value]) => [
+    name,
+    typeof value === 'string' ? value : value.name,
+  ]);
 }
 
 function expectBody(operation: DesktopApiOperation, args: readonly unknown[], request: SentRequest): void {
@@ -273,7 +302,8 @@ beforeAll(async () => {
   await writeFile(speechKitScriptFile, 'globalThis.speechKitLoaded = true;\n');
   session = await StandInTestSession.startAsync({ speechKitScriptFile });
   const { access_token: accessToken } = await session.signInAsync();
-  const addBearerToken: HttpInterceptorFn = (request, next) => next(request.clone({ setHeaders: { Authorization: `Bearer ${accessToken}` } }));
+  const addBearerToken: HttpInterceptorFn = (request, next) =>
+    next(request.clone({ setHeaders: { Authorization: `Bearer ${accessToken}` } }));
   injector = createEnvironmentInjector(
     [
       // A root injector of its own: no platform, no zone, the HTTP client on Node's fetch.
@@ -303,7 +333,10 @@ afterAll(async () => {
 
 describe.each(DESKTOP_API_CLIENTS)('$name against the stand-in', ({ operations }) => {
   it.each(operations)('$method $name', async (operation) => {
-    const client = injector.get(clients[operation.client]!) as Record<string, (...args: unknown[]) => Observable<unknown>>;
+    const client = injector.get(clients[operation.client]!) as Record<
+      string,
+      (...args: unknown[]) => Observable<unknown>
+    >;
     const args = operation.parameters.map((parameter) => argumentOf(operation, parameter));
     if (operation.body.kind !== 'none' && operation.body.kind !== 'form') args.push(bodyArgument(operation));
 
@@ -311,7 +344,10 @@ describe.each(DESKTOP_API_CLIENTS)('$name against the stand-in', ({ operations }
 
     expect(sent).toHaveLength(1);
     const request = sent[0]!;
-    expect(request.status, `${request.method} ${request.url} answered ${request.status}: ${String(result)}`).toBeGreaterThanOrEqual(200);
+    expect(
+      request.status,
+      `${request.method} ${request.url} answered ${request.status}: ${String(result)}`,
+    ).toBeGreaterThanOrEqual(200);
     expect(request.status).toBeLessThan(300);
     expect(request.method).toBe(operation.method);
     expect(request.url).toBe(expectedUrl(session.url, operation, args));

@@ -3,7 +3,13 @@ import { createServer, type Server } from 'node:net';
 import { describe, expect, it } from 'vitest';
 
 import { installBuiltAppAsync, type Installation } from './harness/host-harness.js';
-import { probeConnectionAsync, processesUsing, startHostProcess, waitForHttpOkAsync, type HostProcess } from './harness/host-process.js';
+import {
+  probeConnectionAsync,
+  processesUsing,
+  startHostProcess,
+  waitForHttpOkAsync,
+  type HostProcess,
+} from './harness/host-process.js';
 
 const START_TIMEOUT_MS = 30_000;
 const END_TIMEOUT_MS = 15_000;
@@ -18,7 +24,9 @@ async function processesLeftAsync(folder: string): Promise<string[]> {
   }
 }
 
-async function withInstallationAsync(run: (installation: Installation, started: HostProcess[]) => Promise<void>): Promise<void> {
+async function withInstallationAsync(
+  run: (installation: Installation, started: HostProcess[]) => Promise<void>,
+): Promise<void> {
   const installation = await installBuiltAppAsync();
   const started: HostProcess[] = [];
   try {
@@ -65,7 +73,9 @@ describe('the built host as its own process', () => {
         started.push(host);
         const end = await host.endedAsync(END_TIMEOUT_MS);
         expect(end.signal).toBeNull();
-        expect(host.output()).toContain(`Local port ${installation.port} is already in use. The application cannot be started.`);
+        expect(host.output()).toContain(
+          `Local port ${installation.port} is already in use. The application cannot be started.`,
+        );
         expect(await processesLeftAsync(installation.folder)).toEqual([]);
       } finally {
         await new Promise((resolve) => taken.close(resolve));

@@ -10,7 +10,11 @@ import { parse } from 'jsonc-parser';
 
 import { currentHostEnvironment } from '../host/lib-core/environment/host-environment.js';
 import { TavixDesktopStartup } from '../host/app/startup/tavix-desktop-startup.js';
-import { ChromiumNotFoundError, createChromiumDesktopShell, isHeadlessByDefault } from '../host/shell/chromium/index.js';
+import {
+  ChromiumNotFoundError,
+  createChromiumDesktopShell,
+  isHeadlessByDefault,
+} from '../host/shell/chromium/index.js';
 import type { ChromiumShellWebContents } from '../host/shell/chromium/chromium-shell-web-contents.js';
 import { startStandInServerAsync } from '../standins/server/stand-in-server.js';
 
@@ -20,7 +24,9 @@ const screenshotPath = path.join(repoRoot, 'dist', 'demo-main-window.png');
 
 const say = (line: string): void => void process.stdout.write(`[demo] ${line}\n`);
 
-const { internalServerPort } = parse(readFileSync(path.join(repoRoot, 'config', 'tavix-desktop-config.json'), 'utf8')) as {
+const { internalServerPort } = parse(
+  readFileSync(path.join(repoRoot, 'config', 'tavix-desktop-config.json'), 'utf8'),
+) as {
   internalServerPort: number;
 };
 

@@ -52,7 +52,8 @@ function ensureDebianPackages() {
   }
   // `env` carries the setting past sudo, which resets the environment; no prompt may wait for an answer.
   const command = isRoot ? ['env'] : ['sudo', '-n', 'env'];
-  const apt = (args) => mustRun(command[0], [...command.slice(1), 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args]);
+  const apt = (args) =>
+    mustRun(command[0], [...command.slice(1), 'DEBIAN_FRONTEND=noninteractive', 'apt-get', ...args]);
   say(`installing Debian packages: ${missing.join(' ')}`);
   apt(['update', '-qq']);
   apt(['install', '-y', '-qq', '--no-install-recommends', ...missing]);
@@ -111,7 +112,15 @@ function buildStep(name, inputs, build) {
   writeFileSync(stamp, new Date().toISOString());
 }
 
-const nodeInputs = ['shared', 'host', 'bridge-helper', 'scripts/build-page-bridge-script.ts', 'tsconfig.base.json', 'tsconfig.node.json', 'package-lock.json'];
+const nodeInputs = [
+  'shared',
+  'host',
+  'bridge-helper',
+  'scripts/build-page-bridge-script.ts',
+  'tsconfig.base.json',
+  'tsconfig.node.json',
+  'package-lock.json',
+];
 
 function build() {
   buildStep('node', nodeInputs, () => {
@@ -127,9 +136,15 @@ function build() {
     cpSync(join(root, 'i18n'), join(appDist, 'i18n'), { recursive: true });
   });
   if (existsSync(join(root, 'angular.json'))) {
-    buildStep('page', ['frontend', 'shared', 'assets', 'angular.json', 'tsconfig.base.json', 'tsconfig.page.json', 'package-lock.json'], () => {
-      mustRun(bin('ng'), ['build', '--configuration', 'production'], { env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
-    });
+    buildStep(
+      'page',
+      ['frontend', 'shared', 'assets', 'angular.json', 'tsconfig.base.json', 'tsconfig.page.json', 'package-lock.json'],
+      () => {
+        mustRun(bin('ng'), ['build', '--configuration', 'production'], {
+          env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+        });
+      },
+    );
   }
 }
 
@@ -143,7 +158,11 @@ const ansi = /\u001b\[[0-9;]*m/g;
 function runLayer(label, command, args, env = {}) {
   return new Promise((resolve) => {
     say(`running ${label} tests`);
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     const pipe = (stream, target) =>
       stream.on('data', (chunk) => {
@@ -172,14 +191,19 @@ async function test() {
   say('linting');
   const lintStatus = runSync(bin('eslint'), ['.', '--max-warnings=0']);
   if (lintStatus !== 0) results.push({ label: 'lint', failed: 1, passed: 0 });
+  if (runSync(bin('prettier'), ['--check', '--log-level=warn', '.']) !== 0)
+    results.push({ label: 'format', failed: 1, passed: 0 });
   say('type-checking tests, stand-ins and scripts');
   // The page is type-checked by its own build; the contract test runs page clients in Node.
   for (const project of ['tsconfig.json', 'tsconfig.contract.json']) {
-    if (runSync(bin('tsc'), ['-p', project, '--noEmit']) !== 0) results.push({ label: `typecheck ${project}`, failed: 1, passed: 0 });
+    if (runSync(bin('tsc'), ['-p', project, '--noEmit']) !== 0)
+      results.push({ label: `typecheck ${project}`, failed: 1, passed: 0 });
   }
   results.push(await runLayer('node', bin('vitest'), ['run']));
   if (existsSync(join(root, 'angular.json'))) {
-    results.push(await runLayer('page', bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' }));
+    results.push(
+      await runLayer('page', bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' }),
+    );
   }
   results.push(await runLayer('browser', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts']));
   const failed = results.filter((r) => r.failed > 0);

@@ -27,7 +27,9 @@ export async function subscribeGenericEventRecorderAsync(page: Page, subscriber:
  */
 export async function waitForRecordedEventsAsync(page: Page, key: string, count: number): Promise<void> {
   await page.waitForFunction(
-    ([wanted, times]) => (globalThis as RecordingPageGlobals).recordedGenericEvents.filter(({ event }) => event['key'] === wanted).length >= times,
+    ([wanted, times]) =>
+      (globalThis as RecordingPageGlobals).recordedGenericEvents.filter(({ event }) => event['key'] === wanted)
+        .length >= times,
     [key, count] as const,
     { timeout: 10_000 },
   );
@@ -36,6 +38,8 @@ export async function waitForRecordedEventsAsync(page: Page, key: string, count:
 /** The keys of the recorded events, with the subscriber that received each, in arrival order. */
 export async function recordedEventKeysAsync(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (globalThis as RecordingPageGlobals).recordedGenericEvents.map(({ subscriber, event }) => `${subscriber}:${String(event['key'])}`),
+    (globalThis as RecordingPageGlobals).recordedGenericEvents.map(
+      ({ subscriber, event }) => `${subscriber}:${String(event['key'])}`,
+    ),
   );
 }

@@ -44,7 +44,10 @@ export interface Installation {
  * with the host's code, page and resources, its `config` folder beside it, and a home folder.
  */
 export async function installBuiltAppAsync(config: Record<string, unknown> = {}): Promise<Installation> {
-  if (!existsSync(path.join(builtAppRoot, 'frontend', 'index.html')) || !existsSync(path.join(builtAppRoot, 'host', 'app', pageBridgeScriptFileName))) {
+  if (
+    !existsSync(path.join(builtAppRoot, 'frontend', 'index.html')) ||
+    !existsSync(path.join(builtAppRoot, 'host', 'app', pageBridgeScriptFileName))
+  ) {
     throw new Error(`the app is not built in ${builtAppRoot}: run "npm run build" first`);
   }
   const folder = mkdtempSync(path.join(tmpdir(), 'tavix-e2e-'));
@@ -56,7 +59,17 @@ export async function installBuiltAppAsync(config: Record<string, unknown> = {})
   mkdirSync(path.join(folder, 'config'));
   writeFileSync(
     path.join(folder, 'config', 'tavix-desktop-config.json'),
-    JSON.stringify({ log: { logLevel: 'info' }, internalServerPort: port, showDeveloperMenu: false, safeUrlsForExternalOpen: [], ...config }, null, 2),
+    JSON.stringify(
+      {
+        log: { logLevel: 'info' },
+        internalServerPort: port,
+        showDeveloperMenu: false,
+        safeUrlsForExternalOpen: [],
+        ...config,
+      },
+      null,
+      2,
+    ),
   );
   const home = path.join(folder, 'home');
   mkdirSync(home);
@@ -155,7 +168,12 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
   const openWindowAsync = async (route: Route): Promise<ShellWindow> => {
     const bridgeScript = readFileSync(path.join(installation.entryFolder, pageBridgeScriptFileName), 'utf8');
     const session = shell.sessions.fromPartition(persistentPartition);
-    const window = await shell.windows.create({ show: true, width: 500, height: 500, webPreferences: { session, bridgeScript } });
+    const window = await shell.windows.create({
+      show: true,
+      width: 500,
+      height: 500,
+      webPreferences: { session, bridgeScript },
+    });
     window.route = route;
     await window.webContents.loadURL(`${frontendUrl}/#/${route}`);
     return window;
@@ -181,7 +199,11 @@ export type BridgeCallOutcome = { value: unknown } | { error: string } | { noAns
  * `backendLocalization.getLocalizationsAsync('en')`, in a page or one of its frames, and reports
  * how it settled; a call that neither answers nor fails is reported after `timeoutMs`.
  */
-export async function settleBridgeCallAsync(target: Page | Frame, call: string, timeoutMs = 5000): Promise<BridgeCallOutcome> {
+export async function settleBridgeCallAsync(
+  target: Page | Frame,
+  call: string,
+  timeoutMs = 5000,
+): Promise<BridgeCallOutcome> {
   return (await target.evaluate(`Promise.race([
     Promise.resolve()
       .then(() => ${call})

@@ -44,7 +44,10 @@ export function startHostProcess(installation: Installation): HostProcess {
   const withDeadline = <T>(promise: Promise<T>, timeoutMs: number, what: string): Promise<T> => {
     let timer: NodeJS.Timeout | undefined;
     const deadline = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new Error(`${what} within ${timeoutMs} ms; output so far:\n${output}`)), timeoutMs);
+      timer = setTimeout(
+        () => reject(new Error(`${what} within ${timeoutMs} ms; output so far:\n${output}`)),
+        timeoutMs,
+      );
     });
     return Promise.race([promise, deadline]).finally(() => clearTimeout(timer));
   };
@@ -61,10 +64,13 @@ export function startHostProcess(installation: Installation): HostProcess {
         outputListeners.add(listener);
         listener();
         void ended.then(() => {
-          if (!output.includes(text)) reject(new Error(`the host ended without writing "${text}"; its output:\n${output}`));
+          if (!output.includes(text))
+            reject(new Error(`the host ended without writing "${text}"; its output:\n${output}`));
         });
       });
-      return withDeadline(found, timeoutMs, `the host did not write "${text}"`).finally(() => outputListeners.delete(listener));
+      return withDeadline(found, timeoutMs, `the host did not write "${text}"`).finally(() =>
+        outputListeners.delete(listener),
+      );
     },
     endedAsync: (timeoutMs) => withDeadline(ended, timeoutMs, 'the host did not end'),
     killAsync: async () => {

@@ -39,4 +39,6 @@ async function startAsync(): Promise<void> {
   await shell.app.start();
 }
 
-startAsync().catch((error: unknown) => console.info(error instanceof Error ? `${error.name}: ${error.message}` : String(error)));
+startAsync().catch((error: unknown) =>
+  console.info(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+);

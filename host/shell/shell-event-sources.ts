@@ -1,4 +1,11 @@
-import type { BeforeQuitEvent, InputEvent, OpenUrlEvent, ShellWebContents, ShellWindow, WillNavigateEvent } from './desktop-shell.js';
+import type {
+  BeforeQuitEvent,
+  InputEvent,
+  OpenUrlEvent,
+  ShellWebContents,
+  ShellWindow,
+  WillNavigateEvent,
+} from './desktop-shell.js';
 import { ShellEmitter } from './shell-emitter.js';
 
 /** The app's events: backends fire the protected emitters, the host subscribes to the `on…` side. */

@@ -74,7 +74,9 @@ describe('fromJS', () => {
   });
 
   it('builds a present nested record with its own fromJS', () => {
-    const settings = DesktopMicrophoneButtonSettingsV1.fromJS({ eolButtonHotkeys: { keyCode: 'KeyA', controlKey: true, x: 1 } });
+    const settings = DesktopMicrophoneButtonSettingsV1.fromJS({
+      eolButtonHotkeys: { keyCode: 'KeyA', controlKey: true, x: 1 },
+    });
 
     expect(settings.eolButtonHotkeys).toBeInstanceOf(DesktopHotkeyV1);
     expect(JSON.stringify(settings)).toBe('{"eolButtonHotkeys":{"controlKey":true,"keyCode":"KeyA"}}');
@@ -97,7 +99,11 @@ describe('fromJS', () => {
 
 describe('construction', () => {
   it('without data sets only the defaults the record names', () => {
-    expect(Object.keys(new DesktopAuthorOptionsV1())).toEqual(['cortiSoloLanguages', 'dragonLanguages', 'dragonTopics']);
+    expect(Object.keys(new DesktopAuthorOptionsV1())).toEqual([
+      'cortiSoloLanguages',
+      'dragonLanguages',
+      'dragonTopics',
+    ]);
     expect(new DesktopCortiValidationOptionsV1().keyterm).toBeInstanceOf(DesktopLengthLimitsV1);
     expect(Object.keys(new DesktopGeneralSettingsV1())).toEqual([]);
   });
@@ -115,9 +121,16 @@ describe('construction', () => {
 
 describe('toJSON', () => {
   it('writes listed fields in the listed order, null as null and absent not at all', () => {
-    const settings = new DesktopGeneralSettingsV1({ cultureCode: 'de-CH', font: null, fontSize: '11pt', alwaysShowAppInForeground: true });
+    const settings = new DesktopGeneralSettingsV1({
+      cultureCode: 'de-CH',
+      font: null,
+      fontSize: '11pt',
+      alwaysShowAppInForeground: true,
+    });
 
-    expect(JSON.stringify(settings)).toBe('{"alwaysShowAppInForeground":true,"fontSize":"11pt","font":null,"cultureCode":"de-CH"}');
+    expect(JSON.stringify(settings)).toBe(
+      '{"alwaysShowAppInForeground":true,"fontSize":"11pt","font":null,"cultureCode":"de-CH"}',
+    );
     expect(new DesktopGeneralSettingsV1({ fontSize: '11pt' }).toJSON()).not.toHaveProperty('font');
   });
 
@@ -138,7 +151,10 @@ describe('toJSON', () => {
 
   it('writes plain nested objects of a record built from form values through their record type', () => {
     const formValue = { keyCode: 'KeyB', label: 'not listed', shiftKey: true };
-    const settings = new DesktopMicrophoneButtonSettingsV1({ rearButton: 6, rearButtonHotkeys: formValue as unknown as DesktopHotkeyV1 });
+    const settings = new DesktopMicrophoneButtonSettingsV1({
+      rearButton: 6,
+      rearButtonHotkeys: formValue as unknown as DesktopHotkeyV1,
+    });
 
     expect(JSON.stringify(settings)).toBe('{"rearButton":6,"rearButtonHotkeys":{"shiftKey":true,"keyCode":"KeyB"}}');
   });

@@ -131,7 +131,12 @@ function writeField(target: JsonObject, name: string, field: RecordField, value:
 
 // Copied in and out alike, so a record never shares an array or a map with its JSON. Anything
 // else than an array (or an object, for a map) is not taken and leaves the field as it was.
-function copyCollection(target: JsonObject, name: string, field: ScalarArrayField<unknown> | MapField<unknown>, value: unknown): void {
+function copyCollection(
+  target: JsonObject,
+  name: string,
+  field: ScalarArrayField<unknown> | MapField<unknown>,
+  value: unknown,
+): void {
   if (field.kind === 'scalarArray' && Array.isArray(value)) {
     target[name] = [...value];
   } else if (field.kind === 'map' && isJsonObject(value)) {

@@ -14,7 +14,10 @@ describe('the desktop API operation table', () => {
   it('gives every operation exactly the path parameters that its path has placeholders for', () => {
     for (const operation of DESKTOP_API_OPERATIONS) {
       const placeholders = [...operation.path.matchAll(/\{(\w+)\}/g)].map((match) => match[1]).sort();
-      const pathParameters = operation.parameters.filter((each) => each.kind === 'path').map((each) => each.name).sort();
+      const pathParameters = operation.parameters
+        .filter((each) => each.kind === 'path')
+        .map((each) => each.name)
+        .sort();
 
       expect(pathParameters, `${operation.client}.${operation.name}`).toEqual(placeholders);
       expect(operation.path.startsWith('desktop-api/v1/')).toBe(true);

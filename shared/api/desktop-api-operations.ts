@@ -53,7 +53,10 @@ const skipFilteringInvalidEntries = query('skipFilteringInvalidEntries', 'boolea
 const architectureQuery = query('architecture', 'DesktopAppArchitectureV1');
 const operatingSystem = query('operatingSystem', 'DesktopOperatingSystemV1');
 const microphoneType = path('microphoneType', 'DesktopMicrophoneTypeV1');
-const keySupportFlags = [optionalQuery('isBackquoteKeySupported', 'boolean'), optionalQuery('isBackslashKeySupported', 'boolean')];
+const keySupportFlags = [
+  optionalQuery('isBackquoteKeySupported', 'boolean'),
+  optionalQuery('isBackslashKeySupported', 'boolean'),
+];
 const autoTextFields = objectBody('DesktopAutoTextV1', 'name', 'command', 'autoText', 'description', 'languageCode');
 const vocabularyFields = objectBody('DesktopVocabularyV1', 'term', 'languageCode', 'description');
 
@@ -78,8 +81,22 @@ function editableResource(segment: string, noun: string, body: DesktopApiBody): 
 /** A file import of dictation resources (the organisation travels as a form field) and its content check. */
 function resourceImport(segment: string, importName: string, result: string): OperationOfClient[] {
   return [
-    operation(importName, 'POST', `${segment}/import`, [formField('orgId'), formField('languageCode'), file], formBody, record(result)),
-    operation('validateImportFile', 'POST', `{orgId}/${segment}/import/validate`, [orgId, file], formBody, value('boolean')),
+    operation(
+      importName,
+      'POST',
+      `${segment}/import`,
+      [formField('orgId'), formField('languageCode'), file],
+      formBody,
+      record(result),
+    ),
+    operation(
+      'validateImportFile',
+      'POST',
+      `{orgId}/${segment}/import/validate`,
+      [orgId, file],
+      formBody,
+      value('boolean'),
+    ),
   ];
 }
 
@@ -99,8 +116,22 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
     operation('getCurrentUserCulture', 'GET', 'users/me/culture', [], noBody, value('string')),
     operation('getCurrentUserNameAndId', 'GET', 'users/me/name-and-id', [], noBody, record('DesktopUserNameAndIdV1')),
     operation('getCurrentUserClaims', 'GET', 'users/me/claims', [], noBody, record('DesktopUserClaimsV1')),
-    operation('getCanUseDeferredRecognition', 'GET', 'users/me/can-use-deferred-recognition', [orgIdQuery], noBody, value('boolean')),
-    operation('getCanUserGrammarCheck', 'GET', 'users/me/can-use-grammar-check', [orgIdQuery], noBody, value('boolean')),
+    operation(
+      'getCanUseDeferredRecognition',
+      'GET',
+      'users/me/can-use-deferred-recognition',
+      [orgIdQuery],
+      noBody,
+      value('boolean'),
+    ),
+    operation(
+      'getCanUserGrammarCheck',
+      'GET',
+      'users/me/can-use-grammar-check',
+      [orgIdQuery],
+      noBody,
+      value('boolean'),
+    ),
   ]),
   client('DesktopApiRegistrationV1Client', [
     operation(
@@ -111,13 +142,48 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
       recordBody('DesktopApiRegistrationValidationRequestV1'),
       value('DesktopApiRegistrationValidationResultV1'),
     ),
-    operation('isClientAppTooNew', 'POST', 'api-registration/is-client-app-too-new', [query('applicationProductVersion')], noBody, value('boolean')),
+    operation(
+      'isClientAppTooNew',
+      'POST',
+      'api-registration/is-client-app-too-new',
+      [query('applicationProductVersion')],
+      noBody,
+      value('boolean'),
+    ),
   ]),
   client('DesktopAppUpdateClient', [
-    operation('getCurrentVersion', 'GET', '{orgId}/desktop-app-update/current-version', [orgId, architectureQuery], noBody, record('DesktopAppVersionV1')),
-    operation('getSettings', 'GET', '{orgId}/desktop-app-update/settings', [orgId], noBody, record('DesktopAppUpdateSettingsV1')),
-    operation('getFeedToken', 'GET', '{orgId}/desktop-app-update/feed-token', [orgId, architectureQuery], noBody, record('DesktopAppUpdateFeedTokenV1')),
-    operation('download', 'GET', '{orgId}/desktop-app-update/download', [orgId, architectureQuery, query('token')], noBody, fileResult),
+    operation(
+      'getCurrentVersion',
+      'GET',
+      '{orgId}/desktop-app-update/current-version',
+      [orgId, architectureQuery],
+      noBody,
+      record('DesktopAppVersionV1'),
+    ),
+    operation(
+      'getSettings',
+      'GET',
+      '{orgId}/desktop-app-update/settings',
+      [orgId],
+      noBody,
+      record('DesktopAppUpdateSettingsV1'),
+    ),
+    operation(
+      'getFeedToken',
+      'GET',
+      '{orgId}/desktop-app-update/feed-token',
+      [orgId, architectureQuery],
+      noBody,
+      record('DesktopAppUpdateFeedTokenV1'),
+    ),
+    operation(
+      'download',
+      'GET',
+      '{orgId}/desktop-app-update/download',
+      [orgId, architectureQuery, query('token')],
+      noBody,
+      fileResult,
+    ),
     operation(
       'getWindowsFeed',
       'GET',
@@ -136,12 +202,29 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
     ),
   ]),
   client('DesktopAuthenticationClient', [
-    operation('getBridgeAuthenticationToken', 'GET', 'bridge-authentication-token', [query('clientId')], noBody, value('string')),
+    operation(
+      'getBridgeAuthenticationToken',
+      'GET',
+      'bridge-authentication-token',
+      [query('clientId')],
+      noBody,
+      value('string'),
+    ),
   ]),
   client('DesktopAuthorClient', [
-    operation('getAuthorOptions', 'GET', '{orgId}/desktop-author/options', [orgId], noBody, record('DesktopAuthorOptionsV1')),
+    operation(
+      'getAuthorOptions',
+      'GET',
+      '{orgId}/desktop-author/options',
+      [orgId],
+      noBody,
+      record('DesktopAuthorOptionsV1'),
+    ),
   ]),
-  client('DesktopAutoTextImportV1Client', resourceImport('auto-text', 'importAutoTexts', 'DesktopAutoTextImportResultV1')),
+  client(
+    'DesktopAutoTextImportV1Client',
+    resourceImport('auto-text', 'importAutoTexts', 'DesktopAutoTextImportResultV1'),
+  ),
   client('DesktopAutoTextV1Client', editableResource('auto-text', 'AutoText', autoTextFields)),
   client('DesktopCortiV1Client', [
     operation(
@@ -162,14 +245,35 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
     ),
   ]),
   client('CortiValidationOptionsClient', [
-    operation('getCortiValidationOptions', 'GET', 'corti/validation-options', [orgIdQuery], noBody, record('DesktopCortiValidationOptionsV1')),
+    operation(
+      'getCortiValidationOptions',
+      'GET',
+      'corti/validation-options',
+      [orgIdQuery],
+      noBody,
+      record('DesktopCortiValidationOptionsV1'),
+    ),
   ]),
   client('DesktopFormattingV1Client', [
     operation('getForAuthor', 'GET', '{orgId}/formatting', [orgId], noBody, list('DesktopFormattingEntryV1')),
-    operation('createOrUpdateForAuthor', 'POST', '{orgId}/formatting', [orgId], listBody('DesktopFormattingEntryV1'), fileResult),
+    operation(
+      'createOrUpdateForAuthor',
+      'POST',
+      '{orgId}/formatting',
+      [orgId],
+      listBody('DesktopFormattingEntryV1'),
+      fileResult,
+    ),
   ]),
   client('DesktopHelpAndSupportV1ControllerClient', [
-    operation('getDesktopSupportSettings', 'GET', 'help-and-support/settings', [orgIdQuery], noBody, record('DesktopSupportSettingsV1')),
+    operation(
+      'getDesktopSupportSettings',
+      'GET',
+      'help-and-support/settings',
+      [orgIdQuery],
+      noBody,
+      record('DesktopSupportSettingsV1'),
+    ),
     operation(
       'uploadDesktopLogs',
       'POST',
@@ -188,17 +292,46 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
       fileResult,
     ),
   ]),
-  client('DesktopMetricsV1Client', [operation('addMetrics', 'POST', 'metrics/add', [orgIdQuery], listBody('DesktopMetricV1'), fileResult)]),
+  client('DesktopMetricsV1Client', [
+    operation('addMetrics', 'POST', 'metrics/add', [orgIdQuery], listBody('DesktopMetricV1'), fileResult),
+  ]),
   client('DesktopOptionsClient', [
-    operation('getOptionsForAnonymousUsers', 'GET', 'options/anonymous-users', [], noBody, record('DesktopAnonymousUserOptionsV1')),
+    operation(
+      'getOptionsForAnonymousUsers',
+      'GET',
+      'options/anonymous-users',
+      [],
+      noBody,
+      record('DesktopAnonymousUserOptionsV1'),
+    ),
     operation('getDesktopOptions', 'GET', 'options/desktop', [], noBody, record('DesktopOptionsV1')),
   ]),
-  client('DesktopReplacementRuleImportV1Client', resourceImport('replacement-rule', 'importReplacementRules', 'DesktopReplacementRuleImportResultV1')),
-  client('DesktopReplacementRuleV1Client', editableResource('replacement-rules', 'ReplacementRule', recordBody('DesktopReplacementRuleEditV1'))),
+  client(
+    'DesktopReplacementRuleImportV1Client',
+    resourceImport('replacement-rule', 'importReplacementRules', 'DesktopReplacementRuleImportResultV1'),
+  ),
+  client(
+    'DesktopReplacementRuleV1Client',
+    editableResource('replacement-rules', 'ReplacementRule', recordBody('DesktopReplacementRuleEditV1')),
+  ),
   client('SpeechKitReverseProxyClient', [
     // The target is declared first although its placeholder stands last; it fills one segment.
-    operation('gET', 'GET', 'speech-kit-reverse-proxy/organizations/{orgId}/{url}', [path('url'), orgId], noBody, fileResult),
-    operation('pOST', 'POST', 'speech-kit-reverse-proxy/organizations/{orgId}/{url}', [path('url'), orgId], noBody, fileResult),
+    operation(
+      'gET',
+      'GET',
+      'speech-kit-reverse-proxy/organizations/{orgId}/{url}',
+      [path('url'), orgId],
+      noBody,
+      fileResult,
+    ),
+    operation(
+      'pOST',
+      'POST',
+      'speech-kit-reverse-proxy/organizations/{orgId}/{url}',
+      [path('url'), orgId],
+      noBody,
+      fileResult,
+    ),
   ]),
   client('DesktopSettingsClient', [
     operation(
@@ -217,7 +350,14 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
       recordBody('DesktopSpeechRecognitionSettingsV1'),
       fileResult,
     ),
-    operation('getGeneralUserDesktopSettings', 'GET', '{orgId}/desktop-settings/general', [orgId], noBody, record('DesktopGeneralSettingsV1')),
+    operation(
+      'getGeneralUserDesktopSettings',
+      'GET',
+      '{orgId}/desktop-settings/general',
+      [orgId],
+      noBody,
+      record('DesktopGeneralSettingsV1'),
+    ),
     operation(
       'updateGeneralUserDesktopSettings',
       'POST',
@@ -320,14 +460,42 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
   ]),
   client('TwoFactorClient', [
     operation('needsToSetupTwoFactorAuthentication', 'GET', 'two-factor/needs-setup', [], noBody, value('boolean')),
-    operation('getTwoFactorSetupModel', 'GET', 'two-factor/get-setup-model', [], noBody, record('DesktopTwoFactorSetupModelV1')),
-    operation('verifyTokenAndEnableSecondFactor', 'POST', 'two-factor/verify-and-enable', [query('token')], noBody, value('boolean')),
+    operation(
+      'getTwoFactorSetupModel',
+      'GET',
+      'two-factor/get-setup-model',
+      [],
+      noBody,
+      record('DesktopTwoFactorSetupModelV1'),
+    ),
+    operation(
+      'verifyTokenAndEnableSecondFactor',
+      'POST',
+      'two-factor/verify-and-enable',
+      [query('token')],
+      noBody,
+      value('boolean'),
+    ),
   ]),
   client('DesktopUserLoginSettingsClient', [
-    operation('getIsMicrosoftLoginEnabled', 'GET', 'desktop-user-login-settings/is-microsoft-login-enabled', [], noBody, value('boolean')),
+    operation(
+      'getIsMicrosoftLoginEnabled',
+      'GET',
+      'desktop-user-login-settings/is-microsoft-login-enabled',
+      [],
+      noBody,
+      value('boolean'),
+    ),
   ]),
   client('DesktopUserSettingsV1Client', [
-    operation('getDesktopFavorites', 'GET', '{orgId}/user-settings/desktop-favorites', [orgId], noBody, record('DesktopFavoritesV1')),
+    operation(
+      'getDesktopFavorites',
+      'GET',
+      '{orgId}/user-settings/desktop-favorites',
+      [orgId],
+      noBody,
+      record('DesktopFavoritesV1'),
+    ),
     // The favourites travel in the query; the PUT has no body.
     operation(
       'createOrUpdateDesktopFavorites',
@@ -338,12 +506,24 @@ export const DESKTOP_API_CLIENTS: readonly DesktopApiClientDescription[] = [
       fileResult,
     ),
   ]),
-  client('DesktopVocabularyImportV1Client', resourceImport('vocabulary', 'importVocabulary', 'DesktopVocabularyImportResultV1')),
+  client(
+    'DesktopVocabularyImportV1Client',
+    resourceImport('vocabulary', 'importVocabulary', 'DesktopVocabularyImportResultV1'),
+  ),
   client('DesktopVocabularyV1Client', editableResource('vocabulary', 'Vocabulary', vocabularyFields)),
   client('DesktopVoiceCommandV1Client', [
-    operation('getAllVoiceCommands', 'GET', '{orgId}/voice-commands', [orgId, query('languageCode')], noBody, list('DesktopVoiceCommandV1')),
+    operation(
+      'getAllVoiceCommands',
+      'GET',
+      '{orgId}/voice-commands',
+      [orgId, query('languageCode')],
+      noBody,
+      list('DesktopVoiceCommandV1'),
+    ),
   ]),
 ];
 
 /** Every operation of every client, clients in module order, operations in declaration order. */
-export const DESKTOP_API_OPERATIONS: readonly DesktopApiOperation[] = DESKTOP_API_CLIENTS.flatMap((each) => each.operations);
+export const DESKTOP_API_OPERATIONS: readonly DesktopApiOperation[] = DESKTOP_API_CLIENTS.flatMap(
+  (each) => each.operations,
+);

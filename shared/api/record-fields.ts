@@ -73,7 +73,10 @@ export function scalar<T>(): ScalarField<T> {
   return { kind: 'scalar' };
 }
 
-export function nested<I extends RecordMethods>(record: RecordTypeLike<I>, options?: { emptyByDefault: boolean }): NestedField<I> {
+export function nested<I extends RecordMethods>(
+  record: RecordTypeLike<I>,
+  options?: { emptyByDefault: boolean },
+): NestedField<I> {
   return { kind: 'nested', record, emptyByDefault: options?.emptyByDefault ?? false };
 }
 

@@ -151,16 +151,28 @@ export interface BackendSecurity {
 export interface BackendTavixDesktopBridge {
   getFocusedTextControlAsync(token: string): Promise<ICommandResultOfTextControl>;
   /** Undefined when the desktop bridge fails. */
-  getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(token: string): Promise<ICommandResultOfTextControl | undefined>;
+  getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(
+    token: string,
+  ): Promise<ICommandResultOfTextControl | undefined>;
   insertTextAsync(
     text: string,
     useContextAwareness: boolean,
     skipSupportedCommandValidation: boolean,
     token: string,
   ): Promise<ICommandResult>;
-  replaceTextAsync(text: string, replaceFromPosition: number, replaceToPosition: number, token: string): Promise<ICommandResult>;
+  replaceTextAsync(
+    text: string,
+    replaceFromPosition: number,
+    replaceToPosition: number,
+    token: string,
+  ): Promise<ICommandResult>;
   setSelectionAsync(selectionStart: number, selectionEnd: number, token: string): Promise<ICommandResult>;
-  formatTextAsync(formatting: Formatting, formatFromPosition: number, formatToPosition: number, token: string): Promise<ICommandResult>;
+  formatTextAsync(
+    formatting: Formatting,
+    formatFromPosition: number,
+    formatToPosition: number,
+    token: string,
+  ): Promise<ICommandResult>;
   undoAsync(token: string): Promise<ICommandResult>;
   pressKeyAsync(key: Key, token: string): Promise<ICommandResult>;
   anchorSpeechFocusAsync(token: string): Promise<ICommandResult>;

@@ -43,7 +43,8 @@ export interface BridgeEventSubscription<TName extends string = string> {
   readonly callbackCall: BridgeCallbackCall;
 }
 
-export type BridgeFunction<TName extends string = string> = BridgeRequestFunction<TName> | BridgeEventSubscription<TName>;
+export type BridgeFunction<TName extends string = string> =
+  BridgeRequestFunction<TName> | BridgeEventSubscription<TName>;
 
 export interface BridgeObjectDefinition<TObject extends PageBridgeObjectName> {
   readonly objectName: TObject;
@@ -51,7 +52,9 @@ export interface BridgeObjectDefinition<TObject extends PageBridgeObjectName> {
 }
 
 /** Any one object's definition; its function names are those of the object's page-side interface. */
-export type AnyBridgeObjectDefinition = { [TObject in PageBridgeObjectName]: BridgeObjectDefinition<TObject> }[PageBridgeObjectName];
+export type AnyBridgeObjectDefinition = {
+  [TObject in PageBridgeObjectName]: BridgeObjectDefinition<TObject>;
+}[PageBridgeObjectName];
 
 /** A request channel and its arguments, whether or not a page bridge object carries it. */
 export interface BridgeChannelSignature {
@@ -81,15 +84,26 @@ function subscription<const TName extends string>(
   return { type: 'subscription', functionName, eventChannels, callbackCall };
 }
 
-function bridgeObject<const TObject extends PageBridgeObjectName, const TFunctions extends BridgeObjectDefinition<TObject>['functions']>(
-  objectName: TObject,
-  functions: TFunctions,
-): { readonly objectName: TObject; readonly functions: TFunctions } {
+function bridgeObject<
+  const TObject extends PageBridgeObjectName,
+  const TFunctions extends BridgeObjectDefinition<TObject>['functions'],
+>(objectName: TObject, functions: TFunctions): { readonly objectName: TObject; readonly functions: TFunctions } {
   return { objectName, functions };
 }
 
-function logFunction<const TName extends string>(functionName: TName, channel: BridgeChannel): BridgeRequestFunction<TName> {
-  return request(functionName, channel, [{ name: 'text', kind: 'any' }, { name: 'values', kind: 'any', rest: true }], 'nothing');
+function logFunction<const TName extends string>(
+  functionName: TName,
+  channel: BridgeChannel,
+): BridgeRequestFunction<TName> {
+  return request(
+    functionName,
+    channel,
+    [
+      { name: 'text', kind: 'any' },
+      { name: 'values', kind: 'any', rest: true },
+    ],
+    'nothing',
+  );
 }
 
 /** The eighteen page bridge objects in the order they are placed, each with all its functions. */
@@ -100,8 +114,18 @@ export const pageBridgeObjects = [
     request('getTavixDesktopBridgeConfigurationAsync', BridgeChannels.getTavixDesktopBridgeConfiguration, [], 'value'),
   ]),
   bridgeObject('backendUserInterface', [
-    request('openWindowAsync', BridgeChannels.openWindow, [route, { name: 'options', kind: 'record', optional: true }], 'nothing'),
-    request('getScreenPointAsync', BridgeChannels.getScreenPoint, [{ name: 'devicePixelRatio', kind: 'number' }], 'value'),
+    request(
+      'openWindowAsync',
+      BridgeChannels.openWindow,
+      [route, { name: 'options', kind: 'record', optional: true }],
+      'nothing',
+    ),
+    request(
+      'getScreenPointAsync',
+      BridgeChannels.getScreenPoint,
+      [{ name: 'devicePixelRatio', kind: 'number' }],
+      'value',
+    ),
     request('isClickThroughDisabledAsync', BridgeChannels.isClickThroughDisabled, [], 'value'),
     request('setIgnoreMouseEventsAsync', BridgeChannels.setIgnoreMouseEvents, [flag('flag'), route], 'nothing'),
     request('minimizeWindowAsync', BridgeChannels.minimizeWindow, [route], 'nothing'),
@@ -113,28 +137,58 @@ export const pageBridgeObjects = [
     request('setIsAlwaysOnTopAsync', BridgeChannels.isAlwaysOnTop, [route, flag('isAlwaysOnTop')], 'nothing'),
     request('isWindowVisibleAsync', BridgeChannels.isWindowVisible, [route], 'value'),
     request('isWindowOpenAsync', BridgeChannels.isWindowOpen, [route], 'value'),
-    request('showWindowAsync', BridgeChannels.showWindow, [route, { name: 'options', kind: 'record', optional: true }], 'nothing'),
+    request(
+      'showWindowAsync',
+      BridgeChannels.showWindow,
+      [route, { name: 'options', kind: 'record', optional: true }],
+      'nothing',
+    ),
     request('closeWindowAsync', BridgeChannels.closeWindow, [route], 'nothing'),
-    request('setWindowPositionAsync', BridgeChannels.setWindowPosition, [route, { name: 'point', kind: 'record' }], 'nothing'),
+    request(
+      'setWindowPositionAsync',
+      BridgeChannels.setWindowPosition,
+      [route, { name: 'point', kind: 'record' }],
+      'nothing',
+    ),
     request('getWindowPositionAsync', BridgeChannels.getWindowPosition, [route], 'value'),
     request('fixWindowScaleAsync', BridgeChannels.fixWindowScale, [route], 'nothing'),
     request('exitAppAsync', BridgeChannels.exitApp, [], 'nothing'),
-    request('executeJavascriptOnLastCreatedChildWindowAsync', BridgeChannels.executeJavascriptOnLastCreatedChildWindow, [text('script')], 'nothing'),
+    request(
+      'executeJavascriptOnLastCreatedChildWindowAsync',
+      BridgeChannels.executeJavascriptOnLastCreatedChildWindow,
+      [text('script')],
+      'nothing',
+    ),
     subscription('setupDisplaysChangedEvent', [EventChannels.DisplaysChanged], 'no-argument'),
-    subscription('setupScreenLockStateChangedEvent', [EventChannels.ScreenLocked, EventChannels.ScreenUnlocked], 'flag'),
-    subscription('setupSystemSleepStateChangedEvent', [EventChannels.SystemSuspend, EventChannels.SystemResume], 'flag'),
+    subscription(
+      'setupScreenLockStateChangedEvent',
+      [EventChannels.ScreenLocked, EventChannels.ScreenUnlocked],
+      'flag',
+    ),
+    subscription(
+      'setupSystemSleepStateChangedEvent',
+      [EventChannels.SystemSuspend, EventChannels.SystemResume],
+      'flag',
+    ),
   ]),
   bridgeObject('backendLocalization', [
     request('getLocalizationsAsync', BridgeChannels.getLocalizations, [text('language')], 'value'),
     request('getDefaultDisplayLanguageAsync', BridgeChannels.getDefaultDisplayLanguage, [], 'value'),
   ]),
-  bridgeObject('backendLocaleCountry', [request('getLocaleCountryCodeAsync', BridgeChannels.getLocaleCountryCode, [], 'value')]),
+  bridgeObject('backendLocaleCountry', [
+    request('getLocaleCountryCodeAsync', BridgeChannels.getLocaleCountryCode, [], 'value'),
+  ]),
   bridgeObject('backendLogger', [
     logFunction('logErrorAsync', BridgeChannels.logError),
     logFunction('logWarningAsync', BridgeChannels.logWarning),
     logFunction('logInfoAsync', BridgeChannels.logInfo),
     logFunction('logDebugAsync', BridgeChannels.logDebug),
-    request('overrideLogLevelAsync', BridgeChannels.overrideLogLevel, [{ name: 'level', kind: 'string', optional: true }], 'nothing'),
+    request(
+      'overrideLogLevelAsync',
+      BridgeChannels.overrideLogLevel,
+      [{ name: 'level', kind: 'string', optional: true }],
+      'nothing',
+    ),
     request('showLogFileAsync', BridgeChannels.showLogFile, [], 'nothing'),
     request('getLogFileContentAsync', BridgeChannels.getLogFileContent, [], 'value'),
     request('zipLast3FilesAsBase64EncodedStringWithDecryptionAsync', BridgeChannels.zipLast3LogFiles, [], 'value'),
@@ -144,13 +198,23 @@ export const pageBridgeObjects = [
   bridgeObject('backendFonts', [request('getFontsAsync', BridgeChannels.getFonts, [], 'value')]),
   bridgeObject('backendUserSettings', [
     // Any JSON value may be stored, null included; only "no value at all" is refused.
-    request('saveSettingsAsync', BridgeChannels.saveSettings, [{ name: 'settings', kind: 'any' }, text('key')], 'value'),
+    request(
+      'saveSettingsAsync',
+      BridgeChannels.saveSettings,
+      [{ name: 'settings', kind: 'any' }, text('key')],
+      'value',
+    ),
     request('readSettingsAsync', BridgeChannels.readSettings, [text('key')], 'value'),
   ]),
   bridgeObject('backendMessageBox', [
     request('isMessageDisabledAsync', BridgeChannels.isMessageDisabled, [text('messageKey')], 'value'),
     request('isMessageEnabledAsync', BridgeChannels.isMessageEnabled, [text('messageKey')], 'value'),
-    request('showInfoMessageAsync', BridgeChannels.showInfoMessage, [text('text'), { name: 'options', kind: 'record', optional: true }], 'value'),
+    request(
+      'showInfoMessageAsync',
+      BridgeChannels.showInfoMessage,
+      [text('text'), { name: 'options', kind: 'record', optional: true }],
+      'value',
+    ),
     request('showConfirmationDialogAsync', BridgeChannels.showConfirmationDialog, [text('text')], 'value'),
     request('isMessageBoxShowingAsync', BridgeChannels.isMessageBoxShowing, [], 'value'),
   ]),
@@ -161,7 +225,15 @@ export const pageBridgeObjects = [
   bridgeObject('backendHotkeys', [
     request('enableAsync', BridgeChannels.enableHotkeys, [], 'nothing'),
     request('disableAsync', BridgeChannels.disableHotkeys, [], 'nothing'),
-    request('subscribeAsync', BridgeChannels.subscribeHotkeys, [{ name: 'hotkeys', kind: 'record' }, { name: 'data', kind: 'any', optional: true }], 'nothing'),
+    request(
+      'subscribeAsync',
+      BridgeChannels.subscribeHotkeys,
+      [
+        { name: 'hotkeys', kind: 'record' },
+        { name: 'data', kind: 'any', optional: true },
+      ],
+      'nothing',
+    ),
     request('unsubscribeAsync', BridgeChannels.unsubscribeHotkeys, [{ name: 'hotkeys', kind: 'record' }], 'nothing'),
     request('unsubscribeAllAsync', BridgeChannels.unsubscribeAllHotkeys, [], 'nothing'),
     request('getUnsupportedKeyCodesAsync', BridgeChannels.getUnsupportedKeyCodes, [], 'value'),
@@ -176,23 +248,53 @@ export const pageBridgeObjects = [
   ]),
   bridgeObject('backendSecurity', [
     request('setApiUrlAsync', BridgeChannels.securitySetApiUrl, [text('apiUrl')], 'nothing'),
-    request('setContactFormLinkAsValidUrlAsync', BridgeChannels.securitySetContactFormLinkAsValidUrl, [text('url')], 'nothing'),
+    request(
+      'setContactFormLinkAsValidUrlAsync',
+      BridgeChannels.securitySetContactFormLinkAsValidUrl,
+      [text('url')],
+      'nothing',
+    ),
   ]),
   bridgeObject('backendTavixDesktopBridge', [
     request('getFocusedTextControlAsync', BridgeChannels.getFocusedTextControl, [token], 'value'),
-    request('getFocusedTextControlWhenChangedOrTimeoutElapsedAsync', BridgeChannels.getFocusedTextControlWhenChangedOrTimeoutElapsed, [token], 'value'),
-    request('insertTextAsync', BridgeChannels.insertText, [text('text'), flag('useContextAwareness'), flag('skipSupportedCommandValidation'), token], 'value'),
+    request(
+      'getFocusedTextControlWhenChangedOrTimeoutElapsedAsync',
+      BridgeChannels.getFocusedTextControlWhenChangedOrTimeoutElapsed,
+      [token],
+      'value',
+    ),
+    request(
+      'insertTextAsync',
+      BridgeChannels.insertText,
+      [text('text'), flag('useContextAwareness'), flag('skipSupportedCommandValidation'), token],
+      'value',
+    ),
     request(
       'replaceTextAsync',
       BridgeChannels.replaceText,
-      [text('text'), { name: 'replaceFromPosition', kind: 'integer' }, { name: 'replaceToPosition', kind: 'integer' }, token],
+      [
+        text('text'),
+        { name: 'replaceFromPosition', kind: 'integer' },
+        { name: 'replaceToPosition', kind: 'integer' },
+        token,
+      ],
       'value',
     ),
-    request('setSelectionAsync', BridgeChannels.setSelection, [{ name: 'selectionStart', kind: 'integer' }, { name: 'selectionEnd', kind: 'integer' }, token], 'value'),
+    request(
+      'setSelectionAsync',
+      BridgeChannels.setSelection,
+      [{ name: 'selectionStart', kind: 'integer' }, { name: 'selectionEnd', kind: 'integer' }, token],
+      'value',
+    ),
     request(
       'formatTextAsync',
       BridgeChannels.formatText,
-      [{ name: 'formatting', kind: 'integer' }, { name: 'formatFromPosition', kind: 'integer' }, { name: 'formatToPosition', kind: 'integer' }, token],
+      [
+        { name: 'formatting', kind: 'integer' },
+        { name: 'formatFromPosition', kind: 'integer' },
+        { name: 'formatToPosition', kind: 'integer' },
+        token,
+      ],
       'value',
     ),
     request('undoAsync', BridgeChannels.undo, [token], 'value'),
@@ -213,13 +315,17 @@ export const pageBridgeObjects = [
 ] as const satisfies readonly AnyBridgeObjectDefinition[];
 
 /** Request channels that no page bridge object carries; their callers live on the host. */
-export const unplacedBridgeChannels: readonly BridgeChannelSignature[] = [{ channel: BridgeChannels.openEditContextMenu, arguments: [] }];
+export const unplacedBridgeChannels: readonly BridgeChannelSignature[] = [
+  { channel: BridgeChannels.openEditContextMenu, arguments: [] },
+];
 
 const signaturesByChannel: ReadonlyMap<string, BridgeChannelSignature> = new Map(
   [
     ...pageBridgeObjects.flatMap((definition): BridgeChannelSignature[] =>
       definition.functions.flatMap((bridgeFunction: BridgeFunction) =>
-        bridgeFunction.type === 'request' ? [{ channel: bridgeFunction.channel, arguments: bridgeFunction.arguments }] : [],
+        bridgeFunction.type === 'request'
+          ? [{ channel: bridgeFunction.channel, arguments: bridgeFunction.arguments }]
+          : [],
       ),
     ),
     ...unplacedBridgeChannels,

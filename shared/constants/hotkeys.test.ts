@@ -13,9 +13,18 @@ describe('createHotkeys', () => {
   });
 
   it.each([
-    [[true, 1, 'x', {}], [true, true, true, true]],
-    [[false, 0, '', null], [false, false, false, false]],
-    [[undefined, true], [false, true, false, false]],
+    [
+      [true, 1, 'x', {}],
+      [true, true, true, true],
+    ],
+    [
+      [false, 0, '', null],
+      [false, false, false, false],
+    ],
+    [
+      [undefined, true],
+      [false, true, false, false],
+    ],
   ])('turns modifiers %j into flags %j', (modifiers, flags) => {
     const hotkeys = createHotkeys('KeyV', ...modifiers);
     expect([hotkeys.controlKey, hotkeys.shiftKey, hotkeys.optionOrAltKey, hotkeys.commandOrWindowsKey]).toEqual(flags);

@@ -31,14 +31,20 @@ describe('getMicrophoneType', () => {
 
 describe('getMicrophonePreference', () => {
   it('ranks SpeechMike, RecMic, then everything else', () => {
-    expect([getMicrophonePreference('SpeechMike'), getMicrophonePreference('RM-40'), getMicrophonePreference(undefined)]).toEqual([
-      0, 1, 9007199254740991,
-    ]);
+    expect([
+      getMicrophonePreference('SpeechMike'),
+      getMicrophonePreference('RM-40'),
+      getMicrophonePreference(undefined),
+    ]).toEqual([0, 1, 9007199254740991]);
   });
 
   it('sorts connected devices so the preferred one comes first', () => {
     const devices = ['USB Headset', 'Audio Control (RM)', 'SpeechMike III'];
-    expect([...devices].sort(by(getMicrophonePreference))).toEqual(['SpeechMike III', 'Audio Control (RM)', 'USB Headset']);
+    expect([...devices].sort(by(getMicrophonePreference))).toEqual([
+      'SpeechMike III',
+      'Audio Control (RM)',
+      'USB Headset',
+    ]);
   });
 
   it('lists all preferred microphones in rank order', () => {

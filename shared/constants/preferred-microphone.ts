@@ -12,7 +12,11 @@ export const speechMike = 'SpeechMike';
  * list name the same RecMic differently, so both forms are listed. Only the RM4010P and RM4015P
  * match; the RM-4100S reports other button identifiers and must not.
  */
-export const recMicNames: readonly string[] = Object.freeze(['Microphone Streaming (RM)', 'Audio Control (RM)', 'RM-40']);
+export const recMicNames: readonly string[] = Object.freeze([
+  'Microphone Streaming (RM)',
+  'Audio Control (RM)',
+  'RM-40',
+]);
 
 /** Rank of a device that is no dictation microphone (2^53 − 1). */
 const noPreference = Number.MAX_SAFE_INTEGER;

@@ -8,7 +8,10 @@ export class ApiEndpointsBase {}
 
 /** The helper's operations, named after the operation and its HTTP method. */
 export class ApplicationControlClientApiEndpoints extends ApiEndpointsBase {
-  static readonly getFocusedTextControl_GET: ApiEndpoint = { httpMethod: 'GET', path: 'api/application-control/focused-text-control' };
+  static readonly getFocusedTextControl_GET: ApiEndpoint = {
+    httpMethod: 'GET',
+    path: 'api/application-control/focused-text-control',
+  };
   static readonly getFocusedTextControlWhenChangedOrTimeoutElapsed_GET: ApiEndpoint = {
     httpMethod: 'GET',
     path: 'api/application-control/focused-text-control-when-changed-or-timeout-elapsed',
@@ -19,6 +22,12 @@ export class ApplicationControlClientApiEndpoints extends ApiEndpointsBase {
   static readonly setSelection_POST: ApiEndpoint = { httpMethod: 'POST', path: 'api/application-control/selection' };
   static readonly undo_POST: ApiEndpoint = { httpMethod: 'POST', path: 'api/application-control/undo' };
   static readonly pressKey_POST: ApiEndpoint = { httpMethod: 'POST', path: 'api/application-control/press-key' };
-  static readonly anchorSpeechFocus_POST: ApiEndpoint = { httpMethod: 'POST', path: 'api/application-control/anchor-speech-focus' };
-  static readonly releaseSpeechFocus_POST: ApiEndpoint = { httpMethod: 'POST', path: 'api/application-control/release-speech-focus' };
+  static readonly anchorSpeechFocus_POST: ApiEndpoint = {
+    httpMethod: 'POST',
+    path: 'api/application-control/anchor-speech-focus',
+  };
+  static readonly releaseSpeechFocus_POST: ApiEndpoint = {
+    httpMethod: 'POST',
+    path: 'api/application-control/release-speech-focus',
+  };
 }

@@ -8,7 +8,11 @@ export interface ICommandResult {
   errorReason?: ErrorReason;
 }
 
-const commandResultFields = ['hasSucceeded', 'hasFailed', 'errorReason'] as const satisfies readonly (keyof ICommandResult)[];
+const commandResultFields = [
+  'hasSucceeded',
+  'hasFailed',
+  'errorReason',
+] as const satisfies readonly (keyof ICommandResult)[];
 
 export class CommandResult extends JsonRecord implements ICommandResult {
   // `declare`: an emitted field would make every absent member present as undefined.

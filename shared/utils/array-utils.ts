@@ -103,7 +103,10 @@ export function lastOrUndefined<T>(list: Maybe<readonly T[]>): T | undefined {
 }
 
 /** A list result adds its elements, a missing or null result nothing, any other result itself. */
-export function flatMap<T, R>(list: Maybe<readonly T[]>, selector: (item: T, index: number) => Maybe<R | readonly R[]>): R[] {
+export function flatMap<T, R>(
+  list: Maybe<readonly T[]>,
+  selector: (item: T, index: number) => Maybe<R | readonly R[]>,
+): R[] {
   const result: R[] = [];
   (list ?? []).forEach((item, index) => {
     const selected = selector(item, index);

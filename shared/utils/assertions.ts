@@ -21,7 +21,9 @@ export function assertCondition(condition: unknown, message: string): asserts co
 
 export function assertIsDefined<T>(value: T, valueName?: string): asserts value is NonNullable<T> {
   if (isNullOrUndefined(value)) {
-    throw new Error(`Expected '${valueName ?? 'value'}' to be defined, but received ${value === null ? 'null' : 'undefined'}`);
+    throw new Error(
+      `Expected '${valueName ?? 'value'}' to be defined, but received ${value === null ? 'null' : 'undefined'}`,
+    );
   }
 }
 

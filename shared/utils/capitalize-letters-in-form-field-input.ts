@@ -16,7 +16,10 @@ export interface UpperCaseControl {
  * Turns the control's value into upper case while the user types, leaving the caret where it
  * was (setting the value moves it to the end).
  */
-export function capitalizeLettersInFormFieldInput(event: { readonly target: unknown }, control: UpperCaseControl): void {
+export function capitalizeLettersInFormFieldInput(
+  event: { readonly target: unknown },
+  control: UpperCaseControl,
+): void {
   const value = control.value;
   if (!isStringAndNotEmpty(value)) {
     return;

@@ -15,10 +15,12 @@ describe('createGuid', () => {
   });
 
   it('builds the groups from four-digit blocks, the variant digit unconstrained', () => {
-    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
-      (array as unknown as Uint16Array).set([0x0001, 0xabcd, 0x00ef, 0xfff0, 0x0123, 0x4567, 0x89ab, 0xcdef]);
-      return array;
-    });
+    vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
+      <T extends ArrayBufferView | null>(array: T): T => {
+        (array as unknown as Uint16Array).set([0x0001, 0xabcd, 0x00ef, 0xfff0, 0x0123, 0x4567, 0x89ab, 0xcdef]);
+        return array;
+      },
+    );
     expect(createGuid()).toBe('0001abcd-00ef-4fff-0123-456789abcdef');
   });
 

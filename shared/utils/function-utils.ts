@@ -15,6 +15,11 @@ export function repeat(callback: () => void, times: number): void {
 }
 
 /** A function's result for `parameter` (null when not given); anything else itself. */
-export function evaluate<T, P = null>(valueOrFunction: T | ((parameter: P | null) => T), parameter: P | null = null): T {
-  return isFunction(valueOrFunction) ? (valueOrFunction as (parameter: P | null) => T)(parameter) : (valueOrFunction as T);
+export function evaluate<T, P = null>(
+  valueOrFunction: T | ((parameter: P | null) => T),
+  parameter: P | null = null,
+): T {
+  return isFunction(valueOrFunction)
+    ? (valueOrFunction as (parameter: P | null) => T)(parameter)
+    : (valueOrFunction as T);
 }

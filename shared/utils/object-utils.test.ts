@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorReason } from '../desktop-bridge/error-reason.js';
 import { Route } from '../constants/route.js';
-import { getEnumName, getEnumValues, getPropertyName, recordToArray, setValuesToPropertyName, shallowCopy, sortObjectByKeys } from './object-utils.js';
+import {
+  getEnumName,
+  getEnumValues,
+  getPropertyName,
+  recordToArray,
+  setValuesToPropertyName,
+  shallowCopy,
+  sortObjectByKeys,
+} from './object-utils.js';
 
 enum Mixed {
   Second = 2,

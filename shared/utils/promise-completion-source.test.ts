@@ -21,7 +21,10 @@ describe('PromiseCompletionSource', () => {
 
   it('stays pending until completed', async () => {
     const source = new PromiseCompletionSource();
-    const outcome = await Promise.race([source.promise.then(() => 'settled'), new Promise((resolve) => setTimeout(resolve, 10, 'pending'))]);
+    const outcome = await Promise.race([
+      source.promise.then(() => 'settled'),
+      new Promise((resolve) => setTimeout(resolve, 10, 'pending')),
+    ]);
     expect(outcome).toBe('pending');
   });
 });

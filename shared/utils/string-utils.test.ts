@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { escapeRegExp, removeLeadingSlash, removeTrailingSlash, replaceAll, startWithCapitalLetter } from './string-utils.js';
+import {
+  escapeRegExp,
+  removeLeadingSlash,
+  removeTrailingSlash,
+  replaceAll,
+  startWithCapitalLetter,
+} from './string-utils.js';
 
 describe('replaceAll', () => {
   it.each([

@@ -14,8 +14,14 @@ export interface TruncateWithEllipsisOptions {
  * never logged whole. Missing or null text is returned as it is.
  */
 export function truncateWithEllipsis(text: string, options?: TruncateWithEllipsisOptions): string;
-export function truncateWithEllipsis(text: string | null | undefined, options?: TruncateWithEllipsisOptions): string | null | undefined;
-export function truncateWithEllipsis(text: string | null | undefined, options: TruncateWithEllipsisOptions = {}): string | null | undefined {
+export function truncateWithEllipsis(
+  text: string | null | undefined,
+  options?: TruncateWithEllipsisOptions,
+): string | null | undefined;
+export function truncateWithEllipsis(
+  text: string | null | undefined,
+  options: TruncateWithEllipsisOptions = {},
+): string | null | undefined {
   const maxLength = options.maxLength ?? 20;
   const startChars = options.startChars ?? 10;
   const endChars = options.endChars ?? 10;

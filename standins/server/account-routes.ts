@@ -63,7 +63,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: StandInCont
     return sendNoContent(reply);
   });
 
-  app.get(`${API}/users/me/culture`, async (request, reply) => sendAnswer(reply, state, callerOf(request).user.cultureCode));
+  app.get(`${API}/users/me/culture`, async (request, reply) =>
+    sendAnswer(reply, state, callerOf(request).user.cultureCode),
+  );
 
   app.get(`${API}/users/me/name-and-id`, async (request, reply) => {
     const { user } = callerOf(request);
@@ -123,15 +125,19 @@ export function registerAccountRoutes(app: FastifyInstance, context: StandInCont
     return sendAnswer(reply, state, accepted);
   });
 
-  app.get(`${API}/desktop-user-login-settings/is-microsoft-login-enabled`, { config: { anonymous: true } }, async (_request, reply) =>
-    sendAnswer(reply, state, state.answers.isMicrosoftLoginEnabled),
+  app.get(
+    `${API}/desktop-user-login-settings/is-microsoft-login-enabled`,
+    { config: { anonymous: true } },
+    async (_request, reply) => sendAnswer(reply, state, state.answers.isMicrosoftLoginEnabled),
   );
 
   app.get(`${API}/options/anonymous-users`, { config: { anonymous: true } }, async (_request, reply) =>
     sendAnswer(reply, state, state.answersFromSeed.anonymousUserOptions),
   );
 
-  app.get(`${API}/options/desktop`, async (_request, reply) => sendAnswer(reply, state, state.answersFromSeed.desktopOptions));
+  app.get(`${API}/options/desktop`, async (_request, reply) =>
+    sendAnswer(reply, state, state.answersFromSeed.desktopOptions),
+  );
 
   app.post(`${API}/api-registration/validate-api`, async (request, reply) => {
     const body = jsonObjectBody(request);
@@ -141,7 +147,10 @@ export function registerAccountRoutes(app: FastifyInstance, context: StandInCont
       endpoints.every((entry) => typeof entry?.apiPath === 'string' && typeof entry?.httpMethod === 'string') &&
       typeof body['applicationVersion'] === 'string' &&
       typeof body['applicationName'] === 'string';
-    if (!wellFormed) throw StandInHttpError.badRequest('The validation request needs endpoints, applicationVersion and applicationName.');
+    if (!wellFormed)
+      throw StandInHttpError.badRequest(
+        'The validation request needs endpoints, applicationVersion and applicationName.',
+      );
     return sendAnswer(reply, state, state.answers.validationResult);
   });
 

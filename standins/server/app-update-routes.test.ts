@@ -18,22 +18,52 @@ describe('compareVersions', () => {
 describe('update feed', () => {
   it('offers the configured version and lets the updater in with the issued feed token only', async () => {
     standIn.session.server.control.setAnswers({ serverVersion: '2026.300.01', autoUpdateDesktop: false });
-    expect(await standIn.session.valueAsync('GET', `${UPDATE}/current-version?architecture=0`, standIn.token)).toEqual({ version: '2026.300.01' });
-    expect(await standIn.session.valueAsync('GET', `${UPDATE}/settings`, standIn.token)).toEqual({ showOptionalUpdateHintOnDesktop: true, autoUpdateDesktop: false });
-    const { token: feedToken } = await standIn.session.valueAsync<{ token: string }>('GET', `${UPDATE}/feed-token?architecture=0`, standIn.token);
+    expect(await standIn.session.valueAsync('GET', `${UPDATE}/current-version?architecture=0`, standIn.token)).toEqual({
+      version: '2026.300.01',
+    });
+    expect(await standIn.session.valueAsync('GET', `${UPDATE}/settings`, standIn.token)).toEqual({
+      showOptionalUpdateHintOnDesktop: true,
+      autoUpdateDesktop: false,
+    });
+    const { token: feedToken } = await standIn.session.valueAsync<{ token: string }>(
+      'GET',
+      `${UPDATE}/feed-token?architecture=0`,
+      standIn.token,
+    );
 
-    const releases = await fetch(`${standIn.session.url}${UPDATE}/feed/windows/${encodeURIComponent(feedToken)}/RELEASES`);
+    const releases = await fetch(
+      `${standIn.session.url}${UPDATE}/feed/windows/${encodeURIComponent(feedToken)}/RELEASES`,
+    );
     expect(releases.status).toBe(200);
     expect(await releases.text()).toMatch(/^[0-9A-F]{40} Tavix-2026\.300\.01-full\.nupkg \d+\n$/);
-    expect((await fetch(`${standIn.session.url}${UPDATE}/feed/windows/${encodeURIComponent(feedToken)}/Tavix-2026.300.01-full.nupkg`)).status).toBe(200);
-    expect((await fetch(`${standIn.session.url}${UPDATE}/feed/windows/${encodeURIComponent(feedToken)}/other.exe`)).status).toBe(404);
+    expect(
+      (
+        await fetch(
+          `${standIn.session.url}${UPDATE}/feed/windows/${encodeURIComponent(feedToken)}/Tavix-2026.300.01-full.nupkg`,
+        )
+      ).status,
+    ).toBe(200);
+    expect(
+      (await fetch(`${standIn.session.url}${UPDATE}/feed/windows/${encodeURIComponent(feedToken)}/other.exe`)).status,
+    ).toBe(404);
     expect((await fetch(`${standIn.session.url}${UPDATE}/feed/windows/forged/RELEASES`)).status).toBe(401);
-    expect((await fetch(`${standIn.session.url}/desktop-api/v1/8/desktop-app-update/feed/windows/${encodeURIComponent(feedToken)}/RELEASES`)).status).toBe(401);
+    expect(
+      (
+        await fetch(
+          `${standIn.session.url}/desktop-api/v1/8/desktop-app-update/feed/windows/${encodeURIComponent(feedToken)}/RELEASES`,
+        )
+      ).status,
+    ).toBe(401);
   });
 
   it('answers the macOS feed with 204 when current and with the download when newer', async () => {
-    const { token: feedToken } = await standIn.session.valueAsync<{ token: string }>('GET', `${UPDATE}/feed-token?architecture=2`, standIn.token);
-    const feed = (version: string) => fetch(`${standIn.session.url}${UPDATE}/feed/macos/2/${version}?token=${encodeURIComponent(feedToken)}`);
+    const { token: feedToken } = await standIn.session.valueAsync<{ token: string }>(
+      'GET',
+      `${UPDATE}/feed-token?architecture=2`,
+      standIn.token,
+    );
+    const feed = (version: string) =>
+      fetch(`${standIn.session.url}${UPDATE}/feed/macos/2/${version}?token=${encodeURIComponent(feedToken)}`);
     expect((await feed('2026.271.01')).status).toBe(204);
     const newer = (await (await feed('2026.100.01')).json()) as { url: string; name: string };
     expect(newer.name).toBe('2026.271.01');

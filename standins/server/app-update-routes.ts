@@ -40,7 +40,9 @@ export function registerAppUpdateRoutes(app: FastifyInstance, context: StandInCo
   const assertFeedToken = (request: FastifyRequest, token: string): void => {
     const orgId = pathParam(request, 'orgId');
     const issued = feedTokens.get(token);
-    const valid = token === state.answers.feedToken || (issued !== undefined && issued.orgId === orgId && context.now() < issued.expiresAt);
+    const valid =
+      token === state.answers.feedToken ||
+      (issued !== undefined && issued.orgId === orgId && context.now() < issued.expiresAt);
     if (!valid) throw StandInHttpError.unauthorized('The feed token is not valid.');
   };
 
@@ -71,7 +73,10 @@ export function registerAppUpdateRoutes(app: FastifyInstance, context: StandInCo
     const architecture = architectureOf(requireQuery(request, 'architecture'));
     assertFeedToken(request, requireQuery(request, 'token'));
     const version = state.answers.serverVersion;
-    const fileName = architecture === 0 ? `Tavix-Setup-${version}.exe` : `Tavix-${version}-${architecture === 1 ? 'x64' : 'arm64'}.zip`;
+    const fileName =
+      architecture === 0
+        ? `Tavix-Setup-${version}.exe`
+        : `Tavix-${version}-${architecture === 1 ? 'x64' : 'arm64'}.zip`;
     return sendFile(reply, packageOf(version), 'application/octet-stream', fileName);
   });
 
@@ -89,18 +94,25 @@ export function registerAppUpdateRoutes(app: FastifyInstance, context: StandInCo
     throw StandInHttpError.notFound('The feed has no such file.');
   });
 
-  app.get(`${base}/feed/macos/:architecture/:currentVersion`, { config: { anonymous: true } }, async (request, reply) => {
-    const architecture = architectureOf(pathParam(request, 'architecture'));
-    const token = requireQuery(request, 'token');
-    assertFeedToken(request, token);
-    const version = state.answers.serverVersion;
-    // The macOS updater reads 204 as "no update".
-    if (compareVersions(version, pathParam(request, 'currentVersion')) <= 0) return sendNoContent(reply);
-    return reply.code(200).type('application/json').send({
-      url: downloadUrlOf(request, architecture, token),
-      name: version,
-      notes: '',
-      pub_date: new Date().toISOString(),
-    });
-  });
+  app.get(
+    `${base}/feed/macos/:architecture/:currentVersion`,
+    { config: { anonymous: true } },
+    async (request, reply) => {
+      const architecture = architectureOf(pathParam(request, 'architecture'));
+      const token = requireQuery(request, 'token');
+      assertFeedToken(request, token);
+      const version = state.answers.serverVersion;
+      // The macOS updater reads 204 as "no update".
+      if (compareVersions(version, pathParam(request, 'currentVersion')) <= 0) return sendNoContent(reply);
+      return reply
+        .code(200)
+        .type('application/json')
+        .send({
+          url: downloadUrlOf(request, architecture, token),
+          name: version,
+          notes: '',
+          pub_date: new Date().toISOString(),
+        });
+    },
+  );
 }

@@ -52,7 +52,9 @@ export function createBearerAuthHook(issuer: TokenIssuer, state: StandInState) {
     }
     if (request.routeOptions.config.anonymous === true) return;
     if (!request.caller) {
-      throw StandInHttpError.unauthorized(token === undefined ? 'A bearer token is required.' : 'The bearer token is not valid.');
+      throw StandInHttpError.unauthorized(
+        token === undefined ? 'A bearer token is required.' : 'The bearer token is not valid.',
+      );
     }
     const pathOrgId = (request.params as Record<string, string | undefined>)['orgId'];
     const queryOrgId = (request.query as Record<string, unknown> | undefined)?.['orgId'];

@@ -47,5 +47,7 @@ export function registerControlRoutes(app: FastifyInstance, control: StandInCont
 
   app.get('/answers', async () => control.answers);
 
-  app.patch('/answers', async (request) => asTestInput(() => control.setAnswers(request.body as Partial<StandInAnswers>)));
+  app.patch('/answers', async (request) =>
+    asTestInput(() => control.setAnswers(request.body as Partial<StandInAnswers>)),
+  );
 }

@@ -2,7 +2,15 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './bearer-auth.js';
-import { jsonObjectBody, optionalQuery, parseBoolean, parseEnumNumber, pathParam, requireQuery, textProperty } from './request-input.js';
+import {
+  jsonObjectBody,
+  optionalQuery,
+  parseBoolean,
+  parseEnumNumber,
+  pathParam,
+  requireQuery,
+  textProperty,
+} from './request-input.js';
 import { sendAnswer, sendFile, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
@@ -13,26 +21,66 @@ const OPERATING_SYSTEMS = [1, 2] as const;
 const MICROPHONE_TYPES = [0, 1] as const;
 
 const GENERAL_FIELDS = [
-  'alwaysShowAppInForeground', 'showVoiceCommandRecognizedSnackbar', 'anchorSpeechFocusWhenRecordingIsStarted',
-  'unsupportedTextControlBehavior', 'clearTextAfterTransfer', 'copyToClipboardAfterTransfer',
-  'transferTextAfterRecordingStopped', 'showAnchorButton', 'fontSize', 'font', 'cultureCode',
+  'alwaysShowAppInForeground',
+  'showVoiceCommandRecognizedSnackbar',
+  'anchorSpeechFocusWhenRecordingIsStarted',
+  'unsupportedTextControlBehavior',
+  'clearTextAfterTransfer',
+  'copyToClipboardAfterTransfer',
+  'transferTextAfterRecordingStopped',
+  'showAnchorButton',
+  'fontSize',
+  'font',
+  'cultureCode',
 ];
 const SPEECH_RECOGNITION_FIELDS = [
-  'cortiSoloDefaultSpeechRecognitionLanguage', 'cortiSoloDefaultPunctuationType', 'cortiSoloDefaultShowInterimResults',
-  'speechRecognitionModel', 'dragonDefaultSpeechRecognitionLanguage', 'dragonDefaultSpeechRecognitionTopic',
+  'cortiSoloDefaultSpeechRecognitionLanguage',
+  'cortiSoloDefaultPunctuationType',
+  'cortiSoloDefaultShowInterimResults',
+  'speechRecognitionModel',
+  'dragonDefaultSpeechRecognitionLanguage',
+  'dragonDefaultSpeechRecognitionTopic',
 ];
 const HOTKEY_FIELDS = ['controlKey', 'shiftKey', 'optionOrAltKey', 'commandOrWindowsKey', 'keyCode'];
 const HOTKEY_ACTIONS = [
-  'showOrHideApplication', 'showOrHideDictationBox', 'startOrStopRecording', 'transferText', 'recallText',
-  'clearDictationBox', 'nextField', 'previousField', 'completeField', 'anchorOrReleaseSpeechFocus',
+  'showOrHideApplication',
+  'showOrHideDictationBox',
+  'startOrStopRecording',
+  'transferText',
+  'recallText',
+  'clearDictationBox',
+  'nextField',
+  'previousField',
+  'completeField',
+  'anchorOrReleaseSpeechFocus',
 ];
 const MICROPHONE_BUTTON_FIELDS = [
-  'microphoneType', 'eolButton', 'infoButton', 'insOrOvrButton', 'recordButton', 'playOrPauseButton', 'rewindButton',
-  'fastForwardButton', 'f1Button', 'f2Button', 'f3Button', 'f4Button', 'rearButton',
+  'microphoneType',
+  'eolButton',
+  'infoButton',
+  'insOrOvrButton',
+  'recordButton',
+  'playOrPauseButton',
+  'rewindButton',
+  'fastForwardButton',
+  'f1Button',
+  'f2Button',
+  'f3Button',
+  'f4Button',
+  'rearButton',
 ];
 const MICROPHONE_BUTTON_HOTKEY_FIELDS = [
-  'eolButtonHotkeys', 'infoButtonHotkeys', 'insOrOvrButtonHotkeys', 'playOrPauseButtonHotkeys', 'rewindButtonHotkeys',
-  'fastForwardButtonHotkeys', 'f1ButtonHotkeys', 'f2ButtonHotkeys', 'f3ButtonHotkeys', 'f4ButtonHotkeys', 'rearButtonHotkeys',
+  'eolButtonHotkeys',
+  'infoButtonHotkeys',
+  'insOrOvrButtonHotkeys',
+  'playOrPauseButtonHotkeys',
+  'rewindButtonHotkeys',
+  'fastForwardButtonHotkeys',
+  'f1ButtonHotkeys',
+  'f2ButtonHotkeys',
+  'f3ButtonHotkeys',
+  'f4ButtonHotkeys',
+  'rearButtonHotkeys',
 ];
 
 /** The listed fields in their order; unlisted ones are dropped, absent ones stay absent. */
@@ -49,7 +97,8 @@ function pickHotkeys(source: WireRecord, fields: readonly string[]): WireRecord 
   const picked: WireRecord = {};
   for (const field of fields) {
     const hotkey = source[field];
-    if (typeof hotkey === 'object' && hotkey !== null && !Array.isArray(hotkey)) picked[field] = pickFields(hotkey as WireRecord, HOTKEY_FIELDS);
+    if (typeof hotkey === 'object' && hotkey !== null && !Array.isArray(hotkey))
+      picked[field] = pickFields(hotkey as WireRecord, HOTKEY_FIELDS);
   }
   return picked;
 }
@@ -111,7 +160,9 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
   const defaultMicrophoneButtons = (microphoneType: number): WireRecord =>
     microphoneButtonsOf(state.defaults.microphoneButtons[String(microphoneType)] ?? { microphoneType });
 
-  app.get(`${base}/speech-recognition`, async (request, reply) => sendAnswer(reply, state, resourcesOf(request).speechRecognitionSettings));
+  app.get(`${base}/speech-recognition`, async (request, reply) =>
+    sendAnswer(reply, state, resourcesOf(request).speechRecognitionSettings),
+  );
 
   app.post(`${base}/speech-recognition`, async (request, reply) => {
     resourcesOf(request).speechRecognitionSettings = pickFields(jsonObjectBody(request), SPEECH_RECOGNITION_FIELDS);
@@ -125,7 +176,9 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     return sendNoContent(reply);
   });
 
-  app.get(`${base}/general/default`, async (_request, reply) => sendAnswer(reply, state, pickFields(state.defaults.generalSettings, GENERAL_FIELDS)));
+  app.get(`${base}/general/default`, async (_request, reply) =>
+    sendAnswer(reply, state, pickFields(state.defaults.generalSettings, GENERAL_FIELDS)),
+  );
 
   app.post(`${base}/general/reset`, async (request, reply) => {
     const settings = pickFields(state.defaults.generalSettings, GENERAL_FIELDS);
@@ -157,7 +210,8 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     const operatingSystem = operatingSystemOf(request);
     const settings = microphoneButtonsOf(jsonObjectBody(request));
     const microphoneType = settings['microphoneType'];
-    if (!MICROPHONE_TYPES.includes(microphoneType as 0 | 1)) throw StandInHttpError.badRequest("The field 'microphoneType' has no valid value.");
+    if (!MICROPHONE_TYPES.includes(microphoneType as 0 | 1))
+      throw StandInHttpError.badRequest("The field 'microphoneType' has no valid value.");
     resourcesOf(request).microphoneButtons.set(`${operatingSystem}:${String(microphoneType)}`, settings);
     return sendNoContent(reply);
   });
@@ -188,13 +242,20 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
 
   app.get(`${base}/organization-logo`, async (_request, reply) => {
     const logo = state.organization.logoPngBase64;
-    return logo ? sendFile(reply, Buffer.from(logo, 'base64'), 'image/png', 'organization-logo.png') : sendNoContent(reply);
+    return logo
+      ? sendFile(reply, Buffer.from(logo, 'base64'), 'image/png', 'organization-logo.png')
+      : sendNoContent(reply);
   });
 
-  app.get(`${API}/:orgId/desktop-author/options`, async (_request, reply) => sendAnswer(reply, state, state.organization.authorOptions));
+  app.get(`${API}/:orgId/desktop-author/options`, async (_request, reply) =>
+    sendAnswer(reply, state, state.organization.authorOptions),
+  );
 
   app.get(`${API}/:orgId/speech-kit/settings`, async (request, reply) => {
-    parseBoolean(requireQuery(request, 'isClientRunningAsAngularDevelopmentServer'), 'isClientRunningAsAngularDevelopmentServer');
+    parseBoolean(
+      requireQuery(request, 'isClientRunningAsAngularDevelopmentServer'),
+      'isClientRunningAsAngularDevelopmentServer',
+    );
     requireQuery(request, 'baseApiHostAndPath');
     const orgId = pathParam(request, 'orgId');
     const { user } = callerOf(request);
@@ -209,17 +270,24 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
       serviceUrl,
       userName: user.userName,
       speechRecognitionLanguage: speech['dragonDefaultSpeechRecognitionLanguage'],
-      speechRecognitionTopic: speech['dragonDefaultSpeechRecognitionTopic'] ?? state.organization.speechKit.speechRecognitionTopic,
+      speechRecognitionTopic:
+        speech['dragonDefaultSpeechRecognitionTopic'] ?? state.organization.speechKit.speechRecognitionTopic,
       hostName,
     });
   });
 
   app.get(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (request, reply) => {
-    if (pathParam(request, 'url') !== 'speechkit.js' || !context.speechKitScriptFile) throw StandInHttpError.notFound('Nothing is served at this address.');
-    return reply.code(200).type('application/javascript; charset=utf-8').send(await readFile(context.speechKitScriptFile));
+    if (pathParam(request, 'url') !== 'speechkit.js' || !context.speechKitScriptFile)
+      throw StandInHttpError.notFound('Nothing is served at this address.');
+    return reply
+      .code(200)
+      .type('application/javascript; charset=utf-8')
+      .send(await readFile(context.speechKitScriptFile));
   });
 
-  app.post(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (_request, reply) => sendNoContent(reply));
+  app.post(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (_request, reply) =>
+    sendNoContent(reply),
+  );
 
   app.get(`${API}/corti/corti-solo-connection-details`, async (request, reply) => {
     requireQuery(request, 'orgId');
@@ -230,7 +298,8 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     const languageCode = optionalQuery(request, 'languageCode');
     requireQuery(request, 'metricsName');
     const text = textProperty(jsonObjectBody(request), 'text', true)!;
-    if (!callerOf(request).user.canUseGrammarCheck) throw StandInHttpError.forbidden('The user may not use the grammar check.');
+    if (!callerOf(request).user.canUseGrammarCheck)
+      throw StandInHttpError.forbidden('The user may not use the grammar check.');
     if (languageCode !== undefined && !state.organization.grammarCheckLanguages.includes(languageCode)) {
       return sendAnswer(reply, state, { correctedText: text, error: 1, errorArgument: languageCode });
     }

@@ -21,5 +21,8 @@ export function succeeded<T>(value: T): SucceededEnvelope<T> {
 
 export function failed(error: EnvelopeError): FailedEnvelope {
   const { type, description } = error;
-  return { succeeded: false, error: error.arguments === undefined ? { type, description } : { type, description, arguments: error.arguments } };
+  return {
+    succeeded: false,
+    error: error.arguments === undefined ? { type, description } : { type, description, arguments: error.arguments },
+  };
 }

@@ -17,8 +17,14 @@ describe('parseAutoTextXml', () => {
   });
 
   it.each([
-    ['an entity-expansion bomb', '<!DOCTYPE lolz [<!ENTITY lol "lol"><!ENTITY lol2 "&lol;&lol;">]><AutoTexts><AutoText><Name>&lol2;</Name></AutoText></AutoTexts>'],
-    ['an external entity', '<!DOCTYPE x [<!ENTITY xxe SYSTEM "file:///etc/passwd">]><AutoTexts><AutoText><Text>&xxe;</Text></AutoText></AutoTexts>'],
+    [
+      'an entity-expansion bomb',
+      '<!DOCTYPE lolz [<!ENTITY lol "lol"><!ENTITY lol2 "&lol;&lol;">]><AutoTexts><AutoText><Name>&lol2;</Name></AutoText></AutoTexts>',
+    ],
+    [
+      'an external entity',
+      '<!DOCTYPE x [<!ENTITY xxe SYSTEM "file:///etc/passwd">]><AutoTexts><AutoText><Text>&xxe;</Text></AutoText></AutoTexts>',
+    ],
     ['malformed XML', '<AutoTexts><AutoText></AutoTexts>'],
     ['another root element', '<Vocabulary/>'],
     ['bytes that are no UTF-8', '\u0000'],
@@ -30,26 +36,47 @@ describe('parseAutoTextXml', () => {
 
 describe('parseVocabularyText', () => {
   it('takes one trimmed term per line and skips blank lines', () => {
-    expect(parseVocabularyText(bytes('stent\r\n\n  appendectomy  \rTavix'))).toEqual(['stent', 'appendectomy', 'Tavix']);
+    expect(parseVocabularyText(bytes('stent\r\n\n  appendectomy  \rTavix'))).toEqual([
+      'stent',
+      'appendectomy',
+      'Tavix',
+    ]);
   });
 
-  it.each([['only blank lines', bytes('\n \n')], ['binary data', Buffer.from([0x00, 0x01])], ['invalid UTF-8', Buffer.from([0xc3, 0x28])]])(
-    'refuses %s',
-    (_name, data) => expect(parseVocabularyText(data)).toBeNull(),
-  );
+  it.each([
+    ['only blank lines', bytes('\n \n')],
+    ['binary data', Buffer.from([0x00, 0x01])],
+    ['invalid UTF-8', Buffer.from([0xc3, 0x28])],
+  ])('refuses %s', (_name, data) => expect(parseVocabularyText(data)).toBeNull());
 });
 
 describe('parseReplacementRuleCsv', () => {
   it.each([
-    ['commas with a header row', 'term,replaceWith,description\nhtn,hypertension,\n', [{ term: 'htn', replaceWith: 'hypertension', description: '' }]],
-    ['semicolons', 'mfg;Mit freundlichen Grüssen\n', [{ term: 'mfg', replaceWith: 'Mit freundlichen Grüssen', description: '' }]],
-    ['quoted fields with delimiters, quotes and line breaks', '"a, b","say ""hi""\nthere",x', [{ term: 'a, b', replaceWith: 'say "hi"\nthere', description: 'x' }]],
+    [
+      'commas with a header row',
+      'term,replaceWith,description\nhtn,hypertension,\n',
+      [{ term: 'htn', replaceWith: 'hypertension', description: '' }],
+    ],
+    [
+      'semicolons',
+      'mfg;Mit freundlichen Grüssen\n',
+      [{ term: 'mfg', replaceWith: 'Mit freundlichen Grüssen', description: '' }],
+    ],
+    [
+      'quoted fields with delimiters, quotes and line breaks',
+      '"a, b","say ""hi""\nthere",x',
+      [{ term: 'a, b', replaceWith: 'say "hi"\nthere', description: 'x' }],
+    ],
     ['a row with one field', 'lonely\n', [{ term: 'lonely', replaceWith: '', description: '' }]],
   ])('reads %s', (_name, csv, rules) => {
     expect(parseReplacementRuleCsv(bytes(csv))).toEqual(rules);
   });
 
-  it.each([['an open quote', '"htn,hypertension'], ['only a header', 'term,replaceWith\n'], ['nothing', '']])('refuses %s', (_name, csv) => {
+  it.each([
+    ['an open quote', '"htn,hypertension'],
+    ['only a header', 'term,replaceWith\n'],
+    ['nothing', ''],
+  ])('refuses %s', (_name, csv) => {
     expect(parseReplacementRuleCsv(bytes(csv))).toBeNull();
   });
 });

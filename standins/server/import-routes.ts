@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { assertOrganization, callerOf } from './bearer-auth.js';
 import { parseAutoTextXml, parseReplacementRuleCsv, parseVocabularyText } from './import-parsers.js';
 import { readMultipartAsync, requireField, requireFile } from './request-input.js';
-import { AUTO_TEXT_KIND, REPLACEMENT_RULE_KIND, VOCABULARY_KIND, fitsLimits, wordCount, type ResourceKind } from './resource-kinds.js';
+import {
+  AUTO_TEXT_KIND,
+  REPLACEMENT_RULE_KIND,
+  VOCABULARY_KIND,
+  fitsLimits,
+  wordCount,
+  type ResourceKind,
+} from './resource-kinds.js';
 import { sendAnswer } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
@@ -77,14 +84,28 @@ const REPLACEMENT_RULE_IMPORT: ImportSpec = {
     }) ?? null,
 };
 
-function runImport(spec: ImportSpec, state: StandInState, resources: UserResources, data: Buffer, languageCode: string): WireRecord {
+function runImport(
+  spec: ImportSpec,
+  state: StandInState,
+  resources: UserResources,
+  data: Buffer,
+  languageCode: string,
+): WireRecord {
   const [importedField, ignoredField] = spec.countFields;
   const candidates = spec.candidatesOf(data, languageCode, state);
   if (candidates === null) {
-    return { success: false, errorMessage: 'The file could not be read.', [importedField]: 0, [ignoredField]: 0, importEntries: [] };
+    return {
+      success: false,
+      errorMessage: 'The file could not be read.',
+      [importedField]: 0,
+      [ignoredField]: 0,
+      importEntries: [],
+    };
   }
   const list = resources[spec.kind.listField];
-  const keys = new Set(list.filter((entry) => entry['languageCode'] === languageCode).map((entry) => spec.kind.keyOf(entry)));
+  const keys = new Set(
+    list.filter((entry) => entry['languageCode'] === languageCode).map((entry) => spec.kind.keyOf(entry)),
+  );
   const importEntries: WireRecord[] = [];
   let imported = 0;
   for (const candidate of candidates) {
@@ -100,7 +121,13 @@ function runImport(spec: ImportSpec, state: StandInState, resources: UserResourc
       importEntries.push({ [spec.identifierField]: candidate.identifier, status: IGNORED, validationError });
     }
   }
-  return { success: true, errorMessage: '', [importedField]: imported, [ignoredField]: candidates.length - imported, importEntries };
+  return {
+    success: true,
+    errorMessage: '',
+    [importedField]: imported,
+    [ignoredField]: candidates.length - imported,
+    importEntries,
+  };
 }
 
 function registerImport(app: FastifyInstance, context: StandInContext, spec: ImportSpec): void {
@@ -114,7 +141,8 @@ function registerImport(app: FastifyInstance, context: StandInContext, spec: Imp
     const { user } = callerOf(request);
     // The organisation travels as a form field here, so the route checks it itself.
     assertOrganization(user, orgId);
-    if (languageCode.trim() === '') throw StandInHttpError.badRequest("The form field 'languageCode' must not be empty.");
+    if (languageCode.trim() === '')
+      throw StandInHttpError.badRequest("The form field 'languageCode' must not be empty.");
     return sendAnswer(reply, state, runImport(spec, state, state.resourcesOf(user.id), data, languageCode));
   });
 

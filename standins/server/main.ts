@@ -6,7 +6,8 @@ const USAGE = `usage: tsx standins/server/main.ts [--port N] [--seed FILE] [--al
 function positiveInteger(text: string | undefined, name: string, allowZero: boolean): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < (allowZero ? 0 : 1)) throw new Error(`--${name} must be a ${allowZero ? 'non-negative' : 'positive'} integer`);
+  if (!Number.isInteger(value) || value < (allowZero ? 0 : 1))
+    throw new Error(`--${name} must be a ${allowZero ? 'non-negative' : 'positive'} integer`);
   return value;
 }
 

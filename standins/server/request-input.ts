@@ -40,7 +40,8 @@ export function parseEnumNumber(value: string, name: string, members: readonly n
 
 export function pathParam(request: FastifyRequest, name: string): string {
   const value = (request.params as Record<string, string | undefined>)[name];
-  if (value === undefined || value === '') throw StandInHttpError.badRequest(`The path parameter '${name}' is missing.`);
+  if (value === undefined || value === '')
+    throw StandInHttpError.badRequest(`The path parameter '${name}' is missing.`);
   return value;
 }
 
@@ -80,7 +81,10 @@ export function textProperty(body: WireRecord, name: string, required: boolean):
 /** Reads every part of a multipart body; a truncated field or file is refused, not cut short. */
 export async function readMultipartAsync(request: FastifyRequest): Promise<MultipartInput> {
   if (!request.isMultipart()) {
-    throw new StandInHttpError(415, { type: 'ERROR_UNSUPPORTED_MEDIA_TYPE', description: 'The body must be multipart/form-data.' });
+    throw new StandInHttpError(415, {
+      type: 'ERROR_UNSUPPORTED_MEDIA_TYPE',
+      description: 'The body must be multipart/form-data.',
+    });
   }
   const input: MultipartInput = { fields: new Map(), files: new Map() };
   for await (const part of request.parts()) {

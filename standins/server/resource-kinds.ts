@@ -84,7 +84,8 @@ export const REPLACEMENT_RULE_KIND: ResourceKind = {
   }),
   keyOf: (entry) => text(entry, 'term').trim().toLowerCase(),
   isAccepted: (entry, validation) =>
-    fitsLimits(text(entry, 'term'), validation.replacementRule) && fitsLimits(text(entry, 'replaceWith'), validation.replacementRule),
+    fitsLimits(text(entry, 'term'), validation.replacementRule) &&
+    fitsLimits(text(entry, 'replaceWith'), validation.replacementRule),
 };
 
 export const RESOURCE_KINDS: readonly ResourceKind[] = [AUTO_TEXT_KIND, VOCABULARY_KIND, REPLACEMENT_RULE_KIND];

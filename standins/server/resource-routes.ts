@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './bearer-auth.js';
-import { jsonArrayBody, jsonObjectBody, optionalQuery, parseBoolean, pathParam, requireQuery } from './request-input.js';
+import {
+  jsonArrayBody,
+  jsonObjectBody,
+  optionalQuery,
+  parseBoolean,
+  pathParam,
+  requireQuery,
+} from './request-input.js';
 import { RESOURCE_KINDS, entriesOfLanguage, type ResourceKind } from './resource-kinds.js';
 import { sendAnswer, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
@@ -18,10 +25,18 @@ function findEntry(resources: UserResources, kind: ResourceKind, id: string): { 
   return { index, entry: resources[kind.listField][index]! };
 }
 
-function findChangeableEntry(resources: UserResources, kind: ResourceKind, id: string): { index: number; entry: WireRecord } {
+function findChangeableEntry(
+  resources: UserResources,
+  kind: ResourceKind,
+  id: string,
+): { index: number; entry: WireRecord } {
   const found = findEntry(resources, kind, id);
   if (found.entry['isGroupOwned'] === true) {
-    throw StandInHttpError.operationFailed(409, 'ERROR_ENTRY_IS_GROUP_OWNED', 'The entry belongs to the group and cannot be changed here.');
+    throw StandInHttpError.operationFailed(
+      409,
+      'ERROR_ENTRY_IS_GROUP_OWNED',
+      'The entry belongs to the group and cannot be changed here.',
+    );
   }
   return found;
 }
@@ -33,9 +48,14 @@ function registerResourceKind(app: FastifyInstance, context: StandInContext, kin
 
   app.get(`${base}/get-all-for-author`, async (request, reply) => {
     const languageCode = requireQuery(request, 'languageCode');
-    const skipFiltering = parseBoolean(requireQuery(request, 'skipFilteringInvalidEntries'), 'skipFilteringInvalidEntries');
+    const skipFiltering = parseBoolean(
+      requireQuery(request, 'skipFilteringInvalidEntries'),
+      'skipFilteringInvalidEntries',
+    );
     const all = entriesOfLanguage(resourcesOf(request), kind, languageCode);
-    const entries = skipFiltering ? all : all.filter((entry) => kind.isAccepted(entry, state.organization.cortiValidationOptions));
+    const entries = skipFiltering
+      ? all
+      : all.filter((entry) => kind.isAccepted(entry, state.organization.cortiValidationOptions));
     return sendAnswer(reply, state, {
       [kind.listField]: entries,
       [kind.exceededField]: all.length > kind.limitOf(state.organization.limits),
@@ -79,7 +99,8 @@ function formattingEntryOf(value: unknown): WireRecord {
 
 function favoriteOf(request: FastifyRequest, name: string, allowed: string[]): string | undefined {
   const value = optionalQuery(request, name);
-  if (value !== undefined && !allowed.includes(value)) throw StandInHttpError.badRequest(`The parameter '${name}' has no valid value.`);
+  if (value !== undefined && !allowed.includes(value))
+    throw StandInHttpError.badRequest(`The parameter '${name}' has no valid value.`);
   return value;
 }
 
@@ -100,7 +121,11 @@ export function registerResourceRoutes(app: FastifyInstance, context: StandInCon
 
   app.get(`${API}/:orgId/voice-commands`, async (request, reply) => {
     const languageCode = requireQuery(request, 'languageCode');
-    return sendAnswer(reply, state, state.voiceCommands.filter((command) => command['languageCode'] === languageCode));
+    return sendAnswer(
+      reply,
+      state,
+      state.voiceCommands.filter((command) => command['languageCode'] === languageCode),
+    );
   });
 
   app.get(`${API}/:orgId/user-settings/desktop-favorites`, async (request, reply) =>

@@ -69,7 +69,10 @@ function validateRule(rule: RouteOverrideRule): RouteOverrideRule {
   if (rule.status !== undefined && !(Number.isInteger(rule.status) && rule.status >= 200 && rule.status <= 599)) {
     throw new TypeError('rule.status must be an HTTP status');
   }
-  if (rule.delayMs !== undefined && !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0 && rule.delayMs <= MAX_DELAY_MS)) {
+  if (
+    rule.delayMs !== undefined &&
+    !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0 && rule.delayMs <= MAX_DELAY_MS)
+  ) {
     throw new TypeError(`rule.delayMs must be between 0 and ${MAX_DELAY_MS}`);
   }
   if (rule.times !== undefined && !(Number.isInteger(rule.times) && rule.times > 0)) {

@@ -14,10 +14,18 @@ export function sendNoContent(reply: FastifyReply): FastifyReply {
 }
 
 /** A file answer: the bytes as they are, with their name in Content-Disposition. */
-export function sendFile(reply: FastifyReply, data: Buffer | string, contentType: string, fileName: string): FastifyReply {
+export function sendFile(
+  reply: FastifyReply,
+  data: Buffer | string,
+  contentType: string,
+  fileName: string,
+): FastifyReply {
   return reply
     .code(200)
     .type(contentType)
-    .header('content-disposition', `attachment; filename="${fileName}"; filename*=UTF-8''${encodeURIComponent(fileName)}`)
+    .header(
+      'content-disposition',
+      `attachment; filename="${fileName}"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+    )
     .send(data);
 }

@@ -39,7 +39,8 @@ export class StandInControl {
 
   /** Changes some answers; refuses the whole change when one value is of the wrong kind. */
   setAnswers(change: Partial<StandInAnswers>): Readonly<StandInAnswers> {
-    if (typeof change !== 'object' || change === null || Array.isArray(change)) throw new TypeError('answers must be an object');
+    if (typeof change !== 'object' || change === null || Array.isArray(change))
+      throw new TypeError('answers must be an object');
     for (const [key, value] of Object.entries(change)) {
       const check = ANSWER_CHECKS[key as keyof StandInAnswers];
       if (!check) throw new TypeError(`unknown answer "${key}"`);

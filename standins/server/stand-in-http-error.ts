@@ -23,7 +23,11 @@ export class StandInHttpError extends Error {
   }
 
   static unauthorized(description: string): StandInHttpError {
-    return new StandInHttpError(401, { type: 'ERROR_UNAUTHORIZED', description }, { 'www-authenticate': 'Bearer error="invalid_token"' });
+    return new StandInHttpError(
+      401,
+      { type: 'ERROR_UNAUTHORIZED', description },
+      { 'www-authenticate': 'Bearer error="invalid_token"' },
+    );
   }
 
   static forbidden(description: string): StandInHttpError {

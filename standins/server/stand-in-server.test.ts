@@ -10,7 +10,11 @@ let clockMs = Date.now();
 let session: StandInTestSession;
 
 beforeAll(async () => {
-  session = await StandInTestSession.startAsync({ allowedOrigins: [APP_ORIGIN], accessTokenLifetimeSeconds: 60, now: () => clockMs });
+  session = await StandInTestSession.startAsync({
+    allowedOrigins: [APP_ORIGIN],
+    accessTokenLifetimeSeconds: 60,
+    now: () => clockMs,
+  });
 });
 afterAll(() => session.closeAsync());
 beforeEach(() => {
@@ -33,35 +37,52 @@ describe('token endpoints and bearer tokens', () => {
     });
     expect(decodePayload(tokens.access_token)).not.toHaveProperty('is_admin');
 
-    const refreshed = await session.tokenRequestAsync({ refresh_token: tokens.refresh_token, grant_type: 'refresh_token' });
+    const refreshed = await session.tokenRequestAsync({
+      refresh_token: tokens.refresh_token,
+      grant_type: 'refresh_token',
+    });
     expect(refreshed.status).toBe(200);
     const next = (await refreshed.json()) as { access_token: string; refresh_token: string };
     expect(next.refresh_token).not.toBe(tokens.refresh_token);
     expect((await session.requestAsync('GET', GENERAL, next.access_token)).status).toBe(200);
 
-    const revocation = await fetch(`${session.url}/connect/revocation`, { method: 'POST', body: new URLSearchParams({ token: next.refresh_token }) });
+    const revocation = await fetch(`${session.url}/connect/revocation`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: next.refresh_token }),
+    });
     expect(revocation.status).toBe(200);
     for (const token of [tokens.access_token, next.access_token]) {
       expect((await session.requestAsync('GET', GENERAL, token)).status).toBe(401);
     }
-    const afterRevocation = await session.tokenRequestAsync({ refresh_token: next.refresh_token, grant_type: 'refresh_token' });
+    const afterRevocation = await session.tokenRequestAsync({
+      refresh_token: next.refresh_token,
+      grant_type: 'refresh_token',
+    });
     expect(afterRevocation.status).toBe(400);
   });
 
   it('ends the session at logout and refuses a revoked access token', async () => {
     const first = await session.signInAsync();
-    await fetch(`${session.url}/connect/revocation`, { method: 'POST', body: new URLSearchParams({ token: first.access_token }) });
+    await fetch(`${session.url}/connect/revocation`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: first.access_token }),
+    });
     expect((await session.requestAsync('GET', GENERAL, first.access_token)).status).toBe(401);
 
     const second = await session.signInAsync();
-    expect((await session.requestAsync('POST', '/connect/logout', second.access_token, { IsAutoLogOff: false })).status).toBe(204);
+    expect(
+      (await session.requestAsync('POST', '/connect/logout', second.access_token, { IsAutoLogOff: false })).status,
+    ).toBe(204);
     expect((await session.requestAsync('GET', GENERAL, second.access_token)).status).toBe(401);
-    expect((await session.tokenRequestAsync({ refresh_token: second.refresh_token, grant_type: 'refresh_token' })).status).toBe(400);
+    expect(
+      (await session.tokenRequestAsync({ refresh_token: second.refresh_token, grant_type: 'refresh_token' })).status,
+    ).toBe(400);
   });
 
   it('keeps a replaced refresh token usable for a short leeway only', async () => {
     const tokens = await session.signInAsync();
-    const refresh = () => session.tokenRequestAsync({ refresh_token: tokens.refresh_token, grant_type: 'refresh_token' });
+    const refresh = () =>
+      session.tokenRequestAsync({ refresh_token: tokens.refresh_token, grant_type: 'refresh_token' });
     expect((await refresh()).status).toBe(200);
     expect((await refresh()).status).toBe(200);
     clockMs += 31_000;
@@ -72,12 +93,14 @@ describe('token endpoints and bearer tokens', () => {
     const tokens = await session.signInAsync();
     const other = createStandInServer({ seed: await loadStandInSeedAsync() });
     const foreignToken = (
-      (await other.app.inject({
-        method: 'POST',
-        url: '/connect/token',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ ...SEED_USERS.author, grant_type: 'password' }).toString(),
-      })).json() as { access_token: string }
+      (
+        await other.app.inject({
+          method: 'POST',
+          url: '/connect/token',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ ...SEED_USERS.author, grant_type: 'password' }).toString(),
+        })
+      ).json() as { access_token: string }
     ).access_token;
     await other.app.close();
     const [header, payload] = tokens.access_token.split('.');
@@ -98,8 +121,16 @@ describe('token endpoints and bearer tokens', () => {
 
   it('answers wrong credentials with an identity-component error', async () => {
     const cases: Array<[Record<string, string>, string, string]> = [
-      [{ username: 'author@tavix.test', password: 'wrong', grant_type: 'password' }, 'invalid_grant', 'mf-common.error.invalidPassword;'],
-      [{ username: 'nobody@tavix.test', password: 'x', grant_type: 'password' }, 'invalid_grant', 'mf-common.error.invalidPassword;'],
+      [
+        { username: 'author@tavix.test', password: 'wrong', grant_type: 'password' },
+        'invalid_grant',
+        'mf-common.error.invalidPassword;',
+      ],
+      [
+        { username: 'nobody@tavix.test', password: 'x', grant_type: 'password' },
+        'invalid_grant',
+        'mf-common.error.invalidPassword;',
+      ],
       [{ refresh_token: 'unknown', grant_type: 'refresh_token' }, 'invalid_grant', 'mf-common.error.sessionTimeout;'],
       [{ grant_type: 'client_credentials' }, 'unsupported_grant_type', 'mf-common.error.systemDefault;'],
     ];
@@ -120,23 +151,39 @@ describe('token endpoints and bearer tokens', () => {
 
     expect((await session.passwordGrantAsync(username, password, { mfa_token: '000000' })).status).toBe(400);
     const second = await session.passwordGrantAsync(username, password, { mfa_token: code });
-    expect(Object.keys((await second.json()) as object)).toEqual(expect.arrayContaining(['access_token', 'refresh_token']));
+    expect(Object.keys((await second.json()) as object)).toEqual(
+      expect.arrayContaining(['access_token', 'refresh_token']),
+    );
   });
 
   it('lets the set-up user enable the second factor, after which sign-in asks for it', async () => {
     const user = SEED_USERS.setupTwoFactor;
     const { access_token: token } = await session.signInAsync({ username: user.username, password: user.password });
     expect(await session.valueAsync('GET', '/desktop-api/v1/two-factor/needs-setup', token)).toBe(true);
-    const model = await session.valueAsync<{ authenticatorKey: string; qrCode: string }>('GET', '/desktop-api/v1/two-factor/get-setup-model', token);
+    const model = await session.valueAsync<{ authenticatorKey: string; qrCode: string }>(
+      'GET',
+      '/desktop-api/v1/two-factor/get-setup-model',
+      token,
+    );
     expect(model.qrCode).toContain(`secret=${model.authenticatorKey}`);
-    expect(await session.valueAsync('POST', '/desktop-api/v1/two-factor/verify-and-enable?token=111111', token)).toBe(false);
-    expect(await session.valueAsync('POST', `/desktop-api/v1/two-factor/verify-and-enable?token=${user.code}`, token)).toBe(true);
+    expect(await session.valueAsync('POST', '/desktop-api/v1/two-factor/verify-and-enable?token=111111', token)).toBe(
+      false,
+    );
+    expect(
+      await session.valueAsync('POST', `/desktop-api/v1/two-factor/verify-and-enable?token=${user.code}`, token),
+    ).toBe(true);
     expect(await session.valueAsync('GET', '/desktop-api/v1/two-factor/needs-setup', token)).toBe(false);
-    expect(await (await session.passwordGrantAsync(user.username, user.password)).json()).toEqual({ isTwoFactorRequired: true });
+    expect(await (await session.passwordGrantAsync(user.username, user.password)).json()).toEqual({
+      isTwoFactorRequired: true,
+    });
   });
 
   it('signs in with a Microsoft callback code', async () => {
-    const form = { grant_type: 'microsoft_login_callback_grant', is_desktop_login: 'true', scope: 'all_scope offline_access roles' };
+    const form = {
+      grant_type: 'microsoft_login_callback_grant',
+      is_desktop_login: 'true',
+      scope: 'all_scope offline_access roles',
+    };
     const good = await session.tokenRequestAsync({ ...form, microsoft_login_callback_code: 'ms-code-author' });
     expect(decodePayload(((await good.json()) as { access_token: string }).access_token)['sub']).toBe('u-author');
     expect((await session.tokenRequestAsync({ ...form, microsoft_login_callback_code: 'forged' })).status).toBe(400);
@@ -162,7 +209,10 @@ describe('token endpoints and bearer tokens', () => {
 describe('WP4 acceptance', () => {
   it('answers the general settings inside the envelope', async () => {
     const { access_token: token } = await session.signInAsync();
-    const body = (await (await session.requestAsync('GET', GENERAL, token)).json()) as { succeeded: boolean; value: Record<string, unknown> };
+    const body = (await (await session.requestAsync('GET', GENERAL, token)).json()) as {
+      succeeded: boolean;
+      value: Record<string, unknown>;
+    };
     expect(body.succeeded).toBe(true);
     expect(Object.keys(body.value)[0]).toBe('alwaysShowAppInForeground');
     expect(body.value['fontSize']).toBe('11pt');
@@ -170,27 +220,49 @@ describe('WP4 acceptance', () => {
 
   it('answers validate-api with the configured 0/1/2 and is-client-app-too-new as set', async () => {
     const { access_token: token } = await session.signInAsync();
-    const request = { endpoints: [{ apiPath: 'desktop-api/v1/{orgId}/voice-commands', httpMethod: 'GET' }], applicationVersion: '2026.3', applicationName: 'Marrowfell Tavix®' };
+    const request = {
+      endpoints: [{ apiPath: 'desktop-api/v1/{orgId}/voice-commands', httpMethod: 'GET' }],
+      applicationVersion: '2026.3',
+      applicationName: 'Marrowfell Tavix®',
+    };
     for (const validationResult of [0, 1, 2] as const) {
       session.server.control.setAnswers({ validationResult });
-      expect(await session.valueAsync('POST', '/desktop-api/v1/api-registration/validate-api', token, request)).toBe(validationResult);
+      expect(await session.valueAsync('POST', '/desktop-api/v1/api-registration/validate-api', token, request)).toBe(
+        validationResult,
+      );
     }
-    expect((await session.requestAsync('POST', '/desktop-api/v1/api-registration/validate-api', token, { endpoints: 'x' })).status).toBe(400);
+    expect(
+      (await session.requestAsync('POST', '/desktop-api/v1/api-registration/validate-api', token, { endpoints: 'x' }))
+        .status,
+    ).toBe(400);
     await session.requestAsync('PATCH', '/__control/answers', undefined, { isClientAppTooNew: true });
-    expect(await session.valueAsync('POST', '/desktop-api/v1/api-registration/is-client-app-too-new?applicationProductVersion=2026.3', token)).toBe(true);
+    expect(
+      await session.valueAsync(
+        'POST',
+        '/desktop-api/v1/api-registration/is-client-app-too-new?applicationProductVersion=2026.3',
+        token,
+      ),
+    ).toBe(true);
   });
 
   it('answers bare JSON when envelopes are switched off', async () => {
     const { access_token: token } = await session.signInAsync();
     session.server.control.setAnswers({ envelope: false });
-    expect(await (await session.requestAsync('GET', '/desktop-api/v1/two-factor/needs-setup', token)).json()).toBe(false);
+    expect(await (await session.requestAsync('GET', '/desktop-api/v1/two-factor/needs-setup', token)).json()).toBe(
+      false,
+    );
   });
 });
 
 describe('control API', () => {
   it('forces a status on a route, also for signed-out calls, and counts its uses', async () => {
     const { access_token: token } = await session.signInAsync();
-    const added = await session.requestAsync('POST', '/__control/routes', undefined, { method: 'GET', path: '/desktop-api/v1/*/desktop-settings/**', status: 503, times: 2 });
+    const added = await session.requestAsync('POST', '/__control/routes', undefined, {
+      method: 'GET',
+      path: '/desktop-api/v1/*/desktop-settings/**',
+      status: 503,
+      times: 2,
+    });
     expect(added.status).toBe(204);
     expect((await session.requestAsync('GET', GENERAL, token)).status).toBe(503);
     expect((await session.requestAsync('GET', GENERAL, undefined)).status).toBe(503);
@@ -200,7 +272,11 @@ describe('control API', () => {
   it('delays a route and answers an envelope error', async () => {
     const { access_token: token } = await session.signInAsync();
     session.server.control.forceRoute({ method: 'GET', path: GENERAL, delayMs: 300 });
-    session.server.control.forceRoute({ method: 'GET', path: '/desktop-api/v1/users/me/claims', envelopeError: { type: 'ERROR_X', description: 'forced' } });
+    session.server.control.forceRoute({
+      method: 'GET',
+      path: '/desktop-api/v1/users/me/claims',
+      envelopeError: { type: 'ERROR_X', description: 'forced' },
+    });
     const started = performance.now();
     expect((await session.requestAsync('GET', GENERAL, token)).status).toBe(200);
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
@@ -221,7 +297,9 @@ describe('control API', () => {
     await session.requestAsync('PATCH', '/__control/answers', undefined, { serverVersion: '2027.1.1' });
     session.server.control.forceRoute({ method: '*', path: '/**', status: 500 });
     expect((await session.requestAsync('POST', '/__control/reset', undefined)).status).toBe(204);
-    const answers = (await (await session.requestAsync('GET', '/__control/answers', undefined)).json()) as { serverVersion: string };
+    const answers = (await (await session.requestAsync('GET', '/__control/answers', undefined)).json()) as {
+      serverVersion: string;
+    };
     expect(answers.serverVersion).toBe('2026.271.01');
     expect((await session.requestAsync('GET', GENERAL, (await session.signInAsync()).access_token)).status).toBe(200);
   });
@@ -237,7 +315,11 @@ describe('bad input', () => {
       ['JSON of the wrong shape', { method: 'POST', headers: json, body: '{"a":1}' }, 400],
       ['wrong content type', { method: 'POST', headers: { ...json, 'content-type': 'text/plain' }, body: '[]' }, 415],
       ['oversized body', { method: 'POST', headers: json, body: `[${'"x",'.repeat(300_000)}"x"]` }, 413],
-      ['form to the token endpoint as JSON', { method: 'POST', headers: json, body: '{"username":"a","password":"Author#2026"}' }, 400],
+      [
+        'form to the token endpoint as JSON',
+        { method: 'POST', headers: json, body: '{"username":"a","password":"Author#2026"}' },
+        400,
+      ],
     ];
     for (const [name, init, status] of cases) {
       const url = name.startsWith('form') ? `${session.url}/connect/token` : formatting;
@@ -263,20 +345,42 @@ describe('bad input', () => {
     const upload = (values: Record<string, string>) => {
       const form = new FormData();
       for (const [name, value] of Object.entries(values)) form.append(name, value);
-      return session.requestAsync('POST', `/desktop-api/v1/help-and-support/upload-desktop-logs?orgId=${SEED_ORG_ID}`, token, form);
+      return session.requestAsync(
+        'POST',
+        `/desktop-api/v1/help-and-support/upload-desktop-logs?orgId=${SEED_ORG_ID}`,
+        token,
+        form,
+      );
     };
     expect((await upload(fields)).status).toBe(204);
     expect(session.server.state.logUploads).toEqual([
-      expect.objectContaining({ userId: 'u-author', orgId: '7', archiveBytes: 8, fields: expect.objectContaining({ logEntryCount: '42' }) }),
+      expect.objectContaining({
+        userId: 'u-author',
+        orgId: '7',
+        archiveBytes: 8,
+        fields: expect.objectContaining({ logEntryCount: '42' }),
+      }),
     ]);
     for (const missing of Object.keys(fields)) {
       const { [missing]: _left, ...rest } = fields;
       expect((await upload(rest)).status, missing).toBe(400);
     }
-    for (const [name, value] of [['logFileSendDate', '2026-10-01'], ['base64EncodedZipFile', 'not base64!']]) {
+    for (const [name, value] of [
+      ['logFileSendDate', '2026-10-01'],
+      ['base64EncodedZipFile', 'not base64!'],
+    ]) {
       expect((await upload({ ...fields, [name]: value! })).status, name).toBe(400);
     }
-    expect((await session.requestAsync('POST', `/desktop-api/v1/help-and-support/upload-desktop-logs?orgId=${SEED_ORG_ID}`, token, fields)).status).toBe(415);
+    expect(
+      (
+        await session.requestAsync(
+          'POST',
+          `/desktop-api/v1/help-and-support/upload-desktop-logs?orgId=${SEED_ORG_ID}`,
+          token,
+          fields,
+        )
+      ).status,
+    ).toBe(415);
   });
 });
 

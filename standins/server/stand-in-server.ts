@@ -69,8 +69,15 @@ function assertLoopbackOrigins(origins: string[]): void {
     } catch {
       parsed = undefined;
     }
-    if (!parsed || !['http:', 'https:'].includes(parsed.protocol) || !LOOPBACK_HOSTS.has(parsed.hostname) || parsed.origin !== origin) {
-      throw new Error(`allowed origin ${JSON.stringify(origin)} is not a loopback origin such as "http://localhost:4200"`);
+    if (
+      !parsed ||
+      !['http:', 'https:'].includes(parsed.protocol) ||
+      !LOOPBACK_HOSTS.has(parsed.hostname) ||
+      parsed.origin !== origin
+    ) {
+      throw new Error(
+        `allowed origin ${JSON.stringify(origin)} is not a loopback origin such as "http://localhost:4200"`,
+      );
     }
   }
 }
@@ -96,7 +103,9 @@ function sendError(error: FastifyError | StandInHttpError, state: StandInState, 
     // The multipart plugin answers a non-multipart body with 406; 415 says what is wrong.
     const status = given === 406 ? 415 : given;
     const description = DESCRIPTIONS[status] ?? 'The request cannot be handled.';
-    return reply.code(status).send(failed({ type: status === 413 ? 'ERROR_PAYLOAD_TOO_LARGE' : 'ERROR_BAD_REQUEST', description }));
+    return reply
+      .code(status)
+      .send(failed({ type: status === 413 ? 'ERROR_PAYLOAD_TOO_LARGE' : 'ERROR_BAD_REQUEST', description }));
   }
   process.stderr.write(`stand-in Tavix server: internal error ${error.name}: ${error.message}\n`);
   return reply.code(500).send(failed({ type: 'ERROR_INTERNAL', description: 'The stand-in server failed.' }));
@@ -133,7 +142,12 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
   const context: StandInContext = { state, issuer, overrides, now, speechKitScriptFile: options.speechKitScriptFile };
 
   // No logger: request lines would carry bearer tokens, feed tokens and one-time codes.
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, routerOptions: { maxParamLength: 1000 }, return503OnClosing: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    routerOptions: { maxParamLength: 1000 },
+    return503OnClosing: true,
+  });
 
   app.decorateRequest('caller', null);
   app.register(cors, {
@@ -148,11 +162,17 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
   app.register(multipart, {
     limits: { fieldSize: MULTIPART_LIMIT, fileSize: MULTIPART_LIMIT, files: 5, fields: 20, parts: 25 },
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
   app.setErrorHandler((error: FastifyError | StandInHttpError, _request, reply) => sendError(error, state, reply));
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failed({ type: 'ERROR_NOT_FOUND', description: DESCRIPTIONS[404]! })));
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(failed({ type: 'ERROR_NOT_FOUND', description: DESCRIPTIONS[404]! })),
+  );
 
   app.register(async (controlScope) => registerControlRoutes(controlScope, control), { prefix: CONTROL_PREFIX });
   app.register(async (api) => {

@@ -148,7 +148,9 @@ export class StandInState {
       replacementRules: [],
       formatting: [],
       favorites: {},
-      speechRecognitionSettings: structuredClone(speechRecognitionSettings ?? this.seed.defaults.speechRecognitionSettings),
+      speechRecognitionSettings: structuredClone(
+        speechRecognitionSettings ?? this.seed.defaults.speechRecognitionSettings,
+      ),
       generalSettings: structuredClone(generalSettings ?? this.seed.defaults.generalSettings),
       hotkeys: new Map(),
       microphoneButtons: new Map(),

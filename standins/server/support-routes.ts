@@ -7,7 +7,12 @@ import { StandInHttpError } from './stand-in-http-error.js';
 
 const API = '/desktop-api/v1';
 const LOG_UPLOAD_FIELDS = [
-  'deviceModel', 'operatingSystemVersion', 'applicationVersion', 'operatingSystemType', 'logFileSendDate', 'logEntryCount',
+  'deviceModel',
+  'operatingSystemVersion',
+  'applicationVersion',
+  'operatingSystemType',
+  'logFileSendDate',
+  'logEntryCount',
 ] as const;
 const ISO_UTC_MILLISECONDS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -29,11 +34,20 @@ export function registerSupportRoutes(app: FastifyInstance, context: StandInCont
     for (const name of LOG_UPLOAD_FIELDS) fields[name] = requireField(input, name);
     const archive = requireField(input, 'base64EncodedZipFile');
     if (!ISO_UTC_MILLISECONDS.test(fields['logFileSendDate']!)) {
-      throw StandInHttpError.badRequest("The form field 'logFileSendDate' must be an ISO 8601 UTC time with milliseconds.");
+      throw StandInHttpError.badRequest(
+        "The form field 'logFileSendDate' must be an ISO 8601 UTC time with milliseconds.",
+      );
     }
-    if (!/^\d{1,9}$/.test(fields['logEntryCount']!)) throw StandInHttpError.badRequest("The form field 'logEntryCount' must be a number.");
-    if (archive === '' || !BASE64.test(archive)) throw StandInHttpError.badRequest("The form field 'base64EncodedZipFile' must be Base64.");
-    state.logUploads.push({ userId: callerOf(request).user.id, orgId, fields, archiveBytes: Buffer.from(archive, 'base64').length });
+    if (!/^\d{1,9}$/.test(fields['logEntryCount']!))
+      throw StandInHttpError.badRequest("The form field 'logEntryCount' must be a number.");
+    if (archive === '' || !BASE64.test(archive))
+      throw StandInHttpError.badRequest("The form field 'base64EncodedZipFile' must be Base64.");
+    state.logUploads.push({
+      userId: callerOf(request).user.id,
+      orgId,
+      fields,
+      archiveBytes: Buffer.from(archive, 'base64').length,
+    });
     return sendNoContent(reply);
   });
 
@@ -57,9 +71,14 @@ export function registerSupportRoutes(app: FastifyInstance, context: StandInCont
     if (!/^\d+(\.\d+)?$/.test(credits) || !Number.isFinite(aiCreditsToAdd)) {
       throw StandInHttpError.badRequest("The parameter 'aiCreditsToAdd' must be a non-negative number.");
     }
-    if (idempotencyKey === '' || idempotencyKey.length > 200) throw StandInHttpError.badRequest("The parameter 'idempotencyKey' is not valid.");
+    if (idempotencyKey === '' || idempotencyKey.length > 200)
+      throw StandInHttpError.badRequest("The parameter 'idempotencyKey' is not valid.");
     if (!state.aiCredits.has(idempotencyKey)) {
-      state.aiCredits.set(idempotencyKey, { userId: callerOf(request).user.id, orgId: pathParam(request, 'orgId'), aiCreditsToAdd });
+      state.aiCredits.set(idempotencyKey, {
+        userId: callerOf(request).user.id,
+        orgId: pathParam(request, 'orgId'),
+        aiCreditsToAdd,
+      });
     }
     return sendNoContent(reply);
   });

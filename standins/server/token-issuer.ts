@@ -81,7 +81,8 @@ export class TokenIssuer {
         currentDate: new Date(this.options.now()),
       });
       const sessionId = payload['sid'];
-      if (typeof payload.sub !== 'string' || typeof sessionId !== 'string' || typeof payload.jti !== 'string') return null;
+      if (typeof payload.sub !== 'string' || typeof sessionId !== 'string' || typeof payload.jti !== 'string')
+        return null;
       if (this.revokedTokenIds.has(payload.jti) || this.sessions.get(sessionId)?.ended !== false) return null;
       return { userId: payload.sub, sessionId };
     } catch (error) {
@@ -96,7 +97,8 @@ export class TokenIssuer {
     if (!entry) return null;
     const now = this.options.now();
     const session = this.sessions.get(entry.sessionId);
-    const usedUp = entry.replacedAt !== undefined && now - entry.replacedAt > this.options.refreshTokenReuseLeewaySeconds * 1000;
+    const usedUp =
+      entry.replacedAt !== undefined && now - entry.replacedAt > this.options.refreshTokenReuseLeewaySeconds * 1000;
     if (!session || session.ended || now >= entry.expiresAt || usedUp) {
       this.refreshTokens.delete(token);
       return null;

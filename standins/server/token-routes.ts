@@ -28,24 +28,43 @@ export function registerTokenRoutes(app: FastifyInstance, context: StandInContex
   const { state, issuer } = context;
 
   const sendTokensAsync = async (reply: FastifyReply, user: SeedUser, sessionId?: string) =>
-    reply.code(200).header('cache-control', 'no-store').header('pragma', 'no-cache').send(await issuer.issueAsync(user, sessionId));
+    reply
+      .code(200)
+      .header('cache-control', 'no-store')
+      .header('pragma', 'no-cache')
+      .send(await issuer.issueAsync(user, sessionId));
 
   app.post('/connect/token', { config: { anonymous: true } }, async (request, reply) => {
     const form = formOf(request.body);
     if (!form || !String(request.headers['content-type']).startsWith('application/x-www-form-urlencoded')) {
-      return sendOAuthError(reply, 'invalid_request', 'mf-common.error.systemDefault', 'The token request must be a form.');
+      return sendOAuthError(
+        reply,
+        'invalid_request',
+        'mf-common.error.systemDefault',
+        'The token request must be a form.',
+      );
     }
     switch (form['grant_type']) {
       case 'password': {
         const { username, password } = form;
         if (!username || password === undefined) {
-          return sendOAuthError(reply, 'invalid_request', 'mf-common.error.systemDefault', 'User name and password are required.');
+          return sendOAuthError(
+            reply,
+            'invalid_request',
+            'mf-common.error.systemDefault',
+            'User name and password are required.',
+          );
         }
         const user = state.findUserByName(username);
         // Compare against a dummy when the user is unknown, so both cases take the same time.
         const passwordMatches = sameSecret(password, user?.password ?? '\u0000no-user');
         if (!user || !passwordMatches) {
-          return sendOAuthError(reply, 'invalid_grant', 'mf-common.error.invalidPassword', 'The user name or the password is wrong.');
+          return sendOAuthError(
+            reply,
+            'invalid_grant',
+            'mf-common.error.invalidPassword',
+            'The user name or the password is wrong.',
+          );
         }
         if (user.twoFactor === 'on') {
           const code = form['mfa_token'];
@@ -53,7 +72,12 @@ export function registerTokenRoutes(app: FastifyInstance, context: StandInContex
             return reply.code(200).header('cache-control', 'no-store').send({ isTwoFactorRequired: true });
           }
           if (!user.twoFactorCode || !sameSecret(code, user.twoFactorCode)) {
-            return sendOAuthError(reply, 'invalid_grant', 'mf-common.error.invalidTwoFactorCode', 'The second-factor code is wrong.');
+            return sendOAuthError(
+              reply,
+              'invalid_grant',
+              'mf-common.error.invalidTwoFactorCode',
+              'The second-factor code is wrong.',
+            );
           }
         }
         return sendTokensAsync(reply, user);
@@ -63,7 +87,12 @@ export function registerTokenRoutes(app: FastifyInstance, context: StandInContex
         const redeemed = token ? issuer.redeemRefreshToken(token) : null;
         const user = redeemed ? state.findUserById(redeemed.userId) : undefined;
         if (!redeemed || !user) {
-          return sendOAuthError(reply, 'invalid_grant', 'mf-common.error.sessionTimeout', 'The refresh token is no longer valid.');
+          return sendOAuthError(
+            reply,
+            'invalid_grant',
+            'mf-common.error.sessionTimeout',
+            'The refresh token is no longer valid.',
+          );
         }
         return sendTokensAsync(reply, user, redeemed.sessionId);
       }
@@ -71,18 +100,34 @@ export function registerTokenRoutes(app: FastifyInstance, context: StandInContex
         const code = form['microsoft_login_callback_code'];
         const user = code ? state.findUserByMicrosoftCode(code) : undefined;
         if (!user) {
-          return sendOAuthError(reply, 'invalid_grant', 'mf-common.error.microsoftLoginFailed', 'The Microsoft sign-in code is not valid.');
+          return sendOAuthError(
+            reply,
+            'invalid_grant',
+            'mf-common.error.microsoftLoginFailed',
+            'The Microsoft sign-in code is not valid.',
+          );
         }
         return sendTokensAsync(reply, user);
       }
       default:
-        return sendOAuthError(reply, 'unsupported_grant_type', 'mf-common.error.systemDefault', 'The grant type is not supported.');
+        return sendOAuthError(
+          reply,
+          'unsupported_grant_type',
+          'mf-common.error.systemDefault',
+          'The grant type is not supported.',
+        );
     }
   });
 
   app.post('/connect/revocation', { config: { anonymous: true } }, async (request, reply) => {
     const token = formOf(request.body)?.['token'];
-    if (!token) return sendOAuthError(reply, 'invalid_request', 'mf-common.error.systemDefault', 'The token to revoke is missing.');
+    if (!token)
+      return sendOAuthError(
+        reply,
+        'invalid_request',
+        'mf-common.error.systemDefault',
+        'The token to revoke is missing.',
+      );
     await issuer.revokeAsync(token);
     return reply.code(200).send();
   });
@@ -90,7 +135,12 @@ export function registerTokenRoutes(app: FastifyInstance, context: StandInContex
   app.post('/connect/logout', async (request, reply) => {
     const body = request.body;
     if (body !== undefined && (typeof body !== 'object' || body === null || Array.isArray(body))) {
-      return sendOAuthError(reply, 'invalid_request', 'mf-common.error.systemDefault', 'The logout body must be a JSON object.');
+      return sendOAuthError(
+        reply,
+        'invalid_request',
+        'mf-common.error.systemDefault',
+        'The logout body must be a JSON object.',
+      );
     }
     issuer.endSession(callerOf(request).sessionId);
     return reply.code(204).send();

@@ -16,6 +16,8 @@ export class ApiException extends Error {
   }
 
   static isApiException(value: unknown): value is ApiException {
-    return typeof value === 'object' && value !== null && (value as { isApiException?: unknown }).isApiException === true;
+    return (
+      typeof value === 'object' && value !== null && (value as { isApiException?: unknown }).isApiException === true
+    );
   }
 }

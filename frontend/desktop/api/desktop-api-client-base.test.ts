@@ -47,7 +47,9 @@ describe('building the request', () => {
     http = setUpDesktopApiClients();
     clients().autoText.getAllForAuthor('12', 'de-CH', false).subscribe();
 
-    http.expectOne('/desktop-api/v1/12/auto-text/get-all-for-author?languageCode=de-CH&skipFilteringInvalidEntries=false');
+    http.expectOne(
+      '/desktop-api/v1/12/auto-text/get-all-for-author?languageCode=de-CH&skipFilteringInvalidEntries=false',
+    );
   });
 
   it('puts API_BASE_URL in front of the path', () => {
@@ -58,7 +60,11 @@ describe('building the request', () => {
   });
 
   it.each([
-    ['a null path parameter', () => clients().autoText.getAutoText('12', null as unknown as string), "The parameter 'id' must be defined."],
+    [
+      'a null path parameter',
+      () => clients().autoText.getAutoText('12', null as unknown as string),
+      "The parameter 'id' must be defined.",
+    ],
     [
       'a missing required query parameter',
       () => clients().autoText.getAllForAuthor('12', undefined as unknown as string, true),
@@ -82,7 +88,13 @@ describe('building the request', () => {
 
   it('sends a JSON object body with exactly its listed keys, in their order', () => {
     http = setUpDesktopApiClients();
-    const record = new DesktopAutoTextV1({ id: 9, languageCode: 'de', autoText: 'Text', name: 'greeting', isGroupOwned: false });
+    const record = new DesktopAutoTextV1({
+      id: 9,
+      languageCode: 'de',
+      autoText: 'Text',
+      name: 'greeting',
+      isGroupOwned: false,
+    });
     clients().autoText.createAutoText('12', record).subscribe();
 
     const request = http.expectOne('/desktop-api/v1/12/auto-text/create').request;
@@ -94,7 +106,9 @@ describe('building the request', () => {
   it('sends no body without a body argument and the JSON text null for a null one', () => {
     http = setUpDesktopApiClients();
     clients().formatting.createOrUpdateForAuthor('12').subscribe();
-    clients().formatting.createOrUpdateForAuthor('12', null as never).subscribe();
+    clients()
+      .formatting.createOrUpdateForAuthor('12', null as never)
+      .subscribe();
 
     const [withoutBody, withNull] = http.match('/desktop-api/v1/12/formatting');
     expect(withoutBody.request.body).toBeNull();
@@ -153,7 +167,12 @@ describe('processing the answer', () => {
     http = setUpDesktopApiClients();
   });
 
-  async function answer(kind: Kind, body: string | null, status = 200, headers: Record<string, string> = {}): Promise<unknown> {
+  async function answer(
+    kind: Kind,
+    body: string | null,
+    status = 200,
+    headers: Record<string, string> = {},
+  ): Promise<unknown> {
     const result = firstValueFrom(call(kind)).catch((error: unknown) => error);
     http.expectOne(url[kind]).flush(body === null ? null : textBlob(body), { status, statusText: 'status', headers });
     return result;
@@ -197,7 +216,9 @@ describe('processing the answer', () => {
   });
 
   it('fails a file operation with the decoding error of a malformed extended file name', async () => {
-    const error = await answer('file', 'x', 200, { 'content-disposition': "attachment; filename*=UTF-8''%E0%A4%A.txt" });
+    const error = await answer('file', 'x', 200, {
+      'content-disposition': "attachment; filename*=UTF-8''%E0%A4%A.txt",
+    });
 
     expect(error).toBeInstanceOf(URIError);
   });
@@ -238,6 +259,9 @@ describe('failures of the interceptor chain', () => {
     const failedAnswer = new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') });
     http = setUpDesktopApiClients({ interceptors: [() => throwError(() => failedAnswer)] });
 
-    await expect(firstValueFrom(clients().autoText.getAutoText('12', '1'))).rejects.toMatchObject({ status: 0, response: '' });
+    await expect(firstValueFrom(clients().autoText.getAutoText('12', '1'))).rejects.toMatchObject({
+      status: 0,
+      response: '',
+    });
   });
 });

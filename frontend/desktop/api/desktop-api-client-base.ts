@@ -31,18 +31,20 @@ export abstract class DesktopApiClientBase {
     if (content?.isJson) {
       headers = headers.set('Content-Type', 'application/json');
     }
-    return this.http.request(method, url, { body: content?.body, headers, observe: 'response', responseType: 'blob' }).pipe(
-      mergeMap((response) => process(response)),
-      catchError((error: unknown) => {
-        if (!(error instanceof HttpResponseBase)) {
-          return throwError(() => error);
-        }
-        try {
-          return process(error);
-        } catch (processingError) {
-          return throwError(() => processingError);
-        }
-      }),
-    );
+    return this.http
+      .request(method, url, { body: content?.body, headers, observe: 'response', responseType: 'blob' })
+      .pipe(
+        mergeMap((response) => process(response)),
+        catchError((error: unknown) => {
+          if (!(error instanceof HttpResponseBase)) {
+            return throwError(() => error);
+          }
+          try {
+            return process(error);
+          } catch (processingError) {
+            return throwError(() => processingError);
+          }
+        }),
+      );
   }
 }

@@ -126,7 +126,9 @@ describe('every operation of the 25 clients', () => {
       const request = pending.request;
       expect(request.method).toBe(operation.method);
       expect(request.headers.get('Accept')).toBe('application/json');
-      expect(request.headers.get('Content-Type')).toBe(operation.body.kind === 'record' || operation.body.kind === 'object' ? 'application/json' : null);
+      expect(request.headers.get('Content-Type')).toBe(
+        operation.body.kind === 'record' || operation.body.kind === 'object' ? 'application/json' : null,
+      );
       if (operation.body.kind === 'form') {
         expect(formParts(request.body)).toEqual(expectedFormParts(operation, args));
       } else {
@@ -138,15 +140,23 @@ describe('every operation of the 25 clients', () => {
     },
   );
 
-  it.each(DESKTOP_API_CLIENTS.map((each) => [each.name, each] as const))('%s has one descriptor per operation, in order', (name, description) => {
-    const descriptors = new (exported(`${name}ApiEndpoints`) as new () => object)();
+  it.each(DESKTOP_API_CLIENTS.map((each) => [each.name, each] as const))(
+    '%s has one descriptor per operation, in order',
+    (name, description) => {
+      const descriptors = new (exported(`${name}ApiEndpoints`) as new () => object)();
 
-    expect(descriptors).toBeInstanceOf(ApiEndpointsBase);
-    expect(descriptors).toEqual(
-      Object.fromEntries(description.operations.map((each) => [`${each.name}_${each.method}`, { httpMethod: each.method, path: each.path }])),
-    );
-    expect(Object.keys(descriptors)).toEqual(description.operations.map((each) => `${each.name}_${each.method}`));
-  });
+      expect(descriptors).toBeInstanceOf(ApiEndpointsBase);
+      expect(descriptors).toEqual(
+        Object.fromEntries(
+          description.operations.map((each) => [
+            `${each.name}_${each.method}`,
+            { httpMethod: each.method, path: each.path },
+          ]),
+        ),
+      );
+      expect(Object.keys(descriptors)).toEqual(description.operations.map((each) => `${each.name}_${each.method}`));
+    },
+  );
 });
 
 describe('request addresses', () => {
@@ -155,19 +165,33 @@ describe('request addresses', () => {
   it.each<[string, () => Observable<unknown>, string, string]>([
     [
       'microphone buttons of a RecMic under Windows',
-      () => TestBed.inject(generated.DesktopSettingsClient).getMicrophoneButtonUserDesktopSettings('7', DesktopOperatingSystemV1.Windows, DesktopMicrophoneTypeV1.RecMic),
+      () =>
+        TestBed.inject(generated.DesktopSettingsClient).getMicrophoneButtonUserDesktopSettings(
+          '7',
+          DesktopOperatingSystemV1.Windows,
+          DesktopMicrophoneTypeV1.RecMic,
+        ),
       'GET',
       '/desktop-api/v1/7/desktop-settings/microphone-button/1?operatingSystem=1',
     ],
     [
       'hotkeys without key flags',
-      () => TestBed.inject(generated.DesktopSettingsClient).getHotkeysUserDesktopSettings('7', DesktopOperatingSystemV1.Mac),
+      () =>
+        TestBed.inject(generated.DesktopSettingsClient).getHotkeysUserDesktopSettings(
+          '7',
+          DesktopOperatingSystemV1.Mac,
+        ),
       'GET',
       '/desktop-api/v1/7/desktop-settings/hotkeys?operatingSystem=2',
     ],
     [
       'hotkeys with one key flag false',
-      () => TestBed.inject(generated.DesktopSettingsClient).getHotkeysUserDesktopSettings('7', DesktopOperatingSystemV1.Windows, false),
+      () =>
+        TestBed.inject(generated.DesktopSettingsClient).getHotkeysUserDesktopSettings(
+          '7',
+          DesktopOperatingSystemV1.Windows,
+          false,
+        ),
       'GET',
       '/desktop-api/v1/7/desktop-settings/hotkeys?operatingSystem=1&isBackquoteKeySupported=false',
     ],
@@ -179,19 +203,27 @@ describe('request addresses', () => {
     ],
     [
       'favourites with only the Corti favourite',
-      () => TestBed.inject(generated.DesktopUserSettingsV1Client).createOrUpdateDesktopFavorites('7', null, 'VOCABULARY'),
+      () =>
+        TestBed.inject(generated.DesktopUserSettingsV1Client).createOrUpdateDesktopFavorites('7', null, 'VOCABULARY'),
       'PUT',
       '/desktop-api/v1/7/user-settings/desktop-favorites?cortiFavoriteType=VOCABULARY',
     ],
     [
       'a grammar check with a null language',
-      () => TestBed.inject(generated.DesktopCortiV1Client).runCortiGrammarCheck('12', null, 'Desktop-Features:x', grammarCheck),
+      () =>
+        TestBed.inject(generated.DesktopCortiV1Client).runCortiGrammarCheck(
+          '12',
+          null,
+          'Desktop-Features:x',
+          grammarCheck,
+        ),
       'POST',
       '/desktop-api/v1/12/corti/run-grammar-check?metricsName=Desktop-Features%3Ax',
     ],
     [
       'the current version for Apple silicon',
-      () => TestBed.inject(generated.DesktopAppUpdateClient).getCurrentVersion('12', DesktopAppArchitectureV1.AppleSilicon),
+      () =>
+        TestBed.inject(generated.DesktopAppUpdateClient).getCurrentVersion('12', DesktopAppArchitectureV1.AppleSilicon),
       'GET',
       '/desktop-api/v1/12/desktop-app-update/current-version?architecture=2',
     ],
@@ -228,16 +260,28 @@ describe('parameter failures', () => {
 
   it.each<[() => unknown, string]>([
     // Path parameters are checked before the query, whatever the order of the arguments.
-    [() => settings().getMicrophoneButtonUserDesktopSettings('7', undefined as never, undefined as never), "The parameter 'microphoneType' must be defined."],
+    [
+      () => settings().getMicrophoneButtonUserDesktopSettings('7', undefined as never, undefined as never),
+      "The parameter 'microphoneType' must be defined.",
+    ],
     [
       () => settings().getMicrophoneButtonUserDesktopSettings('7', undefined as never, DesktopMicrophoneTypeV1.RecMic),
       "The parameter 'operatingSystem' must be defined and cannot be null.",
     ],
-    [() => TestBed.inject(generated.DesktopCortiV1Client).runCortiGrammarCheck('12', undefined as never, 'x'), "The parameter 'languageCode' must be defined."],
-    [() => TestBed.inject(generated.SpeechKitReverseProxyClient).gET(null as never, null as never), "The parameter 'url' must be defined."],
+    [
+      () => TestBed.inject(generated.DesktopCortiV1Client).runCortiGrammarCheck('12', undefined as never, 'x'),
+      "The parameter 'languageCode' must be defined.",
+    ],
+    [
+      () => TestBed.inject(generated.SpeechKitReverseProxyClient).gET(null as never, null as never),
+      "The parameter 'url' must be defined.",
+    ],
     [() => logs('12', null), "The parameter 'logEntryCount' cannot be null."],
     [() => logs(null, 3), "The parameter 'orgId' must be defined and cannot be null."],
-    [() => TestBed.inject(generated.DesktopAutoTextImportV1Client).importAutoTexts(null as never, 'de', unnamedFile), "The parameter 'orgId' cannot be null."],
+    [
+      () => TestBed.inject(generated.DesktopAutoTextImportV1Client).importAutoTexts(null as never, 'de', unnamedFile),
+      "The parameter 'orgId' cannot be null.",
+    ],
   ])('%#: %s', (call, message) => {
     expect(call).toThrow(new Error(message));
     http.expectNone(() => true);
@@ -281,12 +325,51 @@ describe('multipart bodies', () => {
 
 describe('answers', () => {
   it.each<[string, () => Observable<unknown>, number, string, unknown]>([
-    ['voice commands, empty body', () => TestBed.inject(generated.DesktopVoiceCommandV1Client).getAllVoiceCommands('12', 'de-CH'), 200, '', null],
-    ['voice commands, empty array', () => TestBed.inject(generated.DesktopVoiceCommandV1Client).getAllVoiceCommands('12', 'de-CH'), 200, '[]', []],
-    ['two-factor needed, false', () => TestBed.inject(generated.TwoFactorClient).needsToSetupTwoFactorAuthentication(), 200, 'false', false],
-    ['API validation, 2', () => TestBed.inject(generated.DesktopApiRegistrationV1Client).validateApi(new api.DesktopApiRegistrationValidationRequestV1()), 200, '2', 2],
-    ['client too new, empty body', () => TestBed.inject(generated.DesktopApiRegistrationV1Client).isClientAppTooNew('2026.3'), 200, '', null],
-    ['rule deleted, no content', () => TestBed.inject(generated.DesktopReplacementRuleV1Client).deleteReplacementRule('12', 4), 204, '', null],
+    [
+      'voice commands, empty body',
+      () => TestBed.inject(generated.DesktopVoiceCommandV1Client).getAllVoiceCommands('12', 'de-CH'),
+      200,
+      '',
+      null,
+    ],
+    [
+      'voice commands, empty array',
+      () => TestBed.inject(generated.DesktopVoiceCommandV1Client).getAllVoiceCommands('12', 'de-CH'),
+      200,
+      '[]',
+      [],
+    ],
+    [
+      'two-factor needed, false',
+      () => TestBed.inject(generated.TwoFactorClient).needsToSetupTwoFactorAuthentication(),
+      200,
+      'false',
+      false,
+    ],
+    [
+      'API validation, 2',
+      () =>
+        TestBed.inject(generated.DesktopApiRegistrationV1Client).validateApi(
+          new api.DesktopApiRegistrationValidationRequestV1(),
+        ),
+      200,
+      '2',
+      2,
+    ],
+    [
+      'client too new, empty body',
+      () => TestBed.inject(generated.DesktopApiRegistrationV1Client).isClientAppTooNew('2026.3'),
+      200,
+      '',
+      null,
+    ],
+    [
+      'rule deleted, no content',
+      () => TestBed.inject(generated.DesktopReplacementRuleV1Client).deleteReplacementRule('12', 4),
+      204,
+      '',
+      null,
+    ],
   ])('%s', async (_, call, status, body, expected) => {
     const result = firstValueFrom(call());
     http.expectOne(() => true).flush(status === 204 ? null : textBlob(body), { status, statusText: 'status' });
@@ -295,14 +378,18 @@ describe('answers', () => {
   });
 
   it('gives a deleted replacement rule with an empty 200 answer a FileResponse with an empty body', async () => {
-    const result = firstValueFrom(TestBed.inject(generated.DesktopReplacementRuleV1Client).deleteReplacementRule('12', 4));
+    const result = firstValueFrom(
+      TestBed.inject(generated.DesktopReplacementRuleV1Client).deleteReplacementRule('12', 4),
+    );
     http.expectOne('/desktop-api/v1/12/replacement-rules/delete/4').flush(textBlob(''));
 
     expect(await result).toMatchObject({ status: 200, data: expect.objectContaining({ size: 0 }) });
   });
 
   it('gives Corti validation options answered with {} two empty limits', async () => {
-    const result = firstValueFrom(TestBed.inject(generated.CortiValidationOptionsClient).getCortiValidationOptions('12'));
+    const result = firstValueFrom(
+      TestBed.inject(generated.CortiValidationOptionsClient).getCortiValidationOptions('12'),
+    );
     http.expectOne('/desktop-api/v1/corti/validation-options?orgId=12').flush(textBlob('{}'));
 
     expect(JSON.stringify(await result)).toBe('{"keyterm":{},"replacementRule":{}}');

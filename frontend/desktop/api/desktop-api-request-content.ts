@@ -10,7 +10,10 @@ export function jsonContent(value: unknown): DesktopApiRequestContent {
 }
 
 /** A plain object of which only `keys` travel, in that order. */
-export function jsonObjectContent<T extends object>(value: T | null | undefined, keys: readonly (keyof T & string)[]): DesktopApiRequestContent {
+export function jsonObjectContent<T extends object>(
+  value: T | null | undefined,
+  keys: readonly (keyof T & string)[],
+): DesktopApiRequestContent {
   if (value === undefined || value === null) {
     return jsonContent(value);
   }

@@ -14,13 +14,23 @@ interface RecordReader<I> {
 }
 
 /** Status 200: the record built from the JSON, or null for an empty body or a falsy value. */
-export function processRecordResponse<I>(response: HttpResponseBase, record: RecordReader<I>, reviver?: JsonParseReviver): Observable<I | null> {
+export function processRecordResponse<I>(
+  response: HttpResponseBase,
+  record: RecordReader<I>,
+  reviver?: JsonParseReviver,
+): Observable<I | null> {
   return processJsonResponse(response, reviver, (parsed) => (parsed ? record.fromJS(parsed) : null));
 }
 
 /** Status 200: one record per element of the JSON array; null for anything but an array. */
-export function processListResponse<I>(response: HttpResponseBase, record: RecordReader<I>, reviver?: JsonParseReviver): Observable<I[] | null> {
-  return processJsonResponse(response, reviver, (parsed) => (Array.isArray(parsed) ? parsed.map((element) => record.fromJS(element)) : null));
+export function processListResponse<I>(
+  response: HttpResponseBase,
+  record: RecordReader<I>,
+  reviver?: JsonParseReviver,
+): Observable<I[] | null> {
+  return processJsonResponse(response, reviver, (parsed) =>
+    Array.isArray(parsed) ? parsed.map((element) => record.fromJS(element)) : null,
+  );
 }
 
 /** Status 200: the parsed JSON value unchanged, false and 0 included. */
@@ -55,7 +65,9 @@ function processJsonResponse<T>(
 }
 
 function unexpectedStatus(status: number, body: Blob | undefined, headers: Record<string, string>): Observable<never> {
-  return blobToText(body).pipe(mergeMap((text) => throwApiException('An unexpected server error occurred.', status, text, headers)));
+  return blobToText(body).pipe(
+    mergeMap((text) => throwApiException('An unexpected server error occurred.', status, text, headers)),
+  );
 }
 
 function responseBody(response: HttpResponseBase): Blob | undefined {

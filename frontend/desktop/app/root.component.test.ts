@@ -96,14 +96,20 @@ describe('host texts', () => {
   it.each([
     { displayLanguage: 'fr-FR', language: 'fr' },
     { displayLanguage: 'it-IT', language: 'it' },
-  ])('asks the host for $language texts when its display language is $displayLanguage', async ({ displayLanguage, language }) => {
-    const localization = localizationAnswering(displayLanguage, { HOST_BRIDGE_CONNECTED: `connected (${language})` });
+  ])(
+    'asks the host for $language texts when its display language is $displayLanguage',
+    async ({ displayLanguage, language }) => {
+      const localization = localizationAnswering(displayLanguage, { HOST_BRIDGE_CONNECTED: `connected (${language})` });
 
-    const status = await renderStatusAsync({ backendConfiguration: configurationWithPort(1), backendLocalization: localization });
+      const status = await renderStatusAsync({
+        backendConfiguration: configurationWithPort(1),
+        backendLocalization: localization,
+      });
 
-    expect(localization.getLocalizationsAsync.mock.calls).toEqual([[language]]);
-    expect(status.text).toContain(`connected (${language})`);
-  });
+      expect(localization.getLocalizationsAsync.mock.calls).toEqual([[language]]);
+      expect(status.text).toContain(`connected (${language})`);
+    },
+  );
 
   it('shows the resource keys when the page runs without the localisation object', async () => {
     const status = await renderStatusAsync({ backendConfiguration: configurationWithPort(1) });
@@ -116,7 +122,10 @@ describe('host texts', () => {
     const localization = localizationAnswering('de-CH');
     localization.getLocalizationsAsync.mockRejectedValue(new Error('no resources'));
 
-    const status = await renderStatusAsync({ backendConfiguration: configurationWithPort(1), backendLocalization: localization });
+    const status = await renderStatusAsync({
+      backendConfiguration: configurationWithPort(1),
+      backendLocalization: localization,
+    });
 
     expect(status.state).toBe('connected');
     expect(status.text).toContain('HOST_BRIDGE_CONNECTED');

@@ -20,10 +20,15 @@ it('answers "get-config" with the whole configuration and the bridge channel wit
   };
   const bridgeConfiguration = { clientId: 'id', pipeName: 'MFBridge-id', ipcPath: '/tmp/MFBridge-id.sock' };
   const trustEveryFrame = { isValidUrlForIpcCallback: () => true } as unknown as SecurityService;
-  new ConfigurationIpcService({ configuration, getTavixDesktopBridgeConfiguration: () => bridgeConfiguration }, trustEveryFrame).setupHandlers();
+  new ConfigurationIpcService(
+    { configuration, getTavixDesktopBridgeConfiguration: () => bridgeConfiguration },
+    trustEveryFrame,
+  ).setupHandlers();
   const page = { senderFrame: { url: 'http://localhost:5123/' } };
 
   expect(shell.ipc.channels).toEqual(['get-config', 'get-tavix-desktop-bridge-configuration']);
   await expect(shell.ipc.invokeAsync('get-config', page)).resolves.toEqual(configuration);
-  await expect(shell.ipc.invokeAsync('get-tavix-desktop-bridge-configuration', page)).resolves.toEqual(bridgeConfiguration);
+  await expect(shell.ipc.invokeAsync('get-tavix-desktop-bridge-configuration', page)).resolves.toEqual(
+    bridgeConfiguration,
+  );
 });

@@ -13,7 +13,10 @@ export class ConfigurationIpcService extends ConfigurationIpcServiceBase {
 
   constructor(
     @inject(ConfigurationService)
-    private readonly _configurationService: Pick<ConfigurationService, 'configuration' | 'getTavixDesktopBridgeConfiguration'>,
+    private readonly _configurationService: Pick<
+      ConfigurationService,
+      'configuration' | 'getTavixDesktopBridgeConfiguration'
+    >,
     @inject(SecurityServiceBase) securityService: SecurityServiceBase,
   ) {
     super(securityService);

@@ -6,7 +6,10 @@ import { SecurityServiceBase } from '../../lib-core/security/security-service-ba
 import { DESKTOP_SHELL } from '../../shell/desktop-shell.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
-import { createTestSecurityService, testFrontendUrl as frontendUrl } from '../security/testing/create-test-security-service.js';
+import {
+  createTestSecurityService,
+  testFrontendUrl as frontendUrl,
+} from '../security/testing/create-test-security-service.js';
 import { EventIpcService } from './event-ipc.service.js';
 import { FakeWindowPage } from './testing/page-bridge-vm.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
@@ -41,7 +44,10 @@ describe('generic event relay', () => {
 
   it('reaches every kept window, the sender included, and a double subscription twice', async () => {
     const main = new FakeWindowPage(shell, await openWindowAsync(shell, 'login', `${frontendUrl}/#/login`));
-    const recording = new FakeWindowPage(shell, await openWindowAsync(shell, 'recording', `${frontendUrl}/#/recording`));
+    const recording = new FakeWindowPage(
+      shell,
+      await openWindowAsync(shell, 'recording', `${frontendUrl}/#/recording`),
+    );
     const popup = await openWindowAsync(shell, null, `${frontendUrl}/popup`);
     const onMain = vi.fn();
     const onRecording = vi.fn();
@@ -74,7 +80,11 @@ describe('generic event relay', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await expect(
-      shell.ipc.invokeAsync('generic-event', { senderFrame: { url: 'https://server.example.com/api/embedded' } }, { key: 'k' }),
+      shell.ipc.invokeAsync(
+        'generic-event',
+        { senderFrame: { url: 'https://server.example.com/api/embedded' } },
+        { key: 'k' },
+      ),
     ).rejects.toThrow('IPC message rejected from untrusted sender frame');
     expect(window.webContents.sent).toEqual([]);
   });

@@ -9,7 +9,8 @@ import { UserInterfaceService } from '../user-interface/user-interface.service.j
 @injectable()
 export class EventIpcService extends EventIpcServiceBase {
   constructor(
-    @inject(UserInterfaceService) private readonly _userInterfaceService: Pick<UserInterfaceService, 'sendGenericEventToFrontend'>,
+    @inject(UserInterfaceService)
+    private readonly _userInterfaceService: Pick<UserInterfaceService, 'sendGenericEventToFrontend'>,
     @inject(SecurityServiceBase) securityService: SecurityServiceBase,
   ) {
     super(securityService);

@@ -11,7 +11,13 @@ type RequestRow = [PageBridgeObjectName, string, string, number, Answer];
 const requests: RequestRow[] = [
   ['backendClipboard', 'writeTextAsync', 'write-text', 1, 'nothing'],
   ['backendConfiguration', 'getTavixDesktopConfigurationAsync', 'get-config', 0, 'value'],
-  ['backendConfiguration', 'getTavixDesktopBridgeConfigurationAsync', 'get-tavix-desktop-bridge-configuration', 0, 'value'],
+  [
+    'backendConfiguration',
+    'getTavixDesktopBridgeConfigurationAsync',
+    'get-tavix-desktop-bridge-configuration',
+    0,
+    'value',
+  ],
   ['backendUserInterface', 'openWindowAsync', 'open-window', 2, 'nothing'],
   ['backendUserInterface', 'getScreenPointAsync', 'get-screen-point', 1, 'value'],
   ['backendUserInterface', 'isClickThroughDisabledAsync', 'is-click-through-disabled', 0, 'value'],
@@ -31,7 +37,13 @@ const requests: RequestRow[] = [
   ['backendUserInterface', 'getWindowPositionAsync', 'get-window-position', 1, 'value'],
   ['backendUserInterface', 'fixWindowScaleAsync', 'fix-window-scale', 1, 'nothing'],
   ['backendUserInterface', 'exitAppAsync', 'exit-app', 0, 'nothing'],
-  ['backendUserInterface', 'executeJavascriptOnLastCreatedChildWindowAsync', 'execute-javascript-on-last-created-child-window', 1, 'nothing'],
+  [
+    'backendUserInterface',
+    'executeJavascriptOnLastCreatedChildWindowAsync',
+    'execute-javascript-on-last-created-child-window',
+    1,
+    'nothing',
+  ],
   ['backendLocalization', 'getLocalizationsAsync', 'get-localizations', 1, 'value'],
   ['backendLocalization', 'getDefaultDisplayLanguageAsync', 'get-default-display-language', 0, 'value'],
   ['backendLocaleCountry', 'getLocaleCountryCodeAsync', 'get-locale-country-code', 0, 'value'],
@@ -156,27 +168,33 @@ describe('page bridge script', () => {
     expect(channels).toEqual([...requests.map((row) => row[2]), 'open-edit-context-menu']);
   });
 
-  it.each(requests)('%s.%s sends on "%s" with its %i arguments in order, page gets %s', async (objectName, functionName, channel, arity, answer) => {
-    const { page, invoke } = recordingPage();
-    // A log function takes a text and any further values: three in all here.
-    const markers = Array.from({ length: arity < 0 ? 3 : arity }, (_, index) => `${functionName}#${index}`);
+  it.each(requests)(
+    '%s.%s sends on "%s" with its %i arguments in order, page gets %s',
+    async (objectName, functionName, channel, arity, answer) => {
+      const { page, invoke } = recordingPage();
+      // A log function takes a text and any further values: three in all here.
+      const markers = Array.from({ length: arity < 0 ? 3 : arity }, (_, index) => `${functionName}#${index}`);
 
-    const result = await functionOf(page, objectName, functionName)(...markers);
+      const result = await functionOf(page, objectName, functionName)(...markers);
 
-    expect(invoke).toHaveBeenCalledExactlyOnceWith(channel, ...markers);
-    expect(result).toBe(answer === 'nothing' ? undefined : 'host-answer');
-  });
+      expect(invoke).toHaveBeenCalledExactlyOnceWith(channel, ...markers);
+      expect(result).toBe(answer === 'nothing' ? undefined : 'host-answer');
+    },
+  );
 
-  it.each(subscriptions)('%s.%s listens on %j and calls back as its table says', (objectName, functionName, channels, expectedCalls) => {
-    const { page } = recordingPage();
-    const callback = vi.fn();
+  it.each(subscriptions)(
+    '%s.%s listens on %j and calls back as its table says',
+    (objectName, functionName, channels, expectedCalls) => {
+      const { page } = recordingPage();
+      const callback = vi.fn();
 
-    functionOf(page, objectName, functionName)(callback);
-    expect(page.listenedChannels).toEqual(channels);
-    channels.forEach((channel) => page.dispatch(channel, payload));
+      functionOf(page, objectName, functionName)(callback);
+      expect(page.listenedChannels).toEqual(channels);
+      channels.forEach((channel) => page.dispatch(channel, payload));
 
-    expect(callback.mock.calls).toEqual(expectedCalls);
-  });
+      expect(callback.mock.calls).toEqual(expectedCalls);
+    },
+  );
 
   it('sends the flag before the route and the settings before the key', async () => {
     const { page, invoke } = recordingPage();
@@ -203,7 +221,9 @@ describe('page bridge script', () => {
     page.dispatch('GenericEvent', payload);
 
     expect(callback).toHaveBeenCalledTimes(2);
-    await expect(page.globals.backendUserInterface.getWindowSizeAsync('login' as never)).rejects.toThrow('window with route login not found');
+    await expect(page.globals.backendUserInterface.getWindowSizeAsync('login' as never)).rejects.toThrow(
+      'window with route login not found',
+    );
   });
 
   it('the table names every function of the page-side interfaces', () => {
@@ -211,7 +231,9 @@ describe('page bridge script', () => {
       (typeof pageBridgeObjects)[number],
       { objectName: TObject }
     >['functions'][number]['functionName'];
-    type Missing = { [TObject in PageBridgeObjectName]: Exclude<keyof PageBridgeGlobals[TObject], TableNames<TObject>> }[PageBridgeObjectName];
+    type Missing = {
+      [TObject in PageBridgeObjectName]: Exclude<keyof PageBridgeGlobals[TObject], TableNames<TObject>>;
+    }[PageBridgeObjectName];
     expectTypeOf<Missing>().toBeNever();
   });
 });

@@ -14,7 +14,12 @@ type ScriptFunction =
 function toScriptFunction(bridgeFunction: BridgeFunction): ScriptFunction {
   return bridgeFunction.type === 'request'
     ? [bridgeFunction.functionName, 'request', bridgeFunction.channel, bridgeFunction.answersNothing]
-    : [bridgeFunction.functionName, 'subscription', bridgeFunction.eventChannels.map(getEventChannelName), bridgeFunction.callbackCall];
+    : [
+        bridgeFunction.functionName,
+        'subscription',
+        bridgeFunction.eventChannels.map(getEventChannelName),
+        bridgeFunction.callbackCall,
+      ];
 }
 
 // Plain ES2020 without imports: it runs in every frame before the page's own scripts, while the

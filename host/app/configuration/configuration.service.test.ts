@@ -18,7 +18,11 @@ interface ServiceOptions {
   tempFolder?: string;
 }
 
-function createService({ platform = 'linux', development = false, tempFolder = '/tmp' }: ServiceOptions = {}): ConfigurationService {
+function createService({
+  platform = 'linux',
+  development = false,
+  tempFolder = '/tmp',
+}: ServiceOptions = {}): ConfigurationService {
   const environmentService = { isDevelopment: development, isProduction: !development } as EnvironmentService;
   const hostEnvironment: HostEnvironment = { platform, env: {}, tempFolder };
   return new ConfigurationService(new JsonReaderService(), environmentService, hostEnvironment);
@@ -101,7 +105,9 @@ describe('ConfigurationService', () => {
 
   describe('reading', () => {
     it('keeps keys it does not know, as the same object on every call, and logs what it loaded', () => {
-      const service = loadedService('{\n  // comment\n  "internalServerPort": 4300,\n  "extra": {"nested": [1, null, true]}\n}');
+      const service = loadedService(
+        '{\n  // comment\n  "internalServerPort": 4300,\n  "extra": {"nested": [1, null, true]}\n}',
+      );
       expect(service.configuration).toEqual({ internalServerPort: 4300, extra: { nested: [1, null, true] } });
       expect(service.configuration).toBe(service.configuration);
 
@@ -165,7 +171,9 @@ describe('ConfigurationService', () => {
         /^bridge socket path ".*" is 104 bytes long, at most 103 are allowed/,
       );
       // A pipe name has no such limit.
-      expect(() => createService({ platform: 'win32', tempFolder: tooLong }).getTavixDesktopBridgeConfiguration()).not.toThrow();
+      expect(() =>
+        createService({ platform: 'win32', tempFolder: tooLong }).getTavixDesktopBridgeConfiguration(),
+      ).not.toThrow();
     });
   });
 
@@ -218,7 +226,9 @@ describe('ConfigurationService', () => {
       mkdirSync(path.join(ipcPath, 'inside'), { recursive: true });
 
       expect(() => service.cleanup()).not.toThrow();
-      expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^cannot delete bridge socket file ".*\.sock": /));
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringMatching(/^cannot delete bridge socket file ".*\.sock": /),
+      );
     });
   });
 });

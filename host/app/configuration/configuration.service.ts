@@ -108,7 +108,9 @@ export class ConfigurationService extends ConfigurationServiceBase<TavixDesktopC
     try {
       rmSync(ipcPath, { force: true });
     } catch (error) {
-      console.warn(`cannot delete bridge socket file "${ipcPath}": ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(
+        `cannot delete bridge socket file "${ipcPath}": ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 

@@ -19,7 +19,8 @@ const modules = [
 
 const readBytes = (module: string, language: Language) =>
   readFileSync(path.join(i18nFolder, `${module}${language === 'en' ? '' : `.${language}`}.resx`));
-const readTexts = (module: string, language: Language) => parseResx(new TextDecoder().decode(readBytes(module, language)));
+const readTexts = (module: string, language: Language) =>
+  parseResx(new TextDecoder().decode(readBytes(module, language)));
 
 describe.each(modules)('the resource files of $module', ({ module, hasByteOrderMark }) => {
   it('hold the same keys in every language', () => {

@@ -12,7 +12,9 @@ afterEach(() => {
 it('answers the country of the system region on "get-locale-country-code"', async () => {
   const shell = new FakeDesktopShell({ locale: 'en-US', localeCountryCode: 'DE' });
   setSafeIpcHandleShell(shell.ipc);
-  new LocaleCountryIpcService(new LocaleCountryService(shell), { isValidUrlForIpcCallback: () => true }).setupHandlers();
+  new LocaleCountryIpcService(new LocaleCountryService(shell), {
+    isValidUrlForIpcCallback: () => true,
+  }).setupHandlers();
 
   await expect(
     shell.ipc.invokeAsync('get-locale-country-code', { senderFrame: { url: 'http://localhost:4300/' } }),

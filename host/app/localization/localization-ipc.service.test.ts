@@ -36,7 +36,10 @@ describe('LocalizationIpcService', () => {
 
   it('answers the dictionary of a stored code, else that of the default display language', async () => {
     const french = (await shell.ipc.invokeAsync('get-localizations', pageFrame, 'fr')) as Record<string, string>;
-    const swissFrench = (await shell.ipc.invokeAsync('get-localizations', pageFrame, 'fr-CH')) as Record<string, string>;
+    const swissFrench = (await shell.ipc.invokeAsync('get-localizations', pageFrame, 'fr-CH')) as Record<
+      string,
+      string
+    >;
 
     expect(french['CANCEL']).toBe('Annuler');
     expect(french['LOGIN']).toBe('Connexion');

@@ -61,7 +61,9 @@ describe('LocalizationService with the app resource files', () => {
 
     const loaded = vi.mocked(console.info).mock.calls.map(([line]) => String(line));
     const expected = modules.flatMap((module) =>
-      ['.de', '', '.fr', '.it'].map((part) => `load resx: ${path.join(repositoryRoot, 'i18n', `${module}${part}.resx`)}`),
+      ['.de', '', '.fr', '.it'].map(
+        (part) => `load resx: ${path.join(repositoryRoot, 'i18n', `${module}${part}.resx`)}`,
+      ),
     );
     expect(loaded).toEqual(expected);
   });

@@ -13,7 +13,11 @@ import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../shell/
 export class StartupErrorMessageBox implements ErrorMessageBox {
   constructor(@inject(DESKTOP_SHELL) private readonly _shell: DesktopShell) {}
 
-  async showErrorMessageAsync(message: string, _parentWindow: ShellWindow | null, options?: ErrorMessageOptions): Promise<void> {
+  async showErrorMessageAsync(
+    message: string,
+    _parentWindow: ShellWindow | null,
+    options?: ErrorMessageOptions,
+  ): Promise<void> {
     console.error(message);
     try {
       await this._shell.dialogs.showErrorBox(`${appTitle} - startup error`, message);

@@ -23,12 +23,20 @@ describe('SecurityService', () => {
     ['the development page server in production', 'http://localhost:4200/', false],
     ['an API path of the server', `${server}/api/users/current`, true],
     ['a server path without an API fragment', `${server}/admin/users`, false],
-    ['the server in other letter case with a desktop-api path', 'https://TAVIX.Example.com/TENANT/desktop-api/v1/x', true],
+    [
+      'the server in other letter case with a desktop-api path',
+      'https://TAVIX.Example.com/TENANT/desktop-api/v1/x',
+      true,
+    ],
     ['an API fragment in capitals', `${server}/API/users`, false],
     ['a fragment that resolves away', `${server}/api/../admin`, false],
     ['the server outside its address prefix', 'https://tavix.example.com/other/api/x', false],
     ['another host whose name begins like the server', 'https://tavix.example.com.evil.test/tenant/api/x', false],
-    ['a country-flag font', 'https://cdn.jsdelivr.net/npm/country-flag-emoji-polyfill@0.1/dist/TwemojiCountryFlags.woff2', true],
+    [
+      'a country-flag font',
+      'https://cdn.jsdelivr.net/npm/country-flag-emoji-polyfill@0.1/dist/TwemojiCountryFlags.woff2',
+      true,
+    ],
     ['a web-font stylesheet by family', 'https://fonts.googleapis.com/css?family=Roboto', true],
     ['a web-font file', 'https://fonts.gstatic.com/s/roboto/v1/a.woff2', true],
     ['a look-alike font host', 'https://fontsXgstatic.com/a.woff2', false],
@@ -146,7 +154,11 @@ describe('SecurityIpcService', () => {
     await expect(shell.ipc.invokeAsync('security-set-api-url', page, 'http://tavix.example.com')).rejects.toThrow(
       'the server address must be an absolute https URL',
     );
-    await shell.ipc.invokeAsync('security-set-contact-form-link-as-valid-url', page, 'https://contact.example.com/form');
+    await shell.ipc.invokeAsync(
+      'security-set-contact-form-link-as-valid-url',
+      page,
+      'https://contact.example.com/form',
+    );
 
     expect(securityService.apiUrl).toBe(server);
     expect(securityService.isValidUrlForExternalOpen('https://contact.example.com/form')).toBe(true);

@@ -29,7 +29,10 @@ function isLoopbackHostname(hostname: string): boolean {
   return loopbackHostnames.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
 
-type SecurityConfigurationSource = Pick<ConfigurationService, 'configuration' | 'getFrontendUrl' | 'getInternalWebServerConfiguration'>;
+type SecurityConfigurationSource = Pick<
+  ConfigurationService,
+  'configuration' | 'getFrontendUrl' | 'getInternalWebServerConfiguration'
+>;
 
 /** The app's address lists: its own pages, the current server's API paths and the public font resources. */
 @injectable()
@@ -66,7 +69,9 @@ export class SecurityService extends SecurityServiceBase {
 
   override getValidUrlsToOpenInExternalApplication(): string[] {
     const configured = this._configurationService.configuration.safeUrlsForExternalOpen;
-    const urls = Array.isArray(configured) ? configured.filter((entry): entry is string => typeof entry === 'string') : [];
+    const urls = Array.isArray(configured)
+      ? configured.filter((entry): entry is string => typeof entry === 'string')
+      : [];
     return this._contactFormLink ? [...urls, this._contactFormLink] : urls;
   }
 
@@ -111,7 +116,10 @@ export class SecurityService extends SecurityServiceBase {
     // Both in parsed form: a default port or a path that only reads like an API path before
     // resolving ("/api/../admin") must not decide.
     const href = parsed.href;
-    return href.toLowerCase().startsWith(apiUrl.href.toLowerCase()) && apiPathFragments.some((fragment) => href.includes(fragment));
+    return (
+      href.toLowerCase().startsWith(apiUrl.href.toLowerCase()) &&
+      apiPathFragments.some((fragment) => href.includes(fragment))
+    );
   }
 
   private findApiUrlProblem(apiUrl: string): string | undefined {

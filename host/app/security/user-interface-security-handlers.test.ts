@@ -70,14 +70,20 @@ describe('UserInterfaceSecurityHandlers', () => {
   it('permissions: media only for app pages; checks deny geolocation silently and others with a warning', () => {
     const { handlers } = createHandlers();
 
-    expect(handlers.permissionRequestHandler({ requestingUrl: 'http://localhost:5123/', permission: 'media' })).toBe(true);
+    expect(handlers.permissionRequestHandler({ requestingUrl: 'http://localhost:5123/', permission: 'media' })).toBe(
+      true,
+    );
     expect(handlers.permissionRequestHandler({ requestingUrl: 'https://evil.test/', permission: 'media' })).toBe(false);
-    expect(handlers.permissionRequestHandler({ requestingUrl: 'http://localhost:5123/', permission: 'notifications' })).toBe(false);
+    expect(
+      handlers.permissionRequestHandler({ requestingUrl: 'http://localhost:5123/', permission: 'notifications' }),
+    ).toBe(false);
     expect(handlers.permissionCheckHandler('clipboard-read', 'http://localhost:5123')).toBe(true);
     expect(handlers.permissionCheckHandler('geolocation', 'http://localhost:5123')).toBe(false);
     expect(console.warn).not.toHaveBeenCalled();
     expect(handlers.permissionCheckHandler('midi', 'http://localhost:5123')).toBe(false);
-    expect(console.warn).toHaveBeenCalledExactlyOnceWith("permission 'midi' denied", { origin: 'http://localhost:5123' });
+    expect(console.warn).toHaveBeenCalledExactlyOnceWith("permission 'midi' denied", {
+      origin: 'http://localhost:5123',
+    });
   });
 
   it('grants HID dictation microphones whatever their letter case, and logs each decision once', () => {

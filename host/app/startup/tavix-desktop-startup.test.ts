@@ -40,7 +40,13 @@ async function installAsync(): Promise<Installation> {
     }
   };
   writeConfig(
-    JSON.stringify({ log: { logLevel: 'info' }, internalServerPort: port, showDeveloperMenu: false, safeUrlsForExternalOpen: [], extra: 7 }),
+    JSON.stringify({
+      log: { logLevel: 'info' },
+      internalServerPort: port,
+      showDeveloperMenu: false,
+      safeUrlsForExternalOpen: [],
+      extra: 7,
+    }),
   );
   return { root, appRoot, entryFolder, port, writeConfig };
 }
@@ -72,7 +78,11 @@ describe('host start-up', () => {
 
   beforeEach(async () => {
     installation = await installAsync();
-    shell = new FakeDesktopShell({ platform: 'linux', argv: ['node', 'main.js'], paths: { appData: path.join(installation.root, 'home', '.config') } });
+    shell = new FakeDesktopShell({
+      platform: 'linux',
+      argv: ['node', 'main.js'],
+      paths: { appData: path.join(installation.root, 'home', '.config') },
+    });
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
@@ -93,11 +103,16 @@ describe('host start-up', () => {
     const [main] = shell.windows.getAll();
     expect(main?.route).toBe('login');
     expect(main?.webContents.getURL()).toBe(`http://localhost:${installation.port}/#/login`);
-    expect(shell.app.getPath('userData')).toBe(path.join(installation.root, 'home', '.config', 'Marrowfell', 'Tavix Desktop'));
+    expect(shell.app.getPath('userData')).toBe(
+      path.join(installation.root, 'home', '.config', 'Marrowfell', 'Tavix Desktop'),
+    );
     expect(shell.app.switches.has('disable-http-cache')).toBe(true);
 
     const page = { senderFrame: { url: `http://localhost:${installation.port}/#/login` } };
-    await expect(shell.ipc.invokeAsync('get-config', page)).resolves.toMatchObject({ internalServerPort: installation.port, extra: 7 });
+    await expect(shell.ipc.invokeAsync('get-config', page)).resolves.toMatchObject({
+      internalServerPort: installation.port,
+      extra: 7,
+    });
     await expect(shell.ipc.invokeAsync('get-config', { senderFrame: { url: 'https://other.test/' } })).rejects.toThrow(
       'IPC message rejected from untrusted sender frame',
     );
@@ -130,7 +145,11 @@ describe('host start-up', () => {
     await runAsync(createStartup(installation, shell), shell);
 
     const text = shell.dialogs.errorBoxes[0]?.text ?? '';
-    expect(text.startsWith(`Startup error\n\npage bridge script not found: ${path.join(installation.entryFolder, pageBridgeScriptFileName)}`)).toBe(true);
+    expect(
+      text.startsWith(
+        `Startup error\n\npage bridge script not found: ${path.join(installation.entryFolder, pageBridgeScriptFileName)}`,
+      ),
+    ).toBe(true);
     expect(shell.windows.getAll()).toHaveLength(0);
   });
 

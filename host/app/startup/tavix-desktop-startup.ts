@@ -134,7 +134,11 @@ export class TavixDesktopStartup {
   async readyAsync(): Promise<void> {
     process.on('warning', (warning) => console.warn(warning.stack ?? warning.message));
     if (process.env['TAVIX_DESKTOP_ATTACH_DEBUGGER']) {
-      await this._shell.dialogs.showMessageBox(null, { type: 'info', message: 'attach debugger now.', buttons: ['OK'] });
+      await this._shell.dialogs.showMessageBox(null, {
+        type: 'info',
+        message: 'attach debugger now.',
+        buttons: ['OK'],
+      });
     }
     try {
       this.startInternalWebServer();
@@ -226,7 +230,10 @@ export class TavixDesktopStartup {
     } catch {
       // The resources are not loaded yet: the text is shown as it is.
     }
-    this.container.get<ErrorMessageBox>(ERROR_MESSAGE_BOX).showErrorMessageAsync(message, null, { exitApp: true }).catch(() => undefined);
+    this.container
+      .get<ErrorMessageBox>(ERROR_MESSAGE_BOX)
+      .showErrorMessageAsync(message, null, { exitApp: true })
+      .catch(() => undefined);
   }
 
   /** A failure of the ready sequence: "Startup error" with the message and the stack. */
@@ -239,7 +246,6 @@ export class TavixDesktopStartup {
     }
     this.showErrorMessageAndExit(lines.join('\n'));
   }
-
 }
 
 /** "Error: message" for an ordinary failure, the text itself for a thrown text. */

@@ -69,7 +69,11 @@ function requestAsync(host: string, port: number, target: string, method = 'GET'
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks).toString() }),
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks).toString(),
+        }),
       );
     });
     outgoing.on('error', reject);
@@ -218,19 +222,28 @@ describe('InternalWebServerService', () => {
       startService(true);
       expect(await getAsync(host, port, '/splash.html')).toMatchObject({ status: 200, body: 'splash' });
       const answer = await getAsync(host, port, '/login/../app.js?v=2');
-      expect(answer).toMatchObject({ status: 302, body: '', headers: { location: 'http://localhost:4200/login/../app.js?v=2' } });
+      expect(answer).toMatchObject({
+        status: 302,
+        body: '',
+        headers: { location: 'http://localhost:4200/login/../app.js?v=2' },
+      });
     });
 
     it('sends only path targets on, so the address cannot name another host', async () => {
       startService(true);
-      expect(await getAsync(host, port, 'http://other.example/missing.js')).toMatchObject({ status: 404, body: 'Not Found' });
+      expect(await getAsync(host, port, 'http://other.example/missing.js')).toMatchObject({
+        status: 404,
+        body: 'Not Found',
+      });
     });
   });
 
   describe('start and stop', () => {
     it('fails in production without the page', () => {
       rmSync(path.join(appRoot, 'frontend', 'index.html'));
-      expect(() => startService()).toThrow(new Error(`cannot find frontend: ${path.join(appRoot, 'frontend')}/index.html`));
+      expect(() => startService()).toThrow(
+        new Error(`cannot find frontend: ${path.join(appRoot, 'frontend')}/index.html`),
+      );
     });
 
     it('starts in development without a src folder', () => {
@@ -243,7 +256,9 @@ describe('InternalWebServerService', () => {
       await getAsync('127.0.0.1', port, '/');
       service!.stop();
       service!.stop();
-      expect(vi.mocked(console.info).mock.calls.filter(([line]) => line === '[InternalWebServer]: stopped')).toHaveLength(1);
+      expect(
+        vi.mocked(console.info).mock.calls.filter(([line]) => line === '[InternalWebServer]: stopped'),
+      ).toHaveLength(1);
       await expect(requestAsync('127.0.0.1', port, '/')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     });
   });
@@ -252,7 +267,9 @@ describe('InternalWebServerService', () => {
     const listen = Server.prototype.listen;
     vi.spyOn(Server.prototype, 'listen').mockImplementation(function (this: Server, ...args: unknown[]) {
       if (args[1] === '::1') {
-        const error = Object.assign(new Error('listen EADDRNOTAVAIL: address not available ::1'), { code: 'EADDRNOTAVAIL' });
+        const error = Object.assign(new Error('listen EADDRNOTAVAIL: address not available ::1'), {
+          code: 'EADDRNOTAVAIL',
+        });
         process.nextTick(() => this.emit('error', error));
         return this;
       }
@@ -274,7 +291,9 @@ describe('InternalWebServerService', () => {
       squatters.push(squatter);
       await listenAsync(squatter, port, taken);
       let closeBox: () => void = () => undefined;
-      errorMessageBox.showErrorMessageAsync.mockImplementation(() => new Promise<void>((resolve) => (closeBox = resolve)));
+      errorMessageBox.showErrorMessageAsync.mockImplementation(
+        () => new Promise<void>((resolve) => (closeBox = resolve)),
+      );
 
       startService();
       await waitForAsync(() => errorMessageBox.showErrorMessageAsync.mock.calls.length > 0);

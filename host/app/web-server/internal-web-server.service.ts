@@ -70,7 +70,9 @@ export class InternalWebServerService {
     if (error.code === 'EADDRINUSE') {
       void this._reportPortInUseAsync(port);
     } else if (address === ipv6Loopback && (error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT')) {
-      console.warn(`${logPrefix}${ipv6Loopback} is not available on this machine, serving on ${ipv4Loopback} only: ${error.message}`);
+      console.warn(
+        `${logPrefix}${ipv6Loopback} is not available on this machine, serving on ${ipv4Loopback} only: ${error.message}`,
+      );
     }
     // Any other error the server reports is ignored.
   }
@@ -112,7 +114,9 @@ export class InternalWebServerService {
         const result = await readFileAsync(file);
         if (result.kind === 'read') {
           status = 200;
-          response.writeHead(status, { 'Content-Type': mime.lookup(file) || 'application/octet-stream' }).end(result.bytes);
+          response
+            .writeHead(status, { 'Content-Type': mime.lookup(file) || 'application/octet-stream' })
+            .end(result.bytes);
         } else if (result.kind === 'missing' && configuration.useSpaRedirect && target.startsWith('/')) {
           // Only a path target: anything else after the address could turn it into another host.
           status = 302;

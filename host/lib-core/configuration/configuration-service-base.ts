@@ -45,6 +45,8 @@ export abstract class ConfigurationServiceBase<TConfiguration extends object> {
   }
 
   logConfigurationLoaded(): void {
-    console.info(`configuration loaded from '${this._configurationFilePath}':\n${JSON.stringify(this._cache, null, 2)}`);
+    console.info(
+      `configuration loaded from '${this._configurationFilePath}':\n${JSON.stringify(this._cache, null, 2)}`,
+    );
   }
 }

@@ -24,7 +24,11 @@ describe('JsonReaderService', () => {
   }
 
   it.each([
-    { name: 'line and block comments', content: '// the app\n{ /* port */ "a": 1, "b": [true, null] }', value: { a: 1, b: [true, null] } },
+    {
+      name: 'line and block comments',
+      content: '// the app\n{ /* port */ "a": 1, "b": [true, null] }',
+      value: { a: 1, b: [true, null] },
+    },
     { name: 'a leading byte-order mark', content: '\uFEFF{"a": "ü"}', value: { a: 'ü' } },
   ])('reads a file with $name and logs its size in bytes', ({ content, value }) => {
     const file = write('ok.json', content);
@@ -38,7 +42,11 @@ describe('JsonReaderService', () => {
     { name: 'a comma before a closing brace', content: '{"a": 1,}', lines: ['PropertyNameExpected offset: 8'] },
     { name: 'a comma before a closing bracket', content: '[1, 2,]', lines: ['ValueExpected offset: 6'] },
     { name: 'an empty file', content: '', lines: ['ValueExpected offset: 0'] },
-    { name: 'two problems', content: '{"a": 1 "b": 2,\n}', lines: ['CommaExpected offset: 8', 'PropertyNameExpected offset: 16'] },
+    {
+      name: 'two problems',
+      content: '{"a": 1 "b": 2,\n}',
+      lines: ['CommaExpected offset: 8', 'PropertyNameExpected offset: 16'],
+    },
   ])('fails on $name with one line per problem, and logs it', ({ content, lines }) => {
     const file = write('bad.json', content);
     const message = `parse errors when reading JSON file "${file}":\n${lines.join('\n')}`;
@@ -49,6 +57,8 @@ describe('JsonReaderService', () => {
   it('fails on a file it cannot read, and logs it', () => {
     const file = path.join(folder, 'missing.json');
     expect(() => reader.readJson(file)).toThrow(/ENOENT/);
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^cannot read json file ".*missing\.json"\. Error: ENOENT/));
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^cannot read json file ".*missing\.json"\. Error: ENOENT/),
+    );
   });
 });

@@ -29,7 +29,9 @@ export class JsonReaderService {
       console.debug(`successfully read json file "${path}" with ${bytes.length} bytes.`);
       return value;
     } catch (error) {
-      console.error(`cannot read json file "${path}". Error: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `cannot read json file "${path}". Error: ${error instanceof Error ? error.message : String(error)}`,
+      );
       throw error;
     }
   }

@@ -36,7 +36,11 @@ describe('user folders', () => {
     },
     {
       name: 'Linux with XDG folders set',
-      environment: environment('linux', { HOME: '/home/anna', XDG_STATE_HOME: '/xdg/state', XDG_CONFIG_HOME: '/xdg/config' }),
+      environment: environment('linux', {
+        HOME: '/home/anna',
+        XDG_STATE_HOME: '/xdg/state',
+        XDG_CONFIG_HOME: '/xdg/config',
+      }),
       logs: '/xdg/state/Marrowfell/Tavix Desktop/Logs',
       settings: '/xdg/config/Marrowfell/Tavix Desktop/Settings',
     },

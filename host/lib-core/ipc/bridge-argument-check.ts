@@ -1,5 +1,9 @@
 import { Route } from '../../../shared/constants/route.js';
-import type { BridgeArgument, BridgeArgumentKind, BridgeChannelSignature } from '../../../shared/bridge/page-bridge-table.js';
+import type {
+  BridgeArgument,
+  BridgeArgumentKind,
+  BridgeChannelSignature,
+} from '../../../shared/bridge/page-bridge-table.js';
 
 const routes = new Set<unknown>(Object.values(Route));
 
@@ -52,7 +56,9 @@ function describeValue(value: unknown): string {
 
 function checkArgument(channel: string, argument: BridgeArgument, value: unknown): string | undefined {
   if (value === undefined) {
-    return argument.optional || argument.rest ? undefined : `request "${channel}" is missing the argument "${argument.name}"`;
+    return argument.optional || argument.rest
+      ? undefined
+      : `request "${channel}" is missing the argument "${argument.name}"`;
   }
   if (matchesKind(value, argument.kind)) {
     return undefined;
@@ -65,7 +71,10 @@ function checkArgument(channel: string, argument: BridgeArgument, value: unknown
  * What is wrong with a request's arguments, as a message that names the channel and the
  * argument; undefined when they fit the channel's signature.
  */
-export function findBridgeArgumentProblem(signature: BridgeChannelSignature, args: readonly unknown[]): string | undefined {
+export function findBridgeArgumentProblem(
+  signature: BridgeChannelSignature,
+  args: readonly unknown[],
+): string | undefined {
   const declared = signature.arguments;
   const rest = declared.at(-1)?.rest ? declared.at(-1) : undefined;
   const fixedCount = rest ? declared.length - 1 : declared.length;

@@ -9,7 +9,8 @@ const page = { senderFrame: { url: `${pageOrigin}/#/login` } };
 
 // Trusts the page's origin only, as the app's policy does.
 const securityService = {
-  isValidUrlForIpcCallback: (frame: SenderFrame | null | undefined) => !!frame?.url && new URL(frame.url).origin === pageOrigin,
+  isValidUrlForIpcCallback: (frame: SenderFrame | null | undefined) =>
+    !!frame?.url && new URL(frame.url).origin === pageOrigin,
 };
 
 describe('safeIpcHandle', () => {
@@ -38,7 +39,9 @@ describe('safeIpcHandle', () => {
     const handler = vi.fn();
     safeIpcHandle('write-text', securityService, handler);
 
-    await expect(shell.ipc.invokeAsync('write-text', context, 'secret text')).rejects.toThrow(new Error(untrustedSenderFrameMessage));
+    await expect(shell.ipc.invokeAsync('write-text', context, 'secret text')).rejects.toThrow(
+      new Error(untrustedSenderFrameMessage),
+    );
     expect(untrustedSenderFrameMessage).toBe('IPC message rejected from untrusted sender frame');
     expect(handler).not.toHaveBeenCalled();
   });
@@ -66,22 +69,64 @@ describe('safeIpcHandle', () => {
       return Promise.reject(new Error('second failure'));
     });
 
-    await expect(shell.ipc.invokeAsync('center-window', page, 'recording')).rejects.toThrow('window with route recording not found');
+    await expect(shell.ipc.invokeAsync('center-window', page, 'recording')).rejects.toThrow(
+      'window with route recording not found',
+    );
     await expect(shell.ipc.invokeAsync('center-window', page, 'recording')).rejects.toThrow('second failure');
   });
 
   describe('arguments', () => {
     it.each<[string, string, unknown[], string]>([
-      ['missing', 'set-ignore-mouse-events', [true], 'request "set-ignore-mouse-events" is missing the argument "route"'],
+      [
+        'missing',
+        'set-ignore-mouse-events',
+        [true],
+        'request "set-ignore-mouse-events" is missing the argument "route"',
+      ],
       ['extra', 'exit-app', [1], 'request "exit-app" takes no arguments, got 1'],
-      ['extra after the last', 'show-window', ['login', {}, 3], 'request "show-window" takes at most 2 ("route", "options"), got 3'],
-      ['flag and route swapped', 'set-ignore-mouse-events', ['login', true], 'request "set-ignore-mouse-events": argument "flag" must be true or false, got string'],
-      ['unknown route', 'close-window', ['settings'], 'argument "route" must be a route (login, recording, splash-screen, speech-profile-settings), got an unknown route'],
-      ['not a finite number', 'get-screen-point', [Number.NaN], 'request "get-screen-point": argument "devicePixelRatio" must be a finite number, got NaN'],
-      ['a fraction for a position', 'set-selection', [1.5, 2, 'token'], 'argument "selectionStart" must be a whole number, got number'],
-      ['a list for a record', 'generic-event', [['k']], 'request "generic-event": argument "event" must be a record, got a list'],
+      [
+        'extra after the last',
+        'show-window',
+        ['login', {}, 3],
+        'request "show-window" takes at most 2 ("route", "options"), got 3',
+      ],
+      [
+        'flag and route swapped',
+        'set-ignore-mouse-events',
+        ['login', true],
+        'request "set-ignore-mouse-events": argument "flag" must be true or false, got string',
+      ],
+      [
+        'unknown route',
+        'close-window',
+        ['settings'],
+        'argument "route" must be a route (login, recording, splash-screen, speech-profile-settings), got an unknown route',
+      ],
+      [
+        'not a finite number',
+        'get-screen-point',
+        [Number.NaN],
+        'request "get-screen-point": argument "devicePixelRatio" must be a finite number, got NaN',
+      ],
+      [
+        'a fraction for a position',
+        'set-selection',
+        [1.5, 2, 'token'],
+        'argument "selectionStart" must be a whole number, got number',
+      ],
+      [
+        'a list for a record',
+        'generic-event',
+        [['k']],
+        'request "generic-event": argument "event" must be a record, got a list',
+      ],
       ['null for a record', 'open-window', ['login', null], 'argument "options" must be a record, got null'],
-      ['no settings at all', 'save-settings', [undefined, 'login-settings'], 'request "save-settings" is missing the argument "settings"'],
+      [
+        'no settings at all',
+        'save-settings',
+        [undefined, 'login-settings'],
+        'request "save-settings" is missing the argument "settings"',
+      ],
     ])('rejects %s with a message naming channel and argument', async (_case, channel, args, message) => {
       const handler = vi.fn();
       safeIpcHandle(channel, securityService, handler);
@@ -107,6 +152,8 @@ describe('safeIpcHandle', () => {
   });
 
   it('refuses to register a channel the page bridge table does not know', () => {
-    expect(() => safeIpcHandle('get-everything', securityService, vi.fn())).toThrow('the page bridge table has no such channel');
+    expect(() => safeIpcHandle('get-everything', securityService, vi.fn())).toThrow(
+      'the page bridge table has no such channel',
+    );
   });
 });

@@ -38,7 +38,9 @@ export function safeIpcHandle<TArgs extends unknown[]>(
   shellIpc.removeHandler(channel);
   shellIpc.handle(channel, async (context, ...args) => {
     if (!securityService.isValidUrlForIpcCallback(context.senderFrame)) {
-      console.warn(`${untrustedSenderFrameMessage}: channel "${channel}", frame origin ${senderOrigin(context.senderFrame?.url)}`);
+      console.warn(
+        `${untrustedSenderFrameMessage}: channel "${channel}", frame origin ${senderOrigin(context.senderFrame?.url)}`,
+      );
       throw new Error(untrustedSenderFrameMessage);
     }
     const problem = findBridgeArgumentProblem(signature, args);

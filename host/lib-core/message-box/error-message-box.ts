@@ -8,7 +8,11 @@ export interface ErrorMessageOptions {
 /** The error box of the message-box service, as the services that only report errors need it. */
 export interface ErrorMessageBox {
   /** Shows `message` attached to `parentWindow`, or free-standing; never fails. */
-  showErrorMessageAsync(message: string, parentWindow: ShellWindow | null, options?: ErrorMessageOptions): Promise<void>;
+  showErrorMessageAsync(
+    message: string,
+    parentWindow: ShellWindow | null,
+    options?: ErrorMessageOptions,
+  ): Promise<void>;
 }
 
 /** The container token of the `ErrorMessageBox`. */

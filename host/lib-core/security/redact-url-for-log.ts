@@ -15,6 +15,9 @@ export function redactUrlForLog(url: string): string {
     // mailto:, tel:, data: and the like carry their content in the path.
     return `${parsed.protocol}${truncateWithEllipsis(parsed.pathname, { addTotalLength: true })}`;
   }
-  const hidden = parsed.search || parsed.hash || parsed.username || parsed.password ? ' [query, fragment or credentials left out]' : '';
+  const hidden =
+    parsed.search || parsed.hash || parsed.username || parsed.password
+      ? ' [query, fragment or credentials left out]'
+      : '';
   return `${parsed.origin}${parsed.pathname}${hidden}`;
 }

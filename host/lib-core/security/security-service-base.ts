@@ -46,7 +46,9 @@ export abstract class SecurityServiceBase {
       return false;
     }
     const origin = this.toUrlSafe(frame.url).origin;
-    return origin !== 'null' && this.getFrontendUrls().some((frontendUrl) => this.toUrlSafe(frontendUrl).origin === origin);
+    return (
+      origin !== 'null' && this.getFrontendUrls().some((frontendUrl) => this.toUrlSafe(frontendUrl).origin === origin)
+    );
   }
 
   /**

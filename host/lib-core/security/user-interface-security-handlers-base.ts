@@ -55,7 +55,9 @@ export abstract class UserInterfaceSecurityHandlersBase {
         // Handed over once the shell has its answer, so the page's window-open returns first.
         setTimeout(() => {
           this._opener.openExternal(url).catch((error: unknown) => {
-            console.warn(`cannot open url in browser: ${redactUrlForLog(url)}: ${error instanceof Error ? error.message : String(error)}`);
+            console.warn(
+              `cannot open url in browser: ${redactUrlForLog(url)}: ${error instanceof Error ? error.message : String(error)}`,
+            );
           });
         }, 0);
         return { action: 'deny' };

@@ -59,14 +59,25 @@ describe('bridge codec', () => {
     expect(Object.keys(copy)).toEqual(['__proto__']);
   });
 
-  it.each(['constructor', '__proto__', 'toString'])('refuses the number tag %s, which only an object inherits', (name) => {
-    expect(() => decodeBridgeValue(JSON.stringify(['n', name]))).toThrow('Unknown number in bridge data');
-  });
+  it.each(['constructor', '__proto__', 'toString'])(
+    'refuses the number tag %s, which only an object inherits',
+    (name) => {
+      expect(() => decodeBridgeValue(JSON.stringify(['n', name]))).toThrow('Unknown number in bridge data');
+    },
+  );
 
   it.each([
     ['a function', { f: () => 1 }, 'A function cannot be sent'],
     ['a symbol', [Symbol('s')], 'A symbol cannot be sent'],
-    ['a cycle', (() => { const a: unknown[] = []; a.push({ a }); return a; })(), 'contains itself'],
+    [
+      'a cycle',
+      (() => {
+        const a: unknown[] = [];
+        a.push({ a });
+        return a;
+      })(),
+      'contains itself',
+    ],
   ])('refuses %s', (_name, value, message) => {
     expect(() => encodeBridgeValue(value)).toThrow(message);
   });

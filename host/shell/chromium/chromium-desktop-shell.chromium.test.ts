@@ -45,7 +45,7 @@ describe('ChromiumDesktopShell', () => {
   let main: ShellWindow;
   const lines: string[] = [];
   const ended: number[] = [];
-  const senders: (IpcRequestContext['senderFrame'])[] = [];
+  const senders: IpcRequestContext['senderFrame'][] = [];
 
   beforeAll(async () => {
     server = http.createServer((request, response) => {
@@ -118,7 +118,9 @@ describe('ChromiumDesktopShell', () => {
       const byName = (name: string) => page.frames().find((frame) => frame.name() === name)!;
       const answers: Record<string, unknown> = {};
       for (const name of ['foreign', 'blank', 'inline']) {
-        answers[name] = await byName(name).evaluate(`typeof bridge === 'undefined' ? 'no bridge' : bridge.invoke('who')`);
+        answers[name] = await byName(name).evaluate(
+          `typeof bridge === 'undefined' ? 'no bridge' : bridge.invoke('who')`,
+        );
       }
       answers['main'] = await main.webContents.executeJavaScript(`bridge.invoke('who')`);
       expect(answers).toEqual({
@@ -153,9 +155,10 @@ describe('ChromiumDesktopShell', () => {
       await main.webContents.send('evt', payload);
       payload.n = 2;
       const received = await until(
-        () => main.webContents.executeJavaScript<{ missing: boolean; none: boolean; n: number }[]>(
-          `window.received.map((p) => ({ missing: 'missing' in p && p.missing === undefined, none: p.none === null, n: p.n }))`,
-        ),
+        () =>
+          main.webContents.executeJavaScript<{ missing: boolean; none: boolean; n: number }[]>(
+            `window.received.map((p) => ({ missing: 'missing' in p && p.missing === undefined, none: p.none === null, n: p.n }))`,
+          ),
         (list) => list.length >= 2,
       );
       expect(received).toEqual([
@@ -200,8 +203,11 @@ describe('ChromiumDesktopShell', () => {
       }
     });
 
-    it('answers the page\'s own blocking dialogs instead of hanging', async () => {
-      expect(await main.webContents.executeJavaScript(`alert('a'); [confirm('c'), prompt('p')]`)).toEqual([false, null]);
+    it("answers the page's own blocking dialogs instead of hanging", async () => {
+      expect(await main.webContents.executeJavaScript(`alert('a'); [confirm('c'), prompt('p')]`)).toEqual([
+        false,
+        null,
+      ]);
     });
 
     it('lets a will-navigate listener stop a page navigation, and rejects a failed load', async () => {
@@ -229,7 +235,9 @@ describe('ChromiumDesktopShell', () => {
     it('cancels the requests the session filter refuses', async () => {
       shell.sessions.defaultSession.setRequestFilter((url) => !url.endsWith('/data.txt'));
       try {
-        const outcome = await main.webContents.executeJavaScript(`fetch('/data.txt').then(() => 'loaded', () => 'refused')`);
+        const outcome = await main.webContents.executeJavaScript(
+          `fetch('/data.txt').then(() => 'loaded', () => 'refused')`,
+        );
         expect(outcome).toBe('refused');
       } finally {
         shell.sessions.defaultSession.setRequestFilter(null);
@@ -238,14 +246,17 @@ describe('ChromiumDesktopShell', () => {
     });
   });
 
-  it('sets each permission of a page\'s origin as the request handler decides', async () => {
+  it("sets each permission of a page's origin as the request handler decides", async () => {
     const asked: string[] = [];
     shell.sessions.defaultSession.setPermissionRequestHandler(({ permission, requestingUrl }) => {
       asked.push(`${permission} ${requestingUrl}`);
       return permission === 'clipboard-read';
     });
     await main.webContents.loadURL(`${origin}/plain.html`);
-    await until(async () => asked.length, (count) => count >= 7);
+    await until(
+      async () => asked.length,
+      (count) => count >= 7,
+    );
     const states = await main.webContents.executeJavaScript(`Promise.all(['clipboard-read', 'geolocation', 'microphone']
       .map((name) => navigator.permissions.query({ name }).then((status) => status.state)))`);
     expect(states).toEqual(['granted', 'denied', 'denied']);
@@ -257,7 +268,10 @@ describe('ChromiumDesktopShell', () => {
     shell.app.onBeforeQuit(() => events.push('before-quit'));
     shell.app.onQuit((code) => events.push(`quit ${code}`));
     await main.close();
-    await until(async () => events.length, (count) => count >= 2);
+    await until(
+      async () => events.length,
+      (count) => count >= 2,
+    );
     expect(events).toEqual(['before-quit', 'quit 0']);
     expect(ended).toEqual([0]);
     expect(main.isDestroyed()).toBe(true);

@@ -27,7 +27,9 @@ export class ChromiumShellClipboard implements ShellClipboard {
   }
 
   async availableFormats(): Promise<string[]> {
-    const formats = await this.evaluate('navigator.clipboard.read().then((items) => items.flatMap((item) => item.types))');
+    const formats = await this.evaluate(
+      'navigator.clipboard.read().then((items) => items.flatMap((item) => item.types))',
+    );
     return Array.isArray(formats) ? formats.map(String) : [];
   }
 

@@ -65,7 +65,7 @@ export class ChromiumShellScreen implements ShellScreen {
   }
 
   async getCursorScreenPoint(): Promise<Point> {
-    this.notices.once('cursor', 'Chromium does not tell where the cursor is; answering the primary display\'s corner');
+    this.notices.once('cursor', "Chromium does not tell where the cursor is; answering the primary display's corner");
     const primary = await this.getPrimaryDisplay();
     return { x: primary.bounds.x, y: primary.bounds.y };
   }

@@ -134,7 +134,10 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     this.events.push(decodeBridgeValue(encodeBridgeValue([channel, payload])));
     if (this.events.length > MAX_QUEUED_EVENTS) {
       this.events.shift();
-      this.host.notices.once(`event-overflow-${this.id}`, `page ${this.id} does not take its events; the oldest are dropped`);
+      this.host.notices.once(
+        `event-overflow-${this.id}`,
+        `page ${this.id} does not take its events; the oldest are dropped`,
+      );
     }
     this.flushEvents();
   }
@@ -163,7 +166,8 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
 
   /** Chromium commits its error page after the load has failed; a load started before that would be cut off. */
   private async settleErrorPage(errorCode: number): Promise<void> {
-    const isErrorPage = (frame: Frame): boolean => frame === this.page.mainFrame() && frame.url().startsWith('chrome-error:');
+    const isErrorPage = (frame: Frame): boolean =>
+      frame === this.page.mainFrame() && frame.url().startsWith('chrome-error:');
     if (errorCode === -3 || isErrorPage(this.page.mainFrame())) {
       return;
     }
@@ -225,10 +229,17 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
   }
 
   private reportFailedLoad(request: Request): void {
-    if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame() || this.refusedNavigations.has(request)) {
+    if (
+      !request.isNavigationRequest() ||
+      request.frame() !== this.page.mainFrame() ||
+      this.refusedNavigations.has(request)
+    ) {
       return;
     }
-    const failure = parseNetError(request.failure()?.errorText ?? '') ?? { errorCode: -2, errorDescription: 'ERR_FAILED' };
+    const failure = parseNetError(request.failure()?.errorText ?? '') ?? {
+      errorCode: -2,
+      errorDescription: 'ERR_FAILED',
+    };
     this.didFailLoad.fire({ ...failure, url: request.url() });
   }
 

@@ -184,7 +184,7 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
 
   async setMinimumSize(width: number, height: number): Promise<void> {
     this.assertAlive();
-    this.host.notices.once('minimum-size', 'A minimum size holds for the host\'s own size changes, not for the user\'s');
+    this.host.notices.once('minimum-size', "A minimum size holds for the host's own size changes, not for the user's");
     this.minimumSize = [width, height];
     await this.setBounds({});
   }
@@ -196,7 +196,11 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
   }
 
   async setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): Promise<void> {
-    this.unsupported(flag, 'always-on-top', `Chromium keeps windows at the normal level (asked: ${level ?? 'floating'})`);
+    this.unsupported(
+      flag,
+      'always-on-top',
+      `Chromium keeps windows at the normal level (asked: ${level ?? 'floating'})`,
+    );
   }
 
   async setVisibleOnAllWorkspaces(flag: boolean): Promise<void> {
@@ -306,7 +310,12 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     if ((await this.readState()) !== 'normal') {
       await this.setState('normal');
     }
-    const bounds = { left: Math.round(rect.x), top: Math.round(rect.y), width: Math.round(rect.width), height: Math.round(rect.height) };
+    const bounds = {
+      left: Math.round(rect.x),
+      top: Math.round(rect.y),
+      width: Math.round(rect.width),
+      height: Math.round(rect.height),
+    };
     await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
     if (rect.x !== OFF_SCREEN) {
       this.lastSeenBounds = { ...rect };

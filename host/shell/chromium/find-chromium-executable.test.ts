@@ -5,12 +5,26 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ChromiumNotFoundError, findChromiumExecutable } from './find-chromium-executable.js';
 
 describe('findChromiumExecutable', () => {
-  const present = new Set(['/opt/a/chromium-browser', '/opt/b/chromium', '/opt/b/google-chrome', '/custom/chrome', 'C:\\c\\chromium.exe']);
+  const present = new Set([
+    '/opt/a/chromium-browser',
+    '/opt/b/chromium',
+    '/opt/b/google-chrome',
+    '/custom/chrome',
+    'C:\\c\\chromium.exe',
+  ]);
   const isExecutable = (file: string): boolean => present.has(file);
 
   it.each([
-    { why: 'the setting wins', env: { TAVIX_DESKTOP_CHROMIUM: '/custom/chrome', PATH: '/opt/b' }, found: '/custom/chrome' },
-    { why: 'a setting that cannot run finds nothing', env: { TAVIX_DESKTOP_CHROMIUM: '/nope', PATH: '/opt/b' }, found: null },
+    {
+      why: 'the setting wins',
+      env: { TAVIX_DESKTOP_CHROMIUM: '/custom/chrome', PATH: '/opt/b' },
+      found: '/custom/chrome',
+    },
+    {
+      why: 'a setting that cannot run finds nothing',
+      env: { TAVIX_DESKTOP_CHROMIUM: '/nope', PATH: '/opt/b' },
+      found: null,
+    },
     { why: 'names before folders', env: { PATH: '/opt/a:/opt/b' }, found: '/opt/b/chromium' },
     { why: 'the next name when the first is missing', env: { PATH: '/opt/a' }, found: '/opt/a/chromium-browser' },
     { why: 'nothing on PATH', env: { PATH: '/usr/games:' }, found: null },
@@ -20,7 +34,9 @@ describe('findChromiumExecutable', () => {
   });
 
   it('looks for .exe in ;-separated folders on Windows', () => {
-    expect(findChromiumExecutable({ env: { PATH: 'C:\\x;C:\\c' }, platform: 'win32', isExecutable })).toBe('C:\\c\\chromium.exe');
+    expect(findChromiumExecutable({ env: { PATH: 'C:\\x;C:\\c' }, platform: 'win32', isExecutable })).toBe(
+      'C:\\c\\chromium.exe',
+    );
   });
 
   describe('on the real file system', () => {
@@ -30,7 +46,9 @@ describe('findChromiumExecutable', () => {
     it('skips a file that is not executable', () => {
       writeFileSync(path.join(folder, 'chromium'), '', { mode: 0o644 });
       writeFileSync(path.join(folder, 'google-chrome'), '', { mode: 0o755 });
-      expect(findChromiumExecutable({ env: { PATH: folder }, platform: 'linux' })).toBe(path.join(folder, 'google-chrome'));
+      expect(findChromiumExecutable({ env: { PATH: folder }, platform: 'linux' })).toBe(
+        path.join(folder, 'google-chrome'),
+      );
     });
   });
 

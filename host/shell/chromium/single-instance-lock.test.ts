@@ -22,7 +22,9 @@ describe('SingleInstanceLock', () => {
     cleanups.push(() => first.release());
 
     expect(await first.acquireAsync(['first'])).toBe(true);
-    expect(await new SingleInstanceLock(address, () => undefined).acquireAsync(['tavix', 'tavix-desktop://open?x="1"'])).toBe(false);
+    expect(
+      await new SingleInstanceLock(address, () => undefined).acquireAsync(['tavix', 'tavix-desktop://open?x="1"']),
+    ).toBe(false);
     expect(await received).toEqual(['tavix', 'tavix-desktop://open?x="1"']);
   });
 

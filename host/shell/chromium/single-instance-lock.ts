@@ -15,7 +15,9 @@ export function singleInstanceAddress(userDataDir: string, platform: NodeJS.Plat
     return `\\\\.\\pipe\\tavix-shell-${digest}`;
   }
   const inFolder = path.join(userDataDir, 'single-instance.sock');
-  return Buffer.byteLength(inFolder) <= MAX_SOCKET_PATH_BYTES ? inFolder : path.join(tmpdir(), `tavix-shell-${digest}.sock`);
+  return Buffer.byteLength(inFolder) <= MAX_SOCKET_PATH_BYTES
+    ? inFolder
+    : path.join(tmpdir(), `tavix-shell-${digest}.sock`);
 }
 
 function connect(address: string): Promise<net.Socket | null> {
@@ -28,7 +30,9 @@ function connect(address: string): Promise<net.Socket | null> {
 
 function listen(server: net.Server, address: string): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    server.once('error', (error: NodeJS.ErrnoException) => (error.code === 'EADDRINUSE' ? resolve(false) : reject(error)));
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'EADDRINUSE' ? resolve(false) : reject(error),
+    );
     server.listen(address, () => resolve(true));
   });
 }

@@ -33,7 +33,9 @@ describe('FakeDesktopShell', () => {
         throw new TypeError('the exact text');
       });
       await expect(shell.ipc.invokeAsync('fails', null)).rejects.toThrow(/^the exact text$/);
-      await expect(shell.ipc.invokeAsync('missing', appFrame)).rejects.toThrow('No handler registered for channel "missing"');
+      await expect(shell.ipc.invokeAsync('missing', appFrame)).rejects.toThrow(
+        'No handler registered for channel "missing"',
+      );
     });
 
     it('passes a null sender frame and refuses a second handler', async () => {
@@ -110,7 +112,13 @@ describe('FakeDesktopShell', () => {
   describe('windows and pages', () => {
     it('keeps bounds, minimum size and visibility, and centres on the work area', async () => {
       const shell = new FakeDesktopShell();
-      const window = await shell.windows.create({ show: false, width: 400, height: 300, minWidth: 200, minHeight: 100 });
+      const window = await shell.windows.create({
+        show: false,
+        width: 400,
+        height: 300,
+        minWidth: 200,
+        minHeight: 100,
+      });
       expect(await window.getBounds()).toEqual({ x: 760, y: 370, width: 400, height: 300 });
       expect(await window.isVisible()).toBe(false);
       let moves = 0;
@@ -125,7 +133,8 @@ describe('FakeDesktopShell', () => {
 
     it('fails a load by rule, with did-fail-load and a rejection', async () => {
       const shell = new FakeDesktopShell();
-      shell.windows.loadRule = (url) => (url.includes('down') ? { errorCode: -102, errorDescription: 'ERR_CONNECTION_REFUSED' } : null);
+      shell.windows.loadRule = (url) =>
+        url.includes('down') ? { errorCode: -102, errorDescription: 'ERR_CONNECTION_REFUSED' } : null;
       const window = await shell.windows.create({});
       const failures: unknown[] = [];
       let ready = 0;
@@ -147,7 +156,9 @@ describe('FakeDesktopShell', () => {
       payload.value = 1;
       expect(window.webContents.sentOn('GenericEvent')).toEqual([{ value: undefined }]);
 
-      window.webContents.setWindowOpenHandler(({ url }) => (url.startsWith('https://ok') ? { action: 'allow' } : { action: 'deny' }));
+      window.webContents.setWindowOpenHandler(({ url }) =>
+        url.startsWith('https://ok') ? { action: 'allow' } : { action: 'deny' },
+      );
       const created: unknown[] = [];
       window.webContents.onDidCreateWindow((popup) => created.push(popup));
       expect(await window.webContents.simulateWindowOpen('https://evil/')).toBeNull();
@@ -161,7 +172,10 @@ describe('FakeDesktopShell', () => {
   describe('boxes', () => {
     it('answers by responder, and an aborted box answers cancelId', async () => {
       const shell = new FakeDesktopShell();
-      shell.dialogs.responder = (_parent, options) => ({ response: options.buttons!.length - 1, checkboxChecked: true });
+      shell.dialogs.responder = (_parent, options) => ({
+        response: options.buttons!.length - 1,
+        checkboxChecked: true,
+      });
       expect(await shell.dialogs.showMessageBox(null, { message: 'm', buttons: ['a', 'b'] })).toEqual({
         response: 1,
         checkboxChecked: true,
@@ -198,7 +212,12 @@ describe('FakeDesktopShell', () => {
     const shell = new FakeDesktopShell();
     const added: number[] = [];
     shell.screen.onDisplayAdded((display) => added.push(display.id));
-    const second = { id: 2, bounds: { x: 1920, y: 0, width: 800, height: 600 }, workArea: { x: 1920, y: 0, width: 800, height: 600 }, scaleFactor: 2 };
+    const second = {
+      id: 2,
+      bounds: { x: 1920, y: 0, width: 800, height: 600 },
+      workArea: { x: 1920, y: 0, width: 800, height: 600 },
+      scaleFactor: 2,
+    };
     shell.screen.raiseDisplayAdded(second);
     expect((await shell.screen.getDisplayNearestPoint({ x: 2000, y: 10 })).id).toBe(2);
     shell.screen.raiseDisplayRemoved(2);

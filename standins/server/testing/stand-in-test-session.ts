@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startStandInServerAsync, type RunningStandInServer, type StartStandInServerOptions } from '../stand-in-server.js';
+import {
+  startStandInServerAsync,
+  type RunningStandInServer,
+  type StartStandInServerOptions,
+} from '../stand-in-server.js';
 
 /** The seed's users with their passwords, as the tests sign in. */
 export const SEED_USERS = {
@@ -45,8 +49,14 @@ export class StandInTestSession {
     });
   }
 
-  async signInAsync(user: { username: string; password: string; code?: string } = SEED_USERS.author): Promise<TokenPair> {
-    const response = await this.passwordGrantAsync(user.username, user.password, user.code ? { mfa_token: user.code } : {});
+  async signInAsync(
+    user: { username: string; password: string; code?: string } = SEED_USERS.author,
+  ): Promise<TokenPair> {
+    const response = await this.passwordGrantAsync(
+      user.username,
+      user.password,
+      user.code ? { mfa_token: user.code } : {},
+    );
     if (response.status !== 200) throw new Error(`sign-in of ${user.username} answered ${response.status}`);
     return (await response.json()) as TokenPair;
   }
@@ -69,7 +79,8 @@ export class StandInTestSession {
     const response = await this.requestAsync(method, path, token, body);
     const text = await response.text();
     const envelope = JSON.parse(text) as { succeeded?: boolean; value?: T };
-    if (response.status !== 200 || envelope.succeeded !== true) throw new Error(`${method} ${path} answered ${response.status} ${text}`);
+    if (response.status !== 200 || envelope.succeeded !== true)
+      throw new Error(`${method} ${path} answered ${response.status} ${text}`);
     return envelope.value as T;
   }
 
@@ -82,7 +93,10 @@ export class StandInTestSession {
  * One stand-in for a test file: started before the first test, put back to the seed and signed in
  * as the author before each test, stopped after the last.
  */
-export function useSignedInStandIn(options: StartStandInServerOptions = {}): { readonly session: StandInTestSession; readonly token: string } {
+export function useSignedInStandIn(options: StartStandInServerOptions = {}): {
+  readonly session: StandInTestSession;
+  readonly token: string;
+} {
   const current = { session: undefined as StandInTestSession | undefined, token: '' };
   beforeAll(async () => {
     current.session = await StandInTestSession.startAsync(options);

@@ -6,11 +6,17 @@ import { TestBed } from '@angular/core/testing';
 import { DesktopApiClientsModule } from '../generated/desktop-api-clients.module';
 
 /** Sets up the clients module against Angular's testing backend and answers its controller. */
-export function setUpDesktopApiClients(options: { interceptors?: HttpInterceptorFn[]; providers?: Provider[] } = {}): HttpTestingController {
+export function setUpDesktopApiClients(
+  options: { interceptors?: HttpInterceptorFn[]; providers?: Provider[] } = {},
+): HttpTestingController {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [DesktopApiClientsModule],
-    providers: [provideHttpClient(withInterceptors(options.interceptors ?? [])), provideHttpClientTesting(), ...(options.providers ?? [])],
+    providers: [
+      provideHttpClient(withInterceptors(options.interceptors ?? [])),
+      provideHttpClientTesting(),
+      ...(options.providers ?? []),
+    ],
   });
   return TestBed.inject(HttpTestingController);
 }

@@ -20,7 +20,12 @@ export function createTestSecurityService(options: TestSecurityServiceOptions = 
         safeUrlsForExternalOpen: (options.safeUrlsForExternalOpen ?? ['https://support.example.com/help']) as string[],
       },
       getFrontendUrl: () => testFrontendUrl,
-      getInternalWebServerConfiguration: () => ({ httpPort: 5123, wwwRoot: '', useSpaRedirect: isDevelopment, spaUrl: 'http://localhost:4200' }),
+      getInternalWebServerConfiguration: () => ({
+        httpPort: 5123,
+        wwwRoot: '',
+        useSpaRedirect: isDevelopment,
+        spaUrl: 'http://localhost:4200',
+      }),
     },
     { isDevelopment },
   );
