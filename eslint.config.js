@@ -74,13 +74,15 @@ const productLayers = {
     packages: hostPackages,
     testPackages: ['vitest'],
   },
-  // The entry point alone creates the Chromium backend.
+  // Only the app reaches the Chromium backend: its entry point creates it.
   'host/app': {
     folders: ['shared', 'host/shell', 'host/lib-core', 'host/testing'],
     packages: hostPackages,
     testPackages: ['vitest'],
   },
+  // Helpers of the host's tests (a free port); not built into the app.
   'host/testing': { folders: [], packages: [NODE_BUILTINS] },
+  // The desktop bridge helper, a program of its own, once it comes.
   'bridge-helper': { folders: ['shared'], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
   'frontend/lib-core': { folders: ['shared'], packages: pagePackages, testPackages: ['vitest'] },
   'frontend/dictation': pageLibrary(),
@@ -154,9 +156,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.mjs', 'eslint.config.js'],
-    languageOptions: {
-      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly' },
-    },
+    // Plain JavaScript that runs in Node.
+    languageOptions: { globals: { process: 'readonly' } },
   },
   {
     files: ['frontend/**/*.ts'],
