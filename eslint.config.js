@@ -2,34 +2,136 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const nodeBuiltinNames = [
-  'fs',
-  'path',
-  'os',
-  'http',
-  'https',
-  'net',
-  'child_process',
-  'crypto',
-  'url',
-  'util',
-  'stream',
-  'events',
+import { ANY_FOLDER, NODE_BUILTINS, layerImportsPlugin } from './scripts/layer-imports-plugin.mjs';
+
+const root = dirname(fileURLToPath(import.meta.url));
+
+// Each folder's allow list: the folders it may import from (besides its own) and the packages it
+// may use. Anything else is refused, so a new package or folder waits until it is allowed here. A
+// `testing/` folder is reachable only from tests; `testPackages` are for the layer's tests only.
+const hostPackages = [
+  NODE_BUILTINS,
+  'inversify',
+  'reflect-metadata',
+  'winston',
+  'winston-daily-rotate-file',
+  '@napi-rs/keyring',
+  'systeminformation',
+  'font-list',
+  'axios',
+  'jsonc-parser',
+  'fast-xml-parser',
+  'fflate',
+  'mime-types',
+  'luxon',
+  'safe-stable-stringify',
+  'rxjs',
 ];
-
-/** Import rules that keep the processes and layers apart. */
-const layer = (files, patterns, paths = []) => ({
-  files,
-  rules: {
-    '@typescript-eslint/no-restricted-imports': ['error', { patterns, paths }],
-  },
+/** Operating-system facilities behind the shell's small interfaces. */
+const osPackages = [
+  '@napi-rs/keyring',
+  'native-keymap',
+  '@nut-tree-fork/nut-js',
+  'uiohook-napi',
+  'koffi',
+  'systeminformation',
+  'font-list',
+  'open',
+  'x11',
+];
+const pagePackages = [
+  '@angular/*',
+  '@ngx-translate/core',
+  '@ng-idle/core',
+  'rxjs',
+  'luxon',
+  'canvaskit-wasm',
+  '@microsoft/signalr',
+  '@microsoft/signalr-protocol-msgpack',
+  'qrcode',
+  'safe-stable-stringify',
+];
+const pageLibrary = (...packages) => ({
+  folders: ['shared', 'frontend/lib-core'],
+  packages: [...pagePackages, ...packages],
+  testPackages: ['vitest'],
 });
-const noNode = (message) => [[{ group: ['node:*'], message }], nodeBuiltinNames.map((name) => ({ name, message }))];
+const standInPackages = [NODE_BUILTINS, 'fastify', '@fastify/*', 'jose', 'ws', 'fast-xml-parser'];
+
+const productLayers = {
+  shared: { folders: [], packages: ['rxjs'], testPackages: ['vitest'] },
+  'host/shell': {
+    folders: ['shared', 'host/testing'],
+    packages: [NODE_BUILTINS, 'playwright-core', ...osPackages],
+    testPackages: ['vitest'],
+  },
+  'host/lib-core': {
+    folders: ['shared', 'host/shell', '!host/shell/chromium', 'host/testing'],
+    packages: hostPackages,
+    testPackages: ['vitest'],
+  },
+  // Only the app reaches the Chromium backend: its entry point creates it.
+  'host/app': {
+    folders: ['shared', 'host/shell', 'host/lib-core', 'host/testing'],
+    packages: hostPackages,
+    testPackages: ['vitest'],
+  },
+  // Helpers of the host's tests (a free port); not built into the app.
+  'host/testing': { folders: [], packages: [NODE_BUILTINS] },
+  // The desktop bridge helper, a program of its own, once it comes.
+  'bridge-helper': { folders: ['shared'], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
+  'frontend/lib-core': { folders: ['shared'], packages: pagePackages, testPackages: ['vitest'] },
+  'frontend/dictation': pageLibrary(),
+  'frontend/grids': pageLibrary('ag-grid-community', 'ag-grid-angular', 'exceljs'),
+  'frontend/resources': pageLibrary(),
+  'frontend/admin': pageLibrary(),
+  'frontend/desktop': {
+    folders: [
+      'shared',
+      'frontend/lib-core',
+      'frontend/dictation',
+      'frontend/grids',
+      'frontend/resources',
+      'frontend/admin',
+    ],
+    packages: pagePackages,
+    testPackages: ['vitest'],
+  },
+  standins: { folders: ['shared'], packages: standInPackages, testPackages: ['vitest'] },
+};
+const everyProductPackage = [...new Set(Object.values(productLayers).flatMap((layer) => layer.packages))];
+/** Tests, benchmarks and tools import what they test, and the tools that drive it. */
+const toolLayer = {
+  folders: [ANY_FOLDER],
+  tests: true,
+  packages: [
+    ...everyProductPackage,
+    'vitest',
+    'playwright-core',
+    'eslint',
+    'typescript-eslint',
+    '@eslint/js',
+    'angular-eslint',
+  ],
+};
+const layers = { ...productLayers, e2e: toolLayer, bench: toolLayer, scripts: toolLayer, '': toolLayer };
+
+/** The page's path aliases (`@tavix/shared/*` → `shared`), read from its tsconfig. */
+const pagePaths = JSON.parse(readFileSync(join(root, 'tsconfig.page.json'), 'utf8')).compilerOptions.paths;
+const aliases = Object.fromEntries(
+  Object.entries(pagePaths).map(([alias, [target]]) => [
+    alias.replace(/\/\*$/, ''),
+    target.endsWith('/*') ? target.slice(0, -2) : dirname(target),
+  ]),
+);
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', '.angular/**', 'coverage/**', '**/*.js', '**/*.mjs', '**/*.cjs'],
+    ignores: ['dist/**', 'node_modules/**', '.angular/**', 'coverage/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -47,47 +149,16 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
-  // shared/ runs in the host and in the page: neither Node nor the DOM, nor either side's code.
-  layer(
-    ['shared/**/*.ts'],
-    [
-      ...noNode('shared/ must not import Node modules.')[0],
-      {
-        group: ['**/host/**', '**/frontend/**', '**/bridge-helper/**', '**/standins/**', '@angular/*', '@tavix/*'],
-        message: 'shared/ imports neither side.',
-      },
-    ],
-    noNode('shared/ must not import Node modules.')[1],
-  ),
-  layer(
-    ['frontend/**/*.ts'],
-    [
-      ...noNode('The page runs in the browser: no Node modules.')[0],
-      {
-        group: ['**/host/**', '**/bridge-helper/**', '**/standins/**'],
-        message: 'The page reaches the host only through the bridge objects.',
-      },
-    ],
-    noNode('The page runs in the browser: no Node modules.')[1],
-  ),
-  layer(
-    ['host/**/*.ts'],
-    [
-      {
-        group: ['**/frontend/**', '@tavix/*', '@angular/*', '**/standins/**', '**/e2e/**'],
-        message: 'The host never imports page code or test peers.',
-      },
-    ],
-  ),
-  layer(
-    ['bridge-helper/**/*.ts'],
-    [
-      {
-        group: ['**/frontend/**', '**/host/**', '@tavix/*', '**/standins/**'],
-        message: 'The bridge helper is a program of its own.',
-      },
-    ],
-  ),
+  {
+    files: ['**/*.ts', '**/*.mjs', 'eslint.config.js'],
+    plugins: { layers: layerImportsPlugin({ root, aliases, layers }) },
+    rules: { 'layers/allowed-imports': 'error' },
+  },
+  {
+    files: ['**/*.mjs', 'eslint.config.js'],
+    // Plain JavaScript that runs in Node.
+    languageOptions: { globals: { process: 'readonly' } },
+  },
   {
     files: ['frontend/**/*.ts'],
     extends: [...angular.configs.tsRecommended],

@@ -6,7 +6,7 @@ import mime from 'mime-types';
 import { chromium } from 'playwright-core';
 
 import { builtAppRoot, hostResolverRules, startHostAsync } from '../e2e/harness/host-harness.js';
-import { freePortAsync } from '../host/lib-core/testing/free-port.js';
+import { freePortAsync } from '../host/testing/free-port.js';
 import { getRequestPath, resolveRequestFile } from '../host/app/web-server/resolve-request-file.js';
 import { ChromiumNotFoundError, findChromiumExecutable, isHeadlessByDefault } from '../host/shell/chromium/index.js';
 import { QUIET_CHROMIUM_FLAGS } from '../host/shell/chromium/chromium-browser.js';

@@ -11,7 +11,7 @@ import {
   subscribeGenericEventRecorderAsync,
   waitForRecordedEventsAsync,
 } from './harness/generic-event-recorder.js';
-import { freePortAsync } from '../host/lib-core/testing/free-port.js';
+import { freePortAsync } from '../host/testing/free-port.js';
 import {
   settleBridgeCallAsync,
   startHostAsync,

@@ -253,8 +253,7 @@ function endpointsFile(client: DesktopApiClientDescription): string {
   });
   return [
     HEADER,
-    `import type { DesktopApiEndpoint } from '${SHARED_API}';`,
-    "import { ApiEndpointsBase } from '@tavix/shared/desktop-bridge/application-control-client-api-endpoints.js';",
+    `import { ApiEndpointsBase, type DesktopApiEndpoint } from '${SHARED_API}';`,
     '',
     `/** The endpoint descriptors of \`${client.name}\`, named after the operation and its HTTP method. */`,
     `export class ${client.name}ApiEndpoints extends ApiEndpointsBase {`,

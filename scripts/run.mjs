@@ -115,7 +115,6 @@ function buildStep(name, inputs, build) {
 const nodeInputs = [
   'shared',
   'host',
-  'bridge-helper',
   'scripts/build-page-bridge-script.ts',
   'tsconfig.base.json',
   'tsconfig.node.json',
@@ -138,7 +137,7 @@ function build() {
   if (existsSync(join(root, 'angular.json'))) {
     buildStep(
       'page',
-      ['frontend', 'shared', 'assets', 'angular.json', 'tsconfig.base.json', 'tsconfig.page.json', 'package-lock.json'],
+      ['frontend', 'shared', 'angular.json', 'tsconfig.base.json', 'tsconfig.page.json', 'package-lock.json'],
       () => {
         mustRun(bin('ng'), ['build', '--configuration', 'production'], {
           env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
@@ -152,6 +151,7 @@ function build() {
 // Tests: every layer, each closing with a plain "N passed, N failed" line
 // ---------------------------------------------------------------------------------------------
 
+// eslint-disable-next-line no-control-regex -- the escape character starts every colour code
 const ansi = /\u001b\[[0-9;]*m/g;
 
 /** Runs a test runner, echoing its output, and reads vitest's "Tests ..." summary. */
@@ -193,9 +193,10 @@ async function test() {
   if (lintStatus !== 0) results.push({ label: 'lint', failed: 1, passed: 0 });
   if (runSync(bin('prettier'), ['--check', '--log-level=warn', '.']) !== 0)
     results.push({ label: 'format', failed: 1, passed: 0 });
-  say('type-checking tests, stand-ins and scripts');
-  // The page is type-checked by its own build; the contract test runs page clients in Node.
-  for (const project of ['tsconfig.json', 'tsconfig.contract.json']) {
+  say('type-checking shared code, tests, stand-ins and scripts');
+  // The page is type-checked by its own build; the contract test runs page clients in Node;
+  // shared code is checked once more without Node's or the DOM's declarations.
+  for (const project of ['tsconfig.json', 'tsconfig.contract.json', 'tsconfig.shared.json']) {
     if (runSync(bin('tsc'), ['-p', project, '--noEmit']) !== 0)
       results.push({ label: `typecheck ${project}`, failed: 1, passed: 0 });
   }

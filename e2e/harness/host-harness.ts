@@ -10,7 +10,7 @@ import type { Frame, Page } from 'playwright-core';
 import type { PageBridgeGlobals } from '../../shared/bridge/page-bridge-globals.js';
 import type { Route } from '../../shared/constants/route.js';
 
-import { freePortAsync } from '../../host/lib-core/testing/free-port.js';
+import { freePortAsync } from '../../host/testing/free-port.js';
 import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
 import { persistentPartition } from '../../host/app/user-interface/user-interface.service.js';

@@ -1,1 +1,2 @@
+// The web shell and the administration pages.
 export {};

@@ -1,1 +1,2 @@
+// The grid wrappers and the grid kit behind them.
 export {};

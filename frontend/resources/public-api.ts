@@ -1,1 +1,2 @@
+// The dictation resources: vocabularies, auto-texts, replacement rules and voice commands.
 export {};

@@ -1,4 +1,5 @@
 // Records, enums and the operation table of the server's desktop API.
+export * from './api-endpoints-base.js';
 export * from './define-record.js';
 export * from './record-fields.js';
 export * from './desktop-resource-id.js';

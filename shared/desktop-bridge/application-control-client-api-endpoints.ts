@@ -1,10 +1,10 @@
+import { ApiEndpointsBase } from '../api/api-endpoints-base.js';
+
 /** One operation of an API: its HTTP method and its path without a leading "/". */
 export interface ApiEndpoint {
   readonly httpMethod: 'GET' | 'POST';
   readonly path: string;
 }
-
-export class ApiEndpointsBase {}
 
 /** The helper's operations, named after the operation and its HTTP method. */
 export class ApplicationControlClientApiEndpoints extends ApiEndpointsBase {

@@ -4,8 +4,8 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import * as api from '@tavix/shared/api/index.js';
-import { ApiEndpointsBase } from '@tavix/shared/desktop-bridge/application-control-client-api-endpoints.js';
 import {
+  ApiEndpointsBase,
   DESKTOP_API_CLIENTS,
   DESKTOP_API_OPERATIONS,
   DesktopAppArchitectureV1,

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
-import { freePortAsync } from '../../lib-core/testing/free-port.js';
+import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
