@@ -55,8 +55,8 @@ const pagePackages = [
   'qrcode',
   'safe-stable-stringify',
 ];
-const pageLibrary = (...packages) => ({
-  folders: ['shared', 'frontend/lib-core'],
+const pageLibrary = (folders, ...packages) => ({
+  folders: ['shared', 'frontend/lib-core', ...folders],
   packages: [...pagePackages, ...packages],
   testPackages: ['vitest'],
 });
@@ -85,10 +85,12 @@ const productLayers = {
   // The desktop bridge helper, a program of its own, once it comes.
   'bridge-helper': { folders: ['shared'], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
   'frontend/lib-core': { folders: ['shared'], packages: pagePackages, testPackages: ['vitest'] },
-  'frontend/dictation': pageLibrary(),
-  'frontend/grids': pageLibrary('ag-grid-community', 'ag-grid-angular', 'exceljs'),
-  'frontend/resources': pageLibrary(),
-  'frontend/admin': pageLibrary(),
+  'frontend/dictation': pageLibrary([]),
+  'frontend/grids': pageLibrary([], 'ag-grid-community', 'ag-grid-angular', 'exceljs'),
+  // The resource dialogs list their records in grids and feed the dictation core; the admin pages
+  // are grids too.
+  'frontend/resources': pageLibrary(['frontend/grids', 'frontend/dictation']),
+  'frontend/admin': pageLibrary(['frontend/grids']),
   'frontend/desktop': {
     folders: [
       'shared',
