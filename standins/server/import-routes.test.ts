@@ -146,7 +146,7 @@ describe('imports', () => {
   });
 
   it.each([
-    ['larger than the bound', 'auto-text', '<AutoTexts/>'.padEnd(2 * 1024 * 1024 + 1, ' '), 413],
+    ['larger than the bound', 'auto-text', '<AutoTexts/>'.padEnd(512 * 1024 + 1, ' '), 413],
     ['of more entries than the bound', 'vocabulary', 'term\n'.repeat(10_001), 400],
   ])('refuses a file %s on import and validate', async (_name, kind, content, status) => {
     const responses = [
@@ -166,7 +166,7 @@ describe('imports', () => {
     for (const response of responses) {
       expect(response.status).toBe(status);
       expect(((await response.json()) as { error: { description: string } }).error.description).toMatch(
-        /^The file (is larger than 2097152 bytes|holds more than 10000 entries)\.$/,
+        /^The file (is larger than 524288 bytes|holds more than 10000 entries)\.$/,
       );
     }
   });

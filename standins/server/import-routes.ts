@@ -24,8 +24,11 @@ import type { StandInState, UserResources } from './stand-in-state.js';
 const API = '/desktop-api/v1';
 const IMPORTED = 0;
 const IGNORED = 1;
-// A stand-in keeps every import in memory and answers one entry per row: bound both.
-const MAX_IMPORT_FILE_BYTES = 2 * 1024 * 1024;
+// The stand-in holds a file in memory, parses it on its one event loop and answers one entry per
+// row: bound the file and its entries so that no import holds up the other requests for long.
+// XML parses about twenty times slower than text and CSV, hence its smaller bound.
+const MAX_XML_FILE_BYTES = 512 * 1024;
+const MAX_TEXT_FILE_BYTES = 2 * 1024 * 1024;
 const MAX_IMPORT_ENTRIES = 10_000;
 
 /** One entry of an import file: what names it, the entry to add, and why it is refused (if it is). */
@@ -42,6 +45,7 @@ interface Importer {
   countFields: [imported: string, ignored: string];
   identifierField: string;
   duplicateError: number;
+  maxFileBytes: number;
   /** The file's candidates, or null when the file cannot be read. */
   candidatesOf(data: Buffer, languageCode: string, state: StandInState): ImportCandidate[] | null;
 }
@@ -52,6 +56,7 @@ const AUTO_TEXT_IMPORT: Importer = {
   countFields: ['importedAutoTextCount', 'ignoredAutoTextCount'],
   identifierField: 'commandName',
   duplicateError: 1,
+  maxFileBytes: MAX_XML_FILE_BYTES,
   candidatesOf: (data, languageCode) =>
     parseAutoTextXml(data, MAX_IMPORT_ENTRIES)?.map((entry) => {
       const identifier = entry.command || entry.name;
@@ -68,6 +73,7 @@ const VOCABULARY_IMPORT: Importer = {
   countFields: ['importedVocabularyCount', 'ignoredVocabularyCount'],
   identifierField: 'term',
   duplicateError: 0,
+  maxFileBytes: MAX_TEXT_FILE_BYTES,
   candidatesOf: (data, languageCode, state) =>
     parseVocabularyText(data, MAX_IMPORT_ENTRIES)?.map((term) => {
       const candidate: ImportCandidate = { identifier: term, edit: { term, languageCode, description: '' } };
@@ -82,6 +88,7 @@ const REPLACEMENT_RULE_IMPORT: Importer = {
   countFields: ['importedReplacementRuleCount', 'ignoredReplacementRuleCount'],
   identifierField: 'term',
   duplicateError: 1,
+  maxFileBytes: MAX_TEXT_FILE_BYTES,
   candidatesOf: (data, languageCode, state) =>
     parseReplacementRuleCsv(data, MAX_IMPORT_ENTRIES)?.map((rule) => {
       const candidate: ImportCandidate = { identifier: rule.term, edit: { ...rule, languageCode } };
@@ -158,7 +165,7 @@ function registerImport(app: FastifyInstance, context: StandInContext, importer:
   const { state } = context;
 
   app.post(`${API}/${importer.segment}/import`, async (request, reply) => {
-    const input = await readMultipartAsync(request, MAX_IMPORT_FILE_BYTES);
+    const input = await readMultipartAsync(request, importer.maxFileBytes);
     const orgId = requireField(input, 'orgId');
     const languageCode = requireField(input, 'languageCode');
     const { data } = requireFile(input, 'file');
@@ -171,7 +178,7 @@ function registerImport(app: FastifyInstance, context: StandInContext, importer:
   });
 
   app.post(`${API}/:orgId/${importer.segment}/import/validate`, async (request, reply) => {
-    const { data } = requireFile(await readMultipartAsync(request, MAX_IMPORT_FILE_BYTES), 'file');
+    const { data } = requireFile(await readMultipartAsync(request, importer.maxFileBytes), 'file');
     return sendAnswer(reply, state, candidatesOf(importer, data, '', state) !== null);
   });
 }
