@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { listeningOrigin } from './listening-address.js';
 import { parseEnumNumber, pathParam, requireQuery } from './request-input.js';
 import { sendAnswer, sendFile, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
@@ -47,7 +48,7 @@ export function registerAppUpdateRoutes(app: FastifyInstance, context: StandInCo
   };
 
   const downloadUrlOf = (request: FastifyRequest, architecture: number, token: string): string =>
-    `${request.protocol}://${request.host}${API}/${pathParam(request, 'orgId')}/desktop-app-update/download` +
+    `${listeningOrigin(app.server)}${API}/${pathParam(request, 'orgId')}/desktop-app-update/download` +
     `?architecture=${architecture}&token=${encodeURIComponent(token)}`;
 
   app.get(`${base}/current-version`, async (request, reply) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { listeningHost } from './listening-address.js';
 import type { RouteOverrideRule } from './route-overrides.js';
 import type { StandInControl } from './stand-in-control.js';
 import { StandInHttpError } from './stand-in-http-error.js';
@@ -16,15 +17,26 @@ function asTestInput<T>(run: () => T): T {
 }
 
 /**
- * The control API for tests, under `/__control` (register with that prefix); loopback callers only.
+ * The control API for tests, under `/__control` (register with that prefix); loopback callers only,
+ * with the server's own address in Host and no Origin.
  * - POST   /reset    state, answers and forced routes back to the seed
  * - GET    /routes   the forced routes; POST /routes adds one (a `RouteOverrideRule`); DELETE /routes drops all
  * - GET    /answers  the configurable answers; PATCH /answers changes some of them
  */
 export function registerControlRoutes(app: FastifyInstance, control: StandInControl): void {
+  // A loopback peer may still be a browser: a page of any site can send simple requests here (they
+  // carry an Origin), and one on a host name rebound to 127.0.0.1 names that name in Host.
   app.addHook('onRequest', async (request) => {
-    if (!LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '')) {
-      throw StandInHttpError.forbidden('The control API answers loopback callers only.');
+    const host = listeningHost(app.server);
+    if (
+      !LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '') ||
+      host === undefined ||
+      request.headers.host !== host ||
+      request.headers.origin !== undefined
+    ) {
+      throw StandInHttpError.forbidden(
+        "The control API answers loopback callers that name the server's own address and send no Origin.",
+      );
     }
   });
 

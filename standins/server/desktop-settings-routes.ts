@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './bearer-auth.js';
+import { listeningOrigin } from './listening-address.js';
 import {
   jsonObjectBody,
   optionalQuery,
@@ -260,7 +261,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     const orgId = pathParam(request, 'orgId');
     const { user } = callerOf(request);
     const speech = state.resourcesOf(user.id).speechRecognitionSettings;
-    const reverseProxyUri = `${request.protocol}://${request.host}${API}/speech-kit-reverse-proxy/organizations/${orgId}`;
+    const reverseProxyUri = `${listeningOrigin(app.server)}${API}/speech-kit-reverse-proxy/organizations/${orgId}`;
     const { partnerId, serviceUrl, hostName } = state.organization.speechKit;
     return sendAnswer(reply, state, {
       reverseProxyUri,

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { parseAutoTextXml, parseReplacementRuleCsv, parseVocabularyText } from './import-parsers.js';
+import {
+  TooManyImportEntriesError,
+  parseAutoTextXml,
+  parseReplacementRuleCsv,
+  parseVocabularyText,
+} from './import-parsers.js';
 
 const bytes = (text: string) => Buffer.from(text, 'utf8');
+const MAX = 100;
 
 describe('parseAutoTextXml', () => {
   it('reads entries with decoded predefined entities and character references', () => {
@@ -9,11 +15,11 @@ describe('parseAutoTextXml', () => {
       <AutoText><Name>bp</Name><Command>insert blood pressure</Command><Text>BP &lt; 120 &amp; &#x2713;</Text><LanguageCode>en</LanguageCode></AutoText>
       <AutoText><Name>empty</Name><Text/></AutoText>
     </AutoTexts>`;
-    expect(parseAutoTextXml(bytes(xml))).toEqual([
+    expect(parseAutoTextXml(bytes(xml), MAX)).toEqual([
       { name: 'bp', command: 'insert blood pressure', autoText: 'BP < 120 & ✓', description: '', languageCode: 'en' },
       { name: 'empty', command: '', autoText: '', description: '' },
     ]);
-    expect(parseAutoTextXml(bytes('<AutoTexts/>'))).toEqual([]);
+    expect(parseAutoTextXml(bytes('<AutoTexts/>'), MAX)).toEqual([]);
   });
 
   it.each([
@@ -26,17 +32,18 @@ describe('parseAutoTextXml', () => {
       '<!DOCTYPE x [<!ENTITY xxe SYSTEM "file:///etc/passwd">]><AutoTexts><AutoText><Text>&xxe;</Text></AutoText></AutoTexts>',
     ],
     ['malformed XML', '<AutoTexts><AutoText></AutoTexts>'],
+    ['elements nested 101 levels deep', `<AutoTexts>${'<a>'.repeat(101)}${'</a>'.repeat(101)}</AutoTexts>`],
     ['another root element', '<Vocabulary/>'],
     ['bytes that are no UTF-8', '\u0000'],
   ])('refuses %s', (_name, xml) => {
     const data = xml === '\u0000' ? Buffer.from([0xff, 0xfe, 0x00]) : bytes(xml);
-    expect(parseAutoTextXml(data)).toBeNull();
+    expect(parseAutoTextXml(data, MAX)).toBeNull();
   });
 });
 
 describe('parseVocabularyText', () => {
   it('takes one trimmed term per line and skips blank lines', () => {
-    expect(parseVocabularyText(bytes('stent\r\n\n  appendectomy  \rTavix'))).toEqual([
+    expect(parseVocabularyText(bytes('stent\r\n\n  appendectomy  \rTavix'), MAX)).toEqual([
       'stent',
       'appendectomy',
       'Tavix',
@@ -47,7 +54,7 @@ describe('parseVocabularyText', () => {
     ['only blank lines', bytes('\n \n')],
     ['binary data', Buffer.from([0x00, 0x01])],
     ['invalid UTF-8', Buffer.from([0xc3, 0x28])],
-  ])('refuses %s', (_name, data) => expect(parseVocabularyText(data)).toBeNull());
+  ])('refuses %s', (_name, data) => expect(parseVocabularyText(data, MAX)).toBeNull());
 });
 
 describe('parseReplacementRuleCsv', () => {
@@ -68,8 +75,22 @@ describe('parseReplacementRuleCsv', () => {
       [{ term: 'a, b', replaceWith: 'say "hi"\nthere', description: 'x' }],
     ],
     ['a row with one field', 'lonely\n', [{ term: 'lonely', replaceWith: '', description: '' }]],
+    [
+      'CR, LF and CRLF line ends, blank rows and a trailing delimiter',
+      'a,b\r\n  \rc,d\re,"f",\n\n',
+      [
+        { term: 'a', replaceWith: 'b', description: '' },
+        { term: 'c', replaceWith: 'd', description: '' },
+        { term: 'e', replaceWith: 'f', description: '' },
+      ],
+    ],
+    [
+      'quotes inside an unquoted field and text after a closing quote',
+      'a"b, "c"d ,"x"""',
+      [{ term: 'a"b', replaceWith: 'cd', description: 'x"' }],
+    ],
   ])('reads %s', (_name, csv, rules) => {
-    expect(parseReplacementRuleCsv(bytes(csv))).toEqual(rules);
+    expect(parseReplacementRuleCsv(bytes(csv), MAX)).toEqual(rules);
   });
 
   it.each([
@@ -77,6 +98,25 @@ describe('parseReplacementRuleCsv', () => {
     ['only a header', 'term,replaceWith\n'],
     ['nothing', ''],
   ])('refuses %s', (_name, csv) => {
-    expect(parseReplacementRuleCsv(bytes(csv))).toBeNull();
+    expect(parseReplacementRuleCsv(bytes(csv), MAX)).toBeNull();
+  });
+});
+
+describe('entry bounds', () => {
+  it.each([
+    [
+      'auto-texts',
+      (data: Buffer, max: number) => parseAutoTextXml(data, max),
+      (n: number) => `<AutoTexts>${'<AutoText><Name>n</Name></AutoText>'.repeat(n)}</AutoTexts>`,
+    ],
+    ['vocabulary', (data: Buffer, max: number) => parseVocabularyText(data, max), (n: number) => 'term\n\n'.repeat(n)],
+    [
+      'replacement rules',
+      (data: Buffer, max: number) => parseReplacementRuleCsv(data, max),
+      (n: number) => `term,replaceWith\n${'a,b\n'.repeat(n)}`,
+    ],
+  ])('takes %s up to the bound and refuses one more', (_name, parse, file) => {
+    expect(parse(bytes(file(3)), 3)).toHaveLength(3);
+    expect(() => parse(bytes(file(4)), 3)).toThrow(TooManyImportEntriesError);
   });
 });

@@ -51,17 +51,33 @@ function xmlText(value: unknown): string {
   return typeof value === 'string' ? decodeXmlText(value) : '';
 }
 
+/** A file that holds more entries than the parser was asked to take; parsing stops at the first one over. */
+export class TooManyImportEntriesError extends Error {
+  constructor() {
+    super('The file holds too many entries.');
+    this.name = 'TooManyImportEntriesError';
+  }
+}
+
 /**
  * Auto-texts from XML: `<AutoTexts><AutoText><Name/><Command/><Text/><Description/><LanguageCode/></AutoText>…</AutoTexts>`.
  * Null when the file is not such a document; documents with a DOCTYPE are refused outright so that
  * no entity can expand.
  */
-export function parseAutoTextXml(data: Buffer): ParsedAutoText[] | null {
+export function parseAutoTextXml(data: Buffer, maxEntries: number): ParsedAutoText[] | null {
   const text = decodeUtf8(data);
-  if (text === null || /<!DOCTYPE|<!ENTITY/i.test(text) || XMLValidator.validate(text) !== true) return null;
-  const document = xmlParser.parse(text) as { AutoTexts?: { AutoText?: unknown[] } | '' };
+  if (text === null || /<!DOCTYPE|<!ENTITY/i.test(text)) return null;
+  let document: { AutoTexts?: { AutoText?: unknown[] } | '' };
+  try {
+    if (XMLValidator.validate(text) !== true) return null;
+    document = xmlParser.parse(text) as typeof document;
+  } catch {
+    // The parser refuses what it cannot take (elements nested too deeply, for one): an unreadable file.
+    return null;
+  }
   if (document.AutoTexts === undefined) return null;
   const entries = typeof document.AutoTexts === 'object' ? (document.AutoTexts.AutoText ?? []) : [];
+  if (entries.length > maxEntries) throw new TooManyImportEntriesError();
   const parsed: ParsedAutoText[] = [];
   for (const entry of entries) {
     if (typeof entry !== 'object' || entry === null) return null;
@@ -80,55 +96,61 @@ export function parseAutoTextXml(data: Buffer): ParsedAutoText[] | null {
 }
 
 /** Vocabulary from text: one term per line, blank lines skipped; null for no text or no term. */
-export function parseVocabularyText(data: Buffer): string[] | null {
+export function parseVocabularyText(data: Buffer, maxEntries: number): string[] | null {
   const text = decodeUtf8(data);
   if (text === null || text.includes('\u0000')) return null;
-  const terms = text
-    .split(/\r\n|\n|\r/)
-    .map((line) => line.trim())
-    .filter((line) => line !== '');
+  const terms: string[] = [];
+  for (const [line] of text.matchAll(/[^\r\n]+/g)) {
+    const term = line.trim();
+    if (term === '') continue;
+    if (terms.length === maxEntries) throw new TooManyImportEntriesError();
+    terms.push(term);
+  }
   return terms.length > 0 ? terms : null;
 }
 
-/** RFC 4180 rows: quoted fields may hold the delimiter, line breaks and doubled quotes. */
-function parseCsvRows(text: string, delimiter: string): string[][] | null {
+/**
+ * RFC 4180 rows: quoted fields may hold the delimiter, line breaks and doubled quotes. Fields are
+ * cut out of the text as slices; rows holding only blank space are skipped.
+ */
+function parseCsvRows(text: string, delimiter: string, maxRows: number): string[][] | null {
+  const fieldEnd = new RegExp(`[${delimiter}\\r\\n]`, 'g');
+  const quoteStart = /[^\S\r\n]*"/y;
   const rows: string[][] = [];
   let row: string[] = [];
-  let field = '';
-  let quoted = false;
   let index = 0;
-  const endRow = () => {
-    row.push(field);
-    if (!(row.length === 1 && row[0]!.trim() === '')) rows.push(row);
-    row = [];
-    field = '';
-  };
   while (index < text.length) {
-    const char = text[index]!;
-    if (quoted) {
-      if (char === '"' && text[index + 1] === '"') {
+    let field = '';
+    quoteStart.lastIndex = index;
+    if (quoteStart.test(text)) {
+      index = quoteStart.lastIndex;
+      for (;;) {
+        const quote = text.indexOf('"', index);
+        if (quote === -1) return null;
+        field += text.slice(index, quote);
+        index = quote + 1;
+        if (text[index] !== '"') break;
         field += '"';
-        index += 2;
-        continue;
+        index += 1;
       }
-      if (char === '"') quoted = false;
-      else field += char;
-    } else if (char === '"' && field.trim() === '') {
-      quoted = true;
-      field = '';
-    } else if (char === delimiter) {
-      row.push(field);
-      field = '';
-    } else if (char === '\r' || char === '\n') {
-      if (char === '\r' && text[index + 1] === '\n') index += 1;
-      endRow();
-    } else {
-      field += char;
     }
-    index += 1;
+    // Up to the delimiter or the line's end; after a closing quote what follows is kept as written.
+    fieldEnd.lastIndex = index;
+    const end = fieldEnd.exec(text)?.index ?? text.length;
+    field += text.slice(index, end);
+    row.push(field);
+    index = end + 1;
+    if (text[end] === delimiter) {
+      if (index < text.length) continue;
+      row.push('');
+    }
+    if (text[end] === '\r' && text[index] === '\n') index += 1;
+    if (!(row.length === 1 && row[0]!.trim() === '')) {
+      if (rows.length === maxRows) throw new TooManyImportEntriesError();
+      rows.push(row);
+    }
+    row = [];
   }
-  if (quoted) return null;
-  if (field !== '' || row.length > 0) endRow();
   return rows;
 }
 
@@ -137,15 +159,18 @@ function parseCsvRows(text: string, delimiter: string): string[][] | null {
  * (";" when the first line has it and no ","), an optional header row starting with "term".
  * Rows with fewer than two fields are kept with empty texts so the import can report them.
  */
-export function parseReplacementRuleCsv(data: Buffer): ParsedReplacementRule[] | null {
+export function parseReplacementRuleCsv(data: Buffer, maxEntries: number): ParsedReplacementRule[] | null {
   const text = decodeUtf8(data);
   if (text === null || text.includes('\u0000')) return null;
-  const firstLine = text.split(/\r?\n/, 1)[0] ?? '';
+  const lineEnd = text.search(/[\r\n]/);
+  const firstLine = lineEnd === -1 ? text : text.slice(0, lineEnd);
   const delimiter = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
-  const rows = parseCsvRows(text, delimiter);
+  // One row more than the entries, for a header row.
+  const rows = parseCsvRows(text, delimiter, maxEntries + 1);
   if (rows === null) return null;
   if (rows.length > 0 && rows[0]![0]?.trim().toLowerCase() === 'term') rows.shift();
   if (rows.length === 0) return null;
+  if (rows.length > maxEntries) throw new TooManyImportEntriesError();
   return rows.map((cells) => ({
     term: (cells[0] ?? '').trim(),
     replaceWith: (cells[1] ?? '').trim(),

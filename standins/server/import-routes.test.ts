@@ -14,6 +14,35 @@ function importForm(
   return form;
 }
 
+function validateAsync(kind: string, content: string): Promise<unknown> {
+  const form = new FormData();
+  form.append('file', new Blob([content]));
+  return standIn.session.valueAsync('POST', `/desktop-api/v1/7/${kind}/import/validate`, standIn.token, form);
+}
+
+/**
+ * A replacement-rule file check whose file, `chunk` repeated `count` times, is streamed as it is
+ * sent, as a browser sends it: a body built at once would hold up this process, not the server.
+ */
+function csvUploadAsync(chunk: string, count: number): Promise<Response> {
+  const boundary = 'stand-in-boundary';
+  async function* body(): AsyncGenerator<Buffer> {
+    yield Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="r.csv"\r\n\r\n`);
+    const data = Buffer.from(chunk);
+    for (let index = 0; index < count; index += 1) yield data;
+    yield Buffer.from(`\r\n--${boundary}--\r\n`);
+  }
+  return fetch(`${standIn.session.url}/desktop-api/v1/7/replacement-rule/import/validate`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${standIn.token}`,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    body: ReadableStream.from(body()),
+    duplex: 'half',
+  } as RequestInit);
+}
+
 describe('imports', () => {
   it('imports auto-texts and reports each entry with its outcome', async () => {
     const xml = `<AutoTexts>
@@ -98,13 +127,68 @@ describe('imports', () => {
       ignoredAutoTextCount: 0,
       importEntries: [],
     });
-    const validate = (content: string) => {
-      const form = new FormData();
-      form.append('file', new Blob([content]));
-      return standIn.session.valueAsync('POST', '/desktop-api/v1/7/vocabulary/import/validate', standIn.token, form);
-    };
-    expect(await validate('stent\n')).toBe(true);
-    expect(await validate('\n')).toBe(false);
+    expect(await validateAsync('vocabulary', 'stent\n')).toBe(true);
+    expect(await validateAsync('vocabulary', '\n')).toBe(false);
+  });
+
+  it('reads a file nested too deeply as one that could not be read', async () => {
+    // 101 elements inside the root, 730 bytes.
+    const xml = `<AutoTexts>${'<a>'.repeat(101)}${'</a>'.repeat(101)}</AutoTexts>`;
+    expect(
+      await standIn.session.valueAsync(
+        'POST',
+        '/desktop-api/v1/auto-text/import',
+        standIn.token,
+        importForm(xml, 'deep.xml'),
+      ),
+    ).toMatchObject({ success: false, errorMessage: 'The file could not be read.' });
+    expect(await validateAsync('auto-text', xml)).toBe(false);
+  });
+
+  it.each([
+    ['larger than the bound', 'auto-text', '<AutoTexts/>'.padEnd(512 * 1024 + 1, ' '), 413],
+    ['of more entries than the bound', 'vocabulary', 'term\n'.repeat(10_001), 400],
+  ])('refuses a file %s on import and validate', async (_name, kind, content, status) => {
+    const responses = [
+      await standIn.session.requestAsync(
+        'POST',
+        `/desktop-api/v1/${kind}/import`,
+        standIn.token,
+        importForm(content, 'file'),
+      ),
+      await standIn.session.requestAsync(
+        'POST',
+        `/desktop-api/v1/7/${kind}/import/validate`,
+        standIn.token,
+        importForm(content, 'file', {}),
+      ),
+    ];
+    for (const response of responses) {
+      expect(response.status).toBe(status);
+      expect(((await response.json()) as { error: { description: string } }).error.description).toMatch(
+        /^The file (is larger than 524288 bytes|holds more than 10000 entries)\.$/,
+      );
+    }
+  });
+
+  it.each([
+    ['an oversized CSV', 320, 413],
+    ['an over-long CSV', 30, 400],
+  ])('refuses %s quickly while other requests are answered', async (_name, chunks, status) => {
+    const started = performance.now();
+    let answered: number | undefined;
+    const upload = csvUploadAsync('a,b\n'.repeat(16 * 1024), chunks).finally(() => (answered = performance.now()));
+    const latencies: number[] = [];
+    while (answered === undefined) {
+      const sent = performance.now();
+      const other = await standIn.session.requestAsync('GET', '/desktop-api/v1/users/me/culture', standIn.token);
+      expect(other.status).toBe(200);
+      latencies.push(performance.now() - sent);
+    }
+    expect((await upload).status).toBe(status);
+    // Generous bounds: a server that parses the whole file takes seconds and holds up the others.
+    expect(answered - started).toBeLessThan(3000);
+    expect(Math.max(...latencies)).toBeLessThan(100);
   });
 
   it('requires every form field of an import', async () => {

@@ -78,8 +78,11 @@ export function textProperty(body: WireRecord, name: string, required: boolean):
   return value;
 }
 
-/** Reads every part of a multipart body; a truncated field or file is refused, not cut short. */
-export async function readMultipartAsync(request: FastifyRequest): Promise<MultipartInput> {
+/**
+ * Reads every part of a multipart body; a truncated field or file is refused, not cut short. A
+ * file over `maxFileBytes` (the server's multipart limit unless given) is refused with 413.
+ */
+export async function readMultipartAsync(request: FastifyRequest, maxFileBytes?: number): Promise<MultipartInput> {
   if (!request.isMultipart()) {
     throw new StandInHttpError(415, {
       type: 'ERROR_UNSUPPORTED_MEDIA_TYPE',
@@ -87,16 +90,31 @@ export async function readMultipartAsync(request: FastifyRequest): Promise<Multi
     });
   }
   const input: MultipartInput = { fields: new Map(), files: new Map() };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      input.files.set(part.fieldname, { fileName: part.filename, data });
-    } else {
-      if (part.valueTruncated || part.fieldnameTruncated) {
-        throw new StandInHttpError(413, { type: 'ERROR_PAYLOAD_TOO_LARGE', description: 'A form field is too large.' });
+  try {
+    for await (const part of request.parts(
+      maxFileBytes === undefined ? undefined : { limits: { fileSize: maxFileBytes } },
+    )) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        input.files.set(part.fieldname, { fileName: part.filename, data });
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          throw new StandInHttpError(413, {
+            type: 'ERROR_PAYLOAD_TOO_LARGE',
+            description: 'A form field is too large.',
+          });
+        }
+        input.fields.set(part.fieldname, String(part.value));
       }
-      input.fields.set(part.fieldname, String(part.value));
     }
+  } catch (error) {
+    if (maxFileBytes !== undefined && (error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new StandInHttpError(413, {
+        type: 'ERROR_PAYLOAD_TOO_LARGE',
+        description: `The file is larger than ${maxFileBytes} bytes.`,
+      });
+    }
+    throw error;
   }
   return input;
 }

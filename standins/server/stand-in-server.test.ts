@@ -305,6 +305,66 @@ describe('control API', () => {
   });
 });
 
+describe('callers a browser could send', () => {
+  it('refuses the control API to a foreign Host and to any Origin', async () => {
+    const own = `127.0.0.1:${session.server.port}`;
+    const cases: Array<[string, Record<string, string>, number]> = [
+      ['a rebound host name', { host: `evil.example:${session.server.port}` }, 403],
+      ['the loopback name', { host: `localhost:${session.server.port}` }, 403],
+      ['another port', { host: `127.0.0.1:${session.server.port + 1}` }, 403],
+      ['no port', { host: '127.0.0.1' }, 403],
+      ['a foreign page', { host: own, origin: 'https://evil.example' }, 403],
+      ["the app's own page", { host: own, origin: APP_ORIGIN }, 403],
+      ['an opaque origin', { host: own, origin: 'null' }, 403],
+    ];
+    for (const [name, headers, status] of cases) {
+      const change = await session.rawRequestAsync(
+        'PATCH',
+        '/__control/answers',
+        { ...headers, 'content-type': 'application/json' },
+        JSON.stringify({ serverVersion: '2099.1' }),
+      );
+      expect(change.status, name).toBe(status);
+      expect((await session.rawRequestAsync('POST', '/__control/reset', headers)).status, name).toBe(status);
+    }
+    expect(session.server.control.answers.serverVersion).toBe('2026.271.01');
+    const allowed = await session.rawRequestAsync(
+      'PATCH',
+      '/__control/answers',
+      { host: own, 'content-type': 'application/json' },
+      JSON.stringify({ serverVersion: '2099.1' }),
+    );
+    expect(allowed.status).toBe(200);
+    expect(session.server.control.answers.serverVersion).toBe('2099.1');
+  });
+
+  it('hands out the SpeechKit script and the update download at its own address, whatever the Host', async () => {
+    const { access_token: token } = await session.signInAsync();
+    const headers = { host: 'evil.example:8443', authorization: `Bearer ${token}` };
+    const speechKit = await session.rawRequestAsync(
+      'GET',
+      `/desktop-api/v1/${SEED_ORG_ID}/speech-kit/settings?isClientRunningAsAngularDevelopmentServer=false&baseApiHostAndPath=x`,
+      headers,
+    );
+    const { value } = JSON.parse(speechKit.body) as { value: { sdkUrl: string; reverseProxyUri: string } };
+    const proxy = `${session.url}/desktop-api/v1/speech-kit-reverse-proxy/organizations/${SEED_ORG_ID}`;
+    expect(value).toMatchObject({ reverseProxyUri: proxy, sdkUrl: `${proxy}/speechkit.js` });
+
+    const update = `/desktop-api/v1/${SEED_ORG_ID}/desktop-app-update`;
+    const feedToken = (
+      JSON.parse((await session.rawRequestAsync('GET', `${update}/feed-token?architecture=1`, headers)).body) as {
+        value: { token: string };
+      }
+    ).value.token;
+    const feed = await session.rawRequestAsync(
+      'GET',
+      `${update}/feed/macos/1/2026.1.01?token=${encodeURIComponent(feedToken)}`,
+      headers,
+    );
+    expect((JSON.parse(feed.body) as { url: string }).url.startsWith(`${session.url}${update}/download?`)).toBe(true);
+  });
+});
+
 describe('bad input', () => {
   it('answers a clear 4xx and keeps serving', async () => {
     const { access_token: token } = await session.signInAsync();

@@ -1,6 +1,6 @@
-// filename*= quoted (the quote optionally backslashed), or unquoted with an optional
-// charset'language' prefix up to ";" or a line break.
-const extendedFileName = /filename\*=(?:(\\?['"])(.*?)\1|(?:[^\s]+'.*?')?([^;\n]*))/;
+// filename*= quoted (either quote optionally backslashed, independently of the other), or
+// unquoted with an optional charset'language' prefix up to ";" or a line break.
+const extendedFileName = /filename\*=(?:\\?(['"])(.*?)\\?\1|(?:[^\s]+'.*?')?([^;\n]*))/;
 const plainFileName = /filename="?([^"]*?)"?(;|$)/;
 
 /**

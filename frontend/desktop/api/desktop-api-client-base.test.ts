@@ -103,7 +103,7 @@ describe('building the request', () => {
     expect(request.body).toBe('{"name":"greeting","autoText":"Text","languageCode":"de"}');
   });
 
-  it('sends no body without a body argument and the JSON text null for a null one', () => {
+  it('sends neither body nor content type without a body argument, and JSON null for a null one', () => {
     http = setUpDesktopApiClients();
     clients().formatting.createOrUpdateForAuthor('12').subscribe();
     clients()
@@ -112,7 +112,9 @@ describe('building the request', () => {
 
     const [withoutBody, withNull] = http.match('/desktop-api/v1/12/formatting');
     expect(withoutBody.request.body).toBeNull();
+    expect(withoutBody.request.headers.has('Content-Type')).toBe(false);
     expect(withNull.request.body).toBe('null');
+    expect(withNull.request.headers.get('Content-Type')).toBe('application/json');
   });
 
   it('sends an import as a multipart form in declaration order, the unnamed file as "file"', () => {

@@ -4,9 +4,13 @@ export interface DesktopApiRequestContent {
   readonly isJson: boolean;
 }
 
-/** The argument as JSON text (records through their `toJSON`); no argument sends no body, null sends "null". */
+/**
+ * The argument as JSON text (records through their `toJSON`); null sends "null". No argument sends
+ * no body, and so no JSON content type either.
+ */
 export function jsonContent(value: unknown): DesktopApiRequestContent {
-  return { body: JSON.stringify(value), isJson: true };
+  const body = JSON.stringify(value) as string | undefined;
+  return { body, isJson: body !== undefined };
 }
 
 /** A plain object of which only `keys` travel, in that order. */

@@ -162,17 +162,25 @@ describe('ConfigurationService', () => {
       });
     });
 
-    it('refuses a socket path longer than 103 bytes', () => {
-      // folder + "/MFBridge-" + 36 + ".sock" = folder + 51 bytes.
-      const fits = `/${'a'.repeat(51)}`;
-      const tooLong = `/${'ä'.repeat(26)}`; // 53 bytes in UTF-8, though 27 characters
-      expect(createService({ tempFolder: fits }).getTavixDesktopBridgeConfiguration().ipcPath).toHaveLength(103);
-      expect(() => createService({ tempFolder: tooLong }).getTavixDesktopBridgeConfiguration()).toThrow(
-        /^bridge socket path ".*" is 104 bytes long, at most 103 are allowed/,
+    it.each([
+      { platform: 'linux', maxBytes: 107 },
+      { platform: 'darwin', maxBytes: 103 },
+    ] as const)('refuses a socket path longer than $maxBytes bytes on $platform', ({ platform, maxBytes }) => {
+      // folder + "/MFBridge-" + 36 + ".sock" = folder + 51 bytes; "ä" takes 2 bytes in UTF-8.
+      const fits = `/${'a'.repeat(maxBytes - 52)}`;
+      const tooLong = `/${'ä'.repeat((maxBytes - 51) / 2)}`;
+      expect(createService({ platform, tempFolder: fits }).getTavixDesktopBridgeConfiguration().ipcPath).toHaveLength(
+        maxBytes,
       );
-      // A pipe name has no such limit.
+      expect(() => createService({ platform, tempFolder: tooLong }).getTavixDesktopBridgeConfiguration()).toThrow(
+        new RegExp(`^bridge socket path ".*" is ${maxBytes + 1} bytes long, at most ${maxBytes} are allowed`),
+      );
+    });
+
+    it('sets no length limit for a pipe name on win32', () => {
+      const deep = `C:\\${'ä'.repeat(200)}`;
       expect(() =>
-        createService({ platform: 'win32', tempFolder: tooLong }).getTavixDesktopBridgeConfiguration(),
+        createService({ platform: 'win32', tempFolder: deep }).getTavixDesktopBridgeConfiguration(),
       ).not.toThrow();
     });
   });

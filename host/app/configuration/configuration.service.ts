@@ -15,8 +15,10 @@ import type { TavixDesktopConfiguration } from '../../../shared/configuration/ta
 
 const developmentClientId = 'DefaultClientId';
 const developmentPageServerUrl = 'http://localhost:4200';
-// macOS allows 104 bytes for a socket path, its terminating zero included; Linux 108.
-const maxSocketPathBytes = 103;
+// A socket path holds 108 bytes on Linux and 104 on macOS (and the BSDs), the terminating zero included.
+function maxSocketPathBytes(platform: NodeJS.Platform): number {
+  return platform === 'linux' ? 107 : 103;
+}
 
 /** The app's configuration file and the settings derived from it and from the run's mode. */
 @injectable()
@@ -68,11 +70,13 @@ export class ConfigurationService extends ConfigurationServiceBase<TavixDesktopC
   getTavixDesktopBridgeConfiguration(): TavixDesktopBridgeConfiguration {
     const configuration = this._bridgeConfiguration();
     const { ipcPath } = configuration;
-    if (!isWindows(this._hostEnvironment.platform)) {
+    const { platform } = this._hostEnvironment;
+    if (!isWindows(platform)) {
       const length = Buffer.byteLength(ipcPath, 'utf8');
-      if (length > maxSocketPathBytes) {
+      const maxLength = maxSocketPathBytes(platform);
+      if (length > maxLength) {
         throw new Error(
-          `bridge socket path "${ipcPath}" is ${length} bytes long, at most ${maxSocketPathBytes} are allowed: set a shorter temporary folder (TMPDIR).`,
+          `bridge socket path "${ipcPath}" is ${length} bytes long, at most ${maxLength} are allowed: set a shorter temporary folder (TMPDIR).`,
         );
       }
     }

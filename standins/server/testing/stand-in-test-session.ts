@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import {
   startStandInServerAsync,
@@ -72,6 +73,30 @@ export class StandInTestSession {
       payload = JSON.stringify(body);
     }
     return fetch(`${this.url}${path}`, { method, headers, body: payload });
+  }
+
+  /** A request with exactly these headers, Host among them (fetch sets Host itself). */
+  rawRequestAsync(
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        { host: '127.0.0.1', port: this.server.port, method, path, headers, setHost: false },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+          );
+          response.on('error', reject);
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
   }
 
   /** The envelope's value of a successful JSON answer; fails on anything else. */
