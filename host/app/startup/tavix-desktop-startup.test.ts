@@ -218,4 +218,20 @@ describe('host start-up', () => {
       expect(await settledResourcesAsync(), `run ${run}`).toEqual(resources);
     }
   });
+
+  it('quits while start-up is still running without an error box, registering nothing afterwards', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await createStartup(installation, shell).loadAsync();
+    await shell.app.startAsync();
+    // The ready sequence is waiting for the resource files now.
+    shell.app.quit();
+    await shell.app.whenEnded();
+
+    await vi.waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^start-up ended by the quit: /)),
+    );
+    expect(shell.dialogs.errorBoxes).toEqual([]);
+    expect(shell.ipc.channels).toEqual([]);
+    expect(shell.windows.getAll()).toEqual([]);
+  });
 });
