@@ -2,9 +2,9 @@ import { Container } from 'inversify';
 
 import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
 import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
+import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';

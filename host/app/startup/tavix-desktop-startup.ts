@@ -8,9 +8,9 @@ import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-con
 import { getArgs } from '../../lib-core/environment/command-line.js';
 import type { HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
-import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
 import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
+import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
