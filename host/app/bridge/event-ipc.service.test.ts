@@ -1,9 +1,9 @@
 import { Container } from 'inversify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { DESKTOP_SHELL } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
 import {
@@ -16,9 +16,9 @@ import { UserInterfaceSecurityHandlers } from '../security/user-interface-securi
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 
 async function openWindowAsync(shell: FakeDesktopShell, route: string | null, url: string): Promise<FakeShellWindow> {
-  const window = await shell.windows.create({ webPreferences: { bridgeScript: 'page bridge' } });
+  const window = await shell.windows.createAsync({ webPreferences: { bridgeScript: 'page bridge' } });
   window.route = route;
-  await window.webContents.loadURL(url);
+  await window.webContents.loadURLAsync(url);
   return window;
 }
 
@@ -28,19 +28,17 @@ describe('generic event relay', () => {
 
   beforeEach(() => {
     shell = new FakeDesktopShell();
-    setSafeIpcHandleShell(shell.ipc);
     const securityService = createTestSecurityService();
     const container = new Container();
     container.bind(DESKTOP_SHELL).toConstantValue(shell);
     container.bind(SecurityServiceBase).toConstantValue(securityService);
     container.bind(UserInterfaceSecurityHandlers).toSelf();
     container.bind(UserInterfaceService).toSelf();
+    container.bind(IpcHandlerRegistry).toSelf();
     container.bind(EventIpcService).toSelf();
     eventIpcService = container.get(EventIpcService);
     eventIpcService.setupHandlers();
   });
-
-  afterEach(() => setSafeIpcHandleShell(null));
 
   it('reaches every kept window, the sender included, and a double subscription twice', async () => {
     const main = new FakeWindowPage(shell, await openWindowAsync(shell, 'login', `${frontendUrl}/#/login`));

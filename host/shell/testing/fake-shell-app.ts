@@ -1,4 +1,5 @@
-import type { ShellApp, ShellPathName, ShellWebContents } from '../desktop-shell.js';
+import type { ShellApp, ShellPathName } from '../shell-app.js';
+import type { ShellWebContents } from '../shell-web-contents.js';
 import { cancellableEvent } from '../cancellable-event.js';
 import { ShellAppEvents } from '../shell-event-sources.js';
 import { FakeRecorder, type FakeCall, type FakeCallLog } from './fake-call-log.js';
@@ -38,7 +39,7 @@ export class FakeShellApp extends ShellAppEvents implements ShellApp {
   exitCode: number | null = null;
   /** Whether this instance gets the single-instance lock. */
   singleInstanceLockAvailable = true;
-  /** What `askForMediaAccess` answers. */
+  /** What `askForMediaAccessAsync` answers. */
   mediaAccessGranted = true;
   /** What `setAsDefaultProtocolClient` answers. */
   protocolClientResult = true;
@@ -90,13 +91,27 @@ export class FakeShellApp extends ShellAppEvents implements ShellApp {
     return this.state === 'ready';
   }
 
+  /** How many listeners the app's events hold, all events together. */
+  get listenerCount(): number {
+    const emitters = [
+      this.ready,
+      this.activate,
+      this.beforeQuit,
+      this.quitEmitter,
+      this.openUrl,
+      this.secondInstance,
+      this.webContentsCreated,
+    ];
+    return emitters.reduce((sum, emitter) => sum + emitter.listenerCount, 0);
+  }
+
   isInstallerStartupEvent(): boolean {
     this.recorder.record('isInstallerStartupEvent');
     return this.installerStartupEvent;
   }
 
-  async requestSingleInstanceLock(): Promise<boolean> {
-    this.recorder.record('requestSingleInstanceLock');
+  async requestSingleInstanceLockAsync(): Promise<boolean> {
+    this.recorder.record('requestSingleInstanceLockAsync');
     return this.singleInstanceLockAvailable;
   }
 
@@ -134,13 +149,13 @@ export class FakeShellApp extends ShellAppEvents implements ShellApp {
     return this.localeCountryCode;
   }
 
-  async askForMediaAccess(media: 'microphone'): Promise<boolean> {
-    this.recorder.record('askForMediaAccess', media);
+  async askForMediaAccessAsync(media: 'microphone'): Promise<boolean> {
+    this.recorder.record('askForMediaAccessAsync', media);
     return this.mediaAccessGranted;
   }
 
-  async start(): Promise<void> {
-    this.recorder.record('start');
+  async startAsync(): Promise<void> {
+    this.recorder.record('startAsync');
     this.raiseReady();
   }
 
