@@ -58,6 +58,8 @@ function createStartup(installation: Installation, shell: FakeDesktopShell): Tav
     environment: { platform: 'linux', env: { HOME: home }, tempFolder: path.join(installation.root, 'tmp') },
     appRoot: installation.appRoot,
     entryFolder: installation.entryFolder,
+    // The logger takes over this holder's console, not the test process's.
+    consoleHost: { console },
   });
 }
 

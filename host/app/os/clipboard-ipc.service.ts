@@ -1,0 +1,24 @@
+import { inject, injectable } from 'inversify';
+
+import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { ClipboardService } from '../../lib-core/os/clipboard.service.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+
+/** The page puts text on the system clipboard. */
+@injectable()
+export class ClipboardIpcService {
+  static readonly writeTextChannel = BridgeChannels.writeText;
+
+  constructor(
+    @inject(ClipboardService) private readonly _clipboardService: ClipboardService,
+    @inject(SecurityServiceBase)
+    private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+  ) {}
+
+  setupHandlers(): void {
+    safeIpcHandle(ClipboardIpcService.writeTextChannel, this._securityService, async (text: string) => {
+      await this._clipboardService.writeTextAsync(text);
+    });
+  }
+}

@@ -1,0 +1,24 @@
+import { inject, injectable } from 'inversify';
+
+import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { DeviceInfoService } from '../../lib-core/os/device-info.service.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+
+/** The device description the page sends with uploaded log files. */
+@injectable()
+export class DeviceInfoIpcService {
+  static readonly getDeviceInfoChannel = BridgeChannels.getDeviceInfo;
+
+  constructor(
+    @inject(DeviceInfoService) private readonly _deviceInfoService: DeviceInfoService,
+    @inject(SecurityServiceBase)
+    private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+  ) {}
+
+  setupHandlers(): void {
+    safeIpcHandle(DeviceInfoIpcService.getDeviceInfoChannel, this._securityService, () =>
+      this._deviceInfoService.getDeviceInfoAsync(),
+    );
+  }
+}
