@@ -147,6 +147,10 @@ describe('host start-up', () => {
     expect(text).toMatch(/^info: {2}.*Backend: {2}logs folder: '.*Logs'\n\[ENC:/);
     expect(text).not.toContain('after start-up');
     expect(await logger.getLogFileContentAsync()).toContainEqual(expect.stringMatching(/Backend: {2}after start-up$/));
+    const [main] = shell.windows.getAll();
+    await shell.ipc.invokeAsync('show-log-file', { senderFrame: { url: main!.webContents.getURL() } });
+    await vi.waitFor(() => expect(main!.webContents.sentOn('ShowLogFile')).toEqual([undefined]));
+    expect(shell.opener.opened).toEqual([]);
     expect(shell.ipc.channels).toEqual(
       expect.arrayContaining([
         'write-text',
