@@ -19,6 +19,7 @@ const hostPackages = [
   'reflect-metadata',
   'winston',
   'winston-daily-rotate-file',
+  'winston-transport',
   '@napi-rs/keyring',
   'systeminformation',
   'font-list',

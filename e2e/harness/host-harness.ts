@@ -133,6 +133,8 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
       environment: { platform: process.platform, env: installation.env, tempFolder: installation.env['TMPDIR']! },
       appRoot: installation.appRoot,
       entryFolder: installation.entryFolder,
+      // Several hosts run in this process one after another: none takes over its console.
+      consoleHost: { console },
     });
   } catch (error) {
     // No Chromium, say: nothing runs yet, but the installation is already laid out.

@@ -5,7 +5,16 @@ import { EnvironmentService } from '../../lib-core/environment/environment.servi
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
+import { CONSOLE_HOST, type ConsoleHost } from '../../lib-core/logging/console-host.js';
+import { LogEncryptionService } from '../../lib-core/logging/log-encryption.service.js';
+import { LoggerService } from '../../lib-core/logging/logger.service.js';
+import { ZipService } from '../../lib-core/logging/zip.service.js';
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
+import { ClipboardService } from '../../lib-core/os/clipboard.service.js';
+import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
+import { DeviceInfoService } from '../../lib-core/os/device-info.service.js';
+import { KeyringCredentialStore } from '../../lib-core/os/keyring-credential-store.js';
+import { PackageFacadeService } from '../../lib-core/os/package-facade.service.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
@@ -15,7 +24,14 @@ import { LocaleCountryIpcService } from '../localization/locale-country-ipc.serv
 import { LocaleCountryService } from '../localization/locale-country.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
+import { LoggerIpcService } from '../logging/logger-ipc.service.js';
 import { StartupErrorMessageBox } from '../message-box/startup-error-message-box.js';
+import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
+import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
+import { FONT_FAMILY_SOURCE } from '../os/font-family-source.js';
+import { FontconfigFontFamilySource } from '../os/fontconfig-font-family-source.js';
+import { FontsIpcService } from '../os/fonts-ipc.service.js';
+import { FontsService } from '../os/fonts.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
@@ -28,10 +44,17 @@ import { InternalWebServerService } from '../web-server/internal-web-server.serv
  * code and app code share one security service. Unbinding the container (when the host quits)
  * disposes every service that was created and derives from `Disposable`.
  */
-export function createHostContainer(shell: DesktopShell, environment: HostEnvironment): Container {
+export function createHostContainer(
+  shell: DesktopShell,
+  environment: HostEnvironment,
+  consoleHost: ConsoleHost = globalThis,
+): Container {
   const container = new Container({ defaultScope: 'Singleton' });
   container.bind(DESKTOP_SHELL).toConstantValue(shell);
   container.bind(HOST_ENVIRONMENT).toConstantValue(environment);
+  container.bind(CONSOLE_HOST).toConstantValue(consoleHost);
+  container.bind(CREDENTIAL_STORE).to(KeyringCredentialStore);
+  container.bind(FONT_FAMILY_SOURCE).to(FontconfigFontFamilySource);
 
   for (const service of [
     EnvironmentService,
@@ -50,6 +73,17 @@ export function createHostContainer(shell: DesktopShell, environment: HostEnviro
     ConfigurationIpcService,
     EventIpcService,
     SecurityIpcService,
+    PackageFacadeService,
+    ZipService,
+    LogEncryptionService,
+    LoggerService,
+    LoggerIpcService,
+    ClipboardService,
+    ClipboardIpcService,
+    FontsService,
+    FontsIpcService,
+    DeviceInfoService,
+    DeviceInfoIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }

@@ -1,10 +1,13 @@
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { LoggerService } from '../../lib-core/logging/logger.service.js';
+import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
+import { FakeCredentialStore } from '../../lib-core/os/testing/fake-credential-store.js';
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
@@ -52,12 +55,17 @@ async function installAsync(): Promise<Installation> {
 
 function createStartup(installation: Installation, shell: FakeDesktopShell): TavixDesktopStartup {
   const home = path.join(installation.root, 'home');
-  return new TavixDesktopStartup({
+  const startup = new TavixDesktopStartup({
     shell,
     environment: { platform: 'linux', env: { HOME: home }, tempFolder: path.join(installation.root, 'tmp') },
     appRoot: installation.appRoot,
     entryFolder: installation.entryFolder,
+    // The logger takes over this holder's console, not the test process's.
+    consoleHost: { console },
   });
+  // Never the user's own keyring.
+  startup.container.rebindSync(CREDENTIAL_STORE).toConstantValue(new FakeCredentialStore());
+  return startup;
 }
 
 /** Runs the start-up to the end of the ready sequence (or its error box). */
@@ -143,6 +151,49 @@ describe('host start-up', () => {
     await shell.app.whenEnded();
     expect(console.info).toHaveBeenCalledWith('application exited with exit code 0');
     await expect(fetch(`http://127.0.0.1:${installation.port}/`)).rejects.toThrow();
+  });
+
+  it('logs to the day file, in plain lines during start-up and encrypted ones after it', async () => {
+    const startup = createStartup(installation, shell);
+    await runAsync(startup, shell);
+    const logger = startup.container.get(LoggerService);
+    logger.logInfo('after start-up');
+
+    const logsFolder = path.join(installation.root, 'home', '.local', 'state', 'Marrowfell', 'Tavix Desktop', 'Logs');
+    const [file] = readdirSync(logsFolder).filter((name) => name.startsWith('tavix-desktop_'));
+    await vi.waitFor(() => expect(readFileSync(path.join(logsFolder, file!), 'utf8')).toContain('[ENC:'));
+    const text = readFileSync(path.join(logsFolder, file!), 'utf8');
+    // Only the logger's own lines: the test's console is not taken over.
+    expect(text).toMatch(/^info: {2}.*Backend: {2}logs folder: '.*Logs'\n\[ENC:/);
+    expect(text).not.toContain('after start-up');
+    expect(await logger.getLogFileContentAsync()).toContainEqual(expect.stringMatching(/Backend: {2}after start-up$/));
+    const [main] = shell.windows.getAll();
+    await shell.ipc.invokeAsync('show-log-file', { senderFrame: { url: main!.webContents.getURL() } });
+    await vi.waitFor(() => expect(main!.webContents.sentOn('ShowLogFile')).toEqual([undefined]));
+    expect(shell.opener.opened).toEqual([]);
+    expect(shell.ipc.channels).toEqual(
+      expect.arrayContaining([
+        'write-text',
+        'log-error',
+        'zip-last-3-log-files',
+        'override-log-level',
+        'get-fonts',
+        'get-device-info',
+      ]),
+    );
+  });
+
+  it('starts with a logs folder it cannot make, and says so once', async () => {
+    mkdirSync(path.join(installation.root, 'home', '.local'), { recursive: true });
+    writeFileSync(path.join(installation.root, 'home', '.local', 'state'), 'not a folder');
+    const echo = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await runAsync(createStartup(installation, shell), shell);
+
+    expect(shell.windows.getAll().map((window) => window.route)).toEqual(['login']);
+    const warnings = echo.mock.calls.filter((call) =>
+      call.some((value) => String(value).includes('cannot write log files')),
+    );
+    expect(warnings).toHaveLength(1);
   });
 
   it.each([

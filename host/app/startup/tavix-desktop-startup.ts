@@ -3,13 +3,17 @@ import path from 'node:path';
 
 import type { Container } from 'inversify';
 
+import { EventChannels } from '../../../shared/bridge/event-channels.js';
 import { appTitle, appVersion, buildDate } from '../../../shared/constants/app-identity.js';
 import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
 import { getArgs } from '../../lib-core/environment/command-line.js';
-import type { HostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
+import { getLogsFolder } from '../../lib-core/environment/user-folders.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
 import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
+import type { ConsoleHost } from '../../lib-core/logging/console-host.js';
+import { LoggerService } from '../../lib-core/logging/logger.service.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
@@ -19,6 +23,10 @@ import { ConfigurationService } from '../configuration/configuration.service.js'
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
+import { LoggerIpcService } from '../logging/logger-ipc.service.js';
+import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
+import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
+import { FontsIpcService } from '../os/fonts-ipc.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
@@ -38,7 +46,12 @@ export interface TavixDesktopStartupOptions {
   appRoot: string;
   /** The entry module's folder; the page bridge script lies beside the entry module. */
   entryFolder: string;
+  /** Whose console the logger takes over; the process's own by default. */
+  consoleHost?: ConsoleHost;
 }
+
+/** The first part of every log file's name. */
+export const logFileNamePrefix = 'tavix-desktop';
 
 /**
  * The host's start-up and shut-down: what runs at load time, when the shell is ready, and the
@@ -59,7 +72,7 @@ export class TavixDesktopStartup extends Disposable {
     this._shell = options.shell;
     this._appRoot = options.appRoot;
     this._entryFolder = options.entryFolder;
-    this.container = createHostContainer(options.shell, options.environment);
+    this.container = createHostContainer(options.shell, options.environment, options.consoleHost);
     // Registered first, so it is disposed last: the services outlive the hooks that call them.
     this.register(toDisposable(() => this.container.unbindAllSync()));
   }
@@ -119,9 +132,15 @@ export class TavixDesktopStartup extends Disposable {
     this._shell.app.setPath('userData', userData);
   }
 
-  /** The launch lines; the file logger takes the console over in a later step of start-up. */
+  /** From here on every console line reaches the log file, in plain text until the last step of start-up. */
   initializeLoggerService(): void {
-    this.onLoggerInitialized();
+    const environment = this.container.get<HostEnvironment>(HOST_ENVIRONMENT);
+    // The logger makes the folder itself: one it cannot make or write must not stop the app.
+    const logsFolder = getLogsFolder(appName, { createIfNotExists: false }, environment);
+    const loggerService = this.container.get(LoggerService);
+    const logLevel: unknown = this.container.get(ConfigurationService).configuration.log?.logLevel;
+    loggerService.initialize(logsFolder, logFileNamePrefix, String(logLevel), () => this.onLoggerInitialized());
+    loggerService.useAlternativeLogViewer = true;
   }
 
   onLoggerInitialized(): void {
@@ -156,6 +175,7 @@ export class TavixDesktopStartup extends Disposable {
         return;
       }
       await this.createMainWindowAsync();
+      await this.enableEncryptedLogAsync();
     } catch (error) {
       this.handleError(error);
     }
@@ -183,11 +203,23 @@ export class TavixDesktopStartup extends Disposable {
     await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
     localizationService.setLanguageFromAppLocale();
     get(LocalizationIpcService).setupHandlers();
+    get(ClipboardIpcService).setupHandlers();
     get(ConfigurationIpcService).setupHandlers();
     get(EventIpcService).setupHandlers();
     await get(UserInterfaceService).setupAsync(bridgeScriptPath, frontendUrl);
+    const showLogFile = get(LoggerService).showLogFile$.subscribe(() => {
+      void get(UserInterfaceService).sendEventToFrontend(EventChannels.ShowLogFile);
+    });
+    this.register(toDisposable(() => showLogFile.unsubscribe()));
+    get(LoggerIpcService).setupHandlers();
+    get(FontsIpcService).setupHandlers();
+    get(DeviceInfoIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
+  }
+
+  enableEncryptedLogAsync(): Promise<void> {
+    return this.container.get(LoggerService).enableEncryptionAsync();
   }
 
   /** macOS asks for the microphone; elsewhere the check passes at once. */
