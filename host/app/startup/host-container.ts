@@ -5,6 +5,7 @@ import { EnvironmentService } from '../../lib-core/environment/environment.servi
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
 import { ConfigurationIpcService } from '../bridge/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
@@ -18,6 +19,7 @@ import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { UserSettingsIpcService } from '../user-settings/user-settings-ipc.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 
 /**
@@ -46,6 +48,8 @@ export function createHostContainer(shell: DesktopShell, environment: HostEnviro
     ConfigurationIpcService,
     EventIpcService,
     SecurityIpcService,
+    UserSettingsService,
+    UserSettingsIpcService,
   ]) {
     container.bind(service).toSelf();
   }

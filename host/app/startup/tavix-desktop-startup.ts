@@ -10,6 +10,7 @@ import type { HostEnvironment } from '../../lib-core/environment/host-environmen
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
 import type { DesktopShell, ShellWindow } from '../../shell/desktop-shell.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../bridge/configuration-ipc.service.js';
@@ -21,6 +22,7 @@ import { LocalizationService } from '../localization/localization.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { UserSettingsIpcService } from '../user-settings/user-settings-ipc.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 import { createHostContainer } from './host-container.js';
 
@@ -171,6 +173,8 @@ export class TavixDesktopStartup {
     }
 
     setSafeIpcHandleShell(this._shell.ipc);
+    get(UserSettingsService).setup(appName);
+    get(UserSettingsIpcService).setupHandlers();
     const localizationService = get(LocalizationService);
     await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
     localizationService.setLanguageFromAppLocale();
