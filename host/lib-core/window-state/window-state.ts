@@ -53,8 +53,15 @@ export interface StoredWindowState {
   foreign: boolean;
 }
 
-const lengthFields = ['x', 'y', 'width', 'height'] as const;
-const flagFields = ['isMaximized', 'isFullScreen'] as const;
+// The fields of a stored state and the JSON type each must have when present.
+const fieldTypes = {
+  x: 'number',
+  y: 'number',
+  width: 'number',
+  height: 'number',
+  isMaximized: 'boolean',
+  isFullScreen: 'boolean',
+} as const;
 
 /** Takes a stored value apart; anything but a record of the state's fields is foreign. */
 export function readStoredWindowState(value: unknown): StoredWindowState {
@@ -64,20 +71,12 @@ export function readStoredWindowState(value: unknown): StoredWindowState {
   if (!isRecord(value)) {
     return { state: undefined, foreign: true };
   }
-  const state: WindowState = {};
-  for (const field of lengthFields) {
-    const length = value[field];
-    if (typeof length === 'number') {
-      state[field] = length;
-    } else if (length !== undefined) {
-      return { state: undefined, foreign: true };
-    }
-  }
-  for (const field of flagFields) {
-    const flag = value[field];
-    if (typeof flag === 'boolean') {
-      state[field] = flag;
-    } else if (flag !== undefined) {
+  const state: Record<string, unknown> = {};
+  for (const [field, type] of Object.entries(fieldTypes)) {
+    const fieldValue = value[field];
+    if (typeof fieldValue === type) {
+      state[field] = fieldValue;
+    } else if (fieldValue !== undefined) {
       return { state: undefined, foreign: true };
     }
   }
@@ -88,7 +87,10 @@ export function readStoredWindowState(value: unknown): StoredWindowState {
     }
     state.workArea = workArea;
   }
-  return Object.keys(state).length > 0 ? { state, foreign: false } : { state: undefined, foreign: true };
+  // Every field has been checked against its type above.
+  return Object.keys(state).length > 0
+    ? { state: state as WindowState, foreign: false }
+    : { state: undefined, foreign: true };
 }
 
 /** Whole-number position and a size greater than 0. */
