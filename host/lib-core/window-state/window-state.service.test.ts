@@ -143,6 +143,20 @@ describe('window state of a followed window', () => {
   });
 });
 
+it('warns, and fails nothing, when the state cannot be written at close', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const windowState = await createAsync();
+  const win = await shell.windows.create({ x: 100, y: 100, width: 800, height: 600 });
+  await windowState.manageAsync(win);
+  // A folder where the file should go makes the write fail.
+  mkdirSync(stateFile(), { recursive: true });
+
+  await win.close();
+  await vi.waitFor(() =>
+    expect(warn).toHaveBeenCalledExactlyOnceWith(`window state '${key}' could not be saved`, expect.any(Error)),
+  );
+});
+
 describe('window state files that hold no state', () => {
   it.each([
     { what: 'broken JSON', content: '{"x": 100,', warning: /^cannot read user settings/ },
