@@ -1,6 +1,5 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import path from 'node:path';
 import { setTimeout as sleepAsync } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +9,8 @@ import { crashSettingsKey, crashSettingsPadding } from './testing/crash-settings
 import { createTemporarySettings, type TemporarySettings } from './testing/temporary-settings.js';
 
 const writerScript = fileURLToPath(new URL('./testing/settings-writer.ts', import.meta.url));
+// Where `--import tsx` resolves from, whatever folder the test runner started in.
+const repositoryRoot = fileURLToPath(new URL('../../../', import.meta.url));
 const startTimeoutMs = 15_000;
 
 let settings: TemporarySettings;
@@ -25,7 +26,10 @@ afterEach(() => settings.remove());
  * last save it reported, its output read to the end.
  */
 async function killWriterAfterAsync(root: string, rounds: number): Promise<number> {
-  const child = spawn(process.execPath, ['--import', 'tsx', writerScript, root], { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', writerScript, root], {
+    cwd: repositoryRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let reported = 0;
   let errors = '';
   child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
@@ -63,10 +67,9 @@ it(
   'leaves a readable settings file when the writing process is killed in the middle of saving',
   { timeout: 60_000 },
   async () => {
-    const root = path.dirname(path.dirname(path.dirname(settings.folder)));
     // Several kills: each lands at some moment of the save loop, often in the middle of a write.
     for (const rounds of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) {
-      const reported = await killWriterAfterAsync(root, rounds);
+      const reported = await killWriterAfterAsync(settings.root, rounds);
 
       const stored = settings.service.readSettings(crashSettingsKey) as { round: number; padding: string } | undefined;
       expect(stored, `the file after a kill at save ${reported}`).toBeDefined();

@@ -11,6 +11,8 @@ export const testAppName = 'Tavix Desktop';
 export interface TemporarySettings {
   service: UserSettingsService;
   environment: HostEnvironment;
+  /** The temporary folder: HOME and the XDG configuration folder. */
+  root: string;
   /** The settings folder the service writes to. */
   folder: string;
   remove(): void;
@@ -28,6 +30,7 @@ export function createTemporarySettings(): TemporarySettings {
   return {
     service,
     environment,
+    root,
     folder: path.join(root, 'Marrowfell', testAppName, 'Settings'),
     remove: () => rmSync(root, { recursive: true, force: true }),
   };
