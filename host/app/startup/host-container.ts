@@ -16,6 +16,7 @@ import { DeviceInfoService } from '../../lib-core/os/device-info.service.js';
 import { KeyringCredentialStore } from '../../lib-core/os/keyring-credential-store.js';
 import { PackageFacadeService } from '../../lib-core/os/package-facade.service.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
@@ -36,6 +37,7 @@ import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { UserSettingsIpcService } from '../user-settings/user-settings-ipc.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 
 /**
@@ -84,6 +86,8 @@ export function createHostContainer(
     FontsIpcService,
     DeviceInfoService,
     DeviceInfoIpcService,
+    UserSettingsService,
+    UserSettingsIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }

@@ -15,6 +15,7 @@ import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
 import type { ConsoleHost } from '../../lib-core/logging/console-host.js';
 import { LoggerService } from '../../lib-core/logging/logger.service.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
+import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
@@ -30,6 +31,7 @@ import { FontsIpcService } from '../os/fonts-ipc.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { UserSettingsIpcService } from '../user-settings/user-settings-ipc.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 import { createHostContainer } from './host-container.js';
 
@@ -199,6 +201,8 @@ export class TavixDesktopStartup extends Disposable {
       throw new Error(`page bridge script not found: ${bridgeScriptPath}`);
     }
 
+    get(UserSettingsService).setup(appName);
+    get(UserSettingsIpcService).setupHandlers();
     const localizationService = get(LocalizationService);
     await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
     localizationService.setLanguageFromAppLocale();

@@ -6,7 +6,7 @@ import winston from 'winston';
 import DailyRotateFile from 'winston-daily-rotate-file';
 
 import { by } from '../../../shared/utils/by.js';
-import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { PackageFacadeService } from '../os/package-facade.service.js';
 import { CONSOLE_HOST, type ConsoleHost } from './console-host.js';
 import { LogEncryptionService } from './log-encryption.service.js';

@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { truncateWithEllipsis } from '../../../shared/utils/truncate-with-ellipsis.js';
-import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 
 /** The system clipboard. */
 @injectable()
