@@ -10,7 +10,16 @@ const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const appDist = join(root, 'dist', 'app');
 
 /** Debian packages the app and its tests need (add here, never install elsewhere). */
-const debianPackages = ['chromium', 'xvfb', 'xauth', 'libx11-dev', 'libxkbfile-dev', 'gnome-keyring', 'dbus-x11'];
+const debianPackages = [
+  'chromium',
+  'xvfb',
+  'xauth',
+  'libx11-dev',
+  'libxkbfile-dev',
+  'gnome-keyring',
+  'dbus-x11',
+  'xdotool',
+];
 
 const say = (line) => process.stdout.write(`[tavix] ${line}\n`);
 
