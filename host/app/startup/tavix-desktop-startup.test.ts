@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
 import { freePortAsync } from '../../lib-core/testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
-import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
+import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -29,7 +29,8 @@ async function installAsync(): Promise<Installation> {
   mkdirSync(path.join(appRoot, 'frontend'), { recursive: true });
   writeFileSync(path.join(appRoot, 'frontend', 'index.html'), '<!doctype html><title>page</title>');
   cpSync(path.join(repoRoot, 'i18n'), path.join(appRoot, 'i18n'), { recursive: true });
-  await writePageBridgeScriptAsync(path.join(entryFolder, pageBridgeScriptFileName));
+  mkdirSync(entryFolder, { recursive: true });
+  writeFileSync(path.join(entryFolder, pageBridgeScriptFileName), '// the page bridge script');
   const port = await freePortAsync();
   const writeConfig = (content: string | null): void => {
     const configFolder = path.join(root, 'config');

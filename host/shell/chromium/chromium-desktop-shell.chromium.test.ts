@@ -8,12 +8,15 @@ import type { IpcRequestContext, ShellWindow } from '../desktop-shell.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from './chromium-desktop-shell.js';
 import type { ChromiumShellWebContents } from './chromium-shell-web-contents.js';
 
+// A bridge that hands the page the raw transport, and two functions that answer at once.
 const BRIDGE = `
 const shell = globalThis.__tavixShell;
-globalThis.bridge = {
+shell.exposeInMainWorld('bridge', {
   invoke: (channel, ...args) => shell.invoke(channel, ...args),
   on: (channel, listener) => shell.on(channel, listener),
-};`;
+  sum: (a, b) => a + b,
+  fail: () => { throw new RangeError('thrown in the bridge world'); },
+});`;
 
 function pageOf(window: ShellWindow): ChromiumShellWebContents['page'] {
   return (window.webContents as ChromiumShellWebContents).page;

@@ -45,7 +45,7 @@ const OPTION_LIMITS: readonly [keyof WindowOptions, (value: unknown) => boolean,
 export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, ChromiumWindowHost {
   readonly notices: ChromiumShellNotices;
   readonly ipc: ChromiumShellIpc;
-  readonly token: string;
+  private readonly token: string;
   private readonly open: ChromiumShellWindow[] = [];
   private readonly byPage = new Map<Page, ChromiumShellWindow>();
   private readonly hostPopups = new Map<string, (page: Page) => void>();
