@@ -59,20 +59,22 @@ export class BridgeEventOutbox {
     }
     const batch = this.waiting.splice(0);
     this.delivering = true;
-    target(batch).then(
-      () => {
-        this.takenAt = this.options.now();
-        this.dropping = false;
-      },
-      () => {
-        // The document went away with its batch; what waits goes to the next one.
-        if (this.target === target) {
-          this.target = null;
-        }
-      },
-    ).finally(() => {
-      this.delivering = false;
-      this.flush();
-    });
+    target(batch)
+      .then(
+        () => {
+          this.takenAt = this.options.now();
+          this.dropping = false;
+        },
+        () => {
+          // The document went away with its batch; what waits goes to the next one.
+          if (this.target === target) {
+            this.target = null;
+          }
+        },
+      )
+      .finally(() => {
+        this.delivering = false;
+        this.flush();
+      });
   }
 }

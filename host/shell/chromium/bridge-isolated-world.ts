@@ -103,7 +103,8 @@ export function startBridgeWorld(scope: BridgeWorldScope): void {
 
   scope.document.addEventListener(
     CONNECT_EVENT,
-    (event) => connectPage(scope, (event as BridgeEvent & { relatedTarget: BridgeEventTarget | null }).relatedTarget, exposed),
+    (event) =>
+      connectPage(scope, (event as BridgeEvent & { relatedTarget: BridgeEventTarget | null }).relatedTarget, exposed),
     { once: true },
   );
 }

@@ -30,7 +30,8 @@ export type HostRequest = [id: number, channel: string, args: unknown[]];
 /** How a request ended. */
 export type IpcOutcome = { value: unknown } | { error: string };
 
-export type HostMessage = [kind: 'answer', id: number, outcome: IpcOutcome] | [kind: 'event', channel: string, payload: unknown];
+export type HostMessage =
+  [kind: 'answer', id: number, outcome: IpcOutcome] | [kind: 'event', channel: string, payload: unknown];
 
 /**
  * A call of an exposed function from the page world. `callbacks` runs beside `args`: a number

@@ -42,7 +42,9 @@ async function closedPort(): Promise<number> {
 
 describe('ChromiumDesktopShell', () => {
   let server: http.Server;
+  let otherServer: http.Server;
   let origin: string;
+  let otherOrigin: string;
   let userData: string;
   let shell: ChromiumDesktopShell;
   let main: ShellWindow;
@@ -51,11 +53,18 @@ describe('ChromiumDesktopShell', () => {
   const senders: IpcRequestContext['senderFrame'][] = [];
 
   beforeAll(async () => {
+    // Another origin of the same site: its frames share the page's process.
+    otherServer = http.createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<p>other origin</p>');
+    });
+    await new Promise<void>((resolve) => otherServer.listen(0, '127.0.0.1', resolve));
+    otherOrigin = `http://127.0.0.1:${(otherServer.address() as AddressInfo).port}`;
     server = http.createServer((request, response) => {
       const port = (server.address() as AddressInfo).port;
       const pages: Record<string, string> = {
         '/main.html': `<p>main</p>
-          <iframe name="foreign" src="http://localhost:${port}/frame.html"></iframe>
+          <iframe name="foreign" src="${otherOrigin}/frame.html"></iframe>
+          <iframe name="other-site" src="http://localhost:${port}/frame.html"></iframe>
           <iframe name="blank" src="about:blank"></iframe>
           <iframe name="inline" srcdoc="<p>inline</p>"></iframe>`,
         '/frame.html': '<p>frame</p>',
@@ -92,6 +101,7 @@ describe('ChromiumDesktopShell', () => {
     shell?.app.exit(0);
     await new Promise((resolve) => setTimeout(resolve, 200));
     server?.close();
+    otherServer?.close();
     rmSync(userData, { recursive: true, force: true });
   });
 
@@ -120,30 +130,61 @@ describe('ChromiumDesktopShell', () => {
       const page = pageOf(main);
       const byName = (name: string) => page.frames().find((frame) => frame.name() === name)!;
       const answers: Record<string, unknown> = {};
-      for (const name of ['foreign', 'blank', 'inline']) {
+      for (const name of ['foreign', 'other-site', 'blank', 'inline']) {
         answers[name] = await byName(name).evaluate(
           `typeof bridge === 'undefined' ? 'no bridge' : bridge.invoke('who')`,
         );
       }
       answers['main'] = await main.webContents.executeJavaScript(`bridge.invoke('who')`);
       expect(answers).toEqual({
-        foreign: `${origin.replace('127.0.0.1', 'localhost')}/frame.html`,
+        foreign: `${otherOrigin}/frame.html`,
+        // A frame of another site runs in a process of its own, where no bridge is placed.
+        'other-site': 'no bridge',
         blank: 'about:blank',
         inline: 'about:srcdoc',
         main: `${origin}/main.html`,
       });
     });
 
-    it('keeps the transport and the binding out of the page, and refuses calls without the secret', async () => {
+    it('lets a page script that replaces globals reach only the exposed functions', async () => {
       const before = senders.length;
-      const probe = await main.webContents.executeJavaScript<Record<string, unknown>>(`(async () => ({
-        transport: typeof globalThis.__tavixShell,
-        binding: typeof globalThis.__tavixShellBinding,
-        forged: await globalThis.__playwright__binding__controller__
-          .callBinding('__tavixShellBinding', 'guess', 'invoke', 'who', '["a"]')
-          .then(() => 'answered', () => 'refused'),
-      }))()`);
-      expect(probe).toEqual({ transport: 'undefined', binding: 'undefined', forged: 'refused' });
+      const probe = await main.webContents.executeJavaScript<Record<string, unknown>>(`(async () => {
+        const seen = [];
+        const { stringify } = JSON;
+        const { call } = Function.prototype;
+        const { dispatchEvent } = EventTarget.prototype;
+        const NativePromise = Promise;
+        JSON.stringify = function (...args) { seen.push('stringify'); return stringify.apply(JSON, args); };
+        Function.prototype.call = function (...args) { seen.push('call'); return call.apply(this, args); };
+        EventTarget.prototype.dispatchEvent = function (event) { seen.push('dispatch ' + event.type); return dispatchEvent.apply(this, [event]); };
+        globalThis.Promise = class extends NativePromise { constructor(executor) { seen.push('promise'); super(executor); } };
+        const answers = [bridge.sum(2, 3), await bridge.invoke('echo', 'through the bridge').then((answer) => answer.args[0])];
+        try { bridge.fail(); } catch (error) { answers.push(error.name + ': ' + error.message); }
+        // What a page could try next: reconnect, or call the transport and the binding directly.
+        const node = document.createElement('span');
+        const heard = [];
+        node.addEventListener('tavix-bridge-reply', (event) => heard.push(event.detail));
+        dispatchEvent.apply(document, [new MouseEvent('tavix-bridge-connect', { relatedTarget: node })]);
+        JSON.stringify = stringify;
+        Function.prototype.call = call;
+        EventTarget.prototype.dispatchEvent = dispatchEvent;
+        globalThis.Promise = NativePromise;
+        return {
+          answers,
+          seen,
+          heard,
+          names: ['__tavixShell', '__tavixShellSend', '__tavixShellReceive', '__playwright__binding__controller__']
+            .filter((name) => name in globalThis),
+          frozen: Object.isFrozen(bridge),
+        };
+      })()`);
+      expect(probe).toEqual({
+        answers: [5, 'through the bridge', 'RangeError: thrown in the bridge world'],
+        seen: [],
+        heard: [],
+        names: [],
+        frozen: true,
+      });
       expect(senders.length).toBe(before);
     });
 

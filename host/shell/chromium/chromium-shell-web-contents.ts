@@ -1,11 +1,5 @@
 import type { CDPSession, Dialog, Frame, Page, Request, Route } from 'playwright-core';
-import type {
-  InputEvent,
-  ShellWebContents,
-  ShellWindow,
-  WindowOpenAction,
-  WindowOptions,
-} from '../desktop-shell.js';
+import type { InputEvent, ShellWebContents, ShellWindow, WindowOpenAction, WindowOptions } from '../desktop-shell.js';
 import { ShellWebContentsEvents } from '../shell-event-sources.js';
 import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
 import { BridgeConnection } from './bridge-connection.js';
