@@ -11,6 +11,7 @@ import { build } from 'esbuild';
 import prettier from 'prettier';
 
 import { pageBridgeScriptFileName } from '../host/app/bridge/page-bridge-script.js';
+import { PAGE_TRANSPORT_GLOBAL } from '../host/shell/page-transport.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,7 +43,7 @@ export function buildPageBridgeScriptAsync(): Promise<string> {
   return bundleAsync(
     path.join(root, 'host', 'app', 'bridge', 'page-bridge-script.ts'),
     'placePageBridgeObjects',
-    'globalThis.__tavixShell',
+    `globalThis[${JSON.stringify(PAGE_TRANSPORT_GLOBAL)}]`,
   );
 }
 
