@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { IpcRequestContext, ShellWindow } from '../desktop-shell.js';
+import { EVENT_STALL_MS } from './bridge-connection.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from './chromium-desktop-shell.js';
 import type { ChromiumShellWebContents } from './chromium-shell-web-contents.js';
 
@@ -210,6 +211,28 @@ describe('ChromiumDesktopShell', () => {
         { missing: true, none: true, n: 1 },
       ]);
     });
+
+    it('drops, with one warning, only what is sent to a page that has stopped taking events for seconds', async () => {
+      const received = () => main.webContents.executeJavaScript<number[]>('window.stalls');
+      await main.webContents.executeJavaScript(`window.stalls = []; bridge.on('stall', (n) => window.stalls.push(n));`);
+      await main.webContents.send('stall', 1);
+      await until(received, (list) => list.length === 1);
+      const warningsBefore = lines.filter((line) => line.includes('taken no events')).length;
+      // The page's thread is busy for 6 s: it takes nothing meanwhile.
+      await main.webContents.executeJavaScript(
+        'setTimeout(() => { const end = Date.now() + 6000; while (Date.now() < end) {} }, 0)',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await main.webContents.send('stall', 2);
+      await new Promise((resolve) => setTimeout(resolve, EVENT_STALL_MS + 200));
+      await main.webContents.send('stall', 3);
+      await main.webContents.send('stall', 4);
+      await until(received, (list) => list.length >= 2);
+      await main.webContents.send('stall', 5);
+
+      expect(await until(received, (list) => list.length >= 3)).toEqual([1, 2, 5]);
+      expect(lines.filter((line) => line.includes('taken no events')).length - warningsBefore).toBe(1);
+    }, 20_000);
 
     it('places the bridge again after a reload', async () => {
       await main.webContents.reload();
