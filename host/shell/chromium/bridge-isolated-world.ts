@@ -61,7 +61,8 @@ export function startBridgeWorld(scope: BridgeWorldScope): void {
       if (exposed.has(name)) {
         throw new TypeError(`"${name}" is exposed already`);
       }
-      const functions: Record<string, ExposedFunction> = {};
+      // No prototype: a call can name only what was exposed, never "constructor" or "toString".
+      const functions: Record<string, ExposedFunction> = Object.create(null);
       for (const [functionName, member] of Object.entries(api)) {
         if (typeof member !== 'function') {
           throw new TypeError(`"${name}.${functionName}" is not a function`);
