@@ -14,8 +14,8 @@ export interface PageTransport {
   /** Adds a listener for host events sent with `ShellWebContents.send`. */
   on(channel: string, listener: (payload: unknown) => void): void;
   /**
-   * Places a frozen object named `name` on the page's global scope whose functions call those of
-   * `api` in this world: arguments, results, thrown errors and settled promises cross as plain
+   * Places a frozen object named `name` on the page's global scope, once the bridge script has
+   * run and before the page's own scripts, whose functions call those of `api` in this world: arguments, results, thrown errors and settled promises cross as plain
    * data copies, and a function passed as an argument crosses as one that calls it back.
    */
   exposeInMainWorld(name: string, api: Readonly<Record<string, ExposedFunction>>): void;
