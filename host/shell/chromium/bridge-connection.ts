@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 
-import type { IpcRequestContext } from '../desktop-shell.js';
+import type { IpcRequestContext } from '../index.js';
 import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
 import { BridgeEventOutbox } from './bridge-event-outbox.js';
 import {

@@ -1,5 +1,5 @@
 import type { PageBridgeGlobals } from '../../../../shared/bridge/page-bridge-globals.js';
-import type { ShellWindow } from '../../../shell/desktop-shell.js';
+import type { ShellWindow } from '../../../shell/index.js';
 import type { PageTransport } from '../../../shell/page-transport.js';
 import type { FakeDesktopShell } from '../../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWebContents } from '../../../shell/testing/fake-shell-web-contents.js';
