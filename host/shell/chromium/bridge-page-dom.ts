@@ -18,9 +18,6 @@ export interface BridgePageScope {
     new (type: string, init: { detail: string }): BridgeEvent & { readonly detail: string };
     readonly prototype: object;
   };
-  readonly MouseEvent: {
-    new (type: string, init: { relatedTarget: BridgeEventTarget }): BridgeEvent;
-    readonly prototype: { readonly relatedTarget: BridgeEventTarget | null };
-  };
+  readonly MouseEvent: new (type: string, init: { relatedTarget: BridgeEventTarget }) => BridgeEvent;
   setTimeout(callback: () => void, delay?: number): unknown;
 }
