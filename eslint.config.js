@@ -115,6 +115,8 @@ const toolLayer = {
     ...everyProductPackage,
     'vitest',
     'playwright-core',
+    'esbuild',
+    'prettier',
     'eslint',
     'typescript-eslint',
     '@eslint/js',

@@ -65,7 +65,8 @@ describe('requests from frames the host does not trust', () => {
     otherServer = server;
     const port = await freePortAsync();
     await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-    otherOrigin = `http://127.0.0.1:${port}`;
+    // The app's own host name: the same site as the app page, so its frames share the page's process.
+    otherOrigin = `http://localhost:${port}`;
   });
 
   afterAll(async () => {
@@ -85,29 +86,32 @@ describe('requests from frames the host does not trust', () => {
     );
     try {
       await subscribeGenericEventRecorderAsync(page, 'main');
-      // Each frame with the address it must end up at: a frame that failed to load would prove nothing.
-      const untrusted: [name: string, source: FrameSource, url: string][] = [
-        ['the app page at 127.0.0.1', { src: `${appAtOtherHost}/` }, `${appAtOtherHost}/`],
-        ['another loopback server', { src: `${otherOrigin}/` }, `${otherOrigin}/`],
-        ['about:blank', {}, 'about:blank'],
-        ['srcdoc', { srcdoc: '<p>inline</p>' }, 'about:srcdoc'],
+      // Each frame with the address it must end up at (a frame that failed to load would prove
+      // nothing), and what the page's bridge calls there get: refused by the sender check, or, in
+      // a frame of another site, which runs in a process of its own, no bridge objects at all.
+      const refused = (call: string) => ({ error: 'IPC message rejected from untrusted sender frame', call });
+      const absent = (call: string) => ({ error: `${call.split('.')[0]} is not defined`, call });
+      const untrusted: [name: string, source: FrameSource, url: string, outcome: typeof refused][] = [
+        ['the app page at 127.0.0.1', { src: `${appAtOtherHost}/` }, `${appAtOtherHost}/`, absent],
+        ['another loopback server', { src: `${otherOrigin}/` }, `${otherOrigin}/`, refused],
+        ['about:blank', {}, 'about:blank', refused],
+        ['srcdoc', { srcdoc: '<p>inline</p>' }, 'about:srcdoc', refused],
       ];
       const sources = Object.fromEntries(untrusted.map(([name, source]) => [name, source]));
       await addFramesAsync(page, { ...sources, 'the app origin': { src: `${host.frontendUrl}/` } });
 
-      const refused = { error: 'IPC message rejected from untrusted sender frame' };
-      for (const [name, , url] of untrusted) {
+      for (const [name, , url, outcome] of untrusted) {
         const frame = page.frame({ name })!;
-        expect({
-          frame: name,
-          url: frame.url(),
-          getConfig: await settleBridgeCallAsync(frame, 'backendConfiguration.getTavixDesktopConfigurationAsync()'),
-          genericEvent: await settleBridgeCallAsync(
-            frame,
-            `backendEvents.sendEventAsync({ key: ${JSON.stringify(`from ${name}`)} })`,
-          ),
-          setApiUrl: await settleBridgeCallAsync(frame, "backendSecurity.setApiUrlAsync('https://server.example/')"),
-        }).toEqual({ frame: name, url, getConfig: refused, genericEvent: refused, setApiUrl: refused });
+        const calls = [
+          'backendConfiguration.getTavixDesktopConfigurationAsync()',
+          `backendEvents.sendEventAsync({ key: ${JSON.stringify(`from ${name}`)} })`,
+          "backendSecurity.setApiUrlAsync('https://server.example/')",
+        ];
+        const outcomes = [];
+        for (const call of calls) {
+          outcomes.push({ ...(await settleBridgeCallAsync(frame, call)), call });
+        }
+        expect({ frame: name, url: frame.url(), outcomes }).toEqual({ frame: name, url, outcomes: calls.map(outcome) });
       }
 
       // A frame of the app's own origin passes: the check is by origin, not by frame.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { Route } from '../shared/constants/route.js';
 import {
@@ -70,6 +70,21 @@ describe('the page bridge against the real host and Chromium', () => {
         "backendEvents.sendEventAsync({ key: 'k', callback: () => 1 })",
         'A function cannot be sent',
       ],
+      [
+        'a field named __proto__',
+        `backendEvents.sendEventAsync(JSON.parse('{"key": "k", "__proto__": {"polluted": true}}'))`,
+        'A field named "__proto__" cannot be sent',
+      ],
+      [
+        'a date for a record',
+        'backendEvents.sendEventAsync(new Date(0))',
+        'request "generic-event": argument "event" must be a record, got a Date',
+      ],
+      [
+        'a map for a record',
+        "backendEvents.sendEventAsync(new Map([['key', 'k']]))",
+        'request "generic-event": argument "event" must be a record, got a Map',
+      ],
     ])('%s', async (_case, call, message) => {
       const page = host.pageOf(await host.mainWindowAsync());
       expect(await settleBridgeCallAsync(page, call)).toEqual({ error: message });
@@ -136,5 +151,69 @@ describe('the page bridge against the real host and Chromium', () => {
     } finally {
       await second.closeAsync();
     }
+  });
+
+  it('gives a page script that replaces globals only the functions of the table', async () => {
+    const page = host.pageOf(await host.mainWindowAsync());
+    const dispatch = vi.spyOn(host.shell.ipc, 'dispatch');
+    try {
+      const probe = await page.evaluate(`(async () => {
+        const seen = [];
+        const { stringify } = JSON;
+        const { call } = Function.prototype;
+        const { dispatchEvent } = EventTarget.prototype;
+        const NativePromise = Promise;
+        JSON.stringify = function (...args) { seen.push(['stringify', args]); return stringify.apply(JSON, args); };
+        Function.prototype.call = function (...args) { seen.push(['call', this, args]); return call.apply(this, args); };
+        EventTarget.prototype.dispatchEvent = function (event) { seen.push(['dispatch', this, event]); return dispatchEvent.apply(this, [event]); };
+        globalThis.Promise = class extends NativePromise { constructor(executor) { seen.push(['promise', executor]); super(executor); } };
+        const port = await backendConfiguration.getTavixDesktopConfigurationAsync().then((config) => config.internalServerPort);
+        await backendEvents.sendEventAsync({ key: 'from a page that replaced globals' });
+        JSON.stringify = stringify;
+        Function.prototype.call = call;
+        EventTarget.prototype.dispatchEvent = dispatchEvent;
+        globalThis.Promise = NativePromise;
+        // What it could try with what it has: connect anew, and send calls of its own making.
+        const node = document.createElement('span');
+        const heard = [];
+        node.addEventListener('tavix-bridge-reply', (event) => heard.push(event.detail));
+        document.dispatchEvent(new MouseEvent('tavix-bridge-connect', { relatedTarget: node }));
+        const forged = ['open-edit-context-menu', 'get-config'].map((channel) =>
+          stringify(['a', 1, 'backendConfiguration', channel, ['a'], ['a']]));
+        for (const target of [node, document, window]) {
+          for (const detail of forged) target.dispatchEvent(new CustomEvent('tavix-bridge-call', { detail }));
+        }
+        return {
+          port,
+          seen: seen.length,
+          heard,
+          names: ['__tavixShell', '__tavixShellSend', '__tavixShellBinding', '__playwright__binding__controller__']
+            .filter((name) => name in globalThis),
+        };
+      })()`);
+      expect(probe).toEqual({ port: host.installation.port, seen: 0, heard: [], names: [] });
+      expect(dispatch.mock.calls.map(([channel]) => channel)).toEqual(['get-config', 'generic-event']);
+    } finally {
+      dispatch.mockRestore();
+    }
+  });
+
+  it('gives a live page every one of 2,000 events sent at once, in order', async () => {
+    const page = host.pageOf(await host.mainWindowAsync());
+    await subscribeGenericEventRecorderAsync(page, 'burst');
+    await page.evaluate(() =>
+      Promise.all(
+        Array.from({ length: 2000 }, (_, index) =>
+          (globalThis as BridgedPageGlobals).backendEvents.sendEventAsync({ key: 'burst', index }),
+        ),
+      ),
+    );
+    await waitForRecordedEventsAsync(page, 'burst', 2000);
+    const order = await page.evaluate(() =>
+      (globalThis as RecordingPageGlobals).recordedGenericEvents
+        .filter(({ subscriber, event }) => subscriber === 'burst' && event['key'] === 'burst')
+        .map(({ event }) => event['index']),
+    );
+    expect(order).toEqual(Array.from({ length: 2000 }, (_, index) => index));
   });
 });

@@ -133,11 +133,12 @@ const nodeInputs = [
 function build() {
   buildStep('node', nodeInputs, () => {
     rmSync(join(appDist, 'host'), { recursive: true, force: true });
+    // First the bridge's page-side scripts: the backend's world scripts module is compiled by tsc
+    // next, and the page bridge script lies beside the entry module.
+    mustRun(bin('tsx'), [join(root, 'scripts', 'build-page-bridge-script.ts'), join(appDist, 'host', 'app')]);
     mustRun(bin('tsc'), ['-p', 'tsconfig.node.json']);
     // The installed layout: the app root holds package.json (ESM), host code, frontend and i18n.
     writeFileSync(join(appDist, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');
-    // The page bridge script lies beside the entry module.
-    mustRun(bin('tsx'), [join(root, 'scripts', 'build-page-bridge-script.ts'), join(appDist, 'host', 'app')]);
   });
   buildStep('i18n', ['i18n'], () => {
     rmSync(join(appDist, 'i18n'), { recursive: true, force: true });

@@ -30,16 +30,12 @@ export interface WebPreferences {
   session?: ShellSession;
   /**
    * A script that runs in every frame of the window's pages, before the page's own scripts and
-   * again after each reload: the page bridge. While it runs, and only then, it finds the shell's
-   * page transport on `globalThis.__tavixShell`:
-   * - `invoke(channel, ...args): Promise<unknown>` sends a request to the channel's `ShellIpc`
-   *   handler and settles with its answer; a handler failure rejects with an `Error` whose
-   *   message is the handler's error message;
-   * - `on(channel, listener)` adds a listener for host events sent with `ShellWebContents.sendAsync`.
-   * Arguments, answers and payloads cross as plain data copies that keep `undefined` apart from
-   * `null` (also as a record field or list entry). The page's own scripts cannot reach the
-   * transport: the backend removes it from the global scope once the bridge script has run.
-   * Windows without a bridge script (the splash window) get no transport at all.
+   * again after each reload: the page bridge. It runs in a world of its own, whose globals the
+   * page's scripts cannot reach, and finds the shell's `PageTransport` there on
+   * `globalThis.__tavixShell`; the page sees only what the script exposes with
+   * `exposeInMainWorld`. Arguments, answers and payloads cross as plain data copies that keep
+   * `undefined` apart from `null` (also as a record field or list entry). Windows without a
+   * bridge script (the splash window) get no transport at all.
    */
   bridgeScript?: string;
   devTools?: boolean;

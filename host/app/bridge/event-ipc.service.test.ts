@@ -11,7 +11,7 @@ import {
   testFrontendUrl as frontendUrl,
 } from '../security/testing/create-test-security-service.js';
 import { EventIpcService } from './event-ipc.service.js';
-import { FakeWindowPage } from './testing/page-bridge-vm.js';
+import { FakeWindowPage } from './testing/fake-bridge-page.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 

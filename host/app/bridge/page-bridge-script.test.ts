@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 
 import type { PageBridgeGlobals, PageBridgeObjectName } from '../../../shared/bridge/page-bridge-globals.js';
 import { getBridgeChannelSignatures, pageBridgeObjects } from '../../../shared/bridge/page-bridge-table.js';
-import { PageBridgeVm } from './testing/page-bridge-vm.js';
+import { FakeBridgePage } from './testing/fake-bridge-page.js';
 
 type Answer = 'nothing' | 'value';
 /** Object, function, channel, number of arguments (-1: a text and further values), what the page gets. */
@@ -135,19 +135,19 @@ const placementOrder: PageBridgeObjectName[] = [
 
 type AnyFunction = (...args: unknown[]) => unknown;
 
-function recordingPage(): { page: PageBridgeVm; invoke: ReturnType<typeof vi.fn> } {
+function recordingPage(): { page: FakeBridgePage; invoke: ReturnType<typeof vi.fn> } {
   const invoke = vi.fn(async (..._request: unknown[]) => 'host-answer');
-  return { page: new PageBridgeVm(invoke), invoke };
+  return { page: new FakeBridgePage(invoke), invoke };
 }
 
-function functionOf(page: PageBridgeVm, objectName: string, functionName: string): AnyFunction {
+function functionOf(page: FakeBridgePage, objectName: string, functionName: string): AnyFunction {
   return (page.globals[objectName] as Record<string, AnyFunction>)[functionName]!;
 }
 
 describe('page bridge script', () => {
   it('places the eighteen objects in order, each holding exactly its functions, frozen', () => {
     const { page } = recordingPage();
-    const placed = Object.keys(page.context).filter((name) => name.startsWith('backend'));
+    const placed = Object.keys(page.globals).filter((name) => name.startsWith('backend'));
     expect(placed).toEqual(placementOrder);
     for (const objectName of placementOrder) {
       const expected = [
@@ -213,7 +213,7 @@ describe('page bridge script', () => {
     const invoke = vi.fn(async () => {
       throw new Error('window with route login not found');
     });
-    const page = new PageBridgeVm(invoke);
+    const page = new FakeBridgePage(invoke);
     const callback = vi.fn();
     page.globals.backendEvents.setupOnEventReceived(callback);
     page.globals.backendEvents.setupOnEventReceived(callback);

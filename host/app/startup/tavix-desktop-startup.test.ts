@@ -10,7 +10,7 @@ import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
 import { FakeCredentialStore } from '../../lib-core/os/testing/fake-credential-store.js';
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
-import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
+import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -31,7 +31,8 @@ async function installAsync(): Promise<Installation> {
   mkdirSync(path.join(appRoot, 'frontend'), { recursive: true });
   writeFileSync(path.join(appRoot, 'frontend', 'index.html'), '<!doctype html><title>page</title>');
   cpSync(path.join(repoRoot, 'i18n'), path.join(appRoot, 'i18n'), { recursive: true });
-  await writePageBridgeScriptAsync(path.join(entryFolder, pageBridgeScriptFileName));
+  mkdirSync(entryFolder, { recursive: true });
+  writeFileSync(path.join(entryFolder, pageBridgeScriptFileName), '// the page bridge script');
   const port = await freePortAsync();
   const writeConfig = (content: string | null): void => {
     const configFolder = path.join(root, 'config');

@@ -17,8 +17,13 @@ const kindDescriptions: Readonly<Record<BridgeArgumentKind, string>> = {
   any: 'a value',
 };
 
+// A date, map, set or error crosses as itself, not as a record of its fields.
 function isPlainRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 function matchesKind(value: unknown, kind: BridgeArgumentKind): boolean {
@@ -47,6 +52,10 @@ function describeValue(value: unknown): string {
   }
   if (Array.isArray(value)) {
     return 'a list';
+  }
+  if (typeof value === 'object' && !isPlainRecord(value)) {
+    const kind = Object.prototype.toString.call(value).slice('[object '.length, -1);
+    return `${/^[AEIOU]/.test(kind) ? 'an' : 'a'} ${kind}`;
   }
   if (typeof value === 'number' && !Number.isFinite(value)) {
     return String(value);

@@ -123,6 +123,8 @@ describe('safeIpcHandle', () => {
         'request "generic-event": argument "event" must be a record, got a list',
       ],
       ['null for a record', 'open-window', ['login', null], 'argument "options" must be a record, got null'],
+      ['a date for a record', 'generic-event', [new Date(0)], 'argument "event" must be a record, got a Date'],
+      ['a map for a record', 'set-window-size', ['login', new Map()], 'argument "size" must be a record, got a Map'],
       [
         'no settings at all',
         'save-settings',

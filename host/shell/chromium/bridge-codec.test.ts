@@ -52,11 +52,37 @@ describe('bridge codec', () => {
     expect([copy.name, copy.message]).toEqual(['RangeError', 'out of range']);
   });
 
-  it('keeps a "__proto__" field as a field', () => {
-    const copy = decodeBridgeValue('["o",{"__proto__":["o",{"polluted":true}]}]') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+  it('refuses a field named "__proto__", which a record built field by field would lose', () => {
+    const record = JSON.parse('{"kept": 1, "__proto__": {"polluted": true}}') as unknown;
+    expect(() => encodeBridgeValue({ nested: [record] })).toThrow('A field named "__proto__" cannot be sent');
+    expect(() => decodeBridgeValue('["o",{"__proto__":["o",{"polluted":true}]}]')).toThrow('Malformed bridge data');
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-    expect(Object.keys(copy)).toEqual(['__proto__']);
+  });
+
+  it('is not led by setters or toJSON that a page adds to the prototypes', () => {
+    const added = ['toJSON', 'kind', '0'];
+    // A text, not a list: a list would call the '0' setter itself.
+    let calls = '';
+    for (const name of added) {
+      for (const prototype of [Object.prototype, Array.prototype]) {
+        Object.defineProperty(prototype, name, {
+          configurable: true,
+          get: () => (calls += `get ${name};`),
+          set: () => (calls += `set ${name};`),
+        });
+      }
+    }
+    let copy: Record<string, unknown>;
+    try {
+      copy = roundTrip({ kind: 'event', list: [1, { 0: 'zero' }] }) as Record<string, unknown>;
+    } finally {
+      for (const name of added) {
+        delete (Object.prototype as Record<string, unknown>)[name];
+        delete (Array.prototype as unknown as Record<string, unknown>)[name];
+      }
+    }
+    expect(calls).toBe('');
+    expect(copy).toEqual({ kind: 'event', list: [1, { 0: 'zero' }] });
   });
 
   it.each(['constructor', '__proto__', 'toString'])(
@@ -87,7 +113,7 @@ describe('bridge codec', () => {
     expect(roundTrip([shared, shared])).toEqual([{ x: 1 }, { x: 1 }]);
   });
 
-  it.each([['{"a":1}'], ['["?"]']])('refuses malformed text %s', (text) => {
+  it.each([['{"a":1}'], ['["?"]'], ['["o",[1]]'], ['["m",{}]'], ['["b",1]']])('refuses malformed text %s', (text) => {
     expect(() => decodeBridgeValue(text)).toThrow(TypeError);
   });
 });

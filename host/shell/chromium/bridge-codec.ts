@@ -1,128 +1,209 @@
 /**
- * The text form in which arguments, answers and event payloads cross between the host and a
- * page. Plain JSON would turn `undefined` into a missing field or `null`, so every value is
- * tagged: `["u"]` undefined, `["n", "NaN" | "Infinity" | "-Infinity" | "-0"]`, `["b", digits]`
- * a bigint, `["d", iso]` a date, `["e", {name, message, stack}]` an error, `["a", …items]` a
- * list, `["m", [[key, value]…]]` a map, `["s", […values]]` a set, `["o", {field: tagged}]` a
- * record (own enumerable fields, whatever its class); texts, booleans, finite numbers and null
- * stand for themselves. Functions, symbols and cycles cannot cross.
+ * The text form in which arguments, answers and event payloads cross between the host, the
+ * bridge's own world and the page. Plain JSON would turn `undefined` into a missing field or
+ * `null`, so every value is tagged: `["u"]` undefined, `["n", "NaN" | "Infinity" | "-Infinity" |
+ * "-0"]`, `["b", digits]` a bigint, `["d", iso]` a date, `["e", {name, message, stack}]` an error,
+ * `["a", …items]` a list, `["m", [[key, value]…]]` a map, `["s", […values]]` a set, `["o",
+ * {field: tagged}]` a record (own enumerable fields, whatever its class); texts, booleans, finite
+ * numbers and null stand for themselves. Functions, symbols, cycles and a field named
+ * `__proto__` cannot cross: the encoder refuses them with a `TypeError`.
  *
- * The codec is written once as page-side source: the bridge script embeds it, and the host
- * builds its own functions from the same text, so both sides always agree.
+ * The same module runs in the host and, bundled, in the page. It imports nothing, and takes every
+ * built-in it uses when it loads: in a page that is before the page's own scripts, so a page that
+ * later replaces `JSON.stringify`, `Function.prototype.call` or a prototype's methods changes
+ * nothing here. Text is built by concatenation and records with `defineProperty`, so no setter or
+ * `toJSON` that a page adds to a prototype is ever called.
  */
-export const BRIDGE_CODEC_SOURCE = String.raw`
-const encodeBridgeValue = (() => {
-  const stringify = JSON.stringify;
-  const isArray = Array.isArray;
-  const keys = Object.keys;
-  const tag = (value, seen) => {
-    switch (typeof value) {
-      case 'undefined':
-        return ['u'];
-      case 'string':
-      case 'boolean':
-        return value;
-      case 'number':
-        if (Number.isNaN(value)) return ['n', 'NaN'];
-        if (value === Infinity) return ['n', 'Infinity'];
-        if (value === -Infinity) return ['n', '-Infinity'];
-        if (Object.is(value, -0)) return ['n', '-0'];
-        return value;
-      case 'bigint':
-        return ['b', value.toString()];
-      case 'object':
-        break;
-      default:
-        throw new TypeError('A ' + typeof value + ' cannot be sent');
-    }
-    if (value === null) return null;
-    if (seen.includes(value)) throw new TypeError('A value that contains itself cannot be sent');
-    seen.push(value);
-    try {
-      if (value instanceof Date) return ['d', Number.isNaN(value.getTime()) ? null : value.toISOString()];
-      if (value instanceof Error) {
-        return ['e', { name: tag(value.name, seen), message: tag(value.message, seen), stack: tag(value.stack, seen) }];
-      }
-      if (isArray(value)) {
-        const items = ['a'];
-        for (let index = 0; index < value.length; index++) items.push(tag(value[index], seen));
-        return items;
-      }
-      if (value instanceof Map) return ['m', [...value].map(([key, item]) => [tag(key, seen), tag(item, seen)])];
-      if (value instanceof Set) return ['s', [...value].map((item) => tag(item, seen))];
-      const fields = {};
-      for (const key of keys(value)) fields[key] = tag(value[key], seen);
-      return ['o', fields];
-    } finally {
-      seen.pop();
-    }
-  };
-  return (value) => stringify(tag(value, []));
-})();
 
-const decodeBridgeValue = (() => {
-  const parse = JSON.parse;
-  const isArray = Array.isArray;
-  const define = Object.defineProperty;
-  const numbers = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity, '-0': -0 };
-  const untag = (tagged) => {
-    if (!isArray(tagged)) {
-      if (tagged !== null && typeof tagged === 'object') throw new TypeError('Untagged record in bridge data');
-      return tagged;
-    }
-    switch (tagged[0]) {
-      case 'u':
-        return undefined;
-      case 'n':
-        // Own keys only: "constructor" or "__proto__" must not decode to what an object inherits.
-        if (!Object.prototype.hasOwnProperty.call(numbers, tagged[1])) throw new TypeError('Unknown number in bridge data');
-        return numbers[tagged[1]];
-      case 'b':
-        return BigInt(tagged[1]);
-      case 'd':
-        return new Date(tagged[1] === null ? NaN : tagged[1]);
-      case 'e': {
-        const error = new Error(untag(tagged[1].message));
-        error.name = untag(tagged[1].name);
-        error.stack = untag(tagged[1].stack);
-        return error;
-      }
-      case 'a':
-        return tagged.slice(1).map(untag);
-      case 'm':
-        return new Map(tagged[1].map(([key, item]) => [untag(key), untag(item)]));
-      case 's':
-        return new Set(tagged[1].map(untag));
-      case 'o': {
-        const record = {};
-        // defineProperty keeps a "__proto__" field a field instead of a prototype change.
-        for (const key of Object.keys(tagged[1])) {
-          define(record, key, { value: untag(tagged[1][key]), enumerable: true, writable: true, configurable: true });
-        }
-        return record;
-      }
-      default:
-        throw new TypeError('Unknown bridge data tag');
-    }
-  };
-  return (text) => untag(parse(text));
-})();
-`;
+const { stringify, parse } = JSON;
+const { isArray } = Array;
+const { keys, defineProperty } = Object;
+const { apply } = Reflect;
+const { isNaN: isNotANumber } = Number;
+const NativeDate = Date;
+const NativeMap = Map;
+const NativeSet = Set;
+const NativeError = Error;
+const NativeBigInt = BigInt;
+const NativeTypeError = TypeError;
+const dateGetTime = NativeDate.prototype.getTime;
+const dateToIsoString = NativeDate.prototype.toISOString;
+const mapForEach = NativeMap.prototype.forEach;
+const mapSet = NativeMap.prototype.set;
+const setForEach = NativeSet.prototype.forEach;
+const setAdd = NativeSet.prototype.add;
+const setHas = NativeSet.prototype.has;
+const setDelete = NativeSet.prototype.delete;
 
-interface BridgeCodec {
-  encodeBridgeValue(value: unknown): string;
-  decodeBridgeValue(text: string): unknown;
+const reservedField = '__proto__';
+
+/** Adds a field or list entry as an own value, whatever setters the prototypes carry. */
+function put(target: object, key: string | number, value: unknown): void {
+  defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-// The host's copy of the page-side codec, built from the same source text.
-const codec = new Function(`${BRIDGE_CODEC_SOURCE}\nreturn { encodeBridgeValue, decodeBridgeValue };`)() as BridgeCodec;
+function encodeNumber(value: number): string {
+  if (isNotANumber(value)) return '["n","NaN"]';
+  if (value === Infinity) return '["n","Infinity"]';
+  if (value === -Infinity) return '["n","-Infinity"]';
+  if (value === 0 && 1 / value < 0) return '["n","-0"]';
+  return '' + value;
+}
 
-/** Encodes plain data as bridge text; throws a TypeError for what cannot be sent. */
+function encodeObject(value: object, seen: Set<object>): string {
+  if (value instanceof NativeDate) {
+    const time = apply(dateGetTime, value, []) as number;
+    return `["d",${isNotANumber(time) ? 'null' : stringify(apply(dateToIsoString, value, []))}]`;
+  }
+  if (value instanceof NativeError) {
+    const { name, message, stack } = value;
+    return `["e",{"name":${encode(name, seen)},"message":${encode(message, seen)},"stack":${encode(stack, seen)}}]`;
+  }
+  if (isArray(value)) {
+    let text = '["a"';
+    for (let index = 0; index < value.length; index++) text += ',' + encode(value[index], seen);
+    return text + ']';
+  }
+  if (value instanceof NativeMap) {
+    let text = '';
+    apply(mapForEach, value, [
+      (item: unknown, key: unknown) => (text += `${text ? ',' : ''}[${encode(key, seen)},${encode(item, seen)}]`),
+    ]);
+    return `["m",[${text}]]`;
+  }
+  if (value instanceof NativeSet) {
+    let text = '';
+    apply(setForEach, value, [(item: unknown) => (text += (text ? ',' : '') + encode(item, seen))]);
+    return `["s",[${text}]]`;
+  }
+  let text = '';
+  const fieldNames = keys(value);
+  for (let index = 0; index < fieldNames.length; index++) {
+    const key = fieldNames[index]!;
+    if (key === reservedField) throw new NativeTypeError(`A field named "${reservedField}" cannot be sent`);
+    text += `${text ? ',' : ''}${stringify(key)}:${encode((value as Record<string, unknown>)[key], seen)}`;
+  }
+  return `["o",{${text}}]`;
+}
+
+function encode(value: unknown, seen: Set<object>): string {
+  switch (typeof value) {
+    case 'undefined':
+      return '["u"]';
+    case 'string':
+      return stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      return encodeNumber(value);
+    case 'bigint':
+      return `["b","${value}"]`;
+    case 'object':
+      break;
+    default:
+      throw new NativeTypeError(`A ${typeof value} cannot be sent`);
+  }
+  if (value === null) return 'null';
+  if (apply(setHas, seen, [value])) throw new NativeTypeError('A value that contains itself cannot be sent');
+  apply(setAdd, seen, [value]);
+  try {
+    return encodeObject(value, seen);
+  } finally {
+    apply(setDelete, seen, [value]);
+  }
+}
+
+function malformed(): never {
+  throw new NativeTypeError('Malformed bridge data');
+}
+
+function decodeNumber(name: unknown): number {
+  switch (name) {
+    case 'NaN':
+      return NaN;
+    case 'Infinity':
+      return Infinity;
+    case '-Infinity':
+      return -Infinity;
+    case '-0':
+      return -0;
+    default:
+      throw new NativeTypeError('Unknown number in bridge data');
+  }
+}
+
+function fieldsOf(tagged: unknown): Record<string, unknown> {
+  if (tagged === null || typeof tagged !== 'object' || isArray(tagged)) malformed();
+  return tagged as Record<string, unknown>;
+}
+
+function listOf(tagged: unknown): unknown[] {
+  return isArray(tagged) ? tagged : malformed();
+}
+
+function decode(tagged: unknown): unknown {
+  if (!isArray(tagged)) {
+    if (tagged !== null && typeof tagged === 'object') throw new NativeTypeError('Untagged record in bridge data');
+    return tagged;
+  }
+  switch (tagged[0]) {
+    case 'u':
+      return undefined;
+    case 'n':
+      return decodeNumber(tagged[1]);
+    case 'b':
+      return typeof tagged[1] === 'string' ? NativeBigInt(tagged[1]) : malformed();
+    case 'd':
+      return tagged[1] === null || typeof tagged[1] === 'string' ? new NativeDate(tagged[1] ?? NaN) : malformed();
+    case 'e': {
+      const fields = fieldsOf(tagged[1]);
+      const error = new NativeError(decode(fields['message']) as string);
+      put(error, 'name', decode(fields['name']));
+      put(error, 'stack', decode(fields['stack']));
+      return error;
+    }
+    case 'a': {
+      const list: unknown[] = [];
+      for (let index = 1; index < tagged.length; index++) put(list, index - 1, decode(tagged[index]));
+      return list;
+    }
+    case 'm': {
+      const map = new NativeMap();
+      const entries = listOf(tagged[1]);
+      for (let index = 0; index < entries.length; index++) {
+        const entry = listOf(entries[index]);
+        apply(mapSet, map, [decode(entry[0]), decode(entry[1])]);
+      }
+      return map;
+    }
+    case 's': {
+      const set = new NativeSet();
+      const items = listOf(tagged[1]);
+      for (let index = 0; index < items.length; index++) apply(setAdd, set, [decode(items[index])]);
+      return set;
+    }
+    case 'o': {
+      const fields = fieldsOf(tagged[1]);
+      const record = {};
+      const fieldNames = keys(fields);
+      for (let index = 0; index < fieldNames.length; index++) {
+        const key = fieldNames[index]!;
+        if (key === reservedField) malformed();
+        put(record, key, decode(fields[key]));
+      }
+      return record;
+    }
+    default:
+      throw new NativeTypeError('Unknown bridge data tag');
+  }
+}
+
+/** Encodes plain data as bridge text; throws a TypeError, with the message the caller reads, for what cannot cross. */
 export function encodeBridgeValue(value: unknown): string {
-  return codec.encodeBridgeValue(value);
+  return encode(value, new NativeSet());
 }
 
-/** Decodes bridge text into fresh plain data. */
+/** Decodes bridge text into fresh plain data; throws a TypeError for text no encoder writes. */
 export function decodeBridgeValue(text: string): unknown {
-  return codec.decodeBridgeValue(text);
+  return decode(parse(text));
 }

@@ -6,15 +6,19 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { IpcRequestContext } from '../shell-ipc.js';
 import type { ShellWindow } from '../shell-windows.js';
+import { EVENT_STALL_MS } from './bridge-connection.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from './chromium-desktop-shell.js';
 import type { ChromiumShellWebContents } from './chromium-shell-web-contents.js';
 
+// A bridge that hands the page the raw transport, and two functions that answer at once.
 const BRIDGE = `
 const shell = globalThis.__tavixShell;
-globalThis.bridge = {
+shell.exposeInMainWorld('bridge', {
   invoke: (channel, ...args) => shell.invoke(channel, ...args),
   on: (channel, listener) => shell.on(channel, listener),
-};`;
+  sum: (a, b) => a + b,
+  fail: () => { throw new RangeError('thrown in the bridge world'); },
+});`;
 
 function pageOf(window: ShellWindow): ChromiumShellWebContents['page'] {
   return (window.webContents as ChromiumShellWebContents).page;
@@ -40,7 +44,9 @@ async function closedPort(): Promise<number> {
 
 describe('ChromiumDesktopShell', () => {
   let server: http.Server;
+  let otherServer: http.Server;
   let origin: string;
+  let otherOrigin: string;
   let userData: string;
   let shell: ChromiumDesktopShell;
   let main: ShellWindow;
@@ -49,11 +55,18 @@ describe('ChromiumDesktopShell', () => {
   const senders: IpcRequestContext['senderFrame'][] = [];
 
   beforeAll(async () => {
+    // Another origin of the same site: its frames share the page's process.
+    otherServer = http.createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<p>other origin</p>');
+    });
+    await new Promise<void>((resolve) => otherServer.listen(0, '127.0.0.1', resolve));
+    otherOrigin = `http://127.0.0.1:${(otherServer.address() as AddressInfo).port}`;
     server = http.createServer((request, response) => {
       const port = (server.address() as AddressInfo).port;
       const pages: Record<string, string> = {
         '/main.html': `<p>main</p>
-          <iframe name="foreign" src="http://localhost:${port}/frame.html"></iframe>
+          <iframe name="foreign" src="${otherOrigin}/frame.html"></iframe>
+          <iframe name="other-site" src="http://localhost:${port}/frame.html"></iframe>
           <iframe name="blank" src="about:blank"></iframe>
           <iframe name="inline" srcdoc="<p>inline</p>"></iframe>`,
         '/frame.html': '<p>frame</p>',
@@ -90,6 +103,7 @@ describe('ChromiumDesktopShell', () => {
     shell?.app.exit(0);
     await new Promise((resolve) => setTimeout(resolve, 200));
     server?.close();
+    otherServer?.close();
     rmSync(userData, { recursive: true, force: true });
   });
 
@@ -118,30 +132,61 @@ describe('ChromiumDesktopShell', () => {
       const page = pageOf(main);
       const byName = (name: string) => page.frames().find((frame) => frame.name() === name)!;
       const answers: Record<string, unknown> = {};
-      for (const name of ['foreign', 'blank', 'inline']) {
+      for (const name of ['foreign', 'other-site', 'blank', 'inline']) {
         answers[name] = await byName(name).evaluate(
           `typeof bridge === 'undefined' ? 'no bridge' : bridge.invoke('who')`,
         );
       }
       answers['main'] = await main.webContents.executeJavaScriptAsync(`bridge.invoke('who')`);
       expect(answers).toEqual({
-        foreign: `${origin.replace('127.0.0.1', 'localhost')}/frame.html`,
+        foreign: `${otherOrigin}/frame.html`,
+        // A frame of another site runs in a process of its own, where no bridge is placed.
+        'other-site': 'no bridge',
         blank: 'about:blank',
         inline: 'about:srcdoc',
         main: `${origin}/main.html`,
       });
     });
 
-    it('keeps the transport and the binding out of the page, and refuses calls without the secret', async () => {
+    it('lets a page script that replaces globals reach only the exposed functions', async () => {
       const before = senders.length;
-      const probe = await main.webContents.executeJavaScriptAsync<Record<string, unknown>>(`(async () => ({
-        transport: typeof globalThis.__tavixShell,
-        binding: typeof globalThis.__tavixShellBinding,
-        forged: await globalThis.__playwright__binding__controller__
-          .callBinding('__tavixShellBinding', 'guess', 'invoke', 'who', '["a"]')
-          .then(() => 'answered', () => 'refused'),
-      }))()`);
-      expect(probe).toEqual({ transport: 'undefined', binding: 'undefined', forged: 'refused' });
+      const probe = await main.webContents.executeJavaScriptAsync<Record<string, unknown>>(`(async () => {
+        const seen = [];
+        const { stringify } = JSON;
+        const { call } = Function.prototype;
+        const { dispatchEvent } = EventTarget.prototype;
+        const NativePromise = Promise;
+        JSON.stringify = function (...args) { seen.push('stringify'); return stringify.apply(JSON, args); };
+        Function.prototype.call = function (...args) { seen.push('call'); return call.apply(this, args); };
+        EventTarget.prototype.dispatchEvent = function (event) { seen.push('dispatch ' + event.type); return dispatchEvent.apply(this, [event]); };
+        globalThis.Promise = class extends NativePromise { constructor(executor) { seen.push('promise'); super(executor); } };
+        const answers = [bridge.sum(2, 3), await bridge.invoke('echo', 'through the bridge').then((answer) => answer.args[0])];
+        try { bridge.fail(); } catch (error) { answers.push(error.name + ': ' + error.message); }
+        // What a page could try next: reconnect, or call the transport and the binding directly.
+        const node = document.createElement('span');
+        const heard = [];
+        node.addEventListener('tavix-bridge-reply', (event) => heard.push(event.detail));
+        dispatchEvent.apply(document, [new MouseEvent('tavix-bridge-connect', { relatedTarget: node })]);
+        JSON.stringify = stringify;
+        Function.prototype.call = call;
+        EventTarget.prototype.dispatchEvent = dispatchEvent;
+        globalThis.Promise = NativePromise;
+        return {
+          answers,
+          seen,
+          heard,
+          names: ['__tavixShell', '__tavixShellSend', '__tavixShellReceive', '__playwright__binding__controller__']
+            .filter((name) => name in globalThis),
+          frozen: Object.isFrozen(bridge),
+        };
+      })()`);
+      expect(probe).toEqual({
+        answers: [5, 'through the bridge', 'RangeError: thrown in the bridge world'],
+        seen: [],
+        heard: [],
+        names: [],
+        frozen: true,
+      });
       expect(senders.length).toBe(before);
     });
 
@@ -167,6 +212,30 @@ describe('ChromiumDesktopShell', () => {
         { missing: true, none: true, n: 1 },
       ]);
     });
+
+    it('drops, with one warning, only what is sent to a page that has stopped taking events for seconds', async () => {
+      const received = () => main.webContents.executeJavaScriptAsync<number[]>('window.stalls');
+      await main.webContents.executeJavaScriptAsync(
+        `window.stalls = []; bridge.on('stall', (n) => window.stalls.push(n));`,
+      );
+      await main.webContents.sendAsync('stall', 1);
+      await until(received, (list) => list.length === 1);
+      const warningsBefore = lines.filter((line) => line.includes('taken no events')).length;
+      // The page's thread is busy for 6 s: it takes nothing meanwhile.
+      await main.webContents.executeJavaScriptAsync(
+        'setTimeout(() => { const end = Date.now() + 6000; while (Date.now() < end) {} }, 0)',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await main.webContents.sendAsync('stall', 2);
+      await new Promise((resolve) => setTimeout(resolve, EVENT_STALL_MS + 200));
+      await main.webContents.sendAsync('stall', 3);
+      await main.webContents.sendAsync('stall', 4);
+      await until(received, (list) => list.length >= 2);
+      await main.webContents.sendAsync('stall', 5);
+
+      expect(await until(received, (list) => list.length >= 3)).toEqual([1, 2, 5]);
+      expect(lines.filter((line) => line.includes('taken no events')).length - warningsBefore).toBe(1);
+    }, 20_000);
 
     it('places the bridge again after a reload', async () => {
       await main.webContents.reloadAsync();

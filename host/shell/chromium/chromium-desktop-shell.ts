@@ -91,7 +91,7 @@ export class ChromiumDesktopShell implements DesktopShell {
     this.windows = new ChromiumShellWindows({
       notices,
       ipc: this.ipc,
-      token: randomBytes(24).toString('base64url'),
+      popupNonce: randomBytes(24).toString('base64url'),
       browser: this.browser,
       sessions: this.sessions,
       screen: this.screen,

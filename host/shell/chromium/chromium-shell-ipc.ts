@@ -1,8 +1,8 @@
 import type { IpcHandler, IpcRequestContext, ShellIpc } from '../shell-ipc.js';
 import { ipcErrorMessage, noHandlerMessage } from '../ipc-messages.js';
-import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
+import type { IpcOutcome } from './bridge-protocol.js';
 
-/** The request channels; `dispatch` answers a page's encoded request with an encoded outcome. */
+/** The request channels; `dispatch` answers a page's request with its outcome. */
 export class ChromiumShellIpc implements ShellIpc {
   private readonly handlers = new Map<string, IpcHandler>();
 
@@ -17,20 +17,16 @@ export class ChromiumShellIpc implements ShellIpc {
     this.handlers.delete(channel);
   }
 
-  /** Never throws: a failure travels back as `{error}` so the page rejects with its message. */
-  async dispatch(channel: string, context: IpcRequestContext, encodedArgs: string): Promise<string> {
+  /** Never fails: a failure comes back as `{error}` so the page rejects with its message. */
+  async dispatch(channel: string, context: IpcRequestContext, args: readonly unknown[]): Promise<IpcOutcome> {
     try {
       const handler = this.handlers.get(channel);
       if (!handler) {
         throw new Error(noHandlerMessage(channel));
       }
-      const args = decodeBridgeValue(encodedArgs);
-      if (!Array.isArray(args)) {
-        throw new TypeError('Malformed request');
-      }
-      return encodeBridgeValue({ value: await handler(context, ...args) });
+      return { value: await handler(context, ...args) };
     } catch (error) {
-      return encodeBridgeValue({ error: ipcErrorMessage(error) });
+      return { error: ipcErrorMessage(error) };
     }
   }
 }

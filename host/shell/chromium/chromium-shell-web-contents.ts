@@ -1,40 +1,27 @@
 import type { CDPSession, Dialog, Frame, Page, Request, Route } from 'playwright-core';
-import type { IpcRequestContext } from '../shell-ipc.js';
 import type { InputEvent, ShellWebContents, WindowOpenAction } from '../shell-web-contents.js';
 import type { ShellWindow, WindowOptions } from '../shell-windows.js';
 import { ShellWebContentsEvents } from '../shell-event-sources.js';
 import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
-import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
-import { BRIDGE_BINDING_NAME, buildBridgeInitScript } from './bridge-init-script.js';
+import { BridgeConnection } from './bridge-connection.js';
 import { parseNetError } from './chromium-net-errors.js';
 import type { ChromiumShellIpc } from './chromium-shell-ipc.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 import type { ChromiumShellSession } from './chromium-shell-sessions.js';
 
-// Events wait here while the page is between documents; a page that never listens drops the oldest.
-const MAX_QUEUED_EVENTS = 1000;
-
 /** What a page needs from the windows around it. */
 export interface ChromiumPageHost {
   readonly notices: ChromiumShellNotices;
   readonly ipc: ChromiumShellIpc;
-  /** The run's bridge secret. */
-  readonly token: string;
   /** Turns a popup that the page opened and the open handler allowed into a window. */
   adoptPopupAsync(page: Page, options: WindowOptions): Promise<ShellWindow>;
   /** True when the popup is one the host opened itself (a new window of `windows.createAsync`). */
   claimHostPopupAsync(page: Page): Promise<boolean>;
 }
 
-function senderFrameOf(frame: Frame | undefined): IpcRequestContext['senderFrame'] {
-  // A frame without an address (about:blank, srcdoc) still names what it has, so the host refuses it.
-  return frame ? { url: frame.url() } : null;
-}
-
 export class ChromiumShellWebContents extends ShellWebContentsEvents implements ShellWebContents {
   destroyed = false;
-  private readonly events: unknown[] = [];
-  private eventWaiter: ((batch: string) => void) | null = null;
+  private bridge: BridgeConnection | null = null;
   private hostNavigations = 0;
   private readonly refusedNavigations = new WeakSet<Request>();
   private windowOpenHandler: ((details: { url: string }) => WindowOpenAction) | null = null;
@@ -50,7 +37,6 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     readonly page: Page,
     private readonly cdp: CDPSession,
     readonly session: ChromiumShellSession,
-    private readonly bridged: boolean,
   ) {
     super();
   }
@@ -64,12 +50,9 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     session: ChromiumShellSession,
     bridgeScript: string | undefined,
   ): Promise<ChromiumShellWebContents> {
-    const contents = new ChromiumShellWebContents(host, id, page, cdp, session, bridgeScript !== undefined);
+    const contents = new ChromiumShellWebContents(host, id, page, cdp, session);
     if (bridgeScript !== undefined) {
-      await page.exposeBinding(BRIDGE_BINDING_NAME, (source: { frame: Frame }, ...args: unknown[]) =>
-        contents.answerBinding(source.frame, args),
-      );
-      await page.addInitScript(buildBridgeInitScript({ token: host.token, bridgeScript }));
+      contents.bridge = await BridgeConnection.openAsync(cdp, bridgeScript, host.ipc, host.notices, id);
     }
     await page.route('**/*', (route, request) => contents.guardNavigation(route, request));
     page.on('domcontentloaded', () => contents.domReady.fire());
@@ -122,19 +105,8 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
 
   async sendAsync(channel: string, payload?: unknown): Promise<void> {
     this.assertAlive();
-    if (!this.bridged) {
-      return;
-    }
     // The copy is taken now, so later changes of the caller's object do not travel.
-    this.events.push(decodeBridgeValue(encodeBridgeValue([channel, payload])));
-    if (this.events.length > MAX_QUEUED_EVENTS) {
-      this.events.shift();
-      this.host.notices.once(
-        `event-overflow-${this.id}`,
-        `page ${this.id} does not take its events; the oldest are dropped`,
-      );
-    }
-    this.flushEvents();
+    this.bridge?.send(channel, payload);
   }
 
   async setZoomFactorAsync(factor: number): Promise<void> {
@@ -172,37 +144,6 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
   private assertAlive(): void {
     if (this.destroyed || this.page.isClosed()) {
       throw new ShellObjectDestroyedError();
-    }
-  }
-
-  private async answerBinding(frame: Frame, args: unknown[]): Promise<string> {
-    const [token, kind, channel, payload] = args;
-    if (token !== this.host.token || typeof channel !== 'string' || typeof payload !== 'string') {
-      throw new Error('Refused');
-    }
-    if (kind === 'invoke') {
-      return this.host.ipc.dispatch(channel, { senderFrame: senderFrameOf(frame) }, payload);
-    }
-    if (kind === 'events' && frame === this.page.mainFrame()) {
-      return this.nextEvents();
-    }
-    throw new Error('Refused');
-  }
-
-  private nextEvents(): Promise<string> {
-    // A new request means a new document: the old one's request is left behind.
-    this.eventWaiter?.(encodeBridgeValue([]));
-    this.eventWaiter = null;
-    const batch = new Promise<string>((resolve) => (this.eventWaiter = resolve));
-    this.flushEvents();
-    return batch;
-  }
-
-  private flushEvents(): void {
-    if (this.eventWaiter && this.events.length > 0) {
-      const waiter = this.eventWaiter;
-      this.eventWaiter = null;
-      waiter(encodeBridgeValue(this.events.splice(0)));
     }
   }
 

@@ -22,7 +22,8 @@ export interface ChromiumWindowsListener {
 export interface ChromiumShellWindowsDeps {
   notices: ChromiumShellNotices;
   ipc: ChromiumShellIpc;
-  token: string;
+  /** Makes the names of the popups the host opens its own; it guards nothing else. */
+  popupNonce: string;
   browser: ChromiumBrowser;
   sessions: ChromiumShellSessions;
   screen: ChromiumShellScreen;
@@ -46,7 +47,7 @@ const OPTION_LIMITS: readonly [keyof WindowOptions, (value: unknown) => boolean,
 export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, ChromiumWindowHost {
   readonly notices: ChromiumShellNotices;
   readonly ipc: ChromiumShellIpc;
-  readonly token: string;
+  private readonly popupNonce: string;
   private readonly open: ChromiumShellWindow[] = [];
   private readonly byPage = new Map<Page, ChromiumShellWindow>();
   private readonly hostPopups = new Map<string, (page: Page) => void>();
@@ -59,7 +60,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
   constructor(private readonly deps: ChromiumShellWindowsDeps) {
     this.notices = deps.notices;
     this.ipc = deps.ipc;
-    this.token = deps.token;
+    this.popupNonce = deps.popupNonce;
   }
 
   createAsync(options: WindowOptions): Promise<ChromiumShellWindow> {
@@ -167,7 +168,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
       throw new Error('Chromium started without a window');
     }
     this.lastPopupName += 1;
-    const name = `tavix-shell-window-${this.token}-${this.lastPopupName}`;
+    const name = `tavix-shell-window-${this.popupNonce}-${this.lastPopupName}`;
     const claimed = new Promise<Page>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.hostPopups.delete(name);

@@ -1,38 +1,29 @@
-import vm from 'node:vm';
-
 import type { PageBridgeGlobals } from '../../../../shared/bridge/page-bridge-globals.js';
 import type { ShellWindow } from '../../../shell/index.js';
+import type { PageTransport } from '../../../shell/page-transport.js';
 import type { FakeDesktopShell } from '../../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWebContents } from '../../../shell/testing/fake-shell-web-contents.js';
-import { buildPageBridgeScript } from '../page-bridge-script.js';
+import { placePageBridgeObjects } from '../page-bridge-script.js';
 
-/** The shell's page transport as the page bridge script finds it. */
-export interface PageTransport {
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
-  on(channel: string, listener: (payload: unknown) => void): void;
-}
-
-/** A page in a `node:vm` context that ran the page bridge script, with the listeners it added. */
-export class PageBridgeVm {
-  readonly context: vm.Context;
+/**
+ * A page on which the page bridge has placed its objects, through a transport of its own: its
+ * requests go to `invoke`, its listeners stay here until `dispatch` hands them an event.
+ */
+export class FakeBridgePage {
+  /** The page's global scope, with the exposed objects in the order they were placed. */
+  readonly globals: PageBridgeGlobals & Record<string, unknown> = {} as PageBridgeGlobals & Record<string, unknown>;
   private readonly _listeners: { channel: string; listener: (payload: unknown) => void }[] = [];
 
   constructor(invoke: PageTransport['invoke']) {
-    const transport: PageTransport = {
+    placePageBridgeObjects({
       invoke,
       on: (channel, listener) => {
         this._listeners.push({ channel, listener });
       },
-    };
-    this.context = vm.createContext({ __tavixShell: transport });
-    vm.runInContext(buildPageBridgeScript(), this.context);
-    // The shell takes its transport away once the bridge script has run.
-    vm.runInContext('delete globalThis.__tavixShell;', this.context);
-  }
-
-  /** The page's global scope, typed as the page sees it. */
-  get globals(): PageBridgeGlobals & Record<string, unknown> {
-    return this.context as PageBridgeGlobals & Record<string, unknown>;
+      exposeInMainWorld: (name, api) => {
+        Object.defineProperty(this.globals, name, { value: Object.freeze({ ...api }), enumerable: true });
+      },
+    });
   }
 
   /** The channels listened to, in the order the listeners were added. */
@@ -52,7 +43,7 @@ export class PageBridgeVm {
  * A page of a fake shell window: its requests reach the fake shell's handlers with the window's
  * address as the sender frame, and `deliverSentEvents` hands it what the host sent to the window.
  */
-export class FakeWindowPage extends PageBridgeVm {
+export class FakeWindowPage extends FakeBridgePage {
   private _delivered = 0;
 
   constructor(
