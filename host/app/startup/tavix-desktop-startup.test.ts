@@ -9,6 +9,9 @@ import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
+import { LOGGER_SERVICE } from '../../lib-core/message-box/host-logger.js';
+import { USER_SETTINGS_SERVICE } from '../../lib-core/message-box/user-settings-access.js';
+import { FakeHostLogger, InMemoryUserSettings } from '../message-box/testing/message-box-test-doubles.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -123,6 +126,24 @@ describe('host start-up', () => {
     await shell.app.whenEnded();
     expect(console.info).toHaveBeenCalledWith('application exited with exit code 0');
     await expect(fetch(`http://127.0.0.1:${installation.port}/`)).rejects.toThrow();
+  });
+
+  it('with settings and logger sets up the boxes, the error handler and no application menu', async () => {
+    const startup = createStartup(installation, shell);
+    const logger = new FakeHostLogger();
+    startup.container.bind(USER_SETTINGS_SERVICE).toConstantValue(new InMemoryUserSettings());
+    startup.container.bind(LOGGER_SERVICE).toConstantValue(logger);
+    await runAsync(startup, shell);
+
+    expect(shell.ipc.channels).toEqual(
+      expect.arrayContaining(['show-info-message', 'is-message-box-showing', 'open-edit-context-menu']),
+    );
+    expect(shell.log.of('menus', 'setApplicationMenu').map((call) => call.args)).toEqual([[null]]);
+    logger.errors.next({ error: 'something broke' });
+    await vi.waitFor(() => expect(shell.log.of('dialogs', 'showMessageBoxAsync')).toHaveLength(1));
+    const [parent, box] = shell.log.of('dialogs', 'showMessageBoxAsync')[0]!.args;
+    expect(parent).toBe(shell.windows.getAll()[0]);
+    expect(box).toMatchObject({ message: 'something broke', title: 'Marrowfell Tavix® - Error' });
   });
 
   it.each([

@@ -10,11 +10,17 @@ import type { HostEnvironment } from '../../lib-core/environment/host-environmen
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
+import { MessageBoxIpcService } from '../../lib-core/message-box/message-box-ipc.service.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { ErrorHandlerService } from '../error-handler/error-handler.service.js';
+import { MenuIpcService } from '../menu/menu-ipc.service.js';
+import { MenuService } from '../menu/menu.service.js';
+import { RosettaDetectService } from '../rosetta/rosetta-detect.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
@@ -22,7 +28,7 @@ import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
-import { createHostContainer } from './host-container.js';
+import { createHostContainer, hasMessageBoxServices } from './host-container.js';
 
 /** The application's folder name below the maker's folder. */
 export const appName = 'Tavix Desktop';
@@ -143,6 +149,13 @@ export class TavixDesktopStartup {
     try {
       this.startInternalWebServer();
       await this.setupServicesAsync();
+      if (
+        this.hasMessageBoxes &&
+        !(await this.container.get(RosettaDetectService).informUserIfRunningOnRosettaAsync())
+      ) {
+        await exitAppAsync(this._shell);
+        return;
+      }
       if (!(await this.checkMediaAccessPermissionsAsync())) {
         return;
       }
@@ -171,6 +184,7 @@ export class TavixDesktopStartup {
     }
 
     setSafeIpcHandleShell(this._shell.ipc);
+    get(MenuService).setup();
     const localizationService = get(LocalizationService);
     await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
     localizationService.setLanguageFromAppLocale();
@@ -180,6 +194,16 @@ export class TavixDesktopStartup {
     await get(UserInterfaceService).setupAsync(bridgeScriptPath, frontendUrl);
     get(LocaleCountryIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
+    if (this.hasMessageBoxes) {
+      get(MessageBoxIpcService).setupHandlers();
+      get(ErrorHandlerService).setup();
+    }
+    get(MenuIpcService).setupHandlers();
+    get(MenuService).createApplicationMenu();
+  }
+
+  get hasMessageBoxes(): boolean {
+    return hasMessageBoxServices(this.container);
   }
 
   /** macOS asks for the microphone; elsewhere the check passes at once. */

@@ -1,0 +1,17 @@
+import type { Observable } from 'rxjs';
+
+/** One error-level log entry as the logger publishes it. */
+export interface ErrorStreamItem {
+  error: string;
+}
+
+/** What the boxes and the error handler need of the host logger. */
+export interface HostLogger {
+  /** Every error-level entry, unless the logger's notification switch is off. */
+  readonly onError$: Observable<ErrorStreamItem>;
+  /** Shows the log: in this app the page's log viewer. */
+  showLogFileAsync(): Promise<void>;
+}
+
+/** The container token of the host logger. */
+export const LOGGER_SERVICE = Symbol.for('LoggerService');
