@@ -132,10 +132,12 @@ describe('message boxes on Chromium', () => {
     await expect(second).resolves.toEqual({ yesButtonClicked: true, noButtonClicked: false });
   });
 
-  it('answers the cancel button when the user closes the box window', async () => {
+  it.each([
+    ['closes the box window', (page: Page) => page.close()],
+    ['presses Escape', (page: Page) => page.keyboard.press('Escape')],
+  ])('answers the cancel button when the user %s', async (_action, act) => {
     const answer = boxes.showConfirmationDialogAsync('closing?');
-    const page = await boxPageAsync();
-    await page.close();
+    await act(await boxPageAsync());
     await expect(answer).resolves.toEqual({ yesButtonClicked: false, noButtonClicked: true });
     expect(shell.windows.getAll()).toEqual([main]);
   });

@@ -97,12 +97,13 @@ export class ChromiumShellDialogs implements ShellDialogs {
     const [chromeWidth, chromeHeight] = await page.evaluate<[number, number]>(
       '[window.outerWidth - window.innerWidth, window.outerHeight - window.innerHeight]',
     );
-    const width = size.width + chromeWidth;
-    const height = size.height + chromeHeight;
     const parentBounds = parent && !parent.isDestroyed() ? await parent.getBoundsAsync().catch(() => null) : null;
     const { workArea } = parentBounds
       ? await this.host.getDisplayMatchingAsync(parentBounds)
       : await this.host.getPrimaryDisplayAsync();
+    // A box larger than the display scrolls inside its window.
+    const width = Math.min(size.width + chromeWidth, workArea.width);
+    const height = Math.min(size.height + chromeHeight, workArea.height);
     const wanted = centeredPosition(parentBounds ?? workArea, width, height);
     const left = Math.max(workArea.x, Math.min(wanted.x, workArea.x + workArea.width - width));
     const top = Math.max(workArea.y, Math.min(wanted.y, workArea.y + workArea.height - height));
