@@ -121,7 +121,15 @@ describe('message boxes on Chromium', () => {
   });
 
   it('answers Yes of a confirmation box, and No for one that a later confirmation box closed', async () => {
+    const info = boxes.showInfoMessageAsync('closed by the host', {
+      allowDisablingMessage: true,
+      messageKey: 'closed-by-host',
+      showCancelButton: true,
+    });
+    await (await boxPageAsync()).getByLabel('IN_FUTURE_DO_NOT_SHOW_MESSAGE').check();
     const first = boxes.showConfirmationDialogAsync('first?');
+    await expect(info).resolves.toEqual({ cancelButtonClicked: false });
+    expect(boxes.isMessageDisabled('closed-by-host')).toBe(true);
     await boxPageAsync();
     const second = boxes.showConfirmationDialogAsync('second?');
     await expect(first).resolves.toEqual({ yesButtonClicked: false, noButtonClicked: true });

@@ -74,7 +74,15 @@ export class ChromiumShellDialogs implements ShellDialogs {
       );
       await this.placeAsync(page, size, parent);
       const answered = page.evaluate<MessageBoxResult>(`window.${messageBoxPageGlobal}.answer()`).catch(() => null);
-      return (await Promise.race([answered, closed, aborted])) ?? cancelled;
+      const result = await Promise.race([answered, closed, aborted]);
+      if (result) {
+        return result;
+      }
+      // Closed by the host: the check box counts as the user left it.
+      const checkboxChecked = await page
+        .evaluate<boolean>(`document.getElementById('checkbox').checked`)
+        .catch(() => cancelled.checkboxChecked);
+      return { ...cancelled, checkboxChecked };
     } catch (error) {
       // Closed by the user or by the host while it was being laid out: that is an answer too.
       if (page.isClosed() || options.signal?.aborted) {
