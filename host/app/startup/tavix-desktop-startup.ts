@@ -150,7 +150,7 @@ export class TavixDesktopStartup {
       this.startInternalWebServer();
       await this.setupServicesAsync();
       if (
-        this.hasMessageBoxes &&
+        this._hasMessageBoxes &&
         !(await this.container.get(RosettaDetectService).informUserIfRunningOnRosettaAsync())
       ) {
         await exitAppAsync(this._shell);
@@ -194,7 +194,7 @@ export class TavixDesktopStartup {
     await get(UserInterfaceService).setupAsync(bridgeScriptPath, frontendUrl);
     get(LocaleCountryIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
-    if (this.hasMessageBoxes) {
+    if (this._hasMessageBoxes) {
       get(MessageBoxIpcService).setupHandlers();
       get(ErrorHandlerService).setup();
     }
@@ -202,7 +202,7 @@ export class TavixDesktopStartup {
     get(MenuService).createApplicationMenu();
   }
 
-  get hasMessageBoxes(): boolean {
+  private get _hasMessageBoxes(): boolean {
     return hasMessageBoxServices(this.container);
   }
 

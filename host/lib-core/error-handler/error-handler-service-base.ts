@@ -34,14 +34,9 @@ export abstract class ErrorHandlerServiceBase {
     return {};
   }
 
-  /** Subscribes to the logger's error entries; once, during start-up. */
+  /** Subscribes to the logger's error entries, for the rest of the run; a second call changes nothing. */
   setup(): void {
     this._subscription ??= this._loggerService.onError$.subscribe((item) => void this.handleErrorAsync(item.error));
-  }
-
-  dispose(): void {
-    this._subscription?.unsubscribe();
-    this._subscription = null;
   }
 
   /** Shows one entry's text, unless it is on the ignore list or a box is open already. */
