@@ -20,7 +20,21 @@ export interface MessageBoxResult {
   checkboxChecked: boolean;
 }
 
+/** A file the host's web server serves for the shell. */
+export interface ShellPageFile {
+  readonly contentType: string;
+  readonly body: string;
+}
+
 export interface ShellDialogs {
+  /**
+   * The files of the page a backend without native boxes shows them in, by request path; empty
+   * where boxes are native. The host's web server serves them and names its origin through
+   * `setPageOrigin` while it listens.
+   */
+  readonly pageFiles: ReadonlyMap<string, ShellPageFile>;
+  /** The origin that serves `pageFiles`; null while none does. */
+  setPageOrigin(origin: string | null): void;
   showMessageBoxAsync(parent: ShellWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult>;
   /** A plain error box that also works before the shell is ready; resolves when it is closed. */
   showErrorBoxAsync(title: string, text: string): Promise<void>;

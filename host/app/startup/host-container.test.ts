@@ -4,7 +4,7 @@ import { currentHostEnvironment } from '../../lib-core/environment/host-environm
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
-import { StartupErrorMessageBox } from '../message-box/startup-error-message-box.js';
+import { MessageBoxService } from '../message-box/message-box.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { createHostContainer } from './host-container.js';
@@ -14,7 +14,7 @@ describe('host container', () => {
     const container = createHostContainer(new FakeDesktopShell(), currentHostEnvironment());
 
     expect(container.get(SecurityServiceBase)).toBe(container.get(SecurityService));
-    expect(container.get(ERROR_MESSAGE_BOX)).toBe(container.get(StartupErrorMessageBox));
+    expect(container.get(ERROR_MESSAGE_BOX)).toBe(container.get(MessageBoxService));
     expect(container.get(UserInterfaceService)).toBe(container.get(UserInterfaceService));
   });
 });

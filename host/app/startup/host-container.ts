@@ -15,6 +15,11 @@ import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
 import { DeviceInfoService } from '../../lib-core/os/device-info.service.js';
 import { KeyringCredentialStore } from '../../lib-core/os/keyring-credential-store.js';
 import { PackageFacadeService } from '../../lib-core/os/package-facade.service.js';
+import { LOGGER_SERVICE } from '../../lib-core/message-box/host-logger.js';
+import { MessageBoxIpcService } from '../../lib-core/message-box/message-box-ipc.service.js';
+import { MessageBoxServiceBase } from '../../lib-core/message-box/message-box-service-base.js';
+import { ROUTE_WINDOW_LOOKUP } from '../../lib-core/message-box/route-window-lookup.js';
+import { USER_SETTINGS_SERVICE } from '../../lib-core/message-box/user-settings-access.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
@@ -26,13 +31,19 @@ import { LocaleCountryService } from '../localization/locale-country.service.js'
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
 import { LoggerIpcService } from '../logging/logger-ipc.service.js';
-import { StartupErrorMessageBox } from '../message-box/startup-error-message-box.js';
 import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
 import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
 import { FONT_FAMILY_SOURCE } from '../os/font-family-source.js';
 import { FontconfigFontFamilySource } from '../os/fontconfig-font-family-source.js';
 import { FontsIpcService } from '../os/fonts-ipc.service.js';
 import { FontsService } from '../os/fonts.service.js';
+import { ErrorHandlerService } from '../error-handler/error-handler.service.js';
+import { MenuIpcService } from '../menu/menu-ipc.service.js';
+import { MenuService } from '../menu/menu.service.js';
+import { MessageBoxService } from '../message-box/message-box.service.js';
+import { ShellRouteWindowLookup } from '../message-box/shell-route-window-lookup.js';
+import { ExecuteCommandService } from '../rosetta/execute-command.service.js';
+import { RosettaDetectService } from '../rosetta/rosetta-detect.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
@@ -64,7 +75,6 @@ export function createHostContainer(
     JsonReaderService,
     ConfigurationService,
     InternalWebServerService,
-    StartupErrorMessageBox,
     LocalizationService,
     LocaleCountryService,
     SecurityService,
@@ -88,12 +98,24 @@ export function createHostContainer(
     DeviceInfoIpcService,
     UserSettingsService,
     UserSettingsIpcService,
+    MessageBoxService,
+    MessageBoxIpcService,
+    ErrorHandlerService,
+    MenuService,
+    MenuIpcService,
+    ExecuteCommandService,
+    RosettaDetectService,
+    ShellRouteWindowLookup,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }
 
   container.bind(SecurityServiceBase).toService(SecurityService);
-  container.bind(ERROR_MESSAGE_BOX).toService(StartupErrorMessageBox);
+  container.bind(MessageBoxServiceBase).toService(MessageBoxService);
+  container.bind(ROUTE_WINDOW_LOOKUP).toService(ShellRouteWindowLookup);
+  container.bind(USER_SETTINGS_SERVICE).toService(UserSettingsService);
+  container.bind(LOGGER_SERVICE).toService(LoggerService);
+  container.bind(ERROR_MESSAGE_BOX).toService(MessageBoxServiceBase);
   return container;
 }
 

@@ -197,6 +197,22 @@ describe('host start-up', () => {
     expect(warnings).toHaveLength(1);
   });
 
+  it('sets up the boxes, the error handler and no application menu', async () => {
+    const startup = createStartup(installation, shell);
+    await runAsync(startup, shell);
+
+    expect(shell.ipc.channels).toEqual(
+      expect.arrayContaining(['show-info-message', 'is-message-box-showing', 'open-edit-context-menu']),
+    );
+    expect(shell.log.of('menus', 'setApplicationMenu').map((call) => call.args)).toEqual([[null]]);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await startup.container.get(LoggerService).logErrorAsync('something broke');
+    await vi.waitFor(() => expect(shell.log.of('dialogs', 'showMessageBoxAsync')).toHaveLength(1));
+    const [parent, box] = shell.log.of('dialogs', 'showMessageBoxAsync')[0]!.args;
+    expect(parent).toBe(shell.windows.getAll()[0]);
+    expect(box).toMatchObject({ message: 'something broke', title: 'Marrowfell Tavix® - Error' });
+  });
+
   it.each([
     ['a missing configuration file', null, 'file "tavix-desktop-config.json" not found'],
     ['a configuration with a syntax error', '{ "internalServerPort": 4300, }', 'offset:'],

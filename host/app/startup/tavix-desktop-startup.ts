@@ -16,11 +16,17 @@ import type { ConsoleHost } from '../../lib-core/logging/console-host.js';
 import { LoggerService } from '../../lib-core/logging/logger.service.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
+import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
+import { MessageBoxIpcService } from '../../lib-core/message-box/message-box-ipc.service.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { ErrorHandlerService } from '../error-handler/error-handler.service.js';
+import { MenuIpcService } from '../menu/menu-ipc.service.js';
+import { MenuService } from '../menu/menu.service.js';
+import { RosettaDetectService } from '../rosetta/rosetta-detect.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
@@ -173,6 +179,10 @@ export class TavixDesktopStartup extends Disposable {
     try {
       this.startInternalWebServer();
       await this.setupServicesAsync();
+      if (!(await this.container.get(RosettaDetectService).informUserIfRunningOnRosettaAsync())) {
+        await exitAppAsync(this._shell);
+        return;
+      }
       if (!(await this.checkMediaAccessPermissionsAsync())) {
         return;
       }
@@ -203,6 +213,7 @@ export class TavixDesktopStartup extends Disposable {
 
     get(UserSettingsService).setup(appName);
     get(UserSettingsIpcService).setupHandlers();
+    get(MenuService).setup();
     const localizationService = get(LocalizationService);
     await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
     localizationService.setLanguageFromAppLocale();
@@ -220,6 +231,10 @@ export class TavixDesktopStartup extends Disposable {
     get(DeviceInfoIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
+    get(MessageBoxIpcService).setupHandlers();
+    get(ErrorHandlerService).setup();
+    get(MenuIpcService).setupHandlers();
+    get(MenuService).createApplicationMenu();
   }
 
   enableEncryptedLogAsync(): Promise<void> {

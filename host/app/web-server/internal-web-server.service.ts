@@ -28,6 +28,7 @@ type FileReadResult = { kind: 'read'; bytes: Buffer } | { kind: 'missing' } | { 
 export class InternalWebServerService {
   private _servers: Server[] = [];
   private _portInUseReported = false;
+  private _addressesToListen = 0;
 
   constructor(
     @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
@@ -45,9 +46,11 @@ export class InternalWebServerService {
     if (!configuration.useSpaRedirect && !existsSync(indexFile)) {
       throw new Error(`cannot find frontend: ${indexFile}`);
     }
+    this._addressesToListen = loopbackAddresses.length;
     for (const address of loopbackAddresses) {
       const server = createServer((request, response) => void this._answerAsync(configuration, request, response));
       server.on('error', (error: NodeJS.ErrnoException) => this._onServerError(error, address, configuration.httpPort));
+      server.on('listening', () => this._onAddressListening(configuration.httpPort));
       server.listen(configuration.httpPort, address);
       this._servers.push(server);
     }
@@ -59,11 +62,21 @@ export class InternalWebServerService {
     if (this._servers.length === 0) {
       return;
     }
+    this._shell.dialogs.setPageOrigin(null);
     for (const server of this._servers) {
       server.close();
     }
     this._servers = [];
     console.info(`${logPrefix}stopped`);
+  }
+
+  // The shell's box page is named only once every address is ours: before that, another local
+  // program might answer for one of them.
+  private _onAddressListening(port: number): void {
+    this._addressesToListen -= 1;
+    if (this._addressesToListen === 0) {
+      this._shell.dialogs.setPageOrigin(`http://localhost:${port}`);
+    }
   }
 
   private _onServerError(error: NodeJS.ErrnoException, address: string, port: number): void {
@@ -73,6 +86,7 @@ export class InternalWebServerService {
       console.warn(
         `${logPrefix}${ipv6Loopback} is not available on this machine, serving on ${ipv4Loopback} only: ${error.message}`,
       );
+      this._onAddressListening(port);
     }
     // Any other error the server reports is ignored.
   }
@@ -105,6 +119,13 @@ export class InternalWebServerService {
     let status: number;
     try {
       requestPath = getRequestPath(target);
+      const shellFile = this._shell.dialogs.pageFiles.get(requestPath);
+      if (shellFile) {
+        status = 200;
+        response.writeHead(status, { 'Content-Type': shellFile.contentType }).end(shellFile.body);
+        console.debug(`${logPrefix}"${requestPath}" => served the shell's page file with status code ${status}`);
+        return;
+      }
       const resolved = resolveRequestFile(configuration.wwwRoot, requestPath === '/' ? indexPath : requestPath);
       file = resolved.file;
       if (!resolved.isInsideRoot) {

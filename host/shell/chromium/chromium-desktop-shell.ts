@@ -4,7 +4,7 @@ import type { DesktopShell } from '../desktop-shell.js';
 import { ChromiumBrowser } from './chromium-browser.js';
 import { ChromiumShellApp } from './chromium-shell-app.js';
 import { ChromiumShellClipboard } from './chromium-shell-clipboard.js';
-import { ChromiumShellDialogs, type MessageBoxPresenter } from './chromium-shell-dialogs.js';
+import { ChromiumShellDialogs } from './chromium-shell-dialogs.js';
 import { ChromiumShellGlobalShortcuts } from './chromium-shell-global-shortcuts.js';
 import { ChromiumShellIpc } from './chromium-shell-ipc.js';
 import { ChromiumShellMenus } from './chromium-shell-menus.js';
@@ -28,8 +28,6 @@ export interface ChromiumDesktopShellOptions {
   argv?: readonly string[];
   env?: NodeJS.ProcessEnv;
   isPackaged?: boolean;
-  /** Shows message and error boxes; settable later through `dialogs.setMessageBoxPresenter`. */
-  messageBoxPresenter?: MessageBoxPresenter;
   logger?: ChromiumShellLogger;
   /** Ends the process after a quit or an exit; `process.exit` unless given. */
   endProcess?: (exitCode: number) => void;
@@ -102,7 +100,11 @@ export class ChromiumDesktopShell implements DesktopShell {
       this.screen.stop();
     });
     this.powerMonitor = new ChromiumShellPowerMonitor(notices);
-    this.dialogs = new ChromiumShellDialogs(notices, options.messageBoxPresenter ?? null);
+    this.dialogs = new ChromiumShellDialogs(notices, {
+      openBoxPageAsync: (url) => this.windows.openBoxPageAsync(url),
+      getDisplayMatchingAsync: (rect) => this.screen.getDisplayMatchingAsync(rect),
+      getPrimaryDisplayAsync: () => this.screen.getPrimaryDisplayAsync(),
+    });
     this.menus = new ChromiumShellMenus(notices);
     this.clipboard = new ChromiumShellClipboard(
       () => (this.windows.getFocused() ?? this.windows.getAll()[0])?.webContents.page ?? null,

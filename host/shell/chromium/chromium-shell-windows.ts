@@ -51,6 +51,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
   private readonly open: ChromiumShellWindow[] = [];
   private readonly byPage = new Map<Page, ChromiumShellWindow>();
   private readonly hostPopups = new Map<string, (page: Page) => void>();
+  private readonly boxPages = new Set<Page>();
   private focused: ChromiumShellWindow | null = null;
   private lastId = 0;
   private lastPopupName = 0;
@@ -67,6 +68,31 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     const created = this.queue.then(() => this.createNow(options));
     this.queue = created.catch(() => undefined);
     return created;
+  }
+
+  /**
+   * A window for a box, showing the address once loaded: not one of the app's windows, so it is
+   * never listed and its closing never quits. The load runs in turn with window creations, which
+   * may open their window from this page.
+   */
+  openBoxPageAsync(url: string): Promise<Page> {
+    const opened = this.queue.then(async () => {
+      await this.deps.browser.ensure();
+      const page = this.deps.browser.takeSparePage() ?? (await this.openHostPopup());
+      try {
+        await page.goto(url, { waitUntil: 'load' });
+      } catch (error) {
+        await page.close().catch(() => undefined);
+        throw error;
+      }
+      this.boxPages.add(page);
+      page.once('close', () => this.boxPages.delete(page));
+      // While a box is the only window, the next window is opened from its page.
+      page.on('popup', (popup) => void this.claimHostPopupAsync(popup));
+      return page;
+    });
+    this.queue = opened.catch(() => undefined);
+    return opened;
   }
 
   getAll(): readonly ChromiumShellWindow[] {
@@ -156,7 +182,9 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
   }
 
   private async openHostPopup(): Promise<Page> {
-    const opener = this.open.find((window) => !window.webContents.page.isClosed())?.webContents.page;
+    const opener =
+      this.open.find((window) => !window.webContents.page.isClosed())?.webContents.page ??
+      [...this.boxPages].find((page) => !page.isClosed());
     if (!opener) {
       // The last window is closing and Chromium with it: start a fresh one.
       await this.deps.browser.close();

@@ -1,4 +1,4 @@
-import type { MessageBoxOptions, MessageBoxResult, ShellDialogs } from '../shell-system.js';
+import type { MessageBoxOptions, MessageBoxResult, ShellDialogs, ShellPageFile } from '../shell-system.js';
 import type { ShellWindow } from '../shell-windows.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
@@ -25,6 +25,7 @@ export const answerDefaultButton: FakeMessageBoxResponder = (_parent, options) =
 export class FakeShellDialogs extends FakePart implements ShellDialogs {
   responder: FakeMessageBoxResponder = answerDefaultButton;
   readonly errorBoxes: { title: string; text: string }[] = [];
+  readonly pageFiles: ReadonlyMap<string, ShellPageFile> = new Map();
   private readonly open: FakeOpenMessageBox[] = [];
 
   constructor(log: FakeCallLog) {
@@ -38,6 +39,10 @@ export class FakeShellDialogs extends FakePart implements ShellDialogs {
   /** Makes every following box open until the test answers it or its signal aborts it. */
   holdMessageBoxes(): void {
     this.responder = () => new Promise<MessageBoxResult>(() => undefined);
+  }
+
+  setPageOrigin(origin: string | null): void {
+    this.record('setPageOrigin', origin);
   }
 
   showMessageBoxAsync(parent: ShellWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult> {
