@@ -20,7 +20,7 @@ import {
 } from './chromium-console-log.js';
 import { firstRenderMarker, withFirstRenderProbe } from './first-render-probe.js';
 import { processSetMemory, type ProcessSetMemory } from './process-memory.js';
-import { formatGoal, formatMb, formatMs, median, report } from './stats.js';
+import { formatGoal, formatMb, formatMs, formatRatio, median, report } from './stats.js';
 
 const warmUpRounds = 1;
 const timedRounds = 10;
@@ -267,20 +267,29 @@ export async function benchColdStartAsync(): Promise<void> {
         formatGoal(appMedian / medians.get(plain!)!, goals.ratioToPlainChromium, '×'),
     );
 
+    const memories = new Map<Contender, ProcessSetMemory>();
     for (const contender of contenders) {
       const started = await contender.startAsync();
       try {
         await new Promise((resolve) => setTimeout(resolve, idleMs));
-        const memory = started.memory();
-        report(`${contender.name}, idle PSS ${idleMs / 1000} s after first render: ${describeMemory(memory)}`);
-        if (contender === app) {
-          report(`app host's Node process PSS: ${formatGoal(memory.node / 2 ** 20, goals.hostNodeMb, ' MB')}`);
-          report(`app's processes PSS: ${formatGoal(memory.total / 2 ** 20, goals.appTotalMb, ' MB')}`);
-        }
+        memories.set(contender, started.memory());
       } finally {
         await started.stopAsync();
       }
+      report(
+        `${contender.name}, idle PSS ${idleMs / 1000} s after first render: ${describeMemory(memories.get(contender)!)}`,
+      );
     }
+    const appMemory = memories.get(app)!;
+    report(
+      `ratio app / Playwright-driven bare Chromium, all processes: ` +
+        formatRatio(appMemory.total, memories.get(playwright!)!.total),
+    );
+    report(
+      `ratio app / plain chromium --headless=new, all processes: ${formatRatio(appMemory.total, memories.get(plain!)!.total)}`,
+    );
+    report(`app host's Node process PSS: ${formatGoal(appMemory.node / 2 ** 20, goals.hostNodeMb, ' MB')}`);
+    report(`app's processes PSS: ${formatGoal(appMemory.total / 2 ** 20, goals.appTotalMb, ' MB')}`);
   } finally {
     await new Promise((resolve) => server.close(resolve));
     await app.installation.removeAsync();
