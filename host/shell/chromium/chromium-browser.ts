@@ -1,29 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import type { BrowserContext, BrowserType, Page } from 'playwright-core';
 import { ShellEmitter } from '../shell-emitter.js';
-import { requireWithCodeCache } from './require-with-code-cache.js';
 
-let playwright: { chromium: BrowserType; flushCodeCacheAsync(): Promise<void> } | null = null;
-
-/**
- * Playwright, loaded at the first launch. Required, not imported: as an ES import, Node 20 runs
- * its CommonJS lexer over Playwright's multi-megabyte bundles, which took about a quarter of the
- * app's whole start; and its compiled code is kept beside the profile, which saves most of the
- * parse on every later start.
- */
-function loadPlaywright(cacheFolder: string): NonNullable<typeof playwright> {
-  if (!playwright) {
-    const packageFolder = path.dirname(createRequire(import.meta.url).resolve('playwright-core/package.json'));
-    const loaded = requireWithCodeCache(import.meta.url, 'playwright-core', packageFolder, cacheFolder);
-    playwright = {
-      chromium: (loaded.exports as { chromium: BrowserType }).chromium,
-      flushCodeCacheAsync: loaded.flushAsync,
-    };
-  }
-  return playwright;
-}
+// Required, not imported: as an ES import, Node 20 runs its CommonJS lexer over Playwright's
+// multi-megabyte bundles, which took about a quarter of the app's whole start.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
 /** The flags that keep Chromium from calling home or asking first-run questions. */
 export const QUIET_CHROMIUM_FLAGS = [
@@ -110,16 +92,11 @@ export class ChromiumBrowser {
     if (context) {
       await context.close().catch(() => undefined);
     }
-    if (forGood) {
-      // By now the cache holds every function the run used. Without it the next start only parses more.
-      await playwright?.flushCodeCacheAsync().catch(() => undefined);
-    }
   }
 
   private async launch(): Promise<BrowserContext> {
     const profileDir = this.settings.profileDir();
     mkdirSync(profileDir, { recursive: true, mode: 0o700 });
-    const { chromium } = loadPlaywright(path.join(path.dirname(profileDir), 'host-code-cache'));
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: this.settings.executablePath,
       headless: this.settings.headless,
