@@ -25,6 +25,7 @@ import { formatGoal, formatMb, formatMs, formatRatio, median, report } from './s
 const warmUpRounds = 1;
 const timedRounds = 10;
 const idleMs = 10_000;
+const memoryRounds = 3;
 const firstRenderTimeoutMs = 30_000;
 const endTimeoutMs = 15_000;
 
@@ -208,16 +209,27 @@ function plainChromiumContender(run: Run, url: string): Contender {
   };
 }
 
+/** Each figure's own median: the idle heap of one start and the page cache of another do not move together. */
+function medianMemory(samples: readonly ProcessSetMemory[]): ProcessSetMemory {
+  const of = (figure: (sample: ProcessSetMemory) => number): number => median(samples.map(figure));
+  return {
+    node: of((sample) => sample.node),
+    chromium: of((sample) => sample.chromium),
+    chromiumProcesses: of((sample) => sample.chromiumProcesses),
+    total: of((sample) => sample.total),
+  };
+}
+
 function describeMemory(memory: ProcessSetMemory): string {
-  const node = memory.node > 0 ? `Node ${formatMb(memory.node)} + ` : '';
-  return `${node}Chromium ${formatMb(memory.chromium)} (${memory.chromiumProcesses} processes) = ${formatMb(memory.total)}`;
+  const node = memory.node > 0 ? `Node ${formatMb(memory.node)}, ` : '';
+  return `${node}Chromium ${formatMb(memory.chromium)} (${memory.chromiumProcesses} processes), all ${formatMb(memory.total)}`;
 }
 
 /**
  * The whole process, from spawn to the login page's first drawn frame, of the app against bare
  * Chromium on the same built page, driven by Playwright and started plainly; the three in turn,
  * after a warm-up that also lays down each one's profile, so that a slow spell weighs on all alike.
- * Then the idle memory of each, ten seconds after its first render.
+ * Then the idle memory of each, ten seconds after its first render, again in turn.
  */
 export async function benchColdStartAsync(): Promise<void> {
   const executablePath = findChromiumExecutable();
@@ -267,17 +279,26 @@ export async function benchColdStartAsync(): Promise<void> {
         formatGoal(appMedian / medians.get(plain!)!, goals.ratioToPlainChromium, '×'),
     );
 
+    const memorySamples = new Map<Contender, ProcessSetMemory[]>(contenders.map((contender) => [contender, []]));
+    for (let round = 0; round < memoryRounds; round++) {
+      for (const contender of contenders) {
+        const started = await contender.startAsync();
+        try {
+          await new Promise((resolve) => setTimeout(resolve, idleMs));
+          memorySamples.get(contender)!.push(started.memory());
+        } finally {
+          await started.stopAsync();
+        }
+      }
+    }
     const memories = new Map<Contender, ProcessSetMemory>();
     for (const contender of contenders) {
-      const started = await contender.startAsync();
-      try {
-        await new Promise((resolve) => setTimeout(resolve, idleMs));
-        memories.set(contender, started.memory());
-      } finally {
-        await started.stopAsync();
-      }
+      const samples = memorySamples.get(contender)!;
+      const memory = medianMemory(samples);
+      memories.set(contender, memory);
       report(
-        `${contender.name}, idle PSS ${idleMs / 1000} s after first render: ${describeMemory(memories.get(contender)!)}`,
+        `${contender.name}, idle PSS ${idleMs / 1000} s after first render (median of ${memoryRounds}): ` +
+          `${describeMemory(memory)} (totals ${samples.map((sample) => formatMb(sample.total)).join(', ')})`,
       );
     }
     const appMemory = memories.get(app)!;
