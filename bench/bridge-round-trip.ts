@@ -1,52 +1,117 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, createServer, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
 import { startHostAsync, type BridgedPageGlobals } from '../e2e/harness/host-harness.js';
 import { formatMs, formatRatio, percentile, report } from './stats.js';
 
-const warmUpCalls = 50;
-const timedCalls = 1000;
+const warmUpCalls = 200;
+const blocks = 20;
+const callsPerBlock = 50;
+
+type TimedCallAsync = () => Promise<void>;
+
+/** Milliseconds that one call took, by the host's monotonic clock. */
+async function timeAsync(call: TimedCallAsync): Promise<number> {
+  const start = process.hrtime.bigint();
+  await call();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
 
 /**
- * A cheap channel called from the page, against a bare `page.evaluate` from Node on the same page.
- * A bridge call is a binding message from the page to Node plus Playwright's evaluate that hands the
- * answer back; the bare evaluate is that evaluate's round trip alone, the least any call between
- * page and host can cost. Each is timed at the side that starts it, so neither timer adds a crossing.
+ * A request and its answer over a Unix socket with Node's own HTTP on both ends, kept alive:
+ * the least a call between two local processes costs, the floor under any bridge.
+ */
+async function unixSocketPostAsync(): Promise<{ callAsync: TimedCallAsync; closeAsync(): Promise<void> }> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavix-bench-socket-'));
+  const socketPath = path.join(folder, 'bench.sock');
+  const server = createServer((incoming, response) => {
+    incoming.resume();
+    incoming.once('end', () => response.writeHead(200, { 'Content-Type': 'application/json' }).end('"en"'));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(socketPath, resolve);
+  });
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const body = JSON.stringify({ channel: 'get-default-display-language', args: [] });
+  const callAsync = (): Promise<void> =>
+    new Promise((resolve, reject) => {
+      const outgoing = request(
+        { socketPath, path: '/', method: 'POST', agent, headers: { 'Content-Type': 'application/json' } },
+        (response) => {
+          response.resume();
+          response.once('end', resolve);
+        },
+      );
+      outgoing.once('error', reject);
+      outgoing.end(body);
+    });
+  return {
+    callAsync,
+    closeAsync: async () => {
+      agent.destroy();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A cheap channel called from the page, as the host sees it: an evaluate that makes the page call
+ * the bridge and waits for the answer. Against it, the same evaluate with no bridge call (the
+ * least any step between host and page costs) and a bare HTTP POST over a Unix socket. The three
+ * run in turn, block by block, after a warm-up, so that a slow spell weighs on each alike.
  */
 export async function benchBridgeRoundTripAsync(): Promise<void> {
   const host = await startHostAsync();
+  const socket = await unixSocketPostAsync();
   try {
-    const page = host.pageOf(await host.mainWindowAsync());
+    const page: Page = host.pageOf(await host.mainWindowAsync());
     await page.locator('[data-testid="bridge-status"][data-state="connected"]').waitFor();
 
-    const bridge = await page.evaluate(
-      async ({ warmUpCalls, timedCalls }) => {
-        const { backendLocalization } = globalThis as BridgedPageGlobals;
-        for (let i = 0; i < warmUpCalls; i++) await backendLocalization.getDefaultDisplayLanguageAsync();
-        const durations: number[] = [];
-        for (let i = 0; i < timedCalls; i++) {
-          const start = performance.now();
-          await backendLocalization.getDefaultDisplayLanguageAsync();
-          durations.push(performance.now() - start);
-        }
-        return durations;
-      },
-      { warmUpCalls, timedCalls },
-    );
-
-    for (let i = 0; i < warmUpCalls; i++) await page.evaluate(() => 1);
-    const bare: number[] = [];
-    for (let i = 0; i < timedCalls; i++) {
-      const start = performance.now();
-      await page.evaluate(() => 1);
-      bare.push(performance.now() - start);
+    const contenders: Array<[string, TimedCallAsync]> = [
+      [
+        'bridge call through an evaluate',
+        async () => {
+          await page.evaluate(() =>
+            (globalThis as BridgedPageGlobals).backendLocalization.getDefaultDisplayLanguageAsync(),
+          );
+        },
+      ],
+      [
+        'bare evaluate',
+        async () => {
+          await page.evaluate(() => 1);
+        },
+      ],
+      ['HTTP POST over a Unix socket', socket.callAsync],
+    ];
+    for (const [, callAsync] of contenders) {
+      for (let i = 0; i < warmUpCalls; i++) await callAsync();
+    }
+    const samples = contenders.map((): number[] => []);
+    for (let block = 0; block < blocks; block++) {
+      for (const [index, [, callAsync]] of contenders.entries()) {
+        for (let i = 0; i < callsPerBlock; i++) samples[index]!.push(await timeAsync(callAsync));
+      }
     }
 
-    const [bridgeP50, bridgeP95] = [percentile(bridge, 0.5), percentile(bridge, 0.95)];
-    const [bareP50, bareP95] = [percentile(bare, 0.5), percentile(bare, 0.95)];
-    report(`bridge round trip (${timedCalls} calls): p50 ${formatMs(bridgeP50)}, p95 ${formatMs(bridgeP95)}`);
-    report(`bare evaluate round trip (${timedCalls} calls): p50 ${formatMs(bareP50)}, p95 ${formatMs(bareP95)}`);
-    report(
-      `ratio bridge / bare evaluate: p50 ${formatRatio(bridgeP50, bareP50)}, p95 ${formatRatio(bridgeP95, bareP95)}`,
-    );
+    const p50 = samples.map((durations) => percentile(durations, 0.5));
+    const p95 = samples.map((durations) => percentile(durations, 0.95));
+    for (const [index, [name]] of contenders.entries()) {
+      report(`${name} (${blocks * callsPerBlock} calls): p50 ${formatMs(p50[index]!)}, p95 ${formatMs(p95[index]!)}`);
+    }
+    const ratio = (a: number, b: number): string =>
+      `p50 ${formatRatio(p50[a]!, p50[b]!)}, p95 ${formatRatio(p95[a]!, p95[b]!)}`;
+    report(`ratio bridge call / bare evaluate: ${ratio(0, 1)}`);
+    report(`ratio bridge call / Unix socket POST: ${ratio(0, 2)}`);
+    report(`ratio bare evaluate / Unix socket POST: ${ratio(1, 2)}`);
   } finally {
+    await socket.closeAsync();
     await host.stopAsync();
   }
 }

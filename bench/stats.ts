@@ -22,3 +22,14 @@ export function formatRatio(value: number, baseline: number): string {
 export function report(line: string): void {
   process.stdout.write(`${line}\n`);
 }
+
+export function formatMb(bytes: number): string {
+  return `${(bytes / 2 ** 20).toFixed(0)} MB`;
+}
+
+/** A figure beside its goal (at most `goal`), and whether it meets it: a missed goal is said, never hidden. */
+export function formatGoal(figure: number, goal: number, unit: string): string {
+  const digits = unit === '×' ? 2 : 0;
+  const verdict = figure <= goal ? 'met' : 'MISSED';
+  return `${figure.toFixed(digits)}${unit} (goal at most ${goal.toFixed(digits)}${unit}: ${verdict})`;
+}

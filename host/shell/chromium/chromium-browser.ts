@@ -1,6 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext, BrowserType, Page } from 'playwright-core';
 import { ShellEmitter } from '../shell-emitter.js';
+
+// Required, not imported: as an ES import, Node 20 runs its CommonJS lexer over Playwright's
+// multi-megabyte bundles, which took about a quarter of the app's whole start.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
 /** The flags that keep Chromium from calling home or asking first-run questions. */
 export const QUIET_CHROMIUM_FLAGS = [
@@ -12,6 +17,13 @@ export const QUIET_CHROMIUM_FLAGS = [
   '--no-default-browser-check',
   '--disable-default-apps',
 ] as const;
+
+/**
+ * One renderer for the app: Chromium would otherwise keep a spare renderer warm beside the page
+ * (about 25 MB) and start it while the first window loads. The limit is soft: site isolation
+ * still gives a foreign frame a process of its own.
+ */
+const LEAN_CHROMIUM_FLAGS = ['--renderer-process-limit=1'] as const;
 
 // An app window needs a start address; about:blank gives a tabbed window instead.
 const APP_START_URL = 'data:text/html,';
@@ -90,7 +102,13 @@ export class ChromiumBrowser {
       headless: this.settings.headless,
       // Chromium refuses to start as root with its sandbox; every other user keeps it.
       chromiumSandbox: process.getuid?.() !== 0,
-      args: [...QUIET_CHROMIUM_FLAGS, ...this.settings.switches(), ...this.settings.args, `--app=${APP_START_URL}`],
+      args: [
+        ...QUIET_CHROMIUM_FLAGS,
+        ...LEAN_CHROMIUM_FLAGS,
+        ...this.settings.switches(),
+        ...this.settings.args,
+        `--app=${APP_START_URL}`,
+      ],
       ignoreDefaultArgs: ['about:blank'],
       viewport: null,
       // Service workers would fetch past the request filter.

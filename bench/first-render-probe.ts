@@ -1,0 +1,33 @@
+/** The console line the probe writes once the page's content has been drawn. */
+export const firstRenderMarker = 'tavix-bench-first-render';
+
+/** What the probe uses of the page's globals (the bench compiles without the DOM's types). */
+interface ProbedPage {
+  document: { querySelector(selector: string): unknown };
+  MutationObserver: new (callback: (records: unknown, observer: { disconnect(): void }) => void) => {
+    observe(target: unknown, options: { childList: boolean; subtree: boolean }): void;
+  };
+  requestAnimationFrame(callback: () => void): void;
+}
+
+/**
+ * Runs in the page before its own scripts: waits for the bridge status, which the root shows
+ * whether the host answered or not, lets the frame that draws it go out, then logs the marker.
+ * It uses no name from outside, so that its source can stand in an inline script.
+ */
+function watchFirstRender(marker: string): void {
+  const page = globalThis as unknown as ProbedPage;
+  new page.MutationObserver((_records, observer) => {
+    if (!page.document.querySelector('[data-testid="bridge-status"]')) return;
+    observer.disconnect();
+    // A frame callback runs just before the frame is drawn; a task queued from it runs after.
+    page.requestAnimationFrame(() => setTimeout(() => console.log(marker)));
+  }).observe(page.document, { childList: true, subtree: true });
+}
+
+/** The built `index.html` with the probe as the first script of its head. */
+export function withFirstRenderProbe(indexHtml: string): string {
+  const script = `<script>(${watchFirstRender.toString()})(${JSON.stringify(firstRenderMarker)});</script>`;
+  if (!indexHtml.includes('<head>')) throw new Error('the built index.html has no <head>');
+  return indexHtml.replace('<head>', `<head>${script}`);
+}
