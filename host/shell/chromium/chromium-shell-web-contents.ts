@@ -7,6 +7,7 @@ import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
 import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
 import { BRIDGE_BINDING_NAME, buildBridgeInitScript } from './bridge-init-script.js';
 import { parseNetError } from './chromium-net-errors.js';
+import { attachRequestFilterAsync } from './chromium-request-filter.js';
 import type { ChromiumShellIpc } from './chromium-shell-ipc.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 import type { ChromiumShellSession } from './chromium-shell-sessions.js';
@@ -71,6 +72,7 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
       );
       await page.addInitScript(buildBridgeInitScript({ token: host.token, bridgeScript }));
     }
+    await attachRequestFilterAsync(cdp, session, host.notices);
     await page.route('**/*', (route, request) => contents.guardNavigation(route, request));
     page.on('domcontentloaded', () => contents.domReady.fire());
     page.on('requestfailed', (request) => contents.reportFailedLoad(request));
