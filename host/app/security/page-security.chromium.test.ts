@@ -145,9 +145,13 @@ describe('the page security policy in Chromium', () => {
     ]);
   });
 
-  it('lets websockets reach the current server and no other origin', async () => {
+  it('lets websockets reach the current server and no other origin, and the page read its own data', async () => {
     expect(await openSocketInPage(`${apiServer.origin}/stream`)).toBe('hello');
     expect(await openSocketInPage(`${foreignServer.origin}/stream`)).toBe('refused');
+    expect(await fetchInPage('data:text/plain,own%20data')).toBe('own data');
+    expect(await inPage(`fetch(URL.createObjectURL(new Blob(['a blob']))).then((answer) => answer.text())`)).toBe(
+      'a blob',
+    );
   });
 
   it.each([

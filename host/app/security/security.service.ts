@@ -90,6 +90,9 @@ export class SecurityService extends SecurityServiceBase {
       ...origins.flatMap((url) => [url.origin, `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`]),
       'http:',
       'https:',
+      // Not connections: the page reads its own data and blob addresses, as the filter lets it.
+      'data:',
+      'blob:',
     ]);
     return `connect-src ${[...sources].join(' ')}`;
   }

@@ -207,10 +207,10 @@ describe('InternalWebServerService', () => {
       const policy = async (target: string) => (await getAsync(host, port, target)).headers['content-security-policy'];
       const app = `http://localhost:${port} ws://localhost:${port}`;
 
-      expect(await policy('/')).toBe(`connect-src 'self' ${app} http: https:`);
+      expect(await policy('/')).toBe(`connect-src 'self' ${app} http: https: data: blob:`);
       await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
       expect(await policy('/missing.js')).toBe(
-        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com http: https:`,
+        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com http: https: data: blob:`,
       );
     });
 
