@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -95,7 +95,45 @@ describe('the host texts of tavix-desktop', () => {
     );
   });
 
+  // The keys the host's own Parts name, and every key the host's code looks up by its literal name.
+  const hostKeys = new Set([
+    ...Object.keys(table),
+    'APP_IS_LOADING',
+    'VERSION_INFORMATION',
+    'MICROPHONE_PERMISSION_DENIED',
+    'RUNNING_ON_ROSETTA',
+    'NO_AUTOMATION_RIGHTS',
+    'NO_ACCESSIBILITY_RIGHTS',
+    'ERROR',
+    'YES',
+    'NO',
+    'IN_FUTURE_DO_NOT_SHOW_MESSAGE',
+    ...keysLookedUpByHostCode(),
+  ]);
+
+  it.each(languages)('have a text for every key the host uses in %s', (language) => {
+    const texts = readTexts('tavix-desktop', language);
+    const missing = [...hostKeys].filter((key) => !texts[key]?.trim());
+
+    expect(missing).toEqual([]);
+  });
+
   it.each(languages)('share the text of LOGIN with lib-core in %s', (language) => {
     expect(readTexts('tavix-desktop', language)['LOGIN']).toBe(readTexts('lib-core', language)['LOGIN']);
   });
 });
+
+/** Literal keys the host's code translates: `get('KEY')` of the localisation and start-up error boxes. */
+function keysLookedUpByHostCode(): string[] {
+  const hostFolder = fileURLToPath(new URL('../../', import.meta.url));
+  const sources = readdirSync(hostFolder, { recursive: true, encoding: 'utf8' }).filter(
+    (file) => file.endsWith('.ts') && !file.endsWith('.test.ts') && !file.split(path.sep).includes('testing'),
+  );
+  return sources.flatMap((file) =>
+    [
+      ...readFileSync(path.join(hostFolder, file), 'utf8').matchAll(
+        /\b(?:get|showErrorMessageAndExit)\(\s*'([A-Z][A-Z0-9_]+)'/g,
+      ),
+    ].map((match) => match[1]!),
+  );
+}

@@ -75,6 +75,28 @@ export class SecurityService extends SecurityServiceBase {
     return this._contactFormLink ? [...urls, this._contactFormLink] : urls;
   }
 
+  /**
+   * The content security policy of the app's pages. Web requests follow the request filter,
+   * which sees every hop and the current server address at once; the policy is for what the
+   * filter never sees, websockets, and limits them to the app's own origins and the server's.
+   * A page takes the policy when its document is served, so it holds the server address of then.
+   */
+  getContentSecurityPolicy(): string {
+    const origins = [...this.getFrontendUrls(), ...(this._apiUrl === '' ? [] : [this._apiUrl])]
+      .map((url) => this.toUrlSafe(url))
+      .filter((url) => url.origin !== 'null');
+    const sources = new Set([
+      "'self'",
+      ...origins.flatMap((url) => [url.origin, `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`]),
+      'http:',
+      'https:',
+      // Not connections: the page reads its own data and blob addresses, as the filter lets it.
+      'data:',
+      'blob:',
+    ]);
+    return `connect-src ${[...sources].join(' ')}`;
+  }
+
   /** Replaces the one contact-form link that may be opened outside the app; empty removes it. */
   setContactFormLinkAsValidUrl(url: string): void {
     if (url === this._contactFormLink) {

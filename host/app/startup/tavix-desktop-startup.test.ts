@@ -241,6 +241,15 @@ describe('host start-up', () => {
     expect(shell.windows.getAll()).toHaveLength(0);
   });
 
+  it('stops with the start-up error box when a German resource file is missing, opening no window', async () => {
+    rmSync(path.join(installation.appRoot, 'i18n', 'tavix.de.resx'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runAsync(createStartup(installation, shell), shell);
+
+    expect(shell.dialogs.errorBoxes[0]?.text).toContain(path.join(installation.appRoot, 'i18n', 'tavix.de.resx'));
+    expect(shell.windows.getAll()).toHaveLength(0);
+  });
+
   it('quits at once as a second instance, before reading the configuration', async () => {
     shell.app.singleInstanceLockAvailable = false;
     installation.writeConfig(null);

@@ -11,6 +11,7 @@ import type { EnvironmentService } from '../../lib-core/environment/environment.
 import type { ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { SecurityService } from '../security/security.service.js';
 import { InternalWebServerService } from './internal-web-server.service.js';
 
 interface Answer {
@@ -114,6 +115,7 @@ describe('InternalWebServerService', () => {
   let shell: FakeDesktopShell;
   let errorMessageBox: { showErrorMessageAsync: ReturnType<typeof vi.fn<ErrorMessageBox['showErrorMessageAsync']>> };
   let service: InternalWebServerService | undefined;
+  let securityService: SecurityService;
   const squatters: Server[] = [];
 
   beforeEach(async () => {
@@ -157,7 +159,8 @@ describe('InternalWebServerService', () => {
     });
     configurationService.setup(appRoot);
     configurationService.readConfigurationFromFileAndStoreInCache();
-    service = new InternalWebServerService(configurationService, errorMessageBox, shell);
+    securityService = new SecurityService(configurationService, environmentService);
+    service = new InternalWebServerService(configurationService, errorMessageBox, shell, securityService);
     service.start();
     return service;
   }
@@ -198,6 +201,17 @@ describe('InternalWebServerService', () => {
       const answer = await getAsync(host, port, target);
       expect(answer).toMatchObject({ status, body });
       expect(answer.headers['content-type']).toBeUndefined();
+    });
+
+    it('limits the connections of what it serves to the app and the server of the moment', async () => {
+      const policy = async (target: string) => (await getAsync(host, port, target)).headers['content-security-policy'];
+      const app = `http://localhost:${port} ws://localhost:${port}`;
+
+      expect(await policy('/')).toBe(`connect-src 'self' ${app} http: https: data: blob:`);
+      await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
+      expect(await policy('/missing.js')).toBe(
+        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com http: https: data: blob:`,
+      );
     });
 
     it('answers every method alike', async () => {

@@ -9,6 +9,7 @@ import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { SecurityService } from '../security/security.service.js';
 import type { InternalWebServerConfiguration } from '../configuration/internal-web-server-configuration.js';
 import { getRequestPath, resolveRequestFile } from './resolve-request-file.js';
 
@@ -34,6 +35,7 @@ export class InternalWebServerService {
     @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
     @inject(ERROR_MESSAGE_BOX) private readonly _errorMessageBox: ErrorMessageBox,
     @inject(DESKTOP_SHELL) private readonly _shell: DesktopShell,
+    @inject(SecurityService) private readonly _securityService: Pick<SecurityService, 'getContentSecurityPolicy'>,
   ) {}
 
   /**
@@ -117,6 +119,8 @@ export class InternalWebServerService {
     let requestPath = target;
     let file = '';
     let status: number;
+    // On every answer: documents and worker scripts each take the policy they are served with.
+    response.setHeader('Content-Security-Policy', this._securityService.getContentSecurityPolicy());
     try {
       requestPath = getRequestPath(target);
       const shellFile = this._shell.dialogs.pageFiles.get(requestPath);

@@ -115,7 +115,8 @@ export class ChromiumDesktopShell implements DesktopShell {
   }
 
   private async onLaunched(context: BrowserContext): Promise<void> {
-    // Every request of every page passes the filter of its window's session.
+    // The first request of every page passes the filter of its window's session, also in a popup
+    // not yet adopted as a window or in a worker; the window's own filter then sees every hop.
     await context.route('**/*', async (route, request) => {
       const session = await this.windows.sessionOfPage(pageOf(request));
       if (session.allows(request.url())) {

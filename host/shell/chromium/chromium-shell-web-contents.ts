@@ -5,6 +5,7 @@ import { ShellWebContentsEvents } from '../shell-event-sources.js';
 import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
 import { BridgeConnection } from './bridge-connection.js';
 import { parseNetError } from './chromium-net-errors.js';
+import { attachRequestFilterAsync } from './chromium-request-filter.js';
 import type { ChromiumShellIpc } from './chromium-shell-ipc.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 import type { ChromiumShellSession } from './chromium-shell-sessions.js';
@@ -54,6 +55,7 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     if (bridgeScript !== undefined) {
       contents.bridge = await BridgeConnection.openAsync(cdp, bridgeScript, host.ipc, host.notices, id);
     }
+    await attachRequestFilterAsync(cdp, session, host.notices);
     await page.route('**/*', (route, request) => contents.guardNavigation(route, request));
     page.on('domcontentloaded', () => contents.domReady.fire());
     page.on('requestfailed', (request) => contents.reportFailedLoad(request));
