@@ -95,7 +95,7 @@ describe('the host texts of tavix-desktop', () => {
     );
   });
 
-  // The keys the host's own Parts name, and every key the host's code looks up by its literal name.
+  // The keys the host is known to show, and every key its code looks up by its literal name.
   const hostKeys = new Set([
     ...Object.keys(table),
     'APP_IS_LOADING',
@@ -108,6 +108,7 @@ describe('the host texts of tavix-desktop', () => {
     'YES',
     'NO',
     'IN_FUTURE_DO_NOT_SHOW_MESSAGE',
+    'SELECTALL',
     ...keysLookedUpByHostCode(),
   ]);
 
@@ -123,7 +124,7 @@ describe('the host texts of tavix-desktop', () => {
   });
 });
 
-/** Literal keys the host's code translates: `get('KEY')` of the localisation and start-up error boxes. */
+/** Literal keys the host's code translates: `get('KEY')`, `localize('KEY')` and the start-up error boxes. */
 function keysLookedUpByHostCode(): string[] {
   const hostFolder = fileURLToPath(new URL('../../', import.meta.url));
   const sources = readdirSync(hostFolder, { recursive: true, encoding: 'utf8' }).filter(
@@ -132,7 +133,7 @@ function keysLookedUpByHostCode(): string[] {
   return sources.flatMap((file) =>
     [
       ...readFileSync(path.join(hostFolder, file), 'utf8').matchAll(
-        /\b(?:get|showErrorMessageAndExit)\(\s*'([A-Z][A-Z0-9_]+)'/g,
+        /\b(?:get|localize|showErrorMessageAndExit)\(\s*'([A-Z][A-Z0-9_]+)'/g,
       ),
     ].map((match) => match[1]!),
   );

@@ -47,7 +47,9 @@ describe('message boxes on Chromium', () => {
       origin(value);
       setPageOrigin(value);
     };
-    server = new InternalWebServerService(configuration, { showErrorMessageAsync: async () => undefined }, shell);
+    server = new InternalWebServerService(configuration, { showErrorMessageAsync: async () => undefined }, shell, {
+      getContentSecurityPolicy: () => "connect-src 'self'",
+    });
     server.start();
     await vi.waitFor(() => expect(origin).toHaveBeenCalledWith(`http://localhost:${port}`));
 
