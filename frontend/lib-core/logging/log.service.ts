@@ -6,7 +6,7 @@ import { LOG_TARGETS } from './log-target';
 /** The log facade: every entry goes to every registered target. */
 @Injectable({ providedIn: 'root' })
 export class LogService {
-  private readonly targets = inject(LOG_TARGETS, { optional: true }) ?? [];
+  private readonly targets = inject(LOG_TARGETS);
 
   debug(message: string, ...values: unknown[]): void {
     this.write(LogLevel.Debug, message, values);

@@ -1,0 +1,35 @@
+import {
+  HttpResponse,
+  type HttpEvent,
+  type HttpHandler,
+  type HttpInterceptor,
+  type HttpRequest,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { from, mergeMap, of, type Observable } from 'rxjs';
+
+import { MfServiceOptions } from '../options/mf-service-options';
+
+/** Step 10: JSON delivered as a blob is parsed, so the envelope step can read it. */
+@Injectable()
+export class JsonBlobInterceptor implements HttpInterceptor {
+  private readonly options = inject(MfServiceOptions);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!this.options.value.appOptions.useMessaging) return next.handle(request);
+    return next.handle(request).pipe(
+      mergeMap((event) => {
+        if (
+          !(event instanceof HttpResponse) ||
+          !(event.body instanceof Blob) ||
+          !event.body.type.includes('application/json')
+        ) {
+          return of(event);
+        }
+        return from(
+          event.body.text().then((text) => event.clone({ body: text ? (JSON.parse(text) as unknown) : null })),
+        );
+      }),
+    );
+  }
+}
