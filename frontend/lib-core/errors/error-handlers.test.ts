@@ -11,9 +11,10 @@ import {
   MfGlobalErrorHandlerConfig,
   type MfGlobalErrorHandlerConfigModel,
 } from './global-error-handler';
+import { silenceConsole } from '../testing/silence-console';
 
 beforeEach(() => {
-  for (const level of ['warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  silenceConsole(['warn', 'error']);
 });
 
 describe('ApiErrorHandlerService', () => {

@@ -1,29 +1,21 @@
-import {
-  HttpResponse,
-  type HttpEvent,
-  type HttpHandler,
-  type HttpInterceptor,
-  type HttpRequest,
-} from '@angular/common/http';
+import { HttpResponse, type HttpEvent, type HttpHandler, type HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { catchError, map, throwError, type Observable } from 'rxjs';
 
 import { ApiErrorHandlerService } from '../errors/api-error-handler.service';
 import { LogService } from '../logging/log.service';
-import { MfServiceOptions } from '../options/mf-service-options';
 import type { OperationError } from '../routing/operation-result';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { isOperationResult } from '../routing/operation-result';
 import { isHttpError } from './operation-result-error';
+import { MessagingInterceptor } from './messaging-interceptor';
 
 /** Step 4: unwraps result envelopes; reports and raises API errors. */
 @Injectable()
-export class ApiResponseInterceptor implements HttpInterceptor {
-  private readonly options = inject(MfServiceOptions);
+export class ApiResponseInterceptor extends MessagingInterceptor {
   private readonly injector = inject(Injector);
 
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!this.options.value.appOptions.useMessaging) return next.handle(request);
+  protected handle(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       map((event) => {
         if (!(event instanceof HttpResponse) || typeof event.body !== 'object' || event.body === null) return event;

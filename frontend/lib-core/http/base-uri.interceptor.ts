@@ -1,17 +1,15 @@
-import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import type { HttpEvent, HttpHandler, HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { MfServiceOptions } from '../options/mf-service-options';
+import { MessagingInterceptor } from './messaging-interceptor';
 
 /** Step 3: puts the server address in front of relative addresses. */
 @Injectable()
-export class BaseUriInterceptor implements HttpInterceptor {
-  private readonly options = inject(MfServiceOptions);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const { useMessaging, baseUri } = this.options.value.appOptions;
-    if (!useMessaging || !baseUri || request.url.startsWith('http') || request.url.startsWith('.')) {
+export class BaseUriInterceptor extends MessagingInterceptor {
+  protected handle(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const { baseUri } = this.options.value.appOptions;
+    if (!baseUri || request.url.startsWith('http') || request.url.startsWith('.')) {
       return next.handle(request);
     }
     return next.handle(request.clone({ url: `${baseUri}${request.url}` }));

@@ -1,21 +1,13 @@
-import {
-  HttpResponse,
-  type HttpEvent,
-  type HttpHandler,
-  type HttpInterceptor,
-  type HttpRequest,
-} from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { HttpResponse, type HttpEvent, type HttpHandler, type HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
-import { MfServiceOptions } from '../options/mf-service-options';
+import { MessagingInterceptor } from './messaging-interceptor';
 
 /** Step 2: a blob request whose envelope was unwrapped gets its payload back as a JSON blob. */
 @Injectable()
-export class BlobResponseInterceptor implements HttpInterceptor {
-  private readonly options = inject(MfServiceOptions);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+export class BlobResponseInterceptor extends MessagingInterceptor {
+  protected handle(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.options.value.appOptions.useMessaging || request.responseType !== 'blob') return next.handle(request);
     return next.handle(request).pipe(
       map((event) => {

@@ -1,26 +1,17 @@
-import {
-  HttpResponse,
-  type HttpEvent,
-  type HttpHandler,
-  type HttpInterceptor,
-  type HttpRequest,
-} from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { HttpResponse, type HttpEvent, type HttpHandler, type HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import { catchError, map, throwError, type Observable } from 'rxjs';
 
-import { MfServiceOptions } from '../options/mf-service-options';
 import { isOperationResult, type OperationResult } from '../routing/operation-result';
+import { MessagingInterceptor } from './messaging-interceptor';
 
 /**
  * Step 9: maps an "IdentityError" envelope to the key in its description. At its place in the
  * chain only HTTP events and error answers pass, so in practice it changes nothing.
  */
 @Injectable()
-export class IdentityErrorInterceptor implements HttpInterceptor {
-  private readonly options = inject(MfServiceOptions);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!this.options.value.appOptions.useMessaging) return next.handle(request);
+export class IdentityErrorInterceptor extends MessagingInterceptor {
+  protected handle(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       map((event) =>
         event instanceof HttpResponse && isOperationResult(event.body)

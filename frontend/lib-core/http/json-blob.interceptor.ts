@@ -1,22 +1,13 @@
-import {
-  HttpResponse,
-  type HttpEvent,
-  type HttpHandler,
-  type HttpInterceptor,
-  type HttpRequest,
-} from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { HttpResponse, type HttpEvent, type HttpHandler, type HttpRequest } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import { from, mergeMap, of, type Observable } from 'rxjs';
 
-import { MfServiceOptions } from '../options/mf-service-options';
+import { MessagingInterceptor } from './messaging-interceptor';
 
 /** Step 10: JSON delivered as a blob is parsed, so the envelope step can read it. */
 @Injectable()
-export class JsonBlobInterceptor implements HttpInterceptor {
-  private readonly options = inject(MfServiceOptions);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!this.options.value.appOptions.useMessaging) return next.handle(request);
+export class JsonBlobInterceptor extends MessagingInterceptor {
+  protected handle(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
       mergeMap((event) => {
         if (

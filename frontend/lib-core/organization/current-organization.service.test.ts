@@ -9,6 +9,7 @@ import { MF_ORGANIZATION_CLIENT } from '../tokens/library-tokens';
 import { SystemOrganizationClient } from '../tokens/system-organization-client';
 import { CurrentOrganizationService } from './current-organization.service';
 import { PermissionService } from './permission.service';
+import { silenceConsole } from '../testing/silence-console';
 
 const user = {
   resetAll: vi.fn(),
@@ -29,7 +30,7 @@ function setUp(client: object = new SystemOrganizationClient()) {
 }
 
 beforeEach(() => {
-  for (const level of ['debug', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  silenceConsole(['debug', 'info', 'warn']);
 });
 
 describe('CurrentOrganizationService', () => {

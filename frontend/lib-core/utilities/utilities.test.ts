@@ -13,9 +13,10 @@ import { ErrorKeyResolver } from './error-key-resolver';
 import { ConsoleMetricsService } from './metrics-service-base';
 import { PollingTimer } from './polling-timer';
 import { UserSettingsClient } from './user-settings.client';
+import { silenceConsole } from '../testing/silence-console';
 
 beforeEach(() => {
-  for (const level of ['debug', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+  silenceConsole(['debug', 'info', 'warn']);
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
