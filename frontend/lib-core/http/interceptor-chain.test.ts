@@ -1,8 +1,7 @@
-import { HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { HttpClient } from '@angular/common/http';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -11,12 +10,12 @@ import { ApiErrorHandlerService } from '../errors/api-error-handler.service';
 import { MfServiceOptions } from '../options/mf-service-options';
 import type { OperationError } from '../routing/operation-result';
 import { SnackbarService } from '../snackbar/snackbar.service';
-import { provideTestStorage } from '../storage/provide-test-storage';
 import { PAGE_WINDOW } from '../tokens/page-window';
+import { provideChainTestBed, useDesktopOptions } from '../testing/provide-chain-test-bed';
+import { silenceConsole } from '../testing/silence-console';
 import { createSignInTestDoubles } from '../testing/provide-sign-in-test-doubles';
 import { ApiRegistrationInterceptor } from './api-registration.interceptor';
 import { isServerAddress } from './auth.interceptor';
-import { provideMfHttpInterceptors } from './provide-mf-http-interceptors';
 
 const SERVER = 'https://server.test';
 const token = (name: string) => createTestToken({ sub: name, exp: Math.floor(Date.now() / 1000) + 3600 });
@@ -26,25 +25,17 @@ let backend: HttpTestingController;
 let fakeWindow: { alert: ReturnType<typeof vi.fn>; location: { reload: ReturnType<typeof vi.fn> } };
 
 beforeEach(() => {
-  for (const level of ['debug', 'info', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
+  silenceConsole();
   fakeWindow = { alert: vi.fn(), location: { reload: vi.fn() } };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      provideMfHttpInterceptors(),
-      provideTestStorage(),
-      provideRouter([]),
-      provideTranslateService(),
+      provideChainTestBed(),
       createSignInTestDoubles().providers,
       { provide: PAGE_WINDOW, useValue: fakeWindow },
     ],
   });
-  const options = TestBed.inject(MfServiceOptions).value;
-  Object.assign(options.appOptions, { useMessaging: true, baseUri: SERVER, customHeaders: { 'X-Client': 'desktop' } });
-  Object.assign(options.authenticationOptions, { useAuthentication: true, useRefreshFlow: true });
-  options.routingOptions.unauthenticatedState = 'login';
+  useDesktopOptions(SERVER);
+  TestBed.inject(MfServiceOptions).value.appOptions.customHeaders = { 'X-Client': 'desktop' };
   http = TestBed.inject(HttpClient);
   backend = TestBed.inject(HttpTestingController);
   sessionStorage.setItem('tavix-desktop.accessToken', JSON.stringify(token('old')));

@@ -1,17 +1,14 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createTestToken } from '../auth/testing-tokens';
-import { provideMfHttpInterceptors } from '../http/provide-mf-http-interceptors';
 import { EventService, type EventPair } from '../options/event-service';
-import { MfServiceOptions } from '../options/mf-service-options';
 import { SnackbarService } from '../snackbar/snackbar.service';
-import { provideTestStorage } from '../storage/provide-test-storage';
+import { provideChainTestBed, useDesktopOptions } from '../testing/provide-chain-test-bed';
+import { silenceConsole } from '../testing/silence-console';
 import { createSignInTestDoubles, type SignInTestDoubles } from '../testing/provide-sign-in-test-doubles';
 import { MF_ALERT_DIALOG } from './identity-tokens';
 import { SignInService } from './sign-in.service';
@@ -28,26 +25,17 @@ let published: EventPair[];
 let alertDialog: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  for (const level of ['debug', 'info', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
+  silenceConsole();
   doubles = createSignInTestDoubles();
   alertDialog = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      provideMfHttpInterceptors(),
-      provideTestStorage(),
-      provideRouter([{ path: 'login', children: [] }]),
-      provideTranslateService(),
+      provideChainTestBed([{ path: 'login', children: [] }]),
       doubles.providers,
       { provide: MF_ALERT_DIALOG, useValue: alertDialog },
     ],
   });
-  const options = TestBed.inject(MfServiceOptions).value;
-  Object.assign(options.appOptions, { useMessaging: true, baseUri: SERVER });
-  Object.assign(options.authenticationOptions, { useAuthentication: true, useRefreshFlow: true });
-  options.routingOptions.unauthenticatedState = 'login';
+  useDesktopOptions(SERVER);
   backend = TestBed.inject(HttpTestingController);
   signIn = TestBed.inject(SignInService);
   published = [];
