@@ -28,6 +28,7 @@ export * from './http/provide-mf-http-interceptors';
 export * from './http/refresh-loop-guard';
 export * from './http/request-headers';
 export * from './http/request-id.interceptor';
+export * from './icons/icon-legacy.component';
 export * from './icons/library-svg-icons';
 export * from './icons/mf-icon-registry';
 export * from './icons/register-svg-icons';

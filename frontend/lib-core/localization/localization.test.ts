@@ -4,6 +4,9 @@ import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CURRENT_USER } from '../sign-in/identity-tokens';
+import { SignInService } from '../sign-in/sign-in.service';
+import { AnonymousOptionsProvider } from '../utilities/anonymous-options-provider';
+import { localizationInitializer } from './localization-initializer';
 import { AppLocalizationService } from './app-localization.service';
 import { MultiTranslationLoader } from './multi-translation-loader';
 import { TRANSLATION_LOADERS, type TranslationLoader } from './translation-loaders';
@@ -98,5 +101,25 @@ describe('AppLocalizationService', () => {
 
   it('refuses a language without locale data', () => {
     expect(() => localization.setup(['es'], 'en')).toThrow("The given language 'es' is not supported");
+  });
+});
+
+describe('localizationInitializer', () => {
+  it.each([
+    { signedIn: false, expected: 'fr-CH' },
+    { signedIn: true, expected: '' },
+  ])('takes the browser culture only when not signed in ($signedIn)', async ({ signedIn, expected }) => {
+    TestBed.overrideProvider(AnonymousOptionsProvider, {
+      useValue: {
+        options: { supportedCultures: ['en', 'fr-CH'], defaultCulture: 'en' },
+        waitUntilInitializedAsync: async () => undefined,
+      },
+    });
+    TestBed.overrideProvider(SignInService, { useValue: { isSignedInAsync: async () => signedIn } });
+    vi.spyOn(TestBed.inject(TranslateService), 'getBrowserCultureLang').mockReturnValue('fr-CH');
+
+    await TestBed.runInInjectionContext(localizationInitializer);
+
+    expect(TestBed.inject(AppLocalizationService).currentCulture$.value).toBe(expected);
   });
 });
