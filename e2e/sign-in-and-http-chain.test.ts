@@ -151,7 +151,10 @@ afterEach(() => {
     ...sent.flatMap((request) => [request.authorization?.slice('Bearer '.length)]),
     ...sent.map((request) => new URLSearchParams(request.body).get('refresh_token')),
   ].filter((secret): secret is string => !!secret && secret.length >= 6);
-  const leaked = console$.lines.filter((line) => secrets.some((secret) => line.includes(secret)));
+  // The failure names the lines with the secrets blanked, so that it does not leak them itself.
+  const leaked = console$.lines
+    .filter((line) => secrets.some((secret) => line.includes(secret)))
+    .map((line) => secrets.reduce((text, secret) => text.replaceAll(secret, '<secret>'), line));
   console$.lines.length = 0;
   expect(leaked).toEqual([]);
 });

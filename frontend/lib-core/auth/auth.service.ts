@@ -166,7 +166,7 @@ export class AuthService {
         return;
       }
       if (typeof answer?.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
-        throw new Error('the token answer holds no tokens');
+        throw this.unexpectedAnswer('the token answer holds no tokens');
       }
       console.debug(
         `[SIGNIN] - authentication successful. access token of length ${answer.access_token.length} received.\nrefresh token of length ${answer.refresh_token.length} received`,
@@ -184,6 +184,11 @@ export class AuthService {
   private async postAsync(url: string, body: unknown, headers?: HttpHeaders): Promise<unknown> {
     const answer$: Observable<unknown> = this.http.post(url, body, { headers });
     return firstValueFrom(answer$);
+  }
+
+  /** A server answer of the wrong shape: the standard error, not a crash further on. */
+  unexpectedAnswer(description: string): OperationError {
+    return { type: this.options.value.localizationOptions.defaultError, description };
   }
 
   private isBackendNotAvailable(error: unknown): boolean {

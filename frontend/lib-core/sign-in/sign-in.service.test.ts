@@ -115,6 +115,21 @@ describe('signing in', () => {
     expect(published).toEqual([]);
   });
 
+  it.each([
+    { case: 'nothing', body: null },
+    { case: 'a list', body: { succeeded: true, value: [] } },
+  ])('fails with the standard error and purges when the user request answers $case', async ({ body }) => {
+    const show = vi.spyOn(TestBed.inject(SnackbarService), 'showErrorMessageAsync').mockResolvedValue(undefined);
+    const done = signIn.signInAsync(credentials);
+    await answerTokensAsync();
+    await flushes();
+    backend.expectOne(`${SERVER}/api/users/current`).flush(body);
+
+    await expect(done).rejects.toMatchObject({ type: 'mf-common.error.systemDefault', isShownAsSnackbar: true });
+    expect(show).toHaveBeenCalledWith('mf-common.error.systemDefault');
+    expect(stored('accessToken')).toBeNull();
+  });
+
   it('publishes only identity.refresh on a refresh', async () => {
     sessionStorage.setItem('tavix-desktop.refreshToken', '"R0"');
     const signedIn = vi.fn();

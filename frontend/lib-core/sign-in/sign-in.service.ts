@@ -254,7 +254,14 @@ export class SignInService extends Disposable {
     console.info('[SIGNIN] - BEGIN sign-in');
     this.identityStorage.invalidateClaimCache();
     if (!options.doNotDismissSnackbar) this.snackbar.dismiss();
-    const user = await lastValueFrom(this.http.get<UserRecord>(UserApiEndpoints.getCurrentUser));
+    const user = await lastValueFrom(this.http.get<UserRecord | null>(UserApiEndpoints.getCurrentUser));
+    if (!user || typeof user !== 'object' || Array.isArray(user)) {
+      const error = this.auth.unexpectedAnswer('the current-user answer holds no user');
+      console.warn('[SIGNIN] - the server answered no user record');
+      void this.snackbar.showErrorMessageAsync(error.type);
+      error.isShownAsSnackbar = true;
+      throw error;
+    }
     console.debug('[SIGNIN] - setting user in identity storage', { id: user?.['id'] });
     this.identityStorage.invalidateUserCache();
     this.identityStorage.setUser(user);
