@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { skipSessionRefresh } from '../http/skip-session-refresh';
 import { MfServiceOptions } from '../options/mf-service-options';
 import type { OperationError } from '../routing/operation-result';
 import { StorageService } from '../storage/storage.service';
@@ -125,7 +126,11 @@ export class AuthService {
   }
 
   validateEmailServerConnectionForPasswordResetAsync(): Promise<unknown> {
-    return firstValueFrom(this.http.get(this.authOptions().validateEmailServerConnectionForPasswordResetEndpoint));
+    return firstValueFrom(
+      this.http.get(this.authOptions().validateEmailServerConnectionForPasswordResetEndpoint, {
+        context: skipSessionRefresh(),
+      }),
+    );
   }
 
   isAuthenticated(): boolean {
@@ -182,7 +187,7 @@ export class AuthService {
 
   /** A request that ends without an answer fails instead of passing as success. */
   private async postAsync(url: string, body: unknown, headers?: HttpHeaders): Promise<unknown> {
-    const answer$: Observable<unknown> = this.http.post(url, body, { headers });
+    const answer$: Observable<unknown> = this.http.post(url, body, { headers, context: skipSessionRefresh() });
     return firstValueFrom(answer$);
   }
 

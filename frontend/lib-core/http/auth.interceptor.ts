@@ -12,6 +12,7 @@ import { PAGE_WINDOW } from '../tokens/page-window';
 import { writeHttpLog } from './http-log-writer';
 import { isHttpError } from './operation-result-error';
 import { RefreshLoopGuard } from './refresh-loop-guard';
+import { SKIP_SESSION_REFRESH } from './skip-session-refresh';
 import { requestIdOf } from './request-headers';
 
 const AUTHORIZATION = 'Authorization';
@@ -44,7 +45,11 @@ export class AuthInterceptor implements HttpInterceptor {
       catchError((error: unknown) => {
         if (!isHttpError(error)) return throwError(() => error);
         console.warn(`[SIGNIN] handling response error ${error.status} for request ${request.url}`);
-        if (error.status === 401 && this.options.value.authenticationOptions.useRefreshFlow) {
+        if (
+          error.status === 401 &&
+          this.options.value.authenticationOptions.useRefreshFlow &&
+          !request.context.get(SKIP_SESSION_REFRESH)
+        ) {
           return this.handleUnauthenticated(request, next, error, sentToken);
         }
         if (error.status === 403) return this.handleForbidden();

@@ -237,6 +237,19 @@ describe('401 and 403', () => {
     expect(fakeWindow.alert).not.toHaveBeenCalled();
   });
 
+  it('fails instead of waiting for itself when the refresh meets a 401 on its user request', async () => {
+    const answer = firstValueFrom(http.get('/api/a'));
+    backend.expectOne(`${SERVER}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flushes();
+    answerRefresh();
+    await flushes();
+
+    backend.expectOne(`${SERVER}/api/users/current`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await vi.waitFor(() => backend.expectOne(`${SERVER}/connect/revocation`).flush(null));
+
+    expect(await answer.catch((e: unknown) => e)).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
+  });
+
   it('fails with the session timeout and signs out with the alert when the refresh is refused', async () => {
     const answer = firstValueFrom(http.get('/api/a'));
     backend.expectOne(`${SERVER}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });

@@ -9,6 +9,7 @@ import type { Credentials } from '../auth/auth-provider';
 import { startpageResolver, type StartPage } from '../auth/default-start-page-resolver';
 import { IdentityStorage, type UserRecord } from '../auth/identity-storage';
 import { Disposable } from '../disposable/disposable';
+import { skipSessionRefresh } from '../http/skip-session-refresh';
 import { EventService } from '../options/event-service';
 import { MfServiceOptions } from '../options/mf-service-options';
 import { SnackbarService } from '../snackbar/snackbar.service';
@@ -254,7 +255,11 @@ export class SignInService extends Disposable {
     console.info('[SIGNIN] - BEGIN sign-in');
     this.identityStorage.invalidateClaimCache();
     if (!options.doNotDismissSnackbar) this.snackbar.dismiss();
-    const user = await lastValueFrom(this.http.get<UserRecord | null>(UserApiEndpoints.getCurrentUser));
+    const user = await lastValueFrom(
+      this.http.get<UserRecord | null>(UserApiEndpoints.getCurrentUser, {
+        context: options.doNotDismissSnackbar ? skipSessionRefresh() : undefined,
+      }),
+    );
     if (!user || typeof user !== 'object' || Array.isArray(user)) {
       const error = this.auth.unexpectedAnswer('the current-user answer holds no user');
       console.warn('[SIGNIN] - the server answered no user record');
