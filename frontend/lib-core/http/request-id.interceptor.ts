@@ -1,4 +1,4 @@
-import { Injectable, type OnDestroy } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import type { Observable } from 'rxjs';
 
@@ -6,7 +6,7 @@ import { REQUEST_ID_HEADER, REQUEST_START_TIME_HEADER } from './request-headers'
 
 /** Step 1: numbers and timestamps each request (R0, R1, ...). */
 @Injectable()
-export class RequestIdInterceptor implements HttpInterceptor, OnDestroy {
+export class RequestIdInterceptor implements HttpInterceptor {
   private requestNumber = 0;
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
@@ -14,9 +14,5 @@ export class RequestIdInterceptor implements HttpInterceptor, OnDestroy {
       .append(REQUEST_ID_HEADER, `R${this.requestNumber++}`)
       .append(REQUEST_START_TIME_HEADER, String(Date.now()));
     return next.handle(request.clone({ headers }));
-  }
-
-  ngOnDestroy(): void {
-    this.requestNumber = 0;
   }
 }
