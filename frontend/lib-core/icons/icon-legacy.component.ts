@@ -12,29 +12,16 @@ const SVG_PREFIXES = ['mf-', 'grafon-'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'mf-icon' },
   template: `
-    @switch (kind()) {
-      @case ('font') {
-        <mat-icon
-          fontSet="mdi-set"
-          [fontIcon]="icon()"
-          [color]="color()"
-          [ngClass]="ngClass()"
-          [attr.title]="titleText()"
-        />
-      }
-      @case ('svg') {
-        <mat-icon
-          class="mf-svg-icon"
-          [svgIcon]="icon()"
-          [color]="color()"
-          [ngClass]="ngClass()"
-          [attr.title]="titleText()"
-        />
-      }
-      @default {
-        <mat-icon [color]="color()" [ngClass]="ngClass()" [attr.title]="titleText()">{{ icon() }}</mat-icon>
-      }
-    }
+    <mat-icon
+      [fontSet]="kind() === 'font' ? 'mdi-set' : ''"
+      [fontIcon]="kind() === 'font' ? icon() : ''"
+      [svgIcon]="kind() === 'svg' ? icon() : ''"
+      [class.mf-svg-icon]="kind() === 'svg'"
+      [color]="color()"
+      [ngClass]="ngClass() ?? ''"
+      [attr.title]="titleText()"
+      >{{ kind() === 'ligature' ? icon() : '' }}</mat-icon
+    >
   `,
   styles: `
     mat-icon {
