@@ -56,9 +56,12 @@ const pagePackages = [
   'qrcode',
   'safe-stable-stringify',
 ];
+// A page library's tests read the resource files, to see that every key it uses has its texts.
+const pageTestFolders = ['i18n'];
 const pageLibrary = (folders, ...packages) => ({
   folders: ['shared', 'frontend/lib-core', ...folders],
   packages: [...pagePackages, ...packages],
+  testFolders: pageTestFolders,
   testPackages: ['vitest'],
 });
 const standInPackages = [NODE_BUILTINS, 'fastify', '@fastify/*', 'jose', 'ws', 'fast-xml-parser'];
@@ -85,7 +88,12 @@ const productLayers = {
   'host/testing': { folders: [], packages: [NODE_BUILTINS] },
   // The desktop bridge helper, a program of its own, once it comes.
   'bridge-helper': { folders: ['shared'], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
-  'frontend/lib-core': { folders: ['shared'], packages: pagePackages, testPackages: ['vitest'] },
+  'frontend/lib-core': {
+    folders: ['shared'],
+    packages: pagePackages,
+    testFolders: pageTestFolders,
+    testPackages: ['vitest'],
+  },
   'frontend/dictation': pageLibrary([]),
   'frontend/grids': pageLibrary([], 'ag-grid-community', 'ag-grid-angular', 'exceljs'),
   // The resource dialogs list their records in grids and feed the dictation core; the admin pages
@@ -102,6 +110,7 @@ const productLayers = {
       'frontend/admin',
     ],
     packages: pagePackages,
+    testFolders: pageTestFolders,
     testPackages: ['vitest'],
   },
   standins: { folders: ['shared'], packages: standInPackages, testPackages: ['vitest'] },

@@ -27,10 +27,14 @@ const isTestCode = (path) => /\.test\.[cm]?[jt]s$/.test(path) || path.split('/')
  * @param {{
  *   root: string;
  *   aliases: Record<string, string>;
- *   layers: Record<string, { folders: string[]; packages: string[]; testPackages?: string[]; tests?: boolean }>;
+ *   layers: Record<
+ *     string,
+ *     { folders: string[]; packages: string[]; testFolders?: string[]; testPackages?: string[]; tests?: boolean }
+ *   >;
  * }} options `root` is the repository folder; `aliases` maps an import prefix (`@tavix/shared`) to
  *   the folder it names; `layers` maps a folder ("" for the files at the root) to what its files may
- *   import. A folder entry starting with "!" takes a sub-folder back out of an allowed one; `tests`
+ *   import. A folder entry starting with "!" takes a sub-folder back out of an allowed one;
+ *   `testFolders` and `testPackages` are for the layer's tests only; `tests`
  *   marks a folder whose every file counts as test code.
  */
 export function layerImportsPlugin({ root, aliases, layers }) {
@@ -76,8 +80,9 @@ export function layerImportsPlugin({ root, aliases, layers }) {
     if (!testCode && targetPath.split('/').includes('testing'))
       return `'${specifier}' is test code: only tests and other test helpers may import it.`;
     if (isInside(targetPath, folder)) return null;
-    const denied = layer.folders.some((entry) => entry.startsWith('!') && isInside(targetPath, entry.slice(1)));
-    const allowed = layer.folders.some(
+    const folders = [...layer.folders, ...(testCode ? (layer.testFolders ?? []) : [])];
+    const denied = folders.some((entry) => entry.startsWith('!') && isInside(targetPath, entry.slice(1)));
+    const allowed = folders.some(
       (entry) => entry === ANY_FOLDER || (!entry.startsWith('!') && isInside(targetPath, entry)),
     );
     if (allowed && !denied) return null;

@@ -1,0 +1,152 @@
+import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { EMPTY, catchError, from, mergeMap, throwError, type Observable } from 'rxjs';
+
+import { IdentityStorageKeys } from '../auth/authorization-constants';
+import { MfServiceOptions } from '../options/mf-service-options';
+import { createFailedOperationResult } from '../routing/operation-result';
+import { SignInService } from '../sign-in/sign-in.service';
+import { StorageService } from '../storage/storage.service';
+import { PAGE_WINDOW } from '../tokens/page-window';
+import { writeHttpLog } from './http-log-writer';
+import { isHttpError } from './operation-result-error';
+import { RefreshLoopGuard } from './refresh-loop-guard';
+import { SKIP_SESSION_REFRESH } from './skip-session-refresh';
+import { requestIdOf } from './request-headers';
+
+const AUTHORIZATION = 'Authorization';
+
+/** Whether the address lies under the server address (a whole segment, compared without case). */
+export function isServerAddress(url: string, baseUri: string): boolean {
+  if (!/^https?:\/\//i.test(baseUri)) return false;
+  const base = baseUri.replace(/\/+$/, '').toLowerCase();
+  const address = url.toLowerCase();
+  return address === base || (address.startsWith(base) && '/?#'.includes(address.charAt(base.length)));
+}
+
+/**
+ * Step 5: the bearer token, and the session's 401 and 403 answers. The token goes only to the
+ * current server address. Concurrent 401s share one refresh (the server's refresh tokens are
+ * single-use); a 401 to a request sent with an older token than the stored one is retried at once.
+ */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  private readonly options = inject(MfServiceOptions);
+  private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
+  private readonly window = inject(PAGE_WINDOW);
+  private readonly guard = new RefreshLoopGuard();
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (!this.options.value.authenticationOptions.useAuthentication) return next.handle(request);
+    const sentToken = this.currentToken();
+    return next.handle(this.withBearer(request, sentToken, false)).pipe(
+      catchError((error: unknown) => {
+        if (!isHttpError(error)) return throwError(() => error);
+        console.warn(`[SIGNIN] handling response error ${error.status} for request ${request.url}`);
+        if (
+          error.status === 401 &&
+          this.options.value.authenticationOptions.useRefreshFlow &&
+          !request.context.get(SKIP_SESSION_REFRESH)
+        ) {
+          return this.handleUnauthenticated(request, next, error, sentToken);
+        }
+        if (error.status === 403) return this.handleForbidden();
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  private handleUnauthenticated(
+    request: HttpRequest<unknown>,
+    next: HttpHandler,
+    error: { status: number; statusText: string; url: string | null; error: unknown },
+    sentToken: string | null,
+  ): Observable<HttpEvent<unknown>> {
+    const signIn = this.injector.get(SignInService);
+    const current = this.currentToken();
+    // Already refreshed by another request since this one was sent: retry with the new token.
+    if (current && current !== sentToken) return next.handle(this.withBearer(request, current, true));
+    // Requests that join a running refresh are one refresh attempt, not a loop.
+    if (!signIn.isRefreshInProgress && this.guard.record()) {
+      return from(this.onEndlessLoopAsync(signIn)).pipe(mergeMap(() => EMPTY));
+    }
+    return from(
+      signIn.refreshAsync().then(
+        () => ({ refreshed: true as const }),
+        (refreshError: unknown) => ({ refreshed: false as const, refreshError }),
+      ),
+    ).pipe(
+      mergeMap((outcome) => {
+        if (outcome.refreshed) return next.handle(this.withBearer(request, this.currentToken(), true));
+        return from(this.onRefreshFailedAsync(signIn, request, error, outcome.refreshError)).pipe(
+          mergeMap(() => EMPTY),
+        );
+      }),
+    );
+  }
+
+  private async onEndlessLoopAsync(signIn: SignInService): Promise<void> {
+    await signIn.signOutAsync('auth interceptor - endless loop 1', true, { skipRevokeAccessToken: true });
+    this.window?.alert(
+      `Fatal error: cannot log in - more than ${RefreshLoopGuard.count} refresh trieswithin ${RefreshLoopGuard.windowMs} milliseconds`,
+    );
+    this.window?.location.reload();
+  }
+
+  private async onRefreshFailedAsync(
+    signIn: SignInService,
+    request: HttpRequest<unknown>,
+    error: { status: number; statusText: string; url: string | null; error: unknown },
+    refreshError: unknown,
+  ): Promise<never> {
+    if (!this.guard.hasTripped && (await signIn.isSignedInAsync())) {
+      await signIn.signOutAsync('auth interceptor - endless loop 2', true, {
+        showSignedOutAlert: true,
+        skipRevokeAccessToken: true,
+      });
+    }
+    const type = this.options.value.localizationOptions.sessionTimeoutError;
+    const details = {
+      refreshError: (refreshError as { type?: unknown } | null)?.type ?? String(refreshError),
+      url: request.url,
+      method: request.method,
+      status: error.status,
+      statusText: error.statusText,
+      error: error.error,
+    };
+    console.error(`[SIGNIN] request failed, handling as ${type}\n${JSON.stringify(details)}`);
+    throw createFailedOperationResult(type);
+  }
+
+  private handleForbidden(): Observable<never> {
+    const { localizationOptions, routingOptions } = this.options.value;
+    if (this.guard.record() || !routingOptions.unauthorizedState) {
+      // Without a route for it, a 403 is an error: ending without an answer would look like success.
+      if (this.guard.hasTripped)
+        console.error(`[SIGNIN] Endless loop detected. Throwing ${localizationOptions.unauthorizedError}`);
+      return throwError(() => createFailedOperationResult(localizationOptions.unauthorizedError));
+    }
+    console.error(`[SIGNIN] Navigating to ${routingOptions.unauthorizedState}`);
+    void this.injector.get(Router).navigate([routingOptions.unauthorizedState]);
+    return EMPTY;
+  }
+
+  private withBearer(request: HttpRequest<unknown>, token: string | null, replace: boolean): HttpRequest<unknown> {
+    const id = requestIdOf(request);
+    if (!token || !isServerAddress(request.url, this.options.value.appOptions.baseUri)) {
+      writeHttpLog(`${id} NOT setting bearer token for request ${request.url}`);
+      return request;
+    }
+    writeHttpLog(`${id} setting bearer token for request ${request.url}`);
+    const value = `Bearer ${token}`;
+    const headers = replace ? request.headers.set(AUTHORIZATION, value) : request.headers.append(AUTHORIZATION, value);
+    return request.clone({ headers });
+  }
+
+  private currentToken(): string | null {
+    const token = this.storage.default.get<unknown>(IdentityStorageKeys.accessToken);
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+}

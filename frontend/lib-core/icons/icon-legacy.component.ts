@@ -1,0 +1,51 @@
+import { NgClass } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { MatIconModule } from '@angular/material/icon';
+import { TranslateService } from '@ngx-translate/core';
+
+const SVG_PREFIXES = ['mf-', 'grafon-'];
+
+/** A 24 px icon for older pages: "mdi-" names from the icon font, registered SVG names, else a ligature. */
+@Component({
+  selector: 'mf-icon-legacy',
+  imports: [MatIconModule, NgClass],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'mf-icon' },
+  template: `
+    <mat-icon
+      [fontSet]="kind() === 'font' ? 'mdi-set' : ''"
+      [fontIcon]="kind() === 'font' ? icon() : ''"
+      [svgIcon]="kind() === 'svg' ? icon() : ''"
+      [class.mf-svg-icon]="kind() === 'svg'"
+      [color]="color()"
+      [ngClass]="ngClass() ?? ''"
+      [attr.title]="titleText()"
+      >{{ kind() === 'ligature' ? icon() : '' }}</mat-icon
+    >
+  `,
+  styles: `
+    mat-icon {
+      width: 24px;
+      height: 24px;
+      font-size: 24px;
+    }
+  `,
+})
+export class IconLegacyComponent {
+  private readonly translate = inject(TranslateService);
+
+  readonly icon = input.required<string>();
+  readonly color = input<string>();
+  readonly title = input<string>();
+  readonly ngClass = input<string | string[] | Record<string, boolean>>();
+
+  protected readonly kind = computed(() => {
+    const name = this.icon();
+    if (name.startsWith('mdi-')) return 'font';
+    return SVG_PREFIXES.some((prefix) => name.startsWith(prefix)) ? 'svg' : 'ligature';
+  });
+  protected readonly titleText = computed(() => {
+    const key = this.title();
+    return key ? (this.translate.instant(key) as string) : '';
+  });
+}
