@@ -46,6 +46,7 @@ const osPackages = [
 ];
 const pagePackages = [
   '@angular/*',
+  'lucide-static',
   '@ngx-translate/core',
   '@ng-idle/core',
   'rxjs',
