@@ -134,7 +134,7 @@ describe('the page bridge against the real host and Chromium', () => {
         });
       }
     } finally {
-      await second.close();
+      await second.closeAsync();
     }
   });
 });

@@ -67,7 +67,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await startup.loadAsync();
-await shell.app.start();
+await shell.app.startAsync();
 
 // The page shows whether it reached the host; wait for that before saying the app is up.
 const deadline = Date.now() + 30_000;

@@ -15,7 +15,7 @@ import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-scri
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
 import { persistentPartition } from '../../host/app/user-interface/user-interface.service.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
-import type { ShellWindow } from '../../host/shell/desktop-shell.js';
+import type { ShellWindow } from '../../host/shell/index.js';
 import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';
 
 /** The page's global scope as the bridge script leaves it, for code evaluated in the page. */
@@ -150,7 +150,7 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
   };
   try {
     await startup.loadAsync();
-    await shell.app.start();
+    await shell.app.startAsync();
   } catch (error) {
     await stopAsync();
     throw error;
@@ -168,14 +168,14 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
   const openWindowAsync = async (route: Route): Promise<ShellWindow> => {
     const bridgeScript = readFileSync(path.join(installation.entryFolder, pageBridgeScriptFileName), 'utf8');
     const session = shell.sessions.fromPartition(persistentPartition);
-    const window = await shell.windows.create({
+    const window = await shell.windows.createAsync({
       show: true,
       width: 500,
       height: 500,
       webPreferences: { session, bridgeScript },
     });
     window.route = route;
-    await window.webContents.loadURL(`${frontendUrl}/#/${route}`);
+    await window.webContents.loadURLAsync(`${frontendUrl}/#/${route}`);
     return window;
   };
   return {

@@ -36,7 +36,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 async function startAsync(): Promise<void> {
   await startup.loadAsync();
-  await shell.app.start();
+  await shell.app.startAsync();
 }
 
 startAsync().catch((error: unknown) =>

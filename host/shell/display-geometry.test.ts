@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Display } from './desktop-shell.js';
+import type { Display } from './shell-screen.js';
 import { centeredPosition, displayMatching, displayNearestPoint } from './display-geometry.js';
 
 function display(id: number, x: number, y: number, width: number, height: number): Display {

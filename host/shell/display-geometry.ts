@@ -1,4 +1,5 @@
-import type { Display, Point, Rectangle } from './desktop-shell.js';
+import type { Point } from '../../shared/bridge/point.js';
+import type { Display, Rectangle } from './shell-screen.js';
 
 function intersectionArea(a: Rectangle, b: Rectangle): number {
   const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);

@@ -1,4 +1,4 @@
-import type { Disposable, Listener, ShellEvent } from './desktop-shell.js';
+import type { IDisposable, Listener, ShellEvent } from './shell-event.js';
 
 /**
  * The private side of a `ShellEvent`: backends keep one per event and hand out `event`.
@@ -11,7 +11,7 @@ export class ShellEmitter<T> {
   readonly event: ShellEvent<T> = (listener) => {
     const entry = { listener };
     this.listeners.add(entry);
-    const registration: Disposable = { dispose: () => this.listeners.delete(entry) };
+    const registration: IDisposable = { dispose: () => this.listeners.delete(entry) };
     return registration;
   };
 

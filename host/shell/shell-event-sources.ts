@@ -1,11 +1,6 @@
-import type {
-  BeforeQuitEvent,
-  InputEvent,
-  OpenUrlEvent,
-  ShellWebContents,
-  ShellWindow,
-  WillNavigateEvent,
-} from './desktop-shell.js';
+import type { BeforeQuitEvent, OpenUrlEvent } from './shell-app.js';
+import type { InputEvent, ShellWebContents, WillNavigateEvent } from './shell-web-contents.js';
+import type { ShellWindow } from './shell-windows.js';
 import { ShellEmitter } from './shell-emitter.js';
 
 /** The app's events: backends fire the protected emitters, the host subscribes to the `on…` side. */

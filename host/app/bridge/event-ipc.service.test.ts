@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { DESKTOP_SHELL } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
 import {
@@ -16,9 +16,9 @@ import { UserInterfaceSecurityHandlers } from '../security/user-interface-securi
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 
 async function openWindowAsync(shell: FakeDesktopShell, route: string | null, url: string): Promise<FakeShellWindow> {
-  const window = await shell.windows.create({ webPreferences: { bridgeScript: 'page bridge' } });
+  const window = await shell.windows.createAsync({ webPreferences: { bridgeScript: 'page bridge' } });
   window.route = route;
-  await window.webContents.loadURL(url);
+  await window.webContents.loadURLAsync(url);
   return window;
 }
 

@@ -1,6 +1,6 @@
 import { inject, injectable } from 'inversify';
 
-import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 
 /** The country of the operating system's region setting, from which the page picks its sign-in region. */
 @injectable()

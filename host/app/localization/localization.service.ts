@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { inject, injectable } from 'inversify';
 
-import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { getDisplayLanguage, type DisplayLanguage } from '../../../shared/constants/display-language.js';
 import { parseResx, type LocalizationDictionary } from './parse-resx.js';
 

@@ -3,7 +3,7 @@ import { inject, injectable } from 'inversify';
 import { appTitle } from '../../../shared/constants/app-identity.js';
 import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
 import type { ErrorMessageBox, ErrorMessageOptions } from '../../lib-core/message-box/error-message-box.js';
-import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../shell/index.js';
 
 /**
  * The shell's simple error box, which it can show before it is ready and before any resource
@@ -20,7 +20,7 @@ export class StartupErrorMessageBox implements ErrorMessageBox {
   ): Promise<void> {
     console.error(message);
     try {
-      await this._shell.dialogs.showErrorBox(`${appTitle} - startup error`, message);
+      await this._shell.dialogs.showErrorBoxAsync(`${appTitle} - startup error`, message);
     } catch (error) {
       console.warn(`cannot show the startup error box: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { DeviceInfoForPermission, WillNavigateEvent } from '../../shell/desktop-shell.js';
+import type { DeviceInfoForPermission, WillNavigateEvent } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { createTestSecurityService } from './testing/create-test-security-service.js';
 import { UserInterfaceSecurityHandlers } from './user-interface-security-handlers.js';
@@ -44,7 +44,7 @@ describe('UserInterfaceSecurityHandlers', () => {
 
   it('a new window: external addresses go to the system after the answer, app addresses open in the app, others are blocked', async () => {
     const { handlers, shell } = createHandlers();
-    const openExternal = vi.spyOn(shell.opener, 'openExternal');
+    const openExternal = vi.spyOn(shell.opener, 'openExternalAsync');
     const handler = handlers.getWindowOpenHandler(shell.sessions.defaultSession);
 
     expect(handler({ url: 'https://support.example.com/faq' })).toEqual({ action: 'deny' });

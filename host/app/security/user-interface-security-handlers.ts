@@ -3,7 +3,7 @@ import { inject, injectable } from 'inversify';
 import { isPreferredMicrophone } from '../../../shared/constants/preferred-microphone.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { UserInterfaceSecurityHandlersBase } from '../../lib-core/security/user-interface-security-handlers-base.js';
-import { DESKTOP_SHELL, type DesktopShell, type DeviceInfoForPermission } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell, type DeviceInfoForPermission } from '../../shell/index.js';
 
 /** The app's handlers: of all HID devices, pages may use the dictation microphones only. */
 @injectable()

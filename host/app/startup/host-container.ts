@@ -5,8 +5,8 @@ import { EnvironmentService } from '../../lib-core/environment/environment.servi
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
-import { ConfigurationIpcService } from '../bridge/configuration-ipc.service.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
+import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';

@@ -64,7 +64,7 @@ function createStartup(installation: Installation, shell: FakeDesktopShell): Tav
 /** Runs the start-up to the end of the ready sequence (or its error box). */
 async function runAsync(startup: TavixDesktopStartup, shell: FakeDesktopShell): Promise<void> {
   await startup.loadAsync();
-  await shell.app.start();
+  await shell.app.startAsync();
   await vi.waitFor(() => {
     if (shell.windows.getAll().length === 0 && shell.dialogs.errorBoxes.length === 0 && shell.app.state !== 'quit') {
       throw new Error('start-up still running');
@@ -166,9 +166,9 @@ describe('host start-up', () => {
   it('restores and focuses the first window when a second instance starts', async () => {
     await runAsync(createStartup(installation, shell), shell);
     const [main] = shell.windows.getAll();
-    await main!.minimize();
+    await main!.minimizeAsync();
 
     shell.app.raiseSecondInstance(['node', 'main.js']);
-    await vi.waitFor(async () => expect(await main!.isMinimized()).toBe(false));
+    await vi.waitFor(async () => expect(await main!.isMinimizedAsync()).toBe(false));
   });
 });

@@ -10,9 +10,9 @@ import type { HostEnvironment } from '../../lib-core/environment/host-environmen
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
-import type { DesktopShell, ShellWindow } from '../../shell/desktop-shell.js';
+import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
-import { ConfigurationIpcService } from '../bridge/configuration-ipc.service.js';
+import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
@@ -65,7 +65,7 @@ export class TavixDesktopStartup {
     if (app.isInstallerStartupEvent()) {
       this._shouldExitApp = true;
     }
-    if (!this._shouldExitApp && !(await app.requestSingleInstanceLock())) {
+    if (!this._shouldExitApp && !(await app.requestSingleInstanceLockAsync())) {
       this._shouldExitApp = true;
     }
     const protocol = TavixSharedConstants.tavixDesktopDeepLinkProtocol;
@@ -134,7 +134,7 @@ export class TavixDesktopStartup {
   async readyAsync(): Promise<void> {
     process.on('warning', (warning) => console.warn(warning.stack ?? warning.message));
     if (process.env['TAVIX_DESKTOP_ATTACH_DEBUGGER']) {
-      await this._shell.dialogs.showMessageBox(null, {
+      await this._shell.dialogs.showMessageBoxAsync(null, {
         type: 'info',
         message: 'attach debugger now.',
         buttons: ['OK'],
@@ -187,7 +187,7 @@ export class TavixDesktopStartup {
     if (!isMacOs(this._shell.app.platform)) {
       return true;
     }
-    if (await this._shell.app.askForMediaAccess('microphone')) {
+    if (await this._shell.app.askForMediaAccessAsync('microphone')) {
       return true;
     }
     this.showErrorMessageAndExit('MICROPHONE_PERMISSION_DENIED');
@@ -255,10 +255,10 @@ function describeFailure(error: unknown): string {
 
 async function restoreAndFocusAsync(window: ShellWindow): Promise<void> {
   try {
-    if (await window.isMinimized()) {
-      await window.restore();
+    if (await window.isMinimizedAsync()) {
+      await window.restoreAsync();
     }
-    await window.focus();
+    await window.focusAsync();
   } catch (error) {
     console.warn(`cannot focus the first window: ${error instanceof Error ? error.message : String(error)}`);
   }

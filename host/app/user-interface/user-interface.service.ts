@@ -6,7 +6,7 @@ import { EventChannels, getEventChannelName } from '../../../shared/bridge/event
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
 import { mainWindowRoute } from '../../../shared/constants/route.js';
 import { mainWindowInitialSize } from '../../../shared/constants/main-window-initial-size.js';
-import { DESKTOP_SHELL, type DesktopShell, type ShellSession, type ShellWindow } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell, type ShellSession, type ShellWindow } from '../../shell/index.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 
 /** The partition the app's pages keep their storage in, on disk. */
@@ -35,7 +35,7 @@ export class UserInterfaceService {
 
   /** 700, or the primary display's height less 200 where that is smaller. */
   async getMainWindowInitialHeight(): Promise<number> {
-    const primary = await this._shell.screen.getPrimaryDisplay();
+    const primary = await this._shell.screen.getPrimaryDisplayAsync();
     return Math.min(mainWindowInitialSize.height, primary.bounds.height - 200);
   }
 
@@ -45,7 +45,7 @@ export class UserInterfaceService {
       throw new Error('UserInterfaceService not set up. Call "setupAsync()" first.');
     }
     const session = this._getSession();
-    const window = await this._shell.windows.create({
+    const window = await this._shell.windows.createAsync({
       show: true,
       width: mainWindowInitialSize.width,
       height: Math.max(500, await this.getMainWindowInitialHeight()),
@@ -59,7 +59,7 @@ export class UserInterfaceService {
     });
     window.route = mainWindowRoute;
     window.webContents.setWindowOpenHandler(this._securityHandlers.getWindowOpenHandler(session));
-    await window.webContents.loadURL(`${this._frontendUrl}/#/${mainWindowRoute}`);
+    await window.webContents.loadURLAsync(`${this._frontendUrl}/#/${mainWindowRoute}`);
     return window;
   }
 
@@ -68,7 +68,7 @@ export class UserInterfaceService {
     const channel = getEventChannelName(eventChannel);
     const windows = this._shell.windows.getAll().filter((window) => window.route !== null && !window.isDestroyed());
     // Every send starts in this turn; a window that closes meanwhile must not fail the others.
-    const results = await Promise.allSettled(windows.map((window) => window.webContents.send(channel, payload)));
+    const results = await Promise.allSettled(windows.map((window) => window.webContents.sendAsync(channel, payload)));
     results.forEach((result, index) => {
       if (result.status === 'rejected') {
         const reason = result.reason instanceof Error ? result.reason.message : String(result.reason);

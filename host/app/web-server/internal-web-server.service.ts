@@ -7,7 +7,7 @@ import mime from 'mime-types';
 
 import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
-import { DESKTOP_SHELL, type DesktopShell } from '../../shell/desktop-shell.js';
+import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import type { InternalWebServerConfiguration } from '../configuration/internal-web-server-configuration.js';
 import { getRequestPath, resolveRequestFile } from './resolve-request-file.js';

@@ -1,5 +1,5 @@
 import { delay } from '../../../shared/utils/async-utils.js';
-import type { DesktopShell } from '../../shell/desktop-shell.js';
+import type { DesktopShell } from '../../shell/index.js';
 
 const exitSettleMilliseconds = 2000;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SenderFrame } from '../../shell/desktop-shell.js';
+import type { SenderFrame } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { safeIpcHandle, setSafeIpcHandleShell, untrustedSenderFrameMessage } from './safe-ipc-handle.js';
 

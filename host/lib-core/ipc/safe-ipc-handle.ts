@@ -1,5 +1,5 @@
 import { findBridgeChannelSignature } from '../../../shared/bridge/page-bridge-table.js';
-import type { ShellIpc } from '../../shell/desktop-shell.js';
+import type { ShellIpc } from '../../shell/index.js';
 import type { SecurityServiceBase } from '../security/security-service-base.js';
 import { findBridgeArgumentProblem } from './bridge-argument-check.js';
 

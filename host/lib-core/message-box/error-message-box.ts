@@ -1,4 +1,4 @@
-import type { ShellWindow } from '../../shell/desktop-shell.js';
+import type { ShellWindow } from '../../shell/index.js';
 
 export interface ErrorMessageOptions {
   /** Ends the app with the hard exit once the box has closed. */

@@ -1,4 +1,4 @@
-import type { SenderFrame } from '../../shell/desktop-shell.js';
+import type { SenderFrame } from '../../shell/index.js';
 
 /** What `toUrlSafe` answers for a text that does not parse; its origin serialises as "null". */
 export const placeholderUrl = 'url://_';

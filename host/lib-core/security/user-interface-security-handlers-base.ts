@@ -6,7 +6,7 @@ import type {
   WillNavigateEvent,
   WindowOpenAction,
   WindowOptions,
-} from '../../shell/desktop-shell.js';
+} from '../../shell/index.js';
 import { redactUrlForLog } from './redact-url-for-log.js';
 import type { SecurityServiceBase } from './security-service-base.js';
 
@@ -54,7 +54,7 @@ export abstract class UserInterfaceSecurityHandlersBase {
         console.debug(`open url in browser: ${redactUrlForLog(url)}`);
         // Handed over once the shell has its answer, so the page's window-open returns first.
         setTimeout(() => {
-          this._opener.openExternal(url).catch((error: unknown) => {
+          this._opener.openExternalAsync(url).catch((error: unknown) => {
             console.warn(
               `cannot open url in browser: ${redactUrlForLog(url)}: ${error instanceof Error ? error.message : String(error)}`,
             );

@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { IpcRequestContext, ShellWindow } from '../desktop-shell.js';
+import type { IpcRequestContext } from '../shell-ipc.js';
+import type { ShellWindow } from '../shell-windows.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from './chromium-desktop-shell.js';
 import type { ChromiumShellWebContents } from './chromium-shell-web-contents.js';
 
@@ -80,9 +81,9 @@ describe('ChromiumDesktopShell', () => {
     shell.ipc.handle('fails', () => {
       throw new Error('the "exact" failure text');
     });
-    await shell.app.start();
-    main = await shell.windows.create({ width: 700, height: 500, webPreferences: { bridgeScript: BRIDGE } });
-    await main.webContents.loadURL(`${origin}/main.html`);
+    await shell.app.startAsync();
+    main = await shell.windows.createAsync({ width: 700, height: 500, webPreferences: { bridgeScript: BRIDGE } });
+    await main.webContents.loadURLAsync(`${origin}/main.html`);
   });
 
   afterAll(async () => {
@@ -94,7 +95,7 @@ describe('ChromiumDesktopShell', () => {
 
   describe('page bridge', () => {
     it('answers a request, keeping undefined apart from null in both directions', async () => {
-      const seen = await main.webContents.executeJavaScript<Record<string, boolean>>(`
+      const seen = await main.webContents.executeJavaScriptAsync<Record<string, boolean>>(`
         bridge.invoke('echo', { a: undefined, b: null }, undefined, [undefined, null]).then((answer) => ({
           missingKept: 'missing' in answer && answer.missing === undefined,
           none: answer.none === null,
@@ -107,7 +108,7 @@ describe('ChromiumDesktopShell', () => {
     });
 
     it('rejects with the exact handler message, and names a channel without handler', async () => {
-      const failures = await main.webContents.executeJavaScript<string[]>(`
+      const failures = await main.webContents.executeJavaScriptAsync<string[]>(`
         Promise.all(['fails', 'nobody'].map((channel) =>
           bridge.invoke(channel).then(() => 'resolved', (error) => (error instanceof Error) + ' ' + error.message)))`);
       expect(failures).toEqual(['true the "exact" failure text', 'true No handler registered for channel "nobody"']);
@@ -122,7 +123,7 @@ describe('ChromiumDesktopShell', () => {
           `typeof bridge === 'undefined' ? 'no bridge' : bridge.invoke('who')`,
         );
       }
-      answers['main'] = await main.webContents.executeJavaScript(`bridge.invoke('who')`);
+      answers['main'] = await main.webContents.executeJavaScriptAsync(`bridge.invoke('who')`);
       expect(answers).toEqual({
         foreign: `${origin.replace('127.0.0.1', 'localhost')}/frame.html`,
         blank: 'about:blank',
@@ -133,7 +134,7 @@ describe('ChromiumDesktopShell', () => {
 
     it('keeps the transport and the binding out of the page, and refuses calls without the secret', async () => {
       const before = senders.length;
-      const probe = await main.webContents.executeJavaScript<Record<string, unknown>>(`(async () => ({
+      const probe = await main.webContents.executeJavaScriptAsync<Record<string, unknown>>(`(async () => ({
         transport: typeof globalThis.__tavixShell,
         binding: typeof globalThis.__tavixShellBinding,
         forged: await globalThis.__playwright__binding__controller__
@@ -145,18 +146,18 @@ describe('ChromiumDesktopShell', () => {
     });
 
     it('delivers events to every listener of the main frame, twice for a double subscription', async () => {
-      await main.webContents.executeJavaScript(`
+      await main.webContents.executeJavaScriptAsync(`
         window.received = [];
         const listener = (payload) => window.received.push(payload);
         bridge.on('evt', listener);
         bridge.on('evt', listener);
         bridge.on('other', () => window.received.push('wrong channel'));`);
       const payload = { missing: undefined as unknown, none: null, n: 1 };
-      await main.webContents.send('evt', payload);
+      await main.webContents.sendAsync('evt', payload);
       payload.n = 2;
       const received = await until(
         () =>
-          main.webContents.executeJavaScript<{ missing: boolean; none: boolean; n: number }[]>(
+          main.webContents.executeJavaScriptAsync<{ missing: boolean; none: boolean; n: number }[]>(
             `window.received.map((p) => ({ missing: 'missing' in p && p.missing === undefined, none: p.none === null, n: p.n }))`,
           ),
         (list) => list.length >= 2,
@@ -168,43 +169,43 @@ describe('ChromiumDesktopShell', () => {
     });
 
     it('places the bridge again after a reload', async () => {
-      await main.webContents.reload();
-      expect(await main.webContents.executeJavaScript(`bridge.invoke('who')`)).toBe(`${origin}/main.html`);
+      await main.webContents.reloadAsync();
+      expect(await main.webContents.executeJavaScriptAsync(`bridge.invoke('who')`)).toBe(`${origin}/main.html`);
     });
   });
 
   describe('windows', () => {
     it('opens a further window as a popup without tab strip whose bounds can be set and read', async () => {
-      const second = await shell.windows.create({ x: 40, y: 50, width: 520, height: 380 });
+      const second = await shell.windows.createAsync({ x: 40, y: 50, width: 520, height: 380 });
       try {
-        expect(await second.getBounds()).toEqual({ x: 40, y: 50, width: 520, height: 380 });
-        await second.setBounds({ x: 100, y: 120, width: 500, height: 400 });
-        expect(await second.getBounds()).toEqual({ x: 100, y: 120, width: 500, height: 400 });
+        expect(await second.getBoundsAsync()).toEqual({ x: 40, y: 50, width: 520, height: 380 });
+        await second.setBoundsAsync({ x: 100, y: 120, width: 500, height: 400 });
+        expect(await second.getBoundsAsync()).toEqual({ x: 100, y: 120, width: 500, height: 400 });
         // A tabbed window carries tab strip and address bar (about 87 px here); an app popup no more than a title bar.
-        const chrome = await second.webContents.executeJavaScript<number>('outerHeight - innerHeight');
+        const chrome = await second.webContents.executeJavaScriptAsync<number>('outerHeight - innerHeight');
         expect(chrome).toBeLessThan(60);
         expect(shell.windows.getAll()).toEqual([main, second]);
       } finally {
-        await second.close();
+        await second.closeAsync();
       }
       expect(shell.windows.getAll()).toEqual([main]);
     });
 
     it('keeps a window created with show:false invisible until shown, with its bounds', async () => {
-      const hidden = await shell.windows.create({ show: false, x: 30, y: 30, width: 300, height: 200 });
+      const hidden = await shell.windows.createAsync({ show: false, x: 30, y: 30, width: 300, height: 200 });
       try {
-        expect(await hidden.isVisible()).toBe(false);
-        expect(await hidden.getBounds()).toEqual({ x: 30, y: 30, width: 300, height: 200 });
-        await hidden.show();
-        expect(await hidden.isVisible()).toBe(true);
-        expect(await hidden.getBounds()).toEqual({ x: 30, y: 30, width: 300, height: 200 });
+        expect(await hidden.isVisibleAsync()).toBe(false);
+        expect(await hidden.getBoundsAsync()).toEqual({ x: 30, y: 30, width: 300, height: 200 });
+        await hidden.showAsync();
+        expect(await hidden.isVisibleAsync()).toBe(true);
+        expect(await hidden.getBoundsAsync()).toEqual({ x: 30, y: 30, width: 300, height: 200 });
       } finally {
-        await hidden.close();
+        await hidden.closeAsync();
       }
     });
 
     it("answers the page's own blocking dialogs instead of hanging", async () => {
-      expect(await main.webContents.executeJavaScript(`alert('a'); [confirm('c'), prompt('p')]`)).toEqual([
+      expect(await main.webContents.executeJavaScriptAsync(`alert('a'); [confirm('c'), prompt('p')]`)).toEqual([
         false,
         null,
       ]);
@@ -217,7 +218,7 @@ describe('ChromiumDesktopShell', () => {
         }
       });
       try {
-        await main.webContents.executeJavaScript(`location.href = '/plain.html'`);
+        await main.webContents.executeJavaScriptAsync(`location.href = '/plain.html'`);
         await new Promise((resolve) => setTimeout(resolve, 300));
         expect(main.webContents.getURL()).toBe(`${origin}/main.html`);
       } finally {
@@ -226,23 +227,23 @@ describe('ChromiumDesktopShell', () => {
       const failures: unknown[] = [];
       const failing = main.webContents.onDidFailLoad((failure) => failures.push(failure));
       const unreachable = `http://127.0.0.1:${await closedPort()}/`;
-      await expect(main.webContents.loadURL(unreachable)).rejects.toThrow('ERR_CONNECTION_REFUSED (-102)');
+      await expect(main.webContents.loadURLAsync(unreachable)).rejects.toThrow('ERR_CONNECTION_REFUSED (-102)');
       failing.dispose();
       expect(failures).toEqual([{ errorCode: -102, errorDescription: 'ERR_CONNECTION_REFUSED', url: unreachable }]);
-      await main.webContents.loadURL(`${origin}/main.html`);
+      await main.webContents.loadURLAsync(`${origin}/main.html`);
     });
 
     it('cancels the requests the session filter refuses', async () => {
       shell.sessions.defaultSession.setRequestFilter((url) => !url.endsWith('/data.txt'));
       try {
-        const outcome = await main.webContents.executeJavaScript(
+        const outcome = await main.webContents.executeJavaScriptAsync(
           `fetch('/data.txt').then(() => 'loaded', () => 'refused')`,
         );
         expect(outcome).toBe('refused');
       } finally {
         shell.sessions.defaultSession.setRequestFilter(null);
       }
-      expect(await main.webContents.executeJavaScript(`fetch('/data.txt').then((r) => r.text())`)).toBe('data');
+      expect(await main.webContents.executeJavaScriptAsync(`fetch('/data.txt').then((r) => r.text())`)).toBe('data');
     });
   });
 
@@ -252,12 +253,13 @@ describe('ChromiumDesktopShell', () => {
       asked.push(`${permission} ${requestingUrl}`);
       return permission === 'clipboard-read';
     });
-    await main.webContents.loadURL(`${origin}/plain.html`);
+    await main.webContents.loadURLAsync(`${origin}/plain.html`);
     await until(
       async () => asked.length,
       (count) => count >= 7,
     );
-    const states = await main.webContents.executeJavaScript(`Promise.all(['clipboard-read', 'geolocation', 'microphone']
+    const states = await main.webContents
+      .executeJavaScriptAsync(`Promise.all(['clipboard-read', 'geolocation', 'microphone']
       .map((name) => navigator.permissions.query({ name }).then((status) => status.state)))`);
     expect(states).toEqual(['granted', 'denied', 'denied']);
     expect(asked).toContain(`media ${origin}/plain.html`);
@@ -267,7 +269,7 @@ describe('ChromiumDesktopShell', () => {
     const events: string[] = [];
     shell.app.onBeforeQuit(() => events.push('before-quit'));
     shell.app.onQuit((code) => events.push(`quit ${code}`));
-    await main.close();
+    await main.closeAsync();
     await until(
       async () => events.length,
       (count) => count >= 2,

@@ -1,6 +1,7 @@
 import { homedir, tmpdir } from 'node:os';
 import path from 'node:path';
-import type { ShellApp, ShellPathName, ShellWebContents } from '../desktop-shell.js';
+import type { ShellApp, ShellPathName } from '../shell-app.js';
+import type { ShellWebContents } from '../shell-web-contents.js';
 import { cancellableEvent } from '../cancellable-event.js';
 import { ShellAppEvents } from '../shell-event-sources.js';
 import type { ChromiumBrowser } from './chromium-browser.js';
@@ -84,7 +85,7 @@ export class ChromiumShellApp extends ShellAppEvents implements ShellApp {
     return false;
   }
 
-  async requestSingleInstanceLock(): Promise<boolean> {
+  async requestSingleInstanceLockAsync(): Promise<boolean> {
     this.lock ??= new SingleInstanceLock(singleInstanceAddress(this.getPath('userData'), this.platform), (argv) =>
       this.secondInstance.fire(argv),
     );
@@ -123,14 +124,14 @@ export class ChromiumShellApp extends ShellAppEvents implements ShellApp {
     return new Intl.Locale(this.getLocale()).maximize().region ?? '';
   }
 
-  async askForMediaAccess(): Promise<boolean> {
+  async askForMediaAccessAsync(): Promise<boolean> {
     if (this.platform === 'darwin') {
       this.notices.once('media-access', 'Chromium asks for the microphone itself when a page first uses it');
     }
     return true;
   }
 
-  async start(): Promise<void> {
+  async startAsync(): Promise<void> {
     await this.browser.ensure();
     if (this.state === 'created') {
       this.state = 'ready';

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { ShellClipboard } from '../desktop-shell.js';
+import type { ShellClipboard } from '../shell-system.js';
 
 /**
  * The clipboard through an app page's `navigator.clipboard`: it works while that page may use
@@ -8,15 +8,15 @@ import type { ShellClipboard } from '../desktop-shell.js';
 export class ChromiumShellClipboard implements ShellClipboard {
   constructor(private readonly page: () => Page | null) {}
 
-  async writeText(text: string): Promise<void> {
-    await this.write({ text });
+  async writeTextAsync(text: string): Promise<void> {
+    await this.writeAsync({ text });
   }
 
-  async readText(): Promise<string> {
+  async readTextAsync(): Promise<string> {
     return String(await this.evaluate('navigator.clipboard.readText()'));
   }
 
-  async write(data: { text?: string; html?: string; rtf?: string }): Promise<void> {
+  async writeAsync(data: { text?: string; html?: string; rtf?: string }): Promise<void> {
     const parts: Record<string, string> = {};
     if (data.text !== undefined) parts['text/plain'] = data.text;
     if (data.html !== undefined) parts['text/html'] = data.html;
@@ -26,7 +26,7 @@ export class ChromiumShellClipboard implements ShellClipboard {
     );
   }
 
-  async availableFormats(): Promise<string[]> {
+  async availableFormatsAsync(): Promise<string[]> {
     const formats = await this.evaluate(
       'navigator.clipboard.read().then((items) => items.flatMap((item) => item.types))',
     );

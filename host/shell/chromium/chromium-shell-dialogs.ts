@@ -1,4 +1,5 @@
-import type { MessageBoxOptions, MessageBoxResult, ShellDialogs, ShellWindow } from '../desktop-shell.js';
+import type { MessageBoxOptions, MessageBoxResult, ShellDialogs } from '../shell-system.js';
+import type { ShellWindow } from '../shell-windows.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 
 /** Shows a box (the host's own small window) and answers how it was closed. */
@@ -19,7 +20,7 @@ export class ChromiumShellDialogs implements ShellDialogs {
     this.presenter = presenter;
   }
 
-  async showMessageBox(parent: ShellWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult> {
+  async showMessageBoxAsync(parent: ShellWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult> {
     if (this.presenter) {
       return this.presenter(parent, options);
     }
@@ -27,7 +28,7 @@ export class ChromiumShellDialogs implements ShellDialogs {
     return { response: options.cancelId ?? 0, checkboxChecked: options.checkboxChecked ?? false };
   }
 
-  async showErrorBox(title: string, text: string): Promise<void> {
+  async showErrorBoxAsync(title: string, text: string): Promise<void> {
     if (this.presenter) {
       await this.presenter(null, { type: 'error', title, message: text });
       return;

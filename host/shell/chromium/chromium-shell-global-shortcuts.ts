@@ -1,4 +1,4 @@
-import type { ShellGlobalShortcuts } from '../desktop-shell.js';
+import type { ShellGlobalShortcuts } from '../shell-system.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 
 /** Chromium registers no system-wide shortcuts: every registration is refused. */

@@ -1,4 +1,4 @@
-import type { IpcHandler, IpcRequestContext, ShellIpc } from '../desktop-shell.js';
+import type { IpcHandler, IpcRequestContext, ShellIpc } from '../shell-ipc.js';
 import { ipcErrorMessage, noHandlerMessage } from '../ipc-messages.js';
 import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
 

@@ -1,4 +1,4 @@
-import type { MenuItemTemplate, ShellMenu, ShellMenus } from '../desktop-shell.js';
+import type { MenuItemTemplate, ShellMenu, ShellMenus } from '../shell-system.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 
 /** Chromium app windows have no menu bar and no native context menu. */

@@ -1,4 +1,5 @@
-import type { ShellEvent, ShellPowerMonitor } from '../desktop-shell.js';
+import type { ShellEvent } from '../shell-event.js';
+import type { ShellPowerMonitor } from '../shell-screen.js';
 import { ShellEmitter } from '../shell-emitter.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 

@@ -1,4 +1,5 @@
-import type { Display, Point, Rectangle, ShellScreen } from '../desktop-shell.js';
+import type { Point } from '../../../shared/bridge/point.js';
+import type { Display, Rectangle, ShellScreen } from '../shell-screen.js';
 import { displayMatching, displayNearestPoint } from '../display-geometry.js';
 import { ShellEmitter } from '../shell-emitter.js';
 import type { ChromiumBrowser } from './chromium-browser.js';
@@ -42,31 +43,31 @@ export class ChromiumShellScreen implements ShellScreen {
     private readonly notices: ChromiumShellNotices,
   ) {}
 
-  async getAllDisplays(): Promise<Display[]> {
+  async getAllDisplaysAsync(): Promise<Display[]> {
     const displays = await this.readDisplays();
     this.known = displays;
     return structuredClone(displays);
   }
 
-  async getPrimaryDisplay(): Promise<Display> {
-    const [primary] = await this.getAllDisplays();
+  async getPrimaryDisplayAsync(): Promise<Display> {
+    const [primary] = await this.getAllDisplaysAsync();
     if (!primary) {
       throw new Error('No display is known');
     }
     return primary;
   }
 
-  async getDisplayMatching(rect: Rectangle): Promise<Display> {
-    return displayMatching(await this.getAllDisplays(), rect);
+  async getDisplayMatchingAsync(rect: Rectangle): Promise<Display> {
+    return displayMatching(await this.getAllDisplaysAsync(), rect);
   }
 
-  async getDisplayNearestPoint(point: Point): Promise<Display> {
-    return displayNearestPoint(await this.getAllDisplays(), point);
+  async getDisplayNearestPointAsync(point: Point): Promise<Display> {
+    return displayNearestPoint(await this.getAllDisplaysAsync(), point);
   }
 
-  async getCursorScreenPoint(): Promise<Point> {
+  async getCursorScreenPointAsync(): Promise<Point> {
     this.notices.once('cursor', "Chromium does not tell where the cursor is; answering the primary display's corner");
-    const primary = await this.getPrimaryDisplay();
+    const primary = await this.getPrimaryDisplayAsync();
     return { x: primary.bounds.x, y: primary.bounds.y };
   }
 

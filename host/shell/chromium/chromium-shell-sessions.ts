@@ -1,5 +1,5 @@
 import type { CDPSession } from 'playwright-core';
-import type { DeviceInfoForPermission, PermissionRequest, ShellSession, ShellSessions } from '../desktop-shell.js';
+import type { DeviceInfoForPermission, PermissionRequest, ShellSession, ShellSessions } from '../shell-sessions.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 
 type RequestFilter = (url: string) => boolean;

@@ -1,12 +1,7 @@
 import type { CDPSession, Dialog, Frame, Page, Request, Route } from 'playwright-core';
-import type {
-  InputEvent,
-  IpcRequestContext,
-  ShellWebContents,
-  ShellWindow,
-  WindowOpenAction,
-  WindowOptions,
-} from '../desktop-shell.js';
+import type { IpcRequestContext } from '../shell-ipc.js';
+import type { InputEvent, ShellWebContents, WindowOpenAction } from '../shell-web-contents.js';
+import type { ShellWindow, WindowOptions } from '../shell-windows.js';
 import { ShellWebContentsEvents } from '../shell-event-sources.js';
 import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
 import { decodeBridgeValue, encodeBridgeValue } from './bridge-codec.js';
@@ -27,7 +22,7 @@ export interface ChromiumPageHost {
   readonly token: string;
   /** Turns a popup that the page opened and the open handler allowed into a window. */
   adoptPopupAsync(page: Page, options: WindowOptions): Promise<ShellWindow>;
-  /** True when the popup is one the host opened itself (a new window of `windows.create`). */
+  /** True when the popup is one the host opened itself (a new window of `windows.createAsync`). */
   claimHostPopupAsync(page: Page): Promise<boolean>;
 }
 
@@ -89,7 +84,7 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     return contents;
   }
 
-  async loadURL(url: string): Promise<void> {
+  async loadURLAsync(url: string): Promise<void> {
     this.assertAlive();
     this.hostNavigations += 1;
     try {
@@ -110,7 +105,7 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     return this.page.isClosed() ? '' : this.page.url();
   }
 
-  async reload(): Promise<void> {
+  async reloadAsync(): Promise<void> {
     this.assertAlive();
     this.hostNavigations += 1;
     try {
@@ -120,12 +115,12 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     }
   }
 
-  async executeJavaScript<T = unknown>(code: string): Promise<T> {
+  async executeJavaScriptAsync<T = unknown>(code: string): Promise<T> {
     this.assertAlive();
     return (await this.page.evaluate(code)) as T;
   }
 
-  async send(channel: string, payload?: unknown): Promise<void> {
+  async sendAsync(channel: string, payload?: unknown): Promise<void> {
     this.assertAlive();
     if (!this.bridged) {
       return;
@@ -142,14 +137,14 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     this.flushEvents();
   }
 
-  async setZoomFactor(factor: number): Promise<void> {
+  async setZoomFactorAsync(factor: number): Promise<void> {
     this.assertAlive();
     this.host.notices.once('zoom', 'Zoom is a page scale factor here: devicePixelRatio does not follow it');
     await this.cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: factor });
   }
 
-  async setZoomLevel(level: number): Promise<void> {
-    await this.setZoomFactor(1.2 ** level);
+  async setZoomLevelAsync(level: number): Promise<void> {
+    await this.setZoomFactorAsync(1.2 ** level);
   }
 
   openDevTools(): void {

@@ -1,5 +1,6 @@
 import type { CDPSession } from 'playwright-core';
-import type { AlwaysOnTopLevel, Rectangle, ShellWindow } from '../desktop-shell.js';
+import type { Rectangle } from '../shell-screen.js';
+import type { AlwaysOnTopLevel, ShellWindow } from '../shell-windows.js';
 import { centeredPosition } from '../display-geometry.js';
 import { ShellWindowEvents } from '../shell-event-sources.js';
 import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
@@ -65,11 +66,11 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     this.minimumSize = minimumSize;
     await this.writeBounds(this.clamp(bounds));
     if (!show) {
-      await this.hide();
+      await this.hideAsync();
     }
   }
 
-  async show(): Promise<void> {
+  async showAsync(): Promise<void> {
     this.assertAlive();
     if (this.hiddenBounds) {
       const bounds = this.hiddenBounds;
@@ -81,7 +82,7 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     this.host.windowFocused(this);
   }
 
-  async hide(): Promise<void> {
+  async hideAsync(): Promise<void> {
     this.assertAlive();
     if (!this.visible) {
       return;
@@ -93,7 +94,7 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     await this.writeBounds({ ...bounds, x: OFF_SCREEN, y: OFF_SCREEN });
   }
 
-  async close(): Promise<void> {
+  async closeAsync(): Promise<void> {
     if (this.destroyed) {
       return;
     }
@@ -109,36 +110,36 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     this.webContents.destroyed = true;
   }
 
-  async focus(): Promise<void> {
+  async focusAsync(): Promise<void> {
     this.assertAlive();
     await this.webContents.page.bringToFront();
     this.host.windowFocused(this);
   }
 
-  async minimize(): Promise<void> {
+  async minimizeAsync(): Promise<void> {
     await this.setState('minimized');
   }
 
-  async restore(): Promise<void> {
+  async restoreAsync(): Promise<void> {
     await this.setState('normal');
     if (!this.visible) {
-      await this.show();
+      await this.showAsync();
     }
   }
 
-  async maximize(): Promise<void> {
+  async maximizeAsync(): Promise<void> {
     await this.setState('maximized');
   }
 
-  async isMinimized(): Promise<boolean> {
+  async isMinimizedAsync(): Promise<boolean> {
     return (await this.readState()) === 'minimized';
   }
 
-  async isMaximized(): Promise<boolean> {
+  async isMaximizedAsync(): Promise<boolean> {
     return (await this.readState()) === 'maximized';
   }
 
-  async isVisible(): Promise<boolean> {
+  async isVisibleAsync(): Promise<boolean> {
     return this.visible && (await this.readState()) !== 'minimized';
   }
 
@@ -146,17 +147,17 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     return this.destroyed;
   }
 
-  async getBounds(): Promise<Rectangle> {
+  async getBoundsAsync(): Promise<Rectangle> {
     this.assertAlive();
     return this.hiddenBounds ? { ...this.hiddenBounds } : this.readBounds();
   }
 
-  async setBounds(bounds: Partial<Rectangle>, animate?: boolean): Promise<void> {
+  async setBoundsAsync(bounds: Partial<Rectangle>, animate?: boolean): Promise<void> {
     this.assertAlive();
     if (animate) {
       this.host.notices.once('animate', 'Window bounds change without animation');
     }
-    const next = this.clamp({ ...(await this.getBounds()), ...bounds });
+    const next = this.clamp({ ...(await this.getBoundsAsync()), ...bounds });
     if (this.hiddenBounds) {
       this.hiddenBounds = next;
       return;
@@ -164,38 +165,38 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     await this.writeBounds(next);
   }
 
-  async getSize(): Promise<[number, number]> {
-    const { width, height } = await this.getBounds();
+  async getSizeAsync(): Promise<[number, number]> {
+    const { width, height } = await this.getBoundsAsync();
     return [width, height];
   }
 
-  async setSize(width: number, height: number): Promise<void> {
-    await this.setBounds({ width, height });
+  async setSizeAsync(width: number, height: number): Promise<void> {
+    await this.setBoundsAsync({ width, height });
   }
 
-  async getPosition(): Promise<[number, number]> {
-    const { x, y } = await this.getBounds();
+  async getPositionAsync(): Promise<[number, number]> {
+    const { x, y } = await this.getBoundsAsync();
     return [x, y];
   }
 
-  async setPosition(x: number, y: number): Promise<void> {
-    await this.setBounds({ x, y });
+  async setPositionAsync(x: number, y: number): Promise<void> {
+    await this.setBoundsAsync({ x, y });
   }
 
-  async setMinimumSize(width: number, height: number): Promise<void> {
+  async setMinimumSizeAsync(width: number, height: number): Promise<void> {
     this.assertAlive();
     this.host.notices.once('minimum-size', "A minimum size holds for the host's own size changes, not for the user's");
     this.minimumSize = [width, height];
-    await this.setBounds({});
+    await this.setBoundsAsync({});
   }
 
-  async center(): Promise<void> {
-    const bounds = await this.getBounds();
+  async centerAsync(): Promise<void> {
+    const bounds = await this.getBoundsAsync();
     const workArea = await this.host.workAreaFor(bounds);
-    await this.setBounds(centeredPosition(workArea, bounds.width, bounds.height));
+    await this.setBoundsAsync(centeredPosition(workArea, bounds.width, bounds.height));
   }
 
-  async setAlwaysOnTop(flag: boolean, level?: AlwaysOnTopLevel): Promise<void> {
+  async setAlwaysOnTopAsync(flag: boolean, level?: AlwaysOnTopLevel): Promise<void> {
     this.unsupported(
       flag,
       'always-on-top',
@@ -203,35 +204,35 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     );
   }
 
-  async setVisibleOnAllWorkspaces(flag: boolean): Promise<void> {
+  async setVisibleOnAllWorkspacesAsync(flag: boolean): Promise<void> {
     this.unsupported(flag, 'all-workspaces', 'Chromium cannot show a window on all workspaces');
   }
 
-  async setResizable(flag: boolean): Promise<void> {
+  async setResizableAsync(flag: boolean): Promise<void> {
     this.unsupported(!flag, 'resizable', 'Chromium windows stay resizable');
   }
 
-  async setMaximizable(flag: boolean): Promise<void> {
+  async setMaximizableAsync(flag: boolean): Promise<void> {
     this.unsupported(!flag, 'maximizable', 'Chromium windows stay maximisable');
   }
 
-  async setFullScreenable(flag: boolean): Promise<void> {
+  async setFullScreenableAsync(flag: boolean): Promise<void> {
     this.unsupported(!flag, 'fullscreenable', 'Chromium windows can always go full screen');
   }
 
-  async setFullScreen(flag: boolean): Promise<void> {
+  async setFullScreenAsync(flag: boolean): Promise<void> {
     await this.setState(flag ? 'fullscreen' : 'normal');
   }
 
-  async isFullScreen(): Promise<boolean> {
+  async isFullScreenAsync(): Promise<boolean> {
     return (await this.readState()) === 'fullscreen';
   }
 
-  async setWindowButtonVisibility(visible: boolean): Promise<void> {
+  async setWindowButtonVisibilityAsync(visible: boolean): Promise<void> {
     this.unsupported(!visible, 'window-buttons', 'Chromium draws its own window buttons');
   }
 
-  async setIgnoreMouseEvents(ignore: boolean): Promise<void> {
+  async setIgnoreMouseEventsAsync(ignore: boolean): Promise<void> {
     this.unsupported(ignore, 'click-through', 'Chromium windows cannot let the mouse pass through');
   }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { Rectangle, ShellWindows, WindowOptions } from '../desktop-shell.js';
+import type { Rectangle } from '../shell-screen.js';
+import type { ShellWindows, WindowOptions } from '../shell-windows.js';
 import { centeredPosition } from '../display-geometry.js';
 import type { ChromiumBrowser } from './chromium-browser.js';
 import type { ChromiumShellIpc } from './chromium-shell-ipc.js';
@@ -61,7 +62,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     this.token = deps.token;
   }
 
-  create(options: WindowOptions): Promise<ChromiumShellWindow> {
+  createAsync(options: WindowOptions): Promise<ChromiumShellWindow> {
     const created = this.queue.then(() => this.createNow(options));
     this.queue = created.catch(() => undefined);
     return created;
@@ -102,7 +103,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
   }
 
   async workAreaFor(bounds: Rectangle): Promise<Rectangle> {
-    return (await this.deps.screen.getDisplayMatching(bounds)).workArea;
+    return (await this.deps.screen.getDisplayMatchingAsync(bounds)).workArea;
   }
 
   windowFocused(window: ChromiumShellWindow): void {
@@ -127,14 +128,14 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
 
   async closeAll(): Promise<void> {
     for (const window of [...this.open]) {
-      await window.close();
+      await window.closeAsync();
     }
   }
 
   /** Chromium ended: every window is gone, whether its page said so or not. */
   browserEnded(): void {
     for (const window of [...this.open]) {
-      void window.close();
+      void window.closeAsync();
     }
   }
 
@@ -208,7 +209,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     if (place) {
       await window.placeAsync(await this.initialBounds(options), show, [options.minWidth ?? 0, options.minHeight ?? 0]);
     } else if (!show) {
-      await window.hide();
+      await window.hideAsync();
     }
     this.open.push(window);
     this.byPage.set(page, window);
@@ -226,7 +227,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     if (options.x !== undefined && options.y !== undefined) {
       return { x: options.x, y: options.y, width, height };
     }
-    const primary = await this.deps.screen.getPrimaryDisplay();
+    const primary = await this.deps.screen.getPrimaryDisplayAsync();
     return { ...centeredPosition(primary.workArea, width, height), width, height };
   }
 

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import type { ShellOpener } from '../desktop-shell.js';
+import type { ShellOpener } from '../shell-system.js';
 
 /** The program that opens an address or a file with the system's default application. */
 export function openerCommand(platform: NodeJS.Platform, target: string): [string, string[]] {
@@ -16,11 +16,11 @@ export function openerCommand(platform: NodeJS.Platform, target: string): [strin
 export class SystemOpener implements ShellOpener {
   constructor(private readonly platform: NodeJS.Platform) {}
 
-  openExternal(url: string): Promise<void> {
+  openExternalAsync(url: string): Promise<void> {
     return this.run(url);
   }
 
-  async openPath(path: string): Promise<string> {
+  async openPathAsync(path: string): Promise<string> {
     try {
       await this.run(path);
       return '';

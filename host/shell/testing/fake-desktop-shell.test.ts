@@ -53,7 +53,7 @@ describe('FakeDesktopShell', () => {
     it('quit raises before-quit, closes the windows, then quit(0)', async () => {
       const shell = new FakeDesktopShell();
       const order: string[] = [];
-      const window = await shell.windows.create({});
+      const window = await shell.windows.createAsync({});
       window.onClosed(() => order.push('closed'));
       shell.app.onBeforeQuit(() => order.push('before-quit'));
       shell.app.onQuit((code) => order.push(`quit ${code}`));
@@ -68,7 +68,7 @@ describe('FakeDesktopShell', () => {
 
     it('a prevented before-quit keeps the app and its windows', async () => {
       const shell = new FakeDesktopShell();
-      await shell.windows.create({});
+      await shell.windows.createAsync({});
       let quits = 0;
       shell.app.onBeforeQuit((event) => event.preventDefault());
       shell.app.onQuit(() => quits++);
@@ -80,7 +80,7 @@ describe('FakeDesktopShell', () => {
 
     it('exit raises nothing and destroys the windows', async () => {
       const shell = new FakeDesktopShell();
-      const window = await shell.windows.create({});
+      const window = await shell.windows.createAsync({});
       const events: string[] = [];
       shell.app.onBeforeQuit(() => events.push('before-quit'));
       shell.app.onQuit(() => events.push('quit'));
@@ -89,7 +89,7 @@ describe('FakeDesktopShell', () => {
       expect(events).toEqual([]);
       expect(shell.app.exitCode).toBe(3);
       expect(window.isDestroyed()).toBe(true);
-      await expect(window.getBounds()).rejects.toThrow('Object has been destroyed');
+      await expect(window.getBoundsAsync()).rejects.toThrow('Object has been destroyed');
     });
 
     it.each([
@@ -97,13 +97,13 @@ describe('FakeDesktopShell', () => {
       { quitOnLastWindowClosed: false, state: 'ready' },
     ])('closing the last window with quitOnLastWindowClosed $quitOnLastWindowClosed leaves $state', async (row) => {
       const shell = new FakeDesktopShell();
-      await shell.app.start();
+      await shell.app.startAsync();
       shell.app.quitOnLastWindowClosed = row.quitOnLastWindowClosed;
-      const first = await shell.windows.create({});
-      const second = await shell.windows.create({});
-      await first.close();
+      const first = await shell.windows.createAsync({});
+      const second = await shell.windows.createAsync({});
+      await first.closeAsync();
       expect(shell.app.state).toBe('ready');
-      await second.close();
+      await second.closeAsync();
       await shell.app.whenEnded();
       expect(shell.app.state).toBe(row.state);
     });
@@ -112,22 +112,22 @@ describe('FakeDesktopShell', () => {
   describe('windows and pages', () => {
     it('keeps bounds, minimum size and visibility, and centres on the work area', async () => {
       const shell = new FakeDesktopShell();
-      const window = await shell.windows.create({
+      const window = await shell.windows.createAsync({
         show: false,
         width: 400,
         height: 300,
         minWidth: 200,
         minHeight: 100,
       });
-      expect(await window.getBounds()).toEqual({ x: 760, y: 370, width: 400, height: 300 });
-      expect(await window.isVisible()).toBe(false);
+      expect(await window.getBoundsAsync()).toEqual({ x: 760, y: 370, width: 400, height: 300 });
+      expect(await window.isVisibleAsync()).toBe(false);
       let moves = 0;
       window.onMove(() => moves++);
-      await window.setBounds({ x: 10, width: 50 });
-      expect(await window.getBounds()).toEqual({ x: 10, y: 370, width: 200, height: 300 });
+      await window.setBoundsAsync({ x: 10, width: 50 });
+      expect(await window.getBoundsAsync()).toEqual({ x: 10, y: 370, width: 200, height: 300 });
       expect(moves).toBe(1);
-      await window.show();
-      expect(await window.isVisible()).toBe(true);
+      await window.showAsync();
+      expect(await window.isVisibleAsync()).toBe(true);
       expect(shell.windows.getFocused()).toBe(window);
     });
 
@@ -135,14 +135,14 @@ describe('FakeDesktopShell', () => {
       const shell = new FakeDesktopShell();
       shell.windows.loadRule = (url) =>
         url.includes('down') ? { errorCode: -102, errorDescription: 'ERR_CONNECTION_REFUSED' } : null;
-      const window = await shell.windows.create({});
+      const window = await shell.windows.createAsync({});
       const failures: unknown[] = [];
       let ready = 0;
       window.webContents.onDidFailLoad((failure) => failures.push(failure));
       window.onReadyToShow(() => ready++);
-      await expect(window.webContents.loadURL('http://down/')).rejects.toThrow('ERR_CONNECTION_REFUSED (-102)');
-      await window.webContents.loadURL('http://up/');
-      await window.webContents.reload();
+      await expect(window.webContents.loadURLAsync('http://down/')).rejects.toThrow('ERR_CONNECTION_REFUSED (-102)');
+      await window.webContents.loadURLAsync('http://up/');
+      await window.webContents.reloadAsync();
       expect(failures).toEqual([{ errorCode: -102, errorDescription: 'ERR_CONNECTION_REFUSED', url: 'http://down/' }]);
       expect(window.webContents.getURL()).toBe('http://up/');
       expect(ready).toBe(1);
@@ -150,9 +150,9 @@ describe('FakeDesktopShell', () => {
 
     it('records sends as copies and lets the open handler decide popups', async () => {
       const shell = new FakeDesktopShell();
-      const window = await shell.windows.create({ webPreferences: { bridgeScript: 'bridge' } });
+      const window = await shell.windows.createAsync({ webPreferences: { bridgeScript: 'bridge' } });
       const payload = { value: undefined as unknown };
-      await window.webContents.send('GenericEvent', payload);
+      await window.webContents.sendAsync('GenericEvent', payload);
       payload.value = 1;
       expect(window.webContents.sentOn('GenericEvent')).toEqual([{ value: undefined }]);
 
@@ -176,15 +176,15 @@ describe('FakeDesktopShell', () => {
         response: options.buttons!.length - 1,
         checkboxChecked: true,
       });
-      expect(await shell.dialogs.showMessageBox(null, { message: 'm', buttons: ['a', 'b'] })).toEqual({
+      expect(await shell.dialogs.showMessageBoxAsync(null, { message: 'm', buttons: ['a', 'b'] })).toEqual({
         response: 1,
         checkboxChecked: true,
       });
 
       shell.dialogs.holdMessageBoxes();
       const controller = new AbortController();
-      const held = shell.dialogs.showMessageBox(null, { message: 'held', cancelId: 4, signal: controller.signal });
-      const answered = shell.dialogs.showMessageBox(null, { message: 'answered' });
+      const held = shell.dialogs.showMessageBoxAsync(null, { message: 'held', cancelId: 4, signal: controller.signal });
+      const answered = shell.dialogs.showMessageBoxAsync(null, { message: 'answered' });
       await Promise.resolve();
       expect(shell.dialogs.openMessageBoxes.map((box) => box.options.message)).toEqual(['held', 'answered']);
       controller.abort();
@@ -199,11 +199,11 @@ describe('FakeDesktopShell', () => {
     const shell = new FakeDesktopShell({ platform: 'darwin' });
     expect(shell.app.platform).toBe('darwin');
     shell.app.setPath('userData', '/u');
-    await shell.clipboard.writeText('t');
+    await shell.clipboard.writeTextAsync('t');
     expect(shell.app.getPath('userData')).toBe('/u');
     expect(shell.calls.map((call) => `${call.target}.${call.method}`)).toEqual([
       'app.setPath',
-      'clipboard.writeText',
+      'clipboard.writeTextAsync',
       'app.getPath',
     ]);
   });
@@ -219,9 +219,9 @@ describe('FakeDesktopShell', () => {
       scaleFactor: 2,
     };
     shell.screen.raiseDisplayAdded(second);
-    expect((await shell.screen.getDisplayNearestPoint({ x: 2000, y: 10 })).id).toBe(2);
+    expect((await shell.screen.getDisplayNearestPointAsync({ x: 2000, y: 10 })).id).toBe(2);
     shell.screen.raiseDisplayRemoved(2);
     expect(added).toEqual([2]);
-    expect((await shell.screen.getAllDisplays()).map((display) => display.id)).toEqual([1]);
+    expect((await shell.screen.getAllDisplaysAsync()).map((display) => display.id)).toEqual([1]);
   });
 });

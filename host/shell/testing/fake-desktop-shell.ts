@@ -1,4 +1,5 @@
-import type { DesktopShell, Display } from '../desktop-shell.js';
+import type { DesktopShell } from '../desktop-shell.js';
+import type { Display } from '../shell-screen.js';
 import { FakeCallLog, type FakeCall } from './fake-call-log.js';
 import { FakeShellApp, type FakeShellAppOptions } from './fake-shell-app.js';
 import { FakeShellClipboard } from './fake-shell-clipboard.js';

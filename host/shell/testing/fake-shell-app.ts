@@ -1,4 +1,5 @@
-import type { ShellApp, ShellPathName, ShellWebContents } from '../desktop-shell.js';
+import type { ShellApp, ShellPathName } from '../shell-app.js';
+import type { ShellWebContents } from '../shell-web-contents.js';
 import { cancellableEvent } from '../cancellable-event.js';
 import { ShellAppEvents } from '../shell-event-sources.js';
 import { FakeRecorder, type FakeCall, type FakeCallLog } from './fake-call-log.js';
@@ -38,7 +39,7 @@ export class FakeShellApp extends ShellAppEvents implements ShellApp {
   exitCode: number | null = null;
   /** Whether this instance gets the single-instance lock. */
   singleInstanceLockAvailable = true;
-  /** What `askForMediaAccess` answers. */
+  /** What `askForMediaAccessAsync` answers. */
   mediaAccessGranted = true;
   /** What `setAsDefaultProtocolClient` answers. */
   protocolClientResult = true;
@@ -95,8 +96,8 @@ export class FakeShellApp extends ShellAppEvents implements ShellApp {
     return this.installerStartupEvent;
   }
 
-  async requestSingleInstanceLock(): Promise<boolean> {
-    this.recorder.record('requestSingleInstanceLock');
+  async requestSingleInstanceLockAsync(): Promise<boolean> {
+    this.recorder.record('requestSingleInstanceLockAsync');
     return this.singleInstanceLockAvailable;
   }
 
@@ -134,13 +135,13 @@ export class FakeShellApp extends ShellAppEvents implements ShellApp {
     return this.localeCountryCode;
   }
 
-  async askForMediaAccess(media: 'microphone'): Promise<boolean> {
-    this.recorder.record('askForMediaAccess', media);
+  async askForMediaAccessAsync(media: 'microphone'): Promise<boolean> {
+    this.recorder.record('askForMediaAccessAsync', media);
     return this.mediaAccessGranted;
   }
 
-  async start(): Promise<void> {
-    this.recorder.record('start');
+  async startAsync(): Promise<void> {
+    this.recorder.record('startAsync');
     this.raiseReady();
   }
 

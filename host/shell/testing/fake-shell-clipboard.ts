@@ -1,4 +1,4 @@
-import type { ShellClipboard } from '../desktop-shell.js';
+import type { ShellClipboard } from '../shell-system.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
 export interface FakeClipboardContent {
@@ -21,23 +21,23 @@ export class FakeShellClipboard extends FakePart implements ShellClipboard {
     super(log, 'clipboard');
   }
 
-  async writeText(text: string): Promise<void> {
-    this.record('writeText', text);
+  async writeTextAsync(text: string): Promise<void> {
+    this.record('writeTextAsync', text);
     this.content = { text };
   }
 
-  async readText(): Promise<string> {
-    this.record('readText');
+  async readTextAsync(): Promise<string> {
+    this.record('readTextAsync');
     return this.content.text ?? '';
   }
 
-  async write(data: FakeClipboardContent): Promise<void> {
-    this.record('write', data);
+  async writeAsync(data: FakeClipboardContent): Promise<void> {
+    this.record('writeAsync', data);
     this.content = { ...data };
   }
 
-  async availableFormats(): Promise<string[]> {
-    this.record('availableFormats');
+  async availableFormatsAsync(): Promise<string[]> {
+    this.record('availableFormatsAsync');
     return FORMATS.filter(([key]) => this.content[key] !== undefined).map(([, format]) => format);
   }
 }

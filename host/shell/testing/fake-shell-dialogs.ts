@@ -1,4 +1,5 @@
-import type { MessageBoxOptions, MessageBoxResult, ShellDialogs, ShellWindow } from '../desktop-shell.js';
+import type { MessageBoxOptions, MessageBoxResult, ShellDialogs } from '../shell-system.js';
+import type { ShellWindow } from '../shell-windows.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
 /** Answers a box; a promise that never settles keeps the box open until `answer` or its signal. */
@@ -39,8 +40,8 @@ export class FakeShellDialogs extends FakePart implements ShellDialogs {
     this.responder = () => new Promise<MessageBoxResult>(() => undefined);
   }
 
-  showMessageBox(parent: ShellWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult> {
-    this.record('showMessageBox', parent, options);
+  showMessageBoxAsync(parent: ShellWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult> {
+    this.record('showMessageBoxAsync', parent, options);
     return new Promise<MessageBoxResult>((resolve, reject) => {
       let settled = false;
       const finish = (outcome: () => void): void => {
@@ -73,8 +74,8 @@ export class FakeShellDialogs extends FakePart implements ShellDialogs {
     });
   }
 
-  async showErrorBox(title: string, text: string): Promise<void> {
-    this.record('showErrorBox', title, text);
+  async showErrorBoxAsync(title: string, text: string): Promise<void> {
+    this.record('showErrorBoxAsync', title, text);
     this.errorBoxes.push({ title, text });
   }
 }

@@ -1,4 +1,4 @@
-import type { ShellGlobalShortcuts } from '../desktop-shell.js';
+import type { ShellGlobalShortcuts } from '../shell-system.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
 /** Shortcuts in memory; accelerators in `taken` belong to another application and cannot be registered. */

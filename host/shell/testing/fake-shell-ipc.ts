@@ -1,4 +1,4 @@
-import type { IpcHandler, IpcRequestContext, ShellIpc } from '../desktop-shell.js';
+import type { IpcHandler, IpcRequestContext, ShellIpc } from '../shell-ipc.js';
 import { ipcErrorMessage, noHandlerMessage } from '../ipc-messages.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 

@@ -1,4 +1,5 @@
-import type { MenuItemTemplate, ShellMenu, ShellMenus, ShellWindow } from '../desktop-shell.js';
+import type { MenuItemTemplate, ShellMenu, ShellMenus } from '../shell-system.js';
+import type { ShellWindow } from '../shell-windows.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
 export class FakeShellMenu implements ShellMenu {

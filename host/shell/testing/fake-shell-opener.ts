@@ -1,26 +1,26 @@
-import type { ShellOpener } from '../desktop-shell.js';
+import type { ShellOpener } from '../shell-system.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
 /** Records what would be opened; set the failures to make the next calls fail. */
 export class FakeShellOpener extends FakePart implements ShellOpener {
-  /** When set, `openExternal` rejects with it. */
+  /** When set, `openExternalAsync` rejects with it. */
   openExternalError: Error | null = null;
-  /** When not empty, `openPath` answers it as the error text. */
+  /** When not empty, `openPathAsync` answers it as the error text. */
   openPathError = '';
 
   constructor(log: FakeCallLog) {
     super(log, 'opener');
   }
 
-  async openExternal(url: string): Promise<void> {
-    this.record('openExternal', url);
+  async openExternalAsync(url: string): Promise<void> {
+    this.record('openExternalAsync', url);
     if (this.openExternalError) {
       throw this.openExternalError;
     }
   }
 
-  async openPath(path: string): Promise<string> {
-    this.record('openPath', path);
+  async openPathAsync(path: string): Promise<string> {
+    this.record('openPathAsync', path);
     return this.openPathError;
   }
 

@@ -1,4 +1,4 @@
-import type { ShellPowerMonitor } from '../desktop-shell.js';
+import type { ShellPowerMonitor } from '../shell-screen.js';
 import { ShellEmitter } from '../shell-emitter.js';
 
 export class FakeShellPowerMonitor implements ShellPowerMonitor {

@@ -1,4 +1,5 @@
-import type { Display, Point, Rectangle, ShellScreen } from '../desktop-shell.js';
+import type { Point } from '../../../shared/bridge/point.js';
+import type { Display, Rectangle, ShellScreen } from '../shell-screen.js';
 import { displayMatching, displayNearestPoint } from '../display-geometry.js';
 import { ShellEmitter } from '../shell-emitter.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
@@ -27,28 +28,28 @@ export class FakeShellScreen extends FakePart implements ShellScreen {
     this.displays = structuredClone([...displays]);
   }
 
-  async getAllDisplays(): Promise<Display[]> {
-    this.record('getAllDisplays');
+  async getAllDisplaysAsync(): Promise<Display[]> {
+    this.record('getAllDisplaysAsync');
     return structuredClone(this.displays);
   }
 
-  async getPrimaryDisplay(): Promise<Display> {
-    this.record('getPrimaryDisplay');
+  async getPrimaryDisplayAsync(): Promise<Display> {
+    this.record('getPrimaryDisplayAsync');
     return structuredClone(this.primary());
   }
 
-  async getDisplayMatching(rect: Rectangle): Promise<Display> {
-    this.record('getDisplayMatching', rect);
+  async getDisplayMatchingAsync(rect: Rectangle): Promise<Display> {
+    this.record('getDisplayMatchingAsync', rect);
     return structuredClone(displayMatching(this.displays, rect));
   }
 
-  async getDisplayNearestPoint(point: Point): Promise<Display> {
-    this.record('getDisplayNearestPoint', point);
+  async getDisplayNearestPointAsync(point: Point): Promise<Display> {
+    this.record('getDisplayNearestPointAsync', point);
     return structuredClone(displayNearestPoint(this.displays, point));
   }
 
-  async getCursorScreenPoint(): Promise<Point> {
-    this.record('getCursorScreenPoint');
+  async getCursorScreenPointAsync(): Promise<Point> {
+    this.record('getCursorScreenPointAsync');
     return { ...this.cursor };
   }
 

@@ -1,4 +1,4 @@
-import type { DeviceInfoForPermission, PermissionRequest, ShellSession, ShellSessions } from '../desktop-shell.js';
+import type { DeviceInfoForPermission, PermissionRequest, ShellSession, ShellSessions } from '../shell-sessions.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
 type RequestFilter = (url: string) => boolean;

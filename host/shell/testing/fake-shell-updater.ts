@@ -1,4 +1,4 @@
-import type { ShellUpdater } from '../desktop-shell.js';
+import type { ShellUpdater } from '../shell-system.js';
 import { ShellEmitter } from '../shell-emitter.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 

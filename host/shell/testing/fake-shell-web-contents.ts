@@ -1,11 +1,6 @@
-import type {
-  InputEvent,
-  ShellSession,
-  ShellWebContents,
-  ShellWindow,
-  WindowOpenAction,
-  WindowOptions,
-} from '../desktop-shell.js';
+import type { ShellSession } from '../shell-sessions.js';
+import type { InputEvent, ShellWebContents, WindowOpenAction } from '../shell-web-contents.js';
+import type { ShellWindow, WindowOptions } from '../shell-windows.js';
 import { ShellWebContentsEvents } from '../shell-event-sources.js';
 import { FakeRecorder, type FakeCall, type FakeCallLog } from './fake-call-log.js';
 
@@ -50,8 +45,8 @@ export class FakeShellWebContents extends ShellWebContentsEvents implements Shel
     return this.recorder.calls;
   }
 
-  async loadURL(url: string): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'loadURL', url);
+  async loadURLAsync(url: string): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'loadURLAsync', url);
     const failure = this.host.loadFailure(url);
     if (failure) {
       this.didFailLoad.fire({ ...failure, url });
@@ -65,30 +60,30 @@ export class FakeShellWebContents extends ShellWebContentsEvents implements Shel
     return this.url;
   }
 
-  async reload(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'reload');
+  async reloadAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'reloadAsync');
     if (this.url) {
       this.domReady.fire();
     }
   }
 
-  async executeJavaScript<T = unknown>(code: string): Promise<T> {
-    this.recorder.recordLive(this.destroyed, 'executeJavaScript', code);
+  async executeJavaScriptAsync<T = unknown>(code: string): Promise<T> {
+    this.recorder.recordLive(this.destroyed, 'executeJavaScriptAsync', code);
     return structuredClone(await this.host.evaluate(code, this)) as T;
   }
 
-  async send(channel: string, payload?: unknown): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'send', channel, payload);
+  async sendAsync(channel: string, payload?: unknown): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'sendAsync', channel, payload);
     this.sent.push({ channel, payload: structuredClone(payload) });
   }
 
-  async setZoomFactor(factor: number): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setZoomFactor', factor);
+  async setZoomFactorAsync(factor: number): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setZoomFactorAsync', factor);
     this.zoomFactor = factor;
   }
 
-  async setZoomLevel(level: number): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setZoomLevel', level);
+  async setZoomLevelAsync(level: number): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setZoomLevelAsync', level);
     this.zoomFactor = 1.2 ** level;
   }
 

@@ -1,4 +1,5 @@
-import type { AlwaysOnTopLevel, Rectangle, ShellWindow, WindowOptions } from '../desktop-shell.js';
+import type { Rectangle } from '../shell-screen.js';
+import type { AlwaysOnTopLevel, ShellWindow, WindowOptions } from '../shell-windows.js';
 import { centeredPosition } from '../display-geometry.js';
 import { ShellWindowEvents } from '../shell-event-sources.js';
 import { FakeRecorder, type FakeCall } from './fake-call-log.js';
@@ -80,20 +81,20 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
     return this.recorder.calls;
   }
 
-  async show(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'show');
+  async showAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'showAsync');
     this.state.visible = true;
     this.state.minimized = false;
     this.host.windowFocused(this);
   }
 
-  async hide(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'hide');
+  async hideAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'hideAsync');
     this.state.visible = false;
   }
 
-  async close(): Promise<void> {
-    this.recorder.record('close');
+  async closeAsync(): Promise<void> {
+    this.recorder.record('closeAsync');
     if (this.destroyed) {
       return;
     }
@@ -109,40 +110,40 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
     this.webContents.destroyed = true;
   }
 
-  async focus(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'focus');
+  async focusAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'focusAsync');
     this.host.windowFocused(this);
   }
 
-  async minimize(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'minimize');
+  async minimizeAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'minimizeAsync');
     this.state.minimized = true;
   }
 
-  async restore(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'restore');
+  async restoreAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'restoreAsync');
     this.state.minimized = false;
     this.state.maximized = false;
     this.state.visible = true;
   }
 
-  async maximize(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'maximize');
+  async maximizeAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'maximizeAsync');
     this.state.maximized = true;
   }
 
-  async isMinimized(): Promise<boolean> {
-    this.recorder.recordLive(this.destroyed, 'isMinimized');
+  async isMinimizedAsync(): Promise<boolean> {
+    this.recorder.recordLive(this.destroyed, 'isMinimizedAsync');
     return this.state.minimized;
   }
 
-  async isMaximized(): Promise<boolean> {
-    this.recorder.recordLive(this.destroyed, 'isMaximized');
+  async isMaximizedAsync(): Promise<boolean> {
+    this.recorder.recordLive(this.destroyed, 'isMaximizedAsync');
     return this.state.maximized;
   }
 
-  async isVisible(): Promise<boolean> {
-    this.recorder.recordLive(this.destroyed, 'isVisible');
+  async isVisibleAsync(): Promise<boolean> {
+    this.recorder.recordLive(this.destroyed, 'isVisibleAsync');
     return this.state.visible && !this.state.minimized;
   }
 
@@ -150,90 +151,90 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
     return this.destroyed;
   }
 
-  async getBounds(): Promise<Rectangle> {
-    this.recorder.recordLive(this.destroyed, 'getBounds');
+  async getBoundsAsync(): Promise<Rectangle> {
+    this.recorder.recordLive(this.destroyed, 'getBoundsAsync');
     return { ...this.state.bounds };
   }
 
-  async setBounds(bounds: Partial<Rectangle>, animate?: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setBounds', bounds, animate);
+  async setBoundsAsync(bounds: Partial<Rectangle>, animate?: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setBoundsAsync', bounds, animate);
     this.applyBounds(bounds);
   }
 
-  async getSize(): Promise<[number, number]> {
-    this.recorder.recordLive(this.destroyed, 'getSize');
+  async getSizeAsync(): Promise<[number, number]> {
+    this.recorder.recordLive(this.destroyed, 'getSizeAsync');
     return [this.state.bounds.width, this.state.bounds.height];
   }
 
-  async setSize(width: number, height: number): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setSize', width, height);
+  async setSizeAsync(width: number, height: number): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setSizeAsync', width, height);
     this.applyBounds({ width, height });
   }
 
-  async getPosition(): Promise<[number, number]> {
-    this.recorder.recordLive(this.destroyed, 'getPosition');
+  async getPositionAsync(): Promise<[number, number]> {
+    this.recorder.recordLive(this.destroyed, 'getPositionAsync');
     return [this.state.bounds.x, this.state.bounds.y];
   }
 
-  async setPosition(x: number, y: number): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setPosition', x, y);
+  async setPositionAsync(x: number, y: number): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setPositionAsync', x, y);
     this.applyBounds({ x, y });
   }
 
-  async setMinimumSize(width: number, height: number): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setMinimumSize', width, height);
+  async setMinimumSizeAsync(width: number, height: number): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setMinimumSizeAsync', width, height);
     this.state.minimumSize = [width, height];
     this.applyBounds({});
   }
 
-  async center(): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'center');
+  async centerAsync(): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'centerAsync');
     const { width, height } = this.state.bounds;
     this.applyBounds(centeredPosition(this.host.workAreaFor(this.state.bounds), width, height));
   }
 
-  async setAlwaysOnTop(flag: boolean, level: AlwaysOnTopLevel = 'floating'): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setAlwaysOnTop', flag, level);
+  async setAlwaysOnTopAsync(flag: boolean, level: AlwaysOnTopLevel = 'floating'): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setAlwaysOnTopAsync', flag, level);
     this.state.alwaysOnTop = { flag, level };
   }
 
-  async setVisibleOnAllWorkspaces(flag: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setVisibleOnAllWorkspaces', flag);
+  async setVisibleOnAllWorkspacesAsync(flag: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setVisibleOnAllWorkspacesAsync', flag);
     this.state.visibleOnAllWorkspaces = flag;
   }
 
-  async setResizable(flag: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setResizable', flag);
+  async setResizableAsync(flag: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setResizableAsync', flag);
     this.state.resizable = flag;
   }
 
-  async setMaximizable(flag: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setMaximizable', flag);
+  async setMaximizableAsync(flag: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setMaximizableAsync', flag);
     this.state.maximizable = flag;
   }
 
-  async setFullScreenable(flag: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setFullScreenable', flag);
+  async setFullScreenableAsync(flag: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setFullScreenableAsync', flag);
     this.state.fullScreenable = flag;
   }
 
-  async setFullScreen(flag: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setFullScreen', flag);
+  async setFullScreenAsync(flag: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setFullScreenAsync', flag);
     this.state.fullScreen = flag;
   }
 
-  async isFullScreen(): Promise<boolean> {
-    this.recorder.recordLive(this.destroyed, 'isFullScreen');
+  async isFullScreenAsync(): Promise<boolean> {
+    this.recorder.recordLive(this.destroyed, 'isFullScreenAsync');
     return this.state.fullScreen;
   }
 
-  async setWindowButtonVisibility(visible: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setWindowButtonVisibility', visible);
+  async setWindowButtonVisibilityAsync(visible: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setWindowButtonVisibilityAsync', visible);
     this.state.windowButtonsVisible = visible;
   }
 
-  async setIgnoreMouseEvents(ignore: boolean): Promise<void> {
-    this.recorder.recordLive(this.destroyed, 'setIgnoreMouseEvents', ignore);
+  async setIgnoreMouseEventsAsync(ignore: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setIgnoreMouseEventsAsync', ignore);
     this.state.ignoreMouseEvents = ignore;
   }
 

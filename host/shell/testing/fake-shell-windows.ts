@@ -1,4 +1,5 @@
-import type { Rectangle, ShellWindow, ShellWindows, WindowOptions } from '../desktop-shell.js';
+import type { Rectangle } from '../shell-screen.js';
+import type { ShellWindow, ShellWindows, WindowOptions } from '../shell-windows.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 import type { FakeAppWindows, FakeShellApp } from './fake-shell-app.js';
 import type { FakeShellScreen } from './fake-shell-screen.js';
@@ -9,7 +10,7 @@ import { FakeShellWindow, type FakeWindowHost } from './fake-shell-window.js';
 /** Decides how a load ends: a failure, or null for success. */
 export type FakeLoadRule = (url: string) => FakeLoadFailure | null;
 
-/** Answers `executeJavaScript` of any page. */
+/** Answers `executeJavaScriptAsync` of any page. */
 export type FakeJavaScriptResponder = (code: string, webContents: FakeShellWebContents) => unknown;
 
 export class FakeShellWindows extends FakePart implements ShellWindows, FakeWindowHost, FakeAppWindows {
@@ -31,8 +32,8 @@ export class FakeShellWindows extends FakePart implements ShellWindows, FakeWind
     super(log, 'windows');
   }
 
-  async create(options: WindowOptions): Promise<FakeShellWindow> {
-    this.record('create', options);
+  async createAsync(options: WindowOptions): Promise<FakeShellWindow> {
+    this.record('createAsync', options);
     return this.add(options);
   }
 
@@ -54,7 +55,7 @@ export class FakeShellWindows extends FakePart implements ShellWindows, FakeWind
 
   async openPopup(_opener: FakeShellWebContents, url: string, options: WindowOptions): Promise<ShellWindow> {
     const popup = this.add(options);
-    await popup.webContents.loadURL(url);
+    await popup.webContents.loadURLAsync(url);
     return popup;
   }
 
@@ -82,7 +83,7 @@ export class FakeShellWindows extends FakePart implements ShellWindows, FakeWind
 
   async closeAll(): Promise<void> {
     for (const window of [...this.open]) {
-      await window.close();
+      await window.closeAsync();
     }
   }
 

@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import type { PageBridgeGlobals } from '../../../../shared/bridge/page-bridge-globals.js';
-import type { ShellWindow } from '../../../shell/desktop-shell.js';
+import type { ShellWindow } from '../../../shell/index.js';
 import type { FakeDesktopShell } from '../../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWebContents } from '../../../shell/testing/fake-shell-web-contents.js';
 import { buildPageBridgeScript } from '../page-bridge-script.js';

@@ -4,7 +4,7 @@ import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import { ConfigurationIpcServiceBase } from '../../lib-core/ipc/configuration-ipc-service-base.js';
 import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { ConfigurationService } from '../configuration/configuration.service.js';
+import { ConfigurationService } from './configuration.service.js';
 
 /** The configuration file and this run's desktop bridge settings, for the page. */
 @injectable()

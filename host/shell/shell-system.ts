@@ -1,0 +1,83 @@
+import type { ShellEvent } from './shell-event.js';
+import type { ShellWindow } from './shell-windows.js';
+
+export interface MessageBoxOptions {
+  type?: 'none' | 'info' | 'error' | 'question' | 'warning';
+  title?: string;
+  message: string;
+  buttons?: string[];
+  defaultId?: number;
+  cancelId?: number;
+  checkboxLabel?: string;
+  checkboxChecked?: boolean;
+  textWidth?: number;
+  /** Closes the box from the host (answers `cancelId`). */
+  signal?: AbortSignal;
+}
+
+export interface MessageBoxResult {
+  response: number;
+  checkboxChecked: boolean;
+}
+
+export interface ShellDialogs {
+  showMessageBoxAsync(parent: ShellWindow | null, options: MessageBoxOptions): Promise<MessageBoxResult>;
+  /** A plain error box that also works before the shell is ready; resolves when it is closed. */
+  showErrorBoxAsync(title: string, text: string): Promise<void>;
+}
+
+export type MenuRole =
+  'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll' | 'reload' | 'forceReload' | 'toggleDevTools';
+
+export interface MenuItemTemplate {
+  label?: string;
+  role?: MenuRole;
+  type?: 'normal' | 'separator' | 'submenu';
+  visible?: boolean;
+  submenu?: MenuItemTemplate[];
+  click?: () => void;
+}
+
+export interface ShellMenu {
+  readonly items: readonly MenuItemTemplate[];
+  popup(window?: ShellWindow): void;
+}
+
+export interface ShellMenus {
+  buildFromTemplate(template: MenuItemTemplate[]): ShellMenu;
+  setApplicationMenu(menu: ShellMenu | null): void;
+  /** macOS user defaults; a no-op elsewhere. */
+  setUserDefault(key: string, type: 'boolean' | 'string', value: boolean | string): void;
+}
+
+export interface ShellClipboard {
+  writeTextAsync(text: string): Promise<void>;
+  readTextAsync(): Promise<string>;
+  writeAsync(data: { text?: string; html?: string; rtf?: string }): Promise<void>;
+  availableFormatsAsync(): Promise<string[]>;
+}
+
+export interface ShellGlobalShortcuts {
+  register(accelerator: string, callback: () => void): boolean;
+  isRegistered(accelerator: string): boolean;
+  unregister(accelerator: string): void;
+  unregisterAll(): void;
+}
+
+export interface ShellUpdater {
+  setFeedURL(options: { url: string }): void;
+  checkForUpdates(): void;
+  quitAndInstall(): void;
+  readonly onCheckingForUpdate: ShellEvent<void>;
+  readonly onUpdateAvailable: ShellEvent<void>;
+  readonly onUpdateNotAvailable: ShellEvent<void>;
+  readonly onError: ShellEvent<Error>;
+  readonly onUpdateDownloaded: ShellEvent<void>;
+}
+
+export interface ShellOpener {
+  /** Opens an address in the system's default program; rejects on failure. */
+  openExternalAsync(url: string): Promise<void>;
+  /** Opens a file with its default program; answers an error text, empty on success. */
+  openPathAsync(path: string): Promise<string>;
+}
