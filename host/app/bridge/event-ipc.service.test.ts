@@ -1,7 +1,7 @@
 import { Container } from 'inversify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { DESKTOP_SHELL } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
@@ -28,19 +28,17 @@ describe('generic event relay', () => {
 
   beforeEach(() => {
     shell = new FakeDesktopShell();
-    setSafeIpcHandleShell(shell.ipc);
     const securityService = createTestSecurityService();
     const container = new Container();
     container.bind(DESKTOP_SHELL).toConstantValue(shell);
     container.bind(SecurityServiceBase).toConstantValue(securityService);
     container.bind(UserInterfaceSecurityHandlers).toSelf();
     container.bind(UserInterfaceService).toSelf();
+    container.bind(IpcHandlerRegistry).toSelf();
     container.bind(EventIpcService).toSelf();
     eventIpcService = container.get(EventIpcService);
     eventIpcService.setupHandlers();
   });
-
-  afterEach(() => setSafeIpcHandleShell(null));
 
   it('reaches every kept window, the sender included, and a double subscription twice', async () => {
     const main = new FakeWindowPage(shell, await openWindowAsync(shell, 'login', `${frontendUrl}/#/login`));

@@ -2,6 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
 import { EventIpcServiceBase } from '../../lib-core/ipc/event-ipc-service-base.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 
@@ -12,8 +13,9 @@ export class EventIpcService extends EventIpcServiceBase {
     @inject(UserInterfaceService)
     private readonly _userInterfaceService: Pick<UserInterfaceService, 'sendGenericEventToFrontend'>,
     @inject(SecurityServiceBase) securityService: SecurityServiceBase,
+    @inject(IpcHandlerRegistry) ipcHandlers: IpcHandlerRegistry,
   ) {
-    super(securityService);
+    super(securityService, ipcHandlers);
   }
 
   override async sendGenericEventToFrontend(event: BridgeRecord): Promise<void> {

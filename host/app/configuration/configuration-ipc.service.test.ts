@@ -1,16 +1,13 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
 import type { SecurityService } from '../security/security.service.js';
 import { ConfigurationIpcService } from './configuration-ipc.service.js';
 
-afterEach(() => setSafeIpcHandleShell(null));
-
 it('answers "get-config" with the whole configuration and the bridge channel with this run\'s settings', async () => {
   const shell = new FakeDesktopShell();
-  setSafeIpcHandleShell(shell.ipc);
   const configuration: TavixDesktopConfiguration = {
     log: { logLevel: 'info' },
     internalServerPort: 5123,
@@ -23,6 +20,7 @@ it('answers "get-config" with the whole configuration and the bridge channel wit
   new ConfigurationIpcService(
     { configuration, getTavixDesktopBridgeConfiguration: () => bridgeConfiguration },
     trustEveryFrame,
+    new IpcHandlerRegistry(shell),
   ).setupHandlers();
   const page = { senderFrame: { url: 'http://localhost:5123/' } };
 

@@ -2,7 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import { ConfigurationIpcServiceBase } from '../../lib-core/ipc/configuration-ipc-service-base.js';
-import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { ConfigurationService } from './configuration.service.js';
 
@@ -18,8 +18,9 @@ export class ConfigurationIpcService extends ConfigurationIpcServiceBase {
       'configuration' | 'getTavixDesktopBridgeConfiguration'
     >,
     @inject(SecurityServiceBase) securityService: SecurityServiceBase,
+    @inject(IpcHandlerRegistry) ipcHandlers: IpcHandlerRegistry,
   ) {
-    super(securityService);
+    super(securityService, ipcHandlers);
   }
 
   protected override getConfiguration(): unknown {
@@ -27,8 +28,10 @@ export class ConfigurationIpcService extends ConfigurationIpcServiceBase {
   }
 
   protected override setupAdditionalHandlers(): void {
-    safeIpcHandle(ConfigurationIpcService.getTavixDesktopBridgeConfigurationChannel, this.securityService, () =>
-      this._configurationService.getTavixDesktopBridgeConfiguration(),
+    this.ipcHandlers.safeIpcHandle(
+      ConfigurationIpcService.getTavixDesktopBridgeConfigurationChannel,
+      this.securityService,
+      () => this._configurationService.getTavixDesktopBridgeConfiguration(),
     );
   }
 }

@@ -1,20 +1,17 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { LocaleCountryIpcService } from './locale-country-ipc.service.js';
 import { LocaleCountryService } from './locale-country.service.js';
 
-afterEach(() => {
-  setSafeIpcHandleShell(null);
-});
-
 it('answers the country of the system region on "get-locale-country-code"', async () => {
   const shell = new FakeDesktopShell({ locale: 'en-US', localeCountryCode: 'DE' });
-  setSafeIpcHandleShell(shell.ipc);
-  new LocaleCountryIpcService(new LocaleCountryService(shell), {
-    isValidUrlForIpcCallback: () => true,
-  }).setupHandlers();
+  new LocaleCountryIpcService(
+    new LocaleCountryService(shell),
+    { isValidUrlForIpcCallback: () => true },
+    new IpcHandlerRegistry(shell),
+  ).setupHandlers();
 
   await expect(
     shell.ipc.invokeAsync('get-locale-country-code', { senderFrame: { url: 'http://localhost:4300/' } }),

@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { LocaleCountryService } from './locale-country.service.js';
 
@@ -14,10 +14,11 @@ export class LocaleCountryIpcService {
     @inject(LocaleCountryService) private readonly _localeCountryService: LocaleCountryService,
     @inject(SecurityServiceBase)
     private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
   ) {}
 
   setupHandlers(): void {
-    safeIpcHandle(LocaleCountryIpcService.getLocaleCountryCodeChannel, this._securityService, () =>
+    this._ipcHandlers.safeIpcHandle(LocaleCountryIpcService.getLocaleCountryCodeChannel, this._securityService, () =>
       this._localeCountryService.getLocaleCountryCode(),
     );
   }

@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { LocalizationIpcService } from './localization-ipc.service.js';
 import { LocalizationService } from './localization.service.js';
@@ -19,15 +19,10 @@ describe('LocalizationIpcService', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     shell = new FakeDesktopShell({ locale: 'de-CH' });
-    setSafeIpcHandleShell(shell.ipc);
     const localizationService = new LocalizationService(shell);
     await localizationService.preloadAllLocalizationsAsync(repositoryRoot, ['tavix-desktop', 'tavix', 'lib-core']);
     localizationService.setLanguageFromAppLocale();
-    new LocalizationIpcService(localizationService, trustPageFrame).setupHandlers();
-  });
-
-  afterEach(() => {
-    setSafeIpcHandleShell(null);
+    new LocalizationIpcService(localizationService, trustPageFrame, new IpcHandlerRegistry(shell)).setupHandlers();
   });
 
   it('answers the default display language', async () => {

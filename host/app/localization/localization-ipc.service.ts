@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { LocalizationService } from './localization.service.js';
 
@@ -15,13 +15,16 @@ export class LocalizationIpcService {
     @inject(LocalizationService) private readonly _localizationService: LocalizationService,
     @inject(SecurityServiceBase)
     private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
   ) {}
 
   setupHandlers(): void {
-    safeIpcHandle(LocalizationIpcService.getLocalizationsChannel, this._securityService, (lang: string) =>
-      this._localizationService.getLocalizations(lang),
+    this._ipcHandlers.safeIpcHandle(
+      LocalizationIpcService.getLocalizationsChannel,
+      this._securityService,
+      (lang: string) => this._localizationService.getLocalizations(lang),
     );
-    safeIpcHandle(
+    this._ipcHandlers.safeIpcHandle(
       LocalizationIpcService.getDefaultDisplayLanguageChannel,
       this._securityService,
       () => this._localizationService.defaultDisplayLanguage,

@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { safeIpcHandle } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityService } from './security.service.js';
 
 /** The page tells the host the current server address and the contact-form link. */
@@ -10,14 +10,25 @@ export class SecurityIpcService {
   static readonly setApiUrlChannel = BridgeChannels.securitySetApiUrl;
   static readonly setContactFormLinkAsValidUrlChannel = BridgeChannels.securitySetContactFormLinkAsValidUrl;
 
-  constructor(@inject(SecurityService) private readonly _securityService: SecurityService) {}
+  constructor(
+    @inject(SecurityService) private readonly _securityService: SecurityService,
+    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
+  ) {}
 
   setupHandlers(): void {
-    safeIpcHandle(SecurityIpcService.setApiUrlChannel, this._securityService, async (apiUrl: string) => {
-      await this._securityService.setApiUrlAsync(apiUrl);
-    });
-    safeIpcHandle(SecurityIpcService.setContactFormLinkAsValidUrlChannel, this._securityService, (url: string) => {
-      this._securityService.setContactFormLinkAsValidUrl(url);
-    });
+    this._ipcHandlers.safeIpcHandle(
+      SecurityIpcService.setApiUrlChannel,
+      this._securityService,
+      async (apiUrl: string) => {
+        await this._securityService.setApiUrlAsync(apiUrl);
+      },
+    );
+    this._ipcHandlers.safeIpcHandle(
+      SecurityIpcService.setContactFormLinkAsValidUrlChannel,
+      this._securityService,
+      (url: string) => {
+        this._securityService.setContactFormLinkAsValidUrl(url);
+      },
+    );
   }
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { SecurityIpcService } from './security-ipc.service.js';
 import { createTestSecurityService as createSecurityService } from './testing/create-test-security-service.js';
@@ -141,13 +141,10 @@ describe('SecurityService', () => {
 });
 
 describe('SecurityIpcService', () => {
-  afterEach(() => setSafeIpcHandleShell(null));
-
   it('sets the server address and the contact-form link from the page, and fails a refused address', async () => {
     const shell = new FakeDesktopShell();
-    setSafeIpcHandleShell(shell.ipc);
     const securityService = createSecurityService();
-    new SecurityIpcService(securityService).setupHandlers();
+    new SecurityIpcService(securityService, new IpcHandlerRegistry(shell)).setupHandlers();
     const page = { senderFrame: { url: 'http://localhost:5123/#/login' } };
 
     await expect(shell.ipc.invokeAsync('security-set-api-url', page, server)).resolves.toBeUndefined();

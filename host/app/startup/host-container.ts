@@ -3,6 +3,8 @@ import { Container } from 'inversify';
 import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
 import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { Disposable } from '../../lib-core/lifetime/disposable.js';
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
@@ -23,7 +25,8 @@ import { InternalWebServerService } from '../web-server/internal-web-server.serv
 /**
  * The host's one service container: every service is a singleton, created on first request.
  * The shared library's bases resolve to the very instances of the app's classes, so library
- * code and app code share one security service.
+ * code and app code share one security service. Unbinding the container (when the host quits)
+ * disposes every service that was created and derives from `Disposable`.
  */
 export function createHostContainer(shell: DesktopShell, environment: HostEnvironment): Container {
   const container = new Container({ defaultScope: 'Singleton' });
@@ -32,6 +35,7 @@ export function createHostContainer(shell: DesktopShell, environment: HostEnviro
 
   for (const service of [
     EnvironmentService,
+    IpcHandlerRegistry,
     JsonReaderService,
     ConfigurationService,
     InternalWebServerService,
@@ -47,10 +51,16 @@ export function createHostContainer(shell: DesktopShell, environment: HostEnviro
     EventIpcService,
     SecurityIpcService,
   ]) {
-    container.bind(service).toSelf();
+    container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }
 
   container.bind(SecurityServiceBase).toService(SecurityService);
   container.bind(ERROR_MESSAGE_BOX).toService(StartupErrorMessageBox);
   return container;
+}
+
+function disposeIfDisposable(service: unknown): void {
+  if (service instanceof Disposable) {
+    service.dispose();
+  }
 }

@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
@@ -72,6 +71,28 @@ async function runAsync(startup: TavixDesktopStartup, shell: FakeDesktopShell): 
   });
 }
 
+/**
+ * The process's live timers, servers, sockets and the like, by kind, once the list has stopped
+ * changing: handles that are closing are gone from it then, and what is left stays.
+ */
+async function settledResourcesAsync(): Promise<Record<string, number>> {
+  const deadline = Date.now() + 2000;
+  let last = '';
+  let unchanged = 0;
+  while (unchanged < 10 && Date.now() < deadline) {
+    // The pause's own timer has fired when the list is read.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const current = JSON.stringify(process.getActiveResourcesInfo().sort());
+    unchanged = current === last ? unchanged + 1 : 0;
+    last = current;
+  }
+  const counts: Record<string, number> = {};
+  for (const kind of JSON.parse(last) as string[]) {
+    counts[kind] = (counts[kind] ?? 0) + 1;
+  }
+  return counts;
+}
+
 describe('host start-up', () => {
   let installation: Installation;
   let shell: FakeDesktopShell;
@@ -92,7 +113,6 @@ describe('host start-up', () => {
       shell.app.quit();
       await shell.app.whenEnded();
     }
-    setSafeIpcHandleShell(null);
     rmSync(installation.root, { recursive: true, force: true });
   });
 
@@ -170,5 +190,48 @@ describe('host start-up', () => {
 
     shell.app.raiseSecondInstance(['node', 'main.js']);
     await vi.waitFor(async () => expect(await main!.isMinimizedAsync()).toBe(false));
+  });
+
+  it('starts and quits twice in one process, leaving no handler, listener, timer or server behind', async () => {
+    const warningListeners = process.listenerCount('warning');
+    const resources = await settledResourcesAsync();
+
+    for (const run of [1, 2]) {
+      const runShell = new FakeDesktopShell({
+        platform: 'linux',
+        argv: ['node', 'main.js'],
+        paths: { appData: path.join(installation.root, 'home', '.config') },
+      });
+      await runAsync(createStartup(installation, runShell), runShell);
+      const [main] = runShell.windows.getAll();
+      const page = { senderFrame: { url: `http://localhost:${installation.port}/#/login` } };
+      await expect(runShell.ipc.invokeAsync('get-locale-country-code', page), `run ${run}`).resolves.toBe('US');
+      expect(process.listenerCount('warning')).toBe(warningListeners + 1);
+
+      runShell.app.quit();
+      await runShell.app.whenEnded();
+
+      expect(runShell.ipc.channels, `run ${run}`).toEqual([]);
+      expect(runShell.app.listenerCount, `run ${run}`).toBe(0);
+      expect(main!.webContents.listenerCount, `run ${run}`).toBe(0);
+      expect(process.listenerCount('warning'), `run ${run}`).toBe(warningListeners);
+      expect(await settledResourcesAsync(), `run ${run}`).toEqual(resources);
+    }
+  });
+
+  it('quits while start-up is still running without an error box, registering nothing afterwards', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await createStartup(installation, shell).loadAsync();
+    await shell.app.startAsync();
+    // The ready sequence is waiting for the resource files now.
+    shell.app.quit();
+    await shell.app.whenEnded();
+
+    await vi.waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^start-up ended by the quit: /)),
+    );
+    expect(shell.dialogs.errorBoxes).toEqual([]);
+    expect(shell.ipc.channels).toEqual([]);
+    expect(shell.windows.getAll()).toEqual([]);
   });
 });

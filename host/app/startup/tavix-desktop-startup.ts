@@ -8,8 +8,9 @@ import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-con
 import { getArgs } from '../../lib-core/environment/command-line.js';
 import type { HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
+import { Disposable } from '../../lib-core/lifetime/disposable.js';
+import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
-import { setSafeIpcHandleShell } from '../../lib-core/ipc/safe-ipc-handle.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
@@ -41,9 +42,10 @@ export interface TavixDesktopStartupOptions {
 
 /**
  * The host's start-up and shut-down: what runs at load time, when the shell is ready, and the
- * application-wide hooks. The only place that creates and sets up host services.
+ * application-wide hooks. The only place that creates and sets up host services. It owns what it
+ * subscribes and the container; the quit disposes both, so nothing of this host outlives it.
  */
-export class TavixDesktopStartup {
+export class TavixDesktopStartup extends Disposable {
   readonly container: Container;
   private readonly _shell: DesktopShell;
   private readonly _appRoot: string;
@@ -53,10 +55,13 @@ export class TavixDesktopStartup {
   private _failedBeforeReady = false;
 
   constructor(options: TavixDesktopStartupOptions) {
+    super();
     this._shell = options.shell;
     this._appRoot = options.appRoot;
     this._entryFolder = options.entryFolder;
     this.container = createHostContainer(options.shell, options.environment);
+    // Registered first, so it is disposed last: the services outlive the hooks that call them.
+    this.register(toDisposable(() => this.container.unbindAllSync()));
   }
 
   /** Load time: may this run go on at all, then `mainAsync`. */
@@ -97,12 +102,14 @@ export class TavixDesktopStartup {
       this._failedBeforeReady = true;
       this.showErrorMessageAndExit(describeFailure(error));
     }
-    app.onReady(() => {
-      // The error box of a failed configuration ends the app; nothing more should start.
-      if (!this._failedBeforeReady) {
-        this.readyAsync().catch((error: unknown) => console.info(describeFailure(error)));
-      }
-    });
+    this.register(
+      app.onReady(() => {
+        // The error box of a failed configuration ends the app; nothing more should start.
+        if (!this._failedBeforeReady) {
+          this.readyAsync().catch((error: unknown) => console.info(describeFailure(error)));
+        }
+      }),
+    );
     this.setupApplicationHooks();
   }
 
@@ -132,7 +139,9 @@ export class TavixDesktopStartup {
 
   /** The fixed sequence once the shell can open windows. */
   async readyAsync(): Promise<void> {
-    process.on('warning', (warning) => console.warn(warning.stack ?? warning.message));
+    const onWarning = (warning: Error): void => console.warn(warning.stack ?? warning.message);
+    process.on('warning', onWarning);
+    this.register(toDisposable(() => process.off('warning', onWarning)));
     if (process.env['TAVIX_DESKTOP_ATTACH_DEBUGGER']) {
       await this._shell.dialogs.showMessageBoxAsync(null, {
         type: 'info',
@@ -170,7 +179,6 @@ export class TavixDesktopStartup {
       throw new Error(`page bridge script not found: ${bridgeScriptPath}`);
     }
 
-    setSafeIpcHandleShell(this._shell.ipc);
     const localizationService = get(LocalizationService);
     await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
     localizationService.setLanguageFromAppLocale();
@@ -201,25 +209,34 @@ export class TavixDesktopStartup {
 
   setupApplicationHooks(): void {
     const { app } = this._shell;
-    app.onActivate(() => {
-      if (this._mainWindowCreated && this._shell.windows.getAll().length === 0) {
-        this.createMainWindowAsync().catch((error: unknown) => this.handleError(error));
-      }
-    });
-    app.onWebContentsCreated((webContents) => {
-      webContents.onWillNavigate(this.container.get(UserInterfaceSecurityHandlers).navigationHandler);
-    });
-    app.onQuit((exitCode) => {
-      this.stopInternalWebServer();
-      this.container.get(ConfigurationService).cleanup();
-      console.info(`application exited with exit code ${exitCode}`);
-    });
-    app.onSecondInstance(() => {
-      const [first] = this._shell.windows.getAll();
-      if (first) {
-        void restoreAndFocusAsync(first);
-      }
-    });
+    this.register(
+      app.onActivate(() => {
+        if (this._mainWindowCreated && this._shell.windows.getAll().length === 0) {
+          this.createMainWindowAsync().catch((error: unknown) => this.handleError(error));
+        }
+      }),
+    );
+    this.register(
+      app.onWebContentsCreated((webContents) => {
+        this.register(webContents.onWillNavigate(this.container.get(UserInterfaceSecurityHandlers).navigationHandler));
+      }),
+    );
+    this.register(
+      app.onQuit((exitCode) => {
+        this.stopInternalWebServer();
+        this.container.get(ConfigurationService).cleanup();
+        console.info(`application exited with exit code ${exitCode}`);
+        this.dispose();
+      }),
+    );
+    this.register(
+      app.onSecondInstance(() => {
+        const [first] = this._shell.windows.getAll();
+        if (first) {
+          void restoreAndFocusAsync(first);
+        }
+      }),
+    );
   }
 
   /** Shows the error box that ends the app; `text` may be a resource key. */
@@ -238,6 +255,11 @@ export class TavixDesktopStartup {
 
   /** A failure of the ready sequence: "Startup error" with the message and the stack. */
   handleError(error: unknown): void {
+    if (this.isDisposed) {
+      // The app quit while a start-up step was still running: no box any more, only the line.
+      console.warn(`start-up ended by the quit: ${describeFailure(error)}`);
+      return;
+    }
     const message = error instanceof Error ? error.message : String(error);
     const stack = error instanceof Error ? error.stack : undefined;
     const lines = ['Startup error', '', message];

@@ -1,16 +1,21 @@
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import type { SecurityServiceBase } from '../security/security-service-base.js';
-import { safeIpcHandle } from './safe-ipc-handle.js';
+import type { IpcHandlerRegistry } from './ipc-handler-registry.js';
 
 /** Hands the page the configuration file's content; the app adds its own configuration channels. */
 export abstract class ConfigurationIpcServiceBase {
   static readonly getConfigChannel = BridgeChannels.getConfig;
 
-  constructor(protected readonly securityService: SecurityServiceBase) {}
+  constructor(
+    protected readonly securityService: SecurityServiceBase,
+    protected readonly ipcHandlers: IpcHandlerRegistry,
+  ) {}
 
   /** Registers "get-config", then the subclass's channels. */
   setupHandlers(): void {
-    safeIpcHandle(ConfigurationIpcServiceBase.getConfigChannel, this.securityService, () => this.getConfiguration());
+    this.ipcHandlers.safeIpcHandle(ConfigurationIpcServiceBase.getConfigChannel, this.securityService, () =>
+      this.getConfiguration(),
+    );
     this.setupAdditionalHandlers();
   }
 

@@ -1,6 +1,6 @@
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import type { SecurityServiceBase } from '../security/security-service-base.js';
-import { safeIpcHandle } from './safe-ipc-handle.js';
+import type { IpcHandlerRegistry } from './ipc-handler-registry.js';
 
 /** The part of the menu service the edit context menu channel needs. */
 export interface EditContextMenuService {
@@ -15,11 +15,12 @@ export abstract class MenuIpcServiceBase {
   constructor(
     protected readonly menuService: EditContextMenuService,
     protected readonly securityService: SecurityServiceBase,
+    protected readonly ipcHandlers: IpcHandlerRegistry,
   ) {}
 
   /** Registers "open-edit-context-menu", then the subclass's channels. */
   setupHandlers(): void {
-    safeIpcHandle(MenuIpcServiceBase.openEditContextMenuChannel, this.securityService, () => {
+    this.ipcHandlers.safeIpcHandle(MenuIpcServiceBase.openEditContextMenuChannel, this.securityService, () => {
       this.menuService.openEditContextMenu();
     });
     this.setupAdditionalHandlers();

@@ -91,6 +91,20 @@ export class FakeShellApp extends ShellAppEvents implements ShellApp {
     return this.state === 'ready';
   }
 
+  /** How many listeners the app's events hold, all events together. */
+  get listenerCount(): number {
+    const emitters = [
+      this.ready,
+      this.activate,
+      this.beforeQuit,
+      this.quitEmitter,
+      this.openUrl,
+      this.secondInstance,
+      this.webContentsCreated,
+    ];
+    return emitters.reduce((sum, emitter) => sum + emitter.listenerCount, 0);
+  }
+
   isInstallerStartupEvent(): boolean {
     this.recorder.record('isInstallerStartupEvent');
     return this.installerStartupEvent;

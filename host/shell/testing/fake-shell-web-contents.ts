@@ -45,6 +45,12 @@ export class FakeShellWebContents extends ShellWebContentsEvents implements Shel
     return this.recorder.calls;
   }
 
+  /** How many listeners the page's events hold, all events together. */
+  get listenerCount(): number {
+    const emitters = [this.domReady, this.didFailLoad, this.didCreateWindow, this.willNavigate, this.beforeInputEvent];
+    return emitters.reduce((sum, emitter) => sum + emitter.listenerCount, 0);
+  }
+
   async loadURLAsync(url: string): Promise<void> {
     this.recorder.recordLive(this.destroyed, 'loadURLAsync', url);
     const failure = this.host.loadFailure(url);

@@ -1,3 +1,4 @@
+import type { IDisposable } from '../shell-event.js';
 import type { Rectangle } from '../shell-screen.js';
 import type { AlwaysOnTopLevel, ShellWindow, WindowOptions } from '../shell-windows.js';
 import { centeredPosition } from '../display-geometry.js';
@@ -33,6 +34,7 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
   route: string | null = null;
   readonly state: FakeWindowState;
   private destroyed = false;
+  private readonly domReadyRegistration: IDisposable;
 
   private readonly recorder: FakeRecorder;
 
@@ -68,7 +70,7 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
       ignoreMouseEvents: false,
     };
     let shownReady = false;
-    webContents.onDomReady(() => {
+    this.domReadyRegistration = webContents.onDomReady(() => {
       if (!shownReady) {
         shownReady = true;
         this.readyToShow.fire();
@@ -108,6 +110,7 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
   destroy(): void {
     this.destroyed = true;
     this.webContents.destroyed = true;
+    this.domReadyRegistration.dispose();
   }
 
   async focusAsync(): Promise<void> {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { SenderFrame } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
-import { safeIpcHandle, setSafeIpcHandleShell, untrustedSenderFrameMessage } from './safe-ipc-handle.js';
+import { IpcHandlerRegistry, untrustedSenderFrameMessage } from './ipc-handler-registry.js';
 
 const pageOrigin = 'http://localhost:5123';
 const page = { senderFrame: { url: `${pageOrigin}/#/login` } };
@@ -15,17 +15,19 @@ const securityService = {
 
 describe('safeIpcHandle', () => {
   let shell: FakeDesktopShell;
+  let registry: IpcHandlerRegistry;
 
   beforeEach(() => {
     shell = new FakeDesktopShell();
-    setSafeIpcHandleShell(shell.ipc);
+    registry = new IpcHandlerRegistry(shell);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  afterEach(() => setSafeIpcHandleShell(null));
-
   it('answers a trusted frame with the handler value, after a promise settles', async () => {
-    safeIpcHandle('get-window-size', securityService, async (route: string) => ({ width: route.length, height: 2 }));
+    registry.safeIpcHandle('get-window-size', securityService, async (route: string) => ({
+      width: route.length,
+      height: 2,
+    }));
 
     await expect(shell.ipc.invokeAsync('get-window-size', page, 'login')).resolves.toEqual({ width: 5, height: 2 });
   });
@@ -37,7 +39,7 @@ describe('safeIpcHandle', () => {
     ['no frame', { senderFrame: null }],
   ])('refuses %s with the exact text and never calls the handler', async (_case, context) => {
     const handler = vi.fn();
-    safeIpcHandle('write-text', securityService, handler);
+    registry.safeIpcHandle('write-text', securityService, handler);
 
     await expect(shell.ipc.invokeAsync('write-text', context, 'secret text')).rejects.toThrow(
       new Error(untrustedSenderFrameMessage),
@@ -49,8 +51,8 @@ describe('safeIpcHandle', () => {
   it('a second registration replaces the first: one request runs one handler', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    safeIpcHandle('generic-event', securityService, first);
-    safeIpcHandle('generic-event', securityService, second);
+    registry.safeIpcHandle('generic-event', securityService, first);
+    registry.safeIpcHandle('generic-event', securityService, second);
 
     await shell.ipc.invokeAsync('generic-event', page, { key: 'k' });
 
@@ -61,7 +63,7 @@ describe('safeIpcHandle', () => {
 
   it('fails the request with the error of a handler that throws or rejects; the channel stays usable', async () => {
     let calls = 0;
-    safeIpcHandle('center-window', securityService, (route: string) => {
+    registry.safeIpcHandle('center-window', securityService, (route: string) => {
       calls++;
       if (calls === 1) {
         throw new Error(`window with route ${route} not found`);
@@ -129,7 +131,7 @@ describe('safeIpcHandle', () => {
       ],
     ])('rejects %s with a message naming channel and argument', async (_case, channel, args, message) => {
       const handler = vi.fn();
-      safeIpcHandle(channel, securityService, handler);
+      registry.safeIpcHandle(channel, securityService, handler);
 
       await expect(shell.ipc.invokeAsync(channel, page, ...args)).rejects.toThrow(message);
       expect(handler).not.toHaveBeenCalled();
@@ -143,7 +145,7 @@ describe('safeIpcHandle', () => {
       ['the token last', 'insert-text', ['text', true, false, 'token']],
     ])('passes %s through unchanged', async (_case, channel, args) => {
       const handler = vi.fn();
-      safeIpcHandle(channel, securityService, handler);
+      registry.safeIpcHandle(channel, securityService, handler);
 
       await shell.ipc.invokeAsync(channel, page, ...args);
 
@@ -152,8 +154,43 @@ describe('safeIpcHandle', () => {
   });
 
   it('refuses to register a channel the page bridge table does not know', () => {
-    expect(() => safeIpcHandle('get-everything', securityService, vi.fn())).toThrow(
+    expect(() => registry.safeIpcHandle('get-everything', securityService, vi.fn())).toThrow(
       'the page bridge table has no such channel',
     );
+  });
+
+  describe('lifetime', () => {
+    it('removes every handler it registered when disposed, and no other', async () => {
+      shell.ipc.handle('get-fonts', () => ['the shell keeps this one']);
+      registry.safeIpcHandle('get-config', securityService, () => 'config');
+      registry.safeIpcHandle('write-text', securityService, vi.fn());
+      registry.safeIpcHandle('get-config', securityService, () => 'replaced');
+
+      registry.dispose();
+      registry.dispose();
+
+      expect(shell.ipc.channels).toEqual(['get-fonts']);
+    });
+
+    it('keeps two hosts apart: each answers on its own shell only, and one quitting leaves the other', async () => {
+      const otherShell = new FakeDesktopShell();
+      const otherRegistry = new IpcHandlerRegistry(otherShell);
+      registry.safeIpcHandle('get-config', securityService, () => 'first host');
+      otherRegistry.safeIpcHandle('get-config', securityService, () => 'second host');
+
+      registry.dispose();
+
+      expect(shell.ipc.channels).toEqual([]);
+      await expect(otherShell.ipc.invokeAsync('get-config', page)).resolves.toBe('second host');
+    });
+
+    it('registers nothing after it is disposed, with a warning', () => {
+      registry.dispose();
+
+      registry.safeIpcHandle('get-config', securityService, vi.fn());
+
+      expect(shell.ipc.channels).toEqual([]);
+      expect(console.warn).toHaveBeenCalledWith('request channel "get-config" not registered: the host has shut down');
+    });
   });
 });
