@@ -13,7 +13,7 @@ import type { Route } from '../../shared/constants/route.js';
 import { freePortAsync } from '../../host/testing/free-port.js';
 import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
-import { persistentPartition } from '../../host/app/user-interface/user-interface.service.js';
+import { persistentPartition } from '../../host/lib-core/user-interface/user-interface-service-base.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
 import type { ShellWindow } from '../../host/shell/index.js';
 import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';

@@ -7,6 +7,10 @@ import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { UserInterfaceIpcService } from '../../lib-core/user-interface/user-interface-ipc.service.js';
+import { UserInterfaceServiceBase } from '../../lib-core/user-interface/user-interface-service-base.js';
+import { WINDOW_STATE_SERVICE_FACTORY } from '../../lib-core/user-interface/window-state-service-factory.js';
+import { WINDOWS_API } from '../../lib-core/user-interface/windows-api.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
@@ -19,6 +23,8 @@ import { StartupErrorMessageBox } from '../message-box/startup-error-message-box
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
+import { SettingsFileWindowStates } from '../user-interface/settings-file-window-states.js';
+import { ShellWindowsApi } from '../user-interface/shell-windows-api.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 
@@ -45,6 +51,9 @@ export function createHostContainer(shell: DesktopShell, environment: HostEnviro
     SecurityService,
     UserInterfaceSecurityHandlers,
     UserInterfaceService,
+    UserInterfaceIpcService,
+    SettingsFileWindowStates,
+    ShellWindowsApi,
     LocalizationIpcService,
     LocaleCountryIpcService,
     ConfigurationIpcService,
@@ -55,6 +64,9 @@ export function createHostContainer(shell: DesktopShell, environment: HostEnviro
   }
 
   container.bind(SecurityServiceBase).toService(SecurityService);
+  container.bind(UserInterfaceServiceBase).toService(UserInterfaceService);
+  container.bind(WINDOW_STATE_SERVICE_FACTORY).toService(SettingsFileWindowStates);
+  container.bind(WINDOWS_API).toService(ShellWindowsApi);
   container.bind(ERROR_MESSAGE_BOX).toService(StartupErrorMessageBox);
   return container;
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Container } from 'inversify';
 
-import { appTitle, appVersion, buildDate } from '../../../shared/constants/app-identity.js';
+import { appTitle, appVersion, buildDate, company, displayVersion } from '../../../shared/constants/app-identity.js';
 import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
 import { getArgs } from '../../lib-core/environment/command-line.js';
 import type { HostEnvironment } from '../../lib-core/environment/host-environment.js';
@@ -19,6 +19,7 @@ import { ConfigurationService } from '../configuration/configuration.service.js'
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
+import { UserInterfaceIpcService } from '../../lib-core/user-interface/user-interface-ipc.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
@@ -151,7 +152,9 @@ export class TavixDesktopStartup extends Disposable {
     }
     try {
       this.startInternalWebServer();
+      await this.showSplashScreenWindowAsync();
       await this.setupServicesAsync();
+      await this.updateSplashScreenTextsAsync();
       if (!(await this.checkMediaAccessPermissionsAsync())) {
         return;
       }
@@ -163,6 +166,25 @@ export class TavixDesktopStartup extends Disposable {
 
   startInternalWebServer(): void {
     this.container.get(InternalWebServerService).start();
+  }
+
+  async showSplashScreenWindowAsync(): Promise<void> {
+    await this.container.get(UserInterfaceService).openSplashScreenWindowAsync();
+  }
+
+  /** The loading text and the version text, in the current language. */
+  async updateSplashScreenTextsAsync(): Promise<void> {
+    const localization = this.container.get(LocalizationService);
+    const versionText = localization
+      .get('VERSION_INFORMATION')
+      .replace('{{appTitle}}', appTitle)
+      .replace('{{company}}', company)
+      .replace('{{year}}', buildDate.year)
+      .replace('{{displayVersion}}', displayVersion)
+      .replace('{{appVersion}}', appVersion);
+    await this.container
+      .get(UserInterfaceService)
+      .updateSplashScreenTextsAsync(localization.get('APP_IS_LOADING'), versionText);
   }
 
   stopInternalWebServer(): void {
@@ -186,6 +208,7 @@ export class TavixDesktopStartup extends Disposable {
     get(ConfigurationIpcService).setupHandlers();
     get(EventIpcService).setupHandlers();
     await get(UserInterfaceService).setupAsync(bridgeScriptPath, frontendUrl);
+    get(UserInterfaceIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
   }
