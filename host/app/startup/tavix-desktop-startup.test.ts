@@ -65,7 +65,8 @@ async function runAsync(startup: TavixDesktopStartup, shell: FakeDesktopShell): 
   await startup.loadAsync();
   await shell.app.startAsync();
   await vi.waitFor(() => {
-    if (shell.windows.getAll().length === 0 && shell.dialogs.errorBoxes.length === 0 && shell.app.state !== 'quit') {
+    const mainWindowOpen = shell.windows.getAll().some((window) => window.route === 'login');
+    if (!mainWindowOpen && shell.dialogs.errorBoxes.length === 0 && shell.app.state !== 'quit') {
       throw new Error('start-up still running');
     }
   });
@@ -120,7 +121,8 @@ describe('host start-up', () => {
     const startup = createStartup(installation, shell);
     await runAsync(startup, shell);
 
-    const [main] = shell.windows.getAll();
+    const [splash, main] = shell.windows.getAll();
+    expect(splash?.route).toBe('splash-screen');
     expect(main?.route).toBe('login');
     expect(main?.webContents.getURL()).toBe(`http://localhost:${installation.port}/#/login`);
     expect(shell.app.getPath('userData')).toBe(
@@ -203,7 +205,7 @@ describe('host start-up', () => {
         paths: { appData: path.join(installation.root, 'home', '.config') },
       });
       await runAsync(createStartup(installation, runShell), runShell);
-      const [main] = runShell.windows.getAll();
+      const main = runShell.windows.getAll().find((window) => window.route === 'login');
       const page = { senderFrame: { url: `http://localhost:${installation.port}/#/login` } };
       await expect(runShell.ipc.invokeAsync('get-locale-country-code', page), `run ${run}`).resolves.toBe('US');
       expect(process.listenerCount('warning')).toBe(warningListeners + 1);

@@ -67,6 +67,14 @@ class SettingsFileWindowState implements WindowStateHandle {
     return this._stored ? this._state.y : 0;
   }
 
+  get width(): number {
+    return this._state.width;
+  }
+
+  get height(): number {
+    return this._state.height;
+  }
+
   getNewWindowSize(minWidth = 0): Size {
     const { workArea, width, height } = this._state;
     return { width: Math.max(Math.min(width, workArea.width), minWidth), height: Math.min(height, workArea.height) };

@@ -160,11 +160,22 @@ export class UserInterfaceService extends UserInterfaceServiceBase {
    * what keeps the speech SDK's windows from staying blank.
    */
   protected override async onDidOpenPopupWindowAsync(popup: ShellWindow): Promise<void> {
-    await super.onDidOpenPopupWindowAsync(popup);
-    const [width, height] = await popup.getSizeAsync();
-    const windowState = await this.createWindowStateServiceAsync('arbitrary-browser', { width, height });
-    await popup.setAlwaysOnTopAsync(true);
-    await windowState.manageAsync(popup, { setBounds: true });
+    // The popup may become ready to show while its state is still being read.
+    let ready = false;
+    const readiness = popup.onReadyToShow(() => (ready = true));
+    try {
+      await super.onDidOpenPopupWindowAsync(popup);
+      const [width, height] = await popup.getSizeAsync();
+      const windowState = await this.createWindowStateServiceAsync('arbitrary-browser', { width, height });
+      await popup.setAlwaysOnTopAsync(true);
+      await windowState.manageAsync(popup, { setBounds: !ready });
+      if (ready) {
+        const { x, y } = windowState;
+        await popup.setBoundsAsync({ x, y, width: windowState.width, height: windowState.height });
+      }
+    } finally {
+      readiness.dispose();
+    }
     const timer = setTimeout(() => {
       this._popupReloads.delete(timer);
       if (!popup.isDestroyed()) {

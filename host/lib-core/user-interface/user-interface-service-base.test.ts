@@ -75,7 +75,7 @@ describe('opening a window by route', () => {
       titleBarStyle: 'default',
       webPreferences: { session: shell.sessions.fromPartition('persist:mf-session'), bridgeScript: '/* bridge */' },
     });
-    expect(window.webContents.getURL()).toBe(`${testFrontendUrl}#/recording`);
+    expect(window.webContents.getURL()).toBe(`${testFrontendUrl}/#/recording`);
     expect(window.state).toMatchObject({
       visible: true,
       resizable: false,
@@ -140,8 +140,8 @@ describe('opening a window by route', () => {
       '[USER-INTERFACE] openWindowAsync: failed load of route login',
     ]);
     expect(warnings.mock.calls.map((call) => call[0])).toEqual([
-      `[USER-INTERFACE] load url '${testFrontendUrl}#/login' failed.`,
-      `[USER-INTERFACE] load url '${testFrontendUrl}#/login' failed.`,
+      `[USER-INTERFACE] load url '${testFrontendUrl}/#/login' failed.`,
+      `[USER-INTERFACE] load url '${testFrontendUrl}/#/login' failed.`,
     ]);
     expect(shell.windows.created.map((window) => window.isDestroyed())).toEqual([true, true]);
     expect(manager.isWindowOpen('login')).toBe(false);

@@ -630,7 +630,8 @@ export abstract class UserInterfaceServiceBase extends Disposable {
 
   private _buildAddress(route: string, query: string | undefined): string {
     const path = this.frontendLocationStrategy === 'hash' ? `#/${route}` : `/${route}`;
-    return `${this._frontendUrl}${path}${query ? `?${query}` : ''}`;
+    // Parsed, so the address is the one the page will show ("http://host:port/#/route").
+    return new URL(`${this._frontendUrl}${path}${query ? `?${query}` : ''}`).href;
   }
 
   private _setHidHandlers(session: ShellSession): void {

@@ -13,6 +13,9 @@ export interface WindowStateHandle {
   /** The stored x and y; 0 when none is stored. */
   readonly x: number;
   readonly y: number;
+  /** The stored size, else the default size. */
+  readonly width: number;
+  readonly height: number;
   /** The stored or default size, at most the work area's, the width at least `minWidth`. */
   getNewWindowSize(minWidth?: number): Size;
   /** The default size, shrunk to the work area. */

@@ -53,10 +53,8 @@ export class FakeShellWindows extends FakePart implements ShellWindows, FakeWind
     return this.javaScriptResponder(code, webContents);
   }
 
-  async openPopup(_opener: FakeShellWebContents, url: string, options: WindowOptions): Promise<ShellWindow> {
-    const popup = this.add(options);
-    await popup.webContents.loadURLAsync(url);
-    return popup;
+  async openPopup(_opener: FakeShellWebContents, options: WindowOptions): Promise<FakeShellWindow> {
+    return this.add(options);
   }
 
   workAreaFor(bounds: Rectangle): Rectangle {

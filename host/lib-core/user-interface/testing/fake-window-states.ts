@@ -28,11 +28,16 @@ export class FakeWindowState implements WindowStateHandle {
     return this._stored?.y ?? 0;
   }
 
+  get width(): number {
+    return this._stored?.width ?? this.options.defaultWidth;
+  }
+
+  get height(): number {
+    return this._stored?.height ?? this.options.defaultHeight;
+  }
+
   private get _size(): Size {
-    return {
-      width: this._stored?.width ?? this.options.defaultWidth,
-      height: this._stored?.height ?? this.options.defaultHeight,
-    };
+    return { width: this.width, height: this.height };
   }
 
   getNewWindowSize(minWidth = 0): Size {
@@ -51,11 +56,11 @@ export class FakeWindowState implements WindowStateHandle {
 
   async manageAsync(window: ShellWindow, options: { setBounds?: boolean } = {}): Promise<void> {
     this.managed.push({ window, setBounds: options.setBounds === true });
-    let last: Rectangle | null = null;
+    let closing: Promise<Rectangle> | null = null;
     this._listeners = [
-      window.onClose(() => void window.getBoundsAsync().then((bounds) => (last = bounds))),
+      window.onClose(() => (closing = window.getBoundsAsync())),
       window.onClosed(() => {
-        if (last) this._factory.stored.set(this.options.file, last);
+        void closing?.then((bounds) => this._factory.stored.set(this.options.file, bounds));
         this._listeners.forEach((listener) => listener.dispose());
       }),
     ];
