@@ -1,5 +1,5 @@
 import type { Rectangle } from '../shell-screen.js';
-import type { ShellWindow, ShellWindows, WindowOptions } from '../shell-windows.js';
+import type { ShellWindows, WindowOptions } from '../shell-windows.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 import type { FakeAppWindows, FakeShellApp } from './fake-shell-app.js';
 import type { FakeShellScreen } from './fake-shell-screen.js';
