@@ -343,11 +343,13 @@ describe('events to the pages', () => {
     const splash = await shell.windows.createAsync({});
     manager.registerPreCreatedWindow('splash-screen', splash);
     await manager.openWindowAsync('login', { isFixedSize: false });
-    const popup = await windowOf('login').webContents.simulateWindowOpen(`${testFrontendUrl}/form`);
+    const popup = (await windowOf('login').webContents.simulateWindowOpen(
+      `${testFrontendUrl}/form`,
+    )) as FakeShellWindow;
     manager.sendEventToFrontend('DisplaysChanged', { n: 1 });
     const receivers = shell.log.entries.filter((call) => call.method === 'sendAsync').map((call) => call.target);
     expect(receivers).toEqual([`webContents:${splash.id}`, `webContents:${windowOf('login').id}`]);
-    expect(popup!.webContents.calls.some((call) => call.method === 'sendAsync')).toBe(false);
+    expect(popup.webContents.calls.some((call) => call.method === 'sendAsync')).toBe(false);
 
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     shell.screen.raiseDisplayAdded(display(3, 1920, 100, 100, 100, 1));

@@ -149,7 +149,14 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
 
   async getBoundsAsync(): Promise<Rectangle> {
     this.assertAlive();
-    return this.hiddenBounds ? { ...this.hiddenBounds } : this.readBounds();
+    if (this.hiddenBounds) {
+      return { ...this.hiddenBounds };
+    }
+    // A closing window's page may be gone before Chromium answers: its last bounds stand.
+    if (this.closeRaised && this.lastSeenBounds) {
+      return { ...this.lastSeenBounds };
+    }
+    return this.readBounds();
   }
 
   async setBoundsAsync(bounds: Partial<Rectangle>, animate?: boolean): Promise<void> {
@@ -157,12 +164,15 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     if (animate) {
       this.host.notices.once('animate', 'Window bounds change without animation');
     }
-    const next = this.clamp({ ...(await this.getBoundsAsync()), ...bounds });
+    const before = await this.getBoundsAsync();
+    const next = this.clamp({ ...before, ...bounds });
     if (this.hiddenBounds) {
       this.hiddenBounds = next;
-      return;
+    } else {
+      await this.writeBounds(next);
     }
-    await this.writeBounds(next);
+    // As the user's moves do, the host's own raise move and resize, so a window state follows both.
+    this.raiseBoundsEvents(before, next);
   }
 
   async getSizeAsync(): Promise<[number, number]> {
@@ -251,10 +261,14 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     if (!bounds || !before) {
       return;
     }
-    if (bounds.x !== before.x || bounds.y !== before.y) {
+    this.raiseBoundsEvents(before, bounds);
+  }
+
+  private raiseBoundsEvents(before: Rectangle, after: Rectangle): void {
+    if (after.x !== before.x || after.y !== before.y) {
       this.move.fire();
     }
-    if (bounds.width !== before.width || bounds.height !== before.height) {
+    if (after.width !== before.width || after.height !== before.height) {
       this.resize.fire();
     }
   }
