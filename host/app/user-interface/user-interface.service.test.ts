@@ -1,22 +1,12 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
+import { setUpWindowManagerAsync } from '../../lib-core/user-interface/testing/set-up-window-manager.js';
 import {
   createTestUserInterface,
   testFrontendUrl,
   type TestUserInterfaceOptions,
 } from './testing/create-test-user-interface.js';
-
-let bridgeScriptPath: string;
-
-beforeAll(() => {
-  bridgeScriptPath = path.join(mkdtempSync(path.join(tmpdir(), 'tavix-ui-')), 'page-bridge.js');
-  writeFileSync(bridgeScriptPath, '/* bridge */');
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -25,8 +15,7 @@ afterEach(() => {
 
 async function setUpAsync(options: TestUserInterfaceOptions = {}) {
   const fixture = createTestUserInterface(options);
-  await fixture.service.setupAsync(bridgeScriptPath, testFrontendUrl);
-  const windowOf = (route: string) => fixture.service.getRouteWindow(route) as FakeShellWindow;
+  const windowOf = await setUpWindowManagerAsync(fixture.service, testFrontendUrl);
   return { ...fixture, windowOf };
 }
 

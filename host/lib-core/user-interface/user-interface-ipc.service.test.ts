@@ -1,13 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { expect, it, vi } from 'vitest';
 
 import { pageBridgeObjects } from '../../../shared/bridge/page-bridge-table.js';
 import { IpcHandlerRegistry } from '../ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../security/security-service-base.js';
 import { createTestWindowManager, testFrontendUrl } from './testing/create-test-window-manager.js';
+import { setUpWindowManagerAsync } from './testing/set-up-window-manager.js';
 import { UserInterfaceIpcService } from './user-interface-ipc.service.js';
 
 class AppFramesOnly extends SecurityServiceBase {
@@ -26,9 +23,7 @@ class AppFramesOnly extends SecurityServiceBase {
 
 it("registers the twenty window channels of the page bridge and answers only the app's frames", async () => {
   const { shell, manager } = createTestWindowManager();
-  const bridgeScriptPath = path.join(mkdtempSync(path.join(tmpdir(), 'tavix-ui-ipc-')), 'bridge.js');
-  writeFileSync(bridgeScriptPath, '');
-  await manager.setupAsync(bridgeScriptPath, testFrontendUrl);
+  await setUpWindowManagerAsync(manager, testFrontendUrl);
   new UserInterfaceIpcService(manager, new AppFramesOnly(), new IpcHandlerRegistry(shell)).setupHandlers();
 
   const table = pageBridgeObjects.find((object) => object.objectName === 'backendUserInterface')!;

@@ -1,23 +1,13 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Display } from '../../shell/index.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
+import { setUpWindowManagerAsync } from './testing/set-up-window-manager.js';
 import {
   createTestWindowManager,
   testFrontendUrl,
   type TestWindowManagerOptions,
 } from './testing/create-test-window-manager.js';
-
-let bridgeScriptPath: string;
-
-beforeAll(() => {
-  bridgeScriptPath = path.join(mkdtempSync(path.join(tmpdir(), 'tavix-ui-')), 'page-bridge.js');
-  writeFileSync(bridgeScriptPath, '/* bridge */');
-});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -26,8 +16,7 @@ afterEach(() => {
 
 async function setUpAsync(options: TestWindowManagerOptions = {}) {
   const fixture = createTestWindowManager(options);
-  await fixture.manager.setupAsync(bridgeScriptPath, testFrontendUrl);
-  const windowOf = (route: string) => fixture.manager.getRouteWindow(route) as FakeShellWindow;
+  const windowOf = await setUpWindowManagerAsync(fixture.manager, testFrontendUrl);
   return { ...fixture, windowOf };
 }
 
