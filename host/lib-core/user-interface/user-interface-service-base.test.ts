@@ -113,6 +113,16 @@ describe('opening a window by route', () => {
     expect(window.state.minimumSize).toEqual([500, 300]);
   });
 
+  it('twice at once makes one window, which the second request shows', async () => {
+    const { manager, shell, windowOf } = await setUpAsync();
+    await Promise.all([
+      manager.openWindowAsync('login', { doNotAutoShowIfDomReady: true, isFixedSize: false }),
+      manager.openWindowAsync('login', { doNotAutoShowIfDomReady: true, isFixedSize: false }),
+    ]);
+    expect(shell.windows.created).toHaveLength(1);
+    expect(windowOf('login').state.visible).toBe(true);
+  });
+
   it('whose page fails to load twice: two errors, two warnings, both windows closed, the second error', async () => {
     vi.useFakeTimers();
     const { manager, shell } = await setUpAsync();

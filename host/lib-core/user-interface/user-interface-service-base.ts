@@ -85,6 +85,8 @@ export abstract class UserInterfaceServiceBase extends Disposable {
   private readonly _windowListeners = new Map<ShellWindow, IDisposable[]>();
   private readonly _optionsByRoute = new Map<string, OpenWindowOptions>();
   private readonly _windowStateByRoute = new Map<string, WindowStateHandle>();
+  /** Opens still on their way to the registry, by route. */
+  private readonly _pendingRegistrations = new Map<string, Promise<void>>();
   private _session: ShellSession | null = null;
   private _lastCreatedChildWindow: ShellWindow | null = null;
   private _initialized = false;
@@ -158,12 +160,42 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     if (!this._initialized) {
       throw new Error('UserInterfaceService has not been initialized. Call "setup" before.');
     }
+    // The shell answers asynchronously: a second open of the route while the first is still
+    // creating its window must find that window, not make another one.
+    const inFlight = this._pendingRegistrations.get(route);
+    if (inFlight) {
+      await inFlight;
+    }
     const existing = this.getRouteWindow(route, { ignoreNotFound: true });
     if (existing) {
       await existing.setVisibleOnAllWorkspacesAsync(true);
       await existing.showAsync();
       return;
     }
+    let resolve!: () => void;
+    const pending = new Promise<void>((settle) => (resolve = settle));
+    // Also when the creation fails before the window is kept, so that a waiting open goes on.
+    const registered = (): void => {
+      if (this._pendingRegistrations.get(route) === pending) {
+        this._pendingRegistrations.delete(route);
+      }
+      resolve();
+    };
+    this._pendingRegistrations.set(route, pending);
+    try {
+      await this._createRouteWindowAsync(route, options, query, retried, registered);
+    } finally {
+      registered();
+    }
+  }
+
+  private async _createRouteWindowAsync(
+    route: string,
+    options: OpenWindowOptions | undefined,
+    query: string | undefined,
+    retried: boolean,
+    registered: () => void,
+  ): Promise<void> {
     const windowOptions = options ?? {};
     this._optionsByRoute.set(route, windowOptions);
     const windowState = await this.createWindowStateServiceAsync(route, windowOptions);
@@ -204,6 +236,7 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     const window = await this.shell.windows.createAsync(creation);
     await windowState.manageAsync(window);
     this._addToRegistry(route, window);
+    registered();
     const listeners = this._windowListeners.get(window)!;
 
     if (windowOptions.handleHidDevices) {
