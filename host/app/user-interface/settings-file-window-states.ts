@@ -171,10 +171,15 @@ export class SettingsFileWindowStates implements WindowStateServiceFactory {
     ]);
     const fallback = { x: 0, y: 0, width: options.defaultWidth, height: options.defaultHeight };
     let stored: unknown;
+    let text: string | undefined;
     try {
-      stored = JSON.parse(readFileSync(file, 'utf8'));
+      text = readFileSync(file, 'utf8');
+      stored = JSON.parse(text);
     } catch {
       stored = undefined;
+    }
+    if (text !== undefined && !isStoredBounds(stored)) {
+      console.warn(`window state '${options.file}' holds no window bounds, the default is used`);
     }
     const defaultSize = { width: options.defaultWidth, height: options.defaultHeight };
     const create = (state: StoredBounds, isStored: boolean): SettingsFileWindowState =>
