@@ -67,6 +67,22 @@ describe('the main window', () => {
   });
 });
 
+describe('developer tools and devices of the main window', () => {
+  it.each([
+    { showDeveloperMenu: true, env: {}, toggles: true },
+    { showDeveloperMenu: false, env: { TAVIX_DESKTOP_DEV_DEBUG: 'on' }, toggles: true },
+    { showDeveloperMenu: false, env: {}, toggles: false },
+  ])('with the menu $showDeveloperMenu and $env Shift+Ctrl+I toggles: $toggles', async ({ toggles, ...options }) => {
+    const { service, shell, windowOf } = await setUpAsync(options);
+    await service.openMainWindowAsync();
+    const contents = windowOf('login').webContents;
+    const detached = contents.devToolsOpen;
+    contents.simulateInputEvent({ type: 'keyDown', key: 'I', shift: true, control: true, alt: false, meta: false });
+    expect(contents.devToolsOpen).toBe(toggles !== detached);
+    expect(shell.sessions.fromPartition('persist:mf-session').devicePermissionHandler).not.toBeNull();
+  });
+});
+
 describe('the splash window', () => {
   it('loads the static page from the server root hidden and centred, shows once ready with zoom 1', async () => {
     const { service, shell } = createTestUserInterface({ displays: [displayOfHeight(1080)] });
