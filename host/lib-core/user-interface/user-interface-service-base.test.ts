@@ -284,6 +284,13 @@ describe('covering all displays', () => {
     expect(windowOf('login').webContents.zoomFactor).toBe(0.5);
   });
 
+  it('in development debug mode with one display covers that display', async () => {
+    const { manager, windowOf } = await setUpAsync({ env: { TAVIX_DESKTOP_DEV_DEBUG: '1' } });
+    await manager.openWindowAsync('login', { isFixedSize: false });
+    await manager.setWindowToCoverAllDisplaysAsync('login');
+    expect(windowOf('login').state.bounds).toEqual({ x: 2, y: 2, width: 1916, height: 1036 });
+  });
+
   it('a zoom reset afterwards leaves factor 1', async () => {
     const { manager, windowOf } = await setUpAsync({ displays: [display(1, 0, 1920, 1080, 1040, 2)] });
     await manager.openWindowAsync('login', { isFixedSize: false });

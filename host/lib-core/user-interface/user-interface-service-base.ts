@@ -553,8 +553,10 @@ export abstract class UserInterfaceServiceBase extends Disposable {
    */
   async setWindowToCoverAllDisplaysAsync(route: string): Promise<void> {
     const window = this.getRouteWindow(route)!;
-    const displays = await this.getAllDisplaysSortedByHorizontalPositionAsync();
     const primary = toDisplay((await this._displaysAsync()).primary);
+    const listed = await this.getAllDisplaysSortedByHorizontalPositionAsync();
+    // With one display the development debug mode lists none: the window covers that display.
+    const displays = listed.length > 0 ? listed : [primary];
     if (isMacOs(this.environment.platform) || !this.isHorizontalDisplayLayout(displays)) {
       console.debug('[setWindowToCoverAllDisplays] allDisplays', displays);
       await this.setWindowPositionAsync(route, { x: primary.x, y: primary.y });
