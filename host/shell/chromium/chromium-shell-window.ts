@@ -37,6 +37,7 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
   route: string | null = null;
   private destroyed = false;
   private closeRaised = false;
+  private readyRaised = false;
   private visible = true;
   /** Where a hidden window belongs. */
   private hiddenBounds: Rectangle | null = null;
@@ -51,14 +52,16 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     private readonly windowId: number,
   ) {
     super();
-    let ready = false;
-    webContents.onDomReady(() => {
-      if (!ready && webContents.getURL() !== 'about:blank') {
-        ready = true;
-        this.readyToShow.fire();
-      }
-    });
+    webContents.onDomReady(() => this.raiseReadyToShow());
     webContents.page.on('close', () => this.handleClosed());
+  }
+
+  /** A popup may have its document before the host takes it over: it is ready to show then. */
+  async raiseReadyToShowIfLoadedAsync(): Promise<void> {
+    const state = await this.webContents.page.evaluate('document.readyState').catch(() => 'loading');
+    if (state !== 'loading') {
+      this.raiseReadyToShow();
+    }
   }
 
   /** Puts a new window where it belongs, hidden when asked. */
@@ -284,6 +287,13 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     }
     this.closed.fire();
     this.host.windowClosed(this);
+  }
+
+  private raiseReadyToShow(): void {
+    if (!this.readyRaised && !this.destroyed && this.webContents.getURL() !== 'about:blank') {
+      this.readyRaised = true;
+      this.readyToShow.fire();
+    }
   }
 
   private unsupported(asked: boolean, capability: string, message: string): void {
