@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
+import type { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';
 import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
 
@@ -123,6 +124,11 @@ describe('host start-up', () => {
 
     const [splash, main] = shell.windows.getAll();
     expect(splash?.route).toBe('splash-screen');
+    const splashScript = String((splash?.webContents as FakeShellWebContents).calls.at(-1)?.args[0]);
+    expect(splashScript).toContain(JSON.stringify('Loading the application...'));
+    expect(splashScript).toContain(
+      JSON.stringify('Marrowfell Tavix® 2026.3 (version 2026.271.01), © 2026 Marrowfell AG'),
+    );
     expect(main?.route).toBe('login');
     expect(main?.webContents.getURL()).toBe(`http://localhost:${installation.port}/#/login`);
     expect(shell.app.getPath('userData')).toBe(

@@ -175,13 +175,18 @@ export class TavixDesktopStartup extends Disposable {
   /** The loading text and the version text, in the current language. */
   async updateSplashScreenTextsAsync(): Promise<void> {
     const localization = this.container.get(LocalizationService);
-    const versionText = localization
-      .get('VERSION_INFORMATION')
-      .replace('{{appTitle}}', appTitle)
-      .replace('{{company}}', company)
-      .replace('{{year}}', buildDate.year)
-      .replace('{{displayVersion}}', displayVersion)
-      .replace('{{appVersion}}', appVersion);
+    // The first occurrence of each placeholder, in this order; the values are taken as they are.
+    const placeholders: [string, string][] = [
+      ['{{appTitle}}', appTitle],
+      ['{{company}}', company],
+      ['{{year}}', buildDate.year],
+      ['{{displayVersion}}', displayVersion],
+      ['{{appVersion}}', appVersion],
+    ];
+    const versionText = placeholders.reduce(
+      (text, [placeholder, value]) => text.replace(placeholder, () => value),
+      localization.get('VERSION_INFORMATION'),
+    );
     await this.container
       .get(UserInterfaceService)
       .updateSplashScreenTextsAsync(localization.get('APP_IS_LOADING'), versionText);
