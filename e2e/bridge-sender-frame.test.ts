@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SecurityService } from '../host/app/security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../host/app/security/user-interface-security-handlers.js';
-import { persistentPartition } from '../host/app/user-interface/user-interface.service.js';
+import { persistentPartition } from '../host/lib-core/user-interface/user-interface-service-base.js';
 import {
   recordedEventKeysAsync,
   subscribeGenericEventRecorderAsync,

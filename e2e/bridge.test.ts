@@ -41,8 +41,8 @@ describe('the page bridge against the real host and Chromium', () => {
     it.each([
       [
         'a channel without a handler yet',
-        "backendUserInterface.isWindowOpenAsync('login')",
-        'No handler registered for channel "is-window-open"',
+        'backendKeyboardLayout.getKeyboardLayoutAsync()',
+        'No handler registered for channel "get-keyboard-layout"',
       ],
       [
         'an argument of the wrong kind',

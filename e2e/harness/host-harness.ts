@@ -13,7 +13,8 @@ import type { Route } from '../../shared/constants/route.js';
 import { freePortAsync } from '../../host/testing/free-port.js';
 import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
-import { persistentPartition } from '../../host/app/user-interface/user-interface.service.js';
+import { UserInterfaceService } from '../../host/app/user-interface/user-interface.service.js';
+import { persistentPartition } from '../../host/lib-core/user-interface/user-interface-service-base.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
 import type { ShellWindow } from '../../host/shell/index.js';
 import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';
@@ -108,13 +109,20 @@ export interface RunningHost {
   openWindowAsync(route: Route): Promise<ShellWindow>;
   /** The Playwright page behind a window, for looking at what the user sees. */
   pageOf(window: ShellWindow): Page;
-  /** Quits the host and removes its installation; safe to call twice. */
+  /** Quits the host and removes the installation it laid out; safe to call twice. */
   stopAsync(): Promise<void>;
 }
 
-/** Starts the host of a fresh installation in this process, on the real Chromium. */
-export async function startHostAsync(config: Record<string, unknown> = {}): Promise<RunningHost> {
-  const installation = await installBuiltAppAsync(config);
+/**
+ * Starts the host in this process, on the real Chromium: of a fresh installation, or of one
+ * laid out before (which the caller then removes, so that a second run sees what the first left).
+ */
+export async function startHostAsync(
+  config: Record<string, unknown> = {},
+  existing?: Installation,
+): Promise<RunningHost> {
+  const installation = existing ?? (await installBuiltAppAsync(config));
+  const removeInstallationAsync = existing ? async (): Promise<void> => undefined : installation.removeAsync;
   let ended!: () => void;
   const endedPromise = new Promise<void>((resolve) => (ended = resolve));
   const startedAt = performance.now();
@@ -138,7 +146,7 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
     });
   } catch (error) {
     // No Chromium, say: nothing runs yet, but the installation is already laid out.
-    await installation.removeAsync();
+    await removeInstallationAsync();
     throw error;
   }
   let stopped = false;
@@ -148,7 +156,7 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
     // A quit after the app has ended changes nothing; the shell has already called endProcess.
     shell.app.quit();
     await Promise.race([endedPromise, new Promise((resolve) => setTimeout(resolve, 10_000))]);
-    await installation.removeAsync();
+    await removeInstallationAsync();
   };
   try {
     await startup.loadAsync();
@@ -176,7 +184,7 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
       height: 500,
       webPreferences: { session, bridgeScript },
     });
-    window.route = route;
+    startup.container.get(UserInterfaceService).registerPreCreatedWindow(route, window);
     await window.webContents.loadURLAsync(`${frontendUrl}/#/${route}`);
     return window;
   };

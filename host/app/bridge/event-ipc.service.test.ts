@@ -6,18 +6,20 @@ import { SecurityServiceBase } from '../../lib-core/security/security-service-ba
 import { DESKTOP_SHELL } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
-import {
-  createTestSecurityService,
-  testFrontendUrl as frontendUrl,
-} from '../security/testing/create-test-security-service.js';
+import { testFrontendUrl as frontendUrl } from '../security/testing/create-test-security-service.js';
+import { createTestUserInterface } from '../user-interface/testing/create-test-user-interface.js';
 import { EventIpcService } from './event-ipc.service.js';
 import { FakeWindowPage } from './testing/fake-bridge-page.js';
-import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 
+let userInterfaceService: UserInterfaceService;
+
+/** A window of the app's page; kept by the window manager when it has a route. */
 async function openWindowAsync(shell: FakeDesktopShell, route: string | null, url: string): Promise<FakeShellWindow> {
   const window = await shell.windows.createAsync({ webPreferences: { bridgeScript: 'page bridge' } });
-  window.route = route;
+  if (route !== null) {
+    userInterfaceService.registerPreCreatedWindow(route, window);
+  }
   await window.webContents.loadURLAsync(url);
   return window;
 }
@@ -27,13 +29,13 @@ describe('generic event relay', () => {
   let eventIpcService: EventIpcService;
 
   beforeEach(() => {
-    shell = new FakeDesktopShell();
-    const securityService = createTestSecurityService();
+    const fixture = createTestUserInterface();
+    shell = fixture.shell;
+    userInterfaceService = fixture.service;
     const container = new Container();
     container.bind(DESKTOP_SHELL).toConstantValue(shell);
-    container.bind(SecurityServiceBase).toConstantValue(securityService);
-    container.bind(UserInterfaceSecurityHandlers).toSelf();
-    container.bind(UserInterfaceService).toSelf();
+    container.bind(SecurityServiceBase).toConstantValue(fixture.securityService);
+    container.bind(UserInterfaceService).toConstantValue(userInterfaceService);
     container.bind(IpcHandlerRegistry).toSelf();
     container.bind(EventIpcService).toSelf();
     eventIpcService = container.get(EventIpcService);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '../../../shared/constants/route.js';
 import { FakeDesktopShell } from '../../shell/testing/index.js';
 import { MessageBoxService } from '../message-box/message-box.service.js';
-import { ShellRouteWindowLookup } from '../message-box/shell-route-window-lookup.js';
+import { ShellRouteWindowLookup } from '../message-box/testing/shell-route-window-lookup.js';
 import { FakeHostLogger, InMemoryUserSettings, keysAsTexts } from '../message-box/testing/message-box-test-doubles.js';
 import { ErrorHandlerService } from './error-handler.service.js';
 

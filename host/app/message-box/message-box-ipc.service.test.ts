@@ -4,7 +4,7 @@ import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { MessageBoxIpcService } from '../../lib-core/message-box/message-box-ipc.service.js';
 import { FakeDesktopShell } from '../../shell/testing/index.js';
 import { MessageBoxService } from './message-box.service.js';
-import { ShellRouteWindowLookup } from './shell-route-window-lookup.js';
+import { ShellRouteWindowLookup } from './testing/shell-route-window-lookup.js';
 import { FakeHostLogger, InMemoryUserSettings, keysAsTexts } from './testing/message-box-test-doubles.js';
 
 const page = { senderFrame: { url: 'http://localhost:4300/' } };

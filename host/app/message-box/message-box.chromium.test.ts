@@ -12,7 +12,7 @@ import { freePortAsync } from '../../testing/free-port.js';
 import type { ConfigurationService } from '../configuration/configuration.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 import { MessageBoxService } from './message-box.service.js';
-import { ShellRouteWindowLookup } from './shell-route-window-lookup.js';
+import { ShellRouteWindowLookup } from './testing/shell-route-window-lookup.js';
 import { FakeHostLogger, InMemoryUserSettings, keysAsTexts } from './testing/message-box-test-doubles.js';
 
 type Page = ChromiumShellWebContents['page'];

@@ -4,7 +4,7 @@ import { Route } from '../../../shared/constants/route.js';
 import type { MessageBoxOptions } from '../../shell/index.js';
 import { FakeDesktopShell, type FakeOpenMessageBox } from '../../shell/testing/index.js';
 import { MessageBoxService } from './message-box.service.js';
-import { ShellRouteWindowLookup } from './shell-route-window-lookup.js';
+import { ShellRouteWindowLookup } from './testing/shell-route-window-lookup.js';
 import { FakeHostLogger, InMemoryUserSettings, keysAsTexts } from './testing/message-box-test-doubles.js';
 
 const rosettaKey = 'running-on-rosetta';

@@ -22,6 +22,11 @@ import { ROUTE_WINDOW_LOOKUP } from '../../lib-core/message-box/route-window-loo
 import { USER_SETTINGS_SERVICE } from '../../lib-core/message-box/user-settings-access.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
+import { UserInterfaceIpcService } from '../../lib-core/user-interface/user-interface-ipc.service.js';
+import { UserInterfaceServiceBase } from '../../lib-core/user-interface/user-interface-service-base.js';
+import { WINDOW_STATE_SERVICE_FACTORY } from '../../lib-core/user-interface/window-state-service-factory.js';
+import { WINDOWS_API } from '../../lib-core/user-interface/windows-api.js';
+import { WindowStates } from '../../lib-core/window-state/window-states.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
@@ -41,12 +46,12 @@ import { ErrorHandlerService } from '../error-handler/error-handler.service.js';
 import { MenuIpcService } from '../menu/menu-ipc.service.js';
 import { MenuService } from '../menu/menu.service.js';
 import { MessageBoxService } from '../message-box/message-box.service.js';
-import { ShellRouteWindowLookup } from '../message-box/shell-route-window-lookup.js';
 import { ExecuteCommandService } from '../rosetta/execute-command.service.js';
 import { RosettaDetectService } from '../rosetta/rosetta-detect.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
+import { ShellWindowsApi } from '../user-interface/shell-windows-api.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { UserSettingsIpcService } from '../user-settings/user-settings-ipc.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
@@ -80,6 +85,9 @@ export function createHostContainer(
     SecurityService,
     UserInterfaceSecurityHandlers,
     UserInterfaceService,
+    UserInterfaceIpcService,
+    WindowStates,
+    ShellWindowsApi,
     LocalizationIpcService,
     LocaleCountryIpcService,
     ConfigurationIpcService,
@@ -105,17 +113,19 @@ export function createHostContainer(
     MenuIpcService,
     ExecuteCommandService,
     RosettaDetectService,
-    ShellRouteWindowLookup,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }
 
   container.bind(SecurityServiceBase).toService(SecurityService);
   container.bind(MessageBoxServiceBase).toService(MessageBoxService);
-  container.bind(ROUTE_WINDOW_LOOKUP).toService(ShellRouteWindowLookup);
+  container.bind(ROUTE_WINDOW_LOOKUP).toService(UserInterfaceServiceBase);
   container.bind(USER_SETTINGS_SERVICE).toService(UserSettingsService);
   container.bind(LOGGER_SERVICE).toService(LoggerService);
   container.bind(ERROR_MESSAGE_BOX).toService(MessageBoxServiceBase);
+  container.bind(UserInterfaceServiceBase).toService(UserInterfaceService);
+  container.bind(WINDOW_STATE_SERVICE_FACTORY).toService(WindowStates);
+  container.bind(WINDOWS_API).toService(ShellWindowsApi);
   return container;
 }
 

@@ -10,6 +10,7 @@ import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
 import { FakeCredentialStore } from '../../lib-core/os/testing/fake-credential-store.js';
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
+import type { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
 
@@ -74,7 +75,8 @@ async function runAsync(startup: TavixDesktopStartup, shell: FakeDesktopShell): 
   await startup.loadAsync();
   await shell.app.startAsync();
   await vi.waitFor(() => {
-    if (shell.windows.getAll().length === 0 && shell.dialogs.errorBoxes.length === 0 && shell.app.state !== 'quit') {
+    const mainWindowOpen = shell.windows.getAll().some((window) => window.route === 'login');
+    if (!mainWindowOpen && shell.dialogs.errorBoxes.length === 0 && shell.app.state !== 'quit') {
       throw new Error('start-up still running');
     }
   });
@@ -129,7 +131,13 @@ describe('host start-up', () => {
     const startup = createStartup(installation, shell);
     await runAsync(startup, shell);
 
-    const [main] = shell.windows.getAll();
+    const [splash, main] = shell.windows.getAll();
+    expect(splash?.route).toBe('splash-screen');
+    const splashScript = String((splash?.webContents as FakeShellWebContents).calls.at(-1)?.args[0]);
+    expect(splashScript).toContain(JSON.stringify('Loading the application...'));
+    expect(splashScript).toContain(
+      JSON.stringify('Marrowfell Tavix® 2026.3 (version 2026.271.01), © 2026 Marrowfell AG'),
+    );
     expect(main?.route).toBe('login');
     expect(main?.webContents.getURL()).toBe(`http://localhost:${installation.port}/#/login`);
     expect(shell.app.getPath('userData')).toBe(
@@ -190,7 +198,7 @@ describe('host start-up', () => {
     const echo = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await runAsync(createStartup(installation, shell), shell);
 
-    expect(shell.windows.getAll().map((window) => window.route)).toEqual(['login']);
+    expect(shell.windows.getAll().map((window) => window.route)).toEqual(['splash-screen', 'login']);
     const warnings = echo.mock.calls.filter((call) =>
       call.some((value) => String(value).includes('cannot write log files')),
     );
@@ -209,7 +217,7 @@ describe('host start-up', () => {
     await startup.container.get(LoggerService).logErrorAsync('something broke');
     await vi.waitFor(() => expect(shell.log.of('dialogs', 'showMessageBoxAsync')).toHaveLength(1));
     const [parent, box] = shell.log.of('dialogs', 'showMessageBoxAsync')[0]!.args;
-    expect(parent).toBe(shell.windows.getAll()[0]);
+    expect(parent).toBe(shell.windows.getAll().find((window) => window.route === 'login'));
     expect(box).toMatchObject({ message: 'something broke', title: 'Marrowfell Tavix® - Error' });
   });
 
@@ -280,7 +288,7 @@ describe('host start-up', () => {
         paths: { appData: path.join(installation.root, 'home', '.config') },
       });
       await runAsync(createStartup(installation, runShell), runShell);
-      const [main] = runShell.windows.getAll();
+      const main = runShell.windows.getAll().find((window) => window.route === 'login');
       const page = { senderFrame: { url: `http://localhost:${installation.port}/#/login` } };
       await expect(runShell.ipc.invokeAsync('get-locale-country-code', page), `run ${run}`).resolves.toBe('US');
       expect(process.listenerCount('warning')).toBe(warningListeners + 1);

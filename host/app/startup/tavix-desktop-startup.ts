@@ -3,8 +3,7 @@ import path from 'node:path';
 
 import type { Container } from 'inversify';
 
-import { EventChannels } from '../../../shared/bridge/event-channels.js';
-import { appTitle, appVersion, buildDate } from '../../../shared/constants/app-identity.js';
+import { appTitle, appVersion, buildDate, company, displayVersion } from '../../../shared/constants/app-identity.js';
 import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
 import { getArgs } from '../../lib-core/environment/command-line.js';
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
@@ -34,6 +33,7 @@ import { LoggerIpcService } from '../logging/logger-ipc.service.js';
 import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
 import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
 import { FontsIpcService } from '../os/fonts-ipc.service.js';
+import { UserInterfaceIpcService } from '../../lib-core/user-interface/user-interface-ipc.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
@@ -178,7 +178,9 @@ export class TavixDesktopStartup extends Disposable {
     }
     try {
       this.startInternalWebServer();
+      await this.showSplashScreenWindowAsync();
       await this.setupServicesAsync();
+      await this.updateSplashScreenTextsAsync();
       if (!(await this.container.get(RosettaDetectService).informUserIfRunningOnRosettaAsync())) {
         await exitAppAsync(this._shell);
         return;
@@ -195,6 +197,30 @@ export class TavixDesktopStartup extends Disposable {
 
   startInternalWebServer(): void {
     this.container.get(InternalWebServerService).start();
+  }
+
+  async showSplashScreenWindowAsync(): Promise<void> {
+    await this.container.get(UserInterfaceService).openSplashScreenWindowAsync();
+  }
+
+  /** The loading text and the version text, in the current language. */
+  async updateSplashScreenTextsAsync(): Promise<void> {
+    const localization = this.container.get(LocalizationService);
+    // The first occurrence of each placeholder, in this order; the values are taken as they are.
+    const placeholders: [string, string][] = [
+      ['{{appTitle}}', appTitle],
+      ['{{company}}', company],
+      ['{{year}}', buildDate.year],
+      ['{{displayVersion}}', displayVersion],
+      ['{{appVersion}}', appVersion],
+    ];
+    const versionText = placeholders.reduce(
+      (text, [placeholder, value]) => text.replace(placeholder, () => value),
+      localization.get('VERSION_INFORMATION'),
+    );
+    await this.container
+      .get(UserInterfaceService)
+      .updateSplashScreenTextsAsync(localization.get('APP_IS_LOADING'), versionText);
   }
 
   stopInternalWebServer(): void {
@@ -222,13 +248,14 @@ export class TavixDesktopStartup extends Disposable {
     get(ConfigurationIpcService).setupHandlers();
     get(EventIpcService).setupHandlers();
     await get(UserInterfaceService).setupAsync(bridgeScriptPath, frontendUrl);
-    const showLogFile = get(LoggerService).showLogFile$.subscribe(() => {
-      void get(UserInterfaceService).sendEventToFrontend(EventChannels.ShowLogFile);
-    });
+    const showLogFile = get(LoggerService).showLogFile$.subscribe(() =>
+      get(UserInterfaceService).sendShowLogFileEvent(),
+    );
     this.register(toDisposable(() => showLogFile.unsubscribe()));
     get(LoggerIpcService).setupHandlers();
     get(FontsIpcService).setupHandlers();
     get(DeviceInfoIpcService).setupHandlers();
+    get(UserInterfaceIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
     get(MessageBoxIpcService).setupHandlers();

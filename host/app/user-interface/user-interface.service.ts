@@ -1,96 +1,242 @@
-import { readFile } from 'node:fs/promises';
+import { inject, injectable, optional } from 'inversify';
 
-import { inject, injectable } from 'inversify';
-
-import { EventChannels, getEventChannelName } from '../../../shared/bridge/event-channels.js';
+import { EventChannels } from '../../../shared/bridge/event-channels.js';
+import type { OpenWindowOptions } from '../../../shared/bridge/open-window-options.js';
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
-import { mainWindowRoute } from '../../../shared/constants/route.js';
 import { mainWindowInitialSize } from '../../../shared/constants/main-window-initial-size.js';
-import { DESKTOP_SHELL, type DesktopShell, type ShellSession, type ShellWindow } from '../../shell/index.js';
+import { mainWindowRoute, Route } from '../../../shared/constants/route.js';
+import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { isMacOs } from '../../lib-core/environment/operating-system.js';
+import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import {
+  UserInterfaceServiceBase,
+  type FrontendLocationStrategy,
+} from '../../lib-core/user-interface/user-interface-service-base.js';
+import {
+  WINDOW_STATE_SERVICE_FACTORY,
+  type WindowStateServiceFactory,
+} from '../../lib-core/user-interface/window-state-service-factory.js';
+import { WINDOWS_API, type WindowsApi } from '../../lib-core/user-interface/windows-api.js';
+import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../shell/index.js';
+import { ConfigurationService } from '../configuration/configuration.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
+import { DESKTOP_APP_UPDATE_SERVICE, type PendingUpdateInstall } from './pending-update-install.js';
 
-/** The partition the app's pages keep their storage in, on disk. */
-export const persistentPartition = 'persist:mf-session';
+const popupReloadDelayMs = 100;
+const splashScreenFileName = 'splash-screen.html';
+
+/** The main window's options: hidden until its page shows it, frameless, over all displays later. */
+export function mainWindowOptions(height: number): OpenWindowOptions {
+  return {
+    minHeight: 500,
+    minWidth: 500,
+    height,
+    width: mainWindowInitialSize.width,
+    isFixedSize: false,
+    doNotAutoShowIfDomReady: true,
+    isTransparent: true,
+    hasFrame: false,
+    hideTrafficLights: true,
+    titleBarStyle: 'hidden',
+    handleHidDevices: true,
+    hasShadow: false,
+  };
+}
 
 /**
- * The app's window service: opens the main window with the page bridge and sends the host's
- * events to the pages of the windows it keeps.
+ * The app's window service: the splash window and the main window, the popups of the outside
+ * speech SDK, the exit that installs a downloaded update, and the host's events to the pages.
  */
 @injectable()
-export class UserInterfaceService {
-  private _bridgeScript: string | undefined;
-  private _frontendUrl: string | undefined;
-  private _session: ShellSession | undefined;
+export class UserInterfaceService extends UserInterfaceServiceBase {
+  private readonly _popupReloads = new Set<NodeJS.Timeout>();
 
   constructor(
-    @inject(DESKTOP_SHELL) private readonly _shell: DesktopShell,
-    @inject(UserInterfaceSecurityHandlers) private readonly _securityHandlers: UserInterfaceSecurityHandlers,
-  ) {}
+    @inject(DESKTOP_SHELL) shell: DesktopShell,
+    @inject(HOST_ENVIRONMENT) environment: HostEnvironment,
+    @inject(SecurityServiceBase) securityService: SecurityServiceBase,
+    @inject(UserInterfaceSecurityHandlers) securityHandlers: UserInterfaceSecurityHandlers,
+    @inject(WINDOW_STATE_SERVICE_FACTORY) windowStates: WindowStateServiceFactory,
+    @inject(WINDOWS_API) windowsApi: WindowsApi,
+    @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
+    @inject(DESKTOP_APP_UPDATE_SERVICE)
+    @optional()
+    private readonly _updateService: PendingUpdateInstall | undefined,
+  ) {
+    super({ shell, environment, securityService, securityHandlers, windowStates, windowsApi });
+    this.register(
+      toDisposable(() => {
+        this._popupReloads.forEach((timer) => clearTimeout(timer));
+        this._popupReloads.clear();
+      }),
+    );
+  }
 
-  /** Reads the page bridge script and keeps the page address; start-up calls it once. */
-  async setupAsync(bridgeScriptPath: string, frontendUrl: string): Promise<void> {
-    this._bridgeScript = await readFile(bridgeScriptPath, 'utf8');
-    this._frontendUrl = frontendUrl;
+  protected override openMenuWindowOnWindowsDevices(): boolean {
+    return false;
+  }
+
+  protected override get frontendLocationStrategy(): FrontendLocationStrategy {
+    return 'hash';
+  }
+
+  protected override areDevToolsEnabled(): boolean {
+    return this._configurationService.configuration.showDeveloperMenu === true || this.isDevDebugMode;
+  }
+
+  /** Opens the splash window from the web server's root; it shows itself once its document is ready. */
+  async openSplashScreenWindowAsync(): Promise<void> {
+    const address = new URL(splashScreenFileName, `${this._configurationService.getFrontendUrl()}/`).href;
+    const macOs = isMacOs(this.environment.platform);
+    const window = await this.shell.windows.createAsync({
+      width: 440,
+      height: 250,
+      frame: false,
+      hasShadow: true,
+      resizable: false,
+      maximizable: false,
+      fullscreenable: false,
+      show: false,
+      titleBarStyle: macOs ? 'hidden' : 'default',
+      // No page bridge: the splash page talks to nobody.
+      webPreferences: { session: this.shell.sessions.defaultSession },
+    });
+    if (macOs) {
+      await window.setWindowButtonVisibilityAsync(false);
+    }
+    this.registerPreCreatedWindow(Route.splashScreen, window);
+    await this.centerWindowAsync(Route.splashScreen);
+    const domReady = window.webContents.onDomReady(() => {
+      domReady.dispose();
+      void this._showSplashScreenAsync(window);
+    });
+    await window.webContents.loadURLAsync(address);
+  }
+
+  /** Writes the two texts into the splash page, if the splash window is still open. */
+  async updateSplashScreenTextsAsync(loadingText: string, versionText: string): Promise<void> {
+    const window = this.getRouteWindow(Route.splashScreen, { ignoreNotFound: true });
+    if (!window) {
+      return;
+    }
+    // JSON literals carry quotes, backslashes and line breaks unchanged into the script.
+    const script = `(() => {
+      const loading = document.getElementById('loading-text');
+      if (loading) loading.textContent = ${JSON.stringify(loadingText)};
+      const version = document.getElementById('version-text');
+      if (version) version.textContent = ${JSON.stringify(versionText)};
+    })()`;
+    await window.webContents.executeJavaScriptAsync(script);
   }
 
   /** 700, or the primary display's height less 200 where that is smaller. */
-  async getMainWindowInitialHeight(): Promise<number> {
-    const primary = await this._shell.screen.getPrimaryDisplayAsync();
-    return Math.min(mainWindowInitialSize.height, primary.bounds.height - 200);
+  async getMainWindowInitialHeightAsync(): Promise<number> {
+    const { primaryDisplay } = await this.getDisplayBoundsAsync();
+    return Math.min(mainWindowInitialSize.height, primaryDisplay.height - 200);
   }
 
-  /** Opens the main window on the login route and resolves once its page has loaded. */
-  async openMainWindowAsync(): Promise<ShellWindow> {
-    if (this._bridgeScript === undefined || this._frontendUrl === undefined) {
-      throw new Error('UserInterfaceService not set up. Call "setupAsync()" first.');
+  /** Opens the main window, hidden; its page shows it. */
+  async openMainWindowAsync(): Promise<void> {
+    await this.openWindowAsync(mainWindowRoute, mainWindowOptions(await this.getMainWindowInitialHeightAsync()));
+  }
+
+  /** Exits, installing a downloaded update first when one waits. */
+  override async exitAppAsync(): Promise<void> {
+    if (this._updateService?.hasDownloadedUpdatePendingInstall()) {
+      await this._updateService.exitAppAndInstallUpdateAsync();
+      return;
     }
-    const session = this._getSession();
-    const window = await this._shell.windows.createAsync({
-      show: true,
-      width: mainWindowInitialSize.width,
-      height: Math.max(500, await this.getMainWindowInitialHeight()),
-      minWidth: 500,
-      minHeight: 500,
-      frame: false,
-      transparent: true,
-      hasShadow: false,
-      titleBarStyle: 'hidden',
-      webPreferences: { session, bridgeScript: this._bridgeScript, devTools: false },
-    });
-    window.route = mainWindowRoute;
-    window.webContents.setWindowOpenHandler(this._securityHandlers.getWindowOpenHandler(session));
-    await window.webContents.loadURLAsync(`${this._frontendUrl}/#/${mainWindowRoute}`);
-    return window;
+    await super.exitAppAsync();
   }
 
-  /** Sends a host event, with at most one payload, to every kept window. */
-  async sendEventToFrontend(eventChannel: EventChannels, payload?: unknown): Promise<void> {
-    const channel = getEventChannelName(eventChannel);
-    const windows = this._shell.windows.getAll().filter((window) => window.route !== null && !window.isDestroyed());
-    // Every send starts in this turn; a window that closes meanwhile must not fail the others.
-    const results = await Promise.allSettled(windows.map((window) => window.webContents.sendAsync(channel, payload)));
-    results.forEach((result, index) => {
-      if (result.status === 'rejected') {
-        const reason = result.reason instanceof Error ? result.reason.message : String(result.reason);
-        console.warn(`cannot send ${channel} to the window of route ${windows[index]!.route}: ${reason}`);
+  /** Stores the main window's live bounds now, before an update install that may skip its close. */
+  async saveMainWindowStateNowAsync(): Promise<void> {
+    await this.saveWindowStateAsync(mainWindowRoute);
+  }
+
+  /**
+   * Every popup shares one stored place and stays on top. The reload after it has its bounds is
+   * what keeps the speech SDK's windows from staying blank.
+   */
+  protected override async onDidOpenPopupWindowAsync(popup: ShellWindow): Promise<void> {
+    // The popup may become ready to show while its state is still being read.
+    let ready = false;
+    const readiness = popup.onReadyToShow(() => (ready = true));
+    try {
+      await super.onDidOpenPopupWindowAsync(popup);
+      const [width, height] = await popup.getSizeAsync();
+      const windowState = await this.createWindowStateServiceAsync('arbitrary-browser', { width, height });
+      await popup.setAlwaysOnTopAsync(true);
+      await windowState.manageAsync(popup, { setBounds: !ready });
+      if (ready) {
+        const { x, y } = windowState;
+        await popup.setBoundsAsync({ x, y, width: windowState.width, height: windowState.height });
       }
-    });
-  }
-
-  /** Relays a page's generic event, unchanged, to every kept window, the sender's included. */
-  async sendGenericEventToFrontend(event: BridgeRecord): Promise<void> {
-    await this.sendEventToFrontend(EventChannels.GenericEvent, event);
-  }
-
-  private _getSession(): ShellSession {
-    if (!this._session) {
-      const session = this._shell.sessions.fromPartition(persistentPartition);
-      session.setRequestFilter(this._securityHandlers.requestUrlHandler);
-      session.setPermissionRequestHandler(this._securityHandlers.permissionRequestHandler);
-      session.setPermissionCheckHandler(this._securityHandlers.permissionCheckHandler);
-      session.setDevicePermissionHandler(this._securityHandlers.devicePermissionHandler);
-      this._session = session;
+    } finally {
+      readiness.dispose();
     }
-    return this._session;
+    const timer = setTimeout(() => {
+      this._popupReloads.delete(timer);
+      if (!popup.isDestroyed()) {
+        popup.webContents.reloadAsync().catch((error: unknown) => {
+          console.warn(`[USER-INTERFACE] cannot reload the popup: ${error instanceof Error ? error.message : error}`);
+        });
+      }
+    }, popupReloadDelayMs);
+    this._popupReloads.add(timer);
+  }
+
+  sendGenericEventToFrontend(event: BridgeRecord): void {
+    this.sendTypedEventToFrontend(EventChannels.GenericEvent, event);
+  }
+
+  sendHotkeysPressedEventToFrontend(event: { hotkeys: unknown; data: unknown }): void {
+    this.sendTypedEventToFrontend(EventChannels.HotkeysPressed, event);
+  }
+
+  sendKeyboardLayoutChangedEventToFrontend(): void {
+    this.sendTypedEventToFrontend(EventChannels.KeyboardLayoutChanged);
+  }
+
+  override sendDisplaysChangedEvent(): void {
+    this.sendTypedEventToFrontend(EventChannels.DisplaysChanged);
+  }
+
+  override sendScreenLockedEvent(): void {
+    this.sendTypedEventToFrontend(EventChannels.ScreenLocked);
+  }
+
+  override sendScreenUnlockedEvent(): void {
+    this.sendTypedEventToFrontend(EventChannels.ScreenUnlocked);
+  }
+
+  override sendShowLogFileEvent(): void {
+    this.sendTypedEventToFrontend(EventChannels.ShowLogFile);
+  }
+
+  override sendSystemSuspendEvent(): void {
+    this.sendTypedEventToFrontend(EventChannels.SystemSuspend);
+  }
+
+  override sendSystemResumeEvent(): void {
+    this.sendTypedEventToFrontend(EventChannels.SystemResume);
+  }
+
+  sendDesktopAppUpdateDownloadedEventToFrontend(): void {
+    this.sendTypedEventToFrontend(EventChannels.DesktopAppUpdateDownloaded);
+  }
+
+  sendDesktopAppUpdateFailedEventToFrontend(reason: 'not-available' | 'error'): void {
+    this.sendTypedEventToFrontend(EventChannels.DesktopAppUpdateFailed, reason);
+  }
+
+  private async _showSplashScreenAsync(window: ShellWindow): Promise<void> {
+    try {
+      await this.fixWindowScaleAsync(Route.splashScreen);
+      await window.showAsync();
+    } catch (error) {
+      console.warn(`cannot show the splash window: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 }

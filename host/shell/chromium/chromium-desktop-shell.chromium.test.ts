@@ -273,6 +273,28 @@ describe('ChromiumDesktopShell', () => {
       }
     });
 
+    it('reports a popup of the page, and then that it is ready to show', async () => {
+      const created = new Promise<ShellWindow>((resolve) => {
+        const registration = main.webContents.onDidCreateWindow((window) => {
+          registration.dispose();
+          resolve(window);
+        });
+      });
+      await main.webContents.executeJavaScriptAsync(
+        `void window.open('/plain.html', '_blank', 'popup,width=300,height=200')`,
+      );
+      const popup = await created;
+      try {
+        const ready = await new Promise<boolean>((resolve) => {
+          popup.onReadyToShow(() => resolve(true));
+          setTimeout(() => resolve(false), 5000);
+        });
+        expect(ready).toBe(true);
+      } finally {
+        await popup.closeAsync();
+      }
+    });
+
     it("answers the page's own blocking dialogs instead of hanging", async () => {
       expect(await main.webContents.executeJavaScriptAsync(`alert('a'); [confirm('c'), prompt('p')]`)).toEqual([
         false,

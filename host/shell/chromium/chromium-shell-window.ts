@@ -37,6 +37,7 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
   route: string | null = null;
   private destroyed = false;
   private closeRaised = false;
+  private readyRaised = false;
   private visible = true;
   /** Where a hidden window belongs. */
   private hiddenBounds: Rectangle | null = null;
@@ -51,14 +52,16 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     private readonly windowId: number,
   ) {
     super();
-    let ready = false;
-    webContents.onDomReady(() => {
-      if (!ready && webContents.getURL() !== 'about:blank') {
-        ready = true;
-        this.readyToShow.fire();
-      }
-    });
+    webContents.onDomReady(() => this.raiseReadyToShow());
     webContents.page.on('close', () => this.handleClosed());
+  }
+
+  /** A popup may have its document before the host takes it over: it is ready to show then. */
+  async raiseReadyToShowIfLoadedAsync(): Promise<void> {
+    const state = await this.webContents.page.evaluate('document.readyState').catch(() => 'loading');
+    if (state !== 'loading') {
+      this.raiseReadyToShow();
+    }
   }
 
   /** Puts a new window where it belongs, hidden when asked. */
@@ -149,7 +152,14 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
 
   async getBoundsAsync(): Promise<Rectangle> {
     this.assertAlive();
-    return this.hiddenBounds ? { ...this.hiddenBounds } : this.readBounds();
+    if (this.hiddenBounds) {
+      return { ...this.hiddenBounds };
+    }
+    // A closing window's page may be gone before Chromium answers: its last bounds stand.
+    if (this.closeRaised && this.lastSeenBounds) {
+      return { ...this.lastSeenBounds };
+    }
+    return this.readBounds();
   }
 
   async setBoundsAsync(bounds: Partial<Rectangle>, animate?: boolean): Promise<void> {
@@ -157,12 +167,15 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     if (animate) {
       this.host.notices.once('animate', 'Window bounds change without animation');
     }
-    const next = this.clamp({ ...(await this.getBoundsAsync()), ...bounds });
+    const before = await this.getBoundsAsync();
+    const next = this.clamp({ ...before, ...bounds });
     if (this.hiddenBounds) {
       this.hiddenBounds = next;
-      return;
+    } else {
+      await this.writeBounds(next);
     }
-    await this.writeBounds(next);
+    // As the user's moves do, the host's own raise move and resize, so a window state follows both.
+    this.raiseBoundsEvents(before, next);
   }
 
   async getSizeAsync(): Promise<[number, number]> {
@@ -251,10 +264,14 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     if (!bounds || !before) {
       return;
     }
-    if (bounds.x !== before.x || bounds.y !== before.y) {
+    this.raiseBoundsEvents(before, bounds);
+  }
+
+  private raiseBoundsEvents(before: Rectangle, after: Rectangle): void {
+    if (after.x !== before.x || after.y !== before.y) {
       this.move.fire();
     }
-    if (bounds.width !== before.width || bounds.height !== before.height) {
+    if (after.width !== before.width || after.height !== before.height) {
       this.resize.fire();
     }
   }
@@ -270,6 +287,13 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     }
     this.closed.fire();
     this.host.windowClosed(this);
+  }
+
+  private raiseReadyToShow(): void {
+    if (!this.readyRaised && !this.destroyed && this.webContents.getURL() !== 'about:blank') {
+      this.readyRaised = true;
+      this.readyToShow.fire();
+    }
   }
 
   private unsupported(asked: boolean, capability: string, message: string): void {

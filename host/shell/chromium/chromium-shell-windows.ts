@@ -115,7 +115,10 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
   }
 
   async adoptPopupAsync(page: Page, options: WindowOptions): Promise<ChromiumShellWindow> {
-    return this.adopt(page, options, options.width !== undefined || options.x !== undefined);
+    const window = await this.adopt(page, options, options.width !== undefined || options.x !== undefined);
+    // After the page has reported the popup, so that its listeners hear this.
+    setTimeout(() => void window.raiseReadyToShowIfLoadedAsync(), 0);
+    return window;
   }
 
   async claimHostPopupAsync(page: Page): Promise<boolean> {

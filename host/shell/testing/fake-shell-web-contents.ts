@@ -14,7 +14,7 @@ export interface FakeWebContentsHost {
   readonly log: FakeCallLog;
   loadFailure(url: string): FakeLoadFailure | null;
   evaluate(code: string, webContents: FakeShellWebContents): unknown;
-  openPopup(opener: FakeShellWebContents, url: string, options: WindowOptions): Promise<ShellWindow>;
+  openPopup(opener: FakeShellWebContents, options: WindowOptions): Promise<ShellWindow>;
 }
 
 /** A page without a document: loads succeed or fail as the shell's load rule says. */
@@ -119,8 +119,11 @@ export class FakeShellWebContents extends ShellWebContentsEvents implements Shel
     if (decision.action === 'deny') {
       return null;
     }
-    const popup = await this.host.openPopup(this, url, decision.overrideOptions ?? {});
+    // As a real shell does: the window is reported before its page has loaded, so a listener
+    // still sees it become ready to show.
+    const popup = await this.host.openPopup(this, decision.overrideOptions ?? {});
     this.didCreateWindow.fire(popup);
+    await popup.webContents.loadURLAsync(url);
     return popup;
   }
 

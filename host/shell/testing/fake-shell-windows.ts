@@ -1,5 +1,5 @@
 import type { Rectangle } from '../shell-screen.js';
-import type { ShellWindow, ShellWindows, WindowOptions } from '../shell-windows.js';
+import type { ShellWindows, WindowOptions } from '../shell-windows.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 import type { FakeAppWindows, FakeShellApp } from './fake-shell-app.js';
 import type { FakeShellScreen } from './fake-shell-screen.js';
@@ -53,10 +53,8 @@ export class FakeShellWindows extends FakePart implements ShellWindows, FakeWind
     return this.javaScriptResponder(code, webContents);
   }
 
-  async openPopup(_opener: FakeShellWebContents, url: string, options: WindowOptions): Promise<ShellWindow> {
-    const popup = this.add(options);
-    await popup.webContents.loadURLAsync(url);
-    return popup;
+  async openPopup(_opener: FakeShellWebContents, options: WindowOptions): Promise<FakeShellWindow> {
+    return this.add(options);
   }
 
   workAreaFor(bounds: Rectangle): Rectangle {

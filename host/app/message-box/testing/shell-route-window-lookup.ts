@@ -1,10 +1,10 @@
 import { inject, injectable } from 'inversify';
 
-import type { Route } from '../../../shared/constants/route.js';
-import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../shell/index.js';
-import type { RouteWindowLookup } from '../../lib-core/message-box/route-window-lookup.js';
+import type { Route } from '../../../../shared/constants/route.js';
+import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../../shell/index.js';
+import type { RouteWindowLookup } from '../../../lib-core/message-box/route-window-lookup.js';
 
-/** Finds a route's window among the shell's open windows by the route the window is kept under. */
+/** For tests without the window manager: finds a route's window among the shell's open windows by the route the window is kept under. */
 @injectable()
 export class ShellRouteWindowLookup implements RouteWindowLookup {
   constructor(@inject(DESKTOP_SHELL) private readonly _shell: DesktopShell) {}
