@@ -82,6 +82,17 @@ export class UserInterfaceService {
     await this.sendEventToFrontend(EventChannels.GenericEvent, event);
   }
 
+  sendDesktopAppUpdateDownloadedEventToFrontend(): void {
+    void this.sendEventToFrontend(EventChannels.DesktopAppUpdateDownloaded);
+  }
+
+  sendDesktopAppUpdateFailedEventToFrontend(reason: 'not-available' | 'error'): void {
+    void this.sendEventToFrontend(EventChannels.DesktopAppUpdateFailed, reason);
+  }
+
+  /** Stores the main window's place before an update install; this window service keeps none yet. */
+  async saveMainWindowStateNowAsync(): Promise<void> {}
+
   private _getSession(): ShellSession {
     if (!this._session) {
       const session = this._shell.sessions.fromPartition(persistentPartition);

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import path from 'node:path';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import type { DesktopShell } from '../desktop-shell.js';
 import { ChromiumBrowser } from './chromium-browser.js';
@@ -108,7 +109,11 @@ export class ChromiumDesktopShell implements DesktopShell {
       () => (this.windows.getFocused() ?? this.windows.getAll()[0])?.webContents.page ?? null,
     );
     this.globalShortcuts = new ChromiumShellGlobalShortcuts(notices);
-    this.updater = new ChromiumShellUpdater(notices);
+    this.updater = new ChromiumShellUpdater({
+      notices,
+      packagesFolder: () => path.join(this.app.getPath('userData'), 'updates'),
+      quit: () => this.app.quit(),
+    });
     this.opener = new SystemOpener(platform);
   }
 

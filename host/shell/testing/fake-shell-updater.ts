@@ -1,10 +1,14 @@
-import type { ShellUpdater } from '../shell-system.js';
+import type { ShellUpdater, UpdateDownloadProgress } from '../shell-system.js';
 import { ShellEmitter } from '../shell-emitter.js';
 import { FakePart, type FakeCallLog } from './fake-call-log.js';
 
 /** Records the host's calls; the test raises the updater's events. */
 export class FakeShellUpdater extends FakePart implements ShellUpdater {
   feedUrl: string | null = null;
+  downloadedPackagePath: string | null = null;
+  /** When set, `setFeedURL` throws it. */
+  setFeedUrlError: Error | null = null;
+  private readonly downloadProgress = new ShellEmitter<UpdateDownloadProgress>();
   private readonly checkingForUpdate = new ShellEmitter<void>();
   private readonly updateAvailable = new ShellEmitter<void>();
   private readonly updateNotAvailable = new ShellEmitter<void>();
@@ -15,6 +19,7 @@ export class FakeShellUpdater extends FakePart implements ShellUpdater {
   readonly onUpdateNotAvailable = this.updateNotAvailable.event;
   readonly onError = this.error.event;
   readonly onUpdateDownloaded = this.updateDownloaded.event;
+  readonly onDownloadProgress = this.downloadProgress.event;
 
   constructor(log: FakeCallLog) {
     super(log, 'updater');
@@ -22,6 +27,9 @@ export class FakeShellUpdater extends FakePart implements ShellUpdater {
 
   setFeedURL(options: { url: string }): void {
     this.record('setFeedURL', options);
+    if (this.setFeedUrlError) {
+      throw this.setFeedUrlError;
+    }
     this.feedUrl = options.url;
   }
 
@@ -47,6 +55,10 @@ export class FakeShellUpdater extends FakePart implements ShellUpdater {
 
   raiseError(error: Error): void {
     this.error.fire(error);
+  }
+
+  raiseDownloadProgress(progress: UpdateDownloadProgress): void {
+    this.downloadProgress.fire(progress);
   }
 
   raiseUpdateDownloaded(): void {
