@@ -170,7 +170,9 @@ export class ChromiumShellUpdater implements ShellUpdater {
     try {
       emitter.fire(value);
     } catch (error) {
-      this.options.notices.warn(`an updater listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.options.notices.warn(
+        `an updater listener failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }
