@@ -21,11 +21,15 @@ import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { DesktopAppUpdateIpcService } from '../desktop-app-update/desktop-app-update-ipc.service.js';
+import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocaleCountryService } from '../localization/locale-country.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
 import { LoggerIpcService } from '../logging/logger-ipc.service.js';
+import { DeepLinkHandlerService } from '../microsoft-login/deep-link-handler.service.js';
+import { MicrosoftLoginIpcService } from '../microsoft-login/microsoft-login-ipc.service.js';
 import { StartupErrorMessageBox } from '../message-box/startup-error-message-box.js';
 import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
 import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
@@ -88,12 +92,18 @@ export function createHostContainer(
     DeviceInfoIpcService,
     UserSettingsService,
     UserSettingsIpcService,
+    MicrosoftLoginIpcService,
+    DeepLinkHandlerService,
+    DesktopAppUpdateService,
+    DesktopAppUpdateIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }
 
   container.bind(SecurityServiceBase).toService(SecurityService);
   container.bind(ERROR_MESSAGE_BOX).toService(StartupErrorMessageBox);
+  // The window service asks for the self-update under this token when the page exits the app.
+  container.bind(Symbol.for('DesktopAppUpdateService')).toService(DesktopAppUpdateService);
   return container;
 }
 
