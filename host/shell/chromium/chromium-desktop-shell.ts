@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import type { DesktopShell } from '../desktop-shell.js';
+import type { ShellOpener } from '../shell-system.js';
 import { ChromiumBrowser } from './chromium-browser.js';
 import { ChromiumShellApp } from './chromium-shell-app.js';
 import { ChromiumShellClipboard } from './chromium-shell-clipboard.js';
@@ -34,6 +35,8 @@ export interface ChromiumDesktopShellOptions {
   logger?: ChromiumShellLogger;
   /** Ends the process after a quit or an exit; `process.exit` unless given. */
   endProcess?: (exitCode: number) => void;
+  /** Opens addresses and files outside the app; the system's default applications unless given. */
+  opener?: ShellOpener;
 }
 
 function pageOf(request: Request): Page | null {
@@ -58,7 +61,7 @@ export class ChromiumDesktopShell implements DesktopShell {
   readonly clipboard: ChromiumShellClipboard;
   readonly globalShortcuts: ChromiumShellGlobalShortcuts;
   readonly updater: ChromiumShellUpdater;
-  readonly opener: SystemOpener;
+  readonly opener: ShellOpener;
   private readonly browser: ChromiumBrowser;
 
   constructor(executablePath: string, options: ChromiumDesktopShellOptions = {}) {
@@ -114,7 +117,7 @@ export class ChromiumDesktopShell implements DesktopShell {
       packagesFolder: () => path.join(this.app.getPath('userData'), 'updates'),
       quit: () => this.app.quit(),
     });
-    this.opener = new SystemOpener(platform);
+    this.opener = options.opener ?? new SystemOpener();
   }
 
   private async onLaunched(context: BrowserContext): Promise<void> {

@@ -84,7 +84,7 @@ export function registerLinuxProtocolClient(
  * value (a literal backslash ends up as four), then "%" doubled for the field codes.
  */
 export function execArgument(argument: string): string {
-  if (/[\u0000-\u001f\u007f]/.test(argument)) {
+  if ([...argument].some((character) => character.charCodeAt(0) < 0x20 || character.charCodeAt(0) === 0x7f)) {
     throw new Error('an argument of a desktop entry cannot hold control characters');
   }
   const quoted = `"${argument.replace(/[\\"`$]/g, (character) => `\\${character}`)}"`;
