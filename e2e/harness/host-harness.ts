@@ -15,7 +15,7 @@ import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-scri
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
 import { persistentPartition } from '../../host/app/user-interface/user-interface.service.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
-import type { ShellWindow } from '../../host/shell/index.js';
+import type { ShellOpener, ShellWindow } from '../../host/shell/index.js';
 import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';
 
 /** The page's global scope as the bridge script leaves it, for code evaluated in the page. */
@@ -112,8 +112,16 @@ export interface RunningHost {
   stopAsync(): Promise<void>;
 }
 
+export interface StartHostOptions {
+  /** Stands in for the system's browser and file opener. */
+  opener?: ShellOpener;
+}
+
 /** Starts the host of a fresh installation in this process, on the real Chromium. */
-export async function startHostAsync(config: Record<string, unknown> = {}): Promise<RunningHost> {
+export async function startHostAsync(
+  config: Record<string, unknown> = {},
+  options: StartHostOptions = {},
+): Promise<RunningHost> {
   const installation = await installBuiltAppAsync(config);
   let ended!: () => void;
   const endedPromise = new Promise<void>((resolve) => (ended = resolve));
@@ -125,6 +133,7 @@ export async function startHostAsync(config: Record<string, unknown> = {}): Prom
       env: installation.env,
       argv: [process.execPath, path.join(installation.entryFolder, 'main.js')],
       extraArgs: [hostResolverRules],
+      opener: options.opener,
       // The host runs inside the test process: its end is reported, not carried out.
       endProcess: () => ended(),
     });
