@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { ShellUpdater, UpdateDownloadProgress } from '../shell-system.js';
-import { ShellEmitter } from '../shell-emitter.js';
+import type { ShellUpdater } from '../shell-system.js';
+import type { ShellEmitter } from '../shell-emitter.js';
+import { ShellUpdaterEvents } from '../shell-event-sources.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 
 export interface ChromiumShellUpdaterOptions {
@@ -32,25 +33,14 @@ const safeFileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
  * origin, is checked against the hash while it is written, and is offered only when it matches.
  * No installer runs here: the install hands the verified package to the user and quits.
  */
-export class ChromiumShellUpdater implements ShellUpdater {
-  private readonly checkingForUpdate = new ShellEmitter<void>();
-  private readonly updateAvailable = new ShellEmitter<void>();
-  private readonly updateNotAvailable = new ShellEmitter<void>();
-  private readonly error = new ShellEmitter<Error>();
-  private readonly updateDownloaded = new ShellEmitter<void>();
-  private readonly downloadProgress = new ShellEmitter<UpdateDownloadProgress>();
-  readonly onCheckingForUpdate = this.checkingForUpdate.event;
-  readonly onUpdateAvailable = this.updateAvailable.event;
-  readonly onUpdateNotAvailable = this.updateNotAvailable.event;
-  readonly onError = this.error.event;
-  readonly onUpdateDownloaded = this.updateDownloaded.event;
-  readonly onDownloadProgress = this.downloadProgress.event;
+export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpdater {
   private feedUrl: URL | null = null;
   private running: Promise<void> | null = null;
   private packagePath: string | null = null;
   private readonly fetch: typeof fetch;
 
   constructor(private readonly options: ChromiumShellUpdaterOptions) {
+    super();
     this.fetch = options.fetch ?? globalThis.fetch;
   }
 

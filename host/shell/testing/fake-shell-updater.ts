@@ -1,32 +1,28 @@
 import type { ShellUpdater, UpdateDownloadProgress } from '../shell-system.js';
-import { ShellEmitter } from '../shell-emitter.js';
-import { FakePart, type FakeCallLog } from './fake-call-log.js';
+import { ShellUpdaterEvents } from '../shell-event-sources.js';
+import { FakeRecorder, type FakeCall, type FakeCallLog } from './fake-call-log.js';
 
 /** Records the host's calls; the test raises the updater's events. */
-export class FakeShellUpdater extends FakePart implements ShellUpdater {
+export class FakeShellUpdater extends ShellUpdaterEvents implements ShellUpdater {
   feedUrl: string | null = null;
   downloadedPackagePath: string | null = null;
   /** When set, `setFeedURL` throws it. */
   setFeedUrlError: Error | null = null;
-  private readonly downloadProgress = new ShellEmitter<UpdateDownloadProgress>();
-  private readonly checkingForUpdate = new ShellEmitter<void>();
-  private readonly updateAvailable = new ShellEmitter<void>();
-  private readonly updateNotAvailable = new ShellEmitter<void>();
-  private readonly error = new ShellEmitter<Error>();
-  private readonly updateDownloaded = new ShellEmitter<void>();
-  readonly onCheckingForUpdate = this.checkingForUpdate.event;
-  readonly onUpdateAvailable = this.updateAvailable.event;
-  readonly onUpdateNotAvailable = this.updateNotAvailable.event;
-  readonly onError = this.error.event;
-  readonly onUpdateDownloaded = this.updateDownloaded.event;
-  readonly onDownloadProgress = this.downloadProgress.event;
+
+  private readonly recorder: FakeRecorder;
 
   constructor(log: FakeCallLog) {
-    super(log, 'updater');
+    super();
+    this.recorder = new FakeRecorder(log, 'updater');
+  }
+
+  /** This part's calls, in order. */
+  get calls(): FakeCall[] {
+    return this.recorder.calls;
   }
 
   setFeedURL(options: { url: string }): void {
-    this.record('setFeedURL', options);
+    this.recorder.record('setFeedURL', options);
     if (this.setFeedUrlError) {
       throw this.setFeedUrlError;
     }
@@ -34,11 +30,11 @@ export class FakeShellUpdater extends FakePart implements ShellUpdater {
   }
 
   checkForUpdates(): void {
-    this.record('checkForUpdates');
+    this.recorder.record('checkForUpdates');
   }
 
   quitAndInstall(): void {
-    this.record('quitAndInstall');
+    this.recorder.record('quitAndInstall');
   }
 
   raiseCheckingForUpdate(): void {
