@@ -4,6 +4,7 @@ import { currentHostEnvironment } from '../../lib-core/environment/host-environm
 import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
+import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
 import { StartupErrorMessageBox } from '../message-box/startup-error-message-box.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
@@ -16,5 +17,6 @@ describe('host container', () => {
     expect(container.get(SecurityServiceBase)).toBe(container.get(SecurityService));
     expect(container.get(ERROR_MESSAGE_BOX)).toBe(container.get(StartupErrorMessageBox));
     expect(container.get(UserInterfaceService)).toBe(container.get(UserInterfaceService));
+    expect(container.get(Symbol.for('DesktopAppUpdateService'))).toBe(container.get(DesktopAppUpdateService));
   });
 });
