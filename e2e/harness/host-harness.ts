@@ -115,6 +115,8 @@ export interface RunningHost {
 export interface StartHostOptions {
   /** Stands in for the system's browser and file opener. */
   opener?: ShellOpener;
+  /** The updater's HTTP client. */
+  updaterFetch?: typeof fetch;
 }
 
 /** Starts the host of a fresh installation in this process, on the real Chromium. */
@@ -134,6 +136,7 @@ export async function startHostAsync(
       argv: [process.execPath, path.join(installation.entryFolder, 'main.js')],
       extraArgs: [hostResolverRules],
       opener: options.opener,
+      updaterFetch: options.updaterFetch,
       // The host runs inside the test process: its end is reported, not carried out.
       endProcess: () => ended(),
     });

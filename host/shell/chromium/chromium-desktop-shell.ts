@@ -37,6 +37,8 @@ export interface ChromiumDesktopShellOptions {
   endProcess?: (exitCode: number) => void;
   /** Opens addresses and files outside the app; the system's default applications unless given. */
   opener?: ShellOpener;
+  /** The updater's HTTP client; tests lead the server's name to a stand-in. */
+  updaterFetch?: typeof fetch;
 }
 
 function pageOf(request: Request): Page | null {
@@ -116,6 +118,7 @@ export class ChromiumDesktopShell implements DesktopShell {
       notices,
       packagesFolder: () => path.join(this.app.getPath('userData'), 'updates'),
       quit: () => this.app.quit(),
+      fetch: options.updaterFetch,
     });
     this.opener = options.opener ?? new SystemOpener();
   }

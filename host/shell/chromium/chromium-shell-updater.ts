@@ -107,9 +107,11 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
     if (typeof sha256 !== 'string' || !/^[0-9a-f]{64}$/i.test(sha256)) {
       throw new Error('the update feed names no SHA-256 of its package');
     }
-    const packageUrl = new URL(url, feedUrl);
-    if (packageUrl.origin !== feedUrl.origin) {
-      throw new Error(`the update package must come from the feed's server ${feedUrl.origin}`);
+    // Where the feed was read from; with no redirects the feed's own address.
+    const answeredFrom = new URL(response.url || feedUrl.href);
+    const packageUrl = new URL(url, answeredFrom);
+    if (packageUrl.origin !== answeredFrom.origin) {
+      throw new Error(`the update package must come from the feed's server ${answeredFrom.origin}`);
     }
     return {
       url: packageUrl,
