@@ -38,7 +38,7 @@ describe('the splash window and the main window on the real Chromium', () => {
 
   it('shows the splash texts, opens the main window hidden, shows it and closes the splash when the page asks', async () => {
     installation = await installBuiltAppAsync();
-    const host = await startHostAsync({}, installation);
+    const host = await startHostAsync({}, { existing: installation });
     hosts.push(host);
 
     const splash = await waitForAsync(() => windowOf(host, 'splash-screen'), 'the splash window');
@@ -89,7 +89,7 @@ describe('the splash window and the main window on the real Chromium', () => {
     expect(existsSync(file)).toBe(true);
     expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ x: 120, y: 90, width: 640, height: 720 });
 
-    const second = await startHostAsync({}, installation);
+    const second = await startHostAsync({}, { existing: installation });
     hosts.push(second);
     const main = await second.mainWindowAsync();
     expect(await main.getBoundsAsync()).toEqual({ x: 120, y: 90, width: 640, height: 720 });

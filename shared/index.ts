@@ -1,8 +1,11 @@
 // Public vocabulary of host and page. Importing it also installs `Array.prototype.any` and
 // `Promise.prototype.ignore`.
 export * from './constants/app-identity.js';
+export * from './constants/architecture.js';
+export * from './constants/authorization-constants.js';
 export * from './constants/hotkeys.js';
 export * from './constants/main-window-initial-size.js';
+export * from './constants/microsoft-login-result.js';
 export * from './constants/preferred-microphone.js';
 export * from './constants/route.js';
 export * from './constants/tavix-desktop-microsoft-login-errors.js';

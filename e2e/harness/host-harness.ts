@@ -16,7 +16,7 @@ import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startu
 import { UserInterfaceService } from '../../host/app/user-interface/user-interface.service.js';
 import { persistentPartition } from '../../host/lib-core/user-interface/user-interface-service-base.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
-import type { ShellWindow } from '../../host/shell/index.js';
+import type { ShellOpener, ShellWindow } from '../../host/shell/index.js';
 import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';
 
 /** The page's global scope as the bridge script leaves it, for code evaluated in the page. */
@@ -113,14 +113,21 @@ export interface RunningHost {
   stopAsync(): Promise<void>;
 }
 
-/**
- * Starts the host in this process, on the real Chromium: of a fresh installation, or of one
- * laid out before (which the caller then removes, so that a second run sees what the first left).
- */
+export interface StartHostOptions {
+  /** Stands in for the system's browser and file opener. */
+  opener?: ShellOpener;
+  /** The updater's HTTP client. */
+  updaterFetch?: typeof fetch;
+  /** An installation laid out before, which the caller then removes, so that a second run sees what the first left. */
+  existing?: Installation;
+}
+
+/** Starts the host in this process, on the real Chromium: of a fresh installation, or of `existing`. */
 export async function startHostAsync(
   config: Record<string, unknown> = {},
-  existing?: Installation,
+  options: StartHostOptions = {},
 ): Promise<RunningHost> {
+  const { existing } = options;
   const installation = existing ?? (await installBuiltAppAsync(config));
   const removeInstallationAsync = existing ? async (): Promise<void> => undefined : installation.removeAsync;
   let ended!: () => void;
@@ -133,6 +140,8 @@ export async function startHostAsync(
       env: installation.env,
       argv: [process.execPath, path.join(installation.entryFolder, 'main.js')],
       extraArgs: [hostResolverRules],
+      opener: options.opener,
+      updaterFetch: options.updaterFetch,
       // The host runs inside the test process: its end is reported, not carried out.
       endProcess: () => ended(),
     });

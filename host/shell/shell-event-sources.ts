@@ -1,5 +1,6 @@
 import type { BeforeQuitEvent, OpenUrlEvent } from './shell-app.js';
 import type { InputEvent, ShellWebContents, WillNavigateEvent } from './shell-web-contents.js';
+import type { UpdateDownloadProgress } from './shell-system.js';
 import type { ShellWindow } from './shell-windows.js';
 import { ShellEmitter } from './shell-emitter.js';
 
@@ -47,4 +48,20 @@ export abstract class ShellWebContentsEvents {
   readonly onDidCreateWindow = this.didCreateWindow.event;
   readonly onWillNavigate = this.willNavigate.event;
   readonly onBeforeInputEvent = this.beforeInputEvent.event;
+}
+
+/** The updater's events. */
+export abstract class ShellUpdaterEvents {
+  protected readonly checkingForUpdate = new ShellEmitter<void>();
+  protected readonly updateAvailable = new ShellEmitter<void>();
+  protected readonly updateNotAvailable = new ShellEmitter<void>();
+  protected readonly error = new ShellEmitter<Error>();
+  protected readonly updateDownloaded = new ShellEmitter<void>();
+  protected readonly downloadProgress = new ShellEmitter<UpdateDownloadProgress>();
+  readonly onCheckingForUpdate = this.checkingForUpdate.event;
+  readonly onUpdateAvailable = this.updateAvailable.event;
+  readonly onUpdateNotAvailable = this.updateNotAvailable.event;
+  readonly onError = this.error.event;
+  readonly onUpdateDownloaded = this.updateDownloaded.event;
+  readonly onDownloadProgress = this.downloadProgress.event;
 }

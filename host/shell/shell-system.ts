@@ -78,10 +78,28 @@ export interface ShellGlobalShortcuts {
   unregisterAll(): void;
 }
 
+/** How far the download of an update has come. */
+export interface UpdateDownloadProgress {
+  transferredBytes: number;
+  /** Null while the size is not known. */
+  totalBytes: number | null;
+}
+
+/**
+ * The installer-based self-update: a check downloads an available update by itself, and the
+ * update is installed only after its package has been verified.
+ */
 export interface ShellUpdater {
   setFeedURL(options: { url: string }): void;
   checkForUpdates(): void;
+  /** Quits the app (a normal quit, through its hooks), installs the downloaded update and starts it. */
   quitAndInstall(): void;
+  /**
+   * Where the verified package of the downloaded update lies when this updater runs no installer
+   * and hands the package to the user instead; null otherwise, or while none is downloaded.
+   */
+  readonly downloadedPackagePath: string | null;
+  readonly onDownloadProgress: ShellEvent<UpdateDownloadProgress>;
   readonly onCheckingForUpdate: ShellEvent<void>;
   readonly onUpdateAvailable: ShellEvent<void>;
   readonly onUpdateNotAvailable: ShellEvent<void>;

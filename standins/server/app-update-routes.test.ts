@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { compareVersions } from './app-update-routes.js';
 import { useSignedInStandIn } from './testing/stand-in-test-session.js';
@@ -65,10 +66,25 @@ describe('update feed', () => {
     const feed = (version: string) =>
       fetch(`${standIn.session.url}${UPDATE}/feed/macos/2/${version}?token=${encodeURIComponent(feedToken)}`);
     expect((await feed('2026.271.01')).status).toBe(204);
-    const newer = (await (await feed('2026.100.01')).json()) as { url: string; name: string };
+    const newer = (await (await feed('2026.100.01')).json()) as {
+      url: string;
+      name: string;
+      sha256: string;
+      size: number;
+    };
     expect(newer.name).toBe('2026.271.01');
     const download = await fetch(newer.url);
     expect(download.status).toBe(200);
     expect(download.headers.get('content-disposition')).toContain('Tavix-2026.271.01-arm64.zip');
+    const bytes = Buffer.from(await download.arrayBuffer());
+    expect({ sha256: createHash('sha256').update(bytes).digest('hex'), size: bytes.length }).toEqual({
+      sha256: newer.sha256,
+      size: newer.size,
+    });
+
+    // A tampered download no longer matches what the feed names.
+    standIn.session.server.control.setAnswers({ tamperUpdatePackage: true });
+    const tampered = Buffer.from(await (await fetch(newer.url)).arrayBuffer());
+    expect(createHash('sha256').update(tampered).digest('hex')).not.toBe(newer.sha256);
   });
 });

@@ -78,7 +78,10 @@ export function registerAppUpdateRoutes(app: FastifyInstance, context: StandInCo
       architecture === 0
         ? `Tavix-Setup-${version}.exe`
         : `Tavix-${version}-${architecture === 1 ? 'x64' : 'arm64'}.zip`;
-    return sendFile(reply, packageOf(version), 'application/octet-stream', fileName);
+    const data = state.answers.tamperUpdatePackage
+      ? Buffer.concat([packageOf(version), Buffer.from('tampered\n')])
+      : packageOf(version);
+    return sendFile(reply, data, 'application/octet-stream', fileName);
   });
 
   app.get(`${base}/feed/windows/:token/:fileName`, { config: { anonymous: true } }, async (request, reply) => {
@@ -103,7 +106,8 @@ export function registerAppUpdateRoutes(app: FastifyInstance, context: StandInCo
       const token = requireQuery(request, 'token');
       assertFeedToken(request, token);
       const version = state.answers.serverVersion;
-      // The macOS updater reads 204 as "no update".
+      // The macOS updater reads 204 as "no update"; the desktop's own updater checks the package
+      // against the hash and size named here before it offers the update.
       if (compareVersions(version, pathParam(request, 'currentVersion')) <= 0) return sendNoContent(reply);
       return reply
         .code(200)
@@ -113,6 +117,8 @@ export function registerAppUpdateRoutes(app: FastifyInstance, context: StandInCo
           name: version,
           notes: '',
           pub_date: new Date().toISOString(),
+          sha256: createHash('sha256').update(packageOf(version)).digest('hex'),
+          size: packageOf(version).length,
         });
     },
   );

@@ -8,6 +8,7 @@ const ANSWER_CHECKS: { [K in keyof StandInAnswers]: (value: unknown) => boolean 
   autoUpdateDesktop: (value) => typeof value === 'boolean',
   showOptionalUpdateHintOnDesktop: (value) => typeof value === 'boolean',
   feedToken: (value) => value === null || (typeof value === 'string' && value !== ''),
+  tamperUpdatePackage: (value) => typeof value === 'boolean',
   envelope: (value) => typeof value === 'boolean',
   isMicrosoftLoginEnabled: (value) => typeof value === 'boolean',
   cortiWebSocketUrl: (value) => typeof value === 'string' && /^wss?:\/\//.test(value),

@@ -189,6 +189,19 @@ describe('token endpoints and bearer tokens', () => {
     expect((await session.tokenRequestAsync({ ...form, microsoft_login_callback_code: 'forged' })).status).toBe(400);
   });
 
+  it('hands the Microsoft sign-in code back to the desktop with its state, and refuses a desktop sign-in without one', async () => {
+    const page = await fetch(`${session.url}/microsoft-login?is_desktop_login=true&microsoft_login_state=s%261`);
+    expect(page.status).toBe(200);
+    const link = /id="open-app" href="([^"]+)"/.exec(await page.text())![1]!.replaceAll('&amp;', '&');
+    const callback = new URL(link);
+    expect(`${callback.protocol}//${callback.host}`).toBe('tavix-desktop://microsoft-login-desktop-callback');
+    expect(Object.fromEntries(callback.searchParams)).toEqual({
+      microsoft_login_callback_code: 'ms-code-author',
+      microsoft_login_state: 's&1',
+    });
+    expect((await fetch(`${session.url}/microsoft-login?is_desktop_login=true`)).status).toBe(400);
+  });
+
   it('refuses another organisation in the path, the query or the import form with 403', async () => {
     const { access_token: token } = await session.signInAsync();
     const form = new FormData();

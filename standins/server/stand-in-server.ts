@@ -8,6 +8,7 @@ import { registerControlRoutes } from './control-routes.js';
 import { registerDesktopSettingsRoutes } from './desktop-settings-routes.js';
 import { failed } from './envelope.js';
 import { registerImportRoutes } from './import-routes.js';
+import { registerMicrosoftLoginRoutes } from './microsoft-login-routes.js';
 import { registerResourceRoutes } from './resource-routes.js';
 import { RouteOverrides } from './route-overrides.js';
 import type { StandInContext } from './stand-in-context.js';
@@ -185,6 +186,7 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
     registerDesktopSettingsRoutes(api, context);
     registerAppUpdateRoutes(api, context);
     registerSupportRoutes(api, context);
+    registerMicrosoftLoginRoutes(api, context);
   });
 
   return { app, state, control };

@@ -10,6 +10,8 @@ export interface StandInAnswers {
   showOptionalUpdateHintOnDesktop: boolean;
   /** A fixed feed token; when null every request for one gets a fresh random token. */
   feedToken: string | null;
+  /** When true the package download differs from the hash the feed names, as a tampered download would. */
+  tamperUpdatePackage: boolean;
   /** Whether desktop JSON answers travel inside the result envelope. */
   envelope: boolean;
   isMicrosoftLoginEnabled: boolean;
@@ -81,6 +83,7 @@ export class StandInState {
       autoUpdateDesktop: seed.organization.appUpdateSettings.autoUpdateDesktop,
       showOptionalUpdateHintOnDesktop: seed.organization.appUpdateSettings.showOptionalUpdateHintOnDesktop,
       feedToken: null,
+      tamperUpdatePackage: false,
       envelope: true,
       isMicrosoftLoginEnabled: seed.answers.isMicrosoftLoginEnabled,
       cortiWebSocketUrl: seed.answers.cortiWebSocketUrl,

@@ -5,6 +5,8 @@ import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { MessageBoxService } from '../message-box/message-box.service.js';
+import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
+import { DESKTOP_APP_UPDATE_SERVICE } from '../user-interface/pending-update-install.js';
 import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { createHostContainer } from './host-container.js';
@@ -16,5 +18,6 @@ describe('host container', () => {
     expect(container.get(SecurityServiceBase)).toBe(container.get(SecurityService));
     expect(container.get(ERROR_MESSAGE_BOX)).toBe(container.get(MessageBoxService));
     expect(container.get(UserInterfaceService)).toBe(container.get(UserInterfaceService));
+    expect(container.get(DESKTOP_APP_UPDATE_SERVICE)).toBe(container.get(DesktopAppUpdateService));
   });
 });

@@ -31,11 +31,16 @@ import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { DesktopAppUpdateIpcService } from '../desktop-app-update/desktop-app-update-ipc.service.js';
+import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocaleCountryService } from '../localization/locale-country.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
 import { LoggerIpcService } from '../logging/logger-ipc.service.js';
+import { DeepLinkHandlerService } from '../microsoft-login/deep-link-handler.service.js';
+import { MicrosoftLoginIpcService } from '../microsoft-login/microsoft-login-ipc.service.js';
+import { DESKTOP_APP_UPDATE_SERVICE } from '../user-interface/pending-update-install.js';
 import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
 import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
 import { FONT_FAMILY_SOURCE } from '../os/font-family-source.js';
@@ -113,6 +118,10 @@ export function createHostContainer(
     MenuIpcService,
     ExecuteCommandService,
     RosettaDetectService,
+    MicrosoftLoginIpcService,
+    DeepLinkHandlerService,
+    DesktopAppUpdateService,
+    DesktopAppUpdateIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }
@@ -126,6 +135,7 @@ export function createHostContainer(
   container.bind(UserInterfaceServiceBase).toService(UserInterfaceService);
   container.bind(WINDOW_STATE_SERVICE_FACTORY).toService(WindowStates);
   container.bind(WINDOWS_API).toService(ShellWindowsApi);
+  container.bind(DESKTOP_APP_UPDATE_SERVICE).toService(DesktopAppUpdateService);
   return container;
 }
 

@@ -277,6 +277,55 @@ describe('host start-up', () => {
     await vi.waitFor(async () => expect(await main!.isMinimizedAsync()).toBe(false));
   });
 
+  it.each([
+    ['a second instance', (link: string) => void shell.app.raiseSecondInstance(['node', 'main.js', '--x', link])],
+    ['the system (open-url)', (link: string) => expect(shell.app.raiseOpenUrl(link).defaultPrevented).toBe(true)],
+  ])('ends a waiting Microsoft sign-in with the deep link that %s hands over', async (_name, handOver) => {
+    await runAsync(createStartup(installation, shell), shell);
+    const page = { senderFrame: { url: `http://localhost:${installation.port}/#/login` } };
+    await shell.ipc.invokeAsync('security-set-api-url', page, 'https://tavix.example/');
+    const answer = shell.ipc.invokeAsync(
+      'microsoft-login-open-in-system-browser',
+      page,
+      'https://tavix.example/microsoft-login',
+    );
+    await vi.waitFor(() => expect(shell.opener.opened).toHaveLength(1));
+    const state = new URL(shell.opener.opened[0]!).searchParams.get('microsoft_login_state');
+
+    handOver(
+      `tavix-desktop://microsoft-login-desktop-callback?microsoft_login_callback_code=c9&microsoft_login_state=${state}`,
+    );
+    await expect(answer).resolves.toEqual({ code: 'c9', error: null });
+  });
+
+  it("turns a quit with a downloaded update into the updater's install one turn later, and lets that quit pass", async () => {
+    const startup = createStartup(installation, shell);
+    await runAsync(startup, shell);
+    const page = { senderFrame: { url: `http://localhost:${installation.port}/#/login` } };
+    await shell.ipc.invokeAsync('security-set-api-url', page, 'https://tavix.example/');
+    await shell.ipc.invokeAsync('check-for-desktop-app-updates', page, 'https://tavix.example/feed');
+    shell.updater.raiseUpdateDownloaded();
+
+    shell.app.quit();
+    expect(shell.app.state).toBe('ready');
+    expect(shell.updater.calls.map((call) => call.method)).toEqual(['setFeedURL', 'checkForUpdates']);
+    await vi.waitFor(() => expect(shell.updater.calls.at(-1)?.method).toBe('quitAndInstall'));
+
+    // The updater's own quit.
+    shell.app.quit();
+    await shell.app.whenEnded();
+    expect(shell.app.state).toBe('quit');
+    expect(shell.updater.calls.filter((call) => call.method === 'quitAndInstall')).toHaveLength(1);
+  });
+
+  it('leaves a quit without a downloaded update untouched', async () => {
+    await runAsync(createStartup(installation, shell), shell);
+    shell.app.quit();
+    await shell.app.whenEnded();
+    expect(shell.app.state).toBe('quit');
+    expect(shell.updater.calls).toEqual([]);
+  });
+
   it('starts and quits twice in one process, leaving no handler, listener, timer or server behind', async () => {
     const warningListeners = process.listenerCount('warning');
     const resources = await settledResourcesAsync();

@@ -26,10 +26,14 @@ import { ErrorHandlerService } from '../error-handler/error-handler.service.js';
 import { MenuIpcService } from '../menu/menu-ipc.service.js';
 import { MenuService } from '../menu/menu.service.js';
 import { RosettaDetectService } from '../rosetta/rosetta-detect.service.js';
+import { DesktopAppUpdateIpcService } from '../desktop-app-update/desktop-app-update-ipc.service.js';
+import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
 import { LoggerIpcService } from '../logging/logger-ipc.service.js';
+import { DeepLinkHandlerService } from '../microsoft-login/deep-link-handler.service.js';
+import { MicrosoftLoginIpcService } from '../microsoft-login/microsoft-login-ipc.service.js';
 import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
 import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
 import { FontsIpcService } from '../os/fonts-ipc.service.js';
@@ -262,6 +266,8 @@ export class TavixDesktopStartup extends Disposable {
     get(ErrorHandlerService).setup();
     get(MenuIpcService).setupHandlers();
     get(MenuService).createApplicationMenu();
+    get(MicrosoftLoginIpcService).setupHandlers();
+    get(DesktopAppUpdateIpcService).setupHandlers();
   }
 
   enableEncryptedLogAsync(): Promise<void> {
@@ -308,7 +314,36 @@ export class TavixDesktopStartup extends Disposable {
       }),
     );
     this.register(
-      app.onSecondInstance(() => {
+      app.onBeforeQuit((event) => {
+        const update = this.container.get(DesktopAppUpdateService);
+        if (!update.shouldInstallOnQuit()) {
+          return;
+        }
+        // A downloaded update must be installed through the updater's own quit.
+        event.preventDefault();
+        const saved = this.container.get(UserInterfaceService).saveMainWindowStateNowAsync();
+        // The next turn, once this quit has settled; that second quit passes, as an install is running.
+        setImmediate(() => {
+          saved
+            .catch((error: unknown) => console.warn(`cannot store the main window's state: ${describeFailure(error)}`))
+            .then(() => update.exitAppAndInstallUpdateAsync())
+            .catch((error: unknown) => console.error(`cannot install the update: ${describeFailure(error)}`));
+        });
+      }),
+    );
+    this.register(
+      app.onOpenUrl((event) => {
+        event.preventDefault();
+        this.container.get(DeepLinkHandlerService).maybeHandleDeepLink(event.url);
+      }),
+    );
+    this.register(
+      app.onSecondInstance((argv) => {
+        const deepLinkPrefix = `${TavixSharedConstants.tavixDesktopDeepLinkProtocol}://`;
+        const deepLink = argv.find((arg) => arg.startsWith(deepLinkPrefix));
+        if (deepLink !== undefined) {
+          this.container.get(DeepLinkHandlerService).maybeHandleDeepLink(deepLink);
+        }
         const [first] = this._shell.windows.getAll();
         if (first) {
           void restoreAndFocusAsync(first);

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import path from 'node:path';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import type { DesktopShell } from '../desktop-shell.js';
+import type { ShellOpener } from '../shell-system.js';
 import { ChromiumBrowser } from './chromium-browser.js';
 import { ChromiumShellApp } from './chromium-shell-app.js';
 import { ChromiumShellClipboard } from './chromium-shell-clipboard.js';
@@ -31,6 +33,10 @@ export interface ChromiumDesktopShellOptions {
   logger?: ChromiumShellLogger;
   /** Ends the process after a quit or an exit; `process.exit` unless given. */
   endProcess?: (exitCode: number) => void;
+  /** Opens addresses and files outside the app; the system's default applications unless given. */
+  opener?: ShellOpener;
+  /** The updater's HTTP client; tests lead the server's name to a stand-in. */
+  updaterFetch?: typeof fetch;
 }
 
 function pageOf(request: Request): Page | null {
@@ -55,7 +61,7 @@ export class ChromiumDesktopShell implements DesktopShell {
   readonly clipboard: ChromiumShellClipboard;
   readonly globalShortcuts: ChromiumShellGlobalShortcuts;
   readonly updater: ChromiumShellUpdater;
-  readonly opener: SystemOpener;
+  readonly opener: ShellOpener;
   private readonly browser: ChromiumBrowser;
 
   constructor(executablePath: string, options: ChromiumDesktopShellOptions = {}) {
@@ -110,8 +116,13 @@ export class ChromiumDesktopShell implements DesktopShell {
       () => (this.windows.getFocused() ?? this.windows.getAll()[0])?.webContents.page ?? null,
     );
     this.globalShortcuts = new ChromiumShellGlobalShortcuts(notices);
-    this.updater = new ChromiumShellUpdater(notices);
-    this.opener = new SystemOpener(platform);
+    this.updater = new ChromiumShellUpdater({
+      notices,
+      packagesFolder: () => path.join(this.app.getPath('userData'), 'updates'),
+      quit: () => this.app.quit(),
+      fetch: options.updaterFetch,
+    });
+    this.opener = options.opener ?? new SystemOpener();
   }
 
   private async onLaunched(context: BrowserContext): Promise<void> {

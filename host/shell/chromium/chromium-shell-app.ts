@@ -6,6 +6,7 @@ import { cancellableEvent } from '../cancellable-event.js';
 import { ShellAppEvents } from '../shell-event-sources.js';
 import type { ChromiumBrowser } from './chromium-browser.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
+import { registerLinuxProtocolClient, type CommandRunner } from './linux-protocol-registration.js';
 import { SingleInstanceLock, singleInstanceAddress } from './single-instance-lock.js';
 
 export interface ChromiumShellAppOptions {
@@ -15,6 +16,8 @@ export interface ChromiumShellAppOptions {
   isPackaged: boolean;
   /** Ends the process after a quit or an exit. */
   endProcess: (exitCode: number) => void;
+  /** Runs `xdg-mime` for the protocol registration; tests give their own. */
+  runCommand?: CommandRunner;
 }
 
 /** What the app needs of the windows to quit or exit. */
@@ -92,9 +95,31 @@ export class ChromiumShellApp extends ShellAppEvents implements ShellApp {
     return this.lock.acquireAsync(this.argv);
   }
 
-  setAsDefaultProtocolClient(scheme: string): boolean {
-    this.notices.once('protocol-client', `Chromium cannot register "${scheme}:" links with the system`);
-    return false;
+  /**
+   * On Linux the user's handler entry starts this host with the link; without an executable it
+   * is the running Node with the running script, since the host is always a script of Node.
+   */
+  setAsDefaultProtocolClient(scheme: string, executable?: string, args?: readonly string[]): boolean {
+    if (this.platform !== 'linux') {
+      this.notices.once('protocol-client', `Chromium cannot register "${scheme}:" links with this system`);
+      return false;
+    }
+    const script = this.argv[1];
+    const command = executable
+      ? [executable, ...(args ?? [])]
+      : [this.argv[0] ?? process.execPath, ...(script ? [path.resolve(script)] : [])];
+    try {
+      return registerLinuxProtocolClient(scheme, command, {
+        env: this.options.env,
+        warn: (message) => this.notices.warn(message),
+        run: this.options.runCommand,
+      });
+    } catch (error) {
+      this.notices.warn(
+        `cannot register "${scheme}:" links: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return false;
+    }
   }
 
   appendSwitch(name: string, value?: string): void {

@@ -1,40 +1,66 @@
-import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+
+import open from 'open';
+
 import type { ShellOpener } from '../shell-system.js';
 
-/** The program that opens an address or a file with the system's default application. */
-export function openerCommand(platform: NodeJS.Platform, target: string): [string, string[]] {
-  if (platform === 'win32') {
-    return ['rundll32.exe', ['url.dll,FileProtocolHandler', target]];
-  }
-  return [platform === 'darwin' ? 'open' : 'xdg-open', [target]];
+/** Starts the system's opener on a target; rejects when it cannot start. */
+export type OpenerLaunch = (target: string) => Promise<ChildProcess>;
+
+export interface SystemOpenerOptions {
+  launch?: OpenerLaunch;
+  /** How long a launcher may run before it counts as having handed the target over. */
+  handOverMs?: number;
 }
 
 /**
- * Opens with the system's handler; the target goes as one argument, never through a shell.
- * The host decides beforehand what may be opened.
+ * Opens with the system's default application through `open`; the target goes as one argument,
+ * never through a shell. The host decides beforehand what may be opened. A launcher that ends
+ * with a failure soon after its start (no browser, no application for the file) fails the call;
+ * one that is still running after the hand-over time has passed the target on.
  */
 export class SystemOpener implements ShellOpener {
-  constructor(private readonly platform: NodeJS.Platform) {}
+  private readonly launch: OpenerLaunch;
+  private readonly handOverMs: number;
+
+  constructor(options: SystemOpenerOptions = {}) {
+    this.launch = options.launch ?? ((target) => open(target));
+    this.handOverMs = options.handOverMs ?? 2000;
+  }
 
   openExternalAsync(url: string): Promise<void> {
-    return this.run(url);
+    return this.runAsync(url);
   }
 
   async openPathAsync(path: string): Promise<string> {
     try {
-      await this.run(path);
+      await this.runAsync(path);
       return '';
     } catch (error) {
       return error instanceof Error ? error.message : String(error);
     }
   }
 
-  private run(target: string): Promise<void> {
-    const [command, args] = openerCommand(this.platform, target);
-    return new Promise((resolve, reject) => {
-      const child = spawn(command, args, { stdio: 'ignore', shell: false });
-      child.once('error', reject);
-      child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ended with code ${code}`))));
+  private async runAsync(target: string): Promise<void> {
+    const launcher = await this.launch(target);
+    await new Promise<void>((resolve, reject) => {
+      const settle = (code: number | null): void => {
+        clearTimeout(timer);
+        if (code === 0) {
+          resolve();
+        } else {
+          reject(new Error(`the system's opener ended with ${code === null ? 'a signal' : `code ${code}`}`));
+        }
+      };
+      const timer = setTimeout(() => {
+        launcher.off('exit', settle);
+        resolve();
+      }, this.handOverMs);
+      if (launcher.exitCode !== null) {
+        settle(launcher.exitCode);
+        return;
+      }
+      launcher.once('exit', settle);
     });
   }
 }

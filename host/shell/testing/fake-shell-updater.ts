@@ -1,36 +1,40 @@
-import type { ShellUpdater } from '../shell-system.js';
-import { ShellEmitter } from '../shell-emitter.js';
-import { FakePart, type FakeCallLog } from './fake-call-log.js';
+import type { ShellUpdater, UpdateDownloadProgress } from '../shell-system.js';
+import { ShellUpdaterEvents } from '../shell-event-sources.js';
+import { FakeRecorder, type FakeCall, type FakeCallLog } from './fake-call-log.js';
 
 /** Records the host's calls; the test raises the updater's events. */
-export class FakeShellUpdater extends FakePart implements ShellUpdater {
+export class FakeShellUpdater extends ShellUpdaterEvents implements ShellUpdater {
   feedUrl: string | null = null;
-  private readonly checkingForUpdate = new ShellEmitter<void>();
-  private readonly updateAvailable = new ShellEmitter<void>();
-  private readonly updateNotAvailable = new ShellEmitter<void>();
-  private readonly error = new ShellEmitter<Error>();
-  private readonly updateDownloaded = new ShellEmitter<void>();
-  readonly onCheckingForUpdate = this.checkingForUpdate.event;
-  readonly onUpdateAvailable = this.updateAvailable.event;
-  readonly onUpdateNotAvailable = this.updateNotAvailable.event;
-  readonly onError = this.error.event;
-  readonly onUpdateDownloaded = this.updateDownloaded.event;
+  downloadedPackagePath: string | null = null;
+  /** When set, `setFeedURL` throws it. */
+  setFeedUrlError: Error | null = null;
+
+  private readonly recorder: FakeRecorder;
 
   constructor(log: FakeCallLog) {
-    super(log, 'updater');
+    super();
+    this.recorder = new FakeRecorder(log, 'updater');
+  }
+
+  /** This part's calls, in order. */
+  get calls(): FakeCall[] {
+    return this.recorder.calls;
   }
 
   setFeedURL(options: { url: string }): void {
-    this.record('setFeedURL', options);
+    this.recorder.record('setFeedURL', options);
+    if (this.setFeedUrlError) {
+      throw this.setFeedUrlError;
+    }
     this.feedUrl = options.url;
   }
 
   checkForUpdates(): void {
-    this.record('checkForUpdates');
+    this.recorder.record('checkForUpdates');
   }
 
   quitAndInstall(): void {
-    this.record('quitAndInstall');
+    this.recorder.record('quitAndInstall');
   }
 
   raiseCheckingForUpdate(): void {
@@ -47,6 +51,10 @@ export class FakeShellUpdater extends FakePart implements ShellUpdater {
 
   raiseError(error: Error): void {
     this.error.fire(error);
+  }
+
+  raiseDownloadProgress(progress: UpdateDownloadProgress): void {
+    this.downloadProgress.fire(progress);
   }
 
   raiseUpdateDownloaded(): void {

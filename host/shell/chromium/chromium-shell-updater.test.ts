@@ -1,0 +1,152 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ChromiumShellNotices } from './chromium-shell-notices.js';
+import { ChromiumShellUpdater } from './chromium-shell-updater.js';
+
+const packageBytes = Buffer.alloc(256 * 1024, 7);
+const sha256 = createHash('sha256').update(packageBytes).digest('hex');
+
+type Handler = (request: http.IncomingMessage, response: http.ServerResponse, origin: string) => void;
+
+let server: http.Server;
+let origin: string;
+let folder: string;
+let handler: Handler;
+
+beforeEach(async () => {
+  folder = mkdtempSync(path.join(tmpdir(), 'tavix-updater-'));
+  server = http.createServer((request, response) => handler(request, response, origin));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+
+afterEach(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** A feed at /feed naming the package at /package; `change` alters the feed or the package. */
+function serveFeed(change: { feed?: Record<string, unknown>; bytes?: Buffer; fileName?: string } = {}): void {
+  handler = (request, response, at) => {
+    if (request.url === '/feed') {
+      response.setHeader('content-type', 'application/json');
+      response.end(
+        JSON.stringify({ url: `${at}/package`, name: '2.0.0', sha256, size: packageBytes.length, ...change.feed }),
+      );
+    } else if (request.url === '/package') {
+      response.setHeader('content-disposition', `attachment; filename="${change.fileName ?? 'Tavix-2.0.0-x64.zip'}"`);
+      response.end(change.bytes ?? packageBytes);
+    } else {
+      response.statusCode = 404;
+      response.end();
+    }
+  };
+}
+
+function startCheck() {
+  const quit = vi.fn();
+  const updater = new ChromiumShellUpdater({
+    notices: new ChromiumShellNotices({ debug: () => undefined, info: () => undefined, warn: () => undefined }),
+    packagesFolder: () => path.join(folder, 'updates'),
+    quit,
+  });
+  const events: string[] = [];
+  const progress: number[] = [];
+  const ended = new Promise<Error | null>((resolve) => {
+    updater.onUpdateDownloaded(() => resolve(null));
+    updater.onUpdateNotAvailable(() => resolve(null));
+    updater.onError(resolve);
+  });
+  updater.onCheckingForUpdate(() => events.push('checking'));
+  updater.onUpdateAvailable(() => events.push('available'));
+  updater.onUpdateNotAvailable(() => events.push('not-available'));
+  updater.onUpdateDownloaded(() => events.push('downloaded'));
+  updater.onError(() => events.push('error'));
+  updater.onDownloadProgress(({ transferredBytes, totalBytes }) => {
+    expect(totalBytes).toBe(packageBytes.length);
+    progress.push(transferredBytes);
+  });
+  updater.setFeedURL({ url: `${origin}/feed` });
+  updater.checkForUpdates();
+  return { updater, quit, events, progress, ended };
+}
+
+const packagesLeft = () => {
+  const updates = path.join(folder, 'updates');
+  return existsSync(updates) ? readdirSync(updates) : [];
+};
+
+describe('the updater on the Chromium shell', () => {
+  it('downloads the package with progress, checks its hash, and hands it over at the install', async () => {
+    serveFeed();
+    const { updater, quit, events, progress, ended } = startCheck();
+    expect(await ended).toBeNull();
+    expect(events).toEqual(['checking', 'available', 'downloaded']);
+    expect(progress.at(-1)).toBe(packageBytes.length);
+    expect(progress.length).toBeGreaterThan(1);
+    const packagePath = updater.downloadedPackagePath!;
+    expect(packagePath).toBe(path.join(folder, 'updates', 'Tavix-2.0.0-x64.zip'));
+    expect(readFileSync(packagePath).equals(packageBytes)).toBe(true);
+    expect(statSync(packagePath).mode & 0o077).toBe(0);
+    expect(packagesLeft()).toEqual(['Tavix-2.0.0-x64.zip']);
+    updater.quitAndInstall();
+    expect(quit).toHaveBeenCalledOnce();
+  });
+
+  it('reports no update when the feed answers 204', async () => {
+    handler = (_request, response) => {
+      response.statusCode = 204;
+      response.end();
+    };
+    const { updater, events, ended } = startCheck();
+    expect(await ended).toBeNull();
+    expect(events).toEqual(['checking', 'not-available']);
+    expect(updater.downloadedPackagePath).toBeNull();
+  });
+
+  it.each([
+    [
+      'a package that does not match its hash',
+      { bytes: Buffer.concat([packageBytes.subarray(1), Buffer.from('x')]) },
+      /does not match/,
+    ],
+    ['a package of another size', { bytes: Buffer.concat([packageBytes, Buffer.from('x')]) }, /does not match/],
+    ['a feed without a hash', { feed: { sha256: undefined } }, /names no SHA-256/],
+    [
+      'a package on another server',
+      { feed: { url: 'http://127.0.0.2:9/package' } },
+      /must come from the feed's server/,
+    ],
+  ])('refuses %s and keeps nothing of it', async (_name, change, message) => {
+    serveFeed(change);
+    const { updater, events, ended } = startCheck();
+    expect((await ended)?.message).toMatch(message);
+    expect(events.at(-1)).toBe('error');
+    expect(updater.downloadedPackagePath).toBeNull();
+    expect(packagesLeft()).toEqual([]);
+  });
+
+  it('does not follow a redirect of the feed', async () => {
+    handler = (_request, response) => {
+      response.statusCode = 302;
+      response.setHeader('location', 'http://127.0.0.2:9/feed');
+      response.end();
+    };
+    const { events, ended } = startCheck();
+    expect(await ended).toBeInstanceOf(Error);
+    expect(events).toEqual(['checking', 'error']);
+  });
+
+  it('names the package file itself when the server offers a name with a path in it', async () => {
+    serveFeed({ fileName: '../../.bashrc' });
+    const { updater, ended } = startCheck();
+    expect(await ended).toBeNull();
+    expect(updater.downloadedPackagePath).toBe(path.join(folder, 'updates', 'tavix-desktop-update-2.0.0'));
+  });
+});
