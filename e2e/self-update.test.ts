@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { startStandInServerAsync, type RunningStandInServer } from '../standins/server/stand-in-server.js';
@@ -56,17 +57,21 @@ describe('self-update of the real host against the stand-in feed', () => {
 
     // The quit is turned into the install, which shows where the package lies, then quits for good.
     host.shell.app.quit();
+    let box: Page | undefined;
     await expect
       .poll(
-        () =>
-          info.mock.calls.some(
-            ([line]) => String(line).includes(`message box (no presenter)`) && String(line).includes(packagePath),
-          ),
-        {
-          timeout: 10_000,
+        async () => {
+          box = page
+            .context()
+            .pages()
+            .find((each) => each.url().endsWith('/tavix-shell/message-box.html'));
+          return (await box?.textContent('body')) ?? '';
         },
+        { timeout: 10_000 },
       )
-      .toBe(true);
+      .toContain(packagePath);
+    expect(info.mock.calls.some(([line]) => String(line).includes(packagePath))).toBe(true);
+    await box!.getByRole('button').first().click();
     await expect.poll(() => host.shell.windows.getAll().length, { timeout: 10_000 }).toBe(0);
     expect(existsSync(packagePath)).toBe(true);
   });
