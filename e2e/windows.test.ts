@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 
 import { appVersion } from '../shared/constants/app-identity.js';
+import { ChromiumShellWindows } from '../host/shell/chromium/chromium-shell-windows.js';
 import type { ShellWindow } from '../host/shell/index.js';
 import {
   installBuiltAppAsync,
@@ -36,8 +37,9 @@ describe('the splash window and the main window on the real Chromium', () => {
     await installation?.removeAsync();
   });
 
-  it('shows the splash texts, opens the main window hidden, shows it and closes the splash when the page asks', async () => {
+  it('shows the splash texts, opens the main window hidden, and the booted page shows it and closes the splash', async () => {
     installation = await installBuiltAppAsync();
+    const created = vi.spyOn(ChromiumShellWindows.prototype, 'createAsync');
     const host = await startHostAsync({}, { existing: installation });
     hosts.push(host);
 
@@ -50,22 +52,26 @@ describe('the splash window and the main window on the real Chromium', () => {
     expect(await splash.getSizeAsync()).toEqual([440, 250]);
 
     const main = await host.mainWindowAsync();
-    // 700 high on a 1080-pixel display, 500 wide; hidden until the page shows it.
+    // 700 high on a 1080-pixel display, 500 wide; opened hidden, shown by the page once it has booted.
     expect(await main.getSizeAsync()).toEqual([500, 700]);
-    expect(await main.isVisibleAsync()).toBe(false);
+    expect(created.mock.calls.map(([options]) => options)).toContainEqual(
+      expect.objectContaining({ show: false, width: 500, height: 700 }),
+    );
+    await waitForAsync(async () => (await main.isVisibleAsync()) || undefined, 'the page showing the main window');
+    await waitForAsync(
+      () => (windowOf(host, 'splash-screen') ? undefined : true),
+      'the page closing the splash window',
+    );
 
     const page = host.pageOf(main);
+    expect(await settleBridgeCallAsync(page, "backendUserInterface.isWindowOpenAsync('splash-screen')")).toEqual({
+      value: false,
+    });
+    // Opening an open route again only shows it.
     expect(await settleBridgeCallAsync(page, "backendUserInterface.openWindowAsync('login')")).toEqual({
       value: undefined,
     });
     expect(await main.isVisibleAsync()).toBe(true);
-    expect(await settleBridgeCallAsync(page, "backendUserInterface.closeWindowAsync('splash-screen')")).toEqual({
-      value: undefined,
-    });
-    await waitForAsync(() => (windowOf(host, 'splash-screen') ? undefined : true), 'the splash window closing');
-    expect(await settleBridgeCallAsync(page, "backendUserInterface.isWindowOpenAsync('splash-screen')")).toEqual({
-      value: false,
-    });
   });
 
   it("keeps the main window's bounds across a restart in its window-state file", async () => {

@@ -60,6 +60,34 @@ describe('RootComponent', () => {
     expect(status.detail).toBe('48123');
   });
 
+  it('shows the main window, which the host opens hidden, and then closes the splash window', async () => {
+    const calls: string[] = [];
+    const userInterface = {
+      openWindowAsync: vi.fn(async (route: string) => void calls.push(`open ${route}`)),
+      closeWindowAsync: vi.fn(async (route: string) => void calls.push(`close ${route}`)),
+    };
+
+    await renderStatusAsync({
+      backendConfiguration: configurationWithPort(48123),
+      backendUserInterface: userInterface as unknown as PageBridge['backendUserInterface'],
+    });
+
+    expect(calls).toEqual(['open login', 'close splash-screen']);
+  });
+
+  it('stays connected, with a warning, when the host cannot show the main window', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const userInterface = { openWindowAsync: vi.fn(async () => Promise.reject(new Error('window gone'))) };
+
+    const status = await renderStatusAsync({
+      backendConfiguration: configurationWithPort(48123),
+      backendUserInterface: userInterface as unknown as PageBridge['backendUserInterface'],
+    });
+
+    expect(status.state).toBe('connected');
+    expect(warn).toHaveBeenCalledWith('cannot show the main window: window gone');
+  });
+
   it.each([
     { case: 'the configuration object is missing', bridge: {}, message: 'backendConfiguration is missing' },
     {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, PendingTasks, inject, signal, type 
 import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { Route } from '@tavix/shared';
+
 import { PAGE_BRIDGE } from '../host-bridge/page-bridge';
 
 type BridgeStatus =
@@ -9,7 +11,10 @@ type BridgeStatus =
   | { readonly state: 'connected'; readonly port: number }
   | { readonly state: 'failed'; readonly message: string };
 
-/** The page's root: shows whether the host's bridge answered the configuration request. */
+/**
+ * The page's root: shows whether the host's bridge answered the configuration request, then shows
+ * the main window, which the host opens hidden, and closes the splash window.
+ */
 @Component({
   selector: 'td-root',
   imports: [MatIcon, TranslatePipe],
@@ -66,11 +71,22 @@ export class RootComponent implements OnInit {
       const { internalServerPort } = await configuration.getTavixDesktopConfigurationAsync();
       if (typeof internalServerPort === 'number') {
         this.status.set({ state: 'connected', port: internalServerPort });
+        await this._showMainWindowAsync();
       } else {
         this._fail('The host configuration has no internalServerPort.');
       }
     } catch (error) {
       this._fail(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private async _showMainWindowAsync(): Promise<void> {
+    const userInterface = this._bridge.backendUserInterface;
+    try {
+      await userInterface?.openWindowAsync(Route.login);
+      await userInterface?.closeWindowAsync(Route.splashScreen);
+    } catch (error) {
+      console.warn(`cannot show the main window: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
