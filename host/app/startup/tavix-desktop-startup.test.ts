@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { pageBridgeObjects, unplacedBridgeChannels } from '../../../shared/bridge/page-bridge-table.js';
 import { LoggerService } from '../../lib-core/logging/logger.service.js';
 import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
 import { FakeCredentialStore } from '../../lib-core/os/testing/fake-credential-store.js';
@@ -160,6 +161,26 @@ describe('host start-up', () => {
     await shell.app.whenEnded();
     expect(console.info).toHaveBeenCalledWith('application exited with exit code 0');
     await expect(fetch(`http://127.0.0.1:${installation.port}/`)).rejects.toThrow();
+  });
+
+  it('registers a handler for every request channel of the page bridge', async () => {
+    // The objects whose services are still to come answer "No handler registered" until then.
+    const notYetServed = new Set([
+      'backendHotkeys',
+      'backendKeyboardLayout',
+      'backendRemoteControl',
+      'backendTavixDesktopBridge',
+    ]);
+    const served = pageBridgeObjects.filter((object) => !notYetServed.has(object.objectName));
+    const channels = [
+      ...served.flatMap((object) =>
+        object.functions.flatMap((each) => (each.type === 'request' ? [each.channel] : [])),
+      ),
+      ...unplacedBridgeChannels.map((signature) => signature.channel),
+    ];
+    await runAsync(createStartup(installation, shell), shell);
+
+    expect([...shell.ipc.channels].sort()).toEqual([...new Set(channels)].sort());
   });
 
   it('logs to the day file, in plain lines during start-up and encrypted ones after it', async () => {
