@@ -30,6 +30,7 @@ import { OpenIddictErrorInterceptor } from '../http/open-iddict-error.intercepto
 import { REQUEST_ID_HEADER } from '../http/request-headers';
 import { RequestIdInterceptor } from '../http/request-id.interceptor';
 import { MfIconRegistry } from '../icons/mf-icon-registry';
+import { AppLocalizationService } from '../localization/app-localization.service';
 import { EventService } from '../options/event-service';
 import { MF_AUTH_EVENT_NAVIGATION_HANDLER } from '../sign-in/identity-tokens';
 import { provideTestStorage } from '../storage/provide-test-storage';
@@ -121,12 +122,15 @@ describe('the core registrations', () => {
     );
   });
 
-  it('follow the current language in the locale id', () => {
+  it('follow the culture in the locale id and the date controls', () => {
     const locale = TestBed.inject(LOCALE_ID);
+    const localization = TestBed.inject(AppLocalizationService);
+    localization.setup(['en', 'fr-CH'], 'en');
 
-    TestBed.inject(TranslateService).use('fr');
+    localization.tryUse('fr-CH');
 
-    expect(String(locale)).toBe('fr');
+    expect(String(locale)).toBe('fr-CH');
+    expect(TestBed.inject(DateAdapter).format(DateTime.fromISO('2026-03-04'), 'DDD')).toBe('4 mars 2026');
   });
 });
 
