@@ -124,6 +124,7 @@ function buildStep(name, inputs, build) {
 const nodeInputs = [
   'shared',
   'host',
+  'bridge-helper',
   'scripts/build-page-bridge-script.ts',
   'tsconfig.base.json',
   'tsconfig.node.json',
@@ -132,7 +133,7 @@ const nodeInputs = [
 
 function build() {
   buildStep('node', nodeInputs, () => {
-    rmSync(join(appDist, 'host'), { recursive: true, force: true });
+    for (const folder of ['host', 'bridge-helper']) rmSync(join(appDist, folder), { recursive: true, force: true });
     mustRun(bin('tsc'), ['-p', 'tsconfig.node.json']);
     // The installed layout: the app root holds package.json (ESM), host code, frontend and i18n.
     writeFileSync(join(appDist, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');

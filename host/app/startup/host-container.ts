@@ -21,6 +21,9 @@ import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { TavixDesktopBridgeIpcService } from '../desktop-bridge/tavix-desktop-bridge-ipc.service.js';
+import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
+import { TavixDesktopBridgeService } from '../desktop-bridge/tavix-desktop-bridge.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocaleCountryService } from '../localization/locale-country.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
@@ -88,6 +91,9 @@ export function createHostContainer(
     DeviceInfoIpcService,
     UserSettingsService,
     UserSettingsIpcService,
+    TavixDesktopBridgeStartupService,
+    TavixDesktopBridgeService,
+    TavixDesktopBridgeIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }

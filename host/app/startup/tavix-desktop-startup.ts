@@ -21,6 +21,8 @@ import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { TavixDesktopBridgeIpcService } from '../desktop-bridge/tavix-desktop-bridge-ipc.service.js';
+import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
@@ -172,10 +174,15 @@ export class TavixDesktopStartup extends Disposable {
     }
     try {
       this.startInternalWebServer();
+      // Runs beside the service set-up and the checks, and is joined before the main window.
+      const bridgeStarted = this.startTavixDesktopBridgeAsync();
+      // A sequence that ends early never joins it; its failure is logged by the start.
+      bridgeStarted.catch(() => undefined);
       await this.setupServicesAsync();
       if (!(await this.checkMediaAccessPermissionsAsync())) {
         return;
       }
+      await bridgeStarted;
       await this.createMainWindowAsync();
       await this.enableEncryptedLogAsync();
     } catch (error) {
@@ -189,6 +196,14 @@ export class TavixDesktopStartup extends Disposable {
 
   stopInternalWebServer(): void {
     this.container.get(InternalWebServerService).stop();
+  }
+
+  startTavixDesktopBridgeAsync(): Promise<void> {
+    return this.container.get(TavixDesktopBridgeStartupService).startTavixDesktopBridgeAsync();
+  }
+
+  stopTavixDesktopBridge(): void {
+    this.container.get(TavixDesktopBridgeStartupService).stopTavixDesktopBridge();
   }
 
   async setupServicesAsync(): Promise<void> {
@@ -219,6 +234,7 @@ export class TavixDesktopStartup extends Disposable {
     get(FontsIpcService).setupHandlers();
     get(DeviceInfoIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
+    get(TavixDesktopBridgeIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
   }
 
@@ -260,6 +276,7 @@ export class TavixDesktopStartup extends Disposable {
     this.register(
       app.onQuit((exitCode) => {
         this.stopInternalWebServer();
+        this.stopTavixDesktopBridge();
         this.container.get(ConfigurationService).cleanup();
         console.info(`application exited with exit code ${exitCode}`);
         this.dispose();
