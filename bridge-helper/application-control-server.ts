@@ -186,6 +186,12 @@ export function createApplicationControlServer(
       send(response, 405);
       return;
     }
+    if (Number(request.headers['content-length'] ?? 0) > maxBodyBytes) {
+      // Not read at all; the connection ends with the answer.
+      response.setHeader('Connection', 'close');
+      send(response, 413);
+      return;
+    }
     const signal = AbortSignal.any([shutdown.signal, abortedWhenClosed(response)]);
     try {
       const result = await route.handleAsync({
@@ -196,6 +202,7 @@ export function createApplicationControlServer(
       send(response, 200, result.toJSON());
     } catch (error) {
       if (error instanceof BodyTooLarge) {
+        response.setHeader('Connection', 'close');
         send(response, 413);
       } else if (error instanceof MalformedRequest) {
         log.warn(`${url.pathname} refused: ${error.message}`);
