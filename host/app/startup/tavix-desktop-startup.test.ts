@@ -11,6 +11,7 @@ import { FakeCredentialStore } from '../../lib-core/os/testing/fake-credential-s
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { pageBridgeScriptFileName, writePageBridgeScriptAsync } from '../bridge/page-bridge-script.js';
+import { installFixtureBridgeHelper } from '../desktop-bridge/testing/install-fixture-bridge-helper.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -32,6 +33,7 @@ async function installAsync(): Promise<Installation> {
   writeFileSync(path.join(appRoot, 'frontend', 'index.html'), '<!doctype html><title>page</title>');
   cpSync(path.join(repoRoot, 'i18n'), path.join(appRoot, 'i18n'), { recursive: true });
   await writePageBridgeScriptAsync(path.join(entryFolder, pageBridgeScriptFileName));
+  installFixtureBridgeHelper(appRoot);
   const port = await freePortAsync();
   const writeConfig = (content: string | null): void => {
     const configFolder = path.join(root, 'config');

@@ -241,10 +241,8 @@ export class ApplicationControlClient {
     } catch (error) {
       return Promise.reject(error);
     }
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-    }
+    // False keeps out the type the HTTP client would give a POST without a body.
+    const headers = { Accept: 'application/json', 'Content-Type': body === undefined ? false : 'application/json' };
     return this._instance
       .request({
         url,
