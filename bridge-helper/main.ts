@@ -23,9 +23,10 @@ try {
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
-  // Started by a host, standard input is its pipe: when it closes the host is gone, and so is the
-  // helper, rather than serving on without one.
-  if (fstatSync(0).isFIFO()) {
+  // Started by a host, standard input is its pipe (a socket pair under Node): when it closes the
+  // host is gone, also by a hard exit, and so is the helper, rather than serving on without one.
+  const input = fstatSync(0);
+  if (input.isFIFO() || input.isSocket()) {
     process.stdin.on('end', () => stop('the host has gone'));
     process.stdin.resume();
   }
