@@ -1,11 +1,13 @@
 // `npm run bench`: every benchmark in turn. A failing benchmark is reported and the rest still run.
 import { benchBridgeRoundTripAsync } from './bridge-round-trip.js';
 import { benchColdStartAsync } from './cold-start.js';
+import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['bridge round trip', benchBridgeRoundTripAsync],
   ['cold start', benchColdStartAsync],
+  ['desktop bridge insert', benchDesktopBridgeInsertAsync],
 ];
 
 // The host runs in this process and logs to the console; its routine lines would bury the figures.
