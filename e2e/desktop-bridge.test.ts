@@ -9,16 +9,7 @@ import type { TavixDesktopBridgeConfiguration } from '../shared/configuration/ta
 import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
 import { StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { startHostAsync, type BridgedPageGlobals, type RunningHost } from './harness/host-harness.js';
-
-function isRunning(pid: number | undefined): boolean {
-  if (pid === undefined) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { isProcessRunning } from '../host/testing/is-process-running.js';
 
 describe('text from the page into the simulated control, through the real host and helper', () => {
   let session: StandInTestSession;
@@ -88,7 +79,7 @@ describe('text from the page into the simulated control, through the real host a
     await vi.waitFor(
       () => {
         expect(helperProcessId()).not.toBe(pid);
-        expect(isRunning(helperProcessId())).toBe(true);
+        expect(isProcessRunning(helperProcessId())).toBe(true);
       },
       { timeout: 10_000 },
     );
@@ -101,13 +92,13 @@ describe('text from the page into the simulated control, through the real host a
 
   it('leaves no helper process and no socket behind when the app quits', async () => {
     const pid = helperProcessId();
-    expect(isRunning(pid)).toBe(true);
+    expect(isProcessRunning(pid)).toBe(true);
     expect(existsSync(bridge.ipcPath)).toBe(true);
     host.shell.app.quit();
 
     await vi.waitFor(
       () => {
-        expect(isRunning(pid)).toBe(false);
+        expect(isProcessRunning(pid)).toBe(false);
         expect(existsSync(bridge.ipcPath)).toBe(false);
         expect(existsSync(simulatedControlIpcPath(bridge.ipcPath))).toBe(false);
       },

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { ApiException } from '../../lib-core/desktop-bridge/api-exception.js';
+import { ApiException } from '../../../shared/api/api-exception.js';
 
 /** Runs the operations of one API client and gives every failure one shape. */
 export class ApiClient<TClient> {

@@ -7,18 +7,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfigurationService } from '../configuration/configuration.service.js';
 import { installFixtureBridgeHelper } from './testing/install-fixture-bridge-helper.js';
 import { TavixDesktopBridgeStartupService } from './tavix-desktop-bridge-startup.service.js';
+import { isProcessRunning } from '../../testing/is-process-running.js';
 
 const prefix = '[TavixDesktopBridge]: ';
-
-function isRunning(pid: number | undefined): boolean {
-  if (pid === undefined) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 describe('TavixDesktopBridgeStartupService', () => {
   let root: string;
@@ -69,7 +60,7 @@ describe('TavixDesktopBridgeStartupService', () => {
     const service = create();
     await service.startTavixDesktopBridgeAsync();
 
-    expect(isRunning(service.processId)).toBe(true);
+    expect(isProcessRunning(service.processId)).toBe(true);
     const helperPath = path.join(appRoot, 'bridge-helper', 'main.js');
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -135,7 +126,7 @@ describe('TavixDesktopBridgeStartupService', () => {
     const pid = service.processId;
 
     await expect(starting).rejects.toThrow('the bridge helper did not report readiness within 0.4 s');
-    await vi.waitFor(() => expect(isRunning(pid)).toBe(false));
+    await vi.waitFor(() => expect(isProcessRunning(pid)).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(lines.filter((line) => line.includes('Starting process'))).toHaveLength(1);
   });
@@ -157,7 +148,7 @@ describe('TavixDesktopBridgeStartupService', () => {
       const killedAt = Date.now();
       process.kill(pid, 'SIGKILL');
       await vi.waitFor(() => expect(service.processId, `round ${round}`).not.toBe(pid), { timeout: 5000 });
-      await vi.waitFor(() => expect(isRunning(service.processId)).toBe(true));
+      await vi.waitFor(() => expect(isProcessRunning(service.processId)).toBe(true));
       expect(Date.now() - killedAt).toBeGreaterThanOrEqual(100);
       await vi.waitFor(() =>
         expect(lines.filter((line) => line.endsWith('bridge has been started successfully'))).toHaveLength(round + 1),
@@ -187,7 +178,7 @@ describe('TavixDesktopBridgeStartupService', () => {
     const pid = service.processId;
     service.stopTavixDesktopBridge();
 
-    await vi.waitFor(() => expect(isRunning(pid)).toBe(false));
+    await vi.waitFor(() => expect(isProcessRunning(pid)).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(logged('info', 'stop process')).toBe(true);
     expect(lines.filter((line) => line.includes('Starting process'))).toHaveLength(1);

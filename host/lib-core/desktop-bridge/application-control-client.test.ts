@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommandResultOfTextControl } from '../../../shared/desktop-bridge/command-result-of-text-control.js';
 import { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import { Key } from '../../../shared/desktop-bridge/key.js';
-import { ApiException } from './api-exception.js';
+import { ApiException } from '../../../shared/api/api-exception.js';
 import { ApplicationControlClient } from './application-control-client.js';
 import { RecordingSocketServer } from './testing/recording-socket-server.js';
 

@@ -4,7 +4,7 @@ import { CommandResult } from '../../../shared/desktop-bridge/command-result.js'
 import { CommandResultOfTextControl } from '../../../shared/desktop-bridge/command-result-of-text-control.js';
 import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import type { Key } from '../../../shared/desktop-bridge/key.js';
-import { throwException } from './api-exception.js';
+import { ApiException } from '../../../shared/api/api-exception.js';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -56,7 +56,8 @@ function processResponse<T>(response: AxiosResponse, fromJS: (data: unknown) => 
   if (status === 204) {
     return null;
   }
-  return throwException('An unexpected server error occurred.', status, body, headers);
+  // No operation of this API has a decoded error result, so the failure is always a new exception.
+  throw new ApiException('An unexpected server error occurred.', status, body, headers, null);
 }
 
 /** The desktop bridge helper's API under "/api/application-control/". */
