@@ -55,11 +55,15 @@ async function installAsync(): Promise<Installation> {
   return { root, appRoot, entryFolder, port, writeConfig };
 }
 
-function createStartup(installation: Installation, shell: FakeDesktopShell): TavixDesktopStartup {
+function createStartup(
+  installation: Installation,
+  shell: FakeDesktopShell,
+  env: Record<string, string> = {},
+): TavixDesktopStartup {
   const home = path.join(installation.root, 'home');
   const startup = new TavixDesktopStartup({
     shell,
-    environment: { platform: 'linux', env: { HOME: home }, tempFolder: path.join(installation.root, 'tmp') },
+    environment: { platform: 'linux', env: { HOME: home, ...env }, tempFolder: path.join(installation.root, 'tmp') },
     appRoot: installation.appRoot,
     entryFolder: installation.entryFolder,
     // The logger takes over this holder's console, not the test process's.
@@ -223,6 +227,17 @@ describe('host start-up', () => {
         `Startup error\n\npage bridge script not found: ${path.join(installation.entryFolder, pageBridgeScriptFileName)}`,
       ),
     ).toBe(true);
+    expect(shell.windows.getAll()).toHaveLength(0);
+  });
+
+  it('shows the exit text as the startup error when the bridge helper ends while starting', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runAsync(
+      createStartup(installation, shell, { FIXTURE_HELPER_OUTPUT: '[]', FIXTURE_HELPER_EXIT: '3' }),
+      shell,
+    );
+
+    expect(shell.dialogs.errorBoxes.map((box) => box.text)).toEqual(['Startup error\n\nprocess exited with code 3']);
     expect(shell.windows.getAll()).toHaveLength(0);
   });
 
