@@ -285,6 +285,12 @@ describe('bridge helper over its socket', () => {
     expect(statSync(helper.ipcPath).isSocket()).toBe(true);
   });
 
+  it('refuses a backend setting it does not know', async () => {
+    await expect(startAsync({ TAVIX_DESKTOP_BRIDGE_BACKEND: 'linux' })).rejects.toThrow(
+      'TAVIX_DESKTOP_BRIDGE_BACKEND "linux" is unknown: use simulated, windows, macos',
+    );
+  });
+
   it('fails clearly when the socket path is too long', async () => {
     await expect(
       startBridgeHelperAsync({

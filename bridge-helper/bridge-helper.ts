@@ -3,9 +3,12 @@ import type { Server } from 'node:net';
 import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
 import { ApplicationControl } from './application-control.js';
 import { createApplicationControlServer } from './application-control-server.js';
+import { macOsAccessibilityCommand } from './backends/macos-accessibility-script.js';
+import { ScriptWorkerTextControlBackend } from './backends/script-worker-text-control-backend.js';
 import { simulatedControlIpcPath, createSimulatedControlServer } from './backends/simulated-control-server.js';
 import { SimulatedTextControlBackend } from './backends/simulated-text-control-backend.js';
 import type { TextControlBackend } from './backends/text-control-backend.js';
+import { windowsUiAutomationCommand } from './backends/windows-ui-automation-script.js';
 import { bridgeTokenPublicKey, createBridgeTokenVerifier } from './bridge-token-verifier.js';
 import { checkSocketPathLength, helperIpcPath, listenPrivatelyAsync } from './helper-endpoint.js';
 import type { HelperLog } from './helper-log.js';
@@ -30,24 +33,24 @@ export interface RunningBridgeHelper {
   closeAsync(): Promise<void>;
 }
 
-function createBackend(
-  env: BridgeHelperOptions['env'],
-  platform: NodeJS.Platform,
-  log: HelperLog,
-): SimulatedTextControlBackend {
-  const setting = env[backendSettingName];
-  if (setting === 'simulated') {
-    return new SimulatedTextControlBackend((line) => log.info(line));
+const backendNames = ['simulated', 'windows', 'macos'] as const;
+type BackendName = (typeof backendNames)[number];
+
+/** The setting's backend; without one the system's own, and the simulated one where there is none. */
+function createBackend(env: BridgeHelperOptions['env'], platform: NodeJS.Platform, log: HelperLog): TextControlBackend {
+  const setting = env[backendSettingName] || undefined;
+  if (setting !== undefined && !backendNames.includes(setting as BackendName)) {
+    throw new Error(`${backendSettingName} "${setting}" is unknown: use ${backendNames.join(', ')}`);
   }
-  if (setting !== undefined && setting !== '') {
-    throw new Error(`${backendSettingName} "${setting}" is unknown: the one backend is "simulated"`);
+  const name = (setting ?? (platform === 'win32' ? 'windows' : platform === 'darwin' ? 'macos' : undefined)) as
+    BackendName | undefined;
+  if (name === 'windows' || name === 'macos') {
+    const { command, args } = name === 'windows' ? windowsUiAutomationCommand() : macOsAccessibilityCommand();
+    return new ScriptWorkerTextControlBackend(name, command, args, log);
   }
-  if (platform === 'win32' || platform === 'darwin') {
-    throw new Error(
-      `no text-control backend for ${platform} is built into this helper: set ${backendSettingName}=simulated`,
-    );
+  if (name === undefined) {
+    log.warn(`no application's text control is reachable on ${platform}: the simulated text control stands in`);
   }
-  log.warn(`no application's text control is reachable on ${platform}: the simulated text control stands in`);
   return new SimulatedTextControlBackend((line) => log.info(line));
 }
 
@@ -70,12 +73,17 @@ export async function startBridgeHelperAsync(options: BridgeHelperOptions): Prom
   const control = new ApplicationControl(backend, log);
   const api = createApplicationControlServer(control, verifier, log);
   await listenPrivatelyAsync(api.server, ipcPath, platform);
-  const controlPath = simulatedControlIpcPath(ipcPath);
-  const controlServer = createSimulatedControlServer(backend);
+  // Only the simulated controls are reached from outside: tests and the demo drive them.
+  const controlPath = backend instanceof SimulatedTextControlBackend ? simulatedControlIpcPath(ipcPath) : undefined;
+  const controlServer =
+    backend instanceof SimulatedTextControlBackend ? createSimulatedControlServer(backend) : undefined;
   try {
-    await listenPrivatelyAsync(controlServer, controlPath, platform);
+    if (controlServer && controlPath) {
+      await listenPrivatelyAsync(controlServer, controlPath, platform);
+    }
   } catch (error) {
     await api.closeAsync();
+    backend.dispose();
     throw error;
   }
   log.info(`text-control backend: ${backend.name}; listening on ${ipcPath}`);
@@ -84,8 +92,8 @@ export async function startBridgeHelperAsync(options: BridgeHelperOptions): Prom
     backend,
     simulatedControlIpcPath: controlPath,
     closeAsync: async () => {
-      controlServer.closeAllConnections();
-      await Promise.all([api.closeAsync(), closeServerAsync(controlServer)]);
+      controlServer?.closeAllConnections();
+      await Promise.all([api.closeAsync(), controlServer ? closeServerAsync(controlServer) : undefined]);
       backend.dispose();
     },
   };
