@@ -16,12 +16,9 @@ export class IpcHttpAgent extends Agent {
     super({ keepAlive: true });
   }
 
-  override createConnection(_options: unknown, callback?: (error: Error | null, socket: Socket) => void): Socket {
+  // The pool takes the socket returned here; it reports a failure to connect by the socket's error.
+  override createConnection(): Socket {
     console.debug(`${bridgeLogPrefix}opening ${this._transportName} connection to: ${this._ipcPath}`);
-    const socket = connect(this._ipcPath);
-    if (callback) {
-      socket.once('connect', () => callback(null, socket));
-    }
-    return socket;
+    return connect(this._ipcPath);
   }
 }
