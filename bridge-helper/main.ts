@@ -22,14 +22,17 @@ try {
     );
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
-  process.on('SIGINT', () => stop('SIGINT'));
   // Started by a host, standard input is its pipe (a socket pair under Node): when it closes the
   // host is gone, also by a hard exit, and so is the helper, rather than serving on without one.
   const input = fstatSync(0);
-  if (input.isFIFO() || input.isSocket()) {
+  const startedByHost = input.isFIFO() || input.isSocket();
+  if (startedByHost) {
     process.stdin.on('end', () => stop('the host has gone'));
     process.stdin.resume();
   }
+  // A Ctrl+C in the terminal reaches the whole process group; a host ends its helper itself, or
+  // its end would look like a crash and start the helper again.
+  process.on('SIGINT', () => (startedByHost ? log.info('SIGINT left to the host') : stop('SIGINT')));
   log.info('Application started');
 } catch (error) {
   process.stdout.write(
