@@ -2,12 +2,14 @@
 import { benchBridgeRoundTripAsync } from './bridge-round-trip.js';
 import { benchColdStartAsync } from './cold-start.js';
 import { benchPageWeightAsync } from './page-weight.js';
+import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['bridge round trip', benchBridgeRoundTripAsync],
   ['cold start', benchColdStartAsync],
   ['page weight', benchPageWeightAsync],
+  ['desktop bridge insert', benchDesktopBridgeInsertAsync],
 ];
 
 // The host runs in this process and logs to the console; its routine lines would bury the figures.

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { parse } from 'jsonc-parser';
 
+import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
 import { currentHostEnvironment } from '../host/lib-core/environment/host-environment.js';
 import { TavixDesktopStartup } from '../host/app/startup/tavix-desktop-startup.js';
 import {
@@ -32,6 +33,8 @@ const { internalServerPort } = parse(
 
 const server = await startStandInServerAsync({ allowedOrigins: [`http://localhost:${internalServerPort}`] });
 say(`stand-in Tavix server at ${server.url}`);
+// The bridge helper checks the tokens this server signs; it gets the key through the host's environment.
+process.env[BridgeToken.publicKeyEnvironmentVariable] = server.bridgeTokenPublicKey;
 
 let shell: ReturnType<typeof createChromiumDesktopShell>;
 try {

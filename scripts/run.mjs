@@ -124,6 +124,7 @@ function buildStep(name, inputs, build) {
 const nodeInputs = [
   'shared',
   'host',
+  'bridge-helper',
   'scripts/build-page-bridge-script.ts',
   'tsconfig.base.json',
   'tsconfig.node.json',
@@ -132,7 +133,7 @@ const nodeInputs = [
 
 function build() {
   buildStep('node', nodeInputs, () => {
-    rmSync(join(appDist, 'host'), { recursive: true, force: true });
+    for (const folder of ['host', 'bridge-helper']) rmSync(join(appDist, folder), { recursive: true, force: true });
     // First the bridge's page-side scripts: the backend's world scripts module is compiled by tsc
     // next, and the page bridge script lies beside the entry module.
     mustRun(bin('tsx'), [join(root, 'scripts', 'build-page-bridge-script.ts'), join(appDist, 'host', 'app')]);

@@ -32,6 +32,7 @@ export * from './utils/truncate-with-ellipsis.js';
 export * from './utils/type-checks.js';
 
 export * from './desktop-bridge/application-control-client-api-endpoints.js';
+export * from './desktop-bridge/bridge-token.js';
 export * from './desktop-bridge/command-result.js';
 export * from './desktop-bridge/command-result-of-text-control.js';
 export * from './desktop-bridge/error-reason.js';

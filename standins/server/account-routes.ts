@@ -160,7 +160,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: StandInCont
   });
 
   app.get(`${API}/bridge-authentication-token`, async (request, reply) => {
-    requireQuery(request, 'clientId');
-    return sendAnswer(reply, state, randomBytes(24).toString('base64url'));
+    const clientId = requireQuery(request, 'clientId');
+    if (!/^[A-Za-z0-9._-]{1,100}$/.test(clientId)) throw StandInHttpError.badRequest('The client id is malformed.');
+    const token = await context.bridgeTokens.issueAsync(clientId, callerOf(request).user.id);
+    return sendAnswer(reply, state, token);
   });
 }

@@ -1,3 +1,4 @@
+import type { BridgeTokenIssuer } from './bridge-token-issuer.js';
 import type { RouteOverrides } from './route-overrides.js';
 import type { StandInState } from './stand-in-state.js';
 import type { TokenIssuer } from './token-issuer.js';
@@ -6,6 +7,7 @@ import type { TokenIssuer } from './token-issuer.js';
 export interface StandInContext {
   state: StandInState;
   issuer: TokenIssuer;
+  bridgeTokens: BridgeTokenIssuer;
   overrides: RouteOverrides;
   /** Milliseconds since 1970; injectable so tests can move time. */
   now: () => number;

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './account-routes.js';
 import { registerAppUpdateRoutes } from './app-update-routes.js';
+import { BridgeTokenIssuer } from './bridge-token-issuer.js';
 import { createBearerAuthHook } from './bearer-auth.js';
 import { registerControlRoutes } from './control-routes.js';
 import { registerDesktopSettingsRoutes } from './desktop-settings-routes.js';
@@ -45,6 +46,8 @@ export interface StandInServer {
   app: FastifyInstance;
   state: StandInState;
   control: StandInControl;
+  /** The key the desktop bridge helper checks bridge tokens with (`TAVIX_DESKTOP_BRIDGE_TOKEN_KEY`). */
+  bridgeTokenPublicKey: string;
 }
 
 export interface StartStandInServerOptions extends Omit<StandInServerOptions, 'seed'> {
@@ -59,6 +62,8 @@ export interface RunningStandInServer {
   port: number;
   state: StandInState;
   control: StandInControl;
+  /** The key the desktop bridge helper checks bridge tokens with (`TAVIX_DESKTOP_BRIDGE_TOKEN_KEY`). */
+  bridgeTokenPublicKey: string;
   closeAsync(): Promise<void>;
 }
 
@@ -140,7 +145,15 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
     refreshTokenReuseLeewaySeconds: 30,
     now,
   });
-  const context: StandInContext = { state, issuer, overrides, now, speechKitScriptFile: options.speechKitScriptFile };
+  const bridgeTokens = new BridgeTokenIssuer(now);
+  const context: StandInContext = {
+    state,
+    issuer,
+    bridgeTokens,
+    overrides,
+    now,
+    speechKitScriptFile: options.speechKitScriptFile,
+  };
 
   // No logger: request lines would carry bearer tokens, feed tokens and one-time codes.
   const app = Fastify({
@@ -189,14 +202,14 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
     registerMicrosoftLoginRoutes(api, context);
   });
 
-  return { app, state, control };
+  return { app, state, control, bridgeTokenPublicKey: bridgeTokens.publicKey };
 }
 
 /** Loads the seed and listens on 127.0.0.1. */
 export async function startStandInServerAsync(options: StartStandInServerOptions = {}): Promise<RunningStandInServer> {
   const { port = 0, seedFile, ...serverOptions } = options;
   const seed = await loadStandInSeedAsync(seedFile);
-  const { app, state, control } = createStandInServer({ ...serverOptions, seed });
+  const { app, state, control, bridgeTokenPublicKey } = createStandInServer({ ...serverOptions, seed });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the stand-in server has no TCP address');
@@ -205,6 +218,7 @@ export async function startStandInServerAsync(options: StartStandInServerOptions
     port: address.port,
     state,
     control,
+    bridgeTokenPublicKey,
     closeAsync: () => app.close(),
   };
 }

@@ -33,6 +33,9 @@ import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { DesktopAppUpdateIpcService } from '../desktop-app-update/desktop-app-update-ipc.service.js';
 import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
+import { TavixDesktopBridgeIpcService } from '../desktop-bridge/tavix-desktop-bridge-ipc.service.js';
+import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
+import { TavixDesktopBridgeService } from '../desktop-bridge/tavix-desktop-bridge.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocaleCountryService } from '../localization/locale-country.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
@@ -122,6 +125,9 @@ export function createHostContainer(
     DeepLinkHandlerService,
     DesktopAppUpdateService,
     DesktopAppUpdateIpcService,
+    TavixDesktopBridgeStartupService,
+    TavixDesktopBridgeService,
+    TavixDesktopBridgeIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }

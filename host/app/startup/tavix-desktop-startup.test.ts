@@ -13,6 +13,7 @@ import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
+import { installFixtureBridgeHelper } from '../desktop-bridge/testing/install-fixture-bridge-helper.js';
 import { TavixDesktopStartup } from './tavix-desktop-startup.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -35,6 +36,7 @@ async function installAsync(): Promise<Installation> {
   cpSync(path.join(repoRoot, 'i18n'), path.join(appRoot, 'i18n'), { recursive: true });
   mkdirSync(entryFolder, { recursive: true });
   writeFileSync(path.join(entryFolder, pageBridgeScriptFileName), '// the page bridge script');
+  installFixtureBridgeHelper(appRoot);
   const port = await freePortAsync();
   const writeConfig = (content: string | null): void => {
     const configFolder = path.join(root, 'config');
@@ -56,11 +58,15 @@ async function installAsync(): Promise<Installation> {
   return { root, appRoot, entryFolder, port, writeConfig };
 }
 
-function createStartup(installation: Installation, shell: FakeDesktopShell): TavixDesktopStartup {
+function createStartup(
+  installation: Installation,
+  shell: FakeDesktopShell,
+  env: Record<string, string> = {},
+): TavixDesktopStartup {
   const home = path.join(installation.root, 'home');
   const startup = new TavixDesktopStartup({
     shell,
-    environment: { platform: 'linux', env: { HOME: home }, tempFolder: path.join(installation.root, 'tmp') },
+    environment: { platform: 'linux', env: { HOME: home, ...env }, tempFolder: path.join(installation.root, 'tmp') },
     appRoot: installation.appRoot,
     entryFolder: installation.entryFolder,
     // The logger takes over this holder's console, not the test process's.
@@ -77,7 +83,8 @@ async function runAsync(startup: TavixDesktopStartup, shell: FakeDesktopShell): 
   await shell.app.startAsync();
   await vi.waitFor(() => {
     const mainWindowOpen = shell.windows.getAll().some((window) => window.route === 'login');
-    if (!mainWindowOpen && shell.dialogs.errorBoxes.length === 0 && shell.app.state !== 'quit') {
+    const boxShown = shell.dialogs.errorBoxes.length > 0 || shell.log.of('dialogs', 'showMessageBoxAsync').length > 0;
+    if (!mainWindowOpen && !boxShown && shell.app.state !== 'quit') {
       throw new Error('start-up still running');
     }
   });
@@ -165,12 +172,7 @@ describe('host start-up', () => {
 
   it('registers a handler for every request channel of the page bridge', async () => {
     // The objects whose services are still to come answer "No handler registered" until then.
-    const notYetServed = new Set([
-      'backendHotkeys',
-      'backendKeyboardLayout',
-      'backendRemoteControl',
-      'backendTavixDesktopBridge',
-    ]);
+    const notYetServed = new Set(['backendHotkeys', 'backendKeyboardLayout', 'backendRemoteControl']);
     const served = pageBridgeObjects.filter((object) => !notYetServed.has(object.objectName));
     const channels = [
       ...served.flatMap((object) =>
@@ -276,6 +278,18 @@ describe('host start-up', () => {
     await runAsync(createStartup(installation, shell), shell);
 
     expect(shell.dialogs.errorBoxes[0]?.text).toContain(path.join(installation.appRoot, 'i18n', 'tavix.de.resx'));
+    expect(shell.windows.getAll()).toHaveLength(0);
+  });
+
+  it('shows the exit text as the startup error when the bridge helper ends while starting', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runAsync(
+      createStartup(installation, shell, { FIXTURE_HELPER_OUTPUT: '[]', FIXTURE_HELPER_EXIT: '3' }),
+      shell,
+    );
+
+    const boxes = shell.log.of('dialogs', 'showMessageBoxAsync').map((call) => call.args[1] as { message: string });
+    expect(boxes.map((box) => box.message)).toEqual(['Startup error\n\nprocess exited with code 3']);
     expect(shell.windows.getAll()).toHaveLength(0);
   });
 

@@ -28,6 +28,8 @@ import { MenuService } from '../menu/menu.service.js';
 import { RosettaDetectService } from '../rosetta/rosetta-detect.service.js';
 import { DesktopAppUpdateIpcService } from '../desktop-app-update/desktop-app-update-ipc.service.js';
 import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
+import { TavixDesktopBridgeIpcService } from '../desktop-bridge/tavix-desktop-bridge-ipc.service.js';
+import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
@@ -183,6 +185,10 @@ export class TavixDesktopStartup extends Disposable {
     try {
       this.startInternalWebServer();
       await this.showSplashScreenWindowAsync();
+      // Runs beside the service set-up and the checks, and is joined before the main window.
+      const bridgeStarted = this.startTavixDesktopBridgeAsync();
+      // A sequence that ends early never joins it; its failure is logged by the start.
+      bridgeStarted.catch(() => undefined);
       await this.setupServicesAsync();
       await this.updateSplashScreenTextsAsync();
       if (!(await this.container.get(RosettaDetectService).informUserIfRunningOnRosettaAsync())) {
@@ -192,6 +198,7 @@ export class TavixDesktopStartup extends Disposable {
       if (!(await this.checkMediaAccessPermissionsAsync())) {
         return;
       }
+      await bridgeStarted;
       await this.createMainWindowAsync();
       await this.enableEncryptedLogAsync();
     } catch (error) {
@@ -231,6 +238,14 @@ export class TavixDesktopStartup extends Disposable {
     this.container.get(InternalWebServerService).stop();
   }
 
+  startTavixDesktopBridgeAsync(): Promise<void> {
+    return this.container.get(TavixDesktopBridgeStartupService).startTavixDesktopBridgeAsync();
+  }
+
+  stopTavixDesktopBridge(): void {
+    this.container.get(TavixDesktopBridgeStartupService).stopTavixDesktopBridge();
+  }
+
   async setupServicesAsync(): Promise<void> {
     const get = <T>(service: new (...args: never[]) => T): T => this.container.get(service);
     const frontendUrl = get(ConfigurationService).getFrontendUrl();
@@ -261,6 +276,7 @@ export class TavixDesktopStartup extends Disposable {
     get(DeviceInfoIpcService).setupHandlers();
     get(UserInterfaceIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
+    get(TavixDesktopBridgeIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
     get(MessageBoxIpcService).setupHandlers();
     get(ErrorHandlerService).setup();
@@ -308,6 +324,7 @@ export class TavixDesktopStartup extends Disposable {
     this.register(
       app.onQuit((exitCode) => {
         this.stopInternalWebServer();
+        this.stopTavixDesktopBridge();
         this.container.get(ConfigurationService).cleanup();
         console.info(`application exited with exit code ${exitCode}`);
         this.dispose();

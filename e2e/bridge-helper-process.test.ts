@@ -1,0 +1,54 @@
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { isProcessRunning } from '../host/testing/is-process-running.js';
+import { builtAppRoot } from './harness/host-harness.js';
+
+// The built helper as a host runs it: its own process, standard input a pipe from the host.
+describe('the built bridge helper as a child process', () => {
+  let folder: string;
+
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('reports readiness, leaves Ctrl+C to its host, and ends with its socket once the host has gone', async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
+    const child = spawn(
+      process.execPath,
+      [path.join(builtAppRoot, 'bridge-helper', 'main.js'), '--pipe-name', 'MFBridge-p', '--client-id', 'p'],
+      { env: { ...process.env, TMPDIR: folder }, stdio: ['pipe', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    const ended = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    const socket = path.join(folder, 'MFBridge-p.sock');
+
+    await vi.waitFor(() => expect(output).toMatch(/^[0-9-:. ]+ \| Info \| Application started$/m), { timeout: 10_000 });
+    expect(statSync(socket).mode & 0o777).toBe(0o600);
+    child.kill('SIGINT');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(isProcessRunning(child.pid)).toBe(true);
+
+    child.stdin.end();
+    expect(await ended).toBe(0);
+    expect(existsSync(socket)).toBe(false);
+  });
+
+  it('ends at once with a fatal line for a command line it cannot use', async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
+    const child = spawn(
+      process.execPath,
+      [path.join(builtAppRoot, 'bridge-helper', 'main.js'), '--pipe-name', '../x'],
+      {
+        env: { ...process.env, TMPDIR: folder },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    expect(await new Promise((resolve) => child.once('exit', resolve))).toBe(2);
+    expect(output).toContain('| Fatal | cannot start: missing argument: usage: --pipe-name <name> --client-id <id>');
+  });
+});

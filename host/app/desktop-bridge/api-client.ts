@@ -1,0 +1,28 @@
+import { isAxiosError } from 'axios';
+
+import { ApiException } from '../../../shared/api/api-exception.js';
+
+/** Runs the operations of one API client and gives every failure one shape. */
+export class ApiClient<TClient> {
+  constructor(readonly client: TClient) {}
+
+  /** Fails with "request failed with status code '<code>'" on any failure of the operation. */
+  async sendAsync<T>(operation: (client: TClient) => Promise<T>): Promise<T> {
+    try {
+      return await operation(this.client);
+    } catch (error) {
+      throw new Error(`request failed with status code '${failureCode(error)}'`);
+    }
+  }
+}
+
+/** The HTTP client's error code; for an unexpected status the status; else "unknown". */
+function failureCode(error: unknown): string {
+  if (isAxiosError(error) && error.code) {
+    return error.code;
+  }
+  if (ApiException.isApiException(error)) {
+    return String(error.status);
+  }
+  return 'unknown';
+}

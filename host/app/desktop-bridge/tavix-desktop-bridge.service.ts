@@ -1,0 +1,179 @@
+import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import { inject, injectable } from 'inversify';
+
+import type { CommandResult } from '../../../shared/desktop-bridge/command-result.js';
+import type { CommandResultOfTextControl } from '../../../shared/desktop-bridge/command-result-of-text-control.js';
+import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
+import type { Key } from '../../../shared/desktop-bridge/key.js';
+import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { isWindows } from '../../lib-core/environment/operating-system.js';
+import { ApplicationControlClient } from '../../lib-core/desktop-bridge/application-control-client.js';
+import { Disposable } from '../../lib-core/lifetime/disposable.js';
+import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
+import { ConfigurationService } from '../configuration/configuration.service.js';
+import { ApiClient } from './api-client.js';
+import { bridgeLogPrefix } from './bridge-helper-output.js';
+import { failedCommandResult } from './failed-command-result.js';
+import { IpcHttpAgent } from './ipc-http-agent.js';
+
+/** The long poll's time-out, as the helper reads it. */
+const longPollTimeout = '00:01:00';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Carries the page's text-control commands to the desktop bridge helper as HTTP over its named
+ * pipe or Unix socket, with the caller's bridge token, and turns failures into the answers the
+ * page expects. One HTTP client with one keep-alive pool serves the life of the host.
+ */
+@injectable()
+export class TavixDesktopBridgeService extends Disposable {
+  private _httpClient: AxiosInstance | undefined;
+  private _apiClient: ApiClient<ApplicationControlClient> | undefined;
+
+  constructor(
+    @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
+    @inject(HOST_ENVIRONMENT) private readonly _hostEnvironment: HostEnvironment,
+  ) {
+    super();
+  }
+
+  getFocusedTextControlAsync(token: string): Promise<CommandResultOfTextControl | null> {
+    return this.getApplicationControlClient(token).sendAsync((client) => client.getFocusedTextControl());
+  }
+
+  async getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(
+    token: string,
+  ): Promise<CommandResultOfTextControl | null> {
+    try {
+      return await this.getApplicationControlClient(token).sendAsync((client) =>
+        client.getFocusedTextControlWhenChangedOrTimeoutElapsed(longPollTimeout),
+      );
+    } catch (error) {
+      console.warn(`${bridgeLogPrefix}getFocusedTextControlWhenChangedOrTimeoutElapsedAsync: ${describe(error)}`);
+      return null;
+    }
+  }
+
+  insertTextAsync(
+    text: string,
+    useContextAwareness: boolean,
+    skipSupportedCommandValidation: boolean,
+    token: string,
+  ): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('insertTextAsync', token, (client) =>
+      client.insertText(text, useContextAwareness, skipSupportedCommandValidation),
+    );
+  }
+
+  replaceTextAsync(
+    text: string,
+    replaceFromPosition: number,
+    replaceToPosition: number,
+    token: string,
+  ): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('replaceTextAsync', token, (client) =>
+      client.replaceText(text, replaceFromPosition, replaceToPosition),
+    );
+  }
+
+  setSelectionAsync(selectionStart: number, selectionEnd: number, token: string): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('setSelectionAsync', token, (client) =>
+      client.setSelection(selectionStart, selectionEnd),
+    );
+  }
+
+  formatTextAsync(
+    formatting: Formatting,
+    formatFromPosition: number,
+    formatToPosition: number,
+    token: string,
+  ): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('formatTextAsync', token, (client) =>
+      client.formatText(formatting, formatFromPosition, formatToPosition),
+    );
+  }
+
+  undoAsync(token: string): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('undoAsync', token, (client) => client.undo());
+  }
+
+  pressKeyAsync(key: Key, token: string): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('pressKeyAsync', token, (client) => client.pressKey(key));
+  }
+
+  anchorSpeechFocusAsync(token: string): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('anchorSpeechFocusAsync', token, (client) => client.anchorSpeechFocus());
+  }
+
+  releaseSpeechFocusAsync(token: string): Promise<CommandResult | null> {
+    return this.handleBridgeCommandErrorAsync('releaseSpeechFocusAsync', token, (client) =>
+      client.releaseSpeechFocus(),
+    );
+  }
+
+  /**
+   * The one client, made at the first call, with the caller's token as its `Authorization`.
+   * The header is set and the request built with no wait between them, so overlapping requests
+   * each carry their own caller's token.
+   */
+  getApplicationControlClient(token: string): ApiClient<ApplicationControlClient> {
+    if (!this._httpClient || !this._apiClient) {
+      const { ipcPath } = this._configurationService.getTavixDesktopBridgeConfiguration();
+      const transportName = isWindows(this._hostEnvironment.platform) ? 'named pipe' : 'Unix socket';
+      const agent = new IpcHttpAgent(ipcPath, transportName);
+      this.register(toDisposable(() => agent.destroy()));
+      const httpClient = axios.create({
+        baseURL: 'http://localhost',
+        httpAgent: agent,
+        socketPath: ipcPath,
+        proxy: false,
+      });
+      attachLoggingInterceptors(httpClient, transportName, ipcPath);
+      this._httpClient = httpClient;
+      this._apiClient = new ApiClient(new ApplicationControlClient(undefined, httpClient));
+    }
+    this._httpClient.defaults.headers.common['Authorization'] = token;
+    return this._apiClient;
+  }
+
+  private async handleBridgeCommandErrorAsync(
+    name: string,
+    token: string,
+    operation: (client: ApplicationControlClient) => Promise<CommandResult | null>,
+  ): Promise<CommandResult | null> {
+    try {
+      return await this.getApplicationControlClient(token).sendAsync(operation);
+    } catch (error) {
+      console.warn(`${bridgeLogPrefix}${name}: ${describe(error)}`);
+      return failedCommandResult();
+    }
+  }
+}
+
+/** Debug lines for each request and answer; a warning for each failure, which is then passed on. */
+function attachLoggingInterceptors(httpClient: AxiosInstance, transportName: string, ipcPath: string): void {
+  httpClient.interceptors.request.use((config) => {
+    console.debug(
+      `${bridgeLogPrefix} ➡️ ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''} (${transportName}: ${ipcPath})`,
+    );
+    return config;
+  });
+  httpClient.interceptors.response.use(
+    (response) => {
+      console.debug(`${bridgeLogPrefix} ⬅️ ${response.status} ${response.config.url ?? ''}`);
+      return response;
+    },
+    (error: unknown) => {
+      const url = isAxiosError(error) ? error.config?.url : undefined;
+      const code = isAxiosError(error) ? error.code : undefined;
+      const message = error instanceof Error ? error.message : undefined;
+      console.warn(
+        `${bridgeLogPrefix} ❌ ${url ?? '(unknown url)'} failed — code: ${code ?? '(unknown code)'}, message: ${message || '(no message)'}, ${transportName}: ${ipcPath}`,
+      );
+      return Promise.reject(error);
+    },
+  );
+}
