@@ -18,9 +18,26 @@ import { PackageFacadeService } from '../../lib-core/os/package-facade.service.j
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
+import { ChildKeyboardEmulation } from '../../shell/os/child-keyboard-emulation.js';
+import { GLOBAL_SHORTCUTS } from '../../shell/os/global-shortcuts.js';
+import { HookGlobalShortcuts } from '../../shell/os/hook-global-shortcuts.js';
+import { KeyboardChildProcess } from '../../shell/os/keyboard-child-process.js';
+import { KEYBOARD_EMULATION_FACILITY } from '../../shell/os/keyboard-emulation-facility.js';
+import { KEYBOARD_LAYOUT_FACILITY, type KeyboardLayoutFacility } from '../../shell/os/keyboard-layout-facility.js';
+import { NativeKeymapFacility } from '../../shell/os/native-keymap-facility.js';
+import { ExecOsaScriptRunner, OSA_SCRIPT_RUNNER } from '../../shell/os/osa-script-runner.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { HotkeysAcceleratorProvider } from '../hotkeys/hotkeys-accelerator-provider.js';
+import { HotkeysConfigurationService } from '../hotkeys/hotkeys-configuration.service.js';
+import { HotkeysIpcService } from '../hotkeys/hotkeys-ipc.service.js';
+import { HotkeysService } from '../hotkeys/hotkeys.service.js';
+import { INFO_MESSAGE_BOX, ShellInfoMessageBox } from '../keyboard-emulation/info-message-box.js';
+import { RemoteControlIpcService } from '../keyboard-emulation/remote-control-ipc.service.js';
+import { RemoteControlService } from '../keyboard-emulation/remote-control.service.js';
+import { KeyboardLayoutIpcService } from '../keyboard-layout/keyboard-layout-ipc.service.js';
+import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocaleCountryService } from '../localization/locale-country.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
@@ -57,6 +74,7 @@ export function createHostContainer(
   container.bind(CONSOLE_HOST).toConstantValue(consoleHost);
   container.bind(CREDENTIAL_STORE).to(KeyringCredentialStore);
   container.bind(FONT_FAMILY_SOURCE).to(FontconfigFontFamilySource);
+  bindKeyboardFacilities(container, environment);
 
   for (const service of [
     EnvironmentService,
@@ -88,13 +106,47 @@ export function createHostContainer(
     DeviceInfoIpcService,
     UserSettingsService,
     UserSettingsIpcService,
+    KeyboardLayoutService,
+    KeyboardLayoutIpcService,
+    HotkeysConfigurationService,
+    HotkeysAcceleratorProvider,
+    HotkeysService,
+    HotkeysIpcService,
+    ShellInfoMessageBox,
+    RemoteControlService,
+    RemoteControlIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }
 
   container.bind(SecurityServiceBase).toService(SecurityService);
   container.bind(ERROR_MESSAGE_BOX).toService(StartupErrorMessageBox);
+  container.bind(INFO_MESSAGE_BOX).toService(ShellInfoMessageBox);
   return container;
+}
+
+/** Layouts in this process; hotkeys and typing in the keyboard child, started on first use. */
+function bindKeyboardFacilities(container: Container, environment: HostEnvironment): void {
+  container.bind(KEYBOARD_LAYOUT_FACILITY).toConstantValue(new NativeKeymapFacility());
+  container.bind(OSA_SCRIPT_RUNNER).toConstantValue(new ExecOsaScriptRunner());
+  container
+    .bind(KeyboardChildProcess)
+    .toDynamicValue(() => new KeyboardChildProcess({ platform: environment.platform, env: environment.env }))
+    .onDeactivation((child) => child.dispose());
+  container
+    .bind<HookGlobalShortcuts>(GLOBAL_SHORTCUTS)
+    .toDynamicValue(
+      (context) =>
+        new HookGlobalShortcuts(
+          context.get(KeyboardChildProcess),
+          environment.platform,
+          context.get<KeyboardLayoutFacility>(KEYBOARD_LAYOUT_FACILITY),
+        ),
+    )
+    .onDeactivation((shortcuts) => shortcuts.dispose());
+  container
+    .bind(KEYBOARD_EMULATION_FACILITY)
+    .toDynamicValue((context) => new ChildKeyboardEmulation(context.get(KeyboardChildProcess)));
 }
 
 function disposeIfDisposable(service: unknown): void {

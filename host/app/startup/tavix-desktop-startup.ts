@@ -6,6 +6,7 @@ import type { Container } from 'inversify';
 import { EventChannels } from '../../../shared/bridge/event-channels.js';
 import { appTitle, appVersion, buildDate } from '../../../shared/constants/app-identity.js';
 import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
+import { delay } from '../../../shared/utils/async-utils.js';
 import { getArgs } from '../../lib-core/environment/command-line.js';
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
@@ -21,6 +22,13 @@ import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
+import { HotkeysConfigurationService } from '../hotkeys/hotkeys-configuration.service.js';
+import { HotkeysIpcService } from '../hotkeys/hotkeys-ipc.service.js';
+import { KeyCode } from '../keyboard-emulation/key-code.js';
+import { RemoteControlIpcService } from '../keyboard-emulation/remote-control-ipc.service.js';
+import { RemoteControlService } from '../keyboard-emulation/remote-control.service.js';
+import { KeyboardLayoutIpcService } from '../keyboard-layout/keyboard-layout-ipc.service.js';
+import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
@@ -51,6 +59,9 @@ export interface TavixDesktopStartupOptions {
   /** Whose console the logger takes over; the process's own by default. */
   consoleHost?: ConsoleHost;
 }
+
+/** The pause between two rights checks on macOS. */
+export const accessibilityRetryPauseMilliseconds = 1000;
 
 /** The first part of every log file's name. */
 export const logFileNamePrefix = 'tavix-desktop';
@@ -176,6 +187,7 @@ export class TavixDesktopStartup extends Disposable {
       if (!(await this.checkMediaAccessPermissionsAsync())) {
         return;
       }
+      await this.checkAccessibilityPermissionsAsync();
       await this.createMainWindowAsync();
       await this.enableEncryptedLogAsync();
     } catch (error) {
@@ -218,7 +230,12 @@ export class TavixDesktopStartup extends Disposable {
     get(LoggerIpcService).setupHandlers();
     get(FontsIpcService).setupHandlers();
     get(DeviceInfoIpcService).setupHandlers();
+    get(HotkeysConfigurationService).setup();
+    get(HotkeysIpcService).setupHandlers();
+    get(KeyboardLayoutService).setup();
+    get(KeyboardLayoutIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
+    get(RemoteControlIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
   }
 
@@ -236,6 +253,21 @@ export class TavixDesktopStartup extends Disposable {
     }
     this.showErrorMessageAndExit('MICROPHONE_PERMISSION_DENIED');
     return false;
+  }
+
+  /**
+   * macOS: presses Shift through System Events until that needs no further right; each missing
+   * right shows its box, whose Cancel ends the app. Elsewhere it passes at once.
+   */
+  async checkAccessibilityPermissionsAsync(): Promise<void> {
+    if (!isMacOs(this._shell.app.platform)) {
+      return;
+    }
+    const remoteControl = this.container.get(RemoteControlService);
+    while (!this.isDisposed && (await remoteControl.writeKeyCodeOnMacAsync(KeyCode.LeftShift)).rightsRequested) {
+      // While another box is open each attempt answers at once: without a pause this would spin.
+      await delay(accessibilityRetryPauseMilliseconds);
+    }
   }
 
   async createMainWindowAsync(): Promise<void> {
