@@ -1,5 +1,7 @@
 // The keyboard child: watches the host's hotkeys system-wide and types for it. Both libraries
 // end the process when there is no display, which is why they live here and not in the host.
+import { createRequire } from 'node:module';
+
 import { Key, keyboard } from '@nut-tree-fork/nut-js';
 import { uIOhook, UiohookKey, type UiohookKeyboardEvent } from 'uiohook-napi';
 
@@ -46,9 +48,43 @@ function keyOf(name: string): Key {
   return key;
 }
 
+type KeyMap = Record<string, { value: string; withShift: string }>;
+
+/**
+ * The key's plain character of a character that the current layout types with Shift, such as
+ * "1" for "!" on a US layout; undefined for other characters.
+ */
+function unshiftedCharacterOf(character: string, keyMap: KeyMap): string | undefined {
+  const key = Object.values(keyMap).find((candidate) => candidate.withShift === character);
+  return key && key.value && key.value !== character ? key.value : undefined;
+}
+
+async function typeTextAsync(text: string): Promise<void> {
+  if (process.platform !== 'linux') {
+    await keyboard.type(text);
+    return;
+  }
+  // On X11 the emulation library adds Shift for capital letters only, so "!" would come out as
+  // "1": such characters are typed as their key's plain character with Shift held.
+  const keyMap = (createRequire(import.meta.url)('native-keymap') as { getKeyMap(): KeyMap }).getKeyMap();
+  for (const character of text) {
+    const unshifted = /^[A-Z]$/.test(character) ? undefined : unshiftedCharacterOf(character, keyMap);
+    if (unshifted === undefined) {
+      await keyboard.type(character);
+    } else {
+      await keyboard.pressKey(Key.LeftShift);
+      try {
+        await keyboard.type(unshifted);
+      } finally {
+        await keyboard.releaseKey(Key.LeftShift);
+      }
+    }
+  }
+}
+
 async function runAsync(message: Extract<ToKeyboardChild, { requestId: number }>): Promise<void> {
   if (message.type === 'type-text') {
-    await keyboard.type(message.text);
+    await typeTextAsync(message.text);
     return;
   }
   const keys = [...message.modifiers, message.key].map(keyOf);
