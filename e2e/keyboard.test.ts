@@ -87,12 +87,13 @@ describe('global hotkeys and keyboard emulation on the X display, with the real 
   });
 
   it('types into the focused text field: characters by the layout, chords as shortcuts', async () => {
-    await page.evaluate(() => {
+    // Evaluated as text: this side has no DOM declarations.
+    await page.evaluate(`{
       const field = document.createElement('input');
       field.id = 'typed';
       document.body.append(field);
       field.focus();
-    });
+    }`);
     const execute = (record: Hotkeys): Promise<void> =>
       page.evaluate(
         (sent) => (globalThis as BridgedPageGlobals).backendRemoteControl.executeHotkeysAsync(sent),
