@@ -116,6 +116,27 @@ describe('global hotkeys and keyboard emulation on the X display, with the real 
     await expect.poll(typed).toBe('/');
   });
 
+  it('tells the page of every switch of the keyboard layout', async () => {
+    await page.evaluate(() => {
+      const scope = globalThis as BridgedPageGlobals & { layoutChanges: number };
+      scope.layoutChanges = 0;
+      scope.backendKeyboardLayout.setupKeyboardLayoutChangedEvent(() => scope.layoutChanges++);
+    });
+    const changes = () =>
+      page.evaluate(() => (globalThis as BridgedPageGlobals & { layoutChanges: number }).layoutChanges);
+    try {
+      execFileSync('setxkbmap', ['-layout', 'us,de']);
+      // The group key switches the active layout, as the user does.
+      xdotool('key', 'ISO_Next_Group');
+      await expect.poll(changes).toBeGreaterThan(0);
+    } finally {
+      execFileSync('setxkbmap', ['-layout', 'us']);
+    }
+    expect(
+      await page.evaluate(() => (globalThis as BridgedPageGlobals).backendKeyboardLayout.getKeyboardLayoutAsync()),
+    ).toMatchObject({ KeyY: { value: 'y', valueWithShift: 'Y' } });
+  });
+
   it('ends the keyboard child when the host quits', async () => {
     // The host runs from source in this process, so its child does too.
     const childProgram = fileURLToPath(new URL('../host/shell/os/keyboard-child.ts', import.meta.url));
