@@ -187,6 +187,10 @@ describe('host start-up', () => {
         'override-log-level',
         'get-fonts',
         'get-device-info',
+        'subscribe-hotkeys',
+        'get-unsupported-key-codes',
+        'get-keyboard-layout',
+        'execute-hotkeys',
       ]),
     );
   });
