@@ -21,9 +21,7 @@ function createHotkeysServices(platform: NodeJS.Platform, keyMap: FacilityKeyMap
   const keyboardLayout = new KeyboardLayoutService(
     facility,
     { doNotNotifyOnError: false },
-    {
-      sendEventToFrontend: async () => undefined,
-    },
+    { sendKeyboardLayoutChangedEventToFrontend: () => undefined },
   );
   const configuration = new HotkeysConfigurationService({ platform }, keyboardLayout);
   return {

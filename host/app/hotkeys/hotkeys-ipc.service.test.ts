@@ -23,7 +23,10 @@ it('answers the hotkey and layout channels and sends every press and layout chan
   const shell = new FakeDesktopShell();
   const registry = new IpcHandlerRegistry(shell);
   const sent: unknown[][] = [];
-  const userInterface = { sendEventToFrontend: async (...args: unknown[]) => void sent.push(args) };
+  const userInterface = {
+    sendHotkeysPressedEventToFrontend: (event: unknown) => void sent.push(['HotkeysPressed', event]),
+    sendKeyboardLayoutChangedEventToFrontend: () => void sent.push(['KeyboardLayoutChanged']),
+  };
   const facility = new FixtureKeyboardLayoutFacility(fixtureKeyMaps.german, { name: '00000807' });
   const keyboardLayout = new KeyboardLayoutService(facility, { doNotNotifyOnError: false }, userInterface);
   const environment = { platform: 'win32' as const };
@@ -49,7 +52,7 @@ it('answers the hotkey and layout channels and sends every press and layout chan
   const record = createHotkeys('KeyY', true);
   await expect(shell.ipc.invokeAsync('subscribe-hotkeys', page, record, { name: 'transfer' })).resolves.toBeUndefined();
   expect(shell.globalShortcuts.press('Ctrl+z')).toBe(true);
-  expect(sent).toEqual([[1, { hotkeys: record, data: { name: 'transfer' } }]]);
+  expect(sent).toEqual([['HotkeysPressed', { hotkeys: record, data: { name: 'transfer' } }]]);
 
   await expect(shell.ipc.invokeAsync('disable-hotkeys', page)).resolves.toBeUndefined();
   expect(shell.globalShortcuts.press('Ctrl+z')).toBe(false);
@@ -65,7 +68,7 @@ it('answers the hotkey and layout channels and sends every press and layout chan
   facility.raiseLayoutChanged();
   facility.info = undefined;
   facility.raiseLayoutChanged();
-  expect(sent).toEqual([[2], [2]]);
+  expect(sent).toEqual([['KeyboardLayoutChanged'], ['KeyboardLayoutChanged']]);
   // Windows needs the layout's name: without it the request fails.
   await expect(shell.ipc.invokeAsync('get-unsupported-key-codes', page)).rejects.toThrow(
     'cannot get keyboard layout name',
@@ -80,5 +83,5 @@ it('answers the hotkey and layout channels and sends every press and layout chan
   await shell.ipc.invokeAsync('enable-hotkeys', page);
   expect(shell.globalShortcuts.press('Ctrl+z')).toBe(true);
   facility.raiseLayoutChanged();
-  expect(sent).toEqual([[2], [2]]);
+  expect(sent).toEqual([['KeyboardLayoutChanged'], ['KeyboardLayoutChanged']]);
 });

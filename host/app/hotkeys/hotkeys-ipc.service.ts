@@ -1,7 +1,6 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { EventChannels } from '../../../shared/bridge/event-channels.js';
 import type { Hotkeys } from '../../../shared/constants/hotkeys.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
@@ -25,7 +24,8 @@ export class HotkeysIpcService extends Disposable {
     @inject(HotkeysService) private readonly _hotkeysService: HotkeysService,
     @inject(HotkeysConfigurationService)
     private readonly _configuration: Pick<HotkeysConfigurationService, 'getUnsupportedKeyCodes'>,
-    @inject(UserInterfaceService) private readonly _userInterface: Pick<UserInterfaceService, 'sendEventToFrontend'>,
+    @inject(UserInterfaceService)
+    private readonly _userInterface: Pick<UserInterfaceService, 'sendHotkeysPressedEventToFrontend'>,
     @inject(SecurityServiceBase)
     private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
     @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
@@ -47,7 +47,7 @@ export class HotkeysIpcService extends Disposable {
     handle(HotkeysIpcService.getUnsupportedKeyCodesChannel, () => this._configuration.getUnsupportedKeyCodes());
 
     const pressed = hotkeys.hotkeysPressed$.subscribe((event) => {
-      void this._userInterface.sendEventToFrontend(EventChannels.HotkeysPressed, event);
+      this._userInterface.sendHotkeysPressedEventToFrontend(event);
     });
     this.register(toDisposable(() => pressed.unsubscribe()));
   }

@@ -22,9 +22,7 @@ function setup() {
   const keyboardLayout = new KeyboardLayoutService(
     facility,
     { doNotNotifyOnError: false },
-    {
-      sendEventToFrontend: async () => undefined,
-    },
+    { sendKeyboardLayoutChangedEventToFrontend: () => undefined },
   );
   const platform = { platform: 'darwin' as const };
   const configuration = new HotkeysConfigurationService(platform, keyboardLayout);

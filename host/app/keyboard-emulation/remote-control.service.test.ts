@@ -40,9 +40,7 @@ function setup(platform: NodeJS.Platform, keyMap: FacilityKeyMap = fixtureKeyMap
   const keyboardLayout = new KeyboardLayoutService(
     new FixtureKeyboardLayoutFacility(keyMap, undefined),
     { doNotNotifyOnError: false },
-    {
-      sendEventToFrontend: async () => undefined,
-    },
+    { sendKeyboardLayoutChangedEventToFrontend: () => undefined },
   );
   const service = new RemoteControlService(
     box,

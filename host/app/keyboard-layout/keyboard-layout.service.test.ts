@@ -3,7 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { KeyboardLayoutService } from './keyboard-layout.service.js';
 import { FixtureKeyboardLayoutFacility } from './testing/fixture-keyboard-layouts.js';
 
-const userInterface = { sendEventToFrontend: async () => undefined };
+const userInterface = { sendKeyboardLayoutChangedEventToFrontend: () => undefined };
 
 it('copies the key map with the error box muted while it is read, even when the read fails', () => {
   const logger = { doNotNotifyOnError: false };

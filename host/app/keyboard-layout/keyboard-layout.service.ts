@@ -1,6 +1,5 @@
 import { inject, injectable } from 'inversify';
 
-import { EventChannels } from '../../../shared/bridge/event-channels.js';
 import type { KeyboardLayoutMap } from '../../../shared/constants/keyboard-layout-map.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
 import { LoggerService } from '../../lib-core/logging/logger.service.js';
@@ -13,7 +12,8 @@ export class KeyboardLayoutService extends Disposable {
   constructor(
     @inject(KEYBOARD_LAYOUT_FACILITY) private readonly _facility: KeyboardLayoutFacility,
     @inject(LoggerService) private readonly _logger: Pick<LoggerService, 'doNotNotifyOnError'>,
-    @inject(UserInterfaceService) private readonly _userInterface: Pick<UserInterfaceService, 'sendEventToFrontend'>,
+    @inject(UserInterfaceService)
+    private readonly _userInterface: Pick<UserInterfaceService, 'sendKeyboardLayoutChangedEventToFrontend'>,
   ) {
     super();
   }
@@ -27,7 +27,7 @@ export class KeyboardLayoutService extends Disposable {
         } catch {
           // Read only for its debug line, which is written; a system without a layout name still reports the change.
         }
-        void this._userInterface.sendEventToFrontend(EventChannels.KeyboardLayoutChanged);
+        this._userInterface.sendKeyboardLayoutChangedEventToFrontend();
       }),
     );
   }

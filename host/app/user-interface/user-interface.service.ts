@@ -77,6 +77,16 @@ export class UserInterfaceService {
     });
   }
 
+  /** A press of a subscribed hotkey, to every kept window. */
+  sendHotkeysPressedEventToFrontend(event: { hotkeys: unknown; data: unknown }): void {
+    void this.sendEventToFrontend(EventChannels.HotkeysPressed, event);
+  }
+
+  /** The keyboard layout has changed; the event has no payload. */
+  sendKeyboardLayoutChangedEventToFrontend(): void {
+    void this.sendEventToFrontend(EventChannels.KeyboardLayoutChanged);
+  }
+
   /** Relays a page's generic event, unchanged, to every kept window, the sender's included. */
   async sendGenericEventToFrontend(event: BridgeRecord): Promise<void> {
     await this.sendEventToFrontend(EventChannels.GenericEvent, event);
