@@ -18,14 +18,9 @@ function hookKeyOf(code: string): number | undefined {
 }
 
 let watched: { chord: WatchedChord; keycode: number }[] = [];
-// A held key repeats its key-down; a press is reported once until the key is released.
-const held = new Set<number>();
 
+// Every key-down of a watched combination is a press, a held key's repeats too.
 uIOhook.on('keydown', (event: UiohookKeyboardEvent) => {
-  if (held.has(event.keycode)) {
-    return;
-  }
-  held.add(event.keycode);
   for (const { chord, keycode } of watched) {
     if (
       keycode === event.keycode &&
@@ -38,7 +33,6 @@ uIOhook.on('keydown', (event: UiohookKeyboardEvent) => {
     }
   }
 });
-uIOhook.on('keyup', (event: UiohookKeyboardEvent) => held.delete(event.keycode));
 
 function keyOf(name: string): Key {
   const key = (Key as unknown as Record<string, Key | undefined>)[name];
