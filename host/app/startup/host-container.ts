@@ -28,6 +28,14 @@ import { WINDOW_STATE_SERVICE_FACTORY } from '../../lib-core/user-interface/wind
 import { WINDOWS_API } from '../../lib-core/user-interface/windows-api.js';
 import { WindowStates } from '../../lib-core/window-state/window-states.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
+import { ChildKeyboardEmulation } from '../../shell/os/child-keyboard-emulation.js';
+import { GLOBAL_SHORTCUTS } from '../../shell/os/global-shortcuts.js';
+import { HookGlobalShortcuts } from '../../shell/os/hook-global-shortcuts.js';
+import { KeyboardChildProcess } from '../../shell/os/keyboard-child-process.js';
+import { KEYBOARD_EMULATION_FACILITY } from '../../shell/os/keyboard-emulation-facility.js';
+import { KEYBOARD_LAYOUT_FACILITY, type KeyboardLayoutFacility } from '../../shell/os/keyboard-layout-facility.js';
+import { NativeKeymapFacility } from '../../shell/os/native-keymap-facility.js';
+import { ExecOsaScriptRunner, OSA_SCRIPT_RUNNER } from '../../shell/os/osa-script-runner.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
 import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
@@ -36,6 +44,15 @@ import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-updat
 import { TavixDesktopBridgeIpcService } from '../desktop-bridge/tavix-desktop-bridge-ipc.service.js';
 import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import { TavixDesktopBridgeService } from '../desktop-bridge/tavix-desktop-bridge.service.js';
+import { HotkeysAcceleratorProvider } from '../hotkeys/hotkeys-accelerator-provider.js';
+import { HotkeysConfigurationService } from '../hotkeys/hotkeys-configuration.service.js';
+import { HotkeysIpcService } from '../hotkeys/hotkeys-ipc.service.js';
+import { HotkeysService } from '../hotkeys/hotkeys.service.js';
+import { INFO_MESSAGE_BOX } from '../keyboard-emulation/info-message-box.js';
+import { RemoteControlIpcService } from '../keyboard-emulation/remote-control-ipc.service.js';
+import { RemoteControlService } from '../keyboard-emulation/remote-control.service.js';
+import { KeyboardLayoutIpcService } from '../keyboard-layout/keyboard-layout-ipc.service.js';
+import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocaleCountryService } from '../localization/locale-country.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
@@ -81,6 +98,7 @@ export function createHostContainer(
   container.bind(CONSOLE_HOST).toConstantValue(consoleHost);
   container.bind(CREDENTIAL_STORE).to(KeyringCredentialStore);
   container.bind(FONT_FAMILY_SOURCE).to(FontconfigFontFamilySource);
+  bindKeyboardFacilities(container, environment);
 
   for (const service of [
     EnvironmentService,
@@ -128,6 +146,14 @@ export function createHostContainer(
     TavixDesktopBridgeStartupService,
     TavixDesktopBridgeService,
     TavixDesktopBridgeIpcService,
+    KeyboardLayoutService,
+    KeyboardLayoutIpcService,
+    HotkeysConfigurationService,
+    HotkeysAcceleratorProvider,
+    HotkeysService,
+    HotkeysIpcService,
+    RemoteControlService,
+    RemoteControlIpcService,
   ]) {
     container.bind(service).toSelf().onDeactivation(disposeIfDisposable);
   }
@@ -142,7 +168,32 @@ export function createHostContainer(
   container.bind(WINDOW_STATE_SERVICE_FACTORY).toService(WindowStates);
   container.bind(WINDOWS_API).toService(ShellWindowsApi);
   container.bind(DESKTOP_APP_UPDATE_SERVICE).toService(DesktopAppUpdateService);
+  container.bind(INFO_MESSAGE_BOX).toService(MessageBoxServiceBase);
   return container;
+}
+
+/** Layouts in this process; hotkeys and typing in the keyboard child, started on first use. */
+function bindKeyboardFacilities(container: Container, environment: HostEnvironment): void {
+  container.bind(KEYBOARD_LAYOUT_FACILITY).toConstantValue(new NativeKeymapFacility());
+  container.bind(OSA_SCRIPT_RUNNER).toConstantValue(new ExecOsaScriptRunner());
+  container
+    .bind(KeyboardChildProcess)
+    .toDynamicValue(() => new KeyboardChildProcess({ platform: environment.platform, env: environment.env }))
+    .onDeactivation((child) => child.dispose());
+  container
+    .bind<HookGlobalShortcuts>(GLOBAL_SHORTCUTS)
+    .toDynamicValue(
+      (context) =>
+        new HookGlobalShortcuts(
+          context.get(KeyboardChildProcess),
+          environment.platform,
+          context.get<KeyboardLayoutFacility>(KEYBOARD_LAYOUT_FACILITY),
+        ),
+    )
+    .onDeactivation((shortcuts) => shortcuts.dispose());
+  container
+    .bind(KEYBOARD_EMULATION_FACILITY)
+    .toDynamicValue((context) => new ChildKeyboardEmulation(context.get(KeyboardChildProcess)));
 }
 
 function disposeIfDisposable(service: unknown): void {

@@ -14,7 +14,14 @@ import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { installFixtureBridgeHelper } from '../desktop-bridge/testing/install-fixture-bridge-helper.js';
-import { TavixDesktopStartup } from './tavix-desktop-startup.js';
+import { OSA_SCRIPT_RUNNER } from '../../shell/os/osa-script-runner.js';
+import { INFO_MESSAGE_BOX } from '../keyboard-emulation/info-message-box.js';
+import { LocalizationService } from '../localization/localization.service.js';
+import {
+  accessibilityRetryPauseMilliseconds,
+  localizationModules,
+  TavixDesktopStartup,
+} from './tavix-desktop-startup.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
@@ -171,11 +178,8 @@ describe('host start-up', () => {
   });
 
   it('registers a handler for every request channel of the page bridge', async () => {
-    // The objects whose services are still to come answer "No handler registered" until then.
-    const notYetServed = new Set(['backendHotkeys', 'backendKeyboardLayout', 'backendRemoteControl']);
-    const served = pageBridgeObjects.filter((object) => !notYetServed.has(object.objectName));
     const channels = [
-      ...served.flatMap((object) =>
+      ...pageBridgeObjects.flatMap((object) =>
         object.functions.flatMap((each) => (each.type === 'request' ? [each.channel] : [])),
       ),
       ...unplacedBridgeChannels.map((signature) => signature.channel),
@@ -211,6 +215,10 @@ describe('host start-up', () => {
         'override-log-level',
         'get-fonts',
         'get-device-info',
+        'subscribe-hotkeys',
+        'get-unsupported-key-codes',
+        'get-keyboard-layout',
+        'execute-hotkeys',
       ]),
     );
   });
@@ -402,5 +410,49 @@ describe('host start-up', () => {
     expect(shell.dialogs.errorBoxes).toEqual([]);
     expect(shell.ipc.channels).toEqual([]);
     expect(shell.windows.getAll()).toEqual([]);
+  });
+
+  it('on macOS presses Shift until no right is missing, with a box per missing right and a pause between attempts', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const macShell = new FakeDesktopShell({ platform: 'darwin', argv: ['node', 'main.js'] });
+    const startup = createStartup(installation, macShell);
+    const localization = startup.container.get(LocalizationService);
+    await localization.preloadAllLocalizationsAsync(installation.appRoot, localizationModules);
+    localization.setLanguageFromAppLocale();
+    const failures = [
+      'Not authorised to send Apple events to System Events. (-1743)',
+      'not allowed to send keystrokes. (1002)',
+    ];
+    const scripts: string[] = [];
+    startup.container.rebindSync(OSA_SCRIPT_RUNNER).toConstantValue({
+      runOsaScript: (script: string) => {
+        scripts.push(script);
+        const failure = failures.shift();
+        if (failure) throw new Error(failure);
+        return '';
+      },
+    });
+    const boxes: string[] = [];
+    startup.container.rebindSync(INFO_MESSAGE_BOX).toConstantValue({
+      showInfoMessageAsync: async (text: string) => {
+        boxes.push(text);
+        return { cancelButtonClicked: false };
+      },
+    });
+    vi.useFakeTimers();
+
+    const check = startup.checkAccessibilityPermissionsAsync();
+    await vi.advanceTimersByTimeAsync(accessibilityRetryPauseMilliseconds - 1);
+    expect(scripts).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2 * accessibilityRetryPauseMilliseconds);
+    await check;
+    vi.useRealTimers();
+
+    expect(scripts).toEqual(Array(3).fill('tell application "System Events" to key code 56'));
+    expect(boxes).toEqual([
+      expect.stringContaining('"Automation > System Events" permissions'),
+      expect.stringContaining('"Accessibility" permissions'),
+    ]);
+    startup.dispose();
   });
 });

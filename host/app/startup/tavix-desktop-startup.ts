@@ -5,6 +5,7 @@ import type { Container } from 'inversify';
 
 import { appTitle, appVersion, buildDate, company, displayVersion } from '../../../shared/constants/app-identity.js';
 import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
+import { delay } from '../../../shared/utils/async-utils.js';
 import { getArgs } from '../../lib-core/environment/command-line.js';
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { isMacOs } from '../../lib-core/environment/operating-system.js';
@@ -30,6 +31,13 @@ import { DesktopAppUpdateIpcService } from '../desktop-app-update/desktop-app-up
 import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
 import { TavixDesktopBridgeIpcService } from '../desktop-bridge/tavix-desktop-bridge-ipc.service.js';
 import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
+import { HotkeysConfigurationService } from '../hotkeys/hotkeys-configuration.service.js';
+import { HotkeysIpcService } from '../hotkeys/hotkeys-ipc.service.js';
+import { KeyCode } from '../keyboard-emulation/key-code.js';
+import { RemoteControlIpcService } from '../keyboard-emulation/remote-control-ipc.service.js';
+import { RemoteControlService } from '../keyboard-emulation/remote-control.service.js';
+import { KeyboardLayoutIpcService } from '../keyboard-layout/keyboard-layout-ipc.service.js';
+import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';
 import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
 import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
@@ -63,6 +71,9 @@ export interface TavixDesktopStartupOptions {
   /** Whose console the logger takes over; the process's own by default. */
   consoleHost?: ConsoleHost;
 }
+
+/** The pause between two rights checks on macOS. */
+export const accessibilityRetryPauseMilliseconds = 1000;
 
 /** The first part of every log file's name. */
 export const logFileNamePrefix = 'tavix-desktop';
@@ -198,6 +209,7 @@ export class TavixDesktopStartup extends Disposable {
       if (!(await this.checkMediaAccessPermissionsAsync())) {
         return;
       }
+      await this.checkAccessibilityPermissionsAsync();
       await bridgeStarted;
       await this.createMainWindowAsync();
       await this.enableEncryptedLogAsync();
@@ -275,7 +287,12 @@ export class TavixDesktopStartup extends Disposable {
     get(FontsIpcService).setupHandlers();
     get(DeviceInfoIpcService).setupHandlers();
     get(UserInterfaceIpcService).setupHandlers();
+    get(HotkeysConfigurationService).setup();
+    get(HotkeysIpcService).setupHandlers();
+    get(KeyboardLayoutService).setup();
+    get(KeyboardLayoutIpcService).setupHandlers();
     get(LocaleCountryIpcService).setupHandlers();
+    get(RemoteControlIpcService).setupHandlers();
     get(TavixDesktopBridgeIpcService).setupHandlers();
     get(SecurityIpcService).setupHandlers();
     get(MessageBoxIpcService).setupHandlers();
@@ -300,6 +317,21 @@ export class TavixDesktopStartup extends Disposable {
     }
     this.showErrorMessageAndExit('MICROPHONE_PERMISSION_DENIED');
     return false;
+  }
+
+  /**
+   * macOS: presses Shift through System Events until that needs no further right; each missing
+   * right shows its box, whose Cancel ends the app. Elsewhere it passes at once.
+   */
+  async checkAccessibilityPermissionsAsync(): Promise<void> {
+    if (!isMacOs(this._shell.app.platform)) {
+      return;
+    }
+    const remoteControl = this.container.get(RemoteControlService);
+    while (!this.isDisposed && (await remoteControl.writeKeyCodeOnMacAsync(KeyCode.LeftShift)).rightsRequested) {
+      // While another box is open each attempt answers at once: without a pause this would spin.
+      await delay(accessibilityRetryPauseMilliseconds);
+    }
   }
 
   async createMainWindowAsync(): Promise<void> {

@@ -1,0 +1,54 @@
+import { inject, injectable } from 'inversify';
+
+import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import type { Hotkeys } from '../../../shared/constants/hotkeys.js';
+import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { Disposable } from '../../lib-core/lifetime/disposable.js';
+import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
+import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { UserInterfaceService } from '../user-interface/user-interface.service.js';
+import { HotkeysConfigurationService } from './hotkeys-configuration.service.js';
+import { HotkeysService } from './hotkeys.service.js';
+
+/** The page's hotkey requests, and every press sent to the pages as "HotkeysPressed". */
+@injectable()
+export class HotkeysIpcService extends Disposable {
+  static readonly enableHotkeysChannel = BridgeChannels.enableHotkeys;
+  static readonly disableHotkeysChannel = BridgeChannels.disableHotkeys;
+  static readonly subscribeHotkeysChannel = BridgeChannels.subscribeHotkeys;
+  static readonly unsubscribeHotkeysChannel = BridgeChannels.unsubscribeHotkeys;
+  static readonly unsubscribeAllHotkeysChannel = BridgeChannels.unsubscribeAllHotkeys;
+  static readonly getUnsupportedKeyCodesChannel = BridgeChannels.getUnsupportedKeyCodes;
+
+  constructor(
+    @inject(HotkeysService) private readonly _hotkeysService: HotkeysService,
+    @inject(HotkeysConfigurationService)
+    private readonly _configuration: Pick<HotkeysConfigurationService, 'getUnsupportedKeyCodes'>,
+    @inject(UserInterfaceService)
+    private readonly _userInterface: Pick<UserInterfaceService, 'sendHotkeysPressedEventToFrontend'>,
+    @inject(SecurityServiceBase)
+    private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
+  ) {
+    super();
+  }
+
+  setupHandlers(): void {
+    const handle = <TArgs extends unknown[]>(channel: string, handler: (...args: TArgs) => unknown): void =>
+      this._ipcHandlers.safeIpcHandle(channel, this._securityService, handler);
+    const hotkeys = this._hotkeysService;
+    handle(HotkeysIpcService.enableHotkeysChannel, () => hotkeys.enable());
+    handle(HotkeysIpcService.disableHotkeysChannel, () => hotkeys.disable());
+    handle(HotkeysIpcService.subscribeHotkeysChannel, (record: Hotkeys, data: unknown) =>
+      hotkeys.subscribe(record, data),
+    );
+    handle(HotkeysIpcService.unsubscribeHotkeysChannel, (record: Hotkeys) => hotkeys.unsubscribe(record));
+    handle(HotkeysIpcService.unsubscribeAllHotkeysChannel, () => hotkeys.unsubscribeAll());
+    handle(HotkeysIpcService.getUnsupportedKeyCodesChannel, () => this._configuration.getUnsupportedKeyCodes());
+
+    const pressed = hotkeys.hotkeysPressed$.subscribe((event) => {
+      this._userInterface.sendHotkeysPressedEventToFrontend(event);
+    });
+    this.register(toDisposable(() => pressed.unsubscribe()));
+  }
+}
