@@ -23,6 +23,7 @@ export * from './server-address/login-settings.service';
 export * from './server-address/tavix-desktop-options.service';
 export * from './server-address/desktop-anonymous-options-provider';
 export * from './settings/rect';
+export * from './settings/local-settings-store';
 export * from './settings/dialog-position-settings.service';
 export * from './settings/recording-settings.service';
 export * from './settings/user-desktop-settings.service-base';

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Injectable } from '@angular/core';
 
-import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
-import { isSettingsRecord, readStoredSettingsAsync, saveSettingsLoggingFailureAsync } from './read-stored-settings';
+import { isSettingsRecord } from './read-stored-settings';
+import { LocalSettingsStore } from './local-settings-store';
 
 export const dialogPositionSettingsKey = 'dialog-position-settings';
 
@@ -13,51 +12,36 @@ export interface DialogPositionSettings {
   displayArea?: number;
 }
 
-const defaults = (): DialogPositionSettings => ({ dialogPosition: {}, dialogSize: {} });
-
 /** Where each non-modal dialog was last closed, and how large it was. */
 @Injectable({ providedIn: 'root' })
-export class DialogPositionSettingsService {
-  private readonly userSettings = inject(BackendUserSettingsService);
-  private settings$?: BehaviorSubject<DialogPositionSettings>;
+export class DialogPositionSettingsService extends LocalSettingsStore<DialogPositionSettings> {
+  protected readonly key = dialogPositionSettingsKey;
 
-  get settings(): DialogPositionSettings {
-    if (!this.settings$) throw new Error('dialog position settings read before they were loaded');
-    return this.settings$.value;
+  protected defaults(): DialogPositionSettings {
+    return { dialogPosition: {}, dialogSize: {} };
   }
 
-  async initializeAsync(): Promise<void> {
-    this.settings$ = new BehaviorSubject(defaults());
-    const stored = await readStoredSettingsAsync(this.userSettings, dialogPositionSettingsKey);
-    if (stored === undefined) return;
-    // A document of another shape would break every dialog's placement: start afresh instead.
-    if (!isSettingsRecord(stored) || !isMap(stored['dialogPosition']) || !isMap(stored['dialogSize'])) {
-      console.warn(`stored '${dialogPositionSettingsKey}' has an unexpected shape, using the defaults`);
-      return;
-    }
-    this.settings$.next(stored as unknown as DialogPositionSettings);
+  // Maps of another shape would break every dialog's placement.
+  protected isUsable(stored: Record<string, unknown>): boolean {
+    return isMapOrAbsent(stored['dialogPosition']) && isMapOrAbsent(stored['dialogSize']);
   }
 
   /** Entries of other dialogs stay. */
-  async updateSettingsAsync(settings: Partial<DialogPositionSettings>): Promise<void> {
+  updateSettingsAsync(settings: Partial<DialogPositionSettings>): Promise<void> {
     const current = this.settings;
-    const next: DialogPositionSettings = {
+    return this.publishAndSaveAsync({
       ...current,
       ...settings,
       dialogPosition: { ...current.dialogPosition, ...settings.dialogPosition },
       dialogSize: { ...current.dialogSize, ...settings.dialogSize },
-    };
-    this.settings$!.next(next);
-    await saveSettingsLoggingFailureAsync(this.userSettings, next, dialogPositionSettingsKey);
+    });
   }
 
-  async resetSettingsAsync(): Promise<void> {
-    const next = defaults();
-    this.settings$!.next(next);
-    await saveSettingsLoggingFailureAsync(this.userSettings, next, dialogPositionSettingsKey);
+  resetSettingsAsync(): Promise<void> {
+    return this.publishAndSaveAsync(this.defaults());
   }
 }
 
-function isMap(value: unknown): boolean {
+function isMapOrAbsent(value: unknown): boolean {
   return value === undefined || isSettingsRecord(value);
 }

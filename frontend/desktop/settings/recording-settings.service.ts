@@ -1,10 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Injectable } from '@angular/core';
 
 import type { Point, Size } from '@tavix/shared';
 
-import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
-import { isSettingsRecord, readStoredSettingsAsync, saveSettingsLoggingFailureAsync } from './read-stored-settings';
+import { LocalSettingsStore } from './local-settings-store';
 
 export const recordingSettingsKey = 'recording-settings';
 
@@ -22,34 +20,19 @@ export interface RecordingSettings {
 
 /** The layout of the speechbar and its dictation box on this machine. */
 @Injectable({ providedIn: 'root' })
-export class RecordingSettingsService {
-  private readonly userSettings = inject(BackendUserSettingsService);
-  private settings$?: BehaviorSubject<RecordingSettings>;
+export class RecordingSettingsService extends LocalSettingsStore<RecordingSettings> {
+  protected readonly key = recordingSettingsKey;
 
-  get settings(): RecordingSettings {
-    if (!this.settings$) throw new Error('recording settings read before they were loaded');
-    return this.settings$.value;
+  protected defaults(): RecordingSettings {
+    return { textAreaCardSize: { width: 500, height: 400 }, displayMode: 'attached' };
   }
 
-  async initializeAsync(): Promise<void> {
-    this.settings$ = new BehaviorSubject<RecordingSettings>({
-      textAreaCardSize: { width: 500, height: 400 },
-      displayMode: 'attached',
-    });
-    const stored = await readStoredSettingsAsync(this.userSettings, recordingSettingsKey);
-    if (stored === undefined) return;
-    if (!isSettingsRecord(stored)) {
-      console.warn(`stored '${recordingSettingsKey}' has an unexpected shape, using the defaults`);
-      return;
-    }
-    // A stored document replaces the defaults whole; readers apply their own fallbacks.
-    this.settings$.next(stored as RecordingSettings);
+  protected isUsable(): boolean {
+    return true;
   }
 
-  async updateSettingsAsync(settings: Partial<RecordingSettings>): Promise<void> {
-    const next = { ...this.settings, ...settings };
-    this.settings$!.next(next);
-    await saveSettingsLoggingFailureAsync(this.userSettings, next, recordingSettingsKey);
+  updateSettingsAsync(settings: Partial<RecordingSettings>): Promise<void> {
+    return this.publishAndSaveAsync({ ...this.settings, ...settings });
   }
 
   storeDisplayAreaAsync(displayArea: number): Promise<void> {
