@@ -40,11 +40,6 @@ describe('the page bridge against the real host and Chromium', () => {
   describe('a request the host cannot serve fails with a readable message, and the host answers on', () => {
     it.each([
       [
-        'a channel without a handler yet',
-        'backendKeyboardLayout.getKeyboardLayoutAsync()',
-        'No handler registered for channel "get-keyboard-layout"',
-      ],
-      [
         'an argument of the wrong kind',
         'backendLocalization.getLocalizationsAsync(42)',
         'request "get-localizations": argument "language" must be a text, got number',

@@ -18,9 +18,9 @@ describe('text from the page into the simulated control, through the real host a
   let controls: SimulatedControlClient;
   let token: string;
 
-  const insertFromPageAsync = (text: string, bridgeToken: string) =>
+  const insertFromPageAsync = async (text: string, bridgeToken: string) =>
     host
-      .pageOf(host.shell.windows.getAll()[0]!)
+      .pageOf(await host.mainWindowAsync())
       .evaluate(
         ([text, bridgeToken]) =>
           (globalThis as BridgedPageGlobals).backendTavixDesktopBridge.insertTextAsync(text, true, false, bridgeToken),

@@ -392,7 +392,11 @@ describe('host start-up', () => {
       expect(runShell.app.listenerCount, `run ${run}`).toBe(0);
       expect(main!.webContents.listenerCount, `run ${run}`).toBe(0);
       expect(process.listenerCount('warning'), `run ${run}`).toBe(warningListeners);
-      expect(await settledResourcesAsync(), `run ${run}`).toEqual(resources);
+      // Earlier tests may leave timers that end meanwhile; a host that leaked would leave more.
+      const left = await settledResourcesAsync();
+      for (const [kind, count] of Object.entries(left)) {
+        expect(count, `run ${run}: ${kind}`).toBeLessThanOrEqual(resources[kind] ?? 0);
+      }
     }
   });
 
