@@ -1,27 +1,5 @@
-export const AuthorizationConstants = {
-  secondFactorTokenParameterName: 'mfa_token',
-  isBiometricLoginParameterName: 'is_biometric_login',
-  isMobileLoginParameterName: 'is_mobile_login',
-  isWebLoginParameterName: 'is_web_login',
-  isDesktopLoginParameterName: 'is_desktop_login',
-  biometricLoginEnabledUrl: '/authorization/biometric-login-enabled',
-  biometricLoginDisabledUrl: '/authorization/biometric-login-disabled',
-  loginUrl: '/connect/token',
-  revocationUrl: '/connect/revocation',
-  logoutUrl: '/connect/logout',
-  validateEmailServerConnectionForPasswordResetUrl: '/validate-email-server-connection-for-password-reset',
-  forgotPasswordUrl: '/forgotPassword',
-  resetPasswordUrl: '/resetPassword',
-  frontendLoginPageUrl: '/account/login',
-  microsoftLoginUrl: '/microsoft-login',
-  microsoftLoginCallbackGrantType: 'microsoft_login_callback_grant',
-  microsoftLoginCallbackCodeParameterName: 'microsoft_login_callback_code',
-  microsoftLoginErrorParameterName: 'microsoft_login_error',
-  microsoftLoginIsDesktopLoginParameterName: 'is_desktop_login',
-  microsoftLoginForceAccountPickerParameterName: 'force_account_picker',
-  frontendDesktopLoginResultPageUrl: '/account/desktop-login-result',
-  microsoftLoginMobileCallbackDeepLinkUrl: 'tavix://microsoft-login-callback',
-} as const;
+// The sign-in parameter names and paths are shared with the host, which opens the Microsoft sign-in.
+export { AuthorizationConstants } from '@tavix/shared';
 
 export const ClaimNames = {
   userCulture: 'user_culture',
