@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+
+import german from '../../../i18n/lib-core.de.resx';
+import french from '../../../i18n/lib-core.fr.resx';
+import italian from '../../../i18n/lib-core.it.resx';
+import english from '../../../i18n/lib-core.resx';
+import { resxTexts } from '../testing/resx-texts';
+
+/** Every key the forms, validators, fields and password inputs show. */
+const FORM_KEYS = [
+  'mf-common.text.fieldRequired',
+  'mf-common.text.invalidMinMaxValue',
+  'mf-common.text.fieldAllowedCharacters',
+  'mf-common.text.fieldMaxLength',
+  'mf-common.text.fieldMinLength',
+  'mf-common.text.invalidOptionSelected',
+  'mf-common.text.invalidPath',
+  'mf-common.text.fieldMustContainCorrectWord',
+  'mf-common.text.fieldMustBeEmail',
+  'mf-common.text.fieldMustBePhoneNumber',
+  'mf-common.text.fieldMustBeAUrl',
+  'mf-common.text.fieldMustBeUnique',
+  'mf-common.text.fieldInvalidCharacters',
+  'mf-common.text.invalidMinimumWords',
+  'mf-common.text.invalidMaximumWords',
+];
+
+describe('the form resources', () => {
+  it.each([
+    { language: 'en', resx: english },
+    { language: 'de', resx: german },
+    { language: 'fr', resx: french },
+    { language: 'it', resx: italian },
+  ])('hold a text for every form key in $language, with the same placeholders', ({ resx }) => {
+    const texts = resxTexts(resx);
+    const englishTexts = resxTexts(english);
+    const placeholders = (text = ''): string[] => (text.match(/\{\{\s*\w+\s*\}\}/g) ?? []).sort();
+
+    expect(FORM_KEYS.filter((key) => !texts.get(key)?.trim())).toEqual([]);
+    expect(
+      FORM_KEYS.filter((key) => placeholders(texts.get(key)).join() !== placeholders(englishTexts.get(key)).join()),
+    ).toEqual([]);
+  });
+});
