@@ -23,6 +23,22 @@ const FORM_KEYS = [
   'mf-common.text.fieldInvalidCharacters',
   'mf-common.text.invalidMinimumWords',
   'mf-common.text.invalidMaximumWords',
+  'mf-common.label.emptyDropdownOption',
+  'mf-profile.label.language',
+  'mf-profile.culture.en',
+  'mf-profile.culture.de',
+  'mf-profile.culture.fr',
+  'mf-profile.culture.it',
+  'mf-profile.culture.de_ch',
+  'mf-profile.culture.fr_ch',
+  'mf-profile.culture.it_ch',
+  'mf-common.label.add',
+  'mf-common.label.save',
+  'core.dialog.copyToClipboard',
+  'core.dialog.copiedToClipboard',
+  'INFO_TEXT_INTRO',
+  'mf-common.label.mfWebsite',
+  'mf-common.url.mfWebsite',
 ];
 
 describe('the form resources', () => {
