@@ -42,6 +42,8 @@ export * from './forms/mf-form-field-base';
 export * from './forms/mf-icon.directive';
 export * from './forms/ng-control-export.directive';
 export * from './forms/required-marker.directive';
+export * from './forms/settings-form-base';
+export * from './forms/settings-form-dialog-host';
 export * from './forms/trim.directive';
 export * from './http/api-registration.interceptor';
 export * from './http/api-response.interceptor';
