@@ -39,6 +39,8 @@ const FORM_KEYS = [
   'INFO_TEXT_INTRO',
   'mf-common.label.mfWebsite',
   'mf-common.url.mfWebsite',
+  'mf-common.text.noOptionSelected',
+  'mf-common.text.maxEntriesExceeded',
 ];
 
 describe('the form resources', () => {
