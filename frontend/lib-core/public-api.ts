@@ -28,6 +28,7 @@ export * from './fields/select-option';
 export * from './fields/select.component';
 export * from './fields/settings-save-button.component';
 export * from './fields/sort-options.pipe';
+export * from './fields/timepicker.component';
 export * from './fields/toggle-list-form-field.component';
 export * from './fields/toggle.component';
 export * from './forms/add-title-to-truncated-elements.directive';

@@ -1,17 +1,20 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { sortAndLimitOptions, type AutocompleteOption } from './autocomplete-option';
 import { AutocompleteComponent } from './autocomplete.component';
+import { TimepickerComponent } from './timepicker.component';
 import { ToggleListFormFieldComponent } from './toggle-list-form-field.component';
 
 const places = (...labels: string[]): AutocompleteOption[] => labels.map((label) => ({ value: label, label }));
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+  TestBed.configureTestingModule({ providers: [provideTranslateService(), provideLuxonDateAdapter()] });
   TestBed.inject(TranslateService).setTranslation('en', {
     'mf-common.text.maxEntriesExceeded': 'A maximum of {{maxEntries}} entries can be shown',
   });
@@ -147,5 +150,33 @@ describe('ToggleListFormFieldComponent', () => {
     expect(fixture.componentInstance.form.controls.kind.value).toBe(2);
     expect(fixture.componentInstance.clicks).toBe(1);
     expect(second!.classList).toContain('mf-toggle-list-selected');
+  });
+});
+
+@Component({
+  selector: 'mf-test-timepicker',
+  imports: [ReactiveFormsModule, TimepickerComponent],
+  template: `<form [formGroup]="form"><mf-timepicker controlName="at" [timeFormat]="format" /></form>`,
+})
+class TimepickerHostComponent {
+  @ViewChild(TimepickerComponent) timepicker!: TimepickerComponent;
+  format: 12 | 24 = 24;
+  readonly form = new FormGroup({ at: new FormControl('07:30') });
+}
+
+describe('TimepickerComponent', () => {
+  it.each([
+    { format: 24 as const, text: '19:05' },
+    { format: 12 as const, text: '07:05 PM' },
+  ])('writes a picked time as text in the $format-hour form', async ({ format, text }) => {
+    const fixture = TestBed.createComponent(TimepickerHostComponent);
+    fixture.componentInstance.format = format;
+    await fixture.whenStable();
+    const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('input[readonly]')!;
+    expect(input.value).toBe('07:30');
+    fixture.componentInstance.timepicker.timeChanged({
+      value: DateTime.fromObject({ hour: 19, minute: 5 }, { locale: 'en-US' }),
+    } as never);
+    expect(fixture.componentInstance.form.controls.at.value).toBe(text);
   });
 });
