@@ -88,41 +88,33 @@ export abstract class AddTitleToTruncatedElementsDirective extends DisposableDir
   }
 }
 
-// It acts on every matching element of the templates that import it, not only on marked ones.
-// eslint-disable-next-line @angular-eslint/directive-selector
-@Directive({ selector: 'mat-form-field' })
-export class MatFormFieldTitleDirective extends AddTitleToTruncatedElementsDirective {
+/** Base of the title directives whose label is the host's label element. */
+@Directive()
+export abstract class LabelTitleDirective extends AddTitleToTruncatedElementsDirective {
   protected override get labelSelector(): string {
     return 'label';
   }
 }
+
+// It acts on every matching element of the templates that import it, not only on marked ones.
+// eslint-disable-next-line @angular-eslint/directive-selector
+@Directive({ selector: 'mat-form-field' })
+export class MatFormFieldTitleDirective extends LabelTitleDirective {}
 
 // It acts on every matching element of the templates that import it, not only on marked ones.
 // eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'mat-checkbox' })
-export class MatCheckboxTitleDirective extends AddTitleToTruncatedElementsDirective {
-  protected override get labelSelector(): string {
-    return 'label';
-  }
-}
+export class MatCheckboxTitleDirective extends LabelTitleDirective {}
 
 // It acts on every matching element of the templates that import it, not only on marked ones.
 // eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'mat-radio-button' })
-export class MatRadioButtonTitleDirective extends AddTitleToTruncatedElementsDirective {
-  protected override get labelSelector(): string {
-    return 'label';
-  }
-}
+export class MatRadioButtonTitleDirective extends LabelTitleDirective {}
 
 // It acts on every matching element of the templates that import it, not only on marked ones.
 // eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'mat-slide-toggle' })
-export class MatSlideToggleTitleDirective extends AddTitleToTruncatedElementsDirective {
-  protected override get labelSelector(): string {
-    return 'label';
-  }
-}
+export class MatSlideToggleTitleDirective extends LabelTitleDirective {}
 
 // It acts on every matching element of the templates that import it, not only on marked ones.
 // eslint-disable-next-line @angular-eslint/directive-selector

@@ -37,6 +37,18 @@ export interface PasswordCharacterClasses {
   allowedSpecialCharacters?: string;
 }
 
+/** The four class bodies joined in class order, for the characters any class allows. */
+export function allowedCharactersOf(classes: PasswordCharacterClasses): string {
+  return [
+    classes.allowedSmallLetters,
+    classes.allowedCapitalLetters,
+    classes.allowedNumbers,
+    classes.allowedSpecialCharacters,
+  ]
+    .map((body) => body ?? '')
+    .join('');
+}
+
 /** Validation rules; the record is also the parameter set of the validation messages. */
 export interface PasswordValidation extends PasswordCharacterClasses {
   isMandatory?: boolean;

@@ -1,6 +1,6 @@
 import type { ValidationErrors } from '@angular/forms';
 
-import type { PasswordValidation } from './password-settings';
+import { allowedCharactersOf, type PasswordValidation } from './password-settings';
 
 /** One failed test of a password: its message key and the message's parameters. */
 export interface PasswordError {
@@ -41,14 +41,7 @@ export function validatePassword(
     for (const [minimum, body, key] of classes) {
       if (minimum && minimum > 0 && countOf(text, body) < minimum) fail(key);
     }
-    const allowed = [
-      validation.allowedSmallLetters,
-      validation.allowedCapitalLetters,
-      validation.allowedNumbers,
-      validation.allowedSpecialCharacters,
-    ]
-      .map((body) => body ?? '')
-      .join('');
+    const allowed = allowedCharactersOf(validation);
     if (allowed && countOf(text, allowed) < [...text].length) fail('mf-common.text.fieldAllowedCharacters');
   }
   if (repetitionDiffers) errors.push({ key: 'mf-profile.text.passwordNotIdentical' });

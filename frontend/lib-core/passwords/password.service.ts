@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import type { PasswordGeneration } from './password-settings';
+import { allowedCharactersOf, type PasswordGeneration } from './password-settings';
 
 const FIRST_CANDIDATE_CODE = 33;
 const LAST_CANDIDATE_CODE = 125;
@@ -73,15 +73,7 @@ export class PasswordService {
       draw(generation.minSpecialCharacterCount ?? 0, generation.allowedSpecialCharacters);
     const missing = (generation.length ?? 0) - password.length;
     if (missing > 0) {
-      const union = [
-        generation.allowedSmallLetters,
-        generation.allowedCapitalLetters,
-        generation.allowedNumbers,
-        generation.allowedSpecialCharacters,
-      ]
-        .map((body) => body ?? '')
-        .join('');
-      password += draw(missing, union);
+      password += draw(missing, allowedCharactersOf(generation));
     }
     // The positions of the classes must not be guessable either, so the shuffle is cryptographic too.
     return cryptoShuffle(password);
