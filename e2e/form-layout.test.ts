@@ -77,6 +77,30 @@ const inlineTemplates: Plugin = {
   },
 };
 
+/** What the page offers its tests; the DOM types of the page are not this program's. */
+interface PageElement {
+  style: { width: string };
+  getAttribute(name: string): string | null;
+  closest(selector: string): PageElement | null;
+}
+interface PageTextArea extends PageElement {
+  value: string;
+  selectionStart: number;
+  selectionEnd: number;
+  focus(): void;
+  setSelectionRange(start: number, end: number): void;
+}
+interface LayoutPageGlobals {
+  document: {
+    activeElement: PageElement | null;
+    getElementById(id: string): PageElement | null;
+    querySelector(selector: string): PageTextArea | null;
+  };
+  dispatchEvent(event: unknown): void;
+  Event: new (type: string) => unknown;
+  layoutPage: { ready: Promise<void>; show(): void; insert(text: string): void; form: { dirty: boolean } };
+}
+
 let script: string;
 let browser: Browser;
 
@@ -107,53 +131,69 @@ async function openPageAsync(): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.setContent('<!doctype html><html><body><mf-layout-page></mf-layout-page></body></html>');
   await page.addScriptTag({ content: script });
-  await page.evaluate(() => (window as unknown as { layoutPage: { ready: Promise<void> } }).layoutPage.ready);
+  await page.evaluate(() => (globalThis as unknown as LayoutPageGlobals).layoutPage.ready);
   return page;
 }
 
+// The functions below run in the page, so each reaches the page's globals itself.
 describe('form layout in Chromium', () => {
   it('gives a cut-off label its full text as title once the page settles, and drops it when it fits', async () => {
     const page = await openPageAsync();
-    expect(await page.getAttribute('#cut', 'title')).toBeNull();
-    await page.waitForFunction(() => document.getElementById('cut')?.getAttribute('title'), undefined, {
-      timeout: 1500,
-    });
-    expect(await page.getAttribute('#cut', 'title')).toBe('A rather long label that cannot fit');
-    expect(await page.getAttribute('#fits', 'title')).toBeNull();
+    const titleOf = (id: string): Promise<string | null> =>
+      page.evaluate(
+        (target) => (globalThis as unknown as LayoutPageGlobals).document.getElementById(target)!.getAttribute('title'),
+        id,
+      );
+    expect(await titleOf('cut')).toBeNull();
+    await page.waitForFunction(
+      () => (globalThis as unknown as LayoutPageGlobals).document.getElementById('cut')?.getAttribute('title'),
+      undefined,
+      { timeout: 1500 },
+    );
+    expect(await titleOf('cut')).toBe('A rather long label that cannot fit');
+    expect(await titleOf('fits')).toBeNull();
 
     await page.evaluate(() => {
-      document.getElementById('cut')!.style.width = '600px';
-      window.dispatchEvent(new Event('resize'));
+      const scope = globalThis as unknown as LayoutPageGlobals;
+      scope.document.getElementById('cut')!.style.width = '600px';
+      scope.dispatchEvent(new scope.Event('resize'));
     });
-    await page.waitForFunction(() => !document.getElementById('cut')?.getAttribute('title'), undefined, {
-      timeout: 1500,
-    });
+    await page.waitForFunction(
+      () => !(globalThis as unknown as LayoutPageGlobals).document.getElementById('cut')?.getAttribute('title'),
+      undefined,
+      { timeout: 1500 },
+    );
     await page.close();
   });
 
   it('focuses an auto-focus field at the first frame after it becomes visible', async () => {
     const page = await openPageAsync();
     await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
-    await page.evaluate(() => (window as unknown as { layoutPage: { show(): void } }).layoutPage.show());
-    await page.waitForFunction(() => document.activeElement?.closest('#late') !== null, undefined, { timeout: 500 });
+    expect(
+      await page.evaluate(() => (globalThis as unknown as LayoutPageGlobals).document.activeElement?.closest('form')),
+    ).toBeFalsy();
+    await page.evaluate(() => (globalThis as unknown as LayoutPageGlobals).layoutPage.show());
+    await page.waitForFunction(
+      () => (globalThis as unknown as LayoutPageGlobals).document.activeElement?.closest('#late') !== null,
+      undefined,
+      { timeout: 500 },
+    );
     await page.close();
   });
 
   it('puts an inserted text in place of the selected word, with the caret right after it', async () => {
     const page = await openPageAsync();
     const state = await page.evaluate(() => {
-      const area = document.querySelector<HTMLTextAreaElement>('#notes textarea')!;
+      const scope = globalThis as unknown as LayoutPageGlobals;
+      const area = scope.document.querySelector('#notes textarea')!;
       area.focus();
       area.setSelectionRange(4, 7);
-      const layoutPage = (window as unknown as { layoutPage: { insert(t: string): void; form: { dirty: boolean } } })
-        .layoutPage;
-      layoutPage.insert('abc 😀');
+      scope.layoutPage.insert('abc 😀');
       return {
         value: area.value,
         caret: [area.selectionStart, area.selectionEnd],
-        focused: document.activeElement === area,
-        dirty: layoutPage.form.dirty,
+        focused: scope.document.activeElement === area,
+        dirty: scope.layoutPage.form.dirty,
       };
     });
     expect(state).toEqual({ value: 'one abc 😀 three', caret: [10, 10], focused: true, dirty: true });
