@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -90,6 +91,40 @@ interface PageTextArea extends PageElement {
   focus(): void;
   setSelectionRange(start: number, end: number): void;
 }
+interface KitElement {
+  textContent: string | null;
+  outerHTML: string;
+  scrollWidth: number;
+  clientWidth: number;
+  closest(selector: string): KitElement | null;
+  getBoundingClientRect(): { right: number; bottom: number };
+}
+interface KitPageGlobals {
+  document: {
+    querySelectorAll(selector: string): Iterable<KitElement>;
+    getElementById(id: string): { getBoundingClientRect(): { right: number; bottom: number } } | null;
+  };
+  kitPage: { start(language: string, texts: Record<string, string>): Promise<void> };
+}
+
+/** The library's texts of one language, read from its resource file. */
+async function resourceTextsAsync(language: string): Promise<Record<string, string>> {
+  const file = language === 'en' ? 'lib-core.resx' : `lib-core.${language}.resx`;
+  const resx = await readFile(join(root, 'i18n', file), 'utf8');
+  const decode = (text: string): string =>
+    text
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
+  return Object.fromEntries(
+    [...resx.matchAll(/<data name="([^"]+)"[^>]*>\s*<value>([\s\S]*?)<\/value>/g)].map(([, key, value]) => [
+      key!,
+      decode(value!),
+    ]),
+  );
+}
+
 interface LayoutPageGlobals {
   document: {
     activeElement: PageElement | null;
@@ -101,12 +136,101 @@ interface LayoutPageGlobals {
   layoutPage: { ready: Promise<void>; show(): void; insert(text: string): void; form: { dirty: boolean } };
 }
 
+const KIT_ENTRY = `
+import '@angular/compiler';
+import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { FIELD_COMPONENTS } from './frontend/lib-core/fields/field-components';
+import { AutocompleteComponent } from './frontend/lib-core/fields/autocomplete.component';
+import { TimepickerComponent } from './frontend/lib-core/fields/timepicker.component';
+import { ToggleListFormFieldComponent } from './frontend/lib-core/fields/toggle-list-form-field.component';
+import { PasswordComponent } from './frontend/lib-core/passwords/password.component';
+import { PasswordSettingsService } from './frontend/lib-core/passwords/password-settings.service';
+import { PasswordFieldSettingsService } from './frontend/lib-core/passwords/password-field-settings.service';
+import { RevealingInputComponent } from './frontend/lib-core/passwords/revealing-input.component';
+import { SecretPasswordFormFieldComponent } from './frontend/lib-core/passwords/secret-password-form-field.component';
+import { AnonymousOptionsProvider } from './frontend/lib-core/utilities/anonymous-options-provider';
+import { SnackbarService } from './frontend/lib-core/snackbar/snackbar.service';
+import { BrowserClipboardService } from './frontend/lib-core/utilities/browser-clipboard.service';
+
+@Component({
+  selector: 'mf-kit-page',
+  imports: [
+    ReactiveFormsModule, ...FIELD_COMPONENTS, AutocompleteComponent, TimepickerComponent, ToggleListFormFieldComponent,
+    PasswordComponent, RevealingInputComponent, SecretPasswordFormFieldComponent,
+  ],
+  template: \`
+    <div id="dialog" style="width: 500px; max-height: 640px; overflow-y: auto; box-sizing: border-box; padding: 24px">
+      <form [formGroup]="form">
+        <mf-input-form-field controlName="text" label="mf-profile.label.password" />
+        <mf-input-form-field controlName="notes" label="mf-common.text.fieldMustContainCorrectWord" [isTextArea]="true" />
+        <mf-input-form-field controlName="count" label="mf-common.label.mfWebsite" type="number" />
+        <mf-select-form-field controlName="choice" label="mf-profile.label.language" [options]="choices" />
+        <mf-language-select controlName="language" />
+        <mf-autocomplete controlName="place" label="mf-common.text.noOptionSelected" [options]="places" />
+        <mf-password controlName="password" [settings]="passwordSettings" />
+        <mf-revealing-input controlName="key" label="mf-common.apiKey.revealButtonTooltip" [settings]="fieldSettings" />
+        <mf-secret-password-form-field controlName="secret" label="mf-common.apiKey.hideButtonTooltip" [hasInitialValue]="true" />
+        <mf-timepicker controlName="at" />
+        <mf-toggle formControlName="enabled" enabledKey="mf-common.label.save" disabledKey="mf-common.label.add" />
+        <mf-toggle-list-form-field controlName="kind" [options]="kinds" />
+        <mf-settings-save-button [canSave$]="null" />
+      </form>
+    </div>
+  \`,
+})
+class KitPageComponent {
+  readonly choices = [{ value: 1, label: 'mf-profile.culture.de' }, { value: 2, label: 'mf-profile.culture.fr' }];
+  readonly places = [{ value: 'bern', label: 'Bern' }, { value: 'basel', label: 'Basel' }];
+  readonly kinds = [{ value: 1, label: 'mf-profile.culture.it' }, { value: 2, label: 'mf-profile.culture.en' }];
+  readonly passwordSettings = inject(PasswordSettingsService).getSettingsForCurrentPassword();
+  readonly fieldSettings = inject(PasswordFieldSettingsService).getSettings({ objSettings: { defaultValue: 'value' } });
+  readonly form = new FormGroup({
+    text: new FormControl('', Validators.required), notes: new FormControl(''), count: new FormControl(3),
+    choice: new FormControl(1), language: new FormControl('de-CH'), place: new FormControl(''),
+    password: new FormControl(''), key: new FormControl('value'), secret: new FormControl(''),
+    at: new FormControl('08:15'), enabled: new FormControl(true), kind: new FormControl(1),
+  });
+}
+
+window.kitPage = {
+  start: (language, texts) =>
+    bootstrapApplication(KitPageComponent, {
+      providers: [
+        provideZonelessChangeDetection(), provideTranslateService(), provideLuxonDateAdapter(),
+        PasswordSettingsService, PasswordFieldSettingsService,
+        { provide: AnonymousOptionsProvider, useValue: { options: { supportedCultures: ['en', 'de-CH'], defaultCulture: 'en' } } },
+        { provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } },
+        { provide: BrowserClipboardService, useValue: { writeTextToClipboardAsync: async () => true } },
+      ],
+    }).then(async (app) => {
+      const translate = app.injector.get(TranslateService);
+      translate.setTranslation(language, texts);
+      await translate.use(language).toPromise();
+      app.tick();
+    }),
+};
+`;
+
 let script: string;
+let kitScript: string;
 let browser: Browser;
 
 beforeAll(async () => {
+  [script, kitScript] = await Promise.all([bundleAsync(PAGE_ENTRY), bundleAsync(KIT_ENTRY)]);
+  browser = await chromium.launch({
+    executablePath: process.env['TAVIX_DESKTOP_CHROMIUM'] ?? '/usr/bin/chromium',
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+});
+
+async function bundleAsync(entry: string): Promise<string> {
   const output = await build({
-    stdin: { contents: PAGE_ENTRY, resolveDir: root, loader: 'ts', sourcefile: 'layout-page.ts' },
+    stdin: { contents: entry, resolveDir: root, loader: 'ts', sourcefile: 'page-entry.ts' },
     bundle: true,
     format: 'iife',
     write: false,
@@ -116,12 +240,8 @@ beforeAll(async () => {
     // The page's compiler is the framework's own at run time, so plain decorators suffice here.
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
   });
-  script = output.outputFiles[0]!.text;
-  browser = await chromium.launch({
-    executablePath: process.env['TAVIX_DESKTOP_CHROMIUM'] ?? '/usr/bin/chromium',
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
-});
+  return output.outputFiles[0]!.text;
+}
 
 afterAll(async () => {
   await browser?.close();
@@ -199,4 +319,54 @@ describe('form layout in Chromium', () => {
     expect(state).toEqual({ value: 'one abc 😀 three', caret: [10, 10], focused: true, dirty: true });
     await page.close();
   });
+
+  it.each(['en', 'de'])(
+    'lays out a form of every field kind in %s without a cut-off label, inside the viewport',
+    async (language) => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await page.setContent(
+        '<!doctype html><html><body class="mat-typography"><mf-kit-page></mf-kit-page></body></html>',
+      );
+      await page.addStyleTag({ path: join(root, 'node_modules/@angular/material/prebuilt-themes/azure-blue.css') });
+      await page.addScriptTag({ content: kitScript });
+      const texts = await resourceTextsAsync(language);
+      await page.evaluate(([lang, table]) => (globalThis as unknown as KitPageGlobals).kitPage.start(lang, table), [
+        language,
+        texts,
+      ] as const);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(tmpdir(), `form-kit-${language}.png`) });
+      const layout = await page.evaluate(() => {
+        const { document } = globalThis as unknown as KitPageGlobals;
+        const labels = [
+          ...document.querySelectorAll('.mdc-floating-label, .mdc-button__label, .mdc-label, .mf-toggle-list-label'),
+        ];
+        const dialog = document.getElementById('dialog')!.getBoundingClientRect();
+        return {
+          labels: labels.length,
+          empty: labels.filter((label) => !label.textContent?.trim()).map((label) => label.outerHTML.slice(0, 80)),
+          // Cut by its own box, or running past the field that clips it.
+          cut: labels
+            .filter((label) => {
+              const field = label.closest(
+                '.mat-mdc-text-field-wrapper, .mdc-button, .mf-toggle-list-option, .mdc-form-field',
+              );
+              const right = label.getBoundingClientRect().right;
+              return (
+                label.scrollWidth > label.clientWidth + 2 ||
+                (field !== null && right > field.getBoundingClientRect().right + 2)
+              );
+            })
+            .map((label) => label.textContent?.trim()),
+          untranslated: labels
+            .map((label) => label.textContent?.trim() ?? '')
+            .filter((text) => /^mf-|^core\./.test(text)),
+          fits: dialog.right <= 1280 && dialog.bottom <= 800,
+        };
+      });
+      expect(layout.labels).toBeGreaterThan(10);
+      expect(layout).toMatchObject({ empty: [], cut: [], untranslated: [], fits: true });
+      await page.close();
+    },
+  );
 });

@@ -65,6 +65,14 @@ const SEARCH_DEBOUNCE_MS = 500;
   ],
   providers: [{ provide: MfFormFieldBase, useExisting: forwardRef(() => AutocompleteComponent) }],
   changeDetection: ChangeDetectionStrategy.Default,
+  styles: `
+    :host {
+      display: block;
+    }
+    .mf-full-width {
+      width: 100%;
+    }
+  `,
   templateUrl: './autocomplete.component.html',
 })
 export class AutocompleteComponent<T = unknown> extends MfFormFieldBase implements OnInit, OnChanges {

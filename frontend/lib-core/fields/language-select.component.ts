@@ -19,6 +19,14 @@ export function cultureLabelKey(culture: string): string {
   imports: [ReactiveFormsModule, MatFormFieldModule, TranslatePipe, SelectComponent],
   providers: [{ provide: MfFormFieldBase, useExisting: forwardRef(() => LanguageSelectComponent) }],
   changeDetection: ChangeDetectionStrategy.Default,
+  styles: `
+    :host {
+      display: block;
+    }
+    .mf-full-width {
+      width: 100%;
+    }
+  `,
   template: `
     <mat-form-field class="mf-full-width" [subscriptSizing]="hideEmptyErrorElement ? 'dynamic' : 'fixed'">
       <mat-label>{{ label | translate }}</mat-label>

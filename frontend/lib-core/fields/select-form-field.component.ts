@@ -41,6 +41,14 @@ export function toSelectOption(option: FieldOption): SelectOption {
   ],
   providers: [{ provide: MfFormFieldBase, useExisting: forwardRef(() => SelectFormFieldComponent) }],
   changeDetection: ChangeDetectionStrategy.Default,
+  styles: `
+    :host {
+      display: block;
+    }
+    .mf-full-width {
+      width: 100%;
+    }
+  `,
   template: `
     <mat-form-field class="mf-full-width" [subscriptSizing]="hideEmptyErrorElement ? 'dynamic' : 'fixed'">
       @if (label) {

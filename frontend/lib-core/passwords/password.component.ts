@@ -43,6 +43,9 @@ import { toPasswordErrors, validatePassword, type PasswordError } from './passwo
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './password.component.html',
   styles: `
+    :host {
+      display: block;
+    }
     .mf-full-width {
       width: 100%;
     }

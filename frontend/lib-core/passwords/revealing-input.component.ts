@@ -65,6 +65,9 @@ import { PasswordFieldSettings } from './password-field-settings.service';
     </mat-form-field>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .mf-full-width {
       width: 100%;
     }

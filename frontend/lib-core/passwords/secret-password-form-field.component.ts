@@ -68,6 +68,9 @@ export const SECRET_MASK = '****';
     </mat-form-field>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .mf-full-width {
       width: 100%;
     }
