@@ -11,6 +11,7 @@ import { SnackbarService } from '../snackbar/snackbar.service';
 import { AnonymousOptionsProvider } from '../utilities/anonymous-options-provider';
 import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
 import { FIELD_COMPONENTS } from './field-components';
+import { InfoComponent } from './info.component';
 import type { InvalidOptionSelectedBehavior, SelectOption } from './select-option';
 import { SelectComponent } from './select.component';
 import { SortOptionsPipe } from './sort-options.pipe';
@@ -253,5 +254,31 @@ describe('field components', () => {
     button.click();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(snackbar.showMessageAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('InfoComponent', () => {
+  it('escapes the build number it puts into the HTML text and opens the website without a way back', async () => {
+    TestBed.inject(AnonymousOptionsProvider).options = {
+      supportedCultures: ['en'],
+      defaultCulture: 'en',
+      productBuildVersion: '<img src=x onerror=alert(1)>1.2',
+      productInformation: 'Tavix 1.2',
+    };
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(
+      'en',
+      { INFO_TEXT_INTRO: '<p>Version {{buildNumber}}</p>', 'mf-common.url.mfWebsite': 'https://example.org' },
+      true,
+    );
+    const fixture = TestBed.createComponent(InfoComponent);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('.mf-info-intro p')?.textContent).toBe('Version <img src=x onerror=alert(1)>1.2');
+    expect(element.querySelector('img')).toBeNull();
+
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await fixture.componentInstance.openMfWebsiteInNewTabAsync();
+    expect(open).toHaveBeenCalledWith('https://example.org', '_blank', 'noopener');
   });
 });
