@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, forwardRef, Input, type OnChanges, type OnInit } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { MatFormFieldModule } from '@angular/material/form-field';
+import { MatIconModule } from '@angular/material/icon';
+import { MatInputModule } from '@angular/material/input';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { FormatterDirective, type Formatter } from '../forms/formatter.directive';
+import { isEmptyValue } from '../forms/is-empty-value';
+import { MfFormFieldBase } from '../forms/mf-form-field-base';
+import { MfIconDirective } from '../forms/mf-icon.directive';
+import { HintWithIconComponent } from '../fields/hint-with-icon.component';
+import { MaxLengthErrorComponent, RequiredErrorComponent } from '../validators/field-error.components';
+import { MfValidators } from '../validators/mf-validators';
+
+/** What the field shows for a secret the server keeps and never sends back. */
+export const SECRET_MASK = '****';
+
+/** A field for a secret the server keeps: empty means "keep the stored secret". */
+@Component({
+  selector: 'mf-secret-password-form-field',
+  imports: [
+    ReactiveFormsModule,
+    MatFormFieldModule,
+    MatInputModule,
+    MatButtonModule,
+    MatIconModule,
+    MatTooltipModule,
+    MfIconDirective,
+    TranslatePipe,
+    FormatterDirective,
+    HintWithIconComponent,
+    RequiredErrorComponent,
+    MaxLengthErrorComponent,
+  ],
+  providers: [{ provide: MfFormFieldBase, useExisting: forwardRef(() => SecretPasswordFormFieldComponent) }],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    <mat-form-field class="mf-full-width" [subscriptSizing]="hideEmptyErrorElement ? 'dynamic' : 'fixed'">
+      @if (label) {
+        <mat-label>{{ label | translate }}</mat-label>
+      }
+      <input
+        #inputElement
+        matInput
+        autocomplete="new-password"
+        [type]="isRevealed ? 'text' : 'password'"
+        [formControl]="control"
+        [mfFormatter]="this"
+        (focus)="onFocusChange(true)"
+        (blur)="onFocusChange(false)"
+      />
+      @if (!isEmptyValue(control.value)) {
+        <button
+          matSuffix
+          mat-icon-button
+          type="button"
+          [matTooltip]="(isRevealed ? hideButtonTooltip : revealButtonTooltip) | translate"
+          (click)="toggleRevealButton()"
+        >
+          <mat-icon [mfIcon]="isRevealed ? 'mdi-eye-off' : 'mdi-eye'" />
+        </button>
+      }
+      <mat-hint><mf-hint-with-icon [hint]="hint" [icon]="hintIcon" /></mat-hint>
+      <mat-error><mf-required-error /><mf-max-length-error /></mat-error>
+    </mat-form-field>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .mf-full-width {
+      width: 100%;
+    }
+  `,
+})
+export class SecretPasswordFormFieldComponent extends MfFormFieldBase implements Formatter<unknown>, OnInit, OnChanges {
+  @Input() label?: string;
+  @Input() hideEmptyErrorElement = false;
+  @Input() revealButtonTooltip = 'mf-profile.tooltip.revealPassword';
+  @Input() hideButtonTooltip = 'mf-profile.tooltip.hidePassword';
+  @Input() hasInitialValue = false;
+  @Input() hint?: string;
+  @Input() hintIcon?: string;
+
+  isRevealed = false;
+  private hasFocus = false;
+  protected readonly isEmptyValue = isEmptyValue;
+
+  ngOnInit(): void {
+    this.control.addValidators(MfValidators.requiredIf(() => !this.hasInitialValue));
+    this.control.updateValueAndValidity({ emitEvent: false });
+  }
+
+  ngOnChanges(): void {
+    if (!this.controlName) return;
+    this.control.updateValueAndValidity({ emitEvent: false });
+    this.rewriteDisplayedValue();
+  }
+
+  getDisplayedValue(value: unknown): string {
+    if (isEmptyValue(value) && this.hasInitialValue && !this.hasFocus) return SECRET_MASK;
+    return value === null || value === undefined ? '' : String(value);
+  }
+
+  getFormControlValue(text: string): unknown {
+    // Typing the mask into an empty field must not replace the stored secret with asterisks.
+    if (isEmptyValue(this.control.value) && text === SECRET_MASK) return this.control.value;
+    return text;
+  }
+
+  toggleRevealButton(): void {
+    this.isRevealed = !this.isRevealed;
+  }
+
+  onFocusChange(focused: boolean): void {
+    this.hasFocus = focused;
+    this.rewriteDisplayedValue();
+  }
+
+  private rewriteDisplayedValue(): void {
+    this.control.setValue(this.control.value, { emitEvent: false });
+  }
+}
