@@ -101,3 +101,7 @@ export * from './dialogs/mf-dialog-ref';
 export * from './dialogs/provide-mf-dialogs';
 export * from './auto-log-off/auto-log-off.service';
 export * from './auto-log-off/security-settings';
+export * from './card/card-resize-drag-controller';
+export * from './card/card.component';
+export * from './tooltip/tooltip.component';
+export * from './tooltip/tooltip.directive';
