@@ -105,3 +105,6 @@ export * from './card/card-resize-drag-controller';
 export * from './card/card.component';
 export * from './tooltip/tooltip.component';
 export * from './tooltip/tooltip.directive';
+export * from './form-container/confirm-deletion-dialog.component';
+export * from './form-container/form-container.component';
+export * from './form-container/invalid-word-validator';
