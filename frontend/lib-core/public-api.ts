@@ -108,3 +108,6 @@ export * from './tooltip/tooltip.directive';
 export * from './form-container/confirm-deletion-dialog.component';
 export * from './form-container/form-container.component';
 export * from './form-container/invalid-word-validator';
+export * from './upload/file-upload-model';
+export * from './upload/file-upload.component';
+export * from './upload/file-uploader';

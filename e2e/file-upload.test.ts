@@ -1,0 +1,148 @@
+// The file upload field's upload, run in Node against the stand-in server: a real multipart POST
+// outside the HTTP interceptor chain, with the bearer token read when the upload starts.
+import '@angular/compiler';
+
+import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  createEnvironmentInjector,
+  Injector,
+  provideZonelessChangeDetection,
+  type EnvironmentInjector,
+  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
+} from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PlatformLoginParameterName } from '../frontend/lib-core/auth/auth-provider.js';
+import { provideMfHttpInterceptors } from '../frontend/lib-core/http/provide-mf-http-interceptors.js';
+import { MfServiceOptions } from '../frontend/lib-core/options/mf-service-options.js';
+import {
+  CURRENT_USER,
+  CURRENT_USER_MANAGER_SERVICE,
+  USER_ORGANIZATION_SERVICE,
+} from '../frontend/lib-core/sign-in/identity-tokens.js';
+import { SignInService } from '../frontend/lib-core/sign-in/sign-in.service.js';
+import { SingleOrganizationUserOrganizationService } from '../frontend/lib-core/sign-in/single-organization-user-organization.service.js';
+import { SnackbarService } from '../frontend/lib-core/snackbar/snackbar.service.js';
+import { LOCAL_STORAGE_PROVIDER, type StorageProvider } from '../frontend/lib-core/storage/browser-storage-provider.js';
+import { PrefixedStorage } from '../frontend/lib-core/storage/prefixed-storage.js';
+import { StorageService } from '../frontend/lib-core/storage/storage.service.js';
+import { PAGE_WINDOW } from '../frontend/lib-core/tokens/page-window.js';
+import { FileUploadModel, UploadAccessToken } from '../frontend/lib-core/upload/file-upload-model.js';
+import { FileUploader } from '../frontend/lib-core/upload/file-uploader.js';
+import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+
+/** Web storage in memory: Node has none. */
+class MemoryStorage implements Storage {
+  private readonly entries = new Map<string, string>();
+  get length(): number {
+    return this.entries.size;
+  }
+  clear(): void {
+    this.entries.clear();
+  }
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.entries.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.entries.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.entries.set(key, String(value));
+  }
+}
+
+const session = new MemoryStorage();
+const storageProvider: StorageProvider = {
+  provide: ({ storageType }) =>
+    new PrefixedStorage(storageType === 'sessionStorage' ? session : new MemoryStorage(), 'tavix-desktop'),
+};
+
+let server: StandInTestSession;
+let injector: EnvironmentInjector;
+const sentAuthorizations: string[] = [];
+const recordingFetch: typeof fetch = (input, init) => {
+  sentAuthorizations.push((init?.headers as Record<string, string>)['Authorization']);
+  return fetch(input, init);
+};
+
+beforeAll(async () => {
+  server = await StandInTestSession.startAsync();
+});
+
+afterAll(() => server?.closeAsync());
+
+beforeEach(() => {
+  for (const level of ['debug', 'info', 'log', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {});
+  server.server.control.reset();
+  session.clear();
+  sentAuthorizations.length = 0;
+  injector = createEnvironmentInjector(
+    [
+      { provide: INJECTOR_SCOPE, useValue: 'root' },
+      provideZonelessChangeDetection(),
+      provideHttpClient(withFetch(), withInterceptorsFromDi()),
+      provideMfHttpInterceptors(),
+      provideTranslateService(),
+      { provide: LOCAL_STORAGE_PROVIDER, useValue: storageProvider },
+      { provide: PlatformLoginParameterName, useValue: 'is_desktop_login' },
+      {
+        provide: SnackbarService,
+        useValue: { dismiss: vi.fn(), showApiErrorMessageAsync: vi.fn(async () => undefined) },
+      },
+      { provide: PAGE_WINDOW, useValue: { alert: vi.fn(), location: { reload: vi.fn() } } },
+      { provide: CURRENT_USER, useValue: { resetAll: vi.fn(), cultureCode$: new Subject<string>() } },
+      { provide: CURRENT_USER_MANAGER_SERVICE, useValue: { updateCurrentUserFromBackendAsync: async () => undefined } },
+      { provide: USER_ORGANIZATION_SERVICE, useClass: SingleOrganizationUserOrganizationService },
+    ],
+    Injector.NULL as EnvironmentInjector,
+  );
+  const options = injector.get(MfServiceOptions).value;
+  Object.assign(options.appOptions, { useMessaging: true, baseUri: server.url });
+  Object.assign(options.authenticationOptions, { useAuthentication: true, useRefreshFlow: true });
+});
+
+afterEach(() => injector.destroy());
+
+const vocabularyFile = () => new File(['first term\nsecond term\n'], 'terms.txt', { type: 'text/plain' });
+const importUrl = () => `${server.url}/desktop-api/v1/vocabulary/import`;
+
+function createModel(): FileUploadModel {
+  return new FileUploadModel(new FileUploader('Authorization', recordingFetch), injector.get(UploadAccessToken), {
+    acceptedMimeTypes: ['.txt'],
+    maxFileSizeInMb: 250,
+  });
+}
+
+describe('uploading a file to the stand-in', () => {
+  it('uses the token stored when the upload starts, not the one of when the field was made', async () => {
+    injector.get(StorageService).default.set('accessToken', 'stale-token-of-an-earlier-session');
+    const model = createModel();
+    await model.selectAsync([vocabularyFile()]);
+
+    await injector.get(SignInService).signInAsync(SEED_USERS.author);
+    const stored = injector.get(StorageService).default.get<string>('accessToken');
+    const result = await model.uploadAsync(importUrl(), { orgId: 7, languageCode: 'en', unused: null });
+
+    expect(sentAuthorizations).toEqual([`Bearer ${stored}`]);
+    expect(result?.hasUploadCompleted).toBe(true);
+    expect(result?.apiResponse).toMatchObject({
+      value: { success: true, importedVocabularyCount: 2, ignoredVocabularyCount: 0 },
+    });
+  });
+
+  it('reports a refused upload as failed, with the server’s answer', async () => {
+    const model = createModel();
+    await model.selectAsync([vocabularyFile()]);
+
+    const result = await model.uploadAsync(importUrl(), { orgId: 7, languageCode: 'en' });
+
+    expect(sentAuthorizations).toEqual(['Bearer ']);
+    expect(result).toMatchObject({ hasUploadFailed: true });
+    expect(result?.hasUploadCompleted).toBeUndefined();
+  });
+});
