@@ -7,6 +7,7 @@ import { DisposableDirective } from '../disposable/disposable-directive';
 import { EventService } from '../options/event-service';
 import { SignInService } from '../sign-in/sign-in.service';
 import { MF_SECURITY_SETTINGS_SERVICE } from '../tokens/library-tokens';
+import { AutoLogOffState } from './auto-log-off-state';
 import { DefaultSecuritySettingsService, type SecuritySettingsService } from './security-settings';
 import { createActivityInterruptSources } from './zoneless-interrupt-sources';
 
@@ -35,11 +36,11 @@ export class AutoLogOffService extends DisposableDirective {
   private suspendReason = '';
   private holdingComponent?: HoldingComponent;
   private handlers: BeforeLogOffHandler[] = [];
-  private processing = false;
+  private readonly state = inject(AutoLogOffState);
 
   /** True while a log-off is carried out; the session refresh stays away meanwhile. */
   get isAutoLogOffProcessing(): boolean {
-    return this.processing;
+    return this.state.isProcessing;
   }
 
   constructor() {
@@ -137,7 +138,7 @@ export class AutoLogOffService extends DisposableDirective {
       );
       return;
     }
-    this.processing = true;
+    this.state.isProcessing = true;
     try {
       console.info('[AUTOLOGOFF] time out reached, closing all dialogs and signing out.');
       this.idle.stop();
@@ -149,7 +150,7 @@ export class AutoLogOffService extends DisposableDirective {
         signedOutAlertMessageKey: AUTO_LOG_OFF_MESSAGE_KEY,
       });
     } finally {
-      this.processing = false;
+      this.state.isProcessing = false;
     }
   }
 }
