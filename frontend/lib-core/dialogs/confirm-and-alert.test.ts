@@ -40,7 +40,9 @@ describe('the confirm dialog', () => {
     await settleAsync();
 
     expect(overlay().querySelector('.mf-confirm-dialog-message')?.textContent).toBe('Delete x?');
-    const buttons = [...overlay().querySelectorAll('.mf-dialog-buttons button')].map((b) => b.textContent?.trim());
+    const buttons = [...overlay().querySelectorAll('mf-confirm-dialog-buttons button')].map((b) =>
+      b.textContent?.trim(),
+    );
     expect(buttons).toEqual(['Yes', 'No']);
     expect(button('No').classList).toContain('mat-mdc-unelevated-button');
     expect(button('Yes').classList).toContain('mat-mdc-outlined-button');

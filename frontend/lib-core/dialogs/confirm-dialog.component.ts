@@ -1,12 +1,11 @@
 import { CdkDrag } from '@angular/cdk/drag-drop';
-import { A11yModule } from '@angular/cdk/a11y';
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ConfirmDialogButtonsComponent } from './confirm-dialog-buttons.component';
 import { DialogCheckboxComponent } from './dialog-checkbox.component';
+import { DialogCloseButtonComponent } from './dialog-close-button.component';
 import { ConfirmDialogButtonKeys, DialogPanelClasses, type ConfirmDialogData } from './dialog-types';
 import { keepDialogInViewport } from './keep-dialog-in-viewport';
 
@@ -14,7 +13,7 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
 @Component({
   selector: 'mf-confirm-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [A11yModule, CdkDrag, MatButton, MatIconButton, MatIcon, TranslatePipe, DialogCheckboxComponent],
+  imports: [CdkDrag, TranslatePipe, ConfirmDialogButtonsComponent, DialogCheckboxComponent, DialogCloseButtonComponent],
   template: `
     <div
       class="mf-confirm-dialog"
@@ -27,57 +26,20 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
       <div class="mf-confirm-dialog-title-row">
         <h2 class="mf-confirm-dialog-title mf-truncate">{{ data.title | translate }}</h2>
         @if (data.showCloseButton) {
-          <button
-            mat-icon-button
-            type="button"
-            tabindex="-1"
-            class="mf-dialog-close-button"
-            [attr.aria-label]="'core.dialog.close' | translate"
-            (click)="closeWithCloseButton()"
-          >
-            <mat-icon>close</mat-icon>
-          </button>
+          <mf-dialog-close-button (pressed)="closeWithCloseButton()" />
         }
       </div>
       <p class="mf-confirm-dialog-message">{{ data.message | translate }}</p>
       <mf-dialog-checkbox [options]="data.checkboxOptions" (checkedChange)="onCheckboxChanged($event)" />
-      <div class="mf-dialog-buttons">
-        @if (data.focusOnCancelButton) {
-          <button mat-stroked-button type="button" class="mf-ok-button" [disabled]="isOkDisabled()" (click)="ok()">
-            {{ data.ok | translate }}
-          </button>
-          <button
-            mat-flat-button
-            type="button"
-            class="mf-cancel-button"
-            cdkFocusInitial
-            [disabled]="isCancelDisabled()"
-            (click)="cancel()"
-          >
-            {{ data.cancel | translate }}
-          </button>
-        } @else {
-          <button
-            mat-flat-button
-            type="button"
-            class="mf-ok-button"
-            cdkFocusInitial
-            [disabled]="isOkDisabled()"
-            (click)="ok()"
-          >
-            {{ data.ok | translate }}
-          </button>
-          <button
-            mat-stroked-button
-            type="button"
-            class="mf-cancel-button"
-            [disabled]="isCancelDisabled()"
-            (click)="cancel()"
-          >
-            {{ data.cancel | translate }}
-          </button>
-        }
-      </div>
+      <mf-confirm-dialog-buttons
+        [okKey]="data.ok"
+        [cancelKey]="data.cancel"
+        [focusOnCancelButton]="data.focusOnCancelButton"
+        [isOkDisabled]="isOkDisabled()"
+        [isCancelDisabled]="isCancelDisabled()"
+        (okClicked)="ok()"
+        (cancelClicked)="cancel()"
+      />
     </div>
   `,
   styles: `
@@ -99,12 +61,6 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
-    }
-    .mf-dialog-buttons {
-      display: flex;
-      gap: 12px;
-      justify-content: flex-end;
-      margin-top: 16px;
     }
   `,
 })

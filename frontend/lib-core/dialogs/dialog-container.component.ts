@@ -12,12 +12,13 @@ import {
 import { MatIconButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, merge, of } from 'rxjs';
 
 import { AutoLogOffService } from '../auto-log-off/auto-log-off.service';
 import { DisposableDirective } from '../disposable/disposable-directive';
 import { DialogData } from '../tokens/library-tokens';
+import { DialogCloseButtonComponent } from './dialog-close-button.component';
 import { DialogService } from './dialog.service';
 import { DIALOG_CONTENT_CLASS, DialogPanelClasses, type DialogContainerData } from './dialog-types';
 
@@ -35,7 +36,7 @@ const EMPTY_BOUNDS: DialogBounds = { x: 0, y: 0, width: 0, height: 0 };
 @Component({
   selector: 'mf-dialog-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NgComponentOutlet, CdkDrag, MatIconButton, MatIcon, TranslatePipe],
+  imports: [AsyncPipe, NgComponentOutlet, CdkDrag, MatIconButton, MatIcon, DialogCloseButtonComponent],
   host: { class: 'mf-dialog-container' },
   template: `
     <div
@@ -54,17 +55,7 @@ const EMPTY_BOUNDS: DialogBounds = { x: 0, y: 0, width: 0, height: 0 };
           </button>
         }
         @if (!data.hideCloseButton) {
-          <button
-            mat-icon-button
-            type="button"
-            tabindex="-1"
-            class="mf-dialog-close-button"
-            [attr.aria-label]="'core.dialog.close' | translate"
-            [disabled]="isCloseButtonDisabled$ | async"
-            (click)="maybeCloseDialogAsync()"
-          >
-            <mat-icon>close</mat-icon>
-          </button>
+          <mf-dialog-close-button [disabled]="!!(isCloseButtonDisabled$ | async)" (pressed)="maybeCloseDialogAsync()" />
         }
       </div>
       @if (translatedTitle$ | async; as title) {

@@ -57,23 +57,9 @@ export interface DialogContainerData {
   designType?: string;
 }
 
-export interface DialogOpenOptions {
-  title?: string;
-  titleArgs?: Record<string, unknown>;
-  data?: unknown;
-  closeAfterConfirmation?: () => boolean;
-  isDraggable?: boolean;
-  isResizable?: boolean;
-  hideCloseButton?: boolean;
-  hideScrollbar?: boolean;
-  noPaddingAroundContent?: boolean;
-  additionalButtons?: DialogAdditionalButton[];
-  title$?: BehaviorSubject<DialogTitle>;
-  isCloseButtonDisabled$?: Observable<boolean>;
-  onCloseDialogButtonClickedAsync?: () => Promise<CloseDialogButtonAnswer | undefined>;
+/** The container's fields, copied from the options of `open`, and what `open` itself reads. */
+export interface DialogOpenOptions extends Omit<DialogContainerData, 'component' | 'doNotTruncateTitle'> {
   doNotTruncateDialogTitle?: boolean;
-  showHorizontalScrollbar?: boolean;
-  designType?: string;
   isTabbedDialog?: boolean;
   hasTransparentBackdrop?: boolean;
   isNonModal?: boolean;

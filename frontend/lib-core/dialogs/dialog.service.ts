@@ -50,8 +50,7 @@ export class DialogService extends DisposableDirective {
     if (options?.isResizable) panelClass.push(DialogPanelClasses.resizable);
     let config: MatDialogConfig = { width: '500px', panelClass };
     if (options) {
-      if (options.hasTransparentBackdrop)
-        config = { ...config, hasBackdrop: true, backdropClass: TRANSPARENT_BACKDROP_CLASS };
+      if (options.hasTransparentBackdrop) withTransparentBackdrop(config);
       if (options.isNonModal) config = { ...config, hasBackdrop: false };
       if (options.minWidth !== undefined) config.minWidth = options.minWidth;
       if (options.minHeight !== undefined) config.minHeight = options.minHeight;
@@ -136,8 +135,7 @@ export class DialogService extends DisposableDirective {
     };
     const config: MatDialogConfig = { width: `${widthPx}px`, data, ...options?.config };
     if (options?.heightPx !== undefined) config.height = `${options.heightPx}px`;
-    if (options?.hasTransparentBackdrop)
-      Object.assign(config, { hasBackdrop: true, backdropClass: TRANSPARENT_BACKDROP_CLASS });
+    if (options?.hasTransparentBackdrop) withTransparentBackdrop(config);
     if (options?.isDraggable) {
       const given = options.config?.panelClass;
       config.panelClass = [DialogPanelClasses.draggableConfirm, ...(given === undefined ? [] : [given].flat())];
@@ -228,8 +226,7 @@ export class DialogService extends DisposableDirective {
       disableClose: options.disableClose,
       ...options.config,
     };
-    if (options.hasTransparentBackdrop)
-      Object.assign(config, { hasBackdrop: true, backdropClass: TRANSPARENT_BACKDROP_CLASS });
+    if (options.hasTransparentBackdrop) withTransparentBackdrop(config);
     console.info(`showing alert dialog with text "${messageKey}"`);
     return this.dialog.open(AlertDialogComponent, config);
   }
@@ -252,6 +249,11 @@ export class DialogService extends DisposableDirective {
         ref.componentInstance instanceof DialogContainerComponent && ref.componentInstance.data.component === component,
     );
   }
+}
+
+function withTransparentBackdrop(config: MatDialogConfig): void {
+  config.hasBackdrop = true;
+  config.backdropClass = TRANSPARENT_BACKDROP_CLASS;
 }
 
 function containerDataOf(component: Type<unknown>, options?: DialogOpenOptions): DialogContainerData {

@@ -3,7 +3,6 @@ import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
@@ -11,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { CardComponent } from '../card/card.component';
+import { ConfirmDialogButtonsComponent } from '../dialogs/confirm-dialog-buttons.component';
 import { ConfirmDialogButtonKeys, type ConfirmDialogData } from '../dialogs/dialog-types';
 import { invalidWordValidator } from './invalid-word-validator';
 
@@ -24,13 +24,13 @@ export const DELETION_CONFIRMATION_WORD = 'DELETE';
     A11yModule,
     NgComponentOutlet,
     ReactiveFormsModule,
-    MatButton,
     MatError,
     MatFormField,
     MatInput,
     MatLabel,
     TranslatePipe,
     CardComponent,
+    ConfirmDialogButtonsComponent,
   ],
   template: `
     <div class="mf-confirm-deletion-dialog">
@@ -52,35 +52,14 @@ export const DELETION_CONFIRMATION_WORD = 'DELETE';
           }
         </mat-form-field>
       </form>
-      <div class="mf-dialog-buttons">
-        @if (data.focusOnCancelButton) {
-          <button
-            mat-stroked-button
-            type="button"
-            class="mf-ok-button"
-            [disabled]="isConfirmationInvalid()"
-            (click)="ok()"
-          >
-            {{ data.ok | translate }}
-          </button>
-          <button mat-flat-button type="button" class="mf-cancel-button" (click)="cancel()">
-            {{ data.cancel | translate }}
-          </button>
-        } @else {
-          <button
-            mat-flat-button
-            type="button"
-            class="mf-ok-button"
-            [disabled]="isConfirmationInvalid()"
-            (click)="ok()"
-          >
-            {{ data.ok | translate }}
-          </button>
-          <button mat-stroked-button type="button" class="mf-cancel-button" (click)="cancel()">
-            {{ data.cancel | translate }}
-          </button>
-        }
-      </div>
+      <mf-confirm-dialog-buttons
+        [okKey]="data.ok"
+        [cancelKey]="data.cancel"
+        [focusOnCancelButton]="data.focusOnCancelButton"
+        [isOkDisabled]="isConfirmationInvalid()"
+        (okClicked)="ok()"
+        (cancelClicked)="cancel()"
+      />
     </div>
   `,
   styles: `
@@ -92,11 +71,6 @@ export const DELETION_CONFIRMATION_WORD = 'DELETE';
     }
     mat-form-field {
       width: 100%;
-    }
-    .mf-dialog-buttons {
-      display: flex;
-      gap: 12px;
-      justify-content: flex-end;
     }
   `,
 })
