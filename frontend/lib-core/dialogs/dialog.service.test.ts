@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { silenceConsole } from '../testing/silence-console';
 import { DialogData } from '../tokens/library-tokens';
+import { MF_ALERT_DIALOG } from '../sign-in/identity-tokens';
 import { DialogContainerComponent } from './dialog-container.component';
+import { provideMfDialogs } from './provide-mf-dialogs';
 import { clickButton, configureDialogTestBed, overlay, pressEscape, settleAsync } from '../testing/dialog-test-bed';
 import { DialogService } from './dialog.service';
 import type { DialogOpenOptions, DialogTitle } from './dialog-types';
@@ -133,6 +135,19 @@ function configureAgain() {
   dialogs = TestBed.inject(DialogService);
   return doubles;
 }
+
+describe('the sign-in’s alert', () => {
+  it('is the dialog service’s alert', () => {
+    TestBed.resetTestingModule();
+    configureDialogTestBed(TEXTS, [provideMfDialogs()]);
+    const alerts: unknown[] = [];
+    TestBed.inject(DialogService).onAlert$.subscribe((alert) => alerts.push(alert));
+
+    TestBed.inject(MF_ALERT_DIALOG)('Information', 'You were signed out');
+
+    expect(alerts).toEqual([{ title: 'Information', message: 'You were signed out', options: {} }]);
+  });
+});
 
 describe('closing a generic dialog', () => {
   it.each<{ case: string; options: DialogOpenOptions }>([
