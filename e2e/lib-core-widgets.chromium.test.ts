@@ -239,17 +239,34 @@ describe('dialogs at the viewport’s edge in Chromium', () => {
       import { Component, inject } from '@angular/core';
       import { DialogService } from './dialogs/dialog.service';
       import { SnackbarService } from './snackbar/snackbar.service';
+      import { AutoLogOffService } from './auto-log-off/auto-log-off.service';
+      @Component({ selector: 'mf-hosted', template: '<div style="height: 2000px">tall content</div>' })
+      class HostedComponent {}
       @Component({ selector: 'mf-fixture', template: '' })
       class FixtureComponent {
         constructor() {
           const dialogs = inject(DialogService);
+          let generic;
           window.fixture = {
+            openGeneric: () => {
+              generic = dialogs.open(HostedComponent, {
+                isResizable: true,
+                contentScrollOptions: { isContentScrollable: true },
+                config: { height: '500px' },
+              });
+            },
+            closeGenericAsync: async () => {
+              const container = generic.componentInstance;
+              await new Promise((resolve) => { generic.afterClosed().subscribe(resolve); generic.close(); });
+              return container.dialogBoundsOnClose;
+            },
             alert: (position) => dialogs.alert('title', 'message', { position, skipInvokeOnAlert: true }),
             closeAllAsync: () => dialogs.closeAllDialogsAsync(),
           };
         }
       }
-      ${bootstrap('{ provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } }')}`,
+      ${bootstrap(`{ provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } },
+        { provide: AutoLogOffService, useValue: { configureIdleWatcherIfUserIsSignedInAsync: async () => undefined } }`)}`,
       libCore,
     );
   });
@@ -269,6 +286,26 @@ describe('dialogs at the viewport’s edge in Chromium', () => {
   it('moves a dialog that sticks out on the left and top to 0', async () => {
     const surface = await openAtAsync({ left: '-150px', top: '-40px' });
     expect([Math.round(surface.x), Math.round(surface.y)]).toEqual([0, 0]);
+  });
+
+  it('keeps a scrollable content within the surface less the title height, and reports the pane on close', async () => {
+    await fixture.page.evaluate(() => window.fixture.openGeneric());
+    await fixture.page.waitForSelector('.mf-dialog-content');
+    await fixture.page.waitForTimeout(300);
+
+    const content = await fixture.page.$eval(
+      '.mf-dialog-content',
+      (element) => (element as HTMLElement).style.maxHeight,
+    );
+    const surface = await rectOf(fixture, 'mat-dialog-container');
+    expect(content).toBe(`${surface.height - 160}px`);
+    expect(
+      await fixture.page.$eval('.cdk-overlay-pane.mf-resizable-dialog', (pane) => getComputedStyle(pane).resize),
+    ).toBe('both');
+
+    const pane = await rectOf(fixture, '.cdk-overlay-pane.mf-dialog');
+    const bounds = await fixture.page.evaluate(() => window.fixture.closeGenericAsync());
+    expect(bounds).toEqual({ x: pane.x, y: pane.y, width: pane.width, height: pane.height });
   });
 
   it('aligns a dialog that sticks out at the bottom with the bottom edge', async () => {

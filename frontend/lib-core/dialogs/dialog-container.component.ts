@@ -5,6 +5,7 @@ import {
   Component,
   ElementRef,
   HostListener,
+  ViewEncapsulation,
   Injector,
   inject,
   viewChild,
@@ -73,42 +74,65 @@ const EMPTY_BOUNDS: DialogBounds = { x: 0, y: 0, width: 0, height: 0 };
       <ng-container *ngComponentOutlet="data.component; injector: childInjector" />
     </div>
   `,
+  // Not encapsulated: the kit's pane and surface lie outside this component.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host {
+    .mf-dialog-container {
       display: flex;
       flex-direction: column;
       height: 100%;
     }
-    .mf-dialog-header.draggable-dialog {
+    .mf-dialog .mat-mdc-dialog-surface,
+    .mf-resizable-dialog .mat-mdc-dialog-surface,
+    .mf-tabbed-dialog .mat-mdc-dialog-surface {
+      padding: 0;
+      overflow: hidden;
+    }
+    .cdk-overlay-pane.mf-resizable-dialog {
+      resize: both;
+      overflow: hidden;
+      max-width: 100vw !important;
+      max-height: 100vh;
+    }
+    .mf-dialog-container .mf-dialog-header.draggable-dialog {
       cursor: move;
     }
-    .mf-dialog-top-toolbar {
+    .mf-dialog-container .mf-dialog-top-toolbar {
       display: flex;
       justify-content: flex-end;
     }
-    .mf-dialog-title {
+    .mf-dialog-container .mf-dialog-title {
       padding: 0 24px;
       font-size: 20px;
       line-height: 32px;
     }
-    .mf-truncate {
+    .bigger-title .mf-dialog-container .mf-dialog-title {
+      font-size: 26px;
+      line-height: 40px;
+    }
+    .mf-dialog-container .mf-truncate {
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
     }
-    .${DIALOG_CONTENT_CLASS} {
+    .mf-dialog-container .${DIALOG_CONTENT_CLASS} {
       flex: 1 1 auto;
       padding: 8px 24px 24px;
     }
-    .${DIALOG_CONTENT_CLASS}.no-padding {
+    .mf-dialog-container
+      .${DIALOG_CONTENT_CLASS}.no-padding,
+      .no-margin-and-padding
+      .mf-dialog-container
+      .${DIALOG_CONTENT_CLASS} {
+      margin: 0;
       padding: 0;
     }
-    .with-vertical-scrollbar {
+    .mf-dialog-container .with-vertical-scrollbar {
       overflow-y: auto;
       overflow-x: hidden;
       max-height: calc(100vh - 160px);
     }
-    .with-horizontal-scrollbar {
+    .mf-dialog-container .with-horizontal-scrollbar {
       overflow-x: auto;
     }
   `,

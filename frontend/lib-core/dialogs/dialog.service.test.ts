@@ -35,7 +35,7 @@ const TEXTS = {
 let dialogs: DialogService;
 
 beforeEach(() => {
-  silenceConsole(['info']);
+  silenceConsole(['info', 'warn']);
   configureDialogTestBed(TEXTS);
   dialogs = TestBed.inject(DialogService);
 });
