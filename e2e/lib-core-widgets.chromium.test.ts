@@ -199,6 +199,34 @@ describe('the tooltip in Chromium', () => {
     });
   });
 
+  it('hides at once on a click elsewhere, with the mouse still on the button', async () => {
+    await fixture.page.mouse.move(...(await centreOf('#other')));
+    await fixture.page.waitForFunction(() => !!document.querySelector('.mf-tooltip-popup'), undefined, {
+      timeout: 1500,
+    });
+
+    await fixture.page.evaluate(() => document.body.click());
+
+    expect(await popupText()).toBeNull();
+    await fixture.page.mouse.move(5, 5);
+  });
+
+  it('withdraws the text while the disabled button is hidden', async () => {
+    await fixture.page.mouse.move(...(await centreOf('#button')));
+    await fixture.page.evaluate(() => window.fixture.setDisabled(true));
+    await fixture.page.waitForFunction(() => !!document.querySelector('.mf-tooltip-popup'), undefined, {
+      timeout: 1500,
+    });
+
+    await fixture.page.$eval('#button', (button) => ((button as HTMLElement).style.display = 'none'));
+    await fixture.page.waitForFunction(() => !document.querySelector('.mf-tooltip-popup'), undefined, { timeout: 500 });
+
+    await fixture.page.$eval('#button', (button) => ((button as HTMLElement).style.display = ''));
+    await fixture.page.evaluate(() => window.fixture.setDisabled(false));
+    await fixture.page.waitForFunction(() => document.querySelector('#button')?.getAttribute('mf-tooltip-id') === '0');
+    await fixture.page.mouse.move(5, 5);
+  });
+
   it('moves to the overlay span while the button is disabled, still shows there, and moves back', async () => {
     await fixture.page.mouse.move(...(await centreOf('#button')));
     await fixture.page.evaluate(() => window.fixture.setDisabled(true));

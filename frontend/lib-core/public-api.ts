@@ -111,3 +111,6 @@ export * from './form-container/invalid-word-validator';
 export * from './upload/file-upload-model';
 export * from './upload/file-upload.component';
 export * from './upload/file-uploader';
+export * from './auto-log-off/auto-log-off-state';
+export * from './dialogs/confirm-dialog-buttons.component';
+export * from './dialogs/dialog-close-button.component';
