@@ -1,13 +1,11 @@
 import { inject, type Provider } from '@angular/core';
-import { provideNgIdle } from '@ng-idle/core';
 
 import { MF_ALERT_DIALOG } from '../sign-in/identity-tokens';
 import { DialogService } from './dialog.service';
 
-/** The dialog framework's bindings: the sign-in's alert and the idle watcher of the automatic log-off. */
+/** The sign-in's alert, shown by the dialog service (or handed to its alert subscriber). */
 export function provideMfDialogs(): Provider[] {
   return [
-    provideNgIdle(),
     {
       provide: MF_ALERT_DIALOG,
       useFactory: () => {
