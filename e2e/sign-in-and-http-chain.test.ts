@@ -19,48 +19,17 @@ import {
   ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
 } from '@angular/core';
 import { provideTranslateService } from '@ngx-translate/core';
-import { firstValueFrom, Subject } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PrefixedStorage } from '../frontend/lib-core/storage/prefixed-storage.js';
-import { LOCAL_STORAGE_PROVIDER, type StorageProvider } from '../frontend/lib-core/storage/browser-storage-provider.js';
+import type { StorageProvider } from '../frontend/lib-core/storage/browser-storage-provider.js';
 import { provideMfHttpInterceptors } from '../frontend/lib-core/http/provide-mf-http-interceptors.js';
 import { MfServiceOptions } from '../frontend/lib-core/options/mf-service-options.js';
 import { EventService } from '../frontend/lib-core/options/event-service.js';
-import { PlatformLoginParameterName } from '../frontend/lib-core/auth/auth-provider.js';
 import { SignInService } from '../frontend/lib-core/sign-in/sign-in.service.js';
-import { SnackbarService } from '../frontend/lib-core/snackbar/snackbar.service.js';
-import { PAGE_WINDOW } from '../frontend/lib-core/tokens/page-window.js';
-import {
-  CURRENT_USER,
-  CURRENT_USER_MANAGER_SERVICE,
-  USER_ORGANIZATION_SERVICE,
-} from '../frontend/lib-core/sign-in/identity-tokens.js';
-import { SingleOrganizationUserOrganizationService } from '../frontend/lib-core/sign-in/single-organization-user-organization.service.js';
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
-
-/** Web storage in memory: Node has none. */
-class MemoryStorage implements Storage {
-  private readonly entries = new Map<string, string>();
-  get length(): number {
-    return this.entries.size;
-  }
-  clear(): void {
-    this.entries.clear();
-  }
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.entries.set(key, String(value));
-  }
-}
+import { MemoryStorage, pageSessionProviders } from './harness/page-services-in-node.js';
 
 const session = new MemoryStorage();
 const local = new MemoryStorage();
@@ -112,7 +81,6 @@ beforeEach(() => {
   session.clear();
   local.clear();
   sent.length = 0;
-  const snackbar = { dismiss: vi.fn(), showApiErrorMessageAsync: vi.fn(async () => undefined) };
   injector = createEnvironmentInjector(
     [
       { provide: INJECTOR_SCOPE, useValue: 'root' },
@@ -120,13 +88,7 @@ beforeEach(() => {
       provideHttpClient(withFetch(), withInterceptorsFromDi(), withInterceptors([recordRequests])),
       provideMfHttpInterceptors(),
       provideTranslateService(),
-      { provide: LOCAL_STORAGE_PROVIDER, useValue: storageProvider },
-      { provide: PlatformLoginParameterName, useValue: 'is_desktop_login' },
-      { provide: SnackbarService, useValue: snackbar },
-      { provide: PAGE_WINDOW, useValue: { alert: vi.fn(), location: { reload: vi.fn() } } },
-      { provide: CURRENT_USER, useValue: { resetAll: vi.fn(), cultureCode$: new Subject<string>() } },
-      { provide: CURRENT_USER_MANAGER_SERVICE, useValue: { updateCurrentUserFromBackendAsync: async () => undefined } },
-      { provide: USER_ORGANIZATION_SERVICE, useClass: SingleOrganizationUserOrganizationService },
+      ...pageSessionProviders(storageProvider),
     ],
     Injector.NULL as EnvironmentInjector,
   );

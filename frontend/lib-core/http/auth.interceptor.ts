@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { EMPTY, catchError, from, mergeMap, throwError, type Observable } from 'rxjs';
 
 import { IdentityStorageKeys } from '../auth/authorization-constants';
+import { AutoLogOffState } from '../auto-log-off/auto-log-off-state';
 import { MfServiceOptions } from '../options/mf-service-options';
 import { createFailedOperationResult } from '../routing/operation-result';
 import { SignInService } from '../sign-in/sign-in.service';
@@ -72,6 +73,9 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!signIn.isRefreshInProgress && this.guard.record()) {
       return from(this.onEndlessLoopAsync(signIn)).pipe(mergeMap(() => EMPTY));
     }
+    // No refresh while an automatic log-off signs out; the refusal reaches the caller as a failure
+    // rather than as no answer at all, which a waiting caller would take for success.
+    if (this.injector.get(AutoLogOffState).isProcessing) return throwError(() => error);
     return from(
       signIn.refreshAsync().then(
         () => ({ refreshed: true as const }),

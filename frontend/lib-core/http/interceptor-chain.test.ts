@@ -6,6 +6,7 @@ import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createTestToken } from '../auth/testing-tokens';
+import { AutoLogOffState } from '../auto-log-off/auto-log-off-state';
 import { ApiErrorHandlerService } from '../errors/api-error-handler.service';
 import { MfServiceOptions } from '../options/mf-service-options';
 import type { OperationError } from '../routing/operation-result';
@@ -204,6 +205,16 @@ describe('401 and 403', () => {
     retried.flush({ succeeded: true, value: 'ok' });
 
     expect(await answer).toBe('ok');
+  });
+
+  it('refreshes nothing while an automatic log-off signs out, and fails the request', async () => {
+    TestBed.inject(AutoLogOffState).isProcessing = true;
+    const answer = firstValueFrom(http.get('/api/a')).catch((e: unknown) => e);
+    backend.expectOne(`${SERVER}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flushes();
+
+    backend.expectNone(() => true);
+    expect(await answer).toMatchObject({ status: 401 });
   });
 
   it('fails a retried request that meets a second 401 without another refresh', async () => {

@@ -17,6 +17,23 @@ const LIBRARY_KEYS = [
   'mf-common.label.info',
   'core.dialog.close',
   'CANNOT_WRITE_TO_CLIPBOARD',
+  // Dialogs, the automatic log-off, the deletion dialog and the file upload field.
+  'core.dialog.yes',
+  'core.dialog.no',
+  'core.dialog.ok',
+  'core.dialog.copyToClipboard',
+  'core.dialog.copiedToClipboard',
+  'core.dialog.deleteConfirmLabel',
+  'CLOSE_MODAL_DIALOG_WITHOUT_SAVING_TITLE',
+  'CLOSE_MODAL_DIALOG_WITHOUT_SAVING_TEXT',
+  'CLOSE_MODAL_DIALOG_WITHOUT_SAVING_DISCARD',
+  'CLOSE_MODAL_DIALOG_WITHOUT_SAVING_CANCEL',
+  'mf-common.text.autoLogOffTimeout',
+  'mf-common.text.fieldMustContainCorrectWord',
+  'mf-common.label.removeFile',
+  'ERROR_MAX_FILE_SIZE',
+  'ERROR_FILE_TYPE_NOT_SUPPORTED',
+  'FILE_UPLOAD_LABEL',
   ...Object.values(MicrosoftLoginErrorKeys),
   'mf-common.text.fieldRequired',
   'mf-common.text.invalidMinMaxValue',
@@ -95,6 +112,7 @@ describe('the lib-core resources', () => {
   it('keep the English texts the library promises', () => {
     const texts = resxTexts(english);
     expect(texts.get('mf-common.error.backendNotAvailable')).toBe('The server is currently unavailable');
+    expect(texts.get('ERROR_MAX_FILE_SIZE')).toBe('The maximum file size is {{maxFileSize}} MB');
     expect(texts.get('mf-common.error.userMustBeCreatedFirst')).toBe(
       'The user must be created in Marrowfell Tavix® first',
     );

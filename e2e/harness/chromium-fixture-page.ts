@@ -1,0 +1,55 @@
+// Page code in the real Chromium: a fixture script is bundled with esbuild (Angular compiled just
+// in time) and run in a blank page of a headless Chromium driven by playwright-core.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromiumExecutable } from '../../host/shell/chromium/find-chromium-executable.js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const themeCss = readFileSync(path.join(root, 'node_modules/@angular/material/prebuilt-themes/azure-blue.css'), 'utf8');
+
+export interface FixturePage {
+  page: Page;
+  closeAsync(): Promise<void>;
+}
+
+/** Bundles the fixture source (resolved from `resolveDir`) and opens it in a fresh page. */
+export async function openFixturePageAsync(
+  source: string,
+  resolveDir: string,
+  viewport = { width: 1280, height: 800 },
+): Promise<FixturePage> {
+  const bundle = await build({
+    stdin: { contents: `import '@angular/compiler';\n${source}`, resolveDir, loader: 'ts', sourcefile: 'fixture.ts' },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+    loader: { '.resx': 'text' },
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+  });
+  const executablePath = findChromiumExecutable();
+  if (!executablePath) throw new Error('Chromium was not found (apt-get install chromium)');
+  const browser: Browser = await chromium.launch({ executablePath, headless: true });
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.setContent(`<!doctype html><html><head><style>${themeCss}</style>
+    <style>html, body { margin: 0; font-family: sans-serif; }</style></head>
+    <body class="mat-typography"><mf-fixture></mf-fixture></body></html>`);
+  await page.addScriptTag({ type: 'module', content: bundle.outputFiles[0].text });
+  await page
+    .waitForFunction('window.fixtureReady === true', undefined, {
+      timeout: 20_000,
+    })
+    .catch((error: unknown) => {
+      throw new Error(`the fixture did not start: ${errors.join('; ') || String(error)}`);
+    });
+  return { page, closeAsync: () => browser.close() };
+}

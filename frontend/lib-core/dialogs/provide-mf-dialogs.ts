@@ -1,0 +1,17 @@
+import { inject, type Provider } from '@angular/core';
+
+import { MF_ALERT_DIALOG } from '../sign-in/identity-tokens';
+import { DialogService } from './dialog.service';
+
+/** The sign-in's alert, shown by the dialog service (or handed to its alert subscriber). */
+export function provideMfDialogs(): Provider[] {
+  return [
+    {
+      provide: MF_ALERT_DIALOG,
+      useFactory: () => {
+        const dialogs = inject(DialogService);
+        return (title: string, message: string) => dialogs.alert(title, message);
+      },
+    },
+  ];
+}
