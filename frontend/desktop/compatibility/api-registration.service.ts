@@ -7,7 +7,7 @@ import {
   SignInService,
   SnackbarService,
   UserApiEndpoints,
-} from '@tavix/lib-core';
+} from '../../lib-core/public-api';
 import { appTitle, displayVersion } from '@tavix/shared';
 import {
   DesktopApiRegistrationEndpointV1,

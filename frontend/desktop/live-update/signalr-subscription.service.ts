@@ -10,7 +10,7 @@ import {
   MfServiceOptions,
   SignInService,
   StorageService,
-} from '@tavix/lib-core';
+} from '../../lib-core/public-api';
 import { getOrganizationIdFromUrl } from '../current-user/organization-id-from-route';
 import { LIVE_UPDATE_HUB_CONNECTION_FACTORY, type LiveUpdateHubConnection } from './live-update-hub-connection';
 

@@ -9,7 +9,7 @@ import {
   CURRENT_USER_MANAGER_SERVICE,
   CurrentOrganizationService,
   SnackbarService,
-} from '@tavix/lib-core';
+} from '../../lib-core/public-api';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { ApiValidationService } from '../compatibility/api-validation.service';

@@ -7,7 +7,7 @@ import {
   CurrentOrganizationService,
   SnackbarService,
   type EventPair,
-} from '@tavix/lib-core';
+} from '../../lib-core/public-api';
 import { Route } from '@tavix/shared';
 
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
