@@ -68,29 +68,7 @@ import { MF_ORGANIZATION_CLIENT } from '../frontend/lib-core/tokens/library-toke
 import { PAGE_WINDOW } from '../frontend/lib-core/tokens/page-window.js';
 import { SystemOrganizationClient } from '../frontend/lib-core/tokens/system-organization-client.js';
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
-
-/** Web storage in memory: Node has none. */
-class MemoryStorage implements Storage {
-  private readonly entries = new Map<string, string>();
-  get length(): number {
-    return this.entries.size;
-  }
-  clear(): void {
-    this.entries.clear();
-  }
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.entries.set(key, String(value));
-  }
-}
+import { MemoryStorage } from './harness/memory-storage.js';
 
 let server: StandInTestSession;
 let injector: EnvironmentInjector;

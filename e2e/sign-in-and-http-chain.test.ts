@@ -38,29 +38,7 @@ import {
 } from '../frontend/lib-core/sign-in/identity-tokens.js';
 import { SingleOrganizationUserOrganizationService } from '../frontend/lib-core/sign-in/single-organization-user-organization.service.js';
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
-
-/** Web storage in memory: Node has none. */
-class MemoryStorage implements Storage {
-  private readonly entries = new Map<string, string>();
-  get length(): number {
-    return this.entries.size;
-  }
-  clear(): void {
-    this.entries.clear();
-  }
-  getItem(key: string): string | null {
-    return this.entries.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.entries.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.entries.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.entries.set(key, String(value));
-  }
-}
+import { MemoryStorage } from './harness/memory-storage.js';
 
 const session = new MemoryStorage();
 const local = new MemoryStorage();

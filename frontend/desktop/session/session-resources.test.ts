@@ -5,6 +5,7 @@ import french from '../../../i18n/tavix-desktop.fr.resx';
 import italian from '../../../i18n/tavix-desktop.it.resx';
 import english from '../../../i18n/tavix-desktop.resx';
 import { NOT_AN_AUTHOR_MESSAGE_KEY } from './login.service';
+import { textsOfResx } from '../../lib-core/testing/resx-texts';
 
 /** Every key the session, the compatibility check and the update check show. */
 const SESSION_KEYS = [
@@ -33,16 +34,6 @@ const SESSION_KEYS = [
   NOT_AN_AUTHOR_MESSAGE_KEY,
 ];
 
-function textsOf(resx: string): Map<string, string> {
-  const document = new DOMParser().parseFromString(resx.replace(/^\uFEFF/, ''), 'text/xml');
-  return new Map(
-    [...document.querySelectorAll('data')].map((entry) => [
-      entry.getAttribute('name') ?? '',
-      entry.querySelector('value')?.textContent ?? '',
-    ]),
-  );
-}
-
 describe('the session resources', () => {
   it.each([
     { language: 'en', resx: english },
@@ -50,7 +41,7 @@ describe('the session resources', () => {
     { language: 'fr', resx: french },
     { language: 'it', resx: italian },
   ])('hold a text for every key in $language, the microphone name kept', ({ resx }) => {
-    const texts = textsOf(resx);
+    const texts = textsOfResx(resx);
 
     expect(SESSION_KEYS.filter((key) => !texts.get(key)?.trim())).toEqual([]);
     expect(texts.get('MICROPHONE_NO_LONGER_AVAILABLE')).toContain('{{microphoneName}}');

@@ -5,6 +5,7 @@ import french from '../../../i18n/lib-core.fr.resx';
 import italian from '../../../i18n/lib-core.it.resx';
 import english from '../../../i18n/lib-core.resx';
 import { MicrosoftLoginErrorKeys } from '../sign-in/microsoft-login-error-keys';
+import { textsOfResx } from '../testing/resx-texts';
 
 /** Every key the library shows to the user. */
 const LIBRARY_KEYS = [
@@ -19,16 +20,6 @@ const LIBRARY_KEYS = [
   ...Object.values(MicrosoftLoginErrorKeys),
 ];
 
-function textsOf(resx: string): Map<string, string> {
-  const document = new DOMParser().parseFromString(resx.replace(/^\uFEFF/, ''), 'text/xml');
-  return new Map(
-    [...document.querySelectorAll('data')].map((entry) => [
-      entry.getAttribute('name') ?? '',
-      entry.querySelector('value')?.textContent ?? '',
-    ]),
-  );
-}
-
 describe('the lib-core resources', () => {
   it.each([
     { language: 'en', resx: english },
@@ -36,14 +27,14 @@ describe('the lib-core resources', () => {
     { language: 'fr', resx: french },
     { language: 'it', resx: italian },
   ])('hold a text for every key the library uses in $language', ({ resx }) => {
-    const texts = textsOf(resx);
+    const texts = textsOfResx(resx);
     const missing = LIBRARY_KEYS.filter((key) => !texts.get(key)?.trim());
 
     expect(missing).toEqual([]);
   });
 
   it('keep the English texts the library promises', () => {
-    const texts = textsOf(english);
+    const texts = textsOfResx(english);
     expect(texts.get('mf-common.error.backendNotAvailable')).toBe('The server is currently unavailable');
     expect(texts.get('mf-common.error.userMustBeCreatedFirst')).toBe(
       'The user must be created in Marrowfell Tavix® first',
