@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, filter, of } from 'rxjs';
+import { firstValueFrom, filter, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CurrentOrganizationService } from '../../lib-core/public-api';
@@ -60,6 +60,7 @@ function setUp(setup: Setup) {
     installUpdateNowAsync: vi.fn(async () => undefined),
     setupUpdateDownloadedEvent: (callback: () => void) => (downloaded = callback),
     setupUpdateFailedEvent: (callback: (reason: string) => void) => (failed = callback),
+    raiseFailed: (reason: string) => failed(reason),
   };
   const settings = {
     readSettingsAsync: vi.fn(async (key: string) => stored.get(key)),
@@ -196,6 +197,28 @@ describe('the update check', () => {
 
     service.installNowClicked();
     service.installLaterClicked();
+
+    expect(service.viewState$.value).toBe('hidden');
+  });
+});
+
+describe('a failure while installing', () => {
+  it.each([
+    { case: 'the feed token request fails', failing: 'token' as const },
+    { case: 'the host refuses the feed', failing: 'host' as const },
+    { case: 'the host reports an outcome it does not know', failing: 'outcome' as const },
+  ])('$case: the check fails and the login form comes back', async ({ failing }) => {
+    const { service, updater } = setUp({ installLater: true });
+    const client = TestBed.inject(DesktopAppUpdateClient) as unknown as Record<string, unknown>;
+    if (failing === 'token') client['getFeedToken'] = () => throwError(() => new Error('token refused'));
+    if (failing === 'host') updater.checkForUpdatesAsync.mockRejectedValue(new Error('host refused'));
+    if (failing === 'outcome') {
+      updater.checkForUpdatesAsync.mockImplementation(async () => {
+        updater.raiseFailed('busy');
+      });
+    }
+
+    await expect(service.checkForUpdateAndPromptEmbeddedAsync()).rejects.toThrow();
 
     expect(service.viewState$.value).toBe('hidden');
   });

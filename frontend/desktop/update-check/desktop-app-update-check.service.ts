@@ -50,8 +50,14 @@ export class DesktopAppUpdateCheckService {
   }
 
   initialize(): void {
-    this.updater.setupUpdateDownloadedEvent(() => this.downloaded.next());
-    this.updater.setupUpdateFailedEvent((reason) => this.failed.next(reason));
+    const updater = this.bridge.backendDesktopAppUpdate;
+    // Without a host (the page in a plain browser) there is nothing to listen to; the check itself fails then.
+    if (!updater) {
+      console.warn('[DesktopAppUpdate] the host offers no desktop app update');
+      return;
+    }
+    updater.setupUpdateDownloadedEvent(() => this.downloaded.next());
+    updater.setupUpdateFailedEvent((reason) => this.failed.next(reason));
   }
 
   async checkForUpdateAndPromptEmbeddedAsync(): Promise<DesktopAppUpdateCheckResult> {
@@ -99,6 +105,16 @@ export class DesktopAppUpdateCheckService {
 
   private async installNowAsync(organizationId: string, architecture: DesktopAppArchitectureV1): Promise<void> {
     this.viewState$.next('installing');
+    try {
+      await this.downloadAndInstallAsync(organizationId, architecture);
+    } catch (error) {
+      // The installing view has no controls: a failure must give the login form back.
+      this.viewState$.next('hidden');
+      throw error;
+    }
+  }
+
+  private async downloadAndInstallAsync(organizationId: string, architecture: DesktopAppArchitectureV1): Promise<void> {
     const feedUrl = await this.buildFeedUrlAsync(organizationId, architecture);
     const outcome = firstValueFrom(
       race(
