@@ -30,6 +30,19 @@ describe.each(modules)('the resource files of $module', ({ module, hasByteOrderM
     }
   });
 
+  // Two helpers adding one key each merge without a conflict: the later text would win unseen.
+  it('hold each key once', () => {
+    for (const language of languages) {
+      const names = [...new TextDecoder().decode(readBytes(module, language)).matchAll(/<data name="([^"]+)"/g)].map(
+        (match) => match[1],
+      );
+      expect(
+        names.filter((name, index) => names.indexOf(name) !== index),
+        language,
+      ).toEqual([]);
+    }
+  });
+
   it('are .resx documents with the expected byte order mark', () => {
     const headerParser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '@', parseTagValue: false });
     for (const language of languages) {
