@@ -31,7 +31,9 @@ export async function openFixturePageAsync(
     platform: 'browser',
     target: 'es2022',
     logLevel: 'silent',
-    loader: { '.resx': 'text' },
+    loader: { '.resx': 'text', '.svg': 'text' },
+    // The page's own alias for the shared code, as its build resolves it.
+    alias: { '@tavix/shared': path.join(root, 'shared', 'index.ts') },
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
   });
   const executablePath = findChromiumExecutable();
