@@ -182,8 +182,11 @@ export class TavixDesktopStartup extends Disposable {
     }
     try {
       this.startInternalWebServer();
-      await this.showSplashScreenWindowAsync();
+      // The services are set up while Chromium loads the splash page; its texts wait for both.
+      const splashShown = this.showSplashScreenWindowAsync();
+      splashShown.catch(() => undefined);
       await this.setupServicesAsync();
+      await splashShown;
       await this.updateSplashScreenTextsAsync();
       if (!(await this.container.get(RosettaDetectService).informUserIfRunningOnRosettaAsync())) {
         await exitAppAsync(this._shell);
