@@ -11,7 +11,7 @@ import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
 import { FakeCredentialStore } from '../../lib-core/os/testing/fake-credential-store.js';
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
-import type { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';
+import { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { installFixtureBridgeHelper } from '../desktop-bridge/testing/install-fixture-bridge-helper.js';
 import { OSA_SCRIPT_RUNNER } from '../../shell/os/osa-script-runner.js';
@@ -140,6 +140,38 @@ describe('host start-up', () => {
       await shell.app.whenEnded();
     }
     rmSync(installation.root, { recursive: true, force: true });
+  });
+
+  it('writes the splash texts only after the splash page has loaded, when the load ends after the set-up', async () => {
+    const load = FakeShellWebContents.prototype.loadURLAsync;
+    let splashLoaded = false;
+    vi.spyOn(FakeShellWebContents.prototype, 'loadURLAsync').mockImplementation(async function (
+      this: FakeShellWebContents,
+      url: string,
+    ) {
+      await load.call(this, url);
+      if (url.endsWith('/splash-screen.html')) {
+        // Long enough for the whole set-up of the services to finish first.
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        splashLoaded = true;
+      }
+    });
+    const loadedWhenWritten: boolean[] = [];
+    const run = FakeShellWebContents.prototype.executeJavaScriptAsync;
+    vi.spyOn(FakeShellWebContents.prototype, 'executeJavaScriptAsync').mockImplementation(function (
+      this: FakeShellWebContents,
+      code: string,
+    ) {
+      if (code.includes('loading-text')) {
+        loadedWhenWritten.push(splashLoaded);
+      }
+      return run.call(this, code);
+    });
+
+    await runAsync(createStartup(installation, shell), shell);
+
+    expect(loadedWhenWritten).toEqual([true]);
+    expect(shell.windows.getAll().map((window) => window.route)).toEqual(['splash-screen', 'login']);
   });
 
   it('opens the main window on the login route with the bridge, answers the page and quits cleanly', async () => {

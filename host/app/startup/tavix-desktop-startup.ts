@@ -195,12 +195,15 @@ export class TavixDesktopStartup extends Disposable {
     }
     try {
       this.startInternalWebServer();
-      await this.showSplashScreenWindowAsync();
+      // The services are set up while Chromium loads the splash page; its texts wait for both.
+      const splashShown = this.showSplashScreenWindowAsync();
+      splashShown.catch(() => undefined);
       // Runs beside the service set-up and the checks, and is joined before the main window.
       const bridgeStarted = this.startTavixDesktopBridgeAsync();
       // A sequence that ends early never joins it; its failure is logged by the start.
       bridgeStarted.catch(() => undefined);
       await this.setupServicesAsync();
+      await splashShown;
       await this.updateSplashScreenTextsAsync();
       if (!(await this.container.get(RosettaDetectService).informUserIfRunningOnRosettaAsync())) {
         await exitAppAsync(this._shell);

@@ -1,7 +1,9 @@
 import path from 'node:path';
 
 import { inject, injectable } from 'inversify';
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+// The one class used here, without the ~200 modules of the package's index.
+import { Subject } from 'rxjs/internal/Subject';
 import winston from 'winston';
 import DailyRotateFile from 'winston-daily-rotate-file';
 

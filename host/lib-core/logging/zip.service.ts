@@ -1,4 +1,4 @@
-import { zip, type AsyncZippable } from 'fflate';
+import type { AsyncZippable } from 'fflate';
 import { injectable } from 'inversify';
 
 /** One entry of an archive: its name and its text. */
@@ -18,7 +18,8 @@ export class ZipService {
       entries[fileName] = encoder.encode(content);
       console.info(`added '${fileName}' to zip archive`);
     }
-    // fflate compresses in worker threads: the event loop stays free.
+    // Loaded on the first archive only. fflate compresses in worker threads: the event loop stays free.
+    const { zip } = await import('fflate');
     const archive = await new Promise<Uint8Array>((resolve, reject) => {
       zip(entries, { level: 6 }, (error, data) => (error ? reject(error) : resolve(data)));
     });

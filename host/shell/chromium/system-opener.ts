@@ -1,7 +1,5 @@
 import type { ChildProcess } from 'node:child_process';
 
-import open from 'open';
-
 import type { ShellOpener } from '../shell-system.js';
 
 /** Starts the system's opener on a target; rejects when it cannot start. */
@@ -24,7 +22,8 @@ export class SystemOpener implements ShellOpener {
   private readonly handOverMs: number;
 
   constructor(options: SystemOpenerOptions = {}) {
-    this.launch = options.launch ?? ((target) => open(target));
+    // Loaded on the first use: most runs never open anything, and start-up should not pay for it.
+    this.launch = options.launch ?? (async (target) => (await import('open')).default(target));
     this.handOverMs = options.handOverMs ?? 2000;
   }
 
