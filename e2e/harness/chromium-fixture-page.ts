@@ -32,6 +32,7 @@ export async function openFixturePageAsync(
     target: 'es2022',
     logLevel: 'silent',
     loader: { '.resx': 'text' },
+    alias: { '@tavix/shared': path.join(root, 'shared/index.ts') },
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
   });
   const executablePath = findChromiumExecutable();
