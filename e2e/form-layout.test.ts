@@ -102,7 +102,9 @@ interface KitElement {
 interface KitPageGlobals {
   document: {
     querySelectorAll(selector: string): Iterable<KitElement>;
-    getElementById(id: string): { getBoundingClientRect(): { right: number; bottom: number } } | null;
+    querySelector(selector: string): {
+      getBoundingClientRect(): { left: number; top: number; right: number; bottom: number };
+    } | null;
   };
   kitPage: { start(language: string, texts: Record<string, string>): Promise<void> };
 }
@@ -125,6 +127,27 @@ async function resourceTextsAsync(language: string): Promise<Record<string, stri
   );
 }
 
+/**
+ * The app's two icon fonts with their files inlined, as the page has no folder to load them from;
+ * a ligature without its font would show as text spilling out of its box.
+ */
+async function iconStylesAsync(): Promise<string> {
+  const inline = async (css: string, folder: string): Promise<string> => {
+    let result = css.replace(/^\/\/.*$/gm, '');
+    for (const [whole, file] of css.matchAll(/url\(['"]?([^'")]+\.woff2)['"]?\)/g)) {
+      const font = await readFile(join(folder, file!));
+      result = result.replace(whole, `url(data:font/woff2;base64,${font.toString('base64')})`);
+    }
+    return result;
+  };
+  const ligatures = join(root, 'node_modules/material-icons/iconfont');
+  const mdi = join(root, 'frontend/lib-core/icons');
+  return (
+    (await inline(await readFile(join(ligatures, 'filled.css'), 'utf8'), ligatures)) +
+    (await inline(await readFile(join(mdi, 'mdi-subset.generated.scss'), 'utf8'), mdi))
+  );
+}
+
 interface LayoutPageGlobals {
   document: {
     activeElement: PageElement | null;
@@ -140,6 +163,8 @@ const KIT_ENTRY = `
 import '@angular/compiler';
 import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { DialogService } from './frontend/lib-core/dialogs/dialog.service';
+import { AutoLogOffService } from './frontend/lib-core/auto-log-off/auto-log-off.service';
 import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
@@ -158,13 +183,12 @@ import { SnackbarService } from './frontend/lib-core/snackbar/snackbar.service';
 import { BrowserClipboardService } from './frontend/lib-core/utilities/browser-clipboard.service';
 
 @Component({
-  selector: 'mf-kit-page',
+  selector: 'mf-kit-form',
   imports: [
     ReactiveFormsModule, ...FIELD_COMPONENTS, AutocompleteComponent, TimepickerComponent, ToggleListFormFieldComponent,
     PasswordComponent, RevealingInputComponent, SecretPasswordFormFieldComponent,
   ],
   template: \`
-    <div id="dialog" style="width: 500px; max-height: 640px; overflow-y: auto; box-sizing: border-box; padding: 24px">
       <form [formGroup]="form">
         <mf-input-form-field controlName="text" label="mf-profile.label.password" />
         <mf-input-form-field controlName="notes" label="mf-common.text.fieldMustContainCorrectWord" [isTextArea]="true" />
@@ -180,10 +204,9 @@ import { BrowserClipboardService } from './frontend/lib-core/utilities/browser-c
         <mf-toggle-list-form-field controlName="kind" [options]="kinds" />
         <mf-settings-save-button [canSave$]="null" />
       </form>
-    </div>
   \`,
 })
-class KitPageComponent {
+class KitFormComponent {
   readonly choices = [{ value: 1, label: 'mf-profile.culture.de' }, { value: 2, label: 'mf-profile.culture.fr' }];
   readonly places = [{ value: 'bern', label: 'Bern' }, { value: 'basel', label: 'Basel' }];
   readonly kinds = [{ value: 1, label: 'mf-profile.culture.it' }, { value: 2, label: 'mf-profile.culture.en' }];
@@ -197,6 +220,15 @@ class KitPageComponent {
   });
 }
 
+// The form as the app shows it: in a dialog opened through the dialog service.
+@Component({ selector: 'mf-kit-page', template: '' })
+class KitPageComponent {
+  private readonly dialogs = inject(DialogService);
+  open() {
+    this.dialogs.open(KitFormComponent, { title: 'CLOSE_MODAL_DIALOG_WITHOUT_SAVING_TITLE' });
+  }
+}
+
 window.kitPage = {
   start: (language, texts) =>
     bootstrapApplication(KitPageComponent, {
@@ -206,11 +238,13 @@ window.kitPage = {
         { provide: AnonymousOptionsProvider, useValue: { options: { supportedCultures: ['en', 'de-CH'], defaultCulture: 'en' } } },
         { provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } },
         { provide: BrowserClipboardService, useValue: { writeTextToClipboardAsync: async () => true } },
+        { provide: AutoLogOffService, useValue: { configureIdleWatcherIfUserIsSignedInAsync: async () => undefined } },
       ],
     }).then(async (app) => {
       const translate = app.injector.get(TranslateService);
       translate.setTranslation(language, texts);
       await translate.use(language).toPromise();
+      app.components[0].instance.open();
       app.tick();
     }),
 };
@@ -321,27 +355,32 @@ describe('form layout in Chromium', () => {
   });
 
   it.each(['en', 'de'])(
-    'lays out a form of every field kind in %s without a cut-off label, inside the viewport',
+    'lays out a dialog with a form of every field kind in %s without a cut-off label, inside the viewport',
     async (language) => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
       await page.setContent(
         '<!doctype html><html><body class="mat-typography"><mf-kit-page></mf-kit-page></body></html>',
       );
       await page.addStyleTag({ path: join(root, 'node_modules/@angular/material/prebuilt-themes/azure-blue.css') });
+      await page.addStyleTag({ content: await iconStylesAsync() });
       await page.addScriptTag({ content: kitScript });
       const texts = await resourceTextsAsync(language);
       await page.evaluate(([lang, table]) => (globalThis as unknown as KitPageGlobals).kitPage.start(lang, table), [
         language,
         texts,
       ] as const);
-      await page.waitForTimeout(300);
+      await page.waitForSelector('mf-dialog-container mf-kit-form');
+      // The dialog's opening animation.
+      await page.waitForTimeout(500);
       await page.screenshot({ path: join(tmpdir(), `form-kit-${language}.png`) });
       const layout = await page.evaluate(() => {
         const { document } = globalThis as unknown as KitPageGlobals;
         const labels = [
-          ...document.querySelectorAll('.mdc-floating-label, .mdc-button__label, .mdc-label, .mf-toggle-list-label'),
+          ...document.querySelectorAll(
+            '.mf-dialog-title, .mdc-floating-label, .mdc-button__label, .mdc-label, .mf-toggle-list-label',
+          ),
         ];
-        const dialog = document.getElementById('dialog')!.getBoundingClientRect();
+        const dialog = document.querySelector('.mf-dialog .mat-mdc-dialog-surface')!.getBoundingClientRect();
         return {
           labels: labels.length,
           empty: labels.filter((label) => !label.textContent?.trim()).map((label) => label.outerHTML.slice(0, 80)),
@@ -361,11 +400,15 @@ describe('form layout in Chromium', () => {
           untranslated: labels
             .map((label) => label.textContent?.trim() ?? '')
             .filter((text) => /^mf-|^core\./.test(text)),
-          fits: dialog.right <= 1280 && dialog.bottom <= 800,
+          // A ligature that its font lacks, or a missing font, spills out of the icon's box.
+          spilledIcons: [...document.querySelectorAll('mat-icon')]
+            .filter((icon) => icon.scrollWidth > icon.clientWidth + 2)
+            .map((icon) => icon.outerHTML.slice(0, 120)),
+          fits: dialog.left >= 0 && dialog.top >= 0 && dialog.right <= 1280 && dialog.bottom <= 800,
         };
       });
       expect(layout.labels).toBeGreaterThan(10);
-      expect(layout).toMatchObject({ empty: [], cut: [], untranslated: [], fits: true });
+      expect(layout).toMatchObject({ empty: [], cut: [], untranslated: [], spilledIcons: [], fits: true });
       await page.close();
     },
   );

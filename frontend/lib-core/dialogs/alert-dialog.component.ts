@@ -1,12 +1,12 @@
 import { CdkDrag, CdkDragHandle } from '@angular/cdk/drag-drop';
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { SnackbarService } from '../snackbar/snackbar.service';
-import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
+import { CopyToClipboardButtonComponent } from '../fields/copy-to-clipboard-button.component';
+import { MfIconDirective } from '../forms/mf-icon.directive';
 import { DialogCheckboxComponent } from './dialog-checkbox.component';
 import { DialogPanelClasses, type AlertDialogButton, type AlertDialogData } from './dialog-types';
 import { keepDialogInViewport } from './keep-dialog-in-viewport';
@@ -15,7 +15,16 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
 @Component({
   selector: 'mf-alert-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CdkDrag, CdkDragHandle, MatButton, MatIconButton, MatIcon, TranslatePipe, DialogCheckboxComponent],
+  imports: [
+    CdkDrag,
+    CdkDragHandle,
+    MatButton,
+    MatIcon,
+    MfIconDirective,
+    TranslatePipe,
+    CopyToClipboardButtonComponent,
+    DialogCheckboxComponent,
+  ],
   template: `
     <div
       class="mf-alert-dialog-body"
@@ -31,7 +40,7 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
         cdkDragHandle
       >
         @if (data.titleIcon) {
-          <mat-icon color="primary" class="mf-alert-dialog-title-icon">{{ data.titleIcon }}</mat-icon>
+          <mat-icon color="primary" class="mf-alert-dialog-title-icon" [mfIcon]="data.titleIcon" />
         }
         <h2 class="mf-alert-dialog-title">{{ data.title | translate }}</h2>
       </div>
@@ -43,15 +52,7 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
       <mf-dialog-checkbox [options]="data.checkboxOptions" />
       <div class="mf-dialog-buttons" [class.draggable-dialog]="data.isDraggable" cdkDragHandle>
         @if (data.showCopyToClipboardButton) {
-          <button
-            mat-icon-button
-            type="button"
-            class="mf-copy-to-clipboard-button"
-            [attr.aria-label]="'core.dialog.copyToClipboard' | translate"
-            (click)="copyToClipboardAsync()"
-          >
-            <mat-icon>content_copy</mat-icon>
-          </button>
+          <mf-copy-to-clipboard-button [useIconButton]="true" [copyToClipboardContent]="data.contentForClipboard" />
         }
         @if (data.buttons?.length) {
           <div class="mf-alert-dialog-button-column">
@@ -114,8 +115,6 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
 export class AlertDialogComponent implements AfterViewInit {
   readonly data = inject<AlertDialogData>(MAT_DIALOG_DATA);
   readonly ref = inject(MatDialogRef<AlertDialogComponent>);
-  private readonly clipboard = inject(BrowserClipboardService);
-  private readonly snackbar = inject(SnackbarService);
 
   ngAfterViewInit(): void {
     keepDialogInViewport(this.ref);
@@ -124,12 +123,5 @@ export class AlertDialogComponent implements AfterViewInit {
   async onButtonClickAsync(button: AlertDialogButton): Promise<void> {
     const answer = await button.onClickAsync();
     if (answer?.closeDialog) this.ref.close();
-  }
-
-  async copyToClipboardAsync(): Promise<void> {
-    // The copied message only after a successful write: a failure has shown its own message.
-    if (await this.clipboard.writeTextToClipboardAsync(this.data.contentForClipboard ?? '')) {
-      await this.snackbar.showMessageAsync('core.dialog.copiedToClipboard');
-    }
   }
 }

@@ -3,6 +3,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { silenceConsole } from '../testing/silence-console';
+import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
 import { clickButton, configureDialogTestBed, overlay, pressEscape, settleAsync } from '../testing/dialog-test-bed';
 import { DialogService } from './dialog.service';
 import { keepDialogInViewport } from './keep-dialog-in-viewport';
@@ -18,10 +19,11 @@ const TEXTS = {
 };
 
 let dialogs: DialogService;
+let doubles: ReturnType<typeof configureDialogTestBed>;
 
 beforeEach(() => {
   silenceConsole(['info', 'warn']);
-  configureDialogTestBed(TEXTS);
+  doubles = configureDialogTestBed(TEXTS);
   dialogs = TestBed.inject(DialogService);
 });
 
@@ -158,6 +160,21 @@ describe('the alert dialog', () => {
     clickButton('Retry');
     await settleAsync();
     expect(openCount()).toBe(0);
+  });
+
+  it('copies its clipboard content with the copy button and confirms it', async () => {
+    const write = vi
+      .spyOn(TestBed.inject(BrowserClipboardService), 'writeTextToClipboardAsync')
+      .mockResolvedValue(true);
+    dialogs.alert('title', 'question', { showCopyToClipboardButton: true, contentForClipboard: 'trace 42' });
+    await settleAsync();
+
+    (overlay().querySelector('mf-copy-to-clipboard-button button') as HTMLButtonElement).click();
+    await settleAsync();
+
+    expect(write).toHaveBeenCalledWith('trace 42');
+    expect(doubles.snackbar.showMessageAsync).toHaveBeenCalledWith('core.dialog.copiedToClipboard');
+    expect(openCount()).toBe(1);
   });
 
   it('opens with its panel class and default width', async () => {

@@ -3,11 +3,13 @@ import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { MfIconDirective } from '../forms/mf-icon.directive';
+
 /** The dialogs' close button; not reachable with Tab. */
 @Component({
   selector: 'mf-dialog-close-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatIconButton, MatIcon, TranslatePipe],
+  imports: [MatIconButton, MatIcon, MfIconDirective, TranslatePipe],
   template: `
     <button
       mat-icon-button
@@ -18,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       [disabled]="disabled()"
       (click)="pressed.emit()"
     >
-      <mat-icon>close</mat-icon>
+      <mat-icon mfIcon="close" />
     </button>
   `,
 })

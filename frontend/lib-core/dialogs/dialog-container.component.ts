@@ -18,6 +18,8 @@ import { BehaviorSubject, filter, merge, of } from 'rxjs';
 
 import { AutoLogOffService } from '../auto-log-off/auto-log-off.service';
 import { DisposableDirective } from '../disposable/disposable-directive';
+import { MfIconDirective } from '../forms/mf-icon.directive';
+import { SETTINGS_FORM_DIALOG_HOST, type SettingsFormDialogHost } from '../forms/settings-form-dialog-host';
 import { DialogData } from '../tokens/library-tokens';
 import { DialogCloseButtonComponent } from './dialog-close-button.component';
 import { DialogService } from './dialog.service';
@@ -37,8 +39,10 @@ const EMPTY_BOUNDS: DialogBounds = { x: 0, y: 0, width: 0, height: 0 };
 @Component({
   selector: 'mf-dialog-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, NgComponentOutlet, CdkDrag, MatIconButton, MatIcon, DialogCloseButtonComponent],
+  imports: [AsyncPipe, NgComponentOutlet, CdkDrag, MatIconButton, MatIcon, MfIconDirective, DialogCloseButtonComponent],
   host: { class: 'mf-dialog-container' },
+  // A settings form inside finds its dialog here and asks before closing with unsaved changes.
+  providers: [{ provide: SETTINGS_FORM_DIALOG_HOST, useExisting: DialogContainerComponent }],
   template: `
     <div
       class="mf-dialog-header"
@@ -52,7 +56,7 @@ const EMPTY_BOUNDS: DialogBounds = { x: 0, y: 0, width: 0, height: 0 };
       <div class="mf-dialog-top-toolbar">
         @for (button of data.additionalButtons ?? []; track $index) {
           <button mat-icon-button type="button" tabindex="-1" (click)="button.onClick()">
-            <mat-icon>{{ button.icon }}</mat-icon>
+            <mat-icon [mfIcon]="button.icon" />
           </button>
         }
         @if (!data.hideCloseButton) {
@@ -137,7 +141,7 @@ const EMPTY_BOUNDS: DialogBounds = { x: 0, y: 0, width: 0, height: 0 };
     }
   `,
 })
-export class DialogContainerComponent extends DisposableDirective {
+export class DialogContainerComponent extends DisposableDirective implements SettingsFormDialogHost {
   readonly data = inject<DialogContainerData>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef<DialogContainerComponent>);
   private readonly translate = inject(TranslateService);

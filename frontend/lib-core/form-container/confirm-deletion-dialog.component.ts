@@ -1,17 +1,15 @@
-import { A11yModule } from '@angular/cdk/a11y';
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
-import { MatInput } from '@angular/material/input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 
 import { CardComponent } from '../card/card.component';
 import { ConfirmDialogButtonsComponent } from '../dialogs/confirm-dialog-buttons.component';
 import { ConfirmDialogButtonKeys, type ConfirmDialogData } from '../dialogs/dialog-types';
+import { InputFormFieldComponent } from '../fields/input-form-field.component';
 import { invalidWordValidator } from '../validators/mf-validators';
 
 export const DELETION_CONFIRMATION_WORD = 'DELETE';
@@ -21,14 +19,10 @@ export const DELETION_CONFIRMATION_WORD = 'DELETE';
   selector: 'mf-confirm-deletion-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    A11yModule,
     NgComponentOutlet,
     ReactiveFormsModule,
-    MatError,
-    MatFormField,
-    MatInput,
-    MatLabel,
     TranslatePipe,
+    InputFormFieldComponent,
     CardComponent,
     ConfirmDialogButtonsComponent,
   ],
@@ -42,15 +36,16 @@ export const DELETION_CONFIRMATION_WORD = 'DELETE';
         </mf-card>
       }
       <form [formGroup]="form">
-        <mat-form-field appearance="outline" subscriptSizing="dynamic">
-          <mat-label>{{ 'core.dialog.deleteConfirmLabel' | translate }}</mat-label>
-          <input matInput formControlName="validateDelete" cdkFocusInitial autocomplete="off" />
-          @if (form.controls.validateDelete.hasError('required')) {
-            <mat-error>{{ 'mf-common.text.fieldRequired' | translate }}</mat-error>
-          } @else if (form.controls.validateDelete.hasError('invalidWord')) {
-            <mat-error>{{ 'mf-common.text.fieldMustContainCorrectWord' | translate: { word: word } }}</mat-error>
-          }
-        </mat-form-field>
+        <!-- Not trimmed: " DELETE" is not the word. -->
+        <mf-input-form-field
+          controlName="validateDelete"
+          label="core.dialog.deleteConfirmLabel"
+          autoComplete="off"
+          [wordValidatorWord]="word"
+          [trim]="false"
+          [autoFocus]="true"
+          [hideEmptyErrorElement]="true"
+        />
       </form>
       <mf-confirm-dialog-buttons
         [okKey]="data.ok"
@@ -69,16 +64,12 @@ export const DELETION_CONFIRMATION_WORD = 'DELETE';
       flex-direction: column;
       gap: 12px;
     }
-    mat-form-field {
-      width: 100%;
-    }
   `,
 })
 export class ConfirmDeletionDialogComponent {
   readonly data = inject<ConfirmDialogData>(MAT_DIALOG_DATA);
   private readonly ref = inject(MatDialogRef<ConfirmDeletionDialogComponent>);
   readonly word = DELETION_CONFIRMATION_WORD;
-  // No trimming here: " DELETE" is not the word.
   readonly form = new FormGroup({
     validateDelete: new FormControl('', {
       nonNullable: true,

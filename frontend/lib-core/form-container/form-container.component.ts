@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NEVER, type Observable } from 'rxjs';
 
 import { DialogService } from '../dialogs/dialog.service';
+import { MfIconDirective } from '../forms/mf-icon.directive';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { TooltipDirective } from '../tooltip/tooltip.directive';
 
@@ -24,7 +25,16 @@ import { TooltipDirective } from '../tooltip/tooltip.directive';
 @Component({
   selector: 'mf-form-container',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AsyncPipe, MatCard, MatIconButton, MatIcon, MatProgressBar, TranslatePipe, TooltipDirective],
+  imports: [
+    AsyncPipe,
+    MatCard,
+    MatIconButton,
+    MatIcon,
+    MfIconDirective,
+    MatProgressBar,
+    TranslatePipe,
+    TooltipDirective,
+  ],
   host: {
     class: 'mf-form-container',
     '[class.full-height]': 'fullHeight()',
@@ -60,7 +70,7 @@ import { TooltipDirective } from '../tooltip/tooltip.directive';
             [attr.aria-label]="'AUDIT_TRAIL' | translate"
             (click)="onAuditTrailButtonClick()"
           >
-            <mat-icon>history</mat-icon>
+            <mat-icon mfIcon="history" />
           </button>
         }
       </div>

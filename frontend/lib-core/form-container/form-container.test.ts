@@ -21,7 +21,13 @@ let doubles: ReturnType<typeof configureDialogTestBed>;
 
 beforeEach(() => {
   silenceConsole(['info', 'warn']);
-  doubles = configureDialogTestBed({ 'core.dialog.yes': 'Yes', 'core.dialog.no': 'No', caption: 'Caption' });
+  doubles = configureDialogTestBed({
+    'core.dialog.yes': 'Yes',
+    'core.dialog.no': 'No',
+    caption: 'Caption',
+    'mf-common.text.fieldRequired': 'Required',
+    'mf-common.text.fieldMustContainCorrectWord': 'The word must match',
+  });
 });
 
 afterEach(async () => {
@@ -59,6 +65,21 @@ describe('the confirm-deletion dialog', () => {
     await type(text);
 
     expect(okButton().disabled).toBe(!enabled);
+  });
+
+  it.each([
+    { text: '', message: 'Required' },
+    { text: 'DELET', message: 'The word must match' },
+    { text: 'DELETE', message: '' },
+  ])('with "$text" typed and left, the field says "$message"', async ({ text, message }) => {
+    void openAsync();
+    await settleAsync();
+    await type('x');
+    await type(text);
+    overlay().querySelector('input')!.dispatchEvent(new Event('blur'));
+    await settleAsync();
+
+    expect(overlay().querySelector('mat-error')?.textContent?.trim() ?? '').toBe(message);
   });
 
   it('closes with "ok" once confirmed', async () => {
