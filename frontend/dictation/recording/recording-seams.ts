@@ -23,6 +23,11 @@ export interface DictationRecordingUserInterface {
   readonly screenLocked$: Observable<unknown>;
   /** Whether the dictation box is shown. */
   readonly isTextAreaVisible: boolean;
+  readonly isTextAreaVisible$: Observable<boolean>;
+  /** Whether the speechbar offers its anchor button; fed from the general settings. */
+  readonly showAnchorButtonSetting$: { readonly value: boolean; next(value: boolean): void };
+  /** The id of the dictation box's text-area element. */
+  getTextAreaId(): string;
   toggleTextAreaAsync(options: DisplayModeOptions): Promise<void>;
   attachTextAreaAsync(options: DisplayModeOptions): Promise<void>;
   hideTextAreaAsync(options: DisplayModeOptions): Promise<void>;
