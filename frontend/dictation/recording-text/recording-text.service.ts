@@ -8,11 +8,10 @@ import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams
 import { SpeechRecognitionModel } from '../recording/recording-state';
 import { RecordingStateService } from '../recording/recording-state.service';
 import { CORTI_RECORDING_ENGINE } from '../recording/tavix-desktop-frontend-recording-service-factory';
-import { insertTextPreservingUndo } from '../text-controls/insert-text-preserving-undo';
 import { scrollTextAreaToSelection, type TextSelection } from '../text-controls/scroll-text-area-to-selection';
 import { ExternalApplicationsService } from './external-applications.service';
+import { insertTextIntoTextArea } from './insert-text-into-text-area';
 import { DICTATION_CLIPBOARD_COPY, DICTATION_SPEECHKIT_SERVICE } from './recording-text-seams';
-import { selectFirstFieldInInsertedText } from './select-first-field-in-inserted-text';
 import { TextContextService } from './text-context.service';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,15 +106,7 @@ export class RecordingTextService {
     await nextTurn();
     const element = this.textAreaElement;
     if (!element) throw new Error('textAreaElement not set');
-    const start = element.selectionStart ?? 0;
-    const end = element.selectionEnd ?? 0;
-    const textToInsert = this._textContext.evaluateTextToInsertWithContextAwareness(element.value, text, start, end);
-    insertTextPreservingUndo(element, textToInsert);
-    await nextTurn();
-    const selection = selectFirstFieldInInsertedText(textToInsert, start);
-    element.setSelectionRange(selection.start, selection.end);
-    this._lastSelection = { start: selection.start, end: selection.end };
-    scrollTextAreaToSelection(this._lastSelection, element);
+    this._lastSelection = await insertTextIntoTextArea(element, text, this._textContext);
   }
 
   async transferRecordingTextAsync(): Promise<void> {
