@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
@@ -40,7 +41,9 @@ let page: Page;
 
 beforeAll(async () => {
   const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./dictation-in-chromium-entry.ts', import.meta.url))],
+    entryPoints: [
+      fileURLToPath(new URL('../../frontend/dictation/testing/dictation-in-chromium-entry.ts', import.meta.url)),
+    ],
     bundle: true,
     write: false,
     format: 'iife',

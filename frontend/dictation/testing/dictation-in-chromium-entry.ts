@@ -2,11 +2,11 @@
 import '@angular/compiler';
 import { Injector, runInInjectionContext } from '@angular/core';
 
-import { MEDIA_DEVICES, MicrophoneCoreService } from '../../frontend/dictation/microphones/microphone-core.service';
-import { insertTextIntoTextArea } from '../../frontend/dictation/recording-text/insert-text-into-text-area';
-import { TextContextService } from '../../frontend/dictation/recording-text/text-context.service';
-import { DefaultTextControlServiceBase } from '../../frontend/dictation/text-controls/default-text-control.service';
-import { getCaretScrollOffset } from '../../frontend/dictation/text-controls/scroll-text-area-to-selection';
+import { MEDIA_DEVICES, MicrophoneCoreService } from '../microphones/microphone-core.service';
+import { insertTextIntoTextArea } from '../recording-text/insert-text-into-text-area';
+import { TextContextService } from '../recording-text/text-context.service';
+import { DefaultTextControlServiceBase } from '../text-controls/default-text-control.service';
+import { getCaretScrollOffset } from '../text-controls/scroll-text-area-to-selection';
 
 async function listMicrophonesAsync(mediaDevices: MediaDevices) {
   const injector = Injector.create({
