@@ -1,4 +1,3 @@
-/// <reference lib="dom" />
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
@@ -7,10 +6,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // What the page's dictation box and microphone list do in the real browser: editing commands, undo,
 // layout and media devices are what a DOM emulator fakes away.
+// The page's globals, typed here without the DOM library of the node layers.
+interface BoxElement {
+  value: string;
+  selectionStart: number;
+  selectionEnd: number;
+  setSelectionRange(start: number, end: number): void;
+}
+declare const document: { getElementById(id: string): unknown };
+declare const navigator: { mediaDevices: unknown };
+
 interface DictationGlobals {
   dictation: {
     DefaultTextControlServiceBase: new () => {
-      setHtmlElement(element: HTMLTextAreaElement): void;
+      setHtmlElement(element: BoxElement): void;
       replaceTextAsync(
         from: number,
         to: number,
@@ -25,14 +34,14 @@ interface DictationGlobals {
       ): Promise<{ hasSucceeded: boolean; errorReason: number }>;
       undoAsync(): Promise<unknown>;
     };
-    getCaretScrollOffset(element: HTMLTextAreaElement, selection: { start: number; end: number }): number;
+    getCaretScrollOffset(element: BoxElement, selection: { start: number; end: number }): number;
     insertTextIntoTextArea(
-      element: HTMLTextAreaElement,
+      element: BoxElement,
       text: string,
       context: unknown,
     ): Promise<{ start: number; end: number }>;
     textContext: unknown;
-    listMicrophonesAsync(mediaDevices: MediaDevices): Promise<{ name: string; deviceId: string; isDefault: boolean }[]>;
+    listMicrophonesAsync(mediaDevices: unknown): Promise<{ name: string; deviceId: string; isDefault: boolean }[]>;
   };
 }
 
@@ -74,7 +83,7 @@ afterAll(async () => {
 const resetBox = (value: string, start: number, end = start) =>
   page.evaluate(
     ([value, start, end]) => {
-      const box = document.getElementById('box') as HTMLTextAreaElement;
+      const box = document.getElementById('box') as BoxElement;
       box.value = value;
       box.setSelectionRange(start, end);
     },
@@ -86,7 +95,7 @@ describe('the dictation box in Chromium', () => {
     await resetBox('', 0);
     const value = await page.evaluate(async () => {
       const { dictation } = globalThis as unknown as DictationGlobals;
-      const box = document.getElementById('box') as HTMLTextAreaElement;
+      const box = document.getElementById('box') as BoxElement;
       await dictation.insertTextIntoTextArea(box, 'findings normal.', dictation.textContext);
       await dictation.insertTextIntoTextArea(box, 'no fracture', dictation.textContext);
       const both = box.value;
@@ -102,7 +111,7 @@ describe('the dictation box in Chromium', () => {
     await resetBox('Size of lesion', 14);
     const result = await page.evaluate(async () => {
       const { dictation } = globalThis as unknown as DictationGlobals;
-      const box = document.getElementById('box') as HTMLTextAreaElement;
+      const box = document.getElementById('box') as BoxElement;
       await dictation.insertTextIntoTextArea(box, 'is [x] by [y] cm', dictation.textContext);
       return [box.value, box.value.slice(box.selectionStart, box.selectionEnd)];
     });
@@ -124,7 +133,7 @@ describe('the dictation box in Chromium', () => {
     const result = await page.evaluate(
       async ([from, to, text, options]) => {
         const { dictation } = globalThis as unknown as DictationGlobals;
-        const box = document.getElementById('box') as HTMLTextAreaElement;
+        const box = document.getElementById('box') as BoxElement;
         const control = new dictation.DefaultTextControlServiceBase();
         control.setHtmlElement(box);
         await control.replaceTextAsync(from, to, text, options);
@@ -139,7 +148,7 @@ describe('the dictation box in Chromium', () => {
     await resetBox('one two', 3, 4);
     const result = await page.evaluate(async () => {
       const { dictation } = globalThis as unknown as DictationGlobals;
-      const box = document.getElementById('box') as HTMLTextAreaElement;
+      const box = document.getElementById('box') as BoxElement;
       const control = new dictation.DefaultTextControlServiceBase();
       control.setHtmlElement(box);
       await control.pressKeyAsync('Enter');
@@ -158,7 +167,7 @@ describe('the dictation box in Chromium', () => {
     await resetBox(lines, 0);
     const offsets = await page.evaluate((length) => {
       const { dictation } = globalThis as unknown as DictationGlobals;
-      const box = document.getElementById('box') as HTMLTextAreaElement;
+      const box = document.getElementById('box') as BoxElement;
       return [
         dictation.getCaretScrollOffset(box, { start: 2, end: 2 }),
         dictation.getCaretScrollOffset(box, { start: length, end: length }),
