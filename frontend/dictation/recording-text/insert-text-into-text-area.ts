@@ -3,7 +3,8 @@ import { scrollTextAreaToSelection, type TextSelection } from '../text-controls/
 import { selectFirstFieldInInsertedText } from './select-first-field-in-inserted-text';
 import type { TextContextService } from './text-context.service';
 
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** One turn of the event loop. */
+export const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Inserts dictated text at a text area's cursor, fitted to the text around, then selects its first field. */
 export async function insertTextIntoTextArea(

@@ -10,11 +10,9 @@ import { RecordingStateService } from '../recording/recording-state.service';
 import { CORTI_RECORDING_ENGINE } from '../recording/tavix-desktop-frontend-recording-service-factory';
 import { scrollTextAreaToSelection, type TextSelection } from '../text-controls/scroll-text-area-to-selection';
 import { ExternalApplicationsService } from './external-applications.service';
-import { insertTextIntoTextArea } from './insert-text-into-text-area';
+import { insertTextIntoTextArea, nextTurn } from './insert-text-into-text-area';
 import { DICTATION_CLIPBOARD_COPY, DICTATION_SPEECHKIT_SERVICE } from './recording-text-seams';
 import { TextContextService } from './text-context.service';
-
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Decides where recognised text goes and owns the text of the dictation box. */
 @Injectable({ providedIn: 'root' })

@@ -241,3 +241,13 @@ describe('RecordingTextService', () => {
     expect(TestBed.inject(RecordingStateService).recordingState).toBe('busy');
   });
 });
+
+describe('context awareness logging', () => {
+  it('logs a selection that is replaced only as a preview', () => {
+    const lines: string[] = [];
+    const context = new TextContextService((line) => lines.push(line));
+    const around = 'The patient reports a long history of recurring headaches.';
+    context.evaluateTextToInsertWithContextAwareness(around, 'pain', 4, around.length);
+    expect(lines).toEqual(["replacing text: 'patient re...headaches. [54 chars]'"]);
+  });
+});

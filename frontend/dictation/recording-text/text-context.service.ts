@@ -1,3 +1,5 @@
+import { truncateWithEllipsis } from '@tavix/shared/utils/truncate-with-ellipsis';
+
 const capitalisingCharacters = ['.', '!', ':', '?', '\n', '\r', '\v'];
 const openingBrackets = ['(', '[', '{'];
 const noSpaceBefore = ['.', ',', '!', '?', ';', ':', ')', ']', '}'];
@@ -24,7 +26,7 @@ export class TextContextService {
     if (this._debugLog) {
       this._debugLog(
         selectionEnd > selectionStart
-          ? `replacing text: '${textAround.slice(selectionStart, selectionEnd)}'`
+          ? `replacing text: '${truncateWithEllipsis(textAround.slice(selectionStart, selectionEnd), { addTotalLength: true })}'`
           : ` cursor at position: ${before.slice(-10)}|${textAround.slice(selectionEnd, selectionEnd + 10)}`,
       );
     }
