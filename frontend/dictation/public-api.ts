@@ -1,2 +1,43 @@
-// The dictation core: recording, speech recognition and the text it writes into the page.
-export {};
+// The dictation core: recording, microphones, hotkeys, text controls, the desktop bridge page service,
+// the recording text and formatting options.
+export * from './desktop-bridge/backend-remote-control.service';
+export * from './desktop-bridge/backend-tavix-desktop-bridge.service';
+export * from './desktop-bridge/bridge-authentication-token';
+export * from './desktop-bridge/desktop-bridge-seams';
+export * from './desktop-bridge/focused-text-control.service';
+export * from './desktop-bridge/recording-speech-focus.service';
+export * from './formatting/formatting-options-metadata';
+export * from './formatting/formatting-options';
+export * from './host/dictation-page-bridge';
+export * from './hotkeys/backend-hotkeys.service';
+export * from './hotkeys/backend-keyboard-layout.service';
+export * from './hotkeys/hotkey-action';
+export * from './hotkeys/hotkeys-settings.service';
+export * from './microphones/microphone-core.service';
+export * from './microphones/microphone-helpers';
+export * from './microphones/microphone-host-seams';
+export * from './microphones/microphone-manager.service';
+export * from './microphones/microphone';
+export * from './microphones/selected-microphone.service';
+export * from './recording-text/backend-clipboard.service';
+export * from './recording-text/external-applications.service';
+export * from './recording-text/focus.service';
+export * from './recording-text/insert-text-into-text-area';
+export * from './recording-text/recording-text-seams';
+export * from './recording-text/recording-text.service';
+export * from './recording-text/select-first-field-in-inserted-text';
+export * from './recording-text/text-context.service';
+export * from './recording/core-recording-service';
+export * from './recording/recording-microphone-button.service';
+export * from './recording/recording-seams';
+export * from './recording/recording-state.service';
+export * from './recording/recording-state';
+export * from './recording/recording.service';
+export * from './recording/tavix-desktop-frontend-recording-service-factory';
+export * from './text-controls/default-text-control.service';
+export * from './text-controls/external-text-control.service';
+export * from './text-controls/insert-text-preserving-undo';
+export * from './text-controls/scroll-text-area-to-selection';
+export * from './text-controls/text-control-command-result';
+export * from './text-controls/text-control-service-provider';
+export * from './text-controls/text-control.service';

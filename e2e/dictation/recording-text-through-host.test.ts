@@ -1,0 +1,98 @@
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { simulatedControlIpcPath } from '../../bridge-helper/backends/simulated-control-server.js';
+import { SimulatedControlClient } from '../../bridge-helper/testing/simulated-control-client.js';
+import { TavixDesktopBridgeStartupService } from '../../host/app/desktop-bridge/tavix-desktop-bridge-startup.service.js';
+import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
+import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
+import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
+
+interface RecordingTextGlobals {
+  startRecordingTextAsync(setup: { clientId: string; token: string }): Promise<unknown>;
+  recordingText: {
+    playTranscriptAsync(text: string): Promise<void>;
+    dictationBox(): { text: string; visible: boolean };
+  };
+}
+
+describe("a final transcript through the page's recording text service, the real host and helper", () => {
+  let session: StandInTestSession;
+  let host: RunningHost;
+  let bridge: TavixDesktopBridgeConfiguration;
+  let controls: SimulatedControlClient;
+
+  const pageAsync = async () => host.pageOf(await host.mainWindowAsync());
+  const playAsync = async (text: string) =>
+    (await pageAsync()).evaluate(
+      (text) => (globalThis as unknown as RecordingTextGlobals).recordingText.playTranscriptAsync(text),
+      text,
+    );
+
+  beforeAll(async () => {
+    session = await StandInTestSession.startAsync();
+    process.env[BridgeToken.publicKeyEnvironmentVariable] = session.server.bridgeTokenPublicKey;
+    host = await startHostAsync();
+    const page = await pageAsync();
+    bridge = await page.evaluate(() =>
+      (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
+    );
+    controls = new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath));
+    const { access_token } = await session.signInAsync();
+    const token = await session.valueAsync<string>(
+      'GET',
+      `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
+      access_token,
+    );
+    const bundle = await build({
+      entryPoints: [
+        fileURLToPath(new URL('../../frontend/dictation/testing/recording-text-in-host-entry.ts', import.meta.url)),
+      ],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      target: 'es2022',
+      tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
+      loader: { '.svg': 'text', '.resx': 'text' },
+      logLevel: 'silent',
+    });
+    // Evaluated through the debugging protocol, which the page's script policy does not govern.
+    await page.evaluate(bundle.outputFiles[0].text);
+    await page.evaluate(
+      async (setup) => {
+        const globals = globalThis as unknown as RecordingTextGlobals;
+        globals.recordingText = (await globals.startRecordingTextAsync(setup)) as RecordingTextGlobals['recordingText'];
+      },
+      { clientId: bridge.clientId, token },
+    );
+  });
+
+  afterAll(async () => {
+    delete process.env[BridgeToken.publicKeyEnvironmentVariable];
+    await host?.stopAsync();
+    await session?.closeAsync();
+  });
+
+  it('writes the transcript into the focused control with its caret and capital rules', async () => {
+    await controls.focusNewControlAsync({ name: 'Report', text: 'Findings normal.', selectionStart: 16 });
+    await playAsync('no fracture');
+    expect(await controls.focusedControlAsync()).toMatchObject({
+      text: 'Findings normal. No fracture',
+      selectionStart: 28,
+    });
+  });
+
+  it('keeps the transcript in the dictation box while the helper is stopped', async () => {
+    host.startup.container.get(TavixDesktopBridgeStartupService).stopTavixDesktopBridge();
+    await playAsync('small effusion');
+    const page = await pageAsync();
+    await vi.waitFor(async () =>
+      expect(
+        await page.evaluate(() => (globalThis as unknown as RecordingTextGlobals).recordingText.dictationBox()),
+      ).toEqual({ text: 'Small effusion', visible: true }),
+    );
+  });
+});

@@ -1,0 +1,226 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Subject, firstValueFrom } from 'rxjs';
+
+import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
+import { CommandResult, type ICommandResult } from '@tavix/shared/desktop-bridge/command-result';
+import type { ICommandResultOfTextControl } from '@tavix/shared/desktop-bridge/command-result-of-text-control';
+import { ErrorReason } from '@tavix/shared/desktop-bridge/error-reason';
+import type { Formatting } from '@tavix/shared/desktop-bridge/formatting';
+import type { Key } from '@tavix/shared/desktop-bridge/key';
+import { TextControl } from '@tavix/shared/desktop-bridge/text-control';
+
+import { Route } from '@tavix/shared';
+
+import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
+import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
+import { RecordingTextService } from '../recording-text/recording-text.service';
+import { BridgeAuthenticationToken } from './bridge-authentication-token';
+import {
+  DICTATION_BRIDGE_AUTHENTICATION_CLIENT,
+  DICTATION_BRIDGE_CONFIGURATION,
+  DICTATION_GENERAL_SETTINGS,
+  DICTATION_WINDOWS,
+} from './desktop-bridge-seams';
+
+const commandTimeoutMs = 30_000;
+
+/** Dictated text and voice commands, or the dictation box being transferred. */
+export type TextInsertTrigger = 'recording' | 'text-transfer';
+
+export interface InsertTextOptions {
+  useContextAwareness: boolean;
+  trigger: TextInsertTrigger;
+}
+
+interface FailureHandling {
+  name: string;
+  textToPreserve?: string;
+}
+
+/** The page's road to the desktop bridge: the token on every call, editing commands one at a time. */
+@Injectable({ providedIn: 'root' })
+export class BackendTavixDesktopBridgeService {
+  private readonly _host = inject(DICTATION_PAGE_BRIDGE);
+  private readonly _configuration = inject(DICTATION_BRIDGE_CONFIGURATION);
+  private readonly _authentication = inject(DICTATION_BRIDGE_AUTHENTICATION_CLIENT);
+  private readonly _generalSettings = inject(DICTATION_GENERAL_SETTINGS);
+  private readonly _windows = inject(DICTATION_WINDOWS);
+  private readonly _userInterface = inject(DICTATION_RECORDING_USER_INTERFACE);
+  private readonly _injector = inject(Injector);
+  private _token: BridgeAuthenticationToken | undefined;
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  readonly anchoredTextControlIsNotAvailable$ = new Subject<void>();
+
+  /** None when the answer was missing or failed. */
+  async getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(): Promise<TextControl | undefined> {
+    const answer = await this._runAsync({ name: 'get focused text control when changed or timeout elapsed' }, (token) =>
+      this._bridge.getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(token),
+    );
+    return answer?.hasSucceeded ? TextControl.fromJS(answer.value) : undefined;
+  }
+
+  /** An empty control when the answer failed; a host that cannot reach the bridge rejects. */
+  getFocusedTextControlAsync(): Promise<TextControl> {
+    return this._enqueueAsync(async () => {
+      const answer = await this._runAsync(
+        { name: 'get focused text control' },
+        this._withinTimeAsync((token) => this._bridge.getFocusedTextControlAsync(token)),
+      );
+      return answer?.hasSucceeded
+        ? TextControl.fromJS((answer as ICommandResultOfTextControl).value)
+        : new TextControl();
+    });
+  }
+
+  insertTextAsync(text: string, options: InsertTextOptions): Promise<ICommandResult> {
+    const mode = this._textControlMode();
+    const skipValidation =
+      options.trigger === 'text-transfer' ||
+      mode === DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport;
+    // A transferred text is still in the dictation box.
+    const textToPreserve = options.trigger === 'text-transfer' ? undefined : this._preservable(text);
+    return this._enqueueCommandAsync({ name: 'insert text', textToPreserve }, (token) =>
+      this._bridge.insertTextAsync(text, options.useContextAwareness, skipValidation, token),
+    );
+  }
+
+  replaceTextAsync(text: string, from?: number, to?: number): Promise<ICommandResult> {
+    const isEmptyRange = from === undefined || to === undefined || from === to;
+    const textToPreserve = isEmptyRange ? this._preservable(text) : undefined;
+    return this._enqueueCommandAsync({ name: 'replace text', textToPreserve }, (token) =>
+      this._bridge.replaceTextAsync(text, from ?? 0, to ?? 0, token),
+    );
+  }
+
+  setSelectionAsync(start: number, end: number): Promise<ICommandResult> {
+    return this._enqueueCommandAsync({ name: 'set selection' }, (token) =>
+      this._bridge.setSelectionAsync(start, end, token),
+    );
+  }
+
+  formatTextAsync(formatting: Formatting, from: number, to: number): Promise<ICommandResult> {
+    return this._enqueueCommandAsync({ name: 'format text' }, (token) =>
+      this._bridge.formatTextAsync(formatting, from, to, token),
+    );
+  }
+
+  undoAsync(): Promise<ICommandResult> {
+    return this._enqueueAsync(
+      async () =>
+        (await this._callAsync(this._withinTimeAsync((token) => this._bridge.undoAsync(token)))) ?? unreachable(),
+    );
+  }
+
+  pressKeyAsync(key: Key): Promise<ICommandResult> {
+    return this._enqueueCommandAsync({ name: 'press key' }, (token) => this._bridge.pressKeyAsync(key, token));
+  }
+
+  /** Outside the queue; failures are handled by the speech focus service. */
+  async anchorSpeechFocusAsync(): Promise<ICommandResult> {
+    return this._callOrFailAsync((token) => this._bridge.anchorSpeechFocusAsync(token));
+  }
+
+  async releaseSpeechFocusAsync(): Promise<ICommandResult> {
+    return this._callOrFailAsync((token) => this._bridge.releaseSpeechFocusAsync(token));
+  }
+
+  private get _bridge() {
+    return this._host.backendTavixDesktopBridge;
+  }
+
+  private _textControlMode(): DesktopUnsupportedTextControlBehaviorV1 | undefined {
+    return this._generalSettings.model?.unsupportedTextControlBehavior ?? undefined;
+  }
+
+  private _preservable(text: string): string | undefined {
+    return this._textControlMode() === DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport
+      ? text
+      : undefined;
+  }
+
+  /** One command at a time: each waits for the one before it, whatever that one's outcome. */
+  private _enqueueAsync<T>(commandAsync: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(commandAsync, commandAsync);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private _enqueueCommandAsync(
+    handling: FailureHandling,
+    callAsync: (token: string) => Promise<ICommandResult>,
+  ): Promise<ICommandResult> {
+    return this._enqueueAsync(
+      async () => (await this._runAsync(handling, this._withinTimeAsync(callAsync))) ?? unreachable(),
+    );
+  }
+
+  private async _callOrFailAsync(callAsync: (token: string) => Promise<ICommandResult>): Promise<ICommandResult> {
+    return (await this._callAsync(callAsync)) ?? unreachable();
+  }
+
+  /** A token that cannot be had fails the command like an unreachable bridge, so dictated text is kept. */
+  private async _callAsync<T extends ICommandResult>(
+    callAsync: (token: string) => Promise<T | undefined>,
+  ): Promise<T | ICommandResult | undefined> {
+    let token: string;
+    try {
+      token = await this._tokenAsync();
+    } catch (error) {
+      console.warn('failed to get the bridge authentication token', error);
+      return unreachable();
+    }
+    return callAsync(token);
+  }
+
+  /** A command the host never answers would hold the queue for good: after a while it counts as failed. */
+  private _withinTimeAsync<T extends ICommandResult>(
+    callAsync: (token: string) => Promise<T>,
+  ): (token: string) => Promise<T | CommandResult> {
+    return (token) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<CommandResult>((resolve) => {
+        timer = setTimeout(() => resolve(unreachable()), commandTimeoutMs);
+      });
+      return Promise.race([callAsync(token), late]).finally(() => clearTimeout(timer));
+    };
+  }
+
+  private async _runAsync<T extends ICommandResult>(
+    handling: FailureHandling,
+    callAsync: (token: string) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const answer = await this._callAsync(callAsync);
+    if (answer?.hasSucceeded) return answer as T;
+    const reason = answer?.errorReason;
+    console.warn(
+      `failed to ${handling.name}${answer === undefined ? '' : ` (${ErrorReason[reason ?? ErrorReason.Unknown]})`}`,
+    );
+    if (reason === ErrorReason.AnchoredTextControlIsNotAvailable) this.anchoredTextControlIsNotAvailable$.next();
+    if (handling.textToPreserve) await this._preserveAsync(handling.textToPreserve);
+    return answer as T | undefined;
+  }
+
+  private async _preserveAsync(text: string): Promise<void> {
+    await this._windows.showWindowAsync(Route.login, { restoreWhenMinimized: true });
+    await this._userInterface.attachTextAreaAsync({ writeMetrics: true, location: 'bridge-command-error' });
+    // Looked up when needed: the recording text service depends on this one.
+    // Straight into the box: a box that failed to show must not send the text back here.
+    await this._injector.get(RecordingTextService).insertTextIntoDictationBoxAsync(text);
+  }
+
+  private async _tokenAsync(): Promise<string> {
+    if (this._token && !this._token.isExpired) return this._token.value;
+    const clientId = this._configuration.tavixDesktopBridgeConfiguration?.clientId;
+    if (!clientId) throw new Error('the desktop bridge has no client id');
+    const value = await firstValueFrom(this._authentication.getBridgeAuthenticationToken(clientId));
+    // An empty token would fail every command for an hour: never hold one.
+    if (!value) throw new Error('the server gave no bridge authentication token');
+    this._token = new BridgeAuthenticationToken(value);
+    return value;
+  }
+}
+
+function unreachable(): CommandResult {
+  return new CommandResult({ hasSucceeded: false, hasFailed: true, errorReason: ErrorReason.Unknown });
+}

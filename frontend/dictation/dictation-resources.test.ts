@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+
+import german from '../../i18n/tavix.de.resx';
+import french from '../../i18n/tavix.fr.resx';
+import italian from '../../i18n/tavix.it.resx';
+import english from '../../i18n/tavix.resx';
+
+/** Every key the dictation core shows to the user. */
+const DICTATION_KEYS = [
+  'MICROPHONE_NO_LONGER_VALID',
+  'CURRENT_MICROPHONE_NOT_PREFERRED',
+  'MICROPHONE_NOT_AVAILABLE',
+  'CORTI_SOLO_CONFIGURATION_ERROR',
+  'MICROPHONE_PLUGGED_OUT_WHILE_RECORDING',
+  'TEXT_TRANSFER_FAILED',
+  'FAILED_TO_ANCHOR_SPEECH_FOCUS',
+  'ANCHORED_TEXT_CONTROL_IS_NOT_AVAILABLE',
+  'SPEECHBAR_IS_SPEECH_FOCUS_ANCHORED_TOOLTIP',
+  'SPEECHBAR_SPEECH_FOCUS_ANCHOR_SUPPORTED_TOOLTIP',
+  'SPEECHBAR_SPEECH_FOCUS_ANCHOR_NOT_SUPPORTED_TOOLTIP',
+];
+
+describe('the dictation core texts', () => {
+  it.each([
+    ['en', english],
+    ['de', german],
+    ['fr', french],
+    ['it', italian],
+  ])('are all in the %s resources', (_language, resx: string) => {
+    const missing = DICTATION_KEYS.filter(
+      (key) => !new RegExp(`<data name="${key}"[^>]*>\\s*<value>[^<]+</value>`).test(resx),
+    );
+    expect(missing).toEqual([]);
+  });
+});

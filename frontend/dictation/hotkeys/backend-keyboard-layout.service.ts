@@ -1,0 +1,57 @@
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+
+import { DesktopOperatingSystemV1 } from '@tavix/shared/api/index.js';
+
+import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
+
+/** The page's platform name; injectable so that tests and the Linux dev shell can choose one. */
+export const PAGE_PLATFORM = new InjectionToken<string>('PAGE_PLATFORM', {
+  providedIn: 'root',
+  factory: () => inject(DOCUMENT).defaultView?.navigator.platform ?? '',
+});
+
+export function getOperatingSystem(platform: string): DesktopOperatingSystemV1 {
+  const lower = platform.toLowerCase();
+  if (lower.includes('mac')) return DesktopOperatingSystemV1.Mac;
+  if (lower.includes('win')) return DesktopOperatingSystemV1.Windows;
+  return DesktopOperatingSystemV1.Unknown;
+}
+
+interface LayoutEntry {
+  value?: string;
+}
+
+/** The current keyboard layout: the label a key shows. */
+@Injectable({ providedIn: 'root' })
+export class BackendKeyboardLayoutService {
+  private readonly _host = inject(DICTATION_PAGE_BRIDGE);
+  private _layout: Record<string, LayoutEntry | string | undefined> = {};
+  readonly keyboardLayoutChanged$ = new Subject<void>();
+  readonly operatingSystem = getOperatingSystem(inject(PAGE_PLATFORM));
+
+  async initializeAsync(): Promise<void> {
+    this._host.backendKeyboardLayout.setupKeyboardLayoutChangedEvent(() => void this._loadAsync());
+    await this._loadAsync();
+  }
+
+  getKey(keyCode: string | undefined | null): string {
+    if (!keyCode) return '';
+    const entry = this._layout[keyCode];
+    const character = typeof entry === 'string' ? entry : entry?.value;
+    if (character) return `${keyCode.startsWith('Numpad') ? 'Num ' : ''}${character.toUpperCase()}`;
+    return keyCode.replace('Numpad', 'Num ');
+  }
+
+  private async _loadAsync(): Promise<void> {
+    console.info('loading keyboard layout');
+    this._layout = (await this._host.backendKeyboardLayout.getKeyboardLayoutAsync()) as typeof this._layout;
+    this.keyboardLayoutChanged$.next();
+  }
+}
+
+/** Start-up initialiser of the keyboard layout. */
+export function createKeyboardLayoutInitializer(): () => Promise<void> {
+  const layout = inject(BackendKeyboardLayoutService);
+  return () => layout.initializeAsync();
+}

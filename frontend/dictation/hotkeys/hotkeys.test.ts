@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Subject, filter } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { METRICS_SERVICE, SignInService } from '@tavix/lib-core';
+
+import { silenceConsole } from '../../lib-core/testing/silence-console';
+import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
+import { BackendHotkeysService } from './backend-hotkeys.service';
+import { BackendKeyboardLayoutService, PAGE_PLATFORM } from './backend-keyboard-layout.service';
+import { DICTATION_HOTKEYS_SETTINGS_MODEL, HotkeysSettingsService } from './hotkeys-settings.service';
+
+const key = (keyCode: string) => ({
+  keyCode,
+  controlKey: true,
+  shiftKey: false,
+  optionOrAltKey: false,
+  commandOrWindowsKey: false,
+});
+
+let hostCalls: string[];
+let unsupported: string[];
+let layout: Record<string, { value: string }>;
+let layoutChanged: () => void;
+let press: (name: string) => void;
+let metrics: string[];
+let model$: BehaviorSubject<Record<string, unknown> | null>;
+let signedIn$: Subject<void>;
+let signedOut$: Subject<void>;
+
+function configure(platform = 'Win32') {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PAGE_PLATFORM, useValue: platform },
+      {
+        provide: DICTATION_PAGE_BRIDGE,
+        useValue: {
+          backendHotkeys: {
+            subscribeAsync: async (_hotkey: unknown, data: { name: string; keyCode: string }) =>
+              void hostCalls.push(`subscribe ${data.name} ${data.keyCode}`),
+            unsubscribeAllAsync: async () => void hostCalls.push('unsubscribe all'),
+            getUnsupportedKeyCodesAsync: async () => unsupported,
+            setupHotkeysPressedEvent: (callback: (event: { data: unknown }) => void) =>
+              (press = (name) => callback({ data: { name } })),
+          },
+          backendKeyboardLayout: {
+            getKeyboardLayoutAsync: async () => layout,
+            setupKeyboardLayoutChangedEvent: (callback: () => void) => (layoutChanged = callback),
+          },
+        },
+      },
+      { provide: METRICS_SERVICE, useValue: { writeMetricsAsync: async (name: string) => void metrics.push(name) } },
+      { provide: SignInService, useValue: { signedIn$, signedOut$ } },
+      {
+        provide: DICTATION_HOTKEYS_SETTINGS_MODEL,
+        useValue: {
+          get model() {
+            return model$.value;
+          },
+          get onModelChanged$() {
+            return model$.pipe(filter((model) => model !== null));
+          },
+        },
+      },
+    ],
+  });
+}
+
+beforeEach(() => {
+  silenceConsole();
+  hostCalls = [];
+  unsupported = [];
+  layout = {};
+  metrics = [];
+  model$ = new BehaviorSubject<Record<string, unknown> | null>(null);
+  signedIn$ = new Subject();
+  signedOut$ = new Subject();
+});
+
+describe('page hotkeys', () => {
+  it('registers each hotkey with a key code, again after a layout change, and none after sign-out', async () => {
+    configure();
+    await TestBed.inject(BackendKeyboardLayoutService).initializeAsync();
+    const settings = TestBed.inject(HotkeysSettingsService);
+    model$.next({ startOrStopRecording: key('F5'), transferText: key(''), nextField: key('KeyN') });
+    await vi.waitFor(() =>
+      expect(hostCalls).toEqual(['unsubscribe all', 'subscribe startOrStopRecording F5', 'subscribe nextField KeyN']),
+    );
+    hostCalls = [];
+    unsupported = ['Backquote'];
+    layoutChanged();
+    await vi.waitFor(() => expect(hostCalls).toHaveLength(3));
+    expect([settings.isBackquoteKeySupported, settings.isBackslashKeySupported]).toEqual([false, true]);
+    hostCalls = [];
+    signedOut$.next();
+    await vi.waitFor(() => expect(hostCalls).toEqual(['unsubscribe all']));
+    expect(console.info).toHaveBeenCalledWith('Hotkeys: unsubscribe');
+  });
+
+  it('sends a press only to its own action stream and writes its metric', () => {
+    configure();
+    const hotkeys = TestBed.inject(BackendHotkeysService);
+    hotkeys.initialize();
+    const next: unknown[] = [];
+    const previous: unknown[] = [];
+    hotkeys.hotkeysPressed$('nextField').subscribe((p) => next.push(p));
+    hotkeys.hotkeysPressed$('previousField').subscribe((p) => previous.push(p));
+    press('nextField');
+    expect([next.length, previous.length, metrics]).toEqual([1, 0, ['hotkeys:nextField-used']]);
+  });
+
+  it.each([
+    ['Numpad5', {}, 'Num 5'],
+    ['KeyA', { KeyA: { value: 'a' } }, 'A'],
+    ['Numpad1', { Numpad1: { value: '1' } }, 'Num 1'],
+    ['Semicolon', { Semicolon: { value: 'ö' } }, 'Ö'],
+    ['', {}, ''],
+  ])('labels %s', async (code, keys, label) => {
+    configure();
+    layout = keys;
+    const service = TestBed.inject(BackendKeyboardLayoutService);
+    await service.initializeAsync();
+    expect(service.getKey(code)).toBe(label);
+  });
+
+  it.each([
+    ['MacIntel', true],
+    ['Win32', true],
+    ['Linux x86_64', false],
+  ])('the hotkey settings on %s can be created: %s', (platform, works) => {
+    configure(platform);
+    const create = () => TestBed.inject(HotkeysSettingsService);
+    if (works) expect(create).not.toThrow();
+    else expect(create).toThrow('Unsupported operating system: 0');
+  });
+});

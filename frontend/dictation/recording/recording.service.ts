@@ -1,0 +1,195 @@
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { Subscription, skip } from 'rxjs';
+import type { Observable } from 'rxjs';
+
+import { METRICS_SERVICE } from '@tavix/lib-core';
+
+import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
+import type { Microphone } from '../microphones/microphone';
+import { MicrophoneManagerService } from '../microphones/microphone-manager.service';
+import { SelectedMicrophoneService } from '../microphones/selected-microphone.service';
+import type { CoreRecordingService } from './core-recording-service';
+import {
+  DICTATION_DIALOG_SERVICE,
+  DICTATION_RECORDING_USER_INTERFACE,
+  VOICE_COMMAND_DISPATCHER,
+  type DisplayModeOptions,
+} from './recording-seams';
+import { SpeechRecognitionModel, type RecordingState } from './recording-state';
+import { RecordingMicrophoneButtonService } from './recording-microphone-button.service';
+import { RecordingStateService } from './recording-state.service';
+import { TavixDesktopFrontendRecordingServiceFactory } from './tavix-desktop-frontend-recording-service-factory';
+
+const busyWaitMs = 1000;
+const dragonRecognizingLevel = 3;
+const dragonRecognizingHoldMs = 4000;
+
+/** Starts, stops and toggles a recording for every trigger, one at a time through the busy state. */
+@Injectable({ providedIn: 'root' })
+export class RecordingService {
+  private readonly _state = inject(RecordingStateService);
+  private readonly _button = inject(RecordingMicrophoneButtonService);
+  private readonly _engines = inject(TavixDesktopFrontendRecordingServiceFactory);
+  private readonly _selectedMicrophone = inject(SelectedMicrophoneService);
+  private readonly _microphoneManager = inject(MicrophoneManagerService);
+  private readonly _dialogs = inject(DICTATION_DIALOG_SERVICE);
+  private readonly _userInterface = inject(DICTATION_RECORDING_USER_INTERFACE);
+  private readonly _metrics = inject(METRICS_SERVICE);
+  private readonly _errorHandler = inject(ErrorHandler);
+  private readonly _injector = inject(Injector);
+
+  private _microphoneUsedForRecording: Microphone | undefined;
+  private _engineSubscriptions = new Subscription();
+  private _recognizingResetTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this._state.speechRecognitionModel$.subscribe((model) => this._subscribeToEngine(model));
+    const hotkeys = inject(BackendHotkeysService);
+    this._onEvent(hotkeys.hotkeysPressed$('startOrStopRecording'), () => this.toggleRecordingAudioAsync());
+    this._onEvent(hotkeys.hotkeysPressed$('showOrHideDictationBox'), () =>
+      this.toggleDictationBoxAsync({ writeMetrics: true, location: 'hotkeys' }),
+    );
+    this._onEvent(hotkeys.hotkeysPressed$('nextField'), () => this._dispatchVoiceCommandAsync('NextField'));
+    this._onEvent(hotkeys.hotkeysPressed$('previousField'), () => this._dispatchVoiceCommandAsync('PreviousField'));
+    this._onEvent(hotkeys.hotkeysPressed$('completeField'), () => this._dispatchVoiceCommandAsync('FieldComplete'));
+    this._onEvent(this._userInterface.screenLocked$, async () => {
+      if (!this._state.isRecording) return;
+      console.info('Screen was locked, recording will be stopped automatically...');
+      await this.stopRecordingAudioAsync();
+    });
+    // The first value is the initial none; every later one is an unplug.
+    this._onEvent(this._microphoneManager.selectedMicrophonePluggedOut$.pipe(skip(1)), () =>
+      this._onSelectedMicrophonePluggedOutAsync(),
+    );
+  }
+
+  get microphoneUsedForRecording(): Microphone | undefined {
+    return this._microphoneUsedForRecording;
+  }
+
+  async toggleRecordingAudioAsync(): Promise<void> {
+    if (this._button.isButtonDisabled) return;
+    if (this._state.recordingState === 'recording') await this.stopRecordingAudioAsync();
+    else await this.startRecordingAudioAsync();
+  }
+
+  async onRecordingButtonClickAsync(): Promise<void> {
+    await this.toggleRecordingAudioAsync();
+    await this._metrics.writeLocalizedMetricAsync('recording-button-clicked', { location: 'speechbar' });
+  }
+
+  async startRecordingAudioAsync(): Promise<boolean> {
+    if (this._button.isButtonDisabled) return false;
+    console.info('🎙️🔴 Start recording');
+    return this._runGuardedAsync('recording', () => this._startAsync());
+  }
+
+  async stopRecordingAudioAsync(): Promise<boolean> {
+    console.info('🎙️⏹️ Stop recording');
+    return this._runGuardedAsync('stopped', async () => {
+      await this._currentEngine().stopRecordingAudioAsync();
+      return true;
+    });
+  }
+
+  closeAsync(): Promise<void> {
+    return this._currentEngine().closeAsync();
+  }
+
+  toggleDictationBoxAsync(options: DisplayModeOptions): Promise<void> {
+    return this._userInterface.toggleTextAreaAsync(options);
+  }
+
+  private _currentEngine(): CoreRecordingService {
+    return this._engines.getService(this._state.speechRecognitionModel);
+  }
+
+  private async _runGuardedAsync(target: RecordingState, actionAsync: () => Promise<boolean>): Promise<boolean> {
+    if (!(await this._state.waitUntilBusyStateCompletedSuccessfullyAsync(busyWaitMs))) {
+      try {
+        await this._currentEngine().stopRecordingAudioAsync();
+      } finally {
+        this._state.recordingState$.next('stopped');
+      }
+      return false;
+    }
+    const previous = this._state.recordingState;
+    this._state.recordingState$.next('busy');
+    let succeeded = false;
+    try {
+      succeeded = await actionAsync();
+      return succeeded;
+    } finally {
+      this._state.recordingState$.next(succeeded ? target : previous);
+    }
+  }
+
+  private async _startAsync(): Promise<boolean> {
+    const engine = this._currentEngine();
+    if (engine.hasFirstTimeInitializationError) {
+      console.warn('Corti Solo first time initialization failed, cannot start recording');
+      return false;
+    }
+    const microphone = this._selectedMicrophone.getCurrentMicrophone();
+    if (!microphone || !this._microphoneManager.isMicrophoneValid(microphone.deviceId)) {
+      const stored = await this._selectedMicrophone.readMicrophoneSettingsAsync();
+      await this._dialogs.openAlertDialogAndWaitUntilClosedAsync('MICROPHONE_NOT_AVAILABLE', {
+        messageArgs: { microphoneName: stored?.microphone?.name ?? '' },
+      });
+      return false;
+    }
+    await this._microphoneManager.selectMicrophoneAsync(microphone.deviceId);
+    this._microphoneUsedForRecording = microphone;
+    if (!(await engine.initializeAsync()).success) {
+      await this._dialogs.openAlertDialogAndWaitUntilClosedAsync('CORTI_SOLO_CONFIGURATION_ERROR');
+      return false;
+    }
+    return (await engine.startRecordingAudioAsync(microphone)).success;
+  }
+
+  private async _onSelectedMicrophonePluggedOutAsync(): Promise<void> {
+    if (!this._state.isRecording) return;
+    await this.stopRecordingAudioAsync();
+    await this._dialogs.openAlertDialogAndWaitUntilClosedAsync('MICROPHONE_PLUGGED_OUT_WHILE_RECORDING', {
+      messageArgs: { microphoneName: this._microphoneUsedForRecording?.name ?? '' },
+    });
+  }
+
+  private _subscribeToEngine(model: SpeechRecognitionModel): void {
+    this._engineSubscriptions.unsubscribe();
+    this._engineSubscriptions = new Subscription();
+    const engine = this._engines.getService(model);
+    const subscriptions = this._engineSubscriptions;
+    subscriptions.add(this._onEvent(engine.errorOccurred$, () => this.stopRecordingAudioAsync()));
+    subscriptions.add(
+      engine.histogramValue$.subscribe((value) => {
+        this._state.histogramValue$.next(value);
+        if (model === SpeechRecognitionModel.Dragon) this._applyDragonRecognizingRule(value);
+      }),
+    );
+    subscriptions.add(engine.onTranscriptReceived$.subscribe(() => this._state.isRecognizing$.next(false)));
+    if (model === SpeechRecognitionModel.CortiSolo && engine.isRecognizing$) {
+      subscriptions.add(engine.isRecognizing$.subscribe((recognizing) => this._state.isRecognizing$.next(recognizing)));
+    }
+  }
+
+  /** SpeechKit tells no recognising: a loud level counts as speech for the next four seconds. */
+  private _applyDragonRecognizingRule(value: number): void {
+    if (value < dragonRecognizingLevel) return;
+    this._state.isRecognizing$.next(true);
+    clearTimeout(this._recognizingResetTimer);
+    this._recognizingResetTimer = setTimeout(() => this._state.isRecognizing$.next(false), dragonRecognizingHoldMs);
+  }
+
+  private _dispatchVoiceCommandAsync(name: string): Promise<unknown> {
+    // Looked up when needed: the dispatcher depends on this service.
+    return this._injector.get(VOICE_COMMAND_DISPATCHER).dispatchVoiceCommandAsync(name);
+  }
+
+  /** Runs an action per event; a failure goes to the page's error handler. */
+  private _onEvent(events$: Observable<unknown>, actionAsync: () => Promise<unknown>): Subscription {
+    return events$.subscribe(() => {
+      actionAsync().catch((error: unknown) => this._errorHandler.handleError(error));
+    });
+  }
+}

@@ -1,0 +1,392 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { METRICS_SERVICE } from '@tavix/lib-core';
+
+import { silenceConsole } from '../../lib-core/testing/silence-console';
+import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
+import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
+import { MEDIA_DEVICES, MicrophoneCoreService } from '../microphones/microphone-core.service';
+import { DICTATION_MESSAGE_BOX, DICTATION_USER_SETTINGS } from '../microphones/microphone-host-seams';
+import { SelectedMicrophoneService } from '../microphones/selected-microphone.service';
+import { TestRecordingEngine } from '../testing/test-recording-engine';
+import {
+  DICTATION_DIALOG_SERVICE,
+  DICTATION_RECORDING_USER_INTERFACE,
+  VOICE_COMMAND_DISPATCHER,
+} from './recording-seams';
+import { SpeechRecognitionModel, type RecordingState } from './recording-state';
+import { RecordingMicrophoneButtonService } from './recording-microphone-button.service';
+import { RecordingService } from './recording.service';
+import { RecordingStateService } from './recording-state.service';
+import {
+  CORTI_RECORDING_ENGINE,
+  SPEECHKIT_RECORDING_ENGINE,
+  TavixDesktopFrontendRecordingServiceFactory,
+} from './tavix-desktop-frontend-recording-service-factory';
+
+const id = (n: number) => String(n).padStart(64, '0');
+
+let corti: TestRecordingEngine;
+let speechKit: TestRecordingEngine;
+let devices: MediaDeviceInfo[];
+let deviceChange: () => void;
+let storedMicrophone: { name: string } | undefined;
+let alerts: [string, unknown][];
+let closeAlert: Promise<void>;
+let metrics: string[];
+let voiceCommands: string[];
+let toggles: unknown[];
+let pressHotkey: (name: string) => void;
+let disableMicrophoneButton$: BehaviorSubject<boolean>;
+let screenLocked$: Subject<void>;
+let handledErrors: unknown[];
+
+beforeEach(async () => {
+  silenceConsole();
+  corti = new TestRecordingEngine();
+  speechKit = new TestRecordingEngine();
+  devices = [{ kind: 'audioinput', deviceId: id(1), label: 'Headset (Jabra)' } as MediaDeviceInfo];
+  storedMicrophone = { name: 'Jabra' };
+  alerts = [];
+  closeAlert = Promise.resolve();
+  metrics = [];
+  voiceCommands = [];
+  toggles = [];
+  handledErrors = [];
+  disableMicrophoneButton$ = new BehaviorSubject(false);
+  screenLocked$ = new Subject();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CORTI_RECORDING_ENGINE, useValue: corti },
+      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: speechKit },
+      {
+        provide: MEDIA_DEVICES,
+        useValue: {
+          enumerateDevices: async () => devices,
+          addEventListener: (_: string, listener: () => void) => (deviceChange = listener),
+        },
+      },
+      {
+        provide: DICTATION_USER_SETTINGS,
+        useValue: {
+          readSettingsAsync: async () => (storedMicrophone ? { microphone: storedMicrophone } : undefined),
+          saveSettingsAsync: async () => undefined,
+        },
+      },
+      { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: async () => undefined } },
+      {
+        provide: DICTATION_DIALOG_SERVICE,
+        useValue: {
+          disableMicrophoneButton$,
+          openAlertDialogAndWaitUntilClosedAsync: (key: string, options: unknown) => {
+            alerts.push([key, options]);
+            return closeAlert;
+          },
+        },
+      },
+      {
+        provide: DICTATION_RECORDING_USER_INTERFACE,
+        useValue: { screenLocked$, toggleTextAreaAsync: async (options: unknown) => void toggles.push(options) },
+      },
+      {
+        provide: VOICE_COMMAND_DISPATCHER,
+        useValue: { dispatchVoiceCommandAsync: async (name: string) => void voiceCommands.push(name) },
+      },
+      {
+        provide: METRICS_SERVICE,
+        useValue: {
+          writeMetricsAsync: async (name: string) => void metrics.push(name),
+          writeLocalizedMetricAsync: async (feature: string, options: { location: string }) =>
+            void metrics.push(`${options.location}:${feature}`),
+        },
+      },
+      {
+        provide: DICTATION_PAGE_BRIDGE,
+        useValue: {
+          backendHotkeys: {
+            setupHotkeysPressedEvent: (callback: (event: { data: unknown }) => void) =>
+              (pressHotkey = (name) => callback({ data: { name } })),
+          },
+        },
+      },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handledErrors.push(error) } },
+    ],
+  });
+  await TestBed.inject(MicrophoneCoreService).initializeAsync();
+  await TestBed.inject(SelectedMicrophoneService).initializeAsync();
+  TestBed.inject(BackendHotkeysService).initialize();
+});
+
+afterEach(() => vi.useRealTimers());
+
+function observeStates(): RecordingState[] {
+  const states: RecordingState[] = [];
+  TestBed.inject(RecordingStateService).recordingState$.subscribe((state) => states.push(state));
+  return states;
+}
+
+const service = () => TestBed.inject(RecordingService);
+const state = () => TestBed.inject(RecordingStateService);
+
+describe('RecordingService start and stop', () => {
+  it('passes through "busy" to "recording" and back to "stopped"', async () => {
+    const states = observeStates();
+    await service().startRecordingAudioAsync();
+    await service().stopRecordingAudioAsync();
+    expect(states).toEqual(['stopped', 'busy', 'recording', 'busy', 'stopped']);
+    expect(corti.calls).toEqual(['initialize', 'start Jabra', 'stop']);
+    expect(service().microphoneUsedForRecording?.deviceId).toBe(id(1));
+  });
+
+  it.each([
+    [
+      'no stored microphone and none present',
+      () => ((storedMicrophone = undefined), (devices = [])),
+      'MICROPHONE_NOT_AVAILABLE',
+      { messageArgs: { microphoneName: '' } },
+    ],
+    [
+      'the stored microphone unplugged',
+      () => (devices = []),
+      'MICROPHONE_NOT_AVAILABLE',
+      { messageArgs: { microphoneName: 'Jabra' } },
+    ],
+    [
+      'a configuration the engine refuses',
+      () => (corti.initializeResult = { success: false }),
+      'CORTI_SOLO_CONFIGURATION_ERROR',
+      undefined,
+    ],
+  ])('a start with %s shows its alert and ends "stopped"', async (_name, arrange, key, options) => {
+    arrange();
+    if (devices.length === 0) {
+      deviceChange();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    const states = observeStates();
+    expect(await service().startRecordingAudioAsync()).toBe(false);
+    expect(alerts).toEqual([[key, options]]);
+    expect(states).toEqual(['stopped', 'busy', 'stopped']);
+    expect(corti.calls).not.toContain('start Jabra');
+  });
+
+  it('refuses a start after a failed first initialisation with a warning only', async () => {
+    corti.hasFirstTimeInitializationError = true;
+    expect(await service().startRecordingAudioAsync()).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith('Corti Solo first time initialization failed, cannot start recording');
+    expect([alerts, state().recordingState]).toEqual([[], 'stopped']);
+  });
+
+  it('restores the state when the engine throws and passes the error on', async () => {
+    corti.startRecordingAudioAsync = async () => {
+      throw new Error('capture failed');
+    };
+    await expect(service().startRecordingAudioAsync()).rejects.toThrow('capture failed');
+    expect(state().recordingState).toBe('stopped');
+  });
+
+  it('stops the engine even when nothing is recorded', async () => {
+    const states = observeStates();
+    await service().stopRecordingAudioAsync();
+    expect([states, corti.calls]).toEqual([['stopped', 'busy', 'stopped'], ['stop']]);
+  });
+
+  it('drops a request after more than 1000 ms of "busy", stops the engine and ends "stopped"', async () => {
+    vi.useFakeTimers();
+    corti.pending.start = new Promise(() => undefined);
+    void service().startRecordingAudioAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state().recordingState).toBe('busy');
+    const stop = service().stopRecordingAudioAsync();
+    await vi.advanceTimersByTimeAsync(1001);
+    expect(await stop).toBe(false);
+    expect(state().recordingState).toBe('stopped');
+    expect(corti.calls).toEqual(['initialize', 'start Jabra', 'stop']);
+    expect(console.warn).toHaveBeenCalledWith(
+      'waiting for the recording state failed',
+      new Error('Timed out waiting for busy state to complete'),
+    );
+  });
+
+  it('lets a stop wait for a start that is still running', async () => {
+    let finishStart!: () => void;
+    corti.pending.start = new Promise((resolve) => (finishStart = resolve));
+    const start = service().startRecordingAudioAsync();
+    await Promise.resolve();
+    const stop = service().stopRecordingAudioAsync();
+    finishStart();
+    expect([await start, await stop, state().recordingState]).toEqual([true, true, 'stopped']);
+  });
+});
+
+describe('RecordingService toggle', () => {
+  it.each([
+    ['"busy"', () => state().recordingState$.next('busy')],
+    ['a permanent error', () => state().hasPermanentError$.next(true)],
+    ['a dialog that disables the button', () => disableMicrophoneButton$.next(true)],
+  ])('does nothing while %s, but the click still writes its metric', async (_name, arrange) => {
+    service();
+    arrange();
+    await service().onRecordingButtonClickAsync();
+    expect(corti.calls).toEqual([]);
+    expect(metrics).toEqual(['speechbar:recording-button-clicked']);
+  });
+
+  it('starts, then stops, from the hotkey', async () => {
+    service();
+    pressHotkey('startOrStopRecording');
+    await vi.waitFor(() => expect(state().recordingState).toBe('recording'));
+    pressHotkey('startOrStopRecording');
+    await vi.waitFor(() => expect(state().recordingState).toBe('stopped'));
+    expect(metrics).toEqual(['hotkeys:startOrStopRecording-used', 'hotkeys:startOrStopRecording-used']);
+  });
+});
+
+describe('RecordingService triggers', () => {
+  it.each([
+    ['nextField', 'NextField'],
+    ['previousField', 'PreviousField'],
+    ['completeField', 'FieldComplete'],
+  ])('the hotkey %s runs the voice command %s', async (hotkey, command) => {
+    service();
+    pressHotkey(hotkey);
+    await vi.waitFor(() => expect(voiceCommands).toEqual([command]));
+  });
+
+  it('toggles the dictation box from the hotkey', async () => {
+    service();
+    pressHotkey('showOrHideDictationBox');
+    await vi.waitFor(() => expect(toggles).toEqual([{ writeMetrics: true, location: 'hotkeys' }]));
+  });
+
+  it('stops on a screen lock only while recording', async () => {
+    service();
+    screenLocked$.next();
+    await Promise.resolve();
+    expect(corti.calls).toEqual([]);
+    await service().startRecordingAudioAsync();
+    screenLocked$.next();
+    await vi.waitFor(() => expect(state().recordingState).toBe('stopped'));
+    expect(console.info).toHaveBeenCalledWith('Screen was locked, recording will be stopped automatically...');
+  });
+
+  it('stops and tells when the selected microphone is unplugged while recording, not while stopped', async () => {
+    await service().startRecordingAudioAsync();
+    devices = [];
+    deviceChange();
+    await vi.waitFor(() => expect(state().recordingState).toBe('stopped'), { timeout: 1000 });
+    await vi.waitFor(() =>
+      expect(alerts).toEqual([
+        ['MICROPHONE_PLUGGED_OUT_WHILE_RECORDING', { messageArgs: { microphoneName: 'Jabra' } }],
+      ]),
+    );
+    devices = [{ kind: 'audioinput', deviceId: id(1), label: 'Headset (Jabra)' } as MediaDeviceInfo];
+    deviceChange();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('stops on an engine error', async () => {
+    await service().startRecordingAudioAsync();
+    corti.errorOccurred$.next(new Error('socket closed'));
+    await vi.waitFor(() => expect(state().recordingState).toBe('stopped'));
+  });
+
+  it('follows only the engine of the current model', async () => {
+    service();
+    state().initialize(SpeechRecognitionModel.Dragon, undefined);
+    corti.histogramValue$.next(40);
+    expect(state().histogramValue$.value).toBe(0);
+    speechKit.histogramValue$.next(2);
+    expect(state().histogramValue$.value).toBe(2);
+    await service().startRecordingAudioAsync();
+    expect([corti.calls, speechKit.calls]).toEqual([[], ['initialize', 'start Jabra']]);
+  });
+
+  it('keeps Dragon recognising until 4000 ms after the last loud level', async () => {
+    vi.useFakeTimers();
+    service();
+    state().initialize(SpeechRecognitionModel.Dragon, undefined);
+    speechKit.histogramValue$.next(5);
+    await vi.advanceTimersByTimeAsync(500);
+    speechKit.histogramValue$.next(1);
+    await vi.advanceTimersByTimeAsync(500);
+    speechKit.histogramValue$.next(1);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(state().isRecognizing$.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state().isRecognizing$.value).toBe(false);
+  });
+
+  it('copies Corti recognising and clears it on a transcript', () => {
+    service();
+    corti.isRecognizing$.next(true);
+    expect(state().isRecognizing$.value).toBe(true);
+    corti.onTranscriptReceived$.next('text');
+    expect(state().isRecognizing$.value).toBe(false);
+  });
+
+  it('hands a failing trigger to the page error handler', async () => {
+    corti.stopRecordingAudioAsync = async () => {
+      throw new Error('stop failed');
+    };
+    await service().startRecordingAudioAsync();
+    pressHotkey('startOrStopRecording');
+    await vi.waitFor(() => expect(handledErrors).toEqual([new Error('stop failed')]));
+    expect(state().recordingState).toBe('recording');
+  });
+});
+
+describe('the engine factory and the state service', () => {
+  it('refuses an unknown model', () => {
+    expect(() =>
+      TestBed.inject(TavixDesktopFrontendRecordingServiceFactory).getService(7 as SpeechRecognitionModel),
+    ).toThrow('Unknown speech recognition model: 7');
+  });
+
+  it('resets a session and answers the language of its model', () => {
+    const recording = state();
+    recording.recordingState$.next('recording');
+    recording.isEditing$.next(true);
+    recording.dragonRecognitionLanguage$.next('de');
+    recording.initialize(SpeechRecognitionModel.CortiSolo, 'en');
+    expect([recording.recordingState, recording.isEditing$.value, recording.recognitionLanguage]).toEqual([
+      'stopped',
+      false,
+      'en',
+    ]);
+    recording.initialize(SpeechRecognitionModel.Dragon, 'en');
+    recording.dragonRecognitionLanguage$.next('de');
+    expect(recording.recognitionLanguage).toBe('de');
+  });
+
+  it.each([
+    ['recording', false, false],
+    ['busy', false, false],
+    ['busy', true, true],
+    ['stopped', false, true],
+  ] as const)(
+    'with state %s and permanent error %s the app may exit: %s',
+    (recordingState, permanentError, canExit) => {
+      const recording = state();
+      recording.recordingState$.next(recordingState);
+      recording.hasPermanentError$.next(permanentError);
+      let value: boolean | undefined;
+      recording.canExitApp$.subscribe((v) => (value = v)).unsubscribe();
+      expect(value).toBe(canExit);
+    },
+  );
+
+  it('gives the button the sound level only while recording', () => {
+    const button = TestBed.inject(RecordingMicrophoneButtonService);
+    state().histogramValue$.next(42.7);
+    expect(button.volume$.value).toBe(0);
+    state().recordingState$.next('recording');
+    expect(button.volume$.value).toBe(42);
+    state().recordingState$.next('busy');
+    expect([button.volume$.value, button.isButtonDisabled]).toEqual([0, true]);
+  });
+});
