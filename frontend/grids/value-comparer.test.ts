@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 
-import { isDefined, isNullOrUndefined, isUndefined } from '../../shared/utils/type-checks';
+import { isDefined, isNullOrUndefined, isUndefined } from '@tavix/shared';
 import { provideClass, provideExisting, provideValue } from './provider-builders';
 import { ValueComparer } from './value-comparer';
 
