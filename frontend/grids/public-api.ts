@@ -15,3 +15,4 @@ export * from './dialog-list-grid/dx-data-grid-v2-layout';
 export * from './dialog-list-grid/dx-data-grid-v2-sort-state';
 export * from './dialog-list-grid/latest-load-guard';
 export * from './progress-bar/dx-data-grid-progress-bar.component';
+export * from './dialog-list-grid/dx-data-grid-v2-base';
