@@ -114,6 +114,7 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   private readonly subscriptions = new Subscription();
   private kit: GridKit<TRow> | undefined;
   private observedContainer: Element | undefined;
+  private isDestroyed = false;
 
   columnsArray: DxDataGridV2ColumnDefinition[] = [];
   readonly dataSource$ = new BehaviorSubject<TRow[]>([]);
@@ -182,6 +183,7 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   }
 
   ngOnDestroy(): void {
+    this.isDestroyed = true;
     if (this.observedContainer) this.heightObserver.stopObserving(this.observedContainer);
     this.subscriptions.unsubscribe();
     this.kit?.dispose();
@@ -259,6 +261,8 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
 
   private async initializeAsync(): Promise<void> {
     const definitions = await this.gridConfigurationService.getColumnDefinitionsAsync();
+    // A grid closed before its columns arrived never creates the kit, which would outlive it.
+    if (this.isDestroyed) return;
     this.columnsArray = Object.entries(definitions ?? {}).map(([id, definition]) => ({ ...definition, id }));
     this.createKit();
     await this.initializeDataSourceAsync();
