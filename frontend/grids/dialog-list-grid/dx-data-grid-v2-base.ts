@@ -1,0 +1,410 @@
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ErrorHandler,
+  inject,
+  type OnDestroy,
+  type OnInit,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AsyncPipe } from '@angular/common';
+import { BehaviorSubject, Subject, debounceTime, Subscription } from 'rxjs';
+
+import { HeightObserveService } from '@tavix/lib-core';
+import { GridKit } from '../kit/grid-kit';
+import type { GridKitColumn, GridKitOptionChangedEvent } from '../kit/grid-kit-options';
+import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
+import type {
+  DxDataGridV2ColumnDefinition,
+  DxDataGridV2ConfigurationService,
+  DxDataGridV2DataSourceService,
+  DxDataGridV2DialogService,
+  DxDataGridV2RefreshOptions,
+  DxDataGridV2Row,
+  DxDataGridV2RowActionButton,
+  DxDataGridV2ToolbarButton,
+} from './dx-data-grid-v2-contracts';
+import { DxDataGridV2DummyDialogService } from './dx-data-grid-v2-dummy-dialog.service';
+import {
+  getColumnCssClass,
+  getColumnWidth,
+  getNameDescriptionListOptions,
+  getRowActionButtonIcon,
+  getRowActionColumnWidth,
+  getRowActionTooltip,
+  getToolbarButtonIcon,
+} from './dx-data-grid-v2-layout';
+import { getSortStateStorageKey, readSortState, writeSortState } from './dx-data-grid-v2-sort-state';
+import { LatestLoadGuard } from './latest-load-guard';
+
+const INFORMATION_SIGN = '\u2139\uFE0F';
+const DIALOG_CONTAINER_SELECTOR = 'mf-dialog-container';
+
+/** The view of every dialog-list grid; a concrete grid declares its component with these. */
+export const DX_DATA_GRID_V2_IMPORTS = [AsyncPipe, TranslatePipe, DxDataGridProgressBarComponent];
+export const DX_DATA_GRID_V2_TEMPLATE = `
+    <mf-dx-data-grid-progress-bar [isVisible]="(isProgressBarVisible$ | async) ?? false" />
+    <div class="toolbar">
+      @if (hasSearchToolbar && !(hasNoData$ | async)) {
+        <input class="search" type="search" (input)="onSearchInput($event)" />
+      }
+      <span class="spacer"></span>
+      @if (isGrid) {
+        <span class="count">{{
+          'DXGRID_TOTAL_COUNT' | translate: { rows: (dataSourceElementCount$ | async) ?? 0 }
+        }}</span>
+      }
+      @for (button of toolbarButtons; track button.id) {
+        <button
+          type="button"
+          class="toolbar-button"
+          [id]="'toolbar-button-' + button.id"
+          [title]="button.captionResx | translate"
+          (click)="onToolbarButtonClickAsync(button)"
+        >
+          <span [class]="'mdi ' + toolbarButtonIcon(button)"></span>
+        </button>
+      }
+    </div>
+    <div #grid class="grid" [style.height]="gridHeight$ | async"></div>
+  `;
+export const DX_DATA_GRID_V2_STYLES = `
+    :host {
+      display: block;
+      position: relative;
+    }
+    .toolbar {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .search {
+      width: 400px;
+    }
+    .spacer {
+      flex: 1;
+    }
+    .grid {
+      width: 100%;
+    }
+  `;
+
+/** The dialog-list grid: a searchable, sortable list of records inside a dialog. */
+@Component({
+  selector: 'mf-dx-data-grid-v2',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: DX_DATA_GRID_V2_IMPORTS,
+  template: DX_DATA_GRID_V2_TEMPLATE,
+  styles: DX_DATA_GRID_V2_STYLES,
+})
+export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
+  implements OnInit, AfterViewInit, OnDestroy
+{
+  protected readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly heightObserver = inject(HeightObserveService);
+  private readonly dummyDialogService = inject(DxDataGridV2DummyDialogService);
+  private readonly gridElement = viewChild.required<ElementRef<HTMLElement>>('grid');
+  private readonly loads = new LatestLoadGuard();
+  private readonly search$ = new Subject<string>();
+  private readonly subscriptions = new Subscription();
+  private kit: GridKit<TRow> | undefined;
+  private observedContainer: Element | undefined;
+  private isDestroyed = false;
+
+  columnsArray: DxDataGridV2ColumnDefinition[] = [];
+  readonly dataSource$ = new BehaviorSubject<TRow[]>([]);
+  readonly dataSourceElementCount$ = new BehaviorSubject(0);
+  readonly hasNoData$ = new BehaviorSubject(false);
+  readonly gridHeight$ = new BehaviorSubject('');
+  readonly isProgressBarVisible$ = new BehaviorSubject(false);
+  readonly onContentReady$ = new Subject<void>();
+  readonly onColumnSortingChanged$ = new Subject<void>();
+  readonly onColumnAddedOrRemoved$ = new Subject<void>();
+
+  isRowClickDisabled = false;
+  isFocusedRowEnabled = true;
+  useHeightObserver = true;
+  totalHeightAboveGrid = 100;
+  totalHeightBelowGrid = 32;
+  hasSearchToolbar = true;
+  allColumnsHaveFixedWidths = false;
+
+  get gridConfigurationService(): DxDataGridV2ConfigurationService<TRow> {
+    throw new Error(`${INFORMATION_SIGN} gridConfigurationService must be injected in a subclass`);
+  }
+
+  get gridDataSourceService(): DxDataGridV2DataSourceService<TRow> {
+    throw new Error(`${INFORMATION_SIGN} gridDataSourceService must be injected in a subclass`);
+  }
+
+  get gridDialogService(): DxDataGridV2DialogService {
+    return this.dummyDialogService;
+  }
+
+  get toolbarButtons(): DxDataGridV2ToolbarButton[] {
+    return this.gridConfigurationService.toolbarButtons;
+  }
+
+  get rowActionButtons(): DxDataGridV2RowActionButton<TRow>[] {
+    return this.gridConfigurationService.rowActionButtons;
+  }
+
+  get isNameDescriptionList(): boolean {
+    return this.gridConfigurationService.nameDescriptionListDefinition.isNameDescriptionList;
+  }
+
+  get isGrid(): boolean {
+    return !this.isNameDescriptionList;
+  }
+
+  get storageKey(): string {
+    return getSortStateStorageKey(this.gridConfigurationService.gridDefinition.gridName);
+  }
+
+  ngOnInit(): void {
+    this.gridDialogService.registerGridRefreshCallback((options) => this.refreshAsync(options));
+    this.subscriptions.add(this.search$.pipe(debounceTime(100)).subscribe((text) => this.kit?.searchByText(text)));
+    void this.initializeAsync().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  ngAfterViewInit(): void {
+    if (!this.useHeightObserver) return;
+    const container = this.host.nativeElement.closest(DIALOG_CONTAINER_SELECTOR);
+    if (!container) throw new Error('Parent dialog container not found');
+    this.observedContainer = container;
+    const heights = new Subject<string>();
+    this.subscriptions.add(heights.subscribe((height) => this.gridHeight$.next(height)));
+    this.heightObserver.startObserving(container, -(this.totalHeightAboveGrid + this.totalHeightBelowGrid), heights);
+  }
+
+  ngOnDestroy(): void {
+    this.isDestroyed = true;
+    if (this.observedContainer) this.heightObserver.stopObserving(this.observedContainer);
+    this.subscriptions.unsubscribe();
+    this.kit?.dispose();
+  }
+
+  /** One load; only the newest started load sets the rows, a failed one keeps the previous rows. */
+  async initializeDataSourceAsync(options: { updateProgressBar?: boolean } = {}): Promise<void> {
+    const isNewest = this.loads.start();
+    if (options.updateProgressBar) this.isProgressBarVisible$.next(true);
+    try {
+      const answer: unknown = await this.gridDataSourceService.loadDataSourceAsync();
+      if (!isNewest()) return;
+      const rows = Array.isArray(answer) ? (answer as TRow[]) : [];
+      this.dataSource$.next(rows);
+      this.dataSourceElementCount$.next(rows.length);
+      this.hasNoData$.next(rows.length === 0);
+      this.kit?.setDataSource(rows);
+    } finally {
+      if (options.updateProgressBar) this.isProgressBarVisible$.next(false);
+    }
+  }
+
+  getColumnWidth(column: DxDataGridV2ColumnDefinition): string | number {
+    return getColumnWidth(column);
+  }
+
+  getRowActionColumnWidth(): string {
+    return getRowActionColumnWidth(this.rowActionButtons);
+  }
+
+  /** The kit grid, for the header service. */
+  get gridKit(): GridKit<TRow> | undefined {
+    return this.kit;
+  }
+
+  protected toolbarButtonIcon(button: DxDataGridV2ToolbarButton): string {
+    return getToolbarButtonIcon(button);
+  }
+
+  protected onSearchInput(event: Event): void {
+    this.search$.next((event.target as HTMLInputElement).value);
+  }
+
+  async onToolbarButtonClickAsync(button: DxDataGridV2ToolbarButton): Promise<void> {
+    try {
+      if (button.buttonType === 'add-new') await this.gridDialogService.showAddNewDialogAsync();
+      else if (button.buttonType === 'custom-action') await button.onClickAsync?.();
+      else throw new Error(`unexpected buttonType: ${String(button.buttonType)}`);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  async onRowClickAsync(row: TRow, target: EventTarget | null | undefined): Promise<void> {
+    const element = target instanceof Element ? target : null;
+    if (this.isRowClickDisabled || isButton(element) || isButton(element?.parentElement)) return;
+    try {
+      await this.gridDialogService.showEditDialogAsync(row.id);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  async executeRowActionAsync(button: DxDataGridV2RowActionButton<TRow>, row: TRow): Promise<void> {
+    if (button.isDisabled?.(row)) return;
+    try {
+      if (button.onClickAsync) await button.onClickAsync(row.id);
+      else if (button.buttonType === 'edit') await this.gridDialogService.showEditDialogAsync(row.id);
+      else if (button.buttonType === 'delete') await this.gridDialogService.deleteWithConfirmationAsync(row.id);
+      else throw new Error(`unexpected buttonType: ${button.buttonType}`);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private async initializeAsync(): Promise<void> {
+    const definitions = await this.gridConfigurationService.getColumnDefinitionsAsync();
+    // A grid closed before its columns arrived never creates the kit, which would outlive it.
+    if (this.isDestroyed) return;
+    this.columnsArray = Object.entries(definitions ?? {}).map(([id, definition]) => ({ ...definition, id }));
+    this.createKit();
+    await this.initializeDataSourceAsync();
+  }
+
+  private async refreshAsync(options?: DxDataGridV2RefreshOptions): Promise<void> {
+    await this.initializeDataSourceAsync();
+    if (options?.focusedRowId !== undefined) this.kit?.focusRowByKey(options.focusedRowId);
+  }
+
+  private createKit(): void {
+    const definition = this.gridConfigurationService.gridDefinition;
+    const configuration = this.gridConfigurationService;
+    this.kit = new GridKit<TRow>(this.gridElement().nativeElement, {
+      keyExpr: 'id' as keyof TRow & string,
+      columns: this.kitColumns(),
+      dataSource: this.dataSource$.value,
+      focusedRowEnabled: this.isFocusedRowEnabled,
+      noDataText: definition.noDataTextResxType === 'in-grid' ? this.translate.instant(definition.noDataTextResx) : '',
+      customLoadState: () => {
+        const state = readSortState(localStorage, this.storageKey);
+        if (state)
+          console.debug(`[DXGRID2] grid state loaded from local storage, with key "${this.storageKey}"`, state);
+        return state;
+      },
+      onOptionChanged: (event) => this.onOptionChanged(event),
+      onContentReady: () => this.onContentReady$.next(),
+      onRowPrepared: (event) => {
+        if (configuration.isRowStruckThrough(event.data)) event.rowClasses.push('row-strike-trough');
+        if (configuration.isRowWithGrayBackground(event.data)) event.rowClasses.push('row-gray-background');
+        if (configuration.isRowWithGrayText(event.data)) event.rowClasses.push('row-gray-text');
+      },
+      onRowClick: (event) => void this.onRowClickAsync(event.data, event.event?.target),
+    });
+  }
+
+  private onOptionChanged(event: GridKitOptionChangedEvent): void {
+    if (event.fullName === 'columns') this.onColumnAddedOrRemoved$.next();
+    if (!event.fullName.includes('.sortOrder') && !event.fullName.includes('.sortIndex')) return;
+    console.debug('[DXGRID2] column sort order changed', event.fullName);
+    this.onColumnSortingChanged$.next();
+    setTimeout(() => {
+      if (!this.kit) return;
+      const state = this.kit.getState();
+      writeSortState(localStorage, this.storageKey, state);
+      console.debug(`[DXGRID2] grid state saved to local storage, with key "${this.storageKey}"`, state);
+    });
+  }
+
+  private kitColumns(): GridKitColumn<TRow>[] {
+    const columns: GridKitColumn<TRow>[] = [];
+    if (this.isNameDescriptionList) {
+      const options = getNameDescriptionListOptions(this.gridConfigurationService.nameDescriptionListDefinition);
+      const field = (row: TRow, name: string) => String((row as Record<string, unknown>)[name] ?? '');
+      columns.push({
+        name: 'name-description',
+        caption: this.translate.instant(options.nameDescriptionListCaptionResx),
+        width: '100%',
+        dataType: 'string',
+        calculateCellValue: (row) => `${field(row, options.nameColumn)} ${field(row, options.descriptionColumn)}`,
+        ...(options.defaultSortIndex !== undefined ? { sortOrder: 'asc', sortIndex: options.defaultSortIndex } : {}),
+        cellTemplate: (container, row) => {
+          const name = document.createElement('p');
+          name.textContent = field(row, options.nameColumn);
+          const description = document.createElement('p');
+          description.className = 'description';
+          description.textContent = field(row, options.descriptionColumn);
+          container.append(name, description);
+        },
+      });
+    }
+    for (const definition of this.columnsArray) columns.push(this.kitColumn(definition));
+    if (this.rowActionButtons.length > 0) {
+      columns.push({
+        name: 'row-actions',
+        fixed: 'right',
+        width: this.getRowActionColumnWidth(),
+        allowSorting: false,
+        allowSearch: false,
+        cellTemplate: (container, row) => this.drawRowActions(container, row),
+      });
+    }
+    return columns;
+  }
+
+  private kitColumn(definition: DxDataGridV2ColumnDefinition): GridKitColumn<TRow> {
+    const id = definition.id ?? '';
+    const lookup = new Map(
+      Object.entries(definition.lookupValues ?? {}).map(([raw, key]) => [raw, this.translate.instant(key) as string]),
+    );
+    const raw = (row: TRow) => (row as Record<string, unknown>)[id];
+    const display = (row: TRow) => {
+      const value = raw(row);
+      return lookup.get(String(value)) ?? (value === undefined || value === null ? '' : String(value));
+    };
+    const icons = definition.icons;
+    return {
+      dataField: id,
+      caption: definition.captionResx ? this.translate.instant(definition.captionResx) : '',
+      dataType: definition.dataType,
+      allowSearch: !definition.isExcludedFromSearch,
+      width: this.getColumnWidth(definition),
+      minWidth: 50,
+      cssClass: getColumnCssClass(definition, this.allColumnsHaveFixedWidths) || undefined,
+      visible: !definition.isHidden,
+      ...(definition.defaultSortIndex !== undefined
+        ? { sortOrder: 'asc', sortIndex: definition.defaultSortIndex }
+        : {}),
+      calculateDisplayValue: display,
+      ...(icons || definition.dataType === 'boolean'
+        ? {
+            cellTemplate: (container: HTMLElement, row: TRow) => {
+              const value = String(raw(row));
+              const icon = icons ? icons[value] : value === 'true' ? 'mdi-check' : undefined;
+              if (!icon) return;
+              const span = document.createElement('span');
+              span.className = `mdi ${icon} cell-icon`;
+              const tooltip = definition.iconTooltip?.[value];
+              if (tooltip) span.title = this.translate.instant(tooltip);
+              container.append(span);
+            },
+          }
+        : {}),
+    };
+  }
+
+  private drawRowActions(container: HTMLElement, row: TRow): void {
+    for (const button of this.rowActionButtons) {
+      const element = document.createElement('button');
+      element.type = 'button';
+      element.className = 'row-action-button';
+      element.disabled = button.isDisabled?.(row) ?? false;
+      element.title = this.translate.instant(getRowActionTooltip(button, row));
+      const icon = document.createElement('span');
+      icon.className = `mdi ${getRowActionButtonIcon(button)}`;
+      element.append(icon);
+      element.addEventListener('click', () => void this.executeRowActionAsync(button, row));
+      container.append(element);
+    }
+  }
+}
+
+function isButton(element: Element | null | undefined): boolean {
+  return element?.tagName === 'BUTTON';
+}

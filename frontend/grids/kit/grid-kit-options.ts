@@ -1,0 +1,83 @@
+/** The data types a column may declare; they decide sorting and the sort tooltips. */
+export type GridKitDataType = 'string' | 'number' | 'date' | 'datetime' | 'boolean' | 'object';
+
+export type GridKitSortOrder = 'asc' | 'desc';
+
+/** One column as the wrappers describe it. */
+export interface GridKitColumn<T = unknown> {
+  /** The row field shown; also the column's id. Columns without one need a `name`. */
+  dataField?: string;
+  name?: string;
+  caption?: string;
+  dataType?: GridKitDataType;
+  /** Pixels, or "100%" for the column that takes the remaining room. */
+  width?: number | string;
+  minWidth?: number;
+  visible?: boolean;
+  allowSorting?: boolean;
+  allowSearch?: boolean;
+  allowResizing?: boolean;
+  allowReordering?: boolean;
+  fixed?: 'left' | 'right';
+  sortOrder?: GridKitSortOrder;
+  sortIndex?: number;
+  cssClass?: string;
+  /** The value sorted and searched; the row field when missing. */
+  calculateCellValue?: (row: T) => unknown;
+  /** The text shown; the cell value as text when missing. */
+  calculateDisplayValue?: (row: T) => string;
+  /** Draws the cell into `container`; the wrapper writes text through `textContent` only. */
+  cellTemplate?: (container: HTMLElement, row: T) => void;
+}
+
+/** The stored part of a column's state. */
+export interface GridKitColumnState {
+  dataField?: string;
+  name?: string;
+  sortOrder?: GridKitSortOrder;
+  sortIndex?: number;
+  width?: number;
+  visible?: boolean;
+  visibleIndex?: number;
+}
+
+export interface GridKitState {
+  columns?: GridKitColumnState[];
+}
+
+export interface GridKitOptionChangedEvent {
+  /** "columns" or "columns[i].field", where i is the column's index in the configured columns. */
+  fullName: string;
+  value: unknown;
+  previousValue: unknown;
+}
+
+export interface GridKitRowPreparedEvent<T> {
+  data: T;
+  rowIndex: number;
+  /** Classes the handler adds to the row. */
+  rowClasses: string[];
+}
+
+export interface GridKitRowClickEvent<T> {
+  data: T;
+  event: Event | null | undefined;
+}
+
+export interface GridKitOptions<T> {
+  keyExpr: keyof T & string;
+  columns: GridKitColumn<T>[];
+  dataSource?: T[];
+  /** Shown while there are no rows; empty: nothing. */
+  noDataText?: string;
+  /** A CSS length; empty: fills the host element. */
+  height?: string;
+  rowHeight?: number;
+  focusedRowEnabled?: boolean;
+  /** The state applied once at creation, after the columns. */
+  customLoadState?: () => GridKitState | undefined;
+  onOptionChanged?: (event: GridKitOptionChangedEvent) => void;
+  onContentReady?: () => void;
+  onRowPrepared?: (event: GridKitRowPreparedEvent<T>) => void;
+  onRowClick?: (event: GridKitRowClickEvent<T>) => void;
+}
