@@ -48,7 +48,8 @@ describe('the splash window and the main window on the real Chromium', () => {
     await waitForAsync(async () => (await splashPage.locator('#version-text').textContent()) || undefined, 'the texts');
     expect(await splashPage.locator('#loading-text').textContent()).toBe('Loading the application...');
     expect(await splashPage.locator('#version-text').textContent()).toContain(`(version ${appVersion})`);
-    expect(await splash.isVisibleAsync()).toBe(true);
+    // The splash shows itself once its page is ready, which may come just after the texts.
+    await waitForAsync(async () => (await splash.isVisibleAsync()) || undefined, 'the splash window showing');
     expect(await splash.getSizeAsync()).toEqual([440, 250]);
 
     const main = await host.mainWindowAsync();
