@@ -39,3 +39,7 @@ export * from './settings/user-desktop-settings.service-base';
 export * from './settings/recording-user-interface-anchor-setting';
 export * from './settings/general-settings.service';
 export * from './settings/metrics.service';
+export * from './dialogs/desktop-dialog-kit';
+export * from './dialogs/tavix-desktop-dialog.service';
+export * from './dialogs/provide-desktop-dialogs';
+export * from './app/session-providers';

@@ -28,6 +28,7 @@ import {
 import { DictionaryDialogsModule } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
+import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
 import { DesktopEventService } from '../host-bridge/desktop-event.service';
 import { DesktopLocalizationClient } from '../host-bridge/desktop-localization-client';
@@ -145,6 +146,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
       provide: DIALOG_POSITION_SETTINGS_STARTUP,
       useFactory: bound(DialogPositionSettingsService, (store) => store.initializeAsync()),
     },
+    ...provideDesktopDialogs(),
     provideDesktopStartup(),
     ...provideDesktopSession(),
   ],
