@@ -60,26 +60,22 @@ export interface DialogKitAlertEvent {
   options?: { messageArgs?: Record<string, unknown> };
 }
 
+/** Title key, message key, focus on the cancel button, OK key, cancel key and options. */
+export type ConfirmQuestion = [
+  titleKey: string,
+  messageKey: string,
+  focusOnCancelButton?: boolean,
+  okKey?: string,
+  cancelKey?: string,
+  options?: DialogKitConfirmOptions,
+];
+
 /** The library's dialog service, as far as the desktop's dialogs use it. */
 export interface DesktopDialogKit {
   readonly onAlert$: Observable<DialogKitAlertEvent>;
   open<T>(component: Type<T>, options?: DialogKitOpenOptions): DesktopDialogRef;
-  confirm(
-    titleKey: string,
-    messageKey: string,
-    focusOnCancelButton?: boolean,
-    okKey?: string,
-    cancelKey?: string,
-    options?: DialogKitConfirmOptions,
-  ): DesktopDialogRef;
-  confirmAndAwaitClosedAsync(
-    titleKey: string,
-    messageKey: string,
-    focusOnCancelButton?: boolean,
-    okKey?: string,
-    cancelKey?: string,
-    options?: DialogKitConfirmOptions,
-  ): Promise<boolean>;
+  confirm(...question: ConfirmQuestion): DesktopDialogRef;
+  confirmAndAwaitClosedAsync(...question: ConfirmQuestion): Promise<boolean>;
   alert(titleKey: string, messageKey: string, options?: DialogKitAlertOptions): DesktopDialogRef | undefined;
 }
 
