@@ -1,2 +1,2 @@
 // The web shell and the administration pages.
-export {};
+export * from './shell/shell.module';

@@ -1,2 +1,2 @@
 // The dictation resources: vocabularies, auto-texts, replacement rules and voice commands.
-export {};
+export * from './dictionary-dialogs/dictionary-dialogs.module';

@@ -1,6 +1,7 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { platformBrowser } from '@angular/platform-browser';
 
-import { appConfig } from './app.config';
-import { RootComponent } from './root.component';
+import { AppModule } from './app.module';
 
-bootstrapApplication(RootComponent, appConfig).catch((error: unknown) => console.error(error));
+platformBrowser()
+  .bootstrapModule(AppModule)
+  .catch((error: unknown) => console.error(error));

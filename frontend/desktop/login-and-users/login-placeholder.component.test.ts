@@ -6,7 +6,7 @@ import type { BackendConfiguration, DisplayLanguage } from '@tavix/shared';
 
 import { PAGE_BRIDGE, type PageBridge } from '../host-bridge/page-bridge';
 import { provideHostBridgeTranslations } from '../host-bridge/provide-host-bridge-translations';
-import { RootComponent } from './root.component';
+import { LoginPlaceholderComponent } from './login-placeholder.component';
 
 const germanTexts = {
   HOST_BRIDGE_CONNECTED: 'Mit dem Host verbunden',
@@ -35,7 +35,7 @@ async function renderStatusAsync(bridge: PageBridge): Promise<{ state: string | 
     providers: [provideHostBridgeTranslations(), { provide: PAGE_BRIDGE, useValue: bridge }],
   });
   await TestBed.inject(ApplicationInitStatus).donePromise;
-  const fixture = TestBed.createComponent(RootComponent);
+  const fixture = TestBed.createComponent(LoginPlaceholderComponent);
   await fixture.whenStable();
   const status = (fixture.nativeElement as HTMLElement).querySelector('[data-testid="bridge-status"]');
   if (!status) {
@@ -48,7 +48,7 @@ async function renderStatusAsync(bridge: PageBridge): Promise<{ state: string | 
   };
 }
 
-describe('RootComponent', () => {
+describe('LoginPlaceholderComponent', () => {
   it('shows the connected text and the configured port when the host answers', async () => {
     const status = await renderStatusAsync({
       backendConfiguration: configurationWithPort(48123),
