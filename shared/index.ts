@@ -3,6 +3,7 @@
 export * from './constants/app-identity.js';
 export * from './constants/architecture.js';
 export * from './constants/authorization-constants.js';
+export * from './constants/hotkey-action.js';
 export * from './constants/hotkeys.js';
 export * from './constants/main-window-initial-size.js';
 export * from './constants/microsoft-login-result.js';

@@ -11,7 +11,6 @@ export * from './formatting/formatting-options';
 export * from './host/dictation-page-bridge';
 export * from './hotkeys/backend-hotkeys.service';
 export * from './hotkeys/backend-keyboard-layout.service';
-export * from './hotkeys/hotkey-action';
 export * from './hotkeys/hotkeys-settings.service';
 export * from './microphones/microphone-core.service';
 export * from './microphones/microphone-helpers';

@@ -16,6 +16,7 @@ import { sendAnswer, sendFile, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
 import type { WireRecord } from './stand-in-seed.js';
+import { hotkeyActions } from '../../shared/constants/hotkey-action.js';
 
 const API = '/desktop-api/v1';
 const OPERATING_SYSTEMS = [1, 2] as const;
@@ -43,18 +44,6 @@ const SPEECH_RECOGNITION_FIELDS = [
   'dragonDefaultSpeechRecognitionTopic',
 ];
 const HOTKEY_FIELDS = ['controlKey', 'shiftKey', 'optionOrAltKey', 'commandOrWindowsKey', 'keyCode'];
-const HOTKEY_ACTIONS = [
-  'showOrHideApplication',
-  'showOrHideDictationBox',
-  'startOrStopRecording',
-  'transferText',
-  'recallText',
-  'clearDictationBox',
-  'nextField',
-  'previousField',
-  'completeField',
-  'anchorOrReleaseSpeechFocus',
-];
 const MICROPHONE_BUTTON_FIELDS = [
   'microphoneType',
   'eolButton',
@@ -140,7 +129,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
   const resourcesOf = (request: FastifyRequest) => state.resourcesOf(callerOf(request).user.id);
 
   const defaultHotkeys = (operatingSystem: number, request: FastifyRequest): WireRecord => {
-    const hotkeys = pickHotkeys(state.defaults.hotkeys[String(operatingSystem)] ?? {}, HOTKEY_ACTIONS);
+    const hotkeys = pickHotkeys(state.defaults.hotkeys[String(operatingSystem)] ?? {}, hotkeyActions);
     // A default on a key the keyboard layout lacks would be a hotkey nobody can press.
     const unsupported = [
       keyFlagOf(request, 'isBackquoteKeySupported') === false ? 'Backquote' : undefined,
@@ -226,7 +215,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     const { operatingSystem, stored } = hotkeysFor(request);
     keyFlagOf(request, 'isBackquoteKeySupported');
     keyFlagOf(request, 'isBackslashKeySupported');
-    stored.set(String(operatingSystem), pickHotkeys(jsonObjectBody(request), HOTKEY_ACTIONS));
+    stored.set(String(operatingSystem), pickHotkeys(jsonObjectBody(request), hotkeyActions));
     return sendNoContent(reply);
   });
 

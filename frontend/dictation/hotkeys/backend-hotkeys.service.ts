@@ -6,7 +6,7 @@ import { METRICS_SERVICE } from '@tavix/lib-core';
 import type { Hotkeys } from '@tavix/shared/constants/hotkeys';
 
 import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
-import type { HotkeyAction } from './hotkey-action';
+import type { HotkeyAction } from '@tavix/shared';
 
 interface PressedData {
   name?: unknown;

@@ -8,7 +8,7 @@ import type { Hotkeys } from '@tavix/shared/constants/hotkeys';
 
 import { BackendHotkeysService } from './backend-hotkeys.service';
 import { BackendKeyboardLayoutService } from './backend-keyboard-layout.service';
-import { hotkeyActions, type HotkeyAction } from './hotkey-action';
+import { hotkeyActions, type HotkeyAction } from '@tavix/shared';
 
 /** The author's hotkey settings as loaded from the server (bound to the desktop's server-backed settings store). */
 export interface DictationHotkeysSettingsModel {
