@@ -19,6 +19,10 @@ const debianPackages = [
   'gnome-keyring',
   'dbus-x11',
   'xdotool',
+  'espeak-ng',
+  'sox',
+  'openbox',
+  'x11-apps',
 ];
 
 const say = (line) => process.stdout.write(`[tavix] ${line}\n`);
