@@ -220,6 +220,14 @@ async function test() {
     results.push(
       await runLayer('page', bin('ng'), ['test', '--watch=false'], { NG_CLI_ANALYTICS: 'false', NO_COLOR: '1' }),
     );
+    // Page tests where layout, focus, editing or media matter run in Debian's Chromium.
+    results.push(
+      await runLayer('page-chromium', bin('ng'), ['run', 'tavix-desktop:test-chromium', '--watch=false'], {
+        NG_CLI_ANALYTICS: 'false',
+        NO_COLOR: '1',
+        CHROME_BIN: process.env.TAVIX_DESKTOP_CHROMIUM ?? '/usr/bin/chromium',
+      }),
+    );
   }
   results.push(await runLayer('browser', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts']));
   const failed = results.filter((r) => r.failed > 0);
