@@ -53,10 +53,11 @@ export class AiAgentCortiService extends GrammarCheckServiceBase {
     });
   }
 
+  // The flags frame the state change, so a "stopped" of the check is never taken for a recording's stop.
   protected override beforeCheck(): void {
-    this._state.recordingState$.next('busy');
     this._state.isProcessingSpellCheck$.next(true);
     this._state.isRecognizing$.next(true);
+    this._state.recordingState$.next('busy');
   }
 
   protected override afterCheck(): void {

@@ -140,7 +140,7 @@ describe('the text commands', () => {
     ['SelectText', 'a wo|rd', { TEXT: '' }, 'invalid'],
     ['SelectText', 'a wo|rd', { TEXT: 42 }, 'invalid'],
     ['SelectThat', ' hel|lo world', undefined, ' {hello} world'],
-    ['CorrectThat', 'one,tw|o. three', undefined, 'one,{two}. three'],
+    ['CorrectThat', 'one,tw|o. three', undefined, '{one,two}. three'],
     ['SelectParagraph', 'one\n\ntwo wo|rds\n\nthree', undefined, 'one\n\n{two words}\n\nthree'],
     ['SelectParagraph', '|\n\nabc', undefined, 'invalid'],
     ['SelectAll', 'ab|c', undefined, '{abc}'],
