@@ -1,3 +1,5 @@
+import { markAsDictated } from '@tavix/shared/testing/log-line-guard';
+
 import { TextControlCommandResult } from '../text-controls/text-control-command-result';
 import type {
   ReplaceTextOptions,
@@ -17,7 +19,9 @@ export class InMemoryTextControl implements TextControlService {
     public text = '',
     public selectionStart = 0,
     public selectionEnd = selectionStart,
-  ) {}
+  ) {
+    markAsDictated(text);
+  }
 
   get selectedText(): string {
     return this.text.slice(this.selectionStart, this.selectionEnd);
@@ -50,6 +54,7 @@ export class InMemoryTextControl implements TextControlService {
     const answer = this.replaceAnswers.shift() ?? TextControlCommandResult.success();
     if (answer.hasSucceeded !== true) return answer;
     this.text = this.text.slice(0, from) + text + this.text.slice(to);
+    markAsDictated(this.text);
     if (!options.preserveCursorPosition) this.selectionStart = this.selectionEnd = from + text.length;
     return answer;
   }
