@@ -34,6 +34,8 @@ let host: RunningHost;
 let page: Page;
 /** The desktop API paths the page asked for, in order. */
 let requests: string[];
+/** The origins of every server request of the page (desktop API, tokens, account). */
+let serverOrigins: string[];
 
 beforeAll(async () => {
   installation = await installBuiltAppAsync();
@@ -45,6 +47,7 @@ beforeAll(async () => {
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (request.method() !== 'OPTIONS' && path.startsWith('/desktop-api/')) requests.push(path);
+    if (/^\/(desktop-api|connect|api)\//.test(path)) serverOrigins.push(new URL(request.url()).origin);
   });
 });
 
@@ -68,6 +71,7 @@ beforeEach(async () => {
   );
   await callInPageAsync('useServerAsync', front.url);
   requests = [];
+  serverOrigins = [];
 });
 
 /** Calls one operation of the page under test and waits for its answer. */
@@ -110,6 +114,20 @@ describe('the session start in the real page', () => {
     expect(requests.indexOf('/desktop-api/v1/7/desktop-settings/speech-recognition')).toBeGreaterThan(
       requests.indexOf('/desktop-api/v1/7/desktop-app-update/current-version'),
     );
+  });
+
+  it('a page that starts while the author is still signed in loads the user from the stored server', async () => {
+    await signInAsync(SEED_USERS.author);
+    await expect.poll(hash, { timeout: 15_000 }).toBe('#/speech-profile-settings');
+    requests = [];
+    serverOrigins = [];
+
+    await page.reload();
+
+    await expect.poll(() => callInPageAsync('currentUser'), { timeout: 15_000 }).toMatchObject({ isAuthor: true });
+    expect(requests).toContain('/desktop-api/v1/users/me/claims');
+    // Never the page's own loopback origin, which a still unset server address would give.
+    expect(new Set(serverOrigins)).toEqual(new Set([front.url]));
   });
 
   it('a user who is not an author: the snackbar, then signed out at the login route', async () => {
