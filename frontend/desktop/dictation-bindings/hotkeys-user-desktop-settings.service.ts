@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { CurrentOrganizationService } from '@tavix/lib-core';
 import { HotkeysSettingsService } from '@tavix/dictation';
-import type { DesktopHotkeysSettingsV1 } from '@tavix/shared/api/index.js';
+import type { DesktopHotkeysSettingsV1, DesktopOperatingSystemV1 } from '@tavix/shared/api/index.js';
 
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
 import { UserDesktopSettingsServiceBase } from '../settings/user-desktop-settings.service-base';
@@ -25,10 +25,10 @@ export class HotkeysUserDesktopSettingsService extends UserDesktopSettingsServic
   }
 
   loadDefaultSettingsAsync(): Promise<DesktopHotkeysSettingsV1 | null> {
-    const { isBackquoteKeySupported, isBackslashKeySupported } = this.hotkeys;
+    const [organizationId, , isBackquoteKeySupported, isBackslashKeySupported] = this.requestArguments();
     return firstValueFrom(
       this.client.getDefaultHotkeysUserDesktopSettings(
-        this.organizationId,
+        organizationId,
         isBackquoteKeySupported,
         isBackslashKeySupported,
       ),
@@ -41,40 +41,22 @@ export class HotkeysUserDesktopSettingsService extends UserDesktopSettingsServic
   }
 
   getHotkeysUserDesktopSettingsAsync(): Promise<DesktopHotkeysSettingsV1 | null> {
-    const { operatingSystem, isBackquoteKeySupported, isBackslashKeySupported } = this.hotkeys;
-    return firstValueFrom(
-      this.client.getHotkeysUserDesktopSettings(
-        this.organizationId,
-        operatingSystem,
-        isBackquoteKeySupported,
-        isBackslashKeySupported,
-      ),
-    );
+    return firstValueFrom(this.client.getHotkeysUserDesktopSettings(...this.requestArguments()));
   }
 
   async updateHotkeysUserDesktopSettingsAsync(settings: DesktopHotkeysSettingsV1): Promise<void> {
-    const { operatingSystem, isBackquoteKeySupported, isBackslashKeySupported } = this.hotkeys;
-    await firstValueFrom(
-      this.client.updateHotkeysUserDesktopSettings(
-        this.organizationId,
-        operatingSystem,
-        isBackquoteKeySupported,
-        isBackslashKeySupported,
-        settings,
-      ),
-      { defaultValue: null },
-    );
+    await firstValueFrom(this.client.updateHotkeysUserDesktopSettings(...this.requestArguments(), settings), {
+      defaultValue: null,
+    });
   }
 
   resetAndGetHotkeysUserDesktopSettingsAsync(): Promise<DesktopHotkeysSettingsV1 | null> {
+    return firstValueFrom(this.client.resetAndGetHotkeysUserDesktopSettings(...this.requestArguments()));
+  }
+
+  /** The organisation, the operating system and the two layout flags, as every request names them. */
+  private requestArguments(): [string, DesktopOperatingSystemV1, boolean | undefined, boolean | undefined] {
     const { operatingSystem, isBackquoteKeySupported, isBackslashKeySupported } = this.hotkeys;
-    return firstValueFrom(
-      this.client.resetAndGetHotkeysUserDesktopSettings(
-        this.organizationId,
-        operatingSystem,
-        isBackquoteKeySupported,
-        isBackslashKeySupported,
-      ),
-    );
+    return [this.organizationId, operatingSystem, isBackquoteKeySupported, isBackslashKeySupported];
   }
 }
