@@ -29,15 +29,11 @@ const success = () => TextControlCommandResult.success();
 export class VoiceCommandService extends VoiceCommandServiceBase {
   private readonly _recording = inject(RecordingService);
   private readonly _recordingState = inject(RecordingStateService);
-  private readonly _recordingText = inject(RecordingTextService);
-  private readonly _speechFocus = inject(RecordingSpeechFocusService);
-  private readonly _clipboard = inject(BackendClipboardService);
-  private readonly _grammarCheck = inject(AiAgentCortiService);
   private readonly _userInterface = inject(DICTATION_RECORDING_USER_INTERFACE);
   private readonly _injector = inject(Injector);
 
   protected override async copyTextAsync(text: string): Promise<TextControlResult> {
-    await this._clipboard.writeTextAsync(text);
+    await this._get(BackendClipboardService).writeTextAsync(text);
     return success();
   }
 
@@ -81,26 +77,26 @@ export class VoiceCommandService extends VoiceCommandServiceBase {
   }
 
   async transferTextAsync(): Promise<TextControlResult> {
-    await this._recordingText.transferRecordingTextAsync();
+    await this._get(RecordingTextService).transferRecordingTextAsync();
     return success();
   }
 
   async recallTextAsync(): Promise<TextControlResult> {
-    this._recordingText.recallRecordingText();
+    this._get(RecordingTextService).recallRecordingText();
     return success();
   }
 
   async clearTextAsync(): Promise<TextControlResult> {
-    this._recordingText.clearRecordingText({ force: true });
+    this._get(RecordingTextService).clearRecordingText({ force: true });
     return success();
   }
 
   anchorSpeechFocusAsync(): Promise<TextControlResult> {
-    return this._speechFocus.anchorSpeechFocusAsync();
+    return this._get(RecordingSpeechFocusService).anchorSpeechFocusAsync();
   }
 
   releaseSpeechFocusAsync(): Promise<TextControlResult> {
-    return this._speechFocus.releaseSpeechFocusAsync();
+    return this._get(RecordingSpeechFocusService).releaseSpeechFocusAsync();
   }
 
   pressEnterAsync(): Promise<TextControlResult> {
@@ -139,16 +135,21 @@ export class VoiceCommandService extends VoiceCommandServiceBase {
   async correctTextWithAiAsync(): Promise<TextControlResult> {
     await this._recording.stopRecordingAudioAsync();
     const language = this._recordingState.recognitionLanguage || undefined;
-    const outcome = await this._grammarCheck.runGrammarCheckAsync(language, voiceCommandGrammarCheckFeature);
+    const grammarCheck = this._get(AiAgentCortiService);
+    const outcome = await grammarCheck.runGrammarCheckAsync(language, voiceCommandGrammarCheckFeature);
     return outcome.hasSucceeded ? success() : TextControlCommandResult.error('command-failed');
   }
 
-  /** Dialog owners are looked up when a command needs them: they build on the dictation core. */
   private async _openAsync<T>(
     token: ProviderToken<T>,
     open: (owner: T) => Promise<unknown>,
   ): Promise<TextControlResult> {
-    await open(this._injector.get(token));
+    await open(this._get(token));
     return success();
+  }
+
+  /** Looked up when a command needs it, so that every other command works without it. */
+  private _get<T>(token: ProviderToken<T>): T {
+    return this._injector.get(token);
   }
 }

@@ -4,11 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CurrentOrganizationService } from '@tavix/lib-core';
 
-import { RecordingSpeechFocusService } from '../desktop-bridge/recording-speech-focus.service';
 import { DICTATION_GRAMMAR_CHECK_CLIENT, DICTATION_RECORDING_SNACKBARS } from '../grammar-check/grammar-check-seams';
 import { AiAgentCortiService } from '../grammar-check/ai-agent-corti.service';
-import { BackendClipboardService } from '../recording-text/backend-clipboard.service';
-import { RecordingTextService } from '../recording-text/recording-text.service';
 import { DICTATION_RECORDING_USER_INTERFACE, VOICE_COMMAND_DISPATCHER } from '../recording/recording-seams';
 import { RecordingService } from '../recording/recording.service';
 import { DefaultTextControlService } from '../text-controls/default-text-control.service';
@@ -28,9 +25,6 @@ beforeEach(() => {
       { provide: DICTATION_RECORDING_USER_INTERFACE, useValue: { isTextAreaVisible: true } },
       { provide: ExternalTextControlService, useValue: {} },
       { provide: RecordingService, useValue: { stopRecordingAudioAsync: async () => true } },
-      { provide: RecordingTextService, useValue: {} },
-      { provide: RecordingSpeechFocusService, useValue: {} },
-      { provide: BackendClipboardService, useValue: {} },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
       {
         provide: DICTATION_GRAMMAR_CHECK_CLIENT,

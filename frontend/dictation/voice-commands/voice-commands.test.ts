@@ -300,6 +300,23 @@ describe('the desktop commands', () => {
   });
 });
 
+describe('the text commands without the desktop around them', () => {
+  it('need neither the grammar check, the dictation box service nor the speech focus', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideVoiceCommands(),
+        { provide: TextControlServiceProvider, useValue: { getSelectedTextControlService: () => control } },
+        { provide: RecordingService, useValue: {} },
+        { provide: DICTATION_RECORDING_USER_INTERFACE, useValue: {} },
+      ],
+    });
+    control = new InMemoryTextControl('[a] [b]', 3);
+    expect((await dispatchAsync('NextField')).hasSucceeded).toBe(true);
+    expect(control.selectedText).toBe('[b]');
+  });
+});
+
 describe('the dispatcher binding', () => {
   it('binds the token the hotkeys and the engine use to the one page-wide dispatcher', () => {
     expect(TestBed.inject(VOICE_COMMAND_DISPATCHER)).toBe(TestBed.inject(VoiceCommandDispatcherService));
