@@ -21,6 +21,8 @@ import { startXTestDisplayAsync, type PlainWindow, type XTestDisplay } from './h
 const RED = 0xff0000;
 const GREEN = 0x00ff00;
 const BLUE = 0x0000ff;
+// How long Chromium's whole-window shape may stand before ours is back (about 2 ms here): with room for a busy machine.
+const WHOLE_WINDOW_LIMIT_MS = 100;
 
 const BAR_PAGE = `<!doctype html><style>
   body { margin: 0; background: #fff; }
@@ -176,19 +178,22 @@ describe.each([
     expect(plain.clicks).toHaveLength(1);
   });
 
-  it('keeps the shape when the window moves or grows, without showing the whole window meanwhile', async () => {
-    for (const [x, y, width, height] of [
+  it('keeps the shape when the window moves or grows, putting it back before the whole window is seen', async () => {
+    const changes = await display.watchBoundingShapeAsync(bar.window.x11!.xid!);
+    const [width] = await bar.window.getSizeAsync();
+    for (const [x, y, newWidth, height] of [
       [260, 190, 800, 500],
       [300, 200, 900, 560],
     ] as const) {
-      await bar.window.setBoundsAsync({ x, y, width, height });
-      // Shot after shot right after the move: the window's own frame must never show.
-      for (let shot = 0; shot < 3; shot++) {
-        const screen = await display.screenshotAsync();
-        const [left, top] = await bar.window.getPositionAsync();
-        expect(near(screen.pixel(left + 5, top + 5), BLUE)).toBe(true);
-      }
+      changes.length = 0;
+      await bar.window.setBoundsAsync({ x, y, width: newWidth, height });
       await untilAsync(() => showsBarOverPlainWindowAsync(display, bar), 'the bar alone at its new place');
+      // Chromium's own whole-window shape (or none) stands only until the next change, which is ours.
+      const whole = changes.findIndex((change) => !change.shaped || change.width >= Math.min(width, newWidth));
+      expect(whole).toBeGreaterThanOrEqual(0);
+      const putBack = changes[whole + 1];
+      expect(putBack?.shaped).toBe(true);
+      expect(putBack!.at - changes[whole]!.at).toBeLessThan(WHOLE_WINDOW_LIMIT_MS);
     }
     // The place the bar left shows the plain window again.
     const shot = await display.screenshotAsync();

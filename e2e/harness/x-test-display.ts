@@ -1,10 +1,15 @@
 // An X server of a test's own (Xvfb, with openbox when asked), a painted plain X window to lie
 // below the app, pointer clicks through xdotool and screenshots of the whole screen through xwd.
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { promisify } from 'node:util';
 
-import { ownAtomCache } from '../../host/shell/os/x11-protocol-display.js';
+import {
+  callX11,
+  connectX11Async,
+  type X11Client,
+  type X11Property,
+  type ShapeExtension,
+} from '../../host/shell/os/x11-protocol-display.js';
 
 const run = promisify(execFile);
 
@@ -17,6 +22,8 @@ export interface XTestDisplay {
   clickAsync(x: number, y: number): Promise<void>;
   movePointerAsync(x: number, y: number): Promise<void>;
   screenshotAsync(): Promise<Screenshot>;
+  /** Records the bounding-shape changes of a window: when, and whether it is shaped. */
+  watchBoundingShapeAsync(window: number): Promise<{ at: number; shaped: boolean; width: number }[]>;
   /** Maps a plain window of one colour, which records the clicks it gets. */
   openPlainWindowAsync(
     bounds: { x: number; y: number; width: number; height: number },
@@ -70,41 +77,12 @@ export function decodeXwd(data: Buffer): Screenshot {
   };
 }
 
-interface XClient {
-  atoms: Record<string, number>;
-  atom_names: Record<number, string>;
+// The requests a test makes beyond those of the app's client.
+interface XTestClient extends X11Client {
   AllocID(): number;
   CreateWindow(...args: unknown[]): void;
-  ChangeProperty(mode: number, window: number, name: number, type: number, format: number, data: string): void;
   MapWindow(window: number): void;
-  RaiseWindow(window: number): void;
-  InternAtom(onlyIfExists: boolean, name: string, callback: (error: Error | null, atom: number) => void): void;
-  GetProperty(
-    remove: number,
-    window: number,
-    name: number,
-    type: number,
-    offset: number,
-    length: number,
-    callback: (error: Error | null, property: { data: Buffer }) => void,
-  ): void;
-  on(event: 'event', listener: (event: { name: string; wid?: number; rootx?: number; rooty?: number }) => void): void;
-  on(event: 'error', listener: (error: Error) => void): void;
-  sync(): Promise<void>;
-  terminate(): void;
 }
-
-interface XModule {
-  createClient(
-    options: { display: string },
-    callback: (
-      error: Error | null,
-      display: { client: XClient; screen: { root: number; root_visual: number }[] },
-    ) => void,
-  ): void;
-}
-
-const x11 = createRequire(import.meta.url)('x11') as XModule;
 
 async function startXvfbAsync(width: number, height: number): Promise<{ server: ChildProcess; name: string }> {
   const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], {
@@ -121,17 +99,11 @@ async function startXvfbAsync(width: number, height: number): Promise<{ server: 
   return { server, name: `:${number}` };
 }
 
-async function waitForWindowManagerAsync(client: XClient, root: number): Promise<void> {
-  const check = await new Promise<number>((resolve, reject) =>
-    client.InternAtom(false, '_NET_SUPPORTING_WM_CHECK', (error, atom) => (error ? reject(error) : resolve(atom))),
-  );
+async function waitForWindowManagerAsync(client: X11Client, root: number): Promise<void> {
+  const check = await callX11<number>((callback) => client.InternAtom(false, '_NET_SUPPORTING_WM_CHECK', callback));
   for (let attempt = 0; attempt < 200; attempt++) {
-    const length = await new Promise<number>((resolve, reject) =>
-      client.GetProperty(0, root, check, 0, 0, 1, (error, property) =>
-        error ? reject(error) : resolve(property.data.length),
-      ),
-    );
-    if (length >= 4) return;
+    const property = await callX11<X11Property>((callback) => client.GetProperty(0, root, check, 0, 0, 1, callback));
+    if (property.data.length >= 4) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error('openbox did not start');
@@ -143,12 +115,8 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
   const height = options.height ?? 800;
   const { server, name } = await startXvfbAsync(width, height);
   const env = { ...process.env, DISPLAY: name };
-  const connection = await new Promise<{ client: XClient; screen: { root: number; root_visual: number }[] }>(
-    (resolve, reject) =>
-      x11.createClient({ display: name }, (error, display) => (error ? reject(error) : resolve(display))),
-  );
-  const { client } = connection;
-  ownAtomCache(client);
+  const connection = await connectX11Async(name);
+  const client = connection.client as unknown as XTestClient;
   client.on('error', () => undefined);
   const manager = options.windowManager ? spawn('openbox', [], { env, stdio: 'ignore' }) : null;
   if (manager) await waitForWindowManagerAsync(client, connection.screen[0]!.root);
@@ -173,6 +141,18 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
     movePointerAsync: async (x, y) => {
       // Not --sync: it waits forever when the pointer is there already.
       await xdotool('mousemove', String(x), String(y));
+    },
+    watchBoundingShapeAsync: async (window) => {
+      const shape = await callX11<ShapeExtension>((callback) => client.require('shape', callback));
+      const changes: { at: number; shaped: boolean; width: number }[] = [];
+      client.on('event', (event) => {
+        if (event.type === shape.firstEvent && event.window === window && event.kind === 0) {
+          changes.push({ at: performance.now(), shaped: Boolean(event.shaped), width: event.width ?? 0 });
+        }
+      });
+      shape.SelectInput(window, 1);
+      await client.sync();
+      return changes;
     },
     screenshotAsync: async () => {
       const { stdout } = await run('xwd', ['-root', '-silent', '-display', name], {

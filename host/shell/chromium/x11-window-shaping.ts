@@ -4,7 +4,7 @@ import { X11WindowGoneError, type X11ClientWindow, type X11Display, type X11Wind
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 
 // Chromium maps a new window a little after the debugging protocol knows it.
-const LOCATE_ATTEMPTS = 40;
+const LOCATE_ATTEMPTS = 100;
 const LOCATE_PAUSE_MS = 50;
 // Chromium may give a window a new X id (re-creating it); beyond this many, the window stays as it is.
 const MAX_RELOCATIONS = 3;

@@ -12,7 +12,7 @@ import {
 } from './x11-display.js';
 
 // The little of the `x11` package's client that is used here; the package has no types.
-type Callback<T> = (error: X11Error | null | undefined, value: T) => unknown;
+export type Callback<T> = (error: X11Error | null | undefined, value: T) => unknown;
 
 interface X11Error extends Error {
   error: number;
@@ -20,12 +20,12 @@ interface X11Error extends Error {
   badParam: number;
 }
 
-interface X11Property {
+export interface X11Property {
   type: number;
   data: Buffer;
 }
 
-interface X11Event {
+export interface X11Event {
   name?: string;
   type: number;
   wid?: number;
@@ -37,16 +37,18 @@ interface X11Event {
   y?: number;
   width?: number;
   height?: number;
+  rootx?: number;
+  rooty?: number;
 }
 
-interface ShapeExtension {
+export interface ShapeExtension {
   firstEvent: number;
   Rectangles(op: number, kind: number, window: number, x: number, y: number, rectangles: number[][]): void;
   Mask(op: number, kind: number, window: number, x: number, y: number, bitmap: number): void;
   SelectInput(window: number, enable: boolean | number): void;
 }
 
-interface X11Client {
+export interface X11Client {
   seq_num: number;
   atoms: Record<string, number>;
   atom_names: Record<number, string>;
@@ -70,7 +72,14 @@ interface X11Client {
     length: number,
     callback: Callback<X11Property>,
   ): void;
-  ChangeProperty(mode: number, window: number, name: number, type: number, format: number, data: number[]): void;
+  ChangeProperty(
+    mode: number,
+    window: number,
+    name: number,
+    type: number,
+    format: number,
+    data: number[] | string,
+  ): void;
   ChangeWindowAttributes(window: number, values: { eventMask: number }): void;
   RaiseWindow(window: number): void;
   SendClientMessage(destination: number, window: number, type: number, format: number, data: number[]): void;
@@ -83,7 +92,7 @@ interface X11Client {
   terminate(): void;
 }
 
-interface X11Connection {
+export interface X11Connection {
   client: X11Client;
   screen: { root: number }[];
 }
@@ -110,7 +119,7 @@ const STRING = 31;
 let x11Module: X11Module | undefined;
 const loadX11 = (): X11Module => (x11Module ??= createRequire(import.meta.url)('x11') as X11Module);
 
-function call<T>(start: (callback: Callback<T>) => void): Promise<T> {
+export function callX11<T>(start: (callback: Callback<T>) => void): Promise<T> {
   return new Promise((resolve, reject) => {
     start((error, value) => {
       if (error) {
@@ -139,17 +148,23 @@ const LAST_PREDEFINED_ATOM = 68;
  * another server would be handed the first server's numbers: each connection keeps its own,
  * starting from the predefined atoms.
  */
-export function ownAtomCache(client: { atoms: Record<string, number>; atom_names: Record<number, string> }): void {
+function ownAtomCache(client: { atoms: Record<string, number>; atom_names: Record<number, string> }): void {
   const predefined = Object.entries(client.atoms).filter(([, id]) => id <= LAST_PREDEFINED_ATOM);
   client.atoms = Object.fromEntries(predefined);
   client.atom_names = Object.fromEntries(predefined.map(([name, id]) => [id, name]));
 }
 
+/** A connection of the protocol client, with atom numbers of that server alone. */
+export async function connectX11Async(display: string | undefined): Promise<X11Connection> {
+  const connection = await callX11<X11Connection>((callback) => loadX11().createClient({ display }, callback));
+  ownAtomCache(connection.client);
+  return connection;
+}
+
 /** Opens the display named by `DISPLAY`; fails when there is none or it cannot be reached. */
 export async function openX11DisplayAsync(display: string | undefined): Promise<X11Display> {
-  const connection = await call<X11Connection>((callback) => loadX11().createClient({ display }, callback));
-  ownAtomCache(connection.client);
-  const shape = await call<ShapeExtension>((callback) => connection.client.require('shape', callback)).catch(
+  const connection = await connectX11Async(display);
+  const shape = await callX11<ShapeExtension>((callback) => connection.client.require('shape', callback)).catch(
     () => null,
   );
   const atoms = new Map<string, number>();
@@ -161,7 +176,7 @@ export async function openX11DisplayAsync(display: string | undefined): Promise<
     '_NET_SUPPORTING_WM_CHECK',
     '_MOTIF_WM_HINTS',
   ]) {
-    atoms.set(name, await call<number>((callback) => client.InternAtom(false, name, callback)));
+    atoms.set(name, await callX11<number>((callback) => client.InternAtom(false, name, callback)));
   }
   return new X11ProtocolDisplay(connection, shape, atoms);
 }
@@ -204,14 +219,16 @@ class X11ProtocolDisplay implements X11Display {
 
   async hasWindowManagerAsync(): Promise<boolean> {
     const check = this.atom('_NET_SUPPORTING_WM_CHECK');
-    const property = await call<X11Property>((callback) =>
+    const property = await callX11<X11Property>((callback) =>
       this.client.GetProperty(0, this.root, check, WINDOW, 0, 1, callback),
     );
     return property.data.length >= 4;
   }
 
   async listClientWindowsAsync(): Promise<X11ClientWindow[]> {
-    const { children } = await call<{ children: number[] }>((callback) => this.client.QueryTree(this.root, callback));
+    const { children } = await callX11<{ children: number[] }>((callback) =>
+      this.client.QueryTree(this.root, callback),
+    );
     const found: X11ClientWindow[] = [];
     for (const child of children) {
       const attributes = await this.optional<{ mapState: number }>(child, (callback) =>
@@ -286,7 +303,7 @@ class X11ProtocolDisplay implements X11Display {
   }
 
   async queryPointerAsync(): Promise<Point> {
-    const pointer = await call<{ rootX: number; rootY: number }>((callback) =>
+    const pointer = await callX11<{ rootX: number; rootY: number }>((callback) =>
       this.client.QueryPointer(this.root, callback),
     );
     return { x: pointer.rootX, y: pointer.rootY };
@@ -349,7 +366,7 @@ class X11ProtocolDisplay implements X11Display {
   /** A request about a window that may vanish meanwhile: null when it has. */
   private async optional<T>(window: number, start: (callback: Callback<T>) => void): Promise<T | null> {
     try {
-      return await call(start);
+      return await callX11(start);
     } catch (error) {
       if (fromX11Error(error, window) instanceof X11WindowGoneError) {
         return null;
