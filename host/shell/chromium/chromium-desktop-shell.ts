@@ -73,10 +73,11 @@ export class ChromiumDesktopShell implements DesktopShell {
     const env = options.env ?? process.env;
     const platform = options.platform ?? process.platform;
     const notices = new ChromiumShellNotices(options.logger);
+    const headless = options.headless ?? isHeadlessByDefault(platform, env);
     this.browser = new ChromiumBrowser(
       {
         executablePath,
-        headless: options.headless ?? isHeadlessByDefault(platform, env),
+        headless,
         args: options.extraArgs ?? [],
         profileDir: () => this.app.profileDir,
         switches: () => this.app.switches,
@@ -84,8 +85,9 @@ export class ChromiumDesktopShell implements DesktopShell {
       (context) => this.onLaunched(context),
     );
     this.sessions = new ChromiumShellSessions(notices);
+    // A headless Chromium has no X windows to shape.
     this.x11 =
-      platform === 'linux'
+      platform === 'linux' && !headless
         ? new X11WindowShaping({
             notices,
             env,

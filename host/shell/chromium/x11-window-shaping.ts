@@ -247,22 +247,31 @@ export class X11ShapedWindow {
       this.dirty.add(part);
     }
     this.freshWindowManager ||= freshWindowManager;
-    this.flushing ??= this.flush()
-      .catch((error: unknown) => {
-        this.dirty.clear();
-        this.shaping.notices.warn(`the X window could not be found or changed: ${String(error)}`);
-      })
-      .finally(() => (this.flushing = null));
+    this.flushing ??= this.flushAll();
     return this.flushing;
   }
 
+  private async flushAll(): Promise<void> {
+    try {
+      // Also what was asked while the last round ended.
+      do {
+        await this.flush();
+      } while (this.dirty.size > 0 && !this.disposed);
+    } catch (error) {
+      this.dirty.clear();
+      this.shaping.notices.warn(`the X window could not be found or changed: ${String(error)}`);
+    } finally {
+      this.flushing = null;
+    }
+  }
+
+  /** Applies what is dirty; nothing is left dirty afterwards. */
   private async flush(): Promise<void> {
     const display = await this.shaping.displayAsync();
     while (display && this.dirty.size > 0 && !this.disposed) {
       const xid = this.xid ?? (await this.locate(display));
       if (xid === null) {
-        this.dirty.clear();
-        return;
+        break;
       }
       const parts = ALL_PARTS.filter((part) => this.dirty.has(part));
       this.dirty.clear();
@@ -272,7 +281,14 @@ export class X11ShapedWindow {
         } catch (error) {
           this.failed(error, part);
         }
+        if (this.xid !== xid) {
+          // Gone: the rest waits for the window found again.
+          break;
+        }
       }
+    }
+    if (!display || this.xid === null) {
+      this.dirty.clear();
     }
   }
 

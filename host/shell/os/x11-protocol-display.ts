@@ -39,6 +39,7 @@ export interface X11Event {
   height?: number;
   rootx?: number;
   rooty?: number;
+  overrideRedirect?: boolean | number;
 }
 
 export interface ShapeExtension {
@@ -407,7 +408,13 @@ class X11ProtocolDisplay implements X11Display {
     }
     if (event.name === 'DestroyNotify' && event.wid !== undefined && this.watched.delete(event.wid)) {
       this.events.fire({ type: 'destroyed', window: event.wid });
-    } else if (event.name === 'MapNotify' && event.wid !== undefined) {
+      return;
+    }
+    // Menus and tooltips (override-redirect) come and go above everything: they are no reason to raise.
+    if (event.overrideRedirect) {
+      return;
+    }
+    if (event.name === 'MapNotify' && event.wid !== undefined) {
       this.events.fire({ type: 'restacked', window: event.wid });
     } else if (event.name === 'ConfigureNotify' && event.wid === this.root && event.wid1 !== undefined) {
       this.events.fire({ type: 'restacked', window: event.wid1 });
