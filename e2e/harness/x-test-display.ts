@@ -155,11 +155,18 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
       return changes;
     },
     screenshotAsync: async () => {
-      const { stdout } = await run('xwd', ['-root', '-silent', '-display', name], {
-        encoding: 'buffer',
-        maxBuffer: 64 * 1024 * 1024,
-      });
-      return decodeXwd(stdout);
+      // xwd asks about every window; one that closes meanwhile (a Chromium popup) fails that shot.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          const { stdout } = await run('xwd', ['-root', '-silent', '-display', name], {
+            encoding: 'buffer',
+            maxBuffer: 64 * 1024 * 1024,
+          });
+          return decodeXwd(stdout);
+        } catch (error) {
+          if (attempt === 5 || !String(error).includes('BadWindow')) throw error;
+        }
+      }
     },
     openPlainWindowAsync: async (bounds, rgb) => {
       const id = client.AllocID();
