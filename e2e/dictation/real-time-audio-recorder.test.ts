@@ -94,22 +94,22 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
     await openAsync();
     expect(
       await page.evaluate(() =>
-        (window as never as { service: { getMimeTypeAsync(): Promise<string> } }).service.getMimeTypeAsync(),
+        (globalThis as never as { service: { getMimeTypeAsync(): Promise<string> } }).service.getMimeTypeAsync(),
       ),
     ).toBe('audio/webm;codecs=opus');
     await page.evaluate(async () => {
-      const { service } = window as never as { service: { startRecordingAudioAsync(m: object): Promise<void> } };
+      const { service } = globalThis as never as { service: { startRecordingAudioAsync(m: object): Promise<void> } };
       await service.startRecordingAudioAsync({ deviceId: '', name: 'Fake Audio Input 1' });
     });
     await page.waitForTimeout(2100);
-    const beforeStop = await page.evaluate(() => (window as never as { seen: Seen }).seen.chunks.length);
+    const beforeStop = await page.evaluate(() => (globalThis as never as { seen: Seen }).seen.chunks.length);
     await page.evaluate(async () => {
       await (
-        window as never as { service: { stopRecordingAudioAsync(): Promise<void> } }
+        globalThis as never as { service: { stopRecordingAudioAsync(): Promise<void> } }
       ).service.stopRecordingAudioAsync();
     });
     await page.waitForTimeout(300);
-    const seen = await page.evaluate(() => (window as never as { seen: Seen }).seen);
+    const seen = await page.evaluate(() => (globalThis as never as { seen: Seen }).seen);
 
     expect(seen.states.map((s) => s.state)).toEqual([true, false]);
     expect(seen.chunks[0].bytes).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
@@ -132,7 +132,7 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
   it('fails a start for a device that does not exist with the whole chain of steps', async () => {
     await openAsync();
     const failure = await page.evaluate(async () => {
-      const { service } = window as never as { service: { startRecordingAudioAsync(m: object): Promise<void> } };
+      const { service } = globalThis as never as { service: { startRecordingAudioAsync(m: object): Promise<void> } };
       return service.startRecordingAudioAsync({ deviceId: 'no-such-device', name: 'Gone' }).then(
         () => 'started',
         (error: Error) => error.message,
@@ -141,7 +141,7 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
     expect(failure).toMatch(
       /^Error in RealTimeAudioRecorder Library: RealTimeAudioRecorder\.startRecordingAudioAsync failed with error: Error in RealTimeAudioRecorder Library: RealTimeAudioRecorder\.startRecordingAsync failed with error: Error in RealTimeAudioRecorder Library: RealTimeAudioRecorder\.initializeMediaRecorderAndStreamAsync failed with error: /,
     );
-    expect(await page.evaluate(() => (window as never as { seen: Seen }).seen.states)).toEqual([]);
+    expect(await page.evaluate(() => (globalThis as never as { seen: Seen }).seen.states)).toEqual([]);
     await page.close();
   });
 
@@ -149,7 +149,7 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
     serveLibrary = false;
     await openAsync();
     const failure = await page.evaluate(() =>
-      (window as never as { service: { getMimeTypeAsync(): Promise<string> } }).service
+      (globalThis as never as { service: { getMimeTypeAsync(): Promise<string> } }).service
         .getMimeTypeAsync()
         .catch((error: Error) => error.message),
     );

@@ -1,5 +1,10 @@
 // The dictation core: recording, microphones, hotkeys, text controls, the desktop bridge page service,
 // the recording text and formatting options.
+export * from './audio/real-time-audio-recorder.service';
+export * from './corti/corti-solo-configuration';
+export * from './corti/corti-solo-recording.service';
+export * from './corti/corti-solo-seams';
+export * from './corti/provide-corti-dictation';
 export * from './desktop-bridge/backend-remote-control.service';
 export * from './desktop-bridge/backend-tavix-desktop-bridge.service';
 export * from './desktop-bridge/bridge-authentication-token';

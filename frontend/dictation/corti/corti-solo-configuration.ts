@@ -1,18 +1,11 @@
+import type { CortiSoloFormatting } from '../formatting/formatting-options-metadata';
+
 export type CortiSoloVariableType = 'enum' | 'wildcard';
 
 export interface CortiSoloCommand {
   id: string;
   phrases: string[];
   variables?: { key: string; type: CortiSoloVariableType }[];
-}
-
-export interface CortiSoloFormatting {
-  dates?: string;
-  numbers?: string;
-  measurements?: string;
-  numericRanges?: string;
-  ordinals?: string;
-  times?: string;
 }
 
 /** The session configuration the service receives on every opening of the socket. */
