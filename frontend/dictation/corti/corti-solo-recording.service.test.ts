@@ -11,6 +11,7 @@ import {
 
 import { RealTimeAudioRecorderService } from '../audio/real-time-audio-recorder.service';
 import { DICTATION_GENERAL_SETTINGS } from '../desktop-bridge/desktop-bridge-seams';
+import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
 import type { Microphone } from '../microphones/microphone';
 import { DICTATION_DIALOG_SERVICE, VOICE_COMMAND_DISPATCHER } from '../recording/recording-seams';
 import { RecordingTextService } from '../recording-text/recording-text.service';
@@ -76,6 +77,7 @@ let showCommandSnackbar: boolean;
 let voiceCommands: unknown[];
 let autoTextList: unknown;
 let failFetch: boolean;
+let origins: string[];
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -145,6 +147,10 @@ function setUp() {
         useValue: { showErrorMessageAsync: async (key: string) => errorSnackbars.push(key), dismiss: vi.fn() },
       },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
+      {
+        provide: DICTATION_PAGE_BRIDGE,
+        useValue: { backendSecurity: { setCortiWebSocketOriginAsync: async (origin: string) => origins.push(origin) } },
+      },
       {
         provide: RecordingTextService,
         useValue: { insertTextAtCursorPositionAsync: async (text: string) => inserted.push(text) },
@@ -219,6 +225,7 @@ beforeEach(() => {
   lines = [];
   showCommandSnackbar = true;
   failFetch = false;
+  origins = [];
   voiceCommands = [
     {
       voiceCommandKey: VoiceCommandKey.NextField,
@@ -257,6 +264,7 @@ afterEach(() => {
 describe('the Corti engine: configuration and sessions', () => {
   it('builds the configuration from the server data and sends it with the recorder MIME type', async () => {
     await firstTimeInitializeAsync();
+    expect(origins).toEqual(['ws://127.0.0.1:9']);
     expect(socket().url).toBe(URL_WITH_TOKEN);
     expect((socket().sentMessages()[0] as { configuration: unknown }).configuration).toEqual({
       audioFormat: 'audio/webm;codecs=opus',

@@ -5,6 +5,7 @@ import { CurrentOrganizationService, METRICS_SERVICE, SnackbarService } from '@t
 
 import { RealTimeAudioRecorderService } from '../audio/real-time-audio-recorder.service';
 import { DICTATION_GENERAL_SETTINGS } from '../desktop-bridge/desktop-bridge-seams';
+import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
 import { DICTATION_DIALOG_SERVICE, VOICE_COMMAND_DISPATCHER } from '../recording/recording-seams';
 import { RecordingTextService } from '../recording-text/recording-text.service';
 import {
@@ -33,6 +34,7 @@ export class CortiSoloRecordingService extends CortiSoloRecordingServiceBase {
   private readonly _metrics = inject(METRICS_SERVICE);
   private readonly _snackbar = inject(SnackbarService);
   private readonly _organization = inject(CurrentOrganizationService);
+  private readonly _bridge = inject(DICTATION_PAGE_BRIDGE);
 
   constructor() {
     super(inject(RealTimeAudioRecorderService));
@@ -56,6 +58,8 @@ export class CortiSoloRecordingService extends CortiSoloRecordingServiceBase {
     const language = settings.cortiSoloDefaultSpeechRecognitionLanguage;
     if (!language) throw new Error('the server answered no Corti speech recognition language');
     if (!details.webSocketUrl) throw new Error('the server answered no Corti websocket address');
+    // The page's connection policy lets websockets reach only the origins the host was told of.
+    await this._bridge.backendSecurity.setCortiWebSocketOriginAsync(new URL(details.webSocketUrl).origin);
     const [autoTexts, voiceCommands, vocabularies, replacementRules] = await Promise.all([
       valueOf(this._server.autoTexts.getAllForAuthor(orgId, language, false), 'auto-texts'),
       valueOf(this._server.voiceCommands.getAllVoiceCommands(orgId, language), 'voice commands'),
