@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { findChromiumExecutable } from '../../host/shell/chromium/find-chromium-executable.js';
 import { repoRoot } from '../harness/host-harness.js';
-import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/spoken-wav.js';
+import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/fake-media.js';
 
 const audioFolder = path.join(repoRoot, 'frontend', 'dictation', 'audio');
 

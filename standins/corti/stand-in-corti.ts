@@ -1,4 +1,5 @@
 import http from 'node:http';
+import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -49,6 +50,8 @@ export interface RunningStandInCorti {
 export interface StartStandInCortiOptions {
   port?: number;
   script?: CortiScript;
+  /** A certificate for 127.0.0.1 (PEM texts): the service then speaks wss, as the real one does. */
+  tls?: { key: string; cert: string };
 }
 
 const PATH = '/corti/transcribe';
@@ -62,7 +65,11 @@ export async function startStandInCortiAsync(options: StartStandInCortiOptions =
   const started = Date.now();
   const frames: ReceivedFrame[] = [];
   const open = new Map<WebSocket, CortiConnection>();
-  const server = http.createServer((_request, response) => response.writeHead(426).end());
+  const answerPlainRequest = (_request: http.IncomingMessage, response: http.ServerResponse) =>
+    response.writeHead(426).end();
+  const server = options.tls
+    ? https.createServer(options.tls, answerPlainRequest)
+    : http.createServer(answerPlainRequest);
   const sockets = new WebSocketServer({ noServer: true });
 
   server.on('upgrade', (request, socket, head) => {
@@ -144,7 +151,7 @@ export async function startStandInCortiAsync(options: StartStandInCortiOptions =
   });
   const { port } = server.address() as AddressInfo;
   return {
-    url: `ws://127.0.0.1:${port}${PATH}?token=${encodeURIComponent(TOKEN)}`,
+    url: `${options.tls ? 'wss' : 'ws'}://127.0.0.1:${port}${PATH}?token=${encodeURIComponent(TOKEN)}`,
     frames,
     setScript: (next) => {
       script = next;

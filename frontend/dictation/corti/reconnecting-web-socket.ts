@@ -256,7 +256,14 @@ export class ReconnectingWebSocket {
       this._connectLock = false;
       return;
     }
-    this._ws = new socketType(url);
+    try {
+      this._ws = new socketType(url);
+    } catch {
+      // A socket the platform refuses to create (its connection policy, say) fails like one that errs.
+      this._connectLock = false;
+      this._handleError({ type: 'error', reason: 'NATIVE_SOCKET_ERROR', target: this });
+      return;
+    }
     this._ws.binaryType = this._binaryType;
     this._connectLock = false;
     this._addListeners();
