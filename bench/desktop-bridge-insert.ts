@@ -14,7 +14,7 @@ const warmUpCalls = 50;
 const timedCalls = 1000;
 
 /** Bare HTTP POSTs with a body over a keep-alive Unix socket to a server that answers at once. */
-async function bareSocketPostsAsync(): Promise<number[]> {
+export async function bareSocketPostsAsync(body = '"word"'): Promise<number[]> {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-socket-'));
   const socketPath = path.join(folder, 'bare.sock');
   const server = createServer({ keepAlive: true }, (incoming, response) => {
@@ -39,7 +39,7 @@ async function bareSocketPostsAsync(): Promise<number[]> {
         },
       );
       outgoing.on('error', reject);
-      outgoing.end('"word"');
+      outgoing.end(body);
     });
   try {
     for (let i = 0; i < warmUpCalls; i++) await postAsync();

@@ -1,36 +1,8 @@
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { simulatedControlIpcPath } from '../../bridge-helper/backends/simulated-control-server.js';
-import { SimulatedControlClient } from '../../bridge-helper/testing/simulated-control-client.js';
-import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
-import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
-import {
-  startStandInCortiAsync,
-  transcriptMessage,
-  type CortiScript,
-  type RunningStandInCorti,
-} from '../../standins/corti/stand-in-corti.js';
-import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { transcriptMessage, type CortiScript } from '../../standins/corti/stand-in-corti.js';
+import { startCortiDictationHostAsync, type CortiDictationHost } from '../harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/fake-media.js';
-import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
-import { makeLoopbackCertificate } from '../harness/loopback-certificate.js';
-
-interface CortiDictation {
-  firstTimeInitializeAsync(): Promise<{ success: boolean }>;
-  startAsync(): Promise<boolean>;
-  stopAsync(): Promise<boolean>;
-  recordingState(): string;
-  alerts(): string[];
-  errors(): string[];
-}
-interface CortiGlobals {
-  startCortiDictationAsync(setup: unknown): Promise<CortiDictation>;
-  corti: CortiDictation;
-}
 
 /** The final transcripts the script sends, in order: none may be lost. */
 const finals: string[] = [];
@@ -60,125 +32,62 @@ const script: CortiScript = {
 };
 
 describe('dictating with Corti through the real host: fake microphone, stand-in server and stand-in Corti', () => {
-  let session: StandInTestSession;
-  let corti: RunningStandInCorti;
-  let host: RunningHost;
-  let controls: SimulatedControlClient;
-  let setup: unknown;
-  let bundle: string;
-
-  const pageAsync = async (): Promise<Page> => host.pageOf(await host.mainWindowAsync());
-  const dictation = async <T>(call: (corti: CortiDictation) => Promise<T> | T): Promise<T> =>
-    (await pageAsync()).evaluate(`(${call.toString()})(globalThis.corti)`) as Promise<T>;
-  const loadAsync = async () => {
-    const page = await pageAsync();
-    // Evaluated through the debugging protocol, which the page's script policy does not govern.
-    await page.evaluate(bundle);
-    await page.evaluate(async (setup) => {
-      const globals = globalThis as unknown as CortiGlobals;
-      globals.corti = await globals.startCortiDictationAsync(setup);
-    }, setup);
-  };
+  let run: CortiDictationHost;
 
   beforeAll(async () => {
-    session = await StandInTestSession.startAsync();
-    corti = await startStandInCortiAsync({ script, tls: makeLoopbackCertificate() });
-    session.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
-    process.env[BridgeToken.publicKeyEnvironmentVariable] = session.server.bridgeTokenPublicKey;
-    host = await startHostAsync(
-      {},
-      {
-        chromiumArgs: [
-          ...fakeMicrophoneArgs(makeSpokenWav('The lungs are clear. No pleural effusion. Heart size is normal.')),
-          // The stand-in's certificate is its own.
-          '--ignore-certificate-errors',
-        ],
-      },
+    run = await startCortiDictationHostAsync(
+      script,
+      fakeMicrophoneArgs(makeSpokenWav('The lungs are clear. No pleural effusion. Heart size is normal.')),
     );
-    const page = await pageAsync();
-    const bridge: TavixDesktopBridgeConfiguration = await page.evaluate(() =>
-      (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
-    );
-    controls = new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath));
-    const { access_token } = await session.signInAsync();
-    const token = await session.valueAsync<string>(
-      'GET',
-      `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
-      access_token,
-    );
-    const connectionDetails = await session.valueAsync(
-      'GET',
-      '/desktop-api/v1/corti/corti-solo-connection-details?orgId=7',
-      access_token,
-    );
-    setup = { clientId: bridge.clientId, token, connectionDetails };
-    const built = await build({
-      entryPoints: [
-        fileURLToPath(
-          new URL('../../frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts', import.meta.url),
-        ),
-      ],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2022',
-      tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-      loader: { '.svg': 'text', '.resx': 'text' },
-      logLevel: 'silent',
-    });
-    bundle = built.outputFiles[0].text;
   });
 
-  afterAll(async () => {
-    delete process.env[BridgeToken.publicKeyEnvironmentVariable];
-    await host?.stopAsync();
-    await corti?.closeAsync();
-    await session?.closeAsync();
-  });
+  afterAll(() => run?.stopAsync());
 
   it('the server hands out the stand-in address with its Bearer token', () => {
-    expect((setup as { connectionDetails: { webSocketUrl: string } }).connectionDetails.webSocketUrl).toBe(corti.url);
-    expect(new URL(corti.url).searchParams.get('token')).toMatch(/^Bearer /);
+    expect(run.connectionDetails.webSocketUrl).toBe(run.corti.url);
+    expect(new URL(run.corti.url).searchParams.get('token')).toMatch(/^Bearer /);
   });
 
   it('opens the Corti websocket only in a document served after the host was told its origin', async () => {
-    await loadAsync();
+    await run.loadAsync();
     // This document was served before: its policy refuses the origin the page now tells the host.
     expect(
-      await dictation((c) =>
+      await run.dictationAsync((c) =>
         c.firstTimeInitializeAsync().then(
           () => 'connected',
           (e: Error) => e.message,
         ),
       ),
     ).toBe('NATIVE_SOCKET_ERROR');
-    expect(corti.frames).toEqual([]);
-    await (await pageAsync()).reload();
-    await loadAsync();
-    expect(await dictation((c) => c.firstTimeInitializeAsync())).toMatchObject({ success: true });
+    expect(run.corti.frames).toEqual([]);
+    await (await run.pageAsync()).reload();
+    await run.loadAsync();
+    expect(await run.dictationAsync((c) => c.firstTimeInitializeAsync())).toMatchObject({ success: true });
   });
 
   it('streams the microphone, writes the final transcripts, runs NextField, reconnects after 4000 and flushes', async () => {
-    await controls.focusNewControlAsync({ name: 'Report', text: 'Findings: [normal]. ', selectionStart: 0 });
-    expect(await dictation((c) => c.startAsync())).toBe(true);
+    await run.controls.focusNewControlAsync({ name: 'Report', text: 'Findings: [normal]. ', selectionStart: 0 });
+    expect(await run.dictationAsync((c) => c.startAsync())).toBe(true);
 
     // "NextField" selects the field after the cursor.
     await vi.waitFor(
-      async () => expect(await controls.focusedControlAsync()).toMatchObject({ selectionStart: 10, selectionEnd: 18 }),
+      async () =>
+        expect(await run.controls.focusedControlAsync()).toMatchObject({ selectionStart: 10, selectionEnd: 18 }),
       { timeout: 5000 },
     );
     // The first session ends with 4000 after twelve chunks; the second one gets the configuration again.
-    await vi.waitFor(() => expect(corti.frames.some((f) => f.connection === 2 && f.kind === 'binary')).toBe(true), {
+    await vi.waitFor(() => expect(run.corti.frames.some((f) => f.connection === 2 && f.kind === 'binary')).toBe(true), {
       timeout: 20_000,
     });
     await vi.waitFor(() => expect(finals).toContain('part 2.1'), { timeout: 10_000 });
-    expect(await dictation((c) => c.stopAsync())).toBe(true);
+    expect(await run.dictationAsync((c) => c.stopAsync())).toBe(true);
     await vi.waitFor(
-      () => expect(corti.frames.filter((f) => f.kind === 'text' && String(f.data).includes('flush'))).toHaveLength(5),
+      () =>
+        expect(run.corti.frames.filter((f) => f.kind === 'text' && String(f.data).includes('flush'))).toHaveLength(5),
       { timeout: 8000 },
     );
 
-    const configurations = corti.frames.filter((f) => f.kind === 'text' && String(f.data).includes('"config"'));
+    const configurations = run.corti.frames.filter((f) => f.kind === 'text' && String(f.data).includes('"config"'));
     expect(configurations.map((f) => f.connection)).toEqual([1, 2]);
     const configuration = String(configurations[0].data);
     const parsed = JSON.parse(configuration) as { configuration: Record<string, unknown> };
@@ -198,15 +107,15 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
     expect(parsed.configuration.audioFormat).toBe('audio/webm;codecs=opus');
     expect(parsed.configuration.commands).toEqual([{ id: 'NextField', phrases: ['next field'] }]);
 
-    const chunks = corti.frames.filter((f) => f.kind === 'binary' && f.connection === 1);
+    const chunks = run.corti.frames.filter((f) => f.kind === 'binary' && f.connection === 1);
     expect((chunks[0].data as Buffer).subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
     const gaps = chunks.slice(2).map((f, i) => f.at - chunks[i + 1].at);
     const meanGap = gaps.reduce((a, b) => a + b, 0) / gaps.length;
     expect(meanGap).toBeGreaterThan(180);
     expect(meanGap).toBeLessThan(330);
 
-    const lastChunk = corti.frames.filter((f) => f.kind === 'binary').at(-1)!;
-    const flushes = corti.frames.filter((f) => f.kind === 'text' && String(f.data) === '{"type":"flush"}');
+    const lastChunk = run.corti.frames.filter((f) => f.kind === 'binary').at(-1)!;
+    const flushes = run.corti.frames.filter((f) => f.kind === 'text' && String(f.data) === '{"type":"flush"}');
     expect(flushes[0].at - lastChunk.at).toBeLessThan(400);
     const flushGaps = flushes.slice(1).map((f, i) => f.at - flushes[i].at);
     expect(
@@ -216,7 +125,7 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
 
     // Every final transcript the service sent is in the control, in order.
     await vi.waitFor(async () => {
-      const text = ((await controls.focusedControlAsync())?.text ?? '').toLowerCase();
+      const text = ((await run.controls.focusedControlAsync())?.text ?? '').toLowerCase();
       let from = 0;
       for (const final of finals) {
         const at = text.indexOf(final, from);
@@ -225,7 +134,7 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
       }
     });
     expect(finals.length).toBeGreaterThanOrEqual(5);
-    expect(await dictation((c) => c.recordingState())).toBe('stopped');
-    expect(await dictation((c) => c.alerts())).toEqual([]);
+    expect(await run.dictationAsync((c) => c.recordingState())).toBe('stopped');
+    expect(await run.dictationAsync((c) => c.alerts())).toEqual([]);
   });
 });

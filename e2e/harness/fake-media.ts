@@ -3,12 +3,12 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-/** Chromium's flags for a fake microphone that plays `wavFile` in a loop, with no permission prompt. */
-export function fakeMicrophoneArgs(wavFile: string): string[] {
+/** Chromium's flags for a fake microphone, with no permission prompt: it plays `wavFile` in a loop, or a tone. */
+export function fakeMicrophoneArgs(wavFile?: string): string[] {
   return [
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-audio-capture=${wavFile}`,
+    ...(wavFile ? [`--use-file-for-fake-audio-capture=${wavFile}`] : []),
     '--autoplay-policy=no-user-gesture-required',
   ];
 }

@@ -173,6 +173,8 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
     startAsync: () => recording.startRecordingAudioAsync(),
     stopAsync: () => recording.stopRecordingAudioAsync(),
     recordingState: () => state.recordingState,
+    /** Calls back after each final transcript has been written. */
+    onTranscriptWritten: (callback: () => void) => engine.onTranscriptReceived$.subscribe(callback),
     alerts: () => [...alerts],
     errors: () => [...errors],
   };

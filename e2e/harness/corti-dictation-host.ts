@@ -1,0 +1,120 @@
+// The real host with the stand-in server and the stand-in Corti service (over wss), and the page's
+// recording service on the Corti engine bundled into its main window.
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+
+import { simulatedControlIpcPath } from '../../bridge-helper/backends/simulated-control-server.js';
+import { SimulatedControlClient } from '../../bridge-helper/testing/simulated-control-client.js';
+import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
+import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
+import {
+  startStandInCortiAsync,
+  type CortiScript,
+  type RunningStandInCorti,
+} from '../../standins/corti/stand-in-corti.js';
+import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { startHostAsync, type BridgedPageGlobals, type RunningHost } from './host-harness.js';
+import { makeLoopbackCertificate } from './loopback-certificate.js';
+
+/** What the bundled entry offers the test in the page, as `globalThis.corti`. */
+export interface CortiDictation {
+  firstTimeInitializeAsync(): Promise<{ success: boolean }>;
+  startAsync(): Promise<boolean>;
+  stopAsync(): Promise<boolean>;
+  recordingState(): string;
+  alerts(): string[];
+  onTranscriptWritten(callback: () => void): unknown;
+}
+
+export interface CortiDictationHost {
+  session: StandInTestSession;
+  corti: RunningStandInCorti;
+  host: RunningHost;
+  controls: SimulatedControlClient;
+  /** The stand-in server's answer to the connection details, as the page receives it. */
+  connectionDetails: { webSocketUrl: string };
+  pageAsync(): Promise<Page>;
+  /** Bundles the entry into the main window's current document and starts it. */
+  loadAsync(): Promise<void>;
+  /** Runs `call` on the page's `globalThis.corti`. */
+  dictationAsync<T>(call: (corti: CortiDictation) => Promise<T> | T): Promise<T>;
+  stopAsync(): Promise<void>;
+}
+
+export async function startCortiDictationHostAsync(
+  script: CortiScript,
+  chromiumArgs: string[] = [],
+): Promise<CortiDictationHost> {
+  const session = await StandInTestSession.startAsync();
+  const corti = await startStandInCortiAsync({ script, tls: makeLoopbackCertificate() });
+  session.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
+  process.env[BridgeToken.publicKeyEnvironmentVariable] = session.server.bridgeTokenPublicKey;
+  // The stand-in's certificate is its own.
+  const host = await startHostAsync({}, { chromiumArgs: [...chromiumArgs, '--ignore-certificate-errors'] });
+  const stopAsync = async () => {
+    delete process.env[BridgeToken.publicKeyEnvironmentVariable];
+    await host.stopAsync();
+    await corti.closeAsync();
+    await session.closeAsync();
+  };
+  try {
+    const pageAsync = async (): Promise<Page> => host.pageOf(await host.mainWindowAsync());
+    const bridge: TavixDesktopBridgeConfiguration = await (
+      await pageAsync()
+    ).evaluate(() => (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync());
+    const { access_token } = await session.signInAsync();
+    const token = await session.valueAsync<string>(
+      'GET',
+      `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
+      access_token,
+    );
+    const connectionDetails = await session.valueAsync<{ webSocketUrl: string }>(
+      'GET',
+      '/desktop-api/v1/corti/corti-solo-connection-details?orgId=7',
+      access_token,
+    );
+    const built = await build({
+      entryPoints: [
+        fileURLToPath(
+          new URL('../../frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts', import.meta.url),
+        ),
+      ],
+      bundle: true,
+      write: false,
+      format: 'iife',
+      target: 'es2022',
+      tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
+      loader: { '.svg': 'text', '.resx': 'text' },
+      logLevel: 'silent',
+    });
+    const bundle = built.outputFiles[0].text;
+    const setup = { clientId: bridge.clientId, token, connectionDetails };
+    return {
+      session,
+      corti,
+      host,
+      controls: new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath)),
+      connectionDetails,
+      pageAsync,
+      loadAsync: async () => {
+        const page = await pageAsync();
+        // Evaluated through the debugging protocol, which the page's script policy does not govern.
+        await page.evaluate(bundle);
+        await page.evaluate(async (setup) => {
+          const globals = globalThis as unknown as {
+            startCortiDictationAsync(setup: unknown): Promise<CortiDictation>;
+            corti: CortiDictation;
+          };
+          globals.corti = await globals.startCortiDictationAsync(setup);
+        }, setup);
+      },
+      dictationAsync: async (call) => (await pageAsync()).evaluate(`(${call.toString()})(globalThis.corti)`) as never,
+      stopAsync,
+    };
+  } catch (error) {
+    await stopAsync();
+    throw error;
+  }
+}
