@@ -61,55 +61,15 @@ export async function startCortiDictationHostAsync(
   };
   try {
     const pageAsync = async (): Promise<Page> => host.pageOf(await host.mainWindowAsync());
-    const bridge: TavixDesktopBridgeConfiguration = await (
-      await pageAsync()
-    ).evaluate(() => (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync());
-    const { access_token } = await session.signInAsync();
-    const token = await session.valueAsync<string>(
-      'GET',
-      `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
-      access_token,
-    );
-    const connectionDetails = await session.valueAsync<{ webSocketUrl: string }>(
-      'GET',
-      '/desktop-api/v1/corti/corti-solo-connection-details?orgId=7',
-      access_token,
-    );
-    const built = await build({
-      entryPoints: [
-        fileURLToPath(
-          new URL('../../frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts', import.meta.url),
-        ),
-      ],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2022',
-      tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-      loader: { '.svg': 'text', '.resx': 'text' },
-      logLevel: 'silent',
-    });
-    const bundle = built.outputFiles[0].text;
-    const setup = { clientId: bridge.clientId, token, connectionDetails };
+    const dictation = await prepareCortiDictationAsync(session, await pageAsync());
     return {
       session,
       corti,
       host,
-      controls: new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath)),
-      connectionDetails,
+      controls: dictation.controls,
+      connectionDetails: dictation.connectionDetails,
       pageAsync,
-      loadAsync: async () => {
-        const page = await pageAsync();
-        // Evaluated through the debugging protocol, which the page's script policy does not govern.
-        await page.evaluate(bundle);
-        await page.evaluate(async (setup) => {
-          const globals = globalThis as unknown as {
-            startCortiDictationAsync(setup: unknown): Promise<CortiDictation>;
-            corti: CortiDictation;
-          };
-          globals.corti = await globals.startCortiDictationAsync(setup);
-        }, setup);
-      },
+      loadAsync: async () => dictation.loadAsync(await pageAsync()),
       dictationAsync: async (call) => (await pageAsync()).evaluate(`(${call.toString()})(globalThis.corti)`) as never,
       stopAsync,
     };
@@ -117,4 +77,63 @@ export async function startCortiDictationHostAsync(
     await stopAsync();
     throw error;
   }
+}
+
+export interface PreparedCortiDictation {
+  controls: SimulatedControlClient;
+  connectionDetails: { webSocketUrl: string };
+  /** Bundles the entry into the page's current document and starts it as `globalThis.corti`. */
+  loadAsync(page: Page): Promise<void>;
+}
+
+/** Signs in at the stand-in server and bundles the entry for a page of the running host. */
+export async function prepareCortiDictationAsync(
+  session: StandInTestSession,
+  page: Page,
+): Promise<PreparedCortiDictation> {
+  const bridge: TavixDesktopBridgeConfiguration = await page.evaluate(() =>
+    (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
+  );
+  const { access_token } = await session.signInAsync();
+  const token = await session.valueAsync<string>(
+    'GET',
+    `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
+    access_token,
+  );
+  const connectionDetails = await session.valueAsync<{ webSocketUrl: string }>(
+    'GET',
+    '/desktop-api/v1/corti/corti-solo-connection-details?orgId=7',
+    access_token,
+  );
+  const built = await build({
+    entryPoints: [
+      fileURLToPath(
+        new URL('../../frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts', import.meta.url),
+      ),
+    ],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
+    loader: { '.svg': 'text', '.resx': 'text' },
+    logLevel: 'silent',
+  });
+  const bundle = built.outputFiles[0].text;
+  const setup = { clientId: bridge.clientId, token, connectionDetails };
+  return {
+    controls: new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath)),
+    connectionDetails,
+    loadAsync: async (target) => {
+      // Evaluated through the debugging protocol, which the page's script policy does not govern.
+      await target.evaluate(bundle);
+      await target.evaluate(async (setup) => {
+        const globals = globalThis as unknown as {
+          startCortiDictationAsync(setup: unknown): Promise<CortiDictation>;
+          corti: CortiDictation;
+        };
+        globals.corti = await globals.startCortiDictationAsync(setup);
+      }, setup);
+    },
+  };
 }
