@@ -120,8 +120,8 @@ export interface StartHostOptions {
   updaterFetch?: typeof fetch;
   /** An installation laid out before, which the caller then removes, so that a second run sees what the first left. */
   existing?: Installation;
-  /** Further Chromium switches, such as a fake microphone's. */
-  chromiumArgs?: string[];
+  /** Further Chromium switches, such as the certificate of a test's https server. */
+  chromiumArgs?: readonly string[];
 }
 
 /** Starts the host in this process, on the real Chromium: of a fresh installation, or of `existing`. */
