@@ -114,4 +114,25 @@ describe('ReconnectingWebSocket', () => {
       'the listener was expected to be of type WebSocketEventListenerMap. But it was not.',
     );
   });
+
+  it('treats a socket the platform refuses to create as a failed attempt and retries', async () => {
+    class RefusedWebSocket extends FakeWebSocket {
+      constructor(url: string) {
+        if (FakeWebSocket.created.length === 0) {
+          FakeWebSocket.created.push(undefined as never);
+          throw new DOMException('refused by the connection policy', 'SecurityError');
+        }
+        super(url);
+      }
+    }
+    const socket = new ReconnectingWebSocket('ws://x/', { WebSocket: RefusedWebSocket, minReconnectionDelay: 1000 });
+    const reasons: string[] = [];
+    socket.addEventListener('error', (event) => reasons.push(event.reason));
+    socket.reconnect();
+    await settle();
+    expect(reasons).toEqual(['NATIVE_SOCKET_ERROR']);
+    await vi.advanceTimersByTimeAsync(1000);
+    FakeWebSocket.last.open();
+    expect(socket.readyState).toBe(ReconnectingWebSocket.OPEN);
+  });
 });
