@@ -1,13 +1,9 @@
 // The real host with the stand-in server and the stand-in Corti service (over wss), and the page's
 // recording service on the Corti engine bundled into its main window.
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { simulatedControlIpcPath } from '../../bridge-helper/backends/simulated-control-server.js';
 import { SimulatedControlClient } from '../../bridge-helper/testing/simulated-control-client.js';
-import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
 import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
 import {
   startStandInCortiAsync,
@@ -15,7 +11,8 @@ import {
   type RunningStandInCorti,
 } from '../../standins/corti/stand-in-corti.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
-import { startHostAsync, type BridgedPageGlobals, type RunningHost } from './host-harness.js';
+import { startHostAsync, type RunningHost } from './host-harness.js';
+import { bundlePageEntryAsync, signInForBridgeAsync } from './bridged-page-entry.js';
 import { makeLoopbackCertificate } from './loopback-certificate.js';
 
 /** What the bundled entry offers the test in the page, as `globalThis.corti`. */
@@ -91,35 +88,15 @@ export async function prepareCortiDictationAsync(
   session: StandInTestSession,
   page: Page,
 ): Promise<PreparedCortiDictation> {
-  const bridge: TavixDesktopBridgeConfiguration = await page.evaluate(() =>
-    (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
-  );
-  const { access_token } = await session.signInAsync();
-  const token = await session.valueAsync<string>(
-    'GET',
-    `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
-    access_token,
-  );
+  const { bridge, token, accessToken } = await signInForBridgeAsync(session, page);
   const connectionDetails = await session.valueAsync<{ webSocketUrl: string }>(
     'GET',
     '/desktop-api/v1/corti/corti-solo-connection-details?orgId=7',
-    access_token,
+    accessToken,
   );
-  const built = await build({
-    entryPoints: [
-      fileURLToPath(
-        new URL('../../frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts', import.meta.url),
-      ),
-    ],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-    loader: { '.svg': 'text', '.resx': 'text' },
-    logLevel: 'silent',
-  });
-  const bundle = built.outputFiles[0].text;
+  const bundle = await bundlePageEntryAsync(
+    new URL('../../frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts', import.meta.url),
+  );
   const setup = { clientId: bridge.clientId, token, connectionDetails };
   return {
     controls: new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath)),

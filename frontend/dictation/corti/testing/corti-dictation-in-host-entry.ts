@@ -4,31 +4,19 @@
 import '@angular/compiler';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
-import { CurrentOrganizationService, METRICS_SERVICE, SignInService, SnackbarService } from '@tavix/lib-core';
-import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
+import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
 
-import {
-  DICTATION_BRIDGE_AUTHENTICATION_CLIENT,
-  DICTATION_BRIDGE_CONFIGURATION,
-  DICTATION_GENERAL_SETTINGS,
-  DICTATION_SNACKBARS,
-  DICTATION_WINDOWS,
-} from '../../desktop-bridge/desktop-bridge-seams';
 import { MicrophoneCoreService } from '../../microphones/microphone-core.service';
 import { DICTATION_MESSAGE_BOX, DICTATION_USER_SETTINGS } from '../../microphones/microphone-host-seams';
 import { SelectedMicrophoneService } from '../../microphones/selected-microphone.service';
-import {
-  DICTATION_DIALOG_SERVICE,
-  DICTATION_RECORDING_USER_INTERFACE,
-  VOICE_COMMAND_DISPATCHER,
-} from '../../recording/recording-seams';
+import { DICTATION_DIALOG_SERVICE, VOICE_COMMAND_DISPATCHER } from '../../recording/recording-seams';
 import { RecordingService } from '../../recording/recording.service';
 import { RecordingStateService } from '../../recording/recording-state.service';
 import { SPEECHKIT_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
-import { DICTATION_CLIPBOARD_COPY } from '../../recording-text/recording-text-seams';
 import { RecordingTextService } from '../../recording-text/recording-text.service';
+import { dictationInHostProviders } from '../../testing/dictation-in-host-providers';
 import { TestRecordingEngine } from '../../testing/test-recording-engine';
 import { TextControlCommandResult } from '../../text-controls/text-control-command-result';
 import { TextControlServiceProvider } from '../../text-controls/text-control-service-provider';
@@ -55,36 +43,7 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
       provideZonelessChangeDetection(),
       ...provideCortiDictation(),
       { provide: SPEECHKIT_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
-      { provide: DICTATION_BRIDGE_CONFIGURATION, useValue: { tavixDesktopBridgeConfiguration: { clientId } } },
-      { provide: DICTATION_BRIDGE_AUTHENTICATION_CLIENT, useValue: { getBridgeAuthenticationToken: () => of(token) } },
-      {
-        provide: DICTATION_GENERAL_SETTINGS,
-        useValue: {
-          model: {
-            unsupportedTextControlBehavior:
-              DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport,
-            showVoiceCommandRecognizedSnackbar: false,
-          },
-          onModelChanged$: NEVER,
-        },
-      },
-      { provide: DICTATION_WINDOWS, useValue: { showWindowAsync: async () => undefined } },
-      { provide: DICTATION_SNACKBARS, useValue: { showErrorSnackbarBelowSpeechbar: () => undefined } },
-      {
-        provide: DICTATION_RECORDING_USER_INTERFACE,
-        useValue: {
-          get isTextAreaVisible() {
-            return visible$.value;
-          },
-          isTextAreaVisible$: visible$,
-          screenLocked$: NEVER,
-          showAnchorButtonSetting$: new BehaviorSubject(false),
-          getTextAreaId: () => box.id,
-          attachTextAreaAsync: async () => visible$.next(true),
-          toggleTextAreaAsync: async () => visible$.next(!visible$.value),
-          hideTextAreaAsync: async () => visible$.next(false),
-        },
-      },
+      ...dictationInHostProviders({ clientId, token, box, visible$ }),
       {
         provide: DICTATION_DIALOG_SERVICE,
         useValue: {
@@ -100,7 +59,6 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
         },
       },
       { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: async () => undefined } },
-      { provide: DICTATION_CLIPBOARD_COPY, useValue: { copyToClipboardAsync: async () => undefined } },
       {
         provide: CORTI_SOLO_SERVER_CLIENTS,
         useValue: {
@@ -146,13 +104,11 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
         }),
         deps: [TextControlServiceProvider],
       },
-      { provide: METRICS_SERVICE, useValue: { writeMetricsAsync: async () => undefined } },
       {
         provide: SnackbarService,
         useValue: { showErrorMessageAsync: async () => undefined, dismiss: () => undefined },
       },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
-      { provide: SignInService, useValue: { signedIn$: new Subject(), signedOut$: new Subject() } },
       {
         provide: ErrorHandler,
         useValue: {
