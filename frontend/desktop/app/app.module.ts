@@ -8,6 +8,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
+import { provideCortiDictation } from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -154,6 +155,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideDesktopSession(),
     ...provideDesktopDictation(),
     ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
+    ...provideCortiDictation(),
   ],
   bootstrap: [RootComponent],
 })
