@@ -1,10 +1,6 @@
 import { BehaviorSubject, Subject, Subscription, filter, firstValueFrom, map, race, timer } from 'rxjs';
 
-import {
-  DesktopPunctuationTypeV1,
-  DesktopVoiceCommandVariableTypeV1,
-  VoiceCommandKey,
-} from '@tavix/shared/api/index.js';
+import { DesktopPunctuationTypeV1, DesktopVoiceCommandVariableTypeV1 } from '@tavix/shared/api/index.js';
 import type {
   DesktopAutoTextListV1,
   DesktopFormattingEntryV1,
@@ -15,6 +11,7 @@ import type {
 } from '@tavix/shared/api/index.js';
 
 import { toCortiSoloFormatting } from '../formatting/formatting-options';
+import { toVoiceCommandName } from '../voice-commands/voice-command-name';
 import type { Microphone } from '../microphones/microphone';
 import type { CoreRecordingService, EngineResult } from '../recording/core-recording-service';
 import { TextControlCommandErrorReason, TextControlCommandResult } from '../text-controls/text-control-command-result';
@@ -75,9 +72,6 @@ const STOP_DELAY_MS = 150;
 const FLUSH_FIRST_DELAY_MS = 100;
 const FLUSH_INTERVAL_MS = 1000;
 const FLUSH_COUNT = 5;
-
-// Voice commands the editor carries out itself; the service never hears them as commands.
-const keysWithoutName = new Set([VoiceCommandKey.NewLine, VoiceCommandKey.NewLineTwo, VoiceCommandKey.NewParagraph]);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -326,9 +320,9 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
 
   private _toVoiceCommand(record: Partial<DesktopVoiceCommandV1>): CortiSoloVoiceCommand[] {
     const key = record.voiceCommandKey;
-    if (key === undefined || key === null || keysWithoutName.has(key)) return [];
-    const name = VoiceCommandKey[key];
-    if (name === undefined) throw new Error(`unknown voice command key: ${String(key)}`);
+    // Commands the editor carries out itself have no name: the service never hears them as commands.
+    const name = key === undefined || key === null ? undefined : toVoiceCommandName(key);
+    if (name === undefined) return [];
     return [
       {
         key: name,
