@@ -7,11 +7,15 @@ import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/fake-media.js';
 /** The final transcripts the script sends, in order: none may be lost. */
 const finals: string[] = [];
 
-// Per connection: a "NextField" at the second chunk of the first one, a final transcript every
-// fourth chunk, a close with 4000 at the twelfth chunk of the first one, and final words on the first flush.
+/** The first connection that streams audio; earlier ones were only opened and configured. */
+let firstStreaming: number | undefined;
+
+// Per connection: a "NextField" at the second chunk of the first streaming one, a final transcript
+// every fourth chunk, a close with 4000 at its twelfth chunk, and final words on the first flush.
 const script: CortiScript = {
   onAudio: (chunk, connection) => {
-    if (connection.number === 1 && chunk === 2)
+    firstStreaming ??= connection.number;
+    if (connection.number === firstStreaming && chunk === 2)
       connection.send({
         type: 'command',
         data: { id: 'NextField', variables: {}, rawTranscriptText: 'next field' },
@@ -22,7 +26,7 @@ const script: CortiScript = {
       connection.send(transcriptMessage(`${text} interim`, false));
       connection.send(transcriptMessage(text, true));
     }
-    if (connection.number === 1 && chunk === 12) connection.close(4000, 'stand-in restarts the session');
+    if (connection.number === firstStreaming && chunk === 12) connection.close(4000, 'stand-in restarts the session');
   },
   onFlush: (flush, connection) => {
     if (flush !== 1) return;
@@ -48,19 +52,14 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
     expect(new URL(run.corti.url).searchParams.get('token')).toMatch(/^Bearer /);
   });
 
-  it('opens the Corti websocket only in a document served after the host was told its origin', async () => {
+  it('connects while no speech-service origin is known, then lets websockets reach only that origin', async () => {
     await run.loadAsync();
-    // This document was served before: its policy refuses the origin the page now tells the host.
-    expect(
-      await run.dictationAsync((c) =>
-        c.firstTimeInitializeAsync().then(
-          () => 'connected',
-          (e: Error) => e.message,
-        ),
-      ),
-    ).toBe('NATIVE_SOCKET_ERROR');
-    expect(run.corti.frames).toEqual([]);
-    await (await run.pageAsync()).reload();
+    expect(await run.dictationAsync((c) => c.firstTimeInitializeAsync())).toMatchObject({ success: true });
+    // A document served from now on (and after the next start) names only the origin the server gave.
+    const response = await (await run.pageAsync()).reload();
+    const policy = response?.headers()['content-security-policy'] ?? '';
+    expect(policy).toContain(` ${new URL(run.corti.url).origin} `);
+    expect(policy).not.toContain(' wss: ');
     await run.loadAsync();
     expect(await run.dictationAsync((c) => c.firstTimeInitializeAsync())).toMatchObject({ success: true });
   });
@@ -76,10 +75,14 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
       { timeout: 5000 },
     );
     // The first session ends with 4000 after twelve chunks; the second one gets the configuration again.
-    await vi.waitFor(() => expect(run.corti.frames.some((f) => f.connection === 2 && f.kind === 'binary')).toBe(true), {
-      timeout: 20_000,
-    });
-    await vi.waitFor(() => expect(finals).toContain('part 2.1'), { timeout: 10_000 });
+    await vi.waitFor(
+      () =>
+        expect(run.corti.frames.some((f) => f.connection === firstStreaming! + 1 && f.kind === 'binary')).toBe(true),
+      {
+        timeout: 20_000,
+      },
+    );
+    await vi.waitFor(() => expect(finals).toContain(`part ${firstStreaming! + 1}.1`), { timeout: 10_000 });
     expect(await run.dictationAsync((c) => c.stopAsync())).toBe(true);
     await vi.waitFor(
       () =>
@@ -88,8 +91,9 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
     );
 
     const configurations = run.corti.frames.filter((f) => f.kind === 'text' && String(f.data).includes('"config"'));
-    expect(configurations.map((f) => f.connection)).toEqual([1, 2]);
-    const configuration = String(configurations[0].data);
+    const streaming = configurations.filter((f) => f.connection >= firstStreaming!);
+    expect(streaming.map((f) => f.connection)).toEqual([firstStreaming, firstStreaming! + 1]);
+    const configuration = String(streaming[0].data);
     const parsed = JSON.parse(configuration) as { configuration: Record<string, unknown> };
     expect(configuration).toBe(JSON.stringify(parsed, null, 2));
     expect(Object.keys(parsed.configuration)).toEqual([
@@ -107,7 +111,7 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
     expect(parsed.configuration.audioFormat).toBe('audio/webm;codecs=opus');
     expect(parsed.configuration.commands).toEqual([{ id: 'NextField', phrases: ['next field'] }]);
 
-    const chunks = run.corti.frames.filter((f) => f.kind === 'binary' && f.connection === 1);
+    const chunks = run.corti.frames.filter((f) => f.kind === 'binary' && f.connection === firstStreaming);
     expect((chunks[0].data as Buffer).subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
     const gaps = chunks.slice(2).map((f, i) => f.at - chunks[i + 1].at);
     const meanGap = gaps.reduce((a, b) => a + b, 0) / gaps.length;

@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { SecurityIpcService } from './security-ipc.service.js';
-import { createTestSecurityService as createSecurityService } from './testing/create-test-security-service.js';
+import { cortiWebSocketOriginSettingsKey } from './security.service.js';
+import {
+  createTestSecurityService as createSecurityService,
+  inMemoryUserSettings,
+} from './testing/create-test-security-service.js';
 
 const server = 'https://tavix.example.com/tenant';
 
@@ -158,7 +162,7 @@ describe('SecurityService: the Corti websocket origin', () => {
     if (taken) {
       securityService.setCortiWebSocketOrigin(origin);
       expect(securityService.getContentSecurityPolicy()).toBe(
-        before.replace(' http: https:', ` ${origin} http: https:`),
+        before.replace(' wss: http: https:', ` ${origin} http: https:`),
       );
     } else {
       expect(() => securityService.setCortiWebSocketOrigin(origin)).toThrow(
@@ -166,6 +170,47 @@ describe('SecurityService: the Corti websocket origin', () => {
       );
       expect(securityService.getContentSecurityPolicy()).toBe(before);
     }
+  });
+
+  it('lets any secure websocket through until an origin is known, then only that one, kept for the next start', () => {
+    const userSettings = inMemoryUserSettings();
+    const first = createSecurityService({ userSettings });
+    expect(first.getContentSecurityPolicy()).toContain(' wss: ');
+    first.setCortiWebSocketOrigin('wss://speech.corti.example');
+    expect(userSettings.values.get(cortiWebSocketOriginSettingsKey)).toBe('wss://speech.corti.example');
+
+    const next = createSecurityService({ userSettings });
+    expect(next.getContentSecurityPolicy()).toContain(' wss://speech.corti.example ');
+    expect(next.getContentSecurityPolicy()).not.toContain(' wss: ');
+  });
+
+  it.each<[string, unknown]>([
+    ['an address with a token', 'wss://speech.corti.example/audio?token=Bearer%20x'],
+    ['a plain ws origin', 'ws://speech.corti.example'],
+    ['no text', { origin: 'wss://speech.corti.example' }],
+  ])('ignores a stored origin that is %s', (_case, stored) => {
+    const userSettings = inMemoryUserSettings({ [cortiWebSocketOriginSettingsKey]: stored });
+    const policy = createSecurityService({ userSettings }).getContentSecurityPolicy();
+    expect(policy).toContain(' wss: ');
+    expect(policy).not.toContain('speech.corti.example');
+    expect(console.warn).toHaveBeenCalledWith('the stored Corti websocket origin is not a valid origin and is ignored');
+  });
+
+  it('reads the stored origin again when the settings folder was not chosen yet', () => {
+    const userSettings = inMemoryUserSettings({ [cortiWebSocketOriginSettingsKey]: 'wss://speech.corti.example' });
+    let folderChosen = false;
+    const service = createSecurityService({
+      userSettings: {
+        readSettings: (key) => {
+          if (!folderChosen) throw new Error('user settings folder not set. Call "setup()" first.');
+          return userSettings.readSettings(key);
+        },
+        saveSettings: userSettings.saveSettings,
+      },
+    });
+    expect(service.getContentSecurityPolicy()).toContain(' wss: ');
+    folderChosen = true;
+    expect(service.getContentSecurityPolicy()).toContain(' wss://speech.corti.example ');
   });
 
   it('keeps only the latest origin', () => {
