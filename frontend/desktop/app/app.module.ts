@@ -42,6 +42,7 @@ import {
   RecordingUserInterfaceModule,
   pageOriginGraphicsLibraryBaseUrl,
 } from '../recording-ui/recording-user-interface.module';
+import { provideRecordingUserInterface } from '../recording-ui/provide-recording-user-interface';
 import { DesktopAnonymousOptionsProvider } from '../server-address/desktop-anonymous-options-provider';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
@@ -147,6 +148,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
       useFactory: bound(DialogPositionSettingsService, (store) => store.initializeAsync()),
     },
     ...provideDesktopDialogs(),
+    ...provideRecordingUserInterface(),
     provideDesktopStartup(),
     ...provideDesktopSession(),
   ],

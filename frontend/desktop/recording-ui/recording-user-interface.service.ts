@@ -99,6 +99,8 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
   readonly textAreaMinimumHeight$ = new ReplaySubject<number>(1);
   readonly showAnchorButtonSetting$ = new BehaviorSubject(false);
   readonly isInitialized$ = new BehaviorSubject(false);
+  /** Mirrors the navigation's recording-component flag for views, which cannot watch a plain flag. */
+  readonly isRecordingComponentShowing$ = new BehaviorSubject(false);
   readonly isAnimationEnabled$ = this.animation.enabled$;
   readonly isTextAreaVisible$: Observable<boolean> = this.textAreaDisplayMode$.pipe(
     map((mode) => mode !== 'hidden'),
@@ -186,21 +188,26 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
     this.denseTheme.disableDenseThemeOnSmallViewport();
     await this.userInterface.setWindowToCoverAllDisplaysAsync(mainWindowRoute);
     this.injector.get(FocusedTextControlService).startUpdatingFocusedTextControl();
-    await this.visibleState.withSetIsRecordingComponentShowingAsync({
-      value: true,
-      fallbackValue: true,
-      setBeforeOrAfterCallback: 'afterCallback',
-      callbackAsync: async () => {
-        await this.clickThrough.startAsync(mainWindowRoute);
-        await this.initializeRecordingUserInterfaceAsync();
-        await this.injector.get(MICROPHONE_BUTTON_EVENT_INITIALIZER, null)?.initializeAsync();
-      },
-    });
+    try {
+      await this.visibleState.withSetIsRecordingComponentShowingAsync({
+        value: true,
+        fallbackValue: true,
+        setBeforeOrAfterCallback: 'afterCallback',
+        callbackAsync: async () => {
+          await this.clickThrough.startAsync(mainWindowRoute);
+          await this.initializeRecordingUserInterfaceAsync();
+          await this.injector.get(MICROPHONE_BUTTON_EVENT_INITIALIZER, null)?.initializeAsync();
+        },
+      });
+    } finally {
+      this.isRecordingComponentShowing$.next(this.visibleState.isRecordingComponentShowing);
+    }
   }
 
   async onSpeechbarDestroyAsync(): Promise<void> {
     this.injector.get(FocusedTextControlService).stopUpdatingFocusedTextControl();
     this.clickThrough.stop();
+    this.isRecordingComponentShowing$.next(false);
     await this.injector.get(RecordingService).closeAsync();
     this.injector.get(RecordingTextService).reset();
   }
