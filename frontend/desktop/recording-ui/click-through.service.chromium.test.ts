@@ -25,7 +25,8 @@ beforeEach(() => {
   root = document.createElement('div');
   root.className = 'click-through-root';
   root.style.cssText = 'position:fixed;left:0;top:0;width:200px;height:200px';
-  root.innerHTML = '<div id="bar" style="position:absolute;left:50px;top:0;width:100px;height:90px"><span style="display:block;width:20px;height:20px"></span></div>';
+  root.innerHTML =
+    '<div id="bar" style="position:absolute;left:50px;top:0;width:100px;height:90px"><span style="display:block;width:20px;height:20px"></span></div>';
   document.body.append(root);
   host = createFakeHost({
     answers: {

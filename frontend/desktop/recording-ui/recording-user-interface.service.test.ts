@@ -301,6 +301,9 @@ describe('RecordingUserInterfaceService display modes', () => {
     service().detachTextAreaWithOffset({});
     expect(service().textAreaPosition$.value).toEqual({ x: 315, y: 313, animate: true });
     expect(service().textAreaDisplayMode$.value).toBe('attached');
+    // A speechbar bound that arrives before the mode switch does not pull the box back.
+    service().speechbarBounds$.next(new Rect(300, 200, 144, 89));
+    expect(service().textAreaPosition$.value).toEqual({ x: 315, y: 313, animate: true });
     await new Promise((resolve) => setTimeout(resolve));
     expect(service().textAreaDisplayMode$.value).toBe('detached');
   });

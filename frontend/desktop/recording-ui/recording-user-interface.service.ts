@@ -83,6 +83,7 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
   private readonly storing = new CounterFlag();
   private positioningSuspended = false;
   private isDisplaysChangedSubscribed = false;
+  private isDetaching = false;
 
   readonly textAreaMaximumWidth = 2000;
   readonly textAreaMaximumHeight = 2000;
@@ -266,7 +267,7 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
 
   /** Places an attached box under the speechbar, or where it fits on the speechbar's screen. */
   calculateTextAreaPosition(): void {
-    if (this.textAreaDisplayMode !== 'attached' || this.positioningSuspended) return;
+    if (this.textAreaDisplayMode !== 'attached' || this.positioningSuspended || this.isDetaching) return;
     const anchor = this.speechbarBounds$.value;
     const size = this.textAreaSize$.value;
     const screens = this.screens.screenRectangles;
@@ -320,8 +321,13 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
     const current = this.textAreaPosition$.value;
     const moved = this.clampIntoScreen({ x: current.x + detachOffset, y: current.y + detachOffset });
     this.textAreaPosition$.next({ ...moved, animate: true });
-    // The box glides from its attached place before it counts as detached.
-    setTimeout(() => this.textAreaDisplayMode$.next('detached'));
+    // The box glides from its attached place before it counts as detached; until then a new
+    // speechbar bound must not pull it back under the bar.
+    this.isDetaching = true;
+    setTimeout(() => {
+      this.isDetaching = false;
+      this.textAreaDisplayMode$.next('detached');
+    });
     void this.writeMetricAsync('detach-textarea', options).catch((error: unknown) =>
       console.warn('[RECORDING-UI] Cannot write the metric:', error),
     );

@@ -20,7 +20,10 @@ export class RecordingConfirmationDialogService {
           'CONFIRM_EXIT_TITLE_DICTATION_BOX_NOT_EMPTY',
           'CONFIRM_EXIT_MESSAGE_DICTATION_BOX_NOT_EMPTY',
         )
-      : this.showConfirmationDialogAsync('CONFIRM_EXIT_TITLE_DICTATION_BOX_EMPTY', 'CONFIRM_EXIT_MESSAGE_DICTATION_BOX_EMPTY');
+      : this.showConfirmationDialogAsync(
+          'CONFIRM_EXIT_TITLE_DICTATION_BOX_EMPTY',
+          'CONFIRM_EXIT_MESSAGE_DICTATION_BOX_EMPTY',
+        );
   }
 
   async showConfirmationDialogIfRecordingTextAreaNotEmptyAsync(

@@ -19,7 +19,7 @@ export class SnackbarPositioningService {
   private readonly layout = inject(RecordingUserInterfaceService);
   private readonly speechbar = inject(SpeechbarPositionService);
   private readonly screens = inject(ScreenService);
-  private readonly dialogWatchers: { dialogId: string; watcher: MutationObserver }[] = [];
+  private readonly dialogWatchers: { dialogId: string; watcher: { disconnect(): void } }[] = [];
 
   /** Below, right of, left of, else above the speechbar's parts: the first place that lies wholly on one screen. */
   async getSnackbarPositionAsync(): Promise<SnackbarV2Position | undefined> {
@@ -75,19 +75,32 @@ export class SnackbarPositioningService {
     const overlay = this.firstOf('cdk-overlay-container');
     const dialog = this.document.getElementById(dialogId);
     if (!overlay || !dialog) return;
-    const watcher = new MutationObserver((records) => {
+    const observers: MutationObserver[] = [];
+    const added = new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;
           const snackbars = node.classList.contains(snackbarContainerClass)
             ? [node]
             : [...node.querySelectorAll<HTMLElement>(`.${snackbarContainerClass}`)];
-          for (const snackbar of snackbars) this.placeInDialogCorner(snackbar, dialog);
+          for (const snackbar of snackbars) {
+            const parent = snackbar.parentElement;
+            if (!parent) continue;
+            this.placeInDialogCorner(parent, dialog);
+            // The overlay's own positioning rewrites the margins after it attaches; put them back.
+            const restyled = new MutationObserver(() => this.placeInDialogCorner(parent, dialog));
+            restyled.observe(parent, { attributes: true, attributeFilter: ['style'] });
+            observers.push(restyled);
+          }
         }
       }
     });
-    watcher.observe(overlay, { childList: true, subtree: true });
-    this.dialogWatchers.push({ dialogId, watcher });
+    added.observe(overlay, { childList: true, subtree: true });
+    observers.push(added);
+    this.dialogWatchers.push({
+      dialogId,
+      watcher: { disconnect: () => observers.forEach((each) => each.disconnect()) },
+    });
   }
 
   stopObserving(dialogId: string): void {
@@ -98,13 +111,13 @@ export class SnackbarPositioningService {
     }
   }
 
-  private placeInDialogCorner(snackbar: HTMLElement, dialog: HTMLElement): void {
-    const parent = snackbar.parentElement;
-    if (!parent) return;
+  private placeInDialogCorner(parent: HTMLElement, dialog: HTMLElement): void {
     const body = this.document.body.getBoundingClientRect();
     const box = dialog.getBoundingClientRect();
-    parent.style.marginRight = `${body.width - box.right + dialogCornerInset}px`;
-    parent.style.marginBottom = `${body.height - box.bottom + dialogCornerInset}px`;
+    const right = `${body.width - box.right + dialogCornerInset}px`;
+    const bottom = `${body.height - box.bottom + dialogCornerInset}px`;
+    if (parent.style.marginRight !== right) parent.style.marginRight = right;
+    if (parent.style.marginBottom !== bottom) parent.style.marginBottom = bottom;
   }
 
   private referenceElement(): HTMLElement | null {

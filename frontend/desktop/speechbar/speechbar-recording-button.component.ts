@@ -38,9 +38,7 @@ export class SpeechbarRecordingButtonComponent {
   protected readonly isRecognizing = toSignal(
     this.button.isRecognizing$.pipe(
       distinctUntilChanged(),
-      switchMap((recognizing) =>
-        recognizing ? timer(recognizingRingDelayMs).pipe(map(() => true)) : of(false),
-      ),
+      switchMap((recognizing) => (recognizing ? timer(recognizingRingDelayMs).pipe(map(() => true)) : of(false))),
       distinctUntilChanged(),
     ),
     { initialValue: false },

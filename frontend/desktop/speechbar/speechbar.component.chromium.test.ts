@@ -18,10 +18,18 @@ const frames = async (count = 2) => {
 
 /** A mouse drag as the drag library sees it: press, moves past its threshold, release. */
 async function dragAsync(target: Element, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
-  const init = (x: number, y: number, buttons: number) => ({ bubbles: true, clientX: x, clientY: y, buttons, detail: 1 });
+  const init = (x: number, y: number, buttons: number) => ({
+    bubbles: true,
+    clientX: x,
+    clientY: y,
+    buttons,
+    detail: 1,
+  });
   target.dispatchEvent(new MouseEvent('mousedown', init(from.x, from.y, 1)));
   for (let step = 1; step <= 5; step++) {
-    document.dispatchEvent(new MouseEvent('mousemove', init(from.x + (by.x * step) / 5, from.y + (by.y * step) / 5, 1)));
+    document.dispatchEvent(
+      new MouseEvent('mousemove', init(from.x + (by.x * step) / 5, from.y + (by.y * step) / 5, 1)),
+    );
     await frames(1);
   }
   document.dispatchEvent(new MouseEvent('mouseup', init(from.x + by.x, from.y + by.y, 0)));
@@ -84,7 +92,10 @@ describe('SpeechbarComponent layout', () => {
     expect(TestBed.inject(RecordingUserInterfaceService).speechbarPosition$.value).toEqual({ x: 810, y: 440 });
     expect(bed.metrics).toContain('speechbar:position-moved');
     await vi.waitFor(() =>
-      expect((bed.host.settings[recordingSettingsKey] as RecordingSettings).speechbarPosition).toEqual({ x: 810, y: 440 }),
+      expect((bed.host.settings[recordingSettingsKey] as RecordingSettings).speechbarPosition).toEqual({
+        x: 810,
+        y: 440,
+      }),
     );
     await frames();
     expect(rectOf('.speechbar-outer-container')).toMatchObject({ x: 862, y: 443 });

@@ -13,11 +13,7 @@ import { RecordingUserInterfaceService } from '../../recording-ui/recording-user
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'speechbar-expand-button', '[class.wide]': 'wideMode()' },
   template: `
-    <button
-      type="button"
-      [matTooltip]="'SPEECHBAR_EXPAND_BUTTON_TOOLTIP' | translate"
-      (click)="onClick()"
-    >
+    <button type="button" [matTooltip]="'SPEECHBAR_EXPAND_BUTTON_TOOLTIP' | translate" (click)="onClick()">
       <mf-icon-legacy icon="mdi-chevron-down" />
     </button>
   `,

@@ -347,7 +347,10 @@ export class SpeechbarTextareaComponent implements AfterViewInit, OnDestroy {
           : undefined;
     if (!engine) throw new Error(`Unknown speech recognition model: ${String(model)}`);
     const language = this.recordingState.recognitionLanguage || undefined;
-    await this.grammarCheck?.runGrammarCheckAsync(language, `ai-agent-corti.grammar-check.speech-recognition.${engine}`);
+    await this.grammarCheck?.runGrammarCheckAsync(
+      language,
+      `ai-agent-corti.grammar-check.speech-recognition.${engine}`,
+    );
   }
 
   updateIsScrollbarVisible(): void {

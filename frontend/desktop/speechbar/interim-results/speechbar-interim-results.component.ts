@@ -174,7 +174,10 @@ export class SpeechbarInterimResultsComponent implements OnInit {
   private async initializeDraggablePositionAsync(): Promise<void> {
     const stored = await this.userSettings.readSettingsAsync<unknown>(interimResultsPositionSettingsKey);
     const point = asPoint(stored);
-    if (point && (await this.screens.isVisibleAsync({ ...point, ...boxSize, minimumVisibleAreaInPercent: visiblePercent }))) {
+    if (
+      point &&
+      (await this.screens.isVisibleAsync({ ...point, ...boxSize, minimumVisibleAreaInPercent: visiblePercent }))
+    ) {
       this.draggablePosition.set(point);
       return;
     }

@@ -14,7 +14,9 @@ import { IconLegacyComponent } from '@tavix/lib-core';
       type="button"
       class="microphone-button"
       [disabled]="isDisabled()"
-      [matTooltip]="(isDisabled() ? 'SPEECHBAR_RECORDING_DISABLED_TOOLTIP' : 'SPEECHBAR_RECORDING_STOPPED_TOOLTIP') | translate"
+      [matTooltip]="
+        (isDisabled() ? 'SPEECHBAR_RECORDING_DISABLED_TOOLTIP' : 'SPEECHBAR_RECORDING_STOPPED_TOOLTIP') | translate
+      "
       [matTooltipShowDelay]="500"
       (click)="clicked.emit()"
     >

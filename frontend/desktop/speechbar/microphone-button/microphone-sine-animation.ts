@@ -23,9 +23,30 @@ const cycles = (count: number, size: number) => (2 * Math.PI * count) / size;
 
 function sineLines(size: number): SineLine[] {
   return [
-    { angularSpeed: 1.5, amplitudeScale: 1, phaseOffsetRadians: 0, spatialFrequency: cycles(2.5, size), color: '#ffffff', width: 2.5 },
-    { angularSpeed: 14, amplitudeScale: 0.75, phaseOffsetRadians: 1, spatialFrequency: cycles(4, size), color: '#ffffffaa', width: 2 },
-    { angularSpeed: 0.3, amplitudeScale: 0.85, phaseOffsetRadians: -1.5, spatialFrequency: cycles(2, size), color: '#ffffff66', width: 1.5 },
+    {
+      angularSpeed: 1.5,
+      amplitudeScale: 1,
+      phaseOffsetRadians: 0,
+      spatialFrequency: cycles(2.5, size),
+      color: '#ffffff',
+      width: 2.5,
+    },
+    {
+      angularSpeed: 14,
+      amplitudeScale: 0.75,
+      phaseOffsetRadians: 1,
+      spatialFrequency: cycles(4, size),
+      color: '#ffffffaa',
+      width: 2,
+    },
+    {
+      angularSpeed: 0.3,
+      amplitudeScale: 0.85,
+      phaseOffsetRadians: -1.5,
+      spatialFrequency: cycles(2, size),
+      color: '#ffffff66',
+      width: 1.5,
+    },
   ];
 }
 
@@ -81,7 +102,10 @@ export function runMicrophoneSineAnimation<C, P>(
       const amplitude = sineAmplitude(smoothed, line.amplitudeScale);
       const phase = time * line.angularSpeed + line.phaseOffsetRadians;
       drawShape(
-        samples.map(({ x, envelope }) => [x, centre + Math.sin(x * line.spatialFrequency + phase) * amplitude * envelope]),
+        samples.map(({ x, envelope }) => [
+          x,
+          centre + Math.sin(x * line.spatialFrequency + phase) * amplitude * envelope,
+        ]),
         line.paint,
         false,
       );
@@ -94,9 +118,33 @@ export function runMicrophoneSineAnimation<C, P>(
       const theta = Math.atan(Math.cos(angle) * amplitude * first.spatialFrequency);
       const [cos, sin] = [Math.cos(theta), Math.sin(theta)];
       surface.withTransform([cos, -sin, centre, sin, cos, lineY - boatLift, 0, 0, 1], () => {
-        drawShape([[-9, 0], [9, 0], [3, 6], [-3, 6]], boatFill, true);
-        drawShape([[0, 0], [0, -12]], mastPaint, false);
-        drawShape([[0, -12], [0, -2], [7.5, -6]], boatFill, true);
+        drawShape(
+          [
+            [-9, 0],
+            [9, 0],
+            [3, 6],
+            [-3, 6],
+          ],
+          boatFill,
+          true,
+        );
+        drawShape(
+          [
+            [0, 0],
+            [0, -12],
+          ],
+          mastPaint,
+          false,
+        );
+        drawShape(
+          [
+            [0, -12],
+            [0, -2],
+            [7.5, -6],
+          ],
+          boatFill,
+          true,
+        );
       });
     }
     if (isRunning()) surface.requestNextFrame(frame);

@@ -10,14 +10,18 @@ import {
   RecordingService,
   RecordingTextService,
 } from '@tavix/dictation';
-import { METRICS_SERVICE } from '@tavix/lib-core';
+import { METRICS_SERVICE, MfIconRegistry, registerSvgIcons } from '@tavix/lib-core';
 import type { DisplayBounds } from '@tavix/shared';
 
 import { DESKTOP_DIALOG_KIT } from '../../dialogs/desktop-dialog-kit';
 import { PLATFORM_SCREENS, type PlatformScreen } from '../../recording-ui/platform-screens';
 import { provideRecordingUserInterface } from '../../recording-ui/provide-recording-user-interface';
 import { GeneralSettingsService } from '../../settings/general-settings.service';
-import { RecordingSettingsService, recordingSettingsKey, type RecordingSettings } from '../../settings/recording-settings.service';
+import {
+  RecordingSettingsService,
+  recordingSettingsKey,
+  type RecordingSettings,
+} from '../../settings/recording-settings.service';
 import { createFakeHost, type FakeHost } from '../../testing/fake-host';
 import { provideFakeHost } from '../../testing/provide-fake-host';
 import { SpeechbarComponent } from '../speechbar.component';
@@ -60,7 +64,11 @@ export interface SpeechbarTestBed {
   confirmAnswers: boolean[];
   confirms: unknown[][];
   recording: { onRecordingButtonClickAsync: ReturnType<typeof vi.fn>; closeAsync: ReturnType<typeof vi.fn> };
-  button: { isButtonDisabled$: BehaviorSubject<boolean>; volume$: BehaviorSubject<number>; isRecognizing$: BehaviorSubject<boolean> };
+  button: {
+    isButtonDisabled$: BehaviorSubject<boolean>;
+    volume$: BehaviorSubject<number>;
+    isRecognizing$: BehaviorSubject<boolean>;
+  };
   text: FakeRecordingTextService;
   fixture: ComponentFixture<SpeechbarComponent>;
 }
@@ -97,7 +105,10 @@ export async function createSpeechbarAsync(
   const metrics: string[] = [];
   const confirmAnswers: boolean[] = [];
   const confirms: unknown[][] = [];
-  const recording = { onRecordingButtonClickAsync: vi.fn(async () => undefined), closeAsync: vi.fn(async () => undefined) };
+  const recording = {
+    onRecordingButtonClickAsync: vi.fn(async () => undefined),
+    closeAsync: vi.fn(async () => undefined),
+  };
   const button = {
     isButtonDisabled$: new BehaviorSubject(false),
     volume$: new BehaviorSubject(0),
@@ -146,6 +157,7 @@ export async function createSpeechbarAsync(
     ],
   });
   await TestBed.inject(RecordingSettingsService).initializeAsync();
+  await registerSvgIcons(TestBed.inject(MfIconRegistry))();
   const fixture = TestBed.createComponent(SpeechbarComponent);
   document.body.append(fixture.nativeElement as HTMLElement);
   fixture.autoDetectChanges();
@@ -154,4 +166,3 @@ export async function createSpeechbarAsync(
   await fixture.whenStable();
   return { host, metrics, confirmAnswers, confirms, recording, button, text, fixture };
 }
-
