@@ -93,14 +93,19 @@ export function displayBounds(width: number, height: number): DisplayBounds {
 
 /** The speechbar page on a fake host with one 1920 × 1080 screen, waited for until its start has run. */
 export async function createSpeechbarAsync(
-  options: { stored?: RecordingSettings; screens?: PlatformScreen[]; providers?: unknown[] } = {},
+  options: {
+    stored?: RecordingSettings;
+    hostSettings?: Record<string, unknown>;
+    screens?: PlatformScreen[];
+    providers?: unknown[];
+  } = {},
 ): Promise<SpeechbarTestBed> {
   const host = createFakeHost({
     answers: {
       'backendUserInterface.getDisplayBoundsAsync': displayBounds(1920, 1080),
       'backendUserInterface.isClickThroughDisabledAsync': true,
     },
-    settings: options.stored ? { [recordingSettingsKey]: options.stored } : {},
+    settings: { ...options.hostSettings, ...(options.stored ? { [recordingSettingsKey]: options.stored } : {}) },
   });
   const metrics: string[] = [];
   const confirmAnswers: boolean[] = [];
