@@ -123,26 +123,43 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
     this.subscribe(combineLatest([this.speechbarBounds$, this.textAreaDisplayMode$, this.textAreaSize$]), () =>
       this.calculateTextAreaPosition(),
     );
+    const stored = () => this.recordingSettings.settings;
     this.storeOnChange(
       this.textAreaDisplayMode$,
       (a, b) => a === b,
+      () => stored().displayMode,
       (mode) => {
         console.debug(`[RECORDING-UI] Text area display mode changed to: ${mode}`);
         return this.recordingSettings.storeTextAreaDisplayModeAsync(mode);
       },
     );
-    this.storeOnChange(this.textAreaPosition$, samePoint, (position) => {
-      console.debug(`[RECORDING-UI] Text area position changed to: ${position.x}, ${position.y}`);
-      return this.recordingSettings.storeTextAreaPositionAsync(position);
-    });
-    this.storeOnChange(this.textAreaSize$, sameSize, (size) => {
-      console.debug(`[RECORDING-UI] Text area size changed to: ${size.width}x${size.height}`);
-      return this.recordingSettings.storeTextAreaSizeAsync(size);
-    });
-    this.storeOnChange(this.speechbarPosition$, samePoint, (position) => {
-      console.debug(`[RECORDING-UI] SpeechBar position changed to: ${position.x}, ${position.y}`);
-      return this.recordingSettings.storeSpeechbarPositionAsync(position);
-    });
+    this.storeOnChange(
+      this.textAreaPosition$,
+      samePoint,
+      () => stored().textAreaPosition as TextAreaPosition | undefined,
+      (position) => {
+        console.debug(`[RECORDING-UI] Text area position changed to: ${position.x}, ${position.y}`);
+        return this.recordingSettings.storeTextAreaPositionAsync(position);
+      },
+    );
+    this.storeOnChange(
+      this.textAreaSize$,
+      sameSize,
+      () => stored().textAreaCardSize,
+      (size) => {
+        console.debug(`[RECORDING-UI] Text area size changed to: ${size.width}x${size.height}`);
+        return this.recordingSettings.storeTextAreaSizeAsync(size);
+      },
+    );
+    this.storeOnChange(
+      this.speechbarPosition$,
+      samePoint,
+      () => stored().speechbarPosition,
+      (position) => {
+        console.debug(`[RECORDING-UI] SpeechBar position changed to: ${position.x}, ${position.y}`);
+        return this.recordingSettings.storeSpeechbarPositionAsync(position);
+      },
+    );
   }
 
   get textAreaDisplayMode(): TextAreaDisplayMode {
@@ -391,13 +408,17 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
     return clampPositionIntoBounds(box, screen);
   }
 
+  /** Stores a value 100 ms after its last change, unless storing is off or it is stored already. */
   private storeOnChange<T>(
     source: BehaviorSubject<T>,
     isSame: (a: T, b: T) => boolean,
+    storedValue: () => T | undefined,
     storeAsync: (value: T) => Promise<void>,
   ): void {
     this.subscribe(source.pipe(distinctUntilChanged(isSame), skip(1), debounceTime(storeDebounceMs)), (value) => {
       if (!this.isInitialized$.value || !this.storing.value) return;
+      const current = storedValue();
+      if (current !== undefined && isSame(current, value)) return;
       void storeAsync(value).catch((error: unknown) => console.warn('[RECORDING-UI] Cannot store the layout:', error));
     });
   }

@@ -54,7 +54,8 @@ import { TextSizeCalculateService } from './text-size-calculate.service';
 export class SpeechbarToolbarButtonComponent implements AfterViewInit {
   private readonly sizes = inject(TextSizeCalculateService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly button = viewChild<ElementRef<HTMLElement>>('button');
+  // The element, not the button component that sits on it.
+  private readonly button = viewChild('button', { read: ElementRef<HTMLElement> });
 
   readonly captionResx = input.required<string>();
   readonly tooltipTextResx = input.required<string>();

@@ -8,8 +8,15 @@ import { RecordingStateService, SpeechRecognitionModel } from '@tavix/dictation'
 import type { RecordingSettings } from '../../settings/recording-settings.service';
 import { Rect } from '../../settings/rect';
 import { createSpeechbarAsync, type SpeechbarTestBed } from '../testing/speechbar-test-bed';
-import { INTERIM_RESULTS_SETTINGS_SOURCE, INTERIM_TRANSCRIPT_SOURCE, type InterimResultsSetting } from './interim-results-seams';
-import { defaultInterimResultsPosition, interimResultsPositionSettingsKey } from './speechbar-interim-results.component';
+import {
+  INTERIM_RESULTS_SETTINGS_SOURCE,
+  INTERIM_TRANSCRIPT_SOURCE,
+  type InterimResultsSetting,
+} from './interim-results-seams';
+import {
+  defaultInterimResultsPosition,
+  interimResultsPositionSettingsKey,
+} from './speechbar-interim-results.component';
 
 const frames = async (count = 3) => {
   for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -108,7 +115,13 @@ describe('SpeechbarInterimResultsComponent', () => {
     expect(box()!.getBoundingClientRect()).toMatchObject({ x: 760, y: 930 });
     expect(getComputedStyle(box()!).cursor).toBe('move');
 
-    const init = (x: number, y: number, buttons: number) => ({ bubbles: true, clientX: x, clientY: y, buttons, detail: 1 });
+    const init = (x: number, y: number, buttons: number) => ({
+      bubbles: true,
+      clientX: x,
+      clientY: y,
+      buttons,
+      detail: 1,
+    });
     box()!.dispatchEvent(new MouseEvent('mousedown', init(800, 950, 1)));
     for (let step = 1; step <= 5; step++) {
       document.dispatchEvent(new MouseEvent('mousemove', init(800 - step * 20, 950 - step * 20, 1)));
