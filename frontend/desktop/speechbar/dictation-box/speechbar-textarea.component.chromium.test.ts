@@ -121,7 +121,7 @@ describe('SpeechbarTextareaComponent', () => {
     expect(bed.metrics.filter((metric) => metric === 'speechbar:textarea-resized')).toHaveLength(1);
     expect(saves()).toBe(before + 1);
     expect((bed.host.settings[recordingSettingsKey] as { textAreaCardSize: unknown }).textAreaCardSize).toEqual({
-      width: start.width + 100,
+      width: Math.round(start.width + 100),
       height: start.height + 100,
     });
     expect($('.speechbar-textarea-container').getBoundingClientRect()).toMatchObject({ x: 754, y: 433 });
