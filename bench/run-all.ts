@@ -3,12 +3,14 @@ import { benchBridgeRoundTripAsync } from './bridge-round-trip.js';
 import { benchColdStartAsync } from './cold-start.js';
 import { benchPageWeightAsync } from './page-weight.js';
 import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
+import { benchRouteWeightAsync } from './route-weight.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['bridge round trip', benchBridgeRoundTripAsync],
   ['cold start', benchColdStartAsync],
   ['page weight', benchPageWeightAsync],
+  ['route weight', benchRouteWeightAsync],
   ['desktop bridge insert', benchDesktopBridgeInsertAsync],
 ];
 
