@@ -63,7 +63,7 @@ function silentHostScript(): string {
 
 /** The JavaScript the page fetches to show one route, measured from what the browser loaded. */
 async function routeWeightAsync(origin: string, route: string, executablePath: string): Promise<Weight> {
-  const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });
+  const browser = await chromium.launch({ executablePath, args: [...QUIET_CHROMIUM_FLAGS] });
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.addInitScript({ content: silentHostScript() });

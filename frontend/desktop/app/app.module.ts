@@ -149,10 +149,11 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
       useFactory: bound(DialogPositionSettingsService, (store) => store.initializeAsync()),
     },
     ...provideDesktopDialogs(),
-    ...provideRecordingUserInterface(),
     provideDesktopStartup(),
     ...provideDesktopSession(),
     ...provideDesktopDictation(),
+    // After the dictation bindings: the speechbar places the dictation snackbars below itself.
+    ...provideRecordingUserInterface(),
   ],
   bootstrap: [RootComponent],
 })

@@ -1,21 +1,30 @@
-import type { Provider } from '@angular/core';
+import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
 
 import { DICTATION_RECORDING_USER_INTERFACE, DICTATION_SNACKBARS } from '@tavix/dictation';
 
 import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dialogs/desktop-dialog-kit';
 import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
+import { CanvasKitService } from '../speechbar/microphone-button/canvaskit.service';
 import { SnackbarPositioningService } from '../speechbar/snackbar-positioning.service';
 import { SpeechbarPositionService } from '../speechbar/speechbar-position.service';
 import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
 import { RecordingUserInterfaceService } from './recording-user-interface.service';
 
 /** The speechbar's layout, position and snackbar services under the tokens the other parts of the page ask for. */
-export function provideRecordingUserInterface(): Provider[] {
+export function recordingUserInterfaceBindings(): Provider[] {
   return [
     { provide: DICTATION_RECORDING_USER_INTERFACE, useExisting: RecordingUserInterfaceService },
     { provide: RECORDING_USER_INTERFACE_SERVICE, useExisting: RecordingUserInterfaceService },
     { provide: SPEECHBAR_POSITION_SERVICE, useExisting: SpeechbarPositionService },
     { provide: SNACKBAR_POSITIONING_SERVICE, useExisting: SnackbarPositioningService },
     { provide: DICTATION_SNACKBARS, useExisting: TavixDesktopSnackbarService },
+  ];
+}
+
+/** The bindings, and the graphics library's load started in the background from the page's start. */
+export function provideRecordingUserInterface(): (Provider | EnvironmentProviders)[] {
+  return [
+    ...recordingUserInterfaceBindings(),
+    provideAppInitializer(() => inject(CanvasKitService).initializeEagerly()),
   ];
 }

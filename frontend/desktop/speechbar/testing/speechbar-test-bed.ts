@@ -15,7 +15,7 @@ import type { DisplayBounds } from '@tavix/shared';
 
 import { DESKTOP_DIALOG_KIT } from '../../dialogs/desktop-dialog-kit';
 import { PLATFORM_SCREENS, type PlatformScreen } from '../../recording-ui/platform-screens';
-import { provideRecordingUserInterface } from '../../recording-ui/provide-recording-user-interface';
+import { recordingUserInterfaceBindings } from '../../recording-ui/provide-recording-user-interface';
 import { GeneralSettingsService } from '../../settings/general-settings.service';
 import {
   RecordingSettingsService,
@@ -124,7 +124,7 @@ export async function createSpeechbarAsync(
     providers: [
       provideFakeHost(host),
       provideTranslateService(),
-      ...provideRecordingUserInterface(),
+      ...recordingUserInterfaceBindings(),
       {
         provide: PLATFORM_SCREENS,
         useValue: { getScreensAsync: async () => options.screens ?? [fullHdScreen], onScreensChanged: () => undefined },
