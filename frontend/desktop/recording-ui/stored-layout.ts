@@ -9,7 +9,8 @@ const largestCoordinate = 1_000_000;
 const isCoordinate = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= largestCoordinate;
 
-function point(value: unknown): Point | undefined {
+/** A stored position with usable coordinates, or undefined. */
+export function readStoredPoint(value: unknown): Point | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { x, y } = value as Record<string, unknown>;
   return isCoordinate(x) && isCoordinate(y) ? { x, y } : undefined;
@@ -29,8 +30,8 @@ export function readStoredLayout(stored: RecordingSettings, maximumSize: Size): 
       ? (stored.displayMode as TextAreaDisplayMode)
       : undefined,
     textAreaCardSize: size(stored.textAreaCardSize, maximumSize),
-    textAreaPosition: point(stored.textAreaPosition),
-    speechbarPosition: point(stored.speechbarPosition),
+    textAreaPosition: readStoredPoint(stored.textAreaPosition),
+    speechbarPosition: readStoredPoint(stored.speechbarPosition),
     displayArea:
       typeof stored.displayArea === 'number' && Number.isFinite(stored.displayArea) ? stored.displayArea : undefined,
   };

@@ -34,7 +34,7 @@ afterEach(() => {
 
 async function speechbarAsync(stored?: Parameters<typeof createSpeechbarAsync>[0]) {
   bed = await createSpeechbarAsync(stored);
-  TestBed.inject(TranslateService).setTranslation('en', { SAVED: 'Saved', 'mf-common.error.x': 'X failed' });
+  TestBed.inject(TranslateService).setTranslation('en', { SAVED: 'Saved', 'mf-common.error.x': 'X failed' }, true);
   TestBed.inject(TranslateService).use('en');
   await frames();
   return bed;

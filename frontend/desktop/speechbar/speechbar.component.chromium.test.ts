@@ -5,36 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingUserInterfaceService } from '../recording-ui/recording-user-interface.service';
 import { recordingSettingsKey, type RecordingSettings } from '../settings/recording-settings.service';
 import { SpeechbarPositionService } from './speechbar-position.service';
-import { createSpeechbarAsync, type SpeechbarTestBed } from './testing/speechbar-test-bed';
+import { createSpeechbarAsync, dragAsync, framesAsync, type SpeechbarTestBed } from './testing/speechbar-test-bed';
 
 const rectOf = (selector: string) => {
   const { x, y, width, height } = document.querySelector(selector)!.getBoundingClientRect();
   return { x, y, width, height };
 };
 
-const frames = async (count = 2) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-};
-
-/** A mouse drag as the drag library sees it: press, moves past its threshold, release. */
-async function dragAsync(target: Element, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
-  const init = (x: number, y: number, buttons: number) => ({
-    bubbles: true,
-    clientX: x,
-    clientY: y,
-    buttons,
-    detail: 1,
-  });
-  target.dispatchEvent(new MouseEvent('mousedown', init(from.x, from.y, 1)));
-  for (let step = 1; step <= 5; step++) {
-    document.dispatchEvent(
-      new MouseEvent('mousemove', init(from.x + (by.x * step) / 5, from.y + (by.y * step) / 5, 1)),
-    );
-    await frames(1);
-  }
-  document.dispatchEvent(new MouseEvent('mouseup', init(from.x + by.x, from.y + by.y, 0)));
-  await frames(1);
-}
+const frames = framesAsync;
 
 let bed: SpeechbarTestBed;
 

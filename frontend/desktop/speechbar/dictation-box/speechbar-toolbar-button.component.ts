@@ -21,29 +21,16 @@ import { TextSizeCalculateService } from './text-size-calculate.service';
   imports: [MatButton, MatTooltip, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (isPrimary()) {
-      <button
-        #button
-        mat-flat-button
-        type="button"
-        [disabled]="isDisabled()"
-        [matTooltip]="tooltipTextResx() | translate"
-        (click)="buttonClicked.emit()"
-      >
-        {{ captionResx() | translate }}
-      </button>
-    } @else {
-      <button
-        #button
-        mat-stroked-button
-        type="button"
-        [disabled]="isDisabled()"
-        [matTooltip]="tooltipTextResx() | translate"
-        (click)="buttonClicked.emit()"
-      >
-        {{ captionResx() | translate }}
-      </button>
-    }
+    <button
+      #button
+      type="button"
+      [matButton]="isPrimary() ? 'filled' : 'outlined'"
+      [disabled]="isDisabled()"
+      [matTooltip]="tooltipTextResx() | translate"
+      (click)="buttonClicked.emit()"
+    >
+      {{ captionResx() | translate }}
+    </button>
   `,
   styles: `
     button {

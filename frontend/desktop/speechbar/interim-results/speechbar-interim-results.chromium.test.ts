@@ -7,7 +7,7 @@ import { RecordingStateService, SpeechRecognitionModel } from '@tavix/dictation'
 
 import type { RecordingSettings } from '../../settings/recording-settings.service';
 import { Rect } from '../../settings/rect';
-import { createSpeechbarAsync, type SpeechbarTestBed } from '../testing/speechbar-test-bed';
+import { createSpeechbarAsync, dragAsync, type SpeechbarTestBed } from '../testing/speechbar-test-bed';
 import {
   INTERIM_RESULTS_SETTINGS_SOURCE,
   INTERIM_TRANSCRIPT_SOURCE,
@@ -115,19 +115,7 @@ describe('SpeechbarInterimResultsComponent', () => {
     expect(box()!.getBoundingClientRect()).toMatchObject({ x: 760, y: 930 });
     expect(getComputedStyle(box()!).cursor).toBe('move');
 
-    const init = (x: number, y: number, buttons: number) => ({
-      bubbles: true,
-      clientX: x,
-      clientY: y,
-      buttons,
-      detail: 1,
-    });
-    box()!.dispatchEvent(new MouseEvent('mousedown', init(800, 950, 1)));
-    for (let step = 1; step <= 5; step++) {
-      document.dispatchEvent(new MouseEvent('mousemove', init(800 - step * 20, 950 - step * 20, 1)));
-      await frames(1);
-    }
-    document.dispatchEvent(new MouseEvent('mouseup', init(700, 850, 0)));
+    await dragAsync(box()!, { x: 800, y: 950 }, { x: -100, y: -100 });
     await vi.waitFor(() => expect(bed!.host.settings[interimResultsPositionSettingsKey]).toEqual({ x: 660, y: 830 }));
   });
 });

@@ -19,6 +19,7 @@ import type { Point } from '@tavix/shared';
 import { BackendUserSettingsService } from '../../host-bridge/backend-user-settings.service';
 import { RecordingUserInterfaceService } from '../../recording-ui/recording-user-interface.service';
 import { ScreenService } from '../../recording-ui/screen.service';
+import { readStoredPoint } from '../../recording-ui/stored-layout';
 import { findRectOfMaximalOverlap, placeRelativeToAnchor, type Rect } from '../../settings/rect';
 import { SpeechbarPositionService } from '../speechbar-position.service';
 import { INTERIM_RESULTS_SETTINGS_SOURCE, INTERIM_TRANSCRIPT_SOURCE } from './interim-results-seams';
@@ -173,7 +174,7 @@ export class SpeechbarInterimResultsComponent implements OnInit {
 
   private async initializeDraggablePositionAsync(): Promise<void> {
     const stored = await this.userSettings.readSettingsAsync<unknown>(interimResultsPositionSettingsKey);
-    const point = asPoint(stored);
+    const point = readStoredPoint(stored);
     if (
       point &&
       (await this.screens.isVisibleAsync({ ...point, ...boxSize, minimumVisibleAreaInPercent: visiblePercent }))
@@ -202,12 +203,4 @@ export class SpeechbarInterimResultsComponent implements OnInit {
   private run(actionAsync: () => Promise<void>): void {
     actionAsync().catch((error: unknown) => this.errorHandler.handleError(error));
   }
-}
-
-function asPoint(value: unknown): Point | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { x, y } = value as Record<string, unknown>;
-  return typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y)
-    ? { x, y }
-    : undefined;
 }

@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { expect, vi } from 'vitest';
 
@@ -163,6 +163,14 @@ export async function createSpeechbarAsync(
   });
   await TestBed.inject(RecordingSettingsService).initializeAsync();
   await registerSvgIcons(TestBed.inject(MfIconRegistry))();
+  // The English captions, so that the toolbar is as wide as the author sees it.
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    TRANSFER_RECORDING_TEXT: 'Transfer',
+    RECALL_RECORDING_TEXT: 'Recall',
+    CLEAR_RECORDING_TEXT: 'Clear',
+  });
+  translate.use('en');
   const fixture = TestBed.createComponent(SpeechbarComponent);
   document.body.append(fixture.nativeElement as HTMLElement);
   fixture.autoDetectChanges();
@@ -170,4 +178,33 @@ export async function createSpeechbarAsync(
   await vi.waitFor(() => expect(host.callsOf('backendUserInterface.getDisplayBoundsAsync').length).toBeGreaterThan(0));
   await fixture.whenStable();
   return { host, metrics, confirmAnswers, confirms, recording, button, text, fixture };
+}
+
+/** Waits for the given number of display frames. */
+export async function framesAsync(count = 3): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** A mouse drag as the drag library sees it: press, moves past its threshold, release. */
+export async function dragAsync(
+  target: Element,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+): Promise<void> {
+  const init = (x: number, y: number, buttons: number) => ({
+    bubbles: true,
+    clientX: x,
+    clientY: y,
+    buttons,
+    detail: 1,
+  });
+  target.dispatchEvent(new MouseEvent('mousedown', init(from.x, from.y, 1)));
+  for (let step = 1; step <= 5; step++) {
+    document.dispatchEvent(
+      new MouseEvent('mousemove', init(from.x + (by.x * step) / 5, from.y + (by.y * step) / 5, 1)),
+    );
+    await framesAsync(1);
+  }
+  document.dispatchEvent(new MouseEvent('mouseup', init(from.x + by.x, from.y + by.y, 0)));
+  await framesAsync(1);
 }
