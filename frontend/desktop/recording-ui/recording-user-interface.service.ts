@@ -368,6 +368,17 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
     await this.recordingSettings.storeTextAreaSizeAsync(this.textAreaSize$.value);
   }
 
+  /**
+   * A dragged speechbar position kept on the screen it mostly lies on: the drag container has no
+   * size of its own, so its boundary alone lets the bar leave the screen at the bottom or right.
+   */
+  clampSpeechbarPosition(position: Point): Point {
+    const screens = this.screens.screenRectangles;
+    if (screens.length === 0) return position;
+    const box = new Rect(position.x, position.y, speechbarNominalSize.width, speechbarNominalSize.height);
+    return clampPositionIntoBounds(box, findRectOfMaximalOverlap(box, screens) ?? screens[0]!);
+  }
+
   /** Publishes a position the author dragged the box to. */
   setTextAreaPosition(position: Point): void {
     this.textAreaPosition$.next({ x: position.x, y: position.y, animate: false });

@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { mainWindowRoute } from '@tavix/shared';
+
+import { ClickThroughService } from '../recording-ui/click-through.service';
 import { RecordingUserInterfaceService } from '../recording-ui/recording-user-interface.service';
 import { recordingSettingsKey, type RecordingSettings } from '../settings/recording-settings.service';
 import { SpeechbarPositionService } from './speechbar-position.service';
@@ -96,6 +99,62 @@ describe('SpeechbarComponent layout', () => {
     expect(rectOf('.speechbar-textarea-container')).toEqual({ x: 754, y: 433, width: 500, height: 400 });
     expect(rectOf('.speechbar-outer-container')).toEqual({ x: 762, y: 343, width: 147, height: 92 });
     expect(textArea.value.length).toBeGreaterThan(100_000);
+  });
+});
+
+describe('SpeechbarComponent on the host', () => {
+  it('lets the mouse through over the bare page and catches it over the bar, telling the host only on a change', async () => {
+    bed = await createSpeechbarAsync();
+    bed.host.answer('backendUserInterface.isClickThroughDisabledAsync', false);
+    let pointer = { x: 1500, y: 100 };
+    bed.host.answer('backendUserInterface.getScreenPointAsync', () => pointer);
+    // The loop started by the page asked once already; a fresh start asks again.
+    const clickThrough = TestBed.inject(ClickThroughService);
+    clickThrough.stop();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    (clickThrough as unknown as { isDisabled?: boolean }).isDisabled = undefined;
+    const calls = () =>
+      bed.host.callsOf('backendUserInterface.setIgnoreMouseEventsAsync').map((call) => call.args[0] as boolean);
+    const before = calls().length;
+    await clickThrough.startAsync(mainWindowRoute);
+    await vi.waitFor(() => expect(calls().slice(before)).toEqual([false, true]));
+    pointer = { x: 850, y: 380 };
+    await vi.waitFor(() => expect(calls().slice(before)).toEqual([false, true, false]));
+    pointer = { x: 880, y: 400 };
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(calls().slice(before)).toEqual([false, true, false]);
+    clickThrough.stop();
+  });
+
+  it('keeps the bar on screen when the displays change during a drag', async () => {
+    bed = await createSpeechbarAsync();
+    await frames();
+    const inner = document.querySelector('.speechbar-inner-container')!;
+    const init = (x: number, y: number, buttons: number) => ({
+      bubbles: true,
+      clientX: x,
+      clientY: y,
+      buttons,
+      detail: 1,
+    });
+    inner.dispatchEvent(new MouseEvent('mousedown', init(800, 380, 1)));
+    document.dispatchEvent(new MouseEvent('mousemove', init(850, 420, 1)));
+    await frames(1);
+    bed.host.raise('DisplaysChanged');
+    await frames(2);
+    document.dispatchEvent(new MouseEvent('mousemove', init(3000, 2000, 1)));
+    await frames(1);
+    document.dispatchEvent(new MouseEvent('mouseup', init(3000, 2000, 0)));
+    await frames();
+    // Dropped past the bottom-right corner, it ends in that corner, whole.
+    expect(TestBed.inject(RecordingUserInterfaceService).speechbarPosition$.value).toEqual({
+      x: 1920 - 199,
+      y: 1080 - 95,
+    });
+    await frames();
+    const bar = document.querySelector('.speechbar-outer-container')!.getBoundingClientRect();
+    expect(bar.right).toBeLessThanOrEqual(1920);
+    expect(bar.bottom).toBeLessThanOrEqual(1080);
   });
 });
 

@@ -223,7 +223,7 @@ export class SpeechbarComponent extends AsyncDisposableDirective implements OnIn
     if (this.wasDragging && this.isPressedOnButton) this.swallowNextClick();
     this.wasDragging = false;
     this.isPressedOnButton = false;
-    this.layout.speechbarPosition$.next(event.source.getFreeDragPosition());
+    this.layout.speechbarPosition$.next(this.layout.clampSpeechbarPosition(event.source.getFreeDragPosition()));
     this.run(() => this.metrics.writeMetricsAsync('speechbar:position-moved'));
   }
 
