@@ -56,6 +56,29 @@ describe('CanvasKitService', () => {
   });
 });
 
+describe('CanvasKitService from the page origin', () => {
+  it('loads the library from the page’s own address and animates, or stays bare on a canvas without a surface', async () => {
+    const { fixture, state, recording } = setUp(location.origin);
+    const canvasKit = await TestBed.inject(CanvasKitService).ensureInitializedAsync();
+    expect(document.querySelector<HTMLScriptElement>('script[src*="canvaskit"]')!.src).toBe(
+      `${location.origin}/canvaskit/canvaskit.js`,
+    );
+    expect([...canvasKit.parseColorString('#f06455')].map((part) => Math.round(part * 255))).toEqual([
+      240, 100, 85, 255,
+    ]);
+
+    const makeSurface = vi.spyOn(canvasKit, 'MakeWebGLCanvasSurface').mockReturnValue(null);
+    state.recordingState$.next('recording');
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(makeSurface).toHaveBeenCalledOnce());
+    const started = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      'tl-microphone-button-started button',
+    )!;
+    started.click();
+    expect(recording.onRecordingButtonClickAsync).toHaveBeenCalledOnce();
+  });
+});
+
 describe('SpeechbarRecordingButtonComponent', () => {
   const element = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
 
