@@ -1,9 +1,18 @@
 import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
 
-import { DICTATION_RECORDING_USER_INTERFACE, DICTATION_SNACKBARS } from '@tavix/dictation';
+import {
+  AiAgentCortiService,
+  CortiSoloRecordingService,
+  DICTATION_RECORDING_SNACKBARS,
+  DICTATION_RECORDING_USER_INTERFACE,
+  DICTATION_SNACKBARS,
+  type DictationRecordingSnackbars,
+} from '@tavix/dictation';
 
 import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dialogs/desktop-dialog-kit';
 import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
+import { DICTATION_BOX_GRAMMAR_CHECK } from '../speechbar/dictation-box/grammar-check-seam';
+import { INTERIM_TRANSCRIPT_SOURCE } from '../speechbar/interim-results/interim-results-seams';
 import { CanvasKitService } from '../speechbar/microphone-button/canvaskit.service';
 import { SnackbarPositioningService } from '../speechbar/snackbar-positioning.service';
 import { SpeechbarPositionService } from '../speechbar/speechbar-position.service';
@@ -21,10 +30,30 @@ export function recordingUserInterfaceBindings(): Provider[] {
   ];
 }
 
-/** The bindings, and the graphics library's load started in the background from the page's start. */
+/** The grammar check's snackbars below the speechbar, in the option form it passes them. */
+function recordingSnackbars(): DictationRecordingSnackbars {
+  const snackbars = inject(TavixDesktopSnackbarService);
+  return {
+    showSnackbarMessageBelowRecordingComponentAsync: (messageKey, options) =>
+      snackbars.showSnackbarMessageBelowRecordingComponentAsync(
+        messageKey,
+        options.isError,
+        options.closeWhenTextAreaIsHidden,
+        options.messageArgs,
+      ),
+  };
+}
+
+/**
+ * The bindings, the dictation core's services the speechbar shows (grammar check, interim
+ * transcripts), and the graphics library's load started in the background from the page's start.
+ */
 export function provideRecordingUserInterface(): (Provider | EnvironmentProviders)[] {
   return [
     ...recordingUserInterfaceBindings(),
+    { provide: DICTATION_RECORDING_SNACKBARS, useFactory: recordingSnackbars },
+    { provide: DICTATION_BOX_GRAMMAR_CHECK, useExisting: AiAgentCortiService },
+    { provide: INTERIM_TRANSCRIPT_SOURCE, useExisting: CortiSoloRecordingService },
     provideAppInitializer(() => inject(CanvasKitService).initializeEagerly()),
   ];
 }
