@@ -1,6 +1,5 @@
 import { inject, type Provider } from '@angular/core';
 
-import { SnackbarService } from '@tavix/lib-core';
 import {
   DICTATION_BRIDGE_AUTHENTICATION_CLIENT,
   DICTATION_BRIDGE_CONFIGURATION,
@@ -9,7 +8,6 @@ import {
   DICTATION_GENERAL_SETTINGS,
   DICTATION_HOTKEYS_SETTINGS_MODEL,
   DICTATION_MESSAGE_BOX,
-  DICTATION_SNACKBARS,
   DICTATION_USER_SETTINGS,
   DICTATION_WINDOWS,
   CORTI_SOLO_SERVER_CLIENTS,
@@ -25,7 +23,6 @@ import {
   type DictationGeneralSettings,
   type DictationHotkeysSettingsModel,
   type DictationMessageBox,
-  type DictationSnackbars,
   type DictationUserSettings,
   type DictationWindows,
   type CortiSoloServerClients,
@@ -73,21 +70,6 @@ export function sessionRecordingState(): RecordingState {
   };
 }
 
-/**
- * The dictation core's error snackbars. Until the speechbar places them below itself they stand
- * where every snackbar stands; an error snackbar stays until it is closed.
- */
-export function dictationSnackbars(): DictationSnackbars {
-  const snackbar = inject(SnackbarService);
-  return {
-    showErrorSnackbarBelowSpeechbar: (messageKey) => {
-      snackbar.showErrorMessageAsync(messageKey).catch((error: unknown) => {
-        console.warn(`cannot show the snackbar ${messageKey}`, error);
-      });
-    },
-  };
-}
-
 /** The server operations of the Corti engine, on the generated desktop API clients. */
 export function cortiSoloServerClients(): CortiSoloServerClients {
   return {
@@ -109,7 +91,6 @@ export function provideDesktopDictation(): Provider[] {
     { provide: DICTATION_MESSAGE_BOX, useFactory: (): DictationMessageBox => inject(BackendMessageBoxService) },
     { provide: DICTATION_GENERAL_SETTINGS, useFactory: (): DictationGeneralSettings => inject(GeneralSettingsService) },
     { provide: DICTATION_WINDOWS, useFactory: (): DictationWindows => inject(BackendUserInterfaceService) },
-    { provide: DICTATION_SNACKBARS, useFactory: dictationSnackbars },
     { provide: DICTATION_CLIPBOARD_COPY, useFactory: (): DictationClipboardCopy => inject(CopyToClipboardService) },
     {
       provide: DICTATION_BRIDGE_CONFIGURATION,

@@ -2,14 +2,17 @@ import { inject, provideAppInitializer, type EnvironmentProviders, type Provider
 
 import {
   AiAgentCortiService,
+  CORTI_SOLO_DESKTOP_SERVICES,
   CortiSoloRecordingService,
   DICTATION_RECORDING_SNACKBARS,
   DICTATION_RECORDING_USER_INTERFACE,
   DICTATION_SNACKBARS,
+  type CortiSoloDesktopServices,
   type DictationRecordingSnackbars,
 } from '@tavix/dictation';
 
 import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dialogs/desktop-dialog-kit';
+import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
 import { DICTATION_BOX_GRAMMAR_CHECK } from '../speechbar/dictation-box/grammar-check-seam';
 import { INTERIM_TRANSCRIPT_SOURCE } from '../speechbar/interim-results/interim-results-seams';
@@ -44,6 +47,21 @@ function recordingSnackbars(): DictationRecordingSnackbars {
   };
 }
 
+/** The Corti engine's messages beside the speechbar: its limit warning below it, commands at it. */
+function cortiSoloDesktopServices(): CortiSoloDesktopServices {
+  const snackbars = inject(TavixDesktopSnackbarService);
+  const options = inject(TavixDesktopOptionsService);
+  return {
+    get isDevelopmentEnvironment() {
+      return options.isDevelopmentEnvironment;
+    },
+    showSnackbarMessageBelowRecordingComponentAsync: (messageKey) =>
+      snackbars.showSnackbarMessageBelowRecordingComponentAsync(messageKey, false),
+    showSnackbarV2MessageAtRecordingComponentAsync: (text, messageKey, configuration) =>
+      snackbars.showSnackbarV2MessageAtRecordingComponentAsync(text, messageKey, configuration),
+  };
+}
+
 /**
  * The bindings, the dictation core's services the speechbar shows (grammar check, interim
  * transcripts), and the graphics library's load started in the background from the page's start.
@@ -52,6 +70,7 @@ export function provideRecordingUserInterface(): (Provider | EnvironmentProvider
   return [
     ...recordingUserInterfaceBindings(),
     { provide: DICTATION_RECORDING_SNACKBARS, useFactory: recordingSnackbars },
+    { provide: CORTI_SOLO_DESKTOP_SERVICES, useFactory: cortiSoloDesktopServices },
     { provide: DICTATION_BOX_GRAMMAR_CHECK, useExisting: AiAgentCortiService },
     { provide: INTERIM_TRANSCRIPT_SOURCE, useExisting: CortiSoloRecordingService },
     provideAppInitializer(() => inject(CanvasKitService).initializeEagerly()),
