@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal, type OnInit } from '@angular/core';
 
 import { DisposableDirective } from '@tavix/lib-core';
 import { Route } from '@tavix/shared';
@@ -53,6 +53,7 @@ export class LoginPageComponent extends DisposableDirective implements OnInit {
   private readonly options = inject(TavixDesktopOptionsService);
   private readonly userInterface = inject(BackendUserInterfaceService);
   private readonly visibleState = inject(NavigationWindowVisibleStateService);
+  private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly updateViewState$ = inject(DesktopAppUpdateCheckService).viewState$;
   protected readonly defaultUsername = signal(this.loginSettings.defaultSettings.login.username);
@@ -87,6 +88,8 @@ export class LoginPageComponent extends DisposableDirective implements OnInit {
           await this.userInterface.setIsAlwaysOnTopAsync(Route.login, false);
         },
       });
+    } catch (error) {
+      this.errorHandler.handleError(error);
     } finally {
       this.isWindowReady.set(true);
     }
