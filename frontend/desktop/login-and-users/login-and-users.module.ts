@@ -2,10 +2,8 @@ import { NgModule, inject, provideAppInitializer } from '@angular/core';
 
 import { MfIconRegistry, ORGANIZATION_LOGO_SERVICE } from '@tavix/lib-core';
 
-import { MF_TWO_FACTOR_SETUP_CLIENT } from '../session/neighbours/session-start-services';
 import { DesktopMicrosoftLoginService } from './desktop-microsoft-login.service';
 import { DesktopOrganizationLogoService } from './desktop-organization-logo.service';
-import { DesktopTwoFactorSetupClientAdapter } from './desktop-two-factor-setup-client-adapter';
 import { DesktopUserLoginSettingsClientAdapter } from './desktop-user-login-settings-client-adapter';
 import {
   MF_HAS_PASSWORD_RESET_FEATURE,
@@ -20,7 +18,6 @@ const ADD_AD_USER_ICON =
 /** The sign-in screens with their desktop bindings and start-up steps. */
 @NgModule({
   providers: [
-    { provide: MF_TWO_FACTOR_SETUP_CLIENT, useExisting: DesktopTwoFactorSetupClientAdapter },
     { provide: MF_USER_LOGIN_SETTINGS_CLIENT, useExisting: DesktopUserLoginSettingsClientAdapter },
     { provide: ORGANIZATION_LOGO_SERVICE, useExisting: DesktopOrganizationLogoService },
     { provide: MF_HAS_PASSWORD_RESET_FEATURE, useValue: true },

@@ -173,6 +173,29 @@ describe('the region dialog', () => {
     );
   });
 
+  it('stores a custom address picked instead of the offered region', async () => {
+    const { host, page } = await renderAsync({
+      settings: { 'login-settings': { environment: ServerEnvironment.Switzerland } },
+    });
+    const dialog = await openRegionDialogAsync(page);
+    expect(dialog.querySelector('[controlName="customEnvironment"]')).toBeNull();
+
+    dialog.querySelector<HTMLElement>('mat-select')!.click();
+    await settleAsync();
+    [...overlay().querySelectorAll<HTMLElement>('mat-option')]
+      .find((option) => option.textContent?.includes('ENVIRONMENT_CUSTOM'))!
+      .click();
+    await settleAsync();
+    const input = dialog.querySelector<HTMLInputElement>('[controlName="customEnvironment"] input')!;
+    input.value = 'https://tavix.example';
+    input.dispatchEvent(new Event('input'));
+    await settleAsync();
+    dialog.querySelector<HTMLButtonElement>('mf-settings-save-button button')!.click();
+    await settleAsync();
+
+    expect(host.settings['login-settings']).toEqual({ environment: 'https://tavix.example', username: '' });
+  });
+
   it('refuses an ftp address, stores an upper-case https one and switches the server at once', async () => {
     const { host, page, updateEnvironment } = await renderAsync({
       settings: { 'login-settings': { environment: 'https://old.example', username: 'anna' } },

@@ -1,9 +1,7 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import type { DesktopTwoFactorSetupModelV1 } from '@tavix/shared/api/index.js';
-
-import { LoginService } from '../session/login.service';
 
 /** The two-factor client the set-up screens use. */
 export interface TwoFactorSetupClient {
@@ -18,21 +16,6 @@ export interface UserLoginSettingsClient {
 }
 
 export type MicrosoftLoginClickHandler = (forceAccountPicker: boolean) => Promise<void>;
-
-/** Awaited after a sign-in before the set-up check. */
-export const MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK = new InjectionToken<() => Promise<void>>(
-  'MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK',
-  { providedIn: 'root', factory: () => () => Promise.resolve() },
-);
-
-/** Called once a second factor has been set up: the desktop goes on as after any sign-in. */
-export const MF_TWO_FACTOR_SUCCESS_HANDLER = new InjectionToken<() => Promise<void>>('MF_TWO_FACTOR_SUCCESS_HANDLER', {
-  providedIn: 'root',
-  factory: () => {
-    const login = inject(LoginService);
-    return () => login.afterSuccessfulLoginAsync();
-  },
-});
 
 export const MF_USER_LOGIN_SETTINGS_CLIENT = new InjectionToken<UserLoginSettingsClient>(
   'MF_USER_LOGIN_SETTINGS_CLIENT',

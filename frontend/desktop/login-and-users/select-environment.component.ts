@@ -97,10 +97,10 @@ export class SelectEnvironmentComponent extends SettingsFormBase<EnvironmentMode
   getModelFromServerAsync(): Promise<EnvironmentModel> {
     const stored = this.loginSettings.loginSettings.environment;
     const isOffered = this.options.some(({ value }) => value !== ServerEnvironment.Custom && value === stored);
+    // Filling the form sets the selection first, whose change enables or disables the address field.
     const model = isOffered
       ? { environment: stored, customEnvironment: '' }
       : { environment: ServerEnvironment.Custom as string, customEnvironment: stored };
-    this.setControlsEnabled([this.getControl({ controlName: 'customEnvironment' })], !isOffered);
     return Promise.resolve(model);
   }
 

@@ -19,7 +19,7 @@ import {
 } from '@tavix/lib-core';
 
 import { DesktopTwoFactorSetupClientAdapter } from './desktop-two-factor-setup-client-adapter';
-import { MF_TWO_FACTOR_SUCCESS_HANDLER } from './login-tokens';
+import { MF_TWO_FACTOR_SUCCESS_HANDLER } from '../session/two-factor-setup-hooks';
 import { TwoFactorSetupService } from './two-factor-setup.service';
 
 interface TwoFactorSetupFormModel {

@@ -6,7 +6,7 @@ import { Disposable, EventService, SignInService } from '@tavix/lib-core';
 
 import { DesktopPageRoute } from '../app/desktop-page-route';
 import { DesktopTwoFactorSetupClientAdapter } from './desktop-two-factor-setup-client-adapter';
-import { MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK } from './login-tokens';
+import { MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK } from '../session/two-factor-setup-hooks';
 
 /** Holds a signed-in user who still has to set up a second factor on the set-up page. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +15,7 @@ export class TwoFactorSetupService extends Disposable {
   private readonly events = inject(EventService);
   private readonly signIn = inject(SignInService);
   private readonly client = inject(DesktopTwoFactorSetupClientAdapter);
-  private readonly preNavigationHook = inject(MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK);
+  private readonly preNavigationHook = inject(MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK, { optional: true });
   private needsSetup: boolean | undefined;
 
   initialize(): void {
@@ -54,7 +54,7 @@ export class TwoFactorSetupService extends Disposable {
 
   private async afterSignInAsync(): Promise<void> {
     try {
-      await this.preNavigationHook();
+      await this.preNavigationHook?.();
       if (await this.needsToSetupTwoFactorAuthenticationAsync()) await this.navigateToTwoFactorSetupIfNeededAsync();
     } catch (error) {
       console.error('cannot check the two-factor set-up after sign-in', error);

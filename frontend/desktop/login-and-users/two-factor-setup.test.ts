@@ -9,7 +9,10 @@ import { EventService, MfIconRegistry, SignInService, SnackbarService, registerS
 import { configureDialogTestBed, settleAsync } from '../../lib-core/testing/dialog-test-bed';
 import { ApiException } from '../api/api-exception';
 import { DesktopTwoFactorSetupClientAdapter } from './desktop-two-factor-setup-client-adapter';
-import { MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK, MF_TWO_FACTOR_SUCCESS_HANDLER } from './login-tokens';
+import {
+  MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK,
+  MF_TWO_FACTOR_SUCCESS_HANDLER,
+} from '../session/two-factor-setup-hooks';
 import { TwoFactorSetupComponent } from './two-factor-setup.component';
 import { TwoFactorSetupService } from './two-factor-setup.service';
 
