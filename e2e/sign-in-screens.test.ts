@@ -64,6 +64,7 @@ describe('the login page at start', () => {
     await expect.poll(() => card.innerText()).toContain('Welcome');
     expect(await card.innerText()).toContain('Forgot password?');
     await expect.poll(() => loginButton().isDisabled()).toBe(true);
+    await page.screenshot({ path: 'dist/screenshots/login-in-host.png' });
   });
 
   it('takes a custom https address in the region dialog and refuses ftp', async () => {
@@ -127,6 +128,7 @@ describe('signing in', () => {
       .toContain('Setting up multifactor authentication');
     await page.getByTestId('two-factor-qr-code').waitFor();
     const key = (await page.getByTestId('two-factor-key').textContent())!.trim();
+    await page.screenshot({ path: 'dist/screenshots/two-factor-setup-in-host.png' });
     expect(key).toMatch(/^[A-Z2-7]+$/);
 
     // Elsewhere the page brings the user back.

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -20,7 +21,11 @@ import { createFakeHost } from '../testing/fake-host';
 import { provideFakeHost } from '../testing/provide-fake-host';
 import { DesktopAppUpdateCheckService } from '../update-check/desktop-app-update-check.service';
 import { LoginPageComponent } from './login-page.component';
-import { MF_USER_LOGIN_SETTINGS_CLIENT } from './login-tokens';
+import {
+  MF_HAS_PASSWORD_RESET_FEATURE,
+  MF_MICROSOFT_LOGIN_CLICK_HANDLER,
+  MF_USER_LOGIN_SETTINGS_CLIENT,
+} from './login-tokens';
 import { TwoFactorSetupService } from './two-factor-setup.service';
 
 const texts = {
@@ -37,16 +42,22 @@ async function renderAsync(language: 'de' | 'en') {
   const host = createFakeHost({ answers: { 'backendLocaleCountry.getLocaleCountryCodeAsync': 'DE' } });
   configureDialogTestBed(texts[language], [
     provideFakeHost(host),
+    // The fields as the app's core module shapes them.
+    { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { subscriptSizing: 'dynamic', appearance: 'outline' } },
     { provide: TavixDesktopOptionsService, useValue: { updateEnvironment: () => undefined } },
     { provide: DesktopAppUpdateCheckService, useValue: { viewState$: new BehaviorSubject('hidden') } },
     { provide: LoginBackgroundImageService, useValue: { getBackgroundImageFileUrl: () => '' } },
     { provide: ORGANIZATION_LOGO_SERVICE, useValue: { getOrganizationLogoAsync: async () => 'assets/Logo_Tavix.svg' } },
     { provide: SignInService, useValue: { getShouldForceMicrosoftLoginAccountPicker: () => false } },
     { provide: TwoFactorSetupService, useValue: {} },
+    { provide: MF_MICROSOFT_LOGIN_CLICK_HANDLER, useValue: async () => undefined },
+    { provide: MF_HAS_PASSWORD_RESET_FEATURE, useValue: true },
     { provide: MF_USER_LOGIN_SETTINGS_CLIENT, useValue: { getIsMicrosoftLoginEnabledAsync: async () => true } },
     { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
   ]);
-  TestBed.inject(TranslateService).use(language);
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation(language, texts[language]);
+  translate.use(language);
   await registerSvgIcons(TestBed.inject(MfIconRegistry))();
   await TestBed.inject(LoginSettingsService).initializeAsync();
   const fixture = TestBed.createComponent(LoginPageComponent);
@@ -72,17 +83,25 @@ const inside = (inner: DOMRect, outer: DOMRect) =>
   inner.top >= outer.top - 0.5 &&
   inner.bottom <= outer.bottom + 0.5;
 
-/** Texts cut off inside their own element: wider or higher than the room they have. */
+/** Texts that reach out of the control or card that holds them, so that part of them is hidden. */
 function clippedTexts(root: HTMLElement): string[] {
-  return [
-    ...root.querySelectorAll<HTMLElement>('button, h1, label, mat-label, span, .mf-divider-with-word, mf-version-info'),
-  ]
-    .filter((element) => element.offsetParent !== null && element.textContent?.trim())
-    .filter(
-      (element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
-    )
-    .filter((element) => getComputedStyle(element).overflow !== 'visible' || element.tagName === 'BUTTON')
-    .map((element) => element.textContent!.trim());
+  const labels = root.querySelectorAll<HTMLElement>(
+    '.mdc-button__label, mat-label, h1, .mf-divider-with-word span, mf-version-info span, td-selected-environment span',
+  );
+  return (
+    [...labels]
+      // The token field waits out of sight until the server asks for it.
+      .filter((label) => label.textContent?.trim() && !label.closest('.mf-login-token-hidden'))
+      .filter((label) => {
+        // A field's label floats on its outline, so for it the card is the holder.
+        const holder = label.closest('button, mf-version-info') ?? label.closest('mat-card')!;
+        return (
+          label.scrollWidth > label.clientWidth + 1 ||
+          !inside(label.getBoundingClientRect(), holder.getBoundingClientRect())
+        );
+      })
+      .map((label) => label.textContent!.trim())
+  );
 }
 
 afterEach(async () => {
@@ -112,9 +131,10 @@ describe('the login card', () => {
       const card = frame.find((box) => box.name === 'card')!.rect;
       const form = boxesOf(root, {
         headline: '.mf-login-headline',
-        username: '[controlName="username"] mat-form-field',
+        // The fields without their message line, which the forgotten-password link may use.
+        username: '[controlName="username"] .mat-mdc-text-field-wrapper',
         forgotten: '[data-testid="forgotten-password"]',
-        password: 'mf-password mat-form-field',
+        password: 'mf-password .mat-mdc-text-field-wrapper',
         login: '[data-testid="login-button"]',
         divider: 'mf-divider-with-word',
         microsoft: '[data-testid="microsoft-login-button"]',
@@ -132,7 +152,7 @@ describe('the login card', () => {
       expect(clippedTexts(root)).toEqual([]);
       expect(root.textContent).toContain(language === 'de' ? 'Willkommen' : 'Welcome');
 
-      await page.screenshot({ path: `__screenshots__/login-card-${language}-${width}x${height}.png` });
+      await page.screenshot({ path: `../../../dist/screenshots/login-card-${language}-${width}x${height}.png` });
     },
   );
 });

@@ -158,6 +158,9 @@ import { TwoFactorSetupService } from './two-factor-setup.service';
     .mf-login-microsoft {
       width: 100%;
     }
+    .mf-login-button {
+      margin-top: 12px;
+    }
     .mf-login-divider {
       margin: 16px 0;
     }

@@ -23,6 +23,10 @@ import { LoginSettingsService } from '../server-address/login-settings.service';
     }
     .td-selected-environment-icon {
       flex: none;
+      width: 18px;
+      height: 18px;
+      font-size: 18px;
+      line-height: 18px;
     }
   `,
 })
