@@ -5,14 +5,33 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { totpOf } from '../standins/server/totp.js';
+import type { ShellOpener } from '../host/shell/index.js';
 import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
 import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+import { startSecondInstanceAsync } from './harness/second-instance.js';
 
 let server: StandInTestSession;
 let front: HttpsFront;
 let installation: Installation;
 let host: RunningHost;
 let page: Page;
+/** What the app opened in the system browser. */
+const opened: string[] = [];
+
+/** The user's browser: it follows the Microsoft sign-in page to the app's deep link, which the system hands to a new start of the app. */
+const browser: ShellOpener = {
+  async openExternalAsync(url) {
+    opened.push(url);
+    const { pathname, search } = new URL(url);
+    const signInPage = await fetch(`${server.url}${pathname}${search}`);
+    const link = /id="open-app" href="([^"]+)"/.exec(await signInPage.text())?.[1]?.replaceAll('&amp;', '&');
+    if (!link) throw new Error(`the sign-in page answered ${signInPage.status} without a link to the app`);
+    void startSecondInstanceAsync(host, [link]);
+  },
+  async openPathAsync() {
+    return 'the test browser opens no files';
+  },
+};
 
 const hash = (): string => new URL(page.url()).hash;
 const snackbarText = () => page.locator('mat-snack-bar-container').last().textContent();
@@ -44,7 +63,7 @@ beforeAll(async () => {
   installation = await installBuiltAppAsync();
   server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
   front = await startHttpsFrontAsync(server.url);
-  host = await startHostAsync({}, { existing: installation, chromiumArgs: front.chromiumArgs });
+  host = await startHostAsync({}, { existing: installation, chromiumArgs: front.chromiumArgs, opener: browser });
   page = host.pageOf(await host.mainWindowAsync());
   await page.getByText('Welcome').waitFor({ timeout: 30_000 });
 });
@@ -94,6 +113,10 @@ describe('signing in', () => {
     await page.reload();
     await page.getByText('Welcome').waitFor();
     if ((await page.getByTestId('selected-environment').textContent()) !== 'Custom') await chooseServerAsync(front.url);
+    // As a user starts typing once the cursor stands in the user-name field.
+    await expect
+      .poll(() => field('username').evaluate((input) => input === input.ownerDocument.activeElement))
+      .toBe(true);
   });
 
   it('brings the author with a password to the speech profile', async () => {
@@ -101,6 +124,13 @@ describe('signing in', () => {
     await loginButton().click();
 
     await expect.poll(hash, { timeout: 20_000 }).toBe('#/speech-profile-settings');
+  });
+
+  it('signs the author in with Microsoft through the system browser and brings them to the speech profile', async () => {
+    await page.getByRole('button', { name: 'Continue with Microsoft' }).click();
+
+    await expect.poll(hash, { timeout: 30_000 }).toBe('#/speech-profile-settings');
+    expect(new URL(opened.at(-1)!).pathname).toBe('/microsoft-login');
   });
 
   it('asks the 2FA user for the token and then brings them to the speech profile', async () => {

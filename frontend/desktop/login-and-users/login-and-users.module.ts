@@ -2,10 +2,12 @@ import { NgModule, inject, provideAppInitializer } from '@angular/core';
 
 import { MfIconRegistry, ORGANIZATION_LOGO_SERVICE } from '@tavix/lib-core';
 
+import { DesktopCurrentAuthorClientAdapter } from './desktop-current-author-client-adapter';
 import { DesktopMicrosoftLoginService } from './desktop-microsoft-login.service';
 import { DesktopOrganizationLogoService } from './desktop-organization-logo.service';
 import { DesktopUserLoginSettingsClientAdapter } from './desktop-user-login-settings-client-adapter';
 import {
+  CURRENT_AUTHOR_CLIENT,
   MF_HAS_PASSWORD_RESET_FEATURE,
   MF_MICROSOFT_LOGIN_CLICK_HANDLER,
   MF_USER_LOGIN_SETTINGS_CLIENT,
@@ -19,6 +21,7 @@ const ADD_AD_USER_ICON =
 @NgModule({
   providers: [
     { provide: MF_USER_LOGIN_SETTINGS_CLIENT, useExisting: DesktopUserLoginSettingsClientAdapter },
+    { provide: CURRENT_AUTHOR_CLIENT, useExisting: DesktopCurrentAuthorClientAdapter },
     { provide: ORGANIZATION_LOGO_SERVICE, useExisting: DesktopOrganizationLogoService },
     { provide: MF_HAS_PASSWORD_RESET_FEATURE, useValue: true },
     {

@@ -3,6 +3,8 @@ import type { Observable } from 'rxjs';
 
 import type { DesktopTwoFactorSetupModelV1 } from '@tavix/shared/api/index.js';
 
+import type { DesktopCurrentAuthorClientAdapter } from './desktop-current-author-client-adapter';
+
 /** The two-factor client the set-up screens use. */
 export interface TwoFactorSetupClient {
   needsToSetupTwoFactorAuthentication(): Observable<boolean | null>;
@@ -16,6 +18,9 @@ export interface UserLoginSettingsClient {
 }
 
 export type MicrosoftLoginClickHandler = (forceAccountPicker: boolean) => Promise<void>;
+
+/** The signed-in author's speech settings and choices; bound to the desktop adapter. */
+export const CURRENT_AUTHOR_CLIENT = new InjectionToken<DesktopCurrentAuthorClientAdapter>('CURRENT_AUTHOR_CLIENT');
 
 export const MF_USER_LOGIN_SETTINGS_CLIENT = new InjectionToken<UserLoginSettingsClient>(
   'MF_USER_LOGIN_SETTINGS_CLIENT',

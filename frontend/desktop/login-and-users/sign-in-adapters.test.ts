@@ -1,15 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { of, throwError } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MfValidators, SignInService, SnackbarService } from '@tavix/lib-core';
+import { PunctuationType } from '@tavix/dictation';
 import { TavixDesktopMicrosoftLoginErrors } from '@tavix/shared';
+import {
+  DesktopAuthorOptionsV1,
+  DesktopPunctuationTypeV1,
+  DesktopSpeechRecognitionSettingsV1,
+} from '@tavix/shared/api/index.js';
 
+import { DesktopAuthorClient } from '../api/generated/desktop-author-client';
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
 import { DesktopUserLoginSettingsClient } from '../api/generated/desktop-user-login-settings-client';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { createFakeHost } from '../testing/fake-host';
 import { provideFakeHost } from '../testing/provide-fake-host';
+import { DesktopCurrentAuthorClientAdapter } from './desktop-current-author-client-adapter';
 import { DesktopMicrosoftLoginService } from './desktop-microsoft-login.service';
 import { DesktopUserLoginSettingsClientAdapter } from './desktop-user-login-settings-client-adapter';
 import { serverAddressValidator } from './server-address-validator';
@@ -138,5 +147,61 @@ describe('the custom server address', () => {
     const control = new FormControl(address, [MfValidators.url, serverAddressValidator]);
 
     expect(control.valid).toBe(accepted);
+  });
+});
+
+describe('DesktopCurrentAuthorClientAdapter', () => {
+  function adapterAnswering(punctuation: number | undefined) {
+    const settings = DesktopSpeechRecognitionSettingsV1.fromJS({
+      cortiSoloDefaultSpeechRecognitionLanguage: 'de-CH',
+      cortiSoloDefaultPunctuationType: punctuation,
+      speechRecognitionModel: 1,
+    });
+    const options = DesktopAuthorOptionsV1.fromJS({
+      cortiSoloLanguages: [{ key: 'de-CH', description: 'Deutsch (Schweiz)' }],
+      dragonLanguages: [{ key: 'de', description: 'Deutsch' }],
+      dragonTopics: [{ key: 'Radiology', description: 'Radiology' }],
+    });
+    const getSettings = vi.fn(() => of(settings));
+    const getOptions = vi.fn(() => of(options));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DesktopSettingsClient, useValue: { getDesktopSpeechRecognitionSettings: getSettings } },
+        { provide: DesktopAuthorClient, useValue: { getAuthorOptions: getOptions } },
+      ],
+    });
+    return { adapter: TestBed.inject(DesktopCurrentAuthorClientAdapter), getSettings, getOptions };
+  }
+
+  it.each([
+    [DesktopPunctuationTypeV1.Unknown, PunctuationType.Unknown],
+    [DesktopPunctuationTypeV1.AutomaticPunctuation, PunctuationType.AutomaticPunctuation],
+    [DesktopPunctuationTypeV1.ConvertSpokenPunctuation, PunctuationType.ConvertSpokenPunctuation],
+    [DesktopPunctuationTypeV1.NoPunctuation, PunctuationType.NoPunctuation],
+    [undefined, PunctuationType.Unknown],
+  ])('maps the server punctuation %s to the page punctuation %s', async (server, page) => {
+    const { adapter, getSettings } = adapterAnswering(server);
+
+    const author = await firstValueFrom(adapter.getCurrentAuthor(7));
+
+    expect(getSettings).toHaveBeenCalledWith('7');
+    expect(author).toMatchObject({
+      cortiSoloDefaultPunctuationType: page,
+      cortiSoloDefaultSpeechRecognitionLanguage: 'de-CH',
+    });
+  });
+
+  it('fails on a punctuation it does not know', async () => {
+    await expect(firstValueFrom(adapterAnswering(9).adapter.getCurrentAuthor(7))).rejects.toThrow(
+      'unexpected value: 9',
+    );
+  });
+
+  it('names the Dragon choices as the page asks for them', async () => {
+    const options = await firstValueFrom(adapterAnswering(1).adapter.getCurrentAuthorOptions(7));
+
+    expect(options.cortiSoloLanguages.map((entry) => entry.key)).toEqual(['de-CH']);
+    expect(options.languages.map((entry) => entry.key)).toEqual(['de']);
+    expect(options.topics.map((entry) => entry.key)).toEqual(['Radiology']);
   });
 });
