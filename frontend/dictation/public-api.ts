@@ -1,5 +1,11 @@
 // The dictation core: recording, microphones, hotkeys, text controls, the desktop bridge page service,
-// the recording text and formatting options.
+// the recording text, formatting options, voice commands, the grammar check, the audio recorder and
+// the Corti engine.
+export * from './audio/real-time-audio-recorder.service';
+export * from './corti/corti-solo-configuration';
+export * from './corti/corti-solo-recording.service';
+export * from './corti/corti-solo-seams';
+export * from './corti/provide-corti-dictation';
 export * from './desktop-bridge/backend-remote-control.service';
 export * from './desktop-bridge/backend-tavix-desktop-bridge.service';
 export * from './desktop-bridge/bridge-authentication-token';
@@ -8,6 +14,9 @@ export * from './desktop-bridge/focused-text-control.service';
 export * from './desktop-bridge/recording-speech-focus.service';
 export * from './formatting/formatting-options-metadata';
 export * from './formatting/formatting-options';
+export * from './grammar-check/ai-agent-corti.service';
+export * from './grammar-check/grammar-check-seams';
+export * from './grammar-check/grammar-check-service-base';
 export * from './host/dictation-page-bridge';
 export * from './hotkeys/backend-hotkeys.service';
 export * from './hotkeys/backend-keyboard-layout.service';
@@ -40,3 +49,10 @@ export * from './text-controls/scroll-text-area-to-selection';
 export * from './text-controls/text-control-command-result';
 export * from './text-controls/text-control-service-provider';
 export * from './text-controls/text-control.service';
+export * from './voice-commands/provide-voice-commands';
+export * from './voice-commands/voice-command-dispatcher-service-base';
+export * from './voice-commands/voice-command-dispatcher.service';
+export * from './voice-commands/voice-command-name';
+export * from './voice-commands/voice-command-seams';
+export * from './voice-commands/voice-command-service-base';
+export * from './voice-commands/voice-command.service';

@@ -8,6 +8,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
+import { provideCortiDictation } from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -25,9 +26,11 @@ import {
   TRANSLATION_LOADERS,
   USER_ORGANIZATION_SERVICE,
 } from '@tavix/lib-core';
+import { provideVoiceCommands } from '@tavix/dictation';
 import { DictionaryDialogsModule } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
+import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -151,6 +154,8 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     provideDesktopStartup(),
     ...provideDesktopSession(),
     ...provideDesktopDictation(),
+    ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
+    ...provideCortiDictation(),
   ],
   bootstrap: [RootComponent],
 })

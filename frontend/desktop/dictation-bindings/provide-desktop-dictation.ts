@@ -12,6 +12,7 @@ import {
   DICTATION_SNACKBARS,
   DICTATION_USER_SETTINGS,
   DICTATION_WINDOWS,
+  CORTI_SOLO_SERVER_CLIENTS,
   RecordingStateService,
   SelectedMicrophoneService,
   createBackendHotkeysInitializer,
@@ -27,10 +28,19 @@ import {
   type DictationSnackbars,
   type DictationUserSettings,
   type DictationWindows,
+  type CortiSoloServerClients,
   type SpeechRecognitionModel,
 } from '@tavix/dictation';
 
+import { DesktopAiCreditsV1Client } from '../api/generated/desktop-ai-credits-v1-client';
 import { DesktopAuthenticationClient } from '../api/generated/desktop-authentication-client';
+import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
+import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { DesktopFormattingV1Client } from '../api/generated/desktop-formatting-v1-client';
+import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
+import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
 import {
   BACKEND_HOTKEYS_STARTUP,
   BACKEND_KEYBOARD_LAYOUT_STARTUP,
@@ -78,6 +88,20 @@ export function dictationSnackbars(): DictationSnackbars {
   };
 }
 
+/** The server operations of the Corti engine, on the generated desktop API clients. */
+export function cortiSoloServerClients(): CortiSoloServerClients {
+  return {
+    corti: inject(DesktopCortiV1Client),
+    settings: inject(DesktopSettingsClient),
+    formatting: inject(DesktopFormattingV1Client),
+    autoTexts: inject(DesktopAutoTextV1Client),
+    voiceCommands: inject(DesktopVoiceCommandV1Client),
+    vocabularies: inject(DesktopVocabularyV1Client),
+    replacementRules: inject(DesktopReplacementRuleV1Client),
+    aiCredits: inject(DesktopAiCreditsV1Client),
+  };
+}
+
 /** The dictation core's desktop-side tokens bound to the desktop's services, and its start-up steps. */
 export function provideDesktopDictation(): Provider[] {
   return [
@@ -100,6 +124,7 @@ export function provideDesktopDictation(): Provider[] {
       provide: DICTATION_HOTKEYS_SETTINGS_MODEL,
       useFactory: (): DictationHotkeysSettingsModel => inject(HotkeysUserDesktopSettingsService),
     },
+    { provide: CORTI_SOLO_SERVER_CLIENTS, useFactory: cortiSoloServerClients },
     { provide: SELECTED_MICROPHONE_SERVICE, useFactory: (): SelectedMicrophone => inject(SelectedMicrophoneService) },
     { provide: RECORDING_STATE, useFactory: sessionRecordingState },
     { provide: MICROPHONE_CORE_STARTUP, useFactory: createMicrophoneCoreInitializer },

@@ -140,8 +140,45 @@ describe('SecurityService', () => {
   });
 });
 
+describe('SecurityService: the Corti websocket origin', () => {
+  it.each<[string, string, boolean, boolean]>([
+    ['a wss origin', 'wss://speech.corti.example', false, true],
+    ['a wss origin with a port', 'wss://speech.corti.example:8443', false, true],
+    ['a plain ws origin in production', 'ws://127.0.0.1:9001', false, false],
+    ['a loopback ws origin in development', 'ws://127.0.0.1:9001', true, true],
+    ['a remote ws origin in development', 'ws://speech.corti.example', true, false],
+    ['an address with path and token', 'wss://speech.corti.example/audio?token=Bearer%20x', false, false],
+    ['an origin with a user', 'wss://user@speech.corti.example', false, false],
+    ['a web origin', 'https://speech.corti.example', false, false],
+    ['a policy smuggled in', "wss://speech.corti.example; script-src 'unsafe-inline'", false, false],
+    ['no address', '', false, false],
+  ])('%s is taken: %s', (_case, origin, isDevelopment, taken) => {
+    const securityService = createSecurityService({ isDevelopment });
+    const before = securityService.getContentSecurityPolicy();
+    if (taken) {
+      securityService.setCortiWebSocketOrigin(origin);
+      expect(securityService.getContentSecurityPolicy()).toBe(
+        before.replace(' http: https:', ` ${origin} http: https:`),
+      );
+    } else {
+      expect(() => securityService.setCortiWebSocketOrigin(origin)).toThrow(
+        'the Corti websocket origin must be a wss origin (plain ws only for loopback in development)',
+      );
+      expect(securityService.getContentSecurityPolicy()).toBe(before);
+    }
+  });
+
+  it('keeps only the latest origin', () => {
+    const securityService = createSecurityService();
+    securityService.setCortiWebSocketOrigin('wss://a.corti.example');
+    securityService.setCortiWebSocketOrigin('wss://b.corti.example');
+    expect(securityService.getContentSecurityPolicy()).toContain('wss://b.corti.example');
+    expect(securityService.getContentSecurityPolicy()).not.toContain('wss://a.corti.example');
+  });
+});
+
 describe('SecurityIpcService', () => {
-  it('sets the server address and the contact-form link from the page, and fails a refused address', async () => {
+  it('sets the server address, the contact-form link and the Corti origin from the page, and fails a refused one', async () => {
     const shell = new FakeDesktopShell();
     const securityService = createSecurityService();
     new SecurityIpcService(securityService, new IpcHandlerRegistry(shell)).setupHandlers();
@@ -157,7 +194,13 @@ describe('SecurityIpcService', () => {
       'https://contact.example.com/form',
     );
 
+    await shell.ipc.invokeAsync('security-set-corti-web-socket-origin', page, 'wss://speech.corti.example');
+    await expect(
+      shell.ipc.invokeAsync('security-set-corti-web-socket-origin', page, 'wss://speech.corti.example/x?token=Bearer'),
+    ).rejects.toThrow('the Corti websocket origin must be a wss origin');
+
     expect(securityService.apiUrl).toBe(server);
     expect(securityService.isValidUrlForExternalOpen('https://contact.example.com/form')).toBe(true);
+    expect(securityService.getContentSecurityPolicy()).toContain(' wss://speech.corti.example ');
   });
 });

@@ -40,6 +40,7 @@ export class SecurityService extends SecurityServiceBase {
   private _frontendUrls: readonly string[] | undefined;
   private _apiUrl = '';
   private _contactFormLink: string | undefined;
+  private _cortiWebSocketOrigin = '';
 
   constructor(
     @inject(ConfigurationService) private readonly _configurationService: SecurityConfigurationSource,
@@ -88,6 +89,7 @@ export class SecurityService extends SecurityServiceBase {
     const sources = new Set([
       "'self'",
       ...origins.flatMap((url) => [url.origin, `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`]),
+      ...(this._cortiWebSocketOrigin === '' ? [] : [this._cortiWebSocketOrigin]),
       'http:',
       'https:',
       // Not connections: the page reads its own data and blob addresses, as the filter lets it.
@@ -95,6 +97,22 @@ export class SecurityService extends SecurityServiceBase {
       'blob:',
     ]);
     return `connect-src ${[...sources].join(' ')}`;
+  }
+
+  /**
+   * Replaces the one origin besides the app's and the server's that pages may open websockets to:
+   * the speech service's, as the server hands its address out after sign-in. Only an origin
+   * (the address with its token stays in the page); `wss:`, plain `ws:` only for loopback in
+   * development. It holds for documents served from now on.
+   */
+  setCortiWebSocketOrigin(origin: string): void {
+    const problem = this.findCortiWebSocketOriginProblem(origin);
+    if (problem) {
+      console.warn(problem);
+      throw new Error(problem);
+    }
+    if (origin !== this._cortiWebSocketOrigin) console.info(`Setting Corti websocket origin to ${origin}`);
+    this._cortiWebSocketOrigin = origin;
   }
 
   /** Replaces the one contact-form link that may be opened outside the app; empty removes it. */
@@ -142,6 +160,23 @@ export class SecurityService extends SecurityServiceBase {
       href.toLowerCase().startsWith(apiUrl.href.toLowerCase()) &&
       apiPathFragments.some((fragment) => href.includes(fragment))
     );
+  }
+
+  private findCortiWebSocketOriginProblem(origin: string): string | undefined {
+    const problem = 'the Corti websocket origin must be a wss origin (plain ws only for loopback in development)';
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      return problem;
+    }
+    // Exactly an origin: no user, path, query or fragment, so nothing else can ride along into the policy.
+    if (`${parsed.protocol}//${parsed.host}` !== origin) return problem;
+    if (parsed.protocol === 'wss:') return undefined;
+    if (parsed.protocol === 'ws:' && this._environmentService.isDevelopment && isLoopbackHostname(parsed.hostname)) {
+      return undefined;
+    }
+    return problem;
   }
 
   private findApiUrlProblem(apiUrl: string): string | undefined {
