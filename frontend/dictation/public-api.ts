@@ -40,3 +40,8 @@ export * from './text-controls/scroll-text-area-to-selection';
 export * from './text-controls/text-control-command-result';
 export * from './text-controls/text-control-service-provider';
 export * from './text-controls/text-control.service';
+export * from './speechkit/provide-speech-kit-dictation';
+export * from './speechkit/speech-kit-configuration';
+export * from './speechkit/speech-kit-seams';
+export * from './speechkit/speech-kit-service-base';
+export * from './speechkit/tavix-desktop-speech-kit.service';
