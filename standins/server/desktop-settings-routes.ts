@@ -250,7 +250,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     const orgId = pathParam(request, 'orgId');
     const { user } = callerOf(request);
     const speech = state.resourcesOf(user.id).speechRecognitionSettings;
-    const reverseProxyUri = `${listeningOrigin(app.server)}${API}/speech-kit-reverse-proxy/organizations/${orgId}`;
+    const reverseProxyUri = `${state.answers.speechKitProxyOrigin || listeningOrigin(app.server)}${API}/speech-kit-reverse-proxy/organizations/${orgId}`;
     const { partnerId, serviceUrl, hostName } = state.organization.speechKit;
     return sendAnswer(reply, state, {
       reverseProxyUri,
@@ -266,11 +266,16 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     });
   });
 
-  app.get(`${API}/speech-kit-reverse-proxy/organizations/:orgId/*`, async (request, reply) => {
-    const answer = await answerSpeechKitProxyAsync(pathParam(request, '*'), context.speechKitScriptFile);
-    if (!answer) throw StandInHttpError.notFound('Nothing is served at this address.');
-    return reply.code(answer.status).type(answer.type).send(answer.body);
-  });
+  // Script elements and the SDK's form window send no token: the SDK's files are served to anyone.
+  app.get(
+    `${API}/speech-kit-reverse-proxy/organizations/:orgId/*`,
+    { config: { anonymous: true } },
+    async (request, reply) => {
+      const answer = await answerSpeechKitProxyAsync(pathParam(request, '*'), context.speechKitScriptFile);
+      if (!answer) throw StandInHttpError.notFound('Nothing is served at this address.');
+      return reply.code(answer.status).type(answer.type).send(answer.body);
+    },
+  );
 
   app.post(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (_request, reply) =>
     sendNoContent(reply),
