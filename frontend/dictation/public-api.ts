@@ -45,3 +45,8 @@ export * from './speechkit/speech-kit-configuration';
 export * from './speechkit/speech-kit-seams';
 export * from './speechkit/speech-kit-service-base';
 export * from './speechkit/tavix-desktop-speech-kit.service';
+export * from './microphone-buttons/hid-device-core.service';
+export * from './microphone-buttons/hid-device-manager.service';
+export * from './microphone-buttons/microphone-button-event-initializer.service';
+export * from './microphone-buttons/microphone-button-event-mapper';
+export * from './microphone-buttons/microphone-button-seams';

@@ -8,6 +8,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
+import { provideSpeechKitDictation } from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -151,6 +152,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     provideDesktopStartup(),
     ...provideDesktopSession(),
     ...provideDesktopDictation(),
+    ...provideSpeechKitDictation(),
   ],
   bootstrap: [RootComponent],
 })

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject, distinctUntilChanged, firstValueFrom, map, switchMap, timer, type Observable } from 'rxjs';
 
 import { DesktopSpeechKitErrorTypeV1, type DesktopSpeechKitConfigurationV1 } from '@tavix/shared/api/index.js';
-import { CurrentOrganizationService, METRICS_SERVICE } from '@tavix/lib-core';
+import { CurrentOrganizationService, METRICS_SERVICE, SignInService } from '@tavix/lib-core';
 
 import { DICTATION_GENERAL_SETTINGS } from '../desktop-bridge/desktop-bridge-seams';
 import type { Microphone } from '../microphones/microphone';
@@ -94,6 +94,8 @@ export class TavixDesktopSpeechKitService extends SpeechKitServiceBase implement
   private readonly _generalSettings = inject(DICTATION_GENERAL_SETTINGS);
   private readonly _metrics = inject(METRICS_SERVICE);
   private readonly _externalTextControl = inject(SpeechKitExternalTextControlService);
+  private readonly _injector = inject(Injector);
+  private _isWatchingSignOut = false;
 
   readonly hasFirstTimeInitializationError = false;
   readonly errorOccurred$ = new Subject<unknown>();
@@ -157,6 +159,7 @@ export class TavixDesktopSpeechKitService extends SpeechKitServiceBase implement
   }
 
   protected override async getSpeechKitConfigurationAsync(): Promise<SpeechKitConfiguration> {
+    this._clearTokenCookieAtSignOut();
     const server = await firstValueFrom(
       this.desktop.getSpeechKitConfiguration(
         this._organization.organizationIdAsString,
@@ -196,6 +199,13 @@ export class TavixDesktopSpeechKitService extends SpeechKitServiceBase implement
       // No server address yet: nothing may load.
     }
     return findSpeechKitScriptAddressProblem(address, serverOrigin, this.desktop.isDevelopmentEnvironment);
+  }
+
+  // Taken late: the sign-in service is built after the engines.
+  private _clearTokenCookieAtSignOut(): void {
+    if (this._isWatchingSignOut) return;
+    this._isWatchingSignOut = true;
+    this._injector.get(SignInService).signedOut$.subscribe(() => this.clearOrganizationTokenCookie());
   }
 
   private _onApplicationCommand(id: string | undefined): void {

@@ -94,7 +94,19 @@ export class SecurityService extends SecurityServiceBase {
       'data:',
       'blob:',
     ]);
-    return `connect-src ${[...sources].join(' ')}`;
+    return `connect-src ${[...sources].join(' ')}; ${this.getScriptSourceDirective()}`;
+  }
+
+  /**
+   * Scripts only from the app's own origins and the current server's: the speech SDK comes from
+   * the server's origin and runs with the page's host access, so no other origin may add code.
+   * WebAssembly compiles for the page's graphics library; no inline script and no eval.
+   */
+  private getScriptSourceDirective(): string {
+    const origins = [...this.getFrontendUrls(), ...(this._apiUrl === '' ? [] : [this._apiUrl])]
+      .map((url) => this.toUrlSafe(url).origin)
+      .filter((origin) => origin !== 'null');
+    return `script-src ${[...new Set(["'self'", ...origins])].join(' ')} 'wasm-unsafe-eval'`;
   }
 
   /** Replaces the one contact-form link that may be opened outside the app; empty removes it. */
