@@ -208,12 +208,12 @@ describe('InternalWebServerService', () => {
       const app = `http://localhost:${port} ws://localhost:${port}`;
 
       expect(await policy('/')).toBe(
-        `connect-src 'self' ${app} http: https: data: blob:; script-src 'self' http://localhost:${port} 'wasm-unsafe-eval'`,
+        `connect-src 'self' ${app} http: https: data: blob:; script-src 'self' http://localhost:${port} 'unsafe-eval'`,
       );
       await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
       expect(await policy('/missing.js')).toBe(
         `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com http: https: data: blob:; ` +
-          `script-src 'self' http://localhost:${port} https://tavix.example.com 'wasm-unsafe-eval'`,
+          `script-src 'self' http://localhost:${port} https://tavix.example.com 'unsafe-eval'`,
       );
     });
 
