@@ -28,6 +28,7 @@ interface FixtureGlobals {
       };
       state: { recordingState: string };
       focused: { focusedTextControl: { text?: string; isSetSelectionSupported?: boolean } };
+      signOut(): void;
     };
   };
   standInSpeechKit?: {
@@ -251,6 +252,14 @@ describe('SpeechKit in Chromium against the stand-in SDK', () => {
         (globalThis as unknown as FixtureGlobals).standInSpeechKit!.commandSets().map((set) => set.enabled),
       ),
     ).toEqual([false, true]);
+
+    // Signing out takes the organisation token away.
+    expect(
+      await page.evaluate(() => {
+        (globalThis as unknown as FixtureGlobals).speechKit.signOut();
+        return document.cookie;
+      }),
+    ).not.toContain('NUSA_Guids');
     await page.close();
   });
 

@@ -2,12 +2,13 @@
 // the desktop's services recorded.
 import '@angular/compiler';
 import { Injector, runInInjectionContext } from '@angular/core';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 
 import {
   AwaiterService,
   CurrentOrganizationService,
   METRICS_SERVICE,
+  SignInService,
   SnackbarService,
   WorkerFactoryService,
 } from '@tavix/lib-core';
@@ -57,6 +58,7 @@ function createSpeechKit(options: SpeechKitFixtureOptions) {
     replaceTextAsync: record('bridge.replaceText'),
     setSelectionAsync: record('bridge.setSelection'),
   };
+  const signedOut = new Subject<void>();
   const injector = Injector.create({
     providers: [
       AwaiterService,
@@ -77,12 +79,14 @@ function createSpeechKit(options: SpeechKitFixtureOptions) {
       },
       { provide: FocusedTextControlService, useValue: focused },
       { provide: BackendTavixDesktopBridgeService, useValue: bridge },
+      { provide: SignInService, useValue: { signedOut$: signedOut } },
     ],
   });
   return runInInjectionContext(injector, () => ({
     speechKit: injector.get(TavixDesktopSpeechKitService),
     state: injector.get(RecordingStateService),
     focused,
+    signOut: () => signedOut.next(),
   }));
 }
 
