@@ -1,8 +1,7 @@
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
 
 // The dictation microphones' buttons in the real browser, on a WebHID that lists devices by name and
 // collections and delivers their input reports as the devices send them.
@@ -49,24 +48,9 @@ let browser: Browser;
 let bundle: string;
 
 beforeAll(async () => {
-  const built = await build({
-    entryPoints: [
-      fileURLToPath(
-        new URL(
-          '../../frontend/dictation/microphone-buttons/testing/microphone-buttons-in-chromium-entry.ts',
-          import.meta.url,
-        ),
-      ),
-    ],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-    loader: { '.resx': 'text', '.svg': 'text' },
-    logLevel: 'silent',
-  });
-  bundle = built.outputFiles[0].text;
+  bundle = await bundlePageEntryAsync(
+    'frontend/dictation/microphone-buttons/testing/microphone-buttons-in-chromium-entry.ts',
+  );
   browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 }, 60_000);
 

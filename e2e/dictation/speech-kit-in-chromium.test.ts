@@ -1,12 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_ORG_ID, StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
 import { startHttpsFrontAsync, type HttpsFront } from '../harness/https-front.js';
 
 // The desktop SpeechKit engine in the real browser against the stand-in SDK, served by the stand-in
@@ -75,21 +74,7 @@ let configuration: Record<string, unknown>;
 const proxyRequests: string[] = [];
 
 beforeAll(async () => {
-  const built = await build({
-    entryPoints: [
-      fileURLToPath(
-        new URL('../../frontend/dictation/speechkit/testing/speech-kit-in-chromium-entry.ts', import.meta.url),
-      ),
-    ],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-    loader: { '.resx': 'text', '.svg': 'text' },
-    logLevel: 'silent',
-  });
-  bundle = built.outputFiles[0].text;
+  bundle = await bundlePageEntryAsync('frontend/dictation/speechkit/testing/speech-kit-in-chromium-entry.ts');
   pageServer = await startPageServerAsync();
   server = await StandInTestSession.startAsync({ allowedOrigins: [new URL(pageServer.url).origin] });
   front = await startHttpsFrontAsync(server.url);

@@ -1,6 +1,3 @@
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -9,6 +6,7 @@ import { SimulatedControlClient } from '../../bridge-helper/testing/simulated-co
 import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
 import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
 import { SEED_ORG_ID, StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
 import { startHttpsFrontAsync, type HttpsFront } from '../harness/https-front.js';
 import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
 
@@ -65,23 +63,10 @@ describe('the Dragon model in the real host against the stand-in server and SDK'
       `/desktop-api/v1/${SEED_ORG_ID}/speech-kit/settings?isClientRunningAsAngularDevelopmentServer=false&baseApiHostAndPath=x`,
       access_token,
     );
-    const bundle = await build({
-      entryPoints: [
-        fileURLToPath(
-          new URL('../../frontend/dictation/speechkit/testing/speech-kit-in-host-entry.ts', import.meta.url),
-        ),
-      ],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2022',
-      tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-      loader: { '.svg': 'text', '.resx': 'text' },
-      logLevel: 'silent',
-    });
+    const bundleText = await bundlePageEntryAsync('frontend/dictation/speechkit/testing/speech-kit-in-host-entry.ts');
     await controls.focusNewControlAsync({ name: 'Report', text: '' });
     // Evaluated through the debugging protocol, which the page's script policy does not govern.
-    await page.evaluate(bundle.outputFiles[0].text);
+    await page.evaluate(bundleText);
     await page.evaluate(
       async (setup) => {
         const globals = globalThis as unknown as SpeechKitGlobals;
