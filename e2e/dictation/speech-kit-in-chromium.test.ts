@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_ORG_ID, StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { clickFormattingOptionsScript } from '../../host/lib-core/user-interface/click-formatting-options-script.js';
 import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
 import { startHttpsFrontAsync, type HttpsFront } from '../harness/https-front.js';
 
@@ -328,6 +329,16 @@ describe('SpeechKit in Chromium against the stand-in SDK', () => {
       })),
     ).toEqual({ sdk: false, scripts: [] });
     expect(proxyRequests).toEqual([]);
+    await page.close();
+  });
+
+  it("the host's script clicks the formatting options of the SDK's form window", async () => {
+    const page = await browser.newPage();
+    await page.goto(
+      `${front.url}/desktop-api/v1/speech-kit-reverse-proxy/organizations/${SEED_ORG_ID}/_MFHost_speech.tavix.test_MFUrl_https://speech.tavix.test/service/s1/en/hosted/plugins/Form.htm?type=1`,
+    );
+    expect(await page.evaluate(clickFormattingOptionsScript)).toBe(true);
+    expect(await page.evaluate('document.body.dataset.formattingOptions')).toBe('shown');
     await page.close();
   });
 
