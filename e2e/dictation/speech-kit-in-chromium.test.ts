@@ -25,6 +25,7 @@ interface FixtureGlobals {
         setInputTextArea(id: string): void;
         startRecording(): void;
         stopRecording(): void;
+        showWhatCanISayFormAsync(): Promise<void>;
       };
       state: { recordingState: string };
       focused: { focusedTextControl: { text?: string; isSetSelectionSupported?: boolean } };
@@ -37,6 +38,8 @@ interface FixtureGlobals {
     controlTypeNames(): string[];
     raiseApplicationCommand(id: string): void;
     raiseBuiltInCommand(text: string): void;
+    showMessageBox(text: string): void;
+    isRecording: boolean;
   };
   NUSA_applicationName?: string;
   NUSA_service?: string;
@@ -339,6 +342,27 @@ describe('SpeechKit in Chromium against the stand-in SDK', () => {
     );
     expect(await page.evaluate(clickFormattingOptionsScript)).toBe(true);
     expect(await page.evaluate('document.body.dataset.formattingOptions')).toBe('shown');
+    await page.close();
+  });
+
+  it('restarts the recording on the network-error box once initialised, and asks again for a slow form', async () => {
+    const page = await openAsync({ behaviour: { formDelayMs: 1500 } });
+    expect(await initializeAsync(page)).toBeUndefined();
+    await page.evaluate(() =>
+      (globalThis as unknown as FixtureGlobals).standInSpeechKit!.showMessageBox(
+        'Unable to connect to the speech recognition server due to a network connectivity issue. Please contact your administrator.',
+      ),
+    );
+    expect(await page.evaluate(() => (globalThis as unknown as FixtureGlobals).standInSpeechKit!.isRecording)).toBe(
+      true,
+    );
+    expect((await callsOf(page)).some(([name]) => name === 'alert')).toBe(false);
+
+    await page.evaluate(() => (globalThis as unknown as FixtureGlobals).speechKit.speechKit.showWhatCanISayFormAsync());
+    const shown = await page.evaluate(() =>
+      (globalThis as unknown as FixtureGlobals).standInSpeechKit!.lines.filter((line) => line === 'NUSA_showForm 1'),
+    );
+    expect(shown).toHaveLength(2);
     await page.close();
   });
 

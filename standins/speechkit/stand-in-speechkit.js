@@ -7,6 +7,7 @@
 //   skipInitializedLine: boolean    never logs the end of the initialisation
 //   openSessionError: string        fails the session with this error code
 //   serverErrorBox: boolean         shows the network-error box right after the session opened
+//   formDelayMs: number             how long a form takes to report itself opened (default 50)
 (function () {
   'use strict';
   const page = window;
