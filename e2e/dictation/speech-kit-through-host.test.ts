@@ -21,8 +21,14 @@ interface SpeechKitGlobals {
     showDictationBox(): void;
     dictationBox(): string;
     alerts: unknown[][];
+    pressRecordButton(): void;
+    releaseButton(): void;
   };
-  standInSpeechKit: { clickRecordButton(): void; raiseApplicationCommand(id: string): void };
+  standInSpeechKit: {
+    clickRecordButton(): void;
+    raiseApplicationCommand(id: string): void;
+    lastRecorderConstraints(): unknown;
+  };
 }
 
 describe('the Dragon model in the real host against the stand-in server and SDK', () => {
@@ -40,7 +46,13 @@ describe('the Dragon model in the real host against the stand-in server and SDK'
     front = await startHttpsFrontAsync(session.url);
     session.server.control.setAnswers({ speechKitProxyOrigin: front.url });
     process.env[BridgeToken.publicKeyEnvironmentVariable] = session.server.bridgeTokenPublicKey;
-    host = await startHostAsync({}, { chromiumArgs: front.chromiumArgs });
+    // A fake microphone stands in for the SpeechMike's audio, with no permission prompt.
+    host = await startHostAsync(
+      {},
+      {
+        chromiumArgs: [...front.chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      },
+    );
     page = host.pageOf(await host.mainWindowAsync());
     // The page takes its policy when it loads: with the server's origin once the server is set.
     await page.evaluate(
@@ -72,7 +84,8 @@ describe('the Dragon model in the real host against the stand-in server and SDK'
         const globals = globalThis as unknown as SpeechKitGlobals;
         globals.dictation = (await globals.startSpeechKitDictationAsync(setup)) as SpeechKitGlobals['dictation'];
       },
-      { clientId: bridge.clientId, token, serverBaseUri: `${front.url}/`, configuration },
+      // The record button records while it is held down (`Pressed`).
+      { clientId: bridge.clientId, token, serverBaseUri: `${front.url}/`, configuration, recordButton: 1 },
     );
   }, 90_000);
 
@@ -111,6 +124,21 @@ describe('the Dragon model in the real host against the stand-in server and SDK'
     await page.evaluate('document.hasFocus = () => false');
 
     await expect.poll(async () => (await controls.focusedControlAsync())?.text, { timeout: 15_000 }).toBe(dictated);
+  });
+
+  it("records while the SpeechMike's record button is held down, through the SpeechMike's audio input", async () => {
+    await inPage((globals) => globals.dictation.pressRecordButton());
+    await expect
+      .poll(() => inPage((globals) => globals.dictation.recordingState()), { timeout: 15_000 })
+      .toBe('recording');
+    const constraints = (await inPage((globals) => globals.standInSpeechKit.lastRecorderConstraints())) as {
+      audio: { deviceId: { exact: string }; sourceId?: string };
+    };
+    expect(constraints.audio.deviceId.exact).toMatch(/^\w{64}$/);
+    expect(constraints.audio.sourceId).toBeUndefined();
+
+    await inPage((globals) => globals.dictation.releaseButton());
+    await expect.poll(() => inPage((globals) => globals.dictation.recordingState())).toBe('stopped');
   });
 
   it("refuses a script of any other origin under the page's policy", async () => {

@@ -14,44 +14,7 @@ import { RecordingService } from '../../recording/recording.service';
 import { HidDeviceCoreService } from '../hid-device-core.service';
 import { HidDeviceManagerService } from '../hid-device-manager.service';
 import { MICROPHONE_BUTTON_SETTINGS } from '../microphone-button-seams';
-
-export interface FakeDeviceOptions {
-  productName: string;
-  productId?: number;
-  usagePage?: number;
-  outputReports?: number;
-}
-
-class FakeHidDevice extends EventTarget {
-  opened = false;
-  readonly productId: number;
-  readonly productName: string;
-  readonly collections: { usagePage?: number; outputReports: unknown[] }[];
-
-  constructor(options: FakeDeviceOptions) {
-    super();
-    this.productId = options.productId ?? 1;
-    this.productName = options.productName;
-    this.collections = [
-      { usagePage: options.usagePage, outputReports: Array.from({ length: options.outputReports ?? 0 }, () => ({})) },
-    ];
-  }
-
-  async open(): Promise<void> {
-    this.opened = true;
-  }
-
-  async close(): Promise<void> {
-    this.opened = false;
-  }
-
-  /** An input report as the device sends it: the bytes without the report id. */
-  send(bytes: number[]): void {
-    const event = new Event('inputreport');
-    Object.assign(event, { device: this, reportId: 0, data: new DataView(new Uint8Array(bytes).buffer) });
-    this.dispatchEvent(event);
-  }
-}
+import { installFakeHid, type FakeDeviceOptions } from './fake-hid-device';
 
 /** What the buttons did, in order. */
 const calls: unknown[][] = [];
@@ -68,8 +31,7 @@ async function startAsync(options: {
   microphones: Microphone[];
   settings: Record<string, unknown>;
 }) {
-  const devices = options.devices.map((device) => new FakeHidDevice(device));
-  Object.defineProperty(navigator, 'hid', { configurable: true, value: { getDevices: async () => devices } });
+  const devices = installFakeHid(options.devices);
   const originalWarn = console.warn;
   console.warn = (...args: unknown[]) => {
     warnings.push(args.map(String).join(' '));

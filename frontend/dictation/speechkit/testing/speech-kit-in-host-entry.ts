@@ -3,7 +3,7 @@
 import '@angular/compiler';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, ReplaySubject, Subject, of } from 'rxjs';
 
 import { CurrentOrganizationService, METRICS_SERVICE, SignInService, SnackbarService } from '@tavix/lib-core';
 import {
@@ -19,7 +19,16 @@ import {
   DICTATION_WINDOWS,
 } from '../../desktop-bridge/desktop-bridge-seams';
 import { FocusedTextControlService } from '../../desktop-bridge/focused-text-control.service';
-import { DICTATION_RECORDING_USER_INTERFACE } from '../../recording/recording-seams';
+import { HidDeviceCoreService } from '../../microphone-buttons/hid-device-core.service';
+import { HidDeviceManagerService } from '../../microphone-buttons/hid-device-manager.service';
+import { MICROPHONE_BUTTON_SETTINGS } from '../../microphone-buttons/microphone-button-seams';
+import { installFakeHid } from '../../microphone-buttons/testing/fake-hid-device';
+import { MicrophoneCoreService } from '../../microphones/microphone-core.service';
+import { DICTATION_MESSAGE_BOX } from '../../microphones/microphone-host-seams';
+import type { Microphone } from '../../microphones/microphone';
+import { SelectedMicrophoneService } from '../../microphones/selected-microphone.service';
+import { DICTATION_DIALOG_SERVICE, DICTATION_RECORDING_USER_INTERFACE } from '../../recording/recording-seams';
+import { RecordingService } from '../../recording/recording.service';
 import { SpeechRecognitionModel } from '../../recording/recording-state';
 import { RecordingStateService } from '../../recording/recording-state.service';
 import { CORTI_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
@@ -35,6 +44,20 @@ interface Setup {
   token: string;
   serverBaseUri: string;
   configuration: DesktopSpeechKitConfigurationV1;
+  /** The record button's mode on the SpeechMike (`DesktopRecordButtonModeV1`). */
+  recordButton: number;
+}
+
+/** The browser's first audio input stands in for the SpeechMike's. */
+async function speechMikeAudioAsync(): Promise<Microphone> {
+  await navigator.mediaDevices
+    .getUserMedia({ audio: true })
+    .then((stream) => stream.getTracks().forEach((track) => track.stop()));
+  const input = (await navigator.mediaDevices.enumerateDevices()).find(
+    (device) => device.kind === 'audioinput' && device.deviceId !== 'default',
+  );
+  if (!input) throw new Error('no audio input');
+  return { name: 'SpeechMike III Audio', deviceId: input.deviceId, isDefault: true, microphoneType: 'SpeechMike' };
 }
 
 function textArea(id: string, controlType: string): HTMLTextAreaElement {
@@ -46,7 +69,15 @@ function textArea(id: string, controlType: string): HTMLTextAreaElement {
   return element;
 }
 
-async function startSpeechKitDictationAsync({ clientId, token, serverBaseUri, configuration }: Setup) {
+async function startSpeechKitDictationAsync({ clientId, token, serverBaseUri, configuration, recordButton }: Setup) {
+  const speechMike = await speechMikeAudioAsync();
+  const [device] = installFakeHid([{ productName: 'SpeechMike Premium', usagePage: 0xffa0 }]);
+  const microphones = {
+    microphonesLoaded$: new ReplaySubject<void>(1),
+    microphonePluggedInOrOut$: new ReplaySubject<void>(1),
+    getAllMicrophones: () => [speechMike],
+    getMicrophoneByDeviceId: (id: string) => (id === speechMike.deviceId ? speechMike : undefined),
+  };
   const box = textArea('internal-text-area', 'TextControlAdapter');
   textArea('external-text-area', 'ExternalTextControl');
   const visible$ = new BehaviorSubject(false);
@@ -97,11 +128,31 @@ async function startSpeechKitDictationAsync({ clientId, token, serverBaseUri, co
       },
       { provide: DICTATION_CLIPBOARD_COPY, useValue: { copyToClipboardAsync: async () => undefined } },
       { provide: CORTI_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
-      { provide: METRICS_SERVICE, useValue: { writeLocalizedMetricAsync: async () => undefined } },
+      {
+        provide: METRICS_SERVICE,
+        useValue: { writeMetricsAsync: async () => undefined, writeLocalizedMetricAsync: async () => undefined },
+      },
       { provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
       { provide: SignInService, useValue: { signedIn$: new Subject(), signedOut$: new Subject() } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => console.error(error) } },
+      { provide: MicrophoneCoreService, useValue: microphones },
+      { provide: SelectedMicrophoneService, useValue: { getCurrentMicrophone: () => speechMike } },
+      { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: async () => undefined } },
+      {
+        provide: DICTATION_DIALOG_SERVICE,
+        useValue: {
+          disableMicrophoneButton$: new BehaviorSubject(false),
+          openAlertDialogAndWaitUntilClosedAsync: async (...args: unknown[]) => void alerts.push(args),
+        },
+      },
+      {
+        provide: MICROPHONE_BUTTON_SETTINGS,
+        useValue: {
+          loadSettingsAsync: async () => undefined,
+          getMicrophoneButtonSettingsAsync: async () => ({ microphoneType: 0, recordButton }),
+        },
+      },
     ],
   });
   const { injector } = application;
@@ -113,7 +164,15 @@ async function startSpeechKitDictationAsync({ clientId, token, serverBaseUri, co
   injector.get(FocusedTextControlService).startUpdatingFocusedTextControl();
   // The dictation view starts SpeechKit, as the speechbar's dictation box does when it is shown.
   await recordingText.onRecordingTextAreaAfterViewInitAsync();
+  // The recording service as the speechbar drives it, and the SpeechMike's buttons on it.
+  injector.get(RecordingService);
+  microphones.microphonesLoaded$.next();
+  await injector.get(HidDeviceManagerService).initializeAsync();
+  await injector.get(HidDeviceCoreService).initializeAsync();
   return {
+    /** SpeechMike reports: the record button (bytes 7, 8, 0 = 00 01 80), and the release. */
+    pressRecordButton: () => device!.send([0x80, 0, 0, 0, 0, 0, 0, 0x00, 0x01]),
+    releaseButton: () => device!.send([0x80, 0, 0, 0, 0, 0, 0, 0x00, 0x00]),
     speechKit: injector.get(TavixDesktopSpeechKitService),
     recordingState: () => state.recordingState,
     showDictationBox: () => visible$.next(true),
