@@ -1,23 +1,14 @@
 // Bundled into the real host's main window: the recording text service with the desktop SpeechKit
-// engine on the host's own bridge objects; the SDK comes from the stand-in server.
+// engine on the host's own bridge objects, and a SpeechMike's buttons on the recording service; the
+// SDK comes from the stand-in server.
 import '@angular/compiler';
-import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
-import { BehaviorSubject, NEVER, ReplaySubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, of } from 'rxjs';
 
-import { CurrentOrganizationService, METRICS_SERVICE, SignInService, SnackbarService } from '@tavix/lib-core';
-import {
-  DesktopUnsupportedTextControlBehaviorV1,
-  type DesktopSpeechKitConfigurationV1,
-} from '@tavix/shared/api/index.js';
+import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
+import type { DesktopSpeechKitConfigurationV1 } from '@tavix/shared/api/index.js';
 
-import {
-  DICTATION_BRIDGE_AUTHENTICATION_CLIENT,
-  DICTATION_BRIDGE_CONFIGURATION,
-  DICTATION_GENERAL_SETTINGS,
-  DICTATION_SNACKBARS,
-  DICTATION_WINDOWS,
-} from '../../desktop-bridge/desktop-bridge-seams';
 import { FocusedTextControlService } from '../../desktop-bridge/focused-text-control.service';
 import { HidDeviceCoreService } from '../../microphone-buttons/hid-device-core.service';
 import { HidDeviceManagerService } from '../../microphone-buttons/hid-device-manager.service';
@@ -27,14 +18,12 @@ import { MicrophoneCoreService } from '../../microphones/microphone-core.service
 import { DICTATION_MESSAGE_BOX } from '../../microphones/microphone-host-seams';
 import type { Microphone } from '../../microphones/microphone';
 import { SelectedMicrophoneService } from '../../microphones/selected-microphone.service';
-import { DICTATION_DIALOG_SERVICE, DICTATION_RECORDING_USER_INTERFACE } from '../../recording/recording-seams';
-import { RecordingService } from '../../recording/recording.service';
+import { DICTATION_DIALOG_SERVICE } from '../../recording/recording-seams';
 import { SpeechRecognitionModel } from '../../recording/recording-state';
 import { RecordingStateService } from '../../recording/recording-state.service';
-import { CORTI_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
-import { DICTATION_CLIPBOARD_COPY } from '../../recording-text/recording-text-seams';
+import { RecordingService } from '../../recording/recording.service';
 import { RecordingTextService } from '../../recording-text/recording-text.service';
-import { TestRecordingEngine } from '../../testing/test-recording-engine';
+import { hostDictationFakes } from '../../testing/host-dictation-fakes';
 import { provideSpeechKitDictation } from '../provide-speech-kit-dictation';
 import { SPEECHKIT_DESKTOP_SERVICES, type SpeechKitDesktopServices } from '../speech-kit-seams';
 import { TavixDesktopSpeechKitService } from '../tavix-desktop-speech-kit.service';
@@ -97,45 +86,14 @@ async function startSpeechKitDictationAsync({ clientId, token, serverBaseUri, co
       provideZonelessChangeDetection(),
       ...provideSpeechKitDictation(),
       { provide: SPEECHKIT_DESKTOP_SERVICES, useValue: desktop },
-      { provide: DICTATION_BRIDGE_CONFIGURATION, useValue: { tavixDesktopBridgeConfiguration: { clientId } } },
-      { provide: DICTATION_BRIDGE_AUTHENTICATION_CLIENT, useValue: { getBridgeAuthenticationToken: () => of(token) } },
-      {
-        provide: DICTATION_GENERAL_SETTINGS,
-        useValue: {
-          model: {
-            unsupportedTextControlBehavior:
-              DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport,
-          },
-          onModelChanged$: NEVER,
-        },
-      },
-      { provide: DICTATION_WINDOWS, useValue: { showWindowAsync: async () => undefined } },
-      { provide: DICTATION_SNACKBARS, useValue: { showErrorSnackbarBelowSpeechbar: () => undefined } },
-      {
-        provide: DICTATION_RECORDING_USER_INTERFACE,
-        useValue: {
-          get isTextAreaVisible() {
-            return visible$.value;
-          },
-          isTextAreaVisible$: visible$,
-          screenLocked$: NEVER,
-          showAnchorButtonSetting$: new BehaviorSubject(false),
-          getTextAreaId: () => (visible$.value ? 'internal-text-area' : 'external-text-area'),
-          attachTextAreaAsync: async () => visible$.next(true),
-          toggleTextAreaAsync: async () => visible$.next(!visible$.value),
-          hideTextAreaAsync: async () => visible$.next(false),
-        },
-      },
-      { provide: DICTATION_CLIPBOARD_COPY, useValue: { copyToClipboardAsync: async () => undefined } },
-      { provide: CORTI_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
-      {
-        provide: METRICS_SERVICE,
-        useValue: { writeMetricsAsync: async () => undefined, writeLocalizedMetricAsync: async () => undefined },
-      },
+      ...hostDictationFakes({
+        clientId,
+        token,
+        visible$,
+        getTextAreaId: () => (visible$.value ? 'internal-text-area' : 'external-text-area'),
+      }),
       { provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
-      { provide: SignInService, useValue: { signedIn$: new Subject(), signedOut$: new Subject() } },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => console.error(error) } },
       { provide: MicrophoneCoreService, useValue: microphones },
       { provide: SelectedMicrophoneService, useValue: { getCurrentMicrophone: () => speechMike } },
       { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: async () => undefined } },
