@@ -16,6 +16,8 @@ export interface StandInAnswers {
   envelope: boolean;
   isMicrosoftLoginEnabled: boolean;
   cortiWebSocketUrl: string;
+  /** The origin the SpeechKit proxy addresses name; empty: where the server listens. A test sets its https front. */
+  speechKitProxyOrigin: string;
 }
 
 export interface UserResources {
@@ -87,6 +89,7 @@ export class StandInState {
       envelope: true,
       isMicrosoftLoginEnabled: seed.answers.isMicrosoftLoginEnabled,
       cortiWebSocketUrl: seed.answers.cortiWebSocketUrl,
+      speechKitProxyOrigin: '',
     };
     this.logUploads = [];
     this.metrics = [];

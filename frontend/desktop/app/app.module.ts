@@ -8,7 +8,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
-import { provideCortiDictation } from '@tavix/dictation';
+import { provideCortiDictation, provideSpeechKitDictation } from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -157,6 +157,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideDesktopDictation(),
     ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
     ...provideCortiDictation(),
+    ...provideSpeechKitDictation(),
     // After the dictation bindings: the speechbar places the dictation snackbars below itself.
     ...provideRecordingUserInterface(),
   ],
