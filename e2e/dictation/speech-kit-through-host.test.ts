@@ -60,6 +60,12 @@ describe('the Dragon model in the real host against the stand-in server and SDK'
       `${front.url}/`,
     );
     await page.reload();
+    // The login page applies its stored server when it starts; this test's server comes after it.
+    await page.locator('td-startup-container mat-card').waitFor();
+    await page.evaluate(
+      (server) => (globalThis as BridgedPageGlobals).backendSecurity.setApiUrlAsync(server),
+      `${front.url}/`,
+    );
     const bridge: TavixDesktopBridgeConfiguration = await page.evaluate(() =>
       (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
     );

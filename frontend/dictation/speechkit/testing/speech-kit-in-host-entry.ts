@@ -23,6 +23,8 @@ import { SpeechRecognitionModel } from '../../recording/recording-state';
 import { RecordingStateService } from '../../recording/recording-state.service';
 import { RecordingService } from '../../recording/recording.service';
 import { RecordingTextService } from '../../recording-text/recording-text.service';
+import { CORTI_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
+import { TestRecordingEngine } from '../../testing/test-recording-engine';
 import { dictationInHostProviders } from '../../testing/dictation-in-host-providers';
 import { provideSpeechKitDictation } from '../provide-speech-kit-dictation';
 import { SPEECHKIT_DESKTOP_SERVICES, type SpeechKitDesktopServices } from '../speech-kit-seams';
@@ -93,6 +95,8 @@ async function startSpeechKitDictationAsync({ clientId, token, serverBaseUri, co
         getTextAreaId: () => (visible$.value ? 'internal-text-area' : 'external-text-area'),
       }),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => console.error(error) } },
+      // The dictation box's text service knows the Corti engine too; this page never starts it.
+      { provide: CORTI_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
       { provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
       { provide: MicrophoneCoreService, useValue: microphones },
