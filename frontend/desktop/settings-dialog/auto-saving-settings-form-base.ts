@@ -3,7 +3,6 @@ import { debounceTime, firstValueFrom, takeUntil } from 'rxjs';
 
 import {
   CurrentOrganizationService,
-  FormCreationMode,
   SettingsFormBase,
   areObjectsDeepEqual,
   type AfterSaveResult,
@@ -40,11 +39,6 @@ export abstract class AutoSavingSettingsFormBase<TModel extends object>
   abstract get metricsFeaturePrefix(): string;
   protected abstract get _settingsService(): AutoSavedSettingsService<TModel>;
   abstract resetAndGetDefaultModelFromServerAsync(): Promise<TModel>;
-
-  // eslint-disable-next-line @angular-eslint/prefer-inject
-  constructor(formCreationMode: FormCreationMode = FormCreationMode.constructor) {
-    super(formCreationMode);
-  }
 
   override get doNotCloseDialogOnFormChanges(): boolean {
     return false;
