@@ -60,8 +60,8 @@ interface FormattingPreview {
                 [controlName]="panel.key"
                 [toggleListOptions]="panel.options"
                 [formattingPreviewTitle]="panel.previewTitleKey"
-                [formattingPreviewKeyYouSay]="previews[panel.key].youSayKey"
-                [formattingPreviewKeySystemShows]="previews[panel.key].systemShowsKey"
+                [formattingPreviewKeyYouSay]="previewOf(panel.key).youSayKey"
+                [formattingPreviewKeySystemShows]="previewOf(panel.key).systemShowsKey"
                 (valueOnClickChanged)="onValueOnClickChanged()"
               />
             </ng-template>
@@ -101,6 +101,10 @@ export class FormattingDialogComponent extends SettingsFormBase<FormattingModel>
         this.previews[key] = { youSayKey: metadata?.youSayKey ?? '', systemShowsKey: metadata?.systemShowsKey ?? '' };
       });
     }
+  }
+
+  previewOf(key: FormattingKey): FormattingPreview {
+    return this.previews[key];
   }
 
   get snackbarSaveMessage(): string {

@@ -5,6 +5,7 @@ import {
   ErrorHandler,
   HostListener,
   Input,
+  ViewChild,
   inject,
   type OnInit,
 } from '@angular/core';
@@ -150,6 +151,8 @@ export class HotkeysInputComponent extends DisposableDirective implements OnInit
   private _lastValidValue: Hotkeys = emptyHotkeys;
   private _appliedValue: Partial<Hotkeys> = emptyHotkeys;
 
+  // Without a bound control the input never re-checks its error state by itself.
+  @ViewChild(MatInput) private readonly _input?: MatInput;
   hasFocus = false;
   keys: HotkeyChip[] = [];
   unsupportedKeyCodes: string[] = [];
@@ -168,6 +171,8 @@ export class HotkeysInputComponent extends DisposableDirective implements OnInit
 
   ngOnInit(): void {
     const control = this.control;
+    // Its own combination must count as committed before the validators first run.
+    this._appliedValue = { ...emptyHotkeys, ...(control.value as Partial<Hotkeys> | null) };
     control.addValidators([this.invalidHotkeys, this.usedHotkeysCheck]);
     control.updateValueAndValidity({ emitEvent: false });
     this.subscribe(this._keyboardLayoutService.keyboardLayoutChanged$, () => void this._onKeyboardLayoutChangedAsync());
@@ -224,6 +229,7 @@ export class HotkeysInputComponent extends DisposableDirective implements OnInit
       this._keyboardLayoutService.operatingSystem,
       this._keyboardLayoutService.getKey(value?.keyCode),
     );
+    this._input?.updateErrorState();
     this._changeDetector.markForCheck();
   }
 
