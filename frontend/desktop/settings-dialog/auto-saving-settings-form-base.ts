@@ -40,6 +40,11 @@ export abstract class AutoSavingSettingsFormBase<TModel extends object>
   protected abstract get _settingsService(): AutoSavedSettingsService<TModel>;
   abstract resetAndGetDefaultModelFromServerAsync(): Promise<TModel>;
 
+  // Its own constructor, so that the pages' factories do not take the base's creation mode for a token.
+  constructor() {
+    super();
+  }
+
   override get doNotCloseDialogOnFormChanges(): boolean {
     return false;
   }

@@ -46,6 +46,11 @@ export class MicrophoneSettingsComponent extends SettingsFormBase<MicrophoneChoi
   /** Which button page the chosen microphone asks for. */
   microphoneType: PreferredMicrophone | undefined;
 
+  // Its own constructor, so that the factory does not take the base's creation mode for a token.
+  constructor() {
+    super();
+  }
+
   get snackbarSaveMessage(): string {
     return '';
   }
