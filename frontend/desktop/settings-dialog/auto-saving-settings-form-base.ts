@@ -59,6 +59,16 @@ export abstract class AutoSavingSettingsFormBase<TModel extends object>
   }
 
   override async ngOnInit(): Promise<void> {
+    try {
+      await this.initializeAsync();
+    } catch (error) {
+      // Nothing awaits a component's initialisation: hand the failure on, the page stays open.
+      this._errorHandler.handleError(error);
+    }
+  }
+
+  /** Fills the form from the server, then starts the auto-save and the metrics. */
+  protected async initializeAsync(): Promise<void> {
     await super.ngOnInit();
     this.subscribeToFormChanges();
     this.writeMetricsOnFormChanges();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatIcon } from '@angular/material/icon';
@@ -154,7 +154,7 @@ const controlNames: (keyof GeneralSettings & string)[] = [
     }
   `,
 })
-export class GeneralSettingsComponent extends AutoSavingSettingsFormBase<GeneralSettings> implements OnInit {
+export class GeneralSettingsComponent extends AutoSavingSettingsFormBase<GeneralSettings> {
   readonly generalSettingsService = inject(GeneralSettingsService);
   private readonly _backendFontsService = inject(BackendFontsService);
   private readonly _desktopSettingsClient = inject(DesktopSettingsClient);
@@ -176,10 +176,13 @@ export class GeneralSettingsComponent extends AutoSavingSettingsFormBase<General
     return controlNames.map((name) => this.createControl(name));
   }
 
-  override async ngOnInit(): Promise<void> {
-    await this.initializeFontsSelectionOptionsAsync();
-    await super.ngOnInit();
-    this._changeDetector.markForCheck();
+  protected override async initializeAsync(): Promise<void> {
+    try {
+      await this.initializeFontsSelectionOptionsAsync();
+      await super.initializeAsync();
+    } finally {
+      this._changeDetector.markForCheck();
+    }
   }
 
   async initializeFontsSelectionOptionsAsync(): Promise<void> {

@@ -37,7 +37,10 @@ beforeEach(async () => {
   await settleAsync(fixture, 50);
 });
 
-afterEach(() => fixture.destroy());
+afterEach(async () => {
+  fixture.destroy();
+  await new Promise((resolve) => setTimeout(resolve, 150));
+});
 
 describe('the hotkeys page in Chromium', () => {
   it('shows ten fields once filled and switches the global hotkeys off while one has the focus', async () => {

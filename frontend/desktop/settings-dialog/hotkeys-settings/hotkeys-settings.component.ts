@@ -6,7 +6,6 @@ import {
   ViewChildren,
   inject,
   type OnDestroy,
-  type OnInit,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
@@ -98,7 +97,7 @@ const cards: HotkeysCard[] = [
 })
 export class HotkeysSettingsComponent
   extends AutoSavingSettingsFormBase<DesktopHotkeysSettingsV1>
-  implements OnInit, OnDestroy
+  implements OnDestroy
 {
   readonly hotkeysSettingsService = inject(HotkeysUserDesktopSettingsService);
   private readonly _changeDetector = inject(ChangeDetectorRef);
@@ -125,8 +124,8 @@ export class HotkeysSettingsComponent
     return hotkeyActions.map((action) => this.createControl(action));
   }
 
-  override async ngOnInit(): Promise<void> {
-    await super.ngOnInit();
+  protected override async initializeAsync(): Promise<void> {
+    await super.initializeAsync();
     this._changeDetector.markForCheck();
     this._disableHotkeysWhileEditingService.initialize(() => this.hotkeysInputs?.toArray() ?? []);
   }
