@@ -153,7 +153,7 @@ beforeEach(() => {
       },
       {
         provide: DESKTOP_SERVER_OPTIONS,
-        useValue: { baseUri: server.url, updateEnvironment: () => {}, isDevelopmentEnvironment: () => false },
+        useValue: { baseUri: server.url, updateEnvironment: () => {}, isDevelopmentEnvironment: false },
       },
       {
         provide: HOST_USER_SETTINGS,

@@ -120,6 +120,8 @@ export interface StartHostOptions {
   updaterFetch?: typeof fetch;
   /** An installation laid out before, which the caller then removes, so that a second run sees what the first left. */
   existing?: Installation;
+  /** Further Chromium switches, such as the certificate of a test's https server. */
+  chromiumArgs?: readonly string[];
 }
 
 /** Starts the host in this process, on the real Chromium: of a fresh installation, or of `existing`. */
@@ -139,7 +141,7 @@ export async function startHostAsync(
     shell = createChromiumDesktopShell({
       env: installation.env,
       argv: [process.execPath, path.join(installation.entryFolder, 'main.js')],
-      extraArgs: [hostResolverRules],
+      extraArgs: [hostResolverRules, ...(options.chromiumArgs ?? [])],
       opener: options.opener,
       updaterFetch: options.updaterFetch,
       // The host runs inside the test process: its end is reported, not carried out.

@@ -29,6 +29,7 @@ import { DictionaryDialogsModule } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
+import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
 import { DesktopEventService } from '../host-bridge/desktop-event.service';
 import { DesktopLocalizationClient } from '../host-bridge/desktop-localization-client';
@@ -151,6 +152,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideDesktopDialogs(),
     provideDesktopStartup(),
     ...provideDesktopSession(),
+    ...provideDesktopDictation(),
     ...provideSpeechProfile(),
     ...provideSettingsDialog(),
   ],

@@ -69,7 +69,7 @@ export class ApiRegistrationService extends ApiRegistrationServiceBase {
       interceptor: inject(ApiRegistrationInterceptor),
       snackbar: inject(SnackbarService),
       signedOut$: signIn.signedOut$,
-      isCheckingRequests: () => serverOptions.isDevelopmentEnvironment(),
+      isCheckingRequests: () => serverOptions.isDevelopmentEnvironment,
     });
   }
 

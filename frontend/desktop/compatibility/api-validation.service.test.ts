@@ -53,7 +53,7 @@ function setUp(answers: {
       },
       { provide: SignInService, useValue: { signedOut$: signedOut } },
       { provide: SnackbarService, useValue: snackbar },
-      { provide: DESKTOP_SERVER_OPTIONS, useValue: { isDevelopmentEnvironment: () => !!answers.isDevelopment } },
+      { provide: DESKTOP_SERVER_OPTIONS, useValue: { isDevelopmentEnvironment: !!answers.isDevelopment } },
       {
         provide: DESKTOP_DIALOGS,
         useValue: { getLoginComponentPosition: () => ({ left: 100, top: 50, width: 600, height: 700 }) },

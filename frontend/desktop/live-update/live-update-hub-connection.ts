@@ -1,30 +1,31 @@
 import { InjectionToken } from '@angular/core';
+import { HubConnectionBuilder, type HubConnection } from '@microsoft/signalr';
 
-/** How the page's hub connection is built: the hub client's builder with these settings. */
+/** How the page's hub connection is built. */
 export interface LiveUpdateHubConnectionOptions {
   url: string;
   /** Asked for every connection and reconnection. */
   accessTokenFactory: () => Promise<string>;
   /** The waits before each automatic reconnection; none after the last. */
   reconnectDelaysMs: number[];
-  statefulReconnect: boolean;
-  protocol: 'messagepack';
 }
 
-/** The part of a hub connection the page uses. */
-export interface LiveUpdateHubConnection {
-  readonly connectionId: string | null;
-  start(): Promise<void>;
-  stop(): Promise<void>;
-  on(eventName: string, handler: (...args: unknown[]) => void): void;
-  onclose(callback: (error?: Error) => void): void;
-  onreconnecting(callback: (error?: Error) => void): void;
-  onreconnected(callback: (connectionId?: string) => void): void;
+export type LiveUpdateHubConnectionFactory = (options: LiveUpdateHubConnectionOptions) => HubConnection;
+
+/**
+ * A hub connection of the hub client, reconnecting on its own and statefully. Its hub protocol is
+ * the client's own JSON encoding: the client's MessagePack protocol is not among the installed packages.
+ */
+export function createLiveUpdateHubConnection(options: LiveUpdateHubConnectionOptions): HubConnection {
+  return new HubConnectionBuilder()
+    .withUrl(options.url, { accessTokenFactory: options.accessTokenFactory })
+    .withAutomaticReconnect(options.reconnectDelaysMs)
+    .withStatefulReconnect()
+    .build();
 }
 
-export type LiveUpdateHubConnectionFactory = (options: LiveUpdateHubConnectionOptions) => LiveUpdateHubConnection;
-
-/** Builds hub connections; bound where the hub client library is present. */
+/** Builds hub connections; tests bind their own. */
 export const LIVE_UPDATE_HUB_CONNECTION_FACTORY = new InjectionToken<LiveUpdateHubConnectionFactory>(
   'LIVE_UPDATE_HUB_CONNECTION_FACTORY',
+  { providedIn: 'root', factory: () => createLiveUpdateHubConnection },
 );

@@ -12,7 +12,9 @@ import {
   StorageService,
 } from '../../lib-core/public-api';
 import { getOrganizationIdFromUrl } from '../current-user/organization-id-from-route';
-import { LIVE_UPDATE_HUB_CONNECTION_FACTORY, type LiveUpdateHubConnection } from './live-update-hub-connection';
+import type { HubConnection } from '@microsoft/signalr';
+
+import { LIVE_UPDATE_HUB_CONNECTION_FACTORY } from './live-update-hub-connection';
 
 export const SignalrHubEvents = {
   recordingChanged: 'RecordingChangedAsync',
@@ -29,8 +31,8 @@ export class SignalrSubscriptionService extends Disposable {
   private readonly options = inject(MfServiceOptions);
   private readonly storage = inject(StorageService);
   private readonly organizations = inject(CurrentOrganizationService);
-  private readonly connectionFactory = inject(LIVE_UPDATE_HUB_CONNECTION_FACTORY, { optional: true });
-  private connection?: LiveUpdateHubConnection;
+  private readonly connectionFactory = inject(LIVE_UPDATE_HUB_CONNECTION_FACTORY);
+  private connection?: HubConnection;
   private terminated?: Subject<void>;
 
   readonly recordingChanged$ = new BehaviorSubject<boolean>(false);
@@ -113,9 +115,8 @@ export class SignalrSubscriptionService extends Disposable {
     }
   }
 
-  private async getConnectionAsync(organizationId: number | undefined): Promise<LiveUpdateHubConnection> {
+  private async getConnectionAsync(organizationId: number | undefined): Promise<HubConnection> {
     if (this.connection) return this.connection;
-    if (!this.connectionFactory) throw new Error('no live-update hub client is available');
     const id = organizationId ?? this.organizations.organizationId;
     const url = `${this.options.value.appOptions.baseUri}/hubs/internal?organizationId=${id}`;
     const connection = this.connectionFactory({
@@ -125,8 +126,6 @@ export class SignalrSubscriptionService extends Disposable {
         return this.storage.default.get<string>('accessToken') ?? '';
       },
       reconnectDelaysMs: RECONNECT_DELAYS_MS,
-      statefulReconnect: true,
-      protocol: 'messagepack',
     });
     this.connection = connection;
     this.log.info(`[SIGNALR] Creating connection to Signal-R Hub at ${url}`);

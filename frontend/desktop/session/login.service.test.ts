@@ -89,7 +89,7 @@ function setUp(setup: Setup = {}) {
         provide: MF_TWO_FACTOR_SETUP_CLIENT,
         useValue: { needsToSetupTwoFactorAuthentication: () => of(setup.needsTwoFactorSetup ?? false) },
       },
-      { provide: DESKTOP_SERVER_OPTIONS, useValue: { isDevelopmentEnvironment: () => false } },
+      { provide: DESKTOP_SERVER_OPTIONS, useValue: { isDevelopmentEnvironment: false } },
       {
         provide: LOGIN_SETTINGS_STORE,
         useValue: { loadAndGetCurrentSettingsAsync: async () => ({ environment: 'https://tavix.test' }) },

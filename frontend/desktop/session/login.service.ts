@@ -34,7 +34,8 @@ export class LoginService {
   private readonly gate = inject(PostAuthenticationUpdateGateService);
   private readonly navigation = inject(NavigationService);
   private readonly twoFactorSetup = inject(MF_TWO_FACTOR_SETUP_CLIENT);
-  private readonly helpAndSupport = inject(HELP_AND_SUPPORT);
+  // The recording user interface's help service; until it is part of the page there is no switch to set.
+  private readonly helpAndSupport = inject(HELP_AND_SUPPORT, { optional: true });
   private readonly serverOptions = inject(DESKTOP_SERVER_OPTIONS);
   private readonly loginSettings = inject(LOGIN_SETTINGS_STORE);
   private readonly testServerHostNames = inject(INTERNAL_TEST_SERVER_HOST_NAMES);
@@ -70,12 +71,13 @@ export class LoginService {
     const organizationId = this.currentUser.organizationId;
     await this.organizations.updateOrganizationDataAsync(organizationId, 'afterSuccessfulLoginAsync');
     await this.navigation.initializeAndNavigateToStartupSettingsOrRecordingAsync();
-    this.helpAndSupport.isDetailedLoggingEnabled = await this.isTestServerAsync();
+    const isTestServer = await this.isTestServerAsync();
+    if (this.helpAndSupport) this.helpAndSupport.isDetailedLoggingEnabled = isTestServer;
     console.info(`successfully logged in - author user id: ${this.userId}  organizationId: ${organizationId}`);
   }
 
   private async isTestServerAsync(): Promise<boolean> {
-    if (this.serverOptions.isDevelopmentEnvironment()) return true;
+    if (this.serverOptions.isDevelopmentEnvironment) return true;
     const address = (await this.loginSettings.loadAndGetCurrentSettingsAsync()).environment ?? '';
     let hostName: string;
     try {

@@ -17,9 +17,16 @@ import {
   SELECTED_MICROPHONE_SERVICE,
   SETTINGS_INITIALIZER,
   STARTUP_GENERAL_SETTINGS,
+  type StartupGeneralSettings,
 } from './neighbours/session-start-services';
 import { STARTUP_CONTAINER_VISIBILITY } from './neighbours/startup-container-visibility';
 import { PostAuthenticationUpdateGateService } from './post-authentication-update-gate.service';
+
+/** The speech-profile page's start-up choice when none is stored. */
+const NOTHING_STORED: StartupGeneralSettings = {
+  skipSettingsOnNextStartup: false,
+  speechRecognitionModel: DesktopSpeechRecognitionModelV1.CortiSolo,
+};
 
 export interface LogoutAndNavigateOptions {
   /** Leaves the window's bounds and the page as they are (the speech-profile page's way back). */
@@ -41,12 +48,13 @@ export class NavigationService {
   private readonly window = inject(DESKTOP_WINDOW);
   private readonly startupContainer = inject(STARTUP_CONTAINER_VISIBILITY);
   private readonly settingsClient = inject(DesktopSettingsClient);
-  private readonly startupSettings = inject(STARTUP_GENERAL_SETTINGS);
   private readonly microphone = inject(SELECTED_MICROPHONE_SERVICE);
-  private readonly logUploader = inject(APP_LOG_UPLOADER);
   private readonly recordingState = inject(RECORDING_STATE);
-  private readonly favorites = inject(RECORDING_FAVORITES);
-  private readonly settingsInitializer = inject(SETTINGS_INITIALIZER);
+  // Services of screens still to come: until their issue binds them, their step is left out.
+  private readonly startupSettings = inject(STARTUP_GENERAL_SETTINGS, { optional: true });
+  private readonly logUploader = inject(APP_LOG_UPLOADER, { optional: true });
+  private readonly favorites = inject(RECORDING_FAVORITES, { optional: true });
+  private readonly settingsInitializer = inject(SETTINGS_INITIALIZER, { optional: true });
 
   async initializeAndNavigateToStartupSettingsOrRecordingAsync(): Promise<void> {
     const gateResult = await this.gate.consumeResultAsync();
@@ -56,17 +64,17 @@ export class NavigationService {
       gateResult.showOptionalUpdateHintOnDesktop,
     );
 
-    await this.startupSettings.initializeAsync();
+    await this.startupSettings?.initializeAsync();
     await this.microphone.initializeAsync();
-    this.logUploader.initialize();
+    this.logUploader?.initialize();
     const recognition = await firstValueFrom(
       this.settingsClient.getDesktopSpeechRecognitionSettings(this.organizations.organizationIdAsString),
     );
     const model = recognition?.speechRecognitionModel ?? DesktopSpeechRecognitionModelV1.CortiSolo;
     this.recordingState.initialize(model, recognition?.cortiSoloDefaultSpeechRecognitionLanguage);
-    await this.favorites.initializeAsync();
+    await this.favorites?.initializeAsync();
 
-    const stored = this.startupSettings.getInitialGeneralSettings();
+    const stored = this.startupSettings?.getInitialGeneralSettings() ?? NOTHING_STORED;
     const microphoneWasReplaced = this.microphone.getDidResetInitialMicrophone();
     if (stored.skipSettingsOnNextStartup && model === stored.speechRecognitionModel && !microphoneWasReplaced) {
       await this.microphone.activateMicrophoneAsync();
@@ -91,7 +99,7 @@ export class NavigationService {
       setBeforeOrAfterCallback: 'beforeCallback',
       callbackAsync: async () => {
         this.snackbar.dismiss();
-        await this.settingsInitializer.initializeSettingsAsync();
+        await this.settingsInitializer?.initializeSettingsAsync();
         await this.router.navigate([Route.recording]);
       },
     });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { GeneralSettingsService } from '../settings/general-settings.service';
-import { HotkeysUserDesktopSettingsService } from '../settings/hotkeys-user-desktop-settings.service';
+import { HotkeysUserDesktopSettingsService } from '../dictation-bindings/hotkeys-user-desktop-settings.service';
 
 /** Loads the author's settings that the speechbar needs before it is shown. */
 @Injectable({ providedIn: 'root' })

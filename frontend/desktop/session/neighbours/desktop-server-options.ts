@@ -7,7 +7,7 @@ export interface DesktopServerOptions {
   /** Makes the address the one every server client uses. */
   updateEnvironment(address: string): void;
   /** Whether the server is the development server. */
-  isDevelopmentEnvironment(): boolean;
+  readonly isDevelopmentEnvironment: boolean;
 }
 
 export const DESKTOP_SERVER_OPTIONS = new InjectionToken<DesktopServerOptions>('DESKTOP_SERVER_OPTIONS');

@@ -2,9 +2,14 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { NEVER } from 'rxjs';
+
+import { SignInService } from '@tavix/lib-core';
+import { DICTATION_HOTKEYS_SETTINGS_MODEL } from '@tavix/dictation';
 import { hotkeyActions } from '@tavix/shared';
 
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
+import { HotkeysUserDesktopSettingsService } from '../../dictation-bindings/hotkeys-user-desktop-settings.service';
 import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
 import { HotkeysSettingsComponent } from './hotkeys-settings.component';
 
@@ -28,6 +33,10 @@ beforeEach(async () => {
         'backendKeyboardLayout.getKeyboardLayoutAsync': { KeyK: 'k' },
       },
     },
+    providers: [
+      { provide: DICTATION_HOTKEYS_SETTINGS_MODEL, useExisting: HotkeysUserDesktopSettingsService },
+      { provide: SignInService, useValue: { signedIn$: NEVER, signedOut$: NEVER } },
+    ],
   });
   let server = structuredClone(stored);
   bed.server.on(`GET ${path}`, () => ({ body: server }));
@@ -72,6 +81,9 @@ describe('the hotkeys page in Chromium', () => {
     expect(posts).toHaveLength(1);
     expect(posts[0].startOrStopRecording).toEqual({ ...none, keyCode: 'KeyK', controlKey: true, shiftKey: true });
     expect(bed.server.requests.find((request) => request.method === 'POST')?.query).toContain('operatingSystem=1');
+    // The saved model reaches the hotkeys service, which registers it with the host.
+    const registered = bed.host.callsOf('backendHotkeys.subscribeAsync').at(-1)?.args[1];
+    expect(registered).toMatchObject({ name: 'startOrStopRecording', keyCode: 'KeyK', controlKey: true });
   });
 
   it('enables the global hotkeys again when the page closes while a field has the focus', async () => {

@@ -12,9 +12,9 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { CardComponent, type ControlDefinition } from '@tavix/lib-core';
 import { BackendHotkeysService } from '@tavix/dictation';
 import { hotkeyActions, type Hotkeys } from '@tavix/shared';
-import type { DesktopHotkeysSettingsV1 } from '@tavix/shared/api/index.js';
+import { DesktopHotkeysSettingsV1 } from '@tavix/shared/api/index.js';
 
-import { HotkeysUserDesktopSettingsService } from '../../settings/hotkeys-user-desktop-settings.service';
+import { HotkeysUserDesktopSettingsService } from '../../dictation-bindings/hotkeys-user-desktop-settings.service';
 import { AutoSavingSettingsFormBase } from '../auto-saving-settings-form-base';
 import { SettingsContainerComponent } from '../settings-container.component';
 import { DisableHotkeysWhileEditingService } from './disable-hotkeys-while-editing.service';
@@ -137,13 +137,14 @@ export class HotkeysSettingsComponent
       .catch((error: unknown) => console.warn('cannot enable the global hotkeys again', error));
   }
 
-  getModelFromServerAsync(): Promise<DesktopHotkeysSettingsV1> {
-    return this.hotkeysSettingsService.getHotkeysUserDesktopSettingsAsync();
+  async getModelFromServerAsync(): Promise<DesktopHotkeysSettingsV1> {
+    return (await this.hotkeysSettingsService.getHotkeysUserDesktopSettingsAsync()) ?? new DesktopHotkeysSettingsV1();
   }
   saveModelToServerAsync(model: DesktopHotkeysSettingsV1): Promise<void> {
     return this.hotkeysSettingsService.updateHotkeysUserDesktopSettingsAsync(model);
   }
-  resetAndGetDefaultModelFromServerAsync(): Promise<DesktopHotkeysSettingsV1> {
-    return this.hotkeysSettingsService.resetAndGetHotkeysUserDesktopSettingsAsync();
+  async resetAndGetDefaultModelFromServerAsync(): Promise<DesktopHotkeysSettingsV1> {
+    const model = await this.hotkeysSettingsService.resetAndGetHotkeysUserDesktopSettingsAsync();
+    return model ?? new DesktopHotkeysSettingsV1();
   }
 }

@@ -1,0 +1,167 @@
+// The session start in the real page, in the real host, against the stand-in server. The login
+// screens are not built yet: the test signs in through the page's own sign-in service, which the
+// page hands to the test harness that the init script below puts on the window.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  pageTestHarnessGlobalName,
+  type PageTestHarness,
+  type PageUnderTest,
+} from '../frontend/desktop/app/page-test-harness-contract.js';
+import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
+import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+
+type HarnessGlobals = typeof globalThis & { [pageTestHarnessGlobalName]: PageTestHarness & { page?: PageUnderTest } };
+
+// Runs before the page's script. The login page's container stands in for the login page, over
+// which the compatibility dialogs are placed.
+const harnessScript = `
+  globalThis.${pageTestHarnessGlobalName} = { attach(page) { this.page = page; } };
+  document.addEventListener('DOMContentLoaded', () => {
+    const container = document.createElement('div');
+    container.className = 'td-login-container';
+    container.style.cssText = 'position:fixed;left:0;top:0;width:500px;height:600px;pointer-events:none';
+    document.body.append(container);
+  });
+`;
+
+let server: StandInTestSession;
+let front: HttpsFront;
+let installation: Installation;
+let host: RunningHost;
+let page: Page;
+/** The desktop API paths the page asked for, in order. */
+let requests: string[];
+/** The origins of every server request of the page (desktop API, tokens, account). */
+let serverOrigins: string[];
+
+beforeAll(async () => {
+  installation = await installBuiltAppAsync();
+  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
+  front = await startHttpsFrontAsync(server.url);
+  host = await startHostAsync({}, { existing: installation, chromiumArgs: front.chromiumArgs });
+  page = host.pageOf(await host.mainWindowAsync());
+  await page.addInitScript(harnessScript);
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== 'OPTIONS' && path.startsWith('/desktop-api/')) requests.push(path);
+    if (/^\/(desktop-api|connect|api)\//.test(path)) serverOrigins.push(new URL(request.url()).origin);
+  });
+});
+
+afterAll(async () => {
+  await host?.stopAsync();
+  await front?.closeAsync();
+  await server?.closeAsync();
+  await installation?.removeAsync();
+});
+
+beforeEach(async () => {
+  server.server.control.reset();
+  // Every test starts signed out, at the login route, on the stand-in.
+  await page.evaluate('localStorage.clear()');
+  await page.goto(`${host.frontendUrl}/#/login`);
+  // The page boots again, so that its init script and the harness are there.
+  await page.reload();
+  await page.waitForFunction(
+    (name) => (globalThis as Partial<HarnessGlobals>)[name as typeof pageTestHarnessGlobalName]?.page,
+    pageTestHarnessGlobalName,
+  );
+  await callInPageAsync('useServerAsync', front.url);
+  requests = [];
+  serverOrigins = [];
+});
+
+/** Calls one operation of the page under test and waits for its answer. */
+function callInPageAsync<K extends keyof PageUnderTest>(
+  operation: K,
+  ...args: Parameters<PageUnderTest[K]>
+): Promise<Awaited<ReturnType<PageUnderTest[K]>>> {
+  return page.evaluate(
+    ([name, called, values]) => {
+      const under = (globalThis as HarnessGlobals)[name as typeof pageTestHarnessGlobalName].page!;
+      return (under[called as K] as (...values: unknown[]) => unknown)(...(values as unknown[]));
+    },
+    [pageTestHarnessGlobalName, operation, args] as const,
+  ) as Promise<Awaited<ReturnType<PageUnderTest[K]>>>;
+}
+
+const signInAsync = (user: { username: string; password: string }): Promise<void> =>
+  callInPageAsync('signInAsync', user.username, user.password);
+
+const hash = (): string => new URL(page.url()).hash;
+const checks = (): string[] => requests.filter((path) => /api-registration|desktop-app-update/.test(path));
+
+describe('the session start in the real page', () => {
+  it('an author: the current user, the checks once (compatibility, then update), the session start, the speech-profile page', async () => {
+    await signInAsync(SEED_USERS.author);
+
+    await expect.poll(hash, { timeout: 15_000 }).toBe('#/speech-profile-settings');
+    expect(await callInPageAsync('currentUser')).toEqual({
+      isAuthor: true,
+      organizationId: 7,
+      userName: SEED_USERS.author.username,
+    });
+    expect(checks()).toEqual([
+      '/desktop-api/v1/api-registration/is-client-app-too-new',
+      '/desktop-api/v1/api-registration/validate-api',
+      '/desktop-api/v1/7/desktop-app-update/settings',
+      '/desktop-api/v1/7/desktop-app-update/current-version',
+    ]);
+    // The session services start after the checks: the server's speech recognition settings.
+    expect(requests.indexOf('/desktop-api/v1/7/desktop-settings/speech-recognition')).toBeGreaterThan(
+      requests.indexOf('/desktop-api/v1/7/desktop-app-update/current-version'),
+    );
+  });
+
+  it('a page that starts while the author is still signed in loads the user from the stored server', async () => {
+    await signInAsync(SEED_USERS.author);
+    await expect.poll(hash, { timeout: 15_000 }).toBe('#/speech-profile-settings');
+    requests = [];
+    serverOrigins = [];
+
+    await page.reload();
+
+    await expect.poll(() => callInPageAsync('currentUser'), { timeout: 15_000 }).toMatchObject({ isAuthor: true });
+    expect(requests).toContain('/desktop-api/v1/users/me/claims');
+    // Never the page's own loopback origin, which a still unset server address would give.
+    expect(new Set(serverOrigins)).toEqual(new Set([front.url]));
+  });
+
+  it('a user who is not an author: the snackbar, then signed out at the login route', async () => {
+    await signInAsync(SEED_USERS.typist);
+
+    // In the typist's own language, which the page takes from the server's profile.
+    await expect
+      .poll(() => page.locator('mat-snack-bar-container').textContent(), { timeout: 15_000 })
+      .toContain('Nur Benutzer mit der Rolle Autor können sich in der Desktop App anmelden');
+    await expect.poll(() => callInPageAsync('isSignedInAsync')).toBe(false);
+    expect(hash()).toBe('#/login');
+    expect(requests).not.toContain('/desktop-api/v1/7/desktop-settings/speech-recognition');
+  });
+
+  it.each([
+    { case: 'too new', answers: { isClientAppTooNew: true }, title: 'App is too new', button: 'Exit app' },
+    {
+      case: 'at its end of life',
+      answers: { validationResult: 2 as const },
+      title: 'App is too old',
+      button: 'Install new version',
+    },
+  ])(
+    'a server that finds the app $case: its dialog, no update check, no session',
+    async ({ answers, title, button }) => {
+      server.server.control.setAnswers(answers);
+
+      await signInAsync(SEED_USERS.author);
+
+      const dialog = page.locator('mat-dialog-container');
+      await expect.poll(() => dialog.textContent(), { timeout: 15_000 }).toContain(title);
+      expect(await dialog.getByRole('button').allInnerTexts()).toEqual([button]);
+      expect(checks().some((path) => path.includes('desktop-app-update'))).toBe(false);
+      expect(hash()).toBe('#/login');
+    },
+  );
+});

@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+
+import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
+import {
+  DICTATION_SNACKBARS,
+  HotkeysSettingsService,
+  RecordingStateService,
+  SpeechRecognitionModel,
+} from '@tavix/dictation';
+import {
+  DesktopHotkeysSettingsV1,
+  DesktopOperatingSystemV1,
+  DesktopSpeechRecognitionModelV1,
+} from '@tavix/shared/api/index.js';
+
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { silenceConsole } from '../../lib-core/testing/silence-console';
+import { HotkeysUserDesktopSettingsService } from './hotkeys-user-desktop-settings.service';
+import { dictationSnackbars, sessionRecordingState } from './provide-desktop-dictation';
+
+const stored = DesktopHotkeysSettingsV1.fromJS({ nextField: { keyCode: 'F8', controlKey: true } });
+const defaults = DesktopHotkeysSettingsV1.fromJS({ nextField: { keyCode: 'F9' } });
+
+function setUpHotkeys() {
+  const client = {
+    getHotkeysUserDesktopSettings: vi.fn(() => of(stored)),
+    getDefaultHotkeysUserDesktopSettings: vi.fn(() => of(defaults)),
+    updateHotkeysUserDesktopSettings: vi.fn(() => of(null)),
+    resetAndGetHotkeysUserDesktopSettings: vi.fn(() => of(defaults)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DesktopSettingsClient, useValue: client },
+      { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
+      {
+        provide: HotkeysSettingsService,
+        useValue: {
+          operatingSystem: DesktopOperatingSystemV1.Mac,
+          isBackquoteKeySupported: false,
+          isBackslashKeySupported: true,
+        },
+      },
+    ],
+  });
+  return { client, store: TestBed.inject(HotkeysUserDesktopSettingsService) };
+}
+
+describe('the hotkey settings on the server', () => {
+  it('sends the organisation, the operating system and the two layout flags; the defaults without the system', async () => {
+    const { client, store } = setUpHotkeys();
+
+    await store.loadSettingsAsync();
+    await store.updateHotkeysUserDesktopSettingsAsync(stored);
+    await store.resetAndGetHotkeysUserDesktopSettingsAsync();
+
+    const withSystem = ['7', DesktopOperatingSystemV1.Mac, false, true];
+    expect(client.getHotkeysUserDesktopSettings).toHaveBeenCalledWith(...withSystem);
+    expect(client.updateHotkeysUserDesktopSettings).toHaveBeenCalledWith(...withSystem, stored);
+    expect(client.resetAndGetHotkeysUserDesktopSettings).toHaveBeenCalledWith(...withSystem);
+    expect(client.getDefaultHotkeysUserDesktopSettings).toHaveBeenCalledWith('7', false, true);
+  });
+
+  it('publishes the loaded settings, which differ from the defaults', async () => {
+    const { store } = setUpHotkeys();
+    const models: unknown[] = [];
+    store.onModelChanged$.subscribe((model) => models.push(model));
+
+    await store.loadSettingsAsync();
+
+    expect(models).toEqual([stored]);
+    expect(store.canResetToDefaultSettings).toBe(true);
+  });
+});
+
+describe('the session start on the dictation core', () => {
+  it.each([
+    [DesktopSpeechRecognitionModelV1.CortiSolo, 'de', SpeechRecognitionModel.CortiSolo, 'de'],
+    [DesktopSpeechRecognitionModelV1.Dragon, null, SpeechRecognitionModel.Dragon, undefined],
+  ])(
+    'sets the server model %s with the language %s on the recording state',
+    (model, language, expected, expectedLanguage) => {
+      const state = TestBed.inject(RecordingStateService);
+      state.cortiRecognitionLanguage$.next('stale');
+      const recordingState = TestBed.runInInjectionContext(sessionRecordingState);
+
+      recordingState.initialize(model, language);
+
+      expect(state.speechRecognitionModel).toBe(expected);
+      expect(state.cortiRecognitionLanguage$.value).toBe(expectedLanguage);
+      expect(recordingState.speechRecognitionModel).toBe(model);
+    },
+  );
+
+  it('shows the dictation core error snackbars as error snackbars; one that cannot be shown is logged, not thrown', async () => {
+    silenceConsole(['warn']);
+    const showErrorMessageAsync = vi.fn(async () => {
+      throw new Error('no overlay');
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SnackbarService, useValue: { showErrorMessageAsync } },
+        { provide: DICTATION_SNACKBARS, useFactory: dictationSnackbars },
+      ],
+    });
+
+    TestBed.inject(DICTATION_SNACKBARS).showErrorSnackbarBelowSpeechbar('UNSUPPORTED_TEXT_CONTROL');
+    await Promise.resolve();
+
+    expect(showErrorMessageAsync).toHaveBeenCalledWith('UNSUPPORTED_TEXT_CONTROL');
+    await vi.waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('cannot show the snackbar UNSUPPORTED_TEXT_CONTROL', expect.any(Error)),
+    );
+  });
+});
