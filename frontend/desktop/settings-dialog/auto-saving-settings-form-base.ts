@@ -1,4 +1,4 @@
-import { Directive, ErrorHandler, inject, type OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Directive, ErrorHandler, inject, type OnDestroy } from '@angular/core';
 import { debounceTime, firstValueFrom, takeUntil } from 'rxjs';
 
 import {
@@ -30,6 +30,8 @@ export abstract class AutoSavingSettingsFormBase<TModel extends object>
   protected readonly _currentOrganizationService = inject(CurrentOrganizationService);
   protected readonly metricsService = inject(MetricsService);
   private readonly _errorHandler = inject(ErrorHandler);
+  // The reset button follows the settings service, which no input of the page tells the view about.
+  private readonly _changeDetectorRef = inject(ChangeDetectorRef, { optional: true });
 
   private _lastSavedModel: unknown = null;
   private _skipModelSave = false;
@@ -101,6 +103,7 @@ export abstract class AutoSavingSettingsFormBase<TModel extends object>
         this.fillFormFromModel(model);
         this._lastSavedModel = model;
         await this._settingsService.updateModelAsync(model);
+        this._changeDetectorRef?.markForCheck();
         await this.afterSaveToServerAsync(model);
       } finally {
         this._skipModelSave = false;
@@ -143,6 +146,7 @@ export abstract class AutoSavingSettingsFormBase<TModel extends object>
     try {
       await this.saveAsync();
       await this._settingsService.updateModelAsync(value as TModel);
+      this._changeDetectorRef?.markForCheck();
     } catch (error) {
       // Forgotten, so that the same value is sent again on the next change instead of being taken as saved.
       if (areObjectsDeepEqual(this._lastSavedModel, value)) this._lastSavedModel = null;
