@@ -6,22 +6,14 @@ import { execFileSync } from 'node:child_process';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  pageTestHarnessGlobalName,
-  type PageTestHarness,
-  type PageUnderTest,
-} from '../frontend/desktop/app/page-test-harness-contract.js';
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
+import { callInPageAsync, pageUnderTestScript, waitForPageUnderTestAsync } from './harness/page-under-test.js';
 import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
 
-type HarnessGlobals = typeof globalThis & { [pageTestHarnessGlobalName]: PageTestHarness & { page?: PageUnderTest } };
-
 // The hotkey screens know Windows and macOS only: the page takes this Linux for Windows.
-const harnessScript = `
-  globalThis.${pageTestHarnessGlobalName} = { attach(page) { this.page = page; } };
-  Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' });
-`;
+const harnessScript = `${pageUnderTestScript}
+  Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' });`;
 
 interface SeenPost {
   path: string;
@@ -74,28 +66,12 @@ beforeEach(async () => {
   await page.evaluate('localStorage.clear()');
   await page.goto(`${host.frontendUrl}/#/login`);
   await page.reload();
-  await page.waitForFunction(
-    (name) => (globalThis as Partial<HarnessGlobals>)[name as typeof pageTestHarnessGlobalName]?.page,
-    pageTestHarnessGlobalName,
-  );
-  await callInPageAsync('useServerAsync', front.url);
-  await callInPageAsync('signInAsync', SEED_USERS.author.username, SEED_USERS.author.password);
+  await waitForPageUnderTestAsync(page);
+  await callInPageAsync(page, 'useServerAsync', front.url);
+  await callInPageAsync(page, 'signInAsync', SEED_USERS.author.username, SEED_USERS.author.password);
   await expect.poll(hash, { timeout: 15_000 }).toBe('#/speech-profile-settings');
   posts = [];
 });
-
-function callInPageAsync<K extends keyof PageUnderTest>(
-  operation: K,
-  ...args: Parameters<PageUnderTest[K]>
-): Promise<Awaited<ReturnType<PageUnderTest[K]>>> {
-  return page.evaluate(
-    ([name, called, values]) => {
-      const under = (globalThis as HarnessGlobals)[name as typeof pageTestHarnessGlobalName].page!;
-      return (under[called as K] as (...values: unknown[]) => unknown)(...(values as unknown[]));
-    },
-    [pageTestHarnessGlobalName, operation, args] as const,
-  ) as Promise<Awaited<ReturnType<PageUnderTest[K]>>>;
-}
 
 const hash = (): string => new URL(page.url()).hash;
 const postsTo = (path: string): unknown[] => posts.filter((post) => post.path === path).map((post) => post.body);
@@ -103,7 +79,7 @@ const general = '/desktop-api/v1/7/desktop-settings/general';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openSettingsAsync(): Promise<void> {
-  await callInPageAsync('openSettingsDialogAsync');
+  await callInPageAsync(page, 'openSettingsDialogAsync');
   await page.locator('td-general-settings mat-checkbox').first().waitFor({ timeout: 15_000 });
   // Whatever the opening itself saves is over before the test changes anything.
   await sleep(800);
