@@ -48,7 +48,6 @@ describe('the page start-up in the real host', () => {
   });
 
   it.each([
-    ['speech-profile-settings', 'The speech profile page is not built yet.'],
     ['recording', 'The speechbar is not built yet.'],
     ['2fa-setup', 'The two-factor authentication set-up page is not built yet.'],
     ['password-forgotten', 'The forgotten-password page is not built yet.'],
