@@ -52,14 +52,18 @@ export async function buildBridgeWorldScriptsModuleAsync(): Promise<string> {
   const chromium = path.join(root, 'host', 'shell', 'chromium');
   const isolated = await bundleAsync(path.join(chromium, 'bridge-isolated-world.ts'), 'startBridgeWorld', 'globalThis');
   const main = await bundleAsync(path.join(chromium, 'bridge-main-world.ts'), 'connectMainWorld', 'globalThis');
-  const text = `// Built by scripts/build-page-bridge-script.ts from bridge-isolated-world.ts and
-// bridge-main-world.ts (and what they import); do not edit.
+  const drawn = await bundleAsync(path.join(chromium, 'drawn-area-report.ts'), 'startDrawnAreaReport', 'globalThis');
+  const text = `// Built by scripts/build-page-bridge-script.ts from bridge-isolated-world.ts,
+// bridge-main-world.ts and drawn-area-report.ts (and what they import); do not edit.
 
 /** Runs first in the bridge's own world of every bridged frame. */
 export const bridgeWorldScript = ${JSON.stringify(isolated)};
 
 /** Runs in the page's own world of every bridged frame, before the page's scripts. */
 export const bridgeMainWorldScript = ${JSON.stringify(main)};
+
+/** Runs in the drawn-area world of a transparent window's frames. */
+export const drawnAreaReportScript = ${JSON.stringify(drawn)};
 `;
   const options = await prettier.resolveConfig(bridgeWorldScriptsModulePath);
   return prettier.format(text, { ...options, filepath: bridgeWorldScriptsModulePath });

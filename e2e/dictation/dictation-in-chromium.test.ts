@@ -13,7 +13,20 @@ interface BoxElement {
   selectionEnd: number;
   setSelectionRange(start: number, end: number): void;
 }
-declare const document: { getElementById(id: string): unknown };
+declare const document: {
+  getElementById(id: string): unknown;
+  createElement(tag: string): { id: string };
+  body: { appendChild(element: unknown): void };
+};
+
+interface UnplugScenario {
+  startAsync(): Promise<boolean>;
+  playAsync(text: string): Promise<void>;
+  microphoneName(): string | undefined;
+  listings(): number;
+  unplug(times?: number): void;
+  report(): { states: string[]; alerts: unknown[]; engineCalls: string[]; text: string };
+}
 declare const navigator: { mediaDevices: unknown };
 
 interface DictationGlobals {
@@ -42,6 +55,7 @@ interface DictationGlobals {
     ): Promise<{ start: number; end: number }>;
     textContext: unknown;
     listMicrophonesAsync(mediaDevices: unknown): Promise<{ name: string; deviceId: string; isDefault: boolean }[]>;
+    startMicrophoneUnplugScenarioAsync(box: unknown): Promise<UnplugScenario>;
   };
 }
 
@@ -58,6 +72,7 @@ beforeAll(async () => {
     format: 'iife',
     target: 'es2022',
     tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
+    loader: { '.svg': 'text', '.resx': 'text' },
     logLevel: 'silent',
   });
   browser = await chromium.launch({
@@ -189,5 +204,36 @@ describe('microphones in Chromium', () => {
       ['Fake Audio Input 1', 64, true],
       ['Fake Audio Input 2', 64, false],
     ]);
+  });
+});
+
+describe('a recording whose microphone is unplugged, in Chromium', () => {
+  it('stops at three quick device changes, tells the user, ends "stopped" and keeps every dictated word', async () => {
+    const outcome = await page.evaluate(async () => {
+      const { dictation } = globalThis as unknown as DictationGlobals;
+      const box = document.createElement('textarea');
+      box.id = 'unplug-box';
+      document.body.appendChild(box);
+      const scenario = await dictation.startMicrophoneUnplugScenarioAsync(box);
+      await scenario.startAsync();
+      await scenario.playAsync('findings normal');
+      const listingsBefore = scenario.listings();
+      scenario.unplug(3);
+      const settled = () => scenario.report().states.at(-1) === 'stopped' && scenario.report().alerts.length > 0;
+      for (let waited = 0; !settled() && waited < 5000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      // Longer than the device-change debounce: the three changes were one relisting.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return { ...scenario.report(), relistings: scenario.listings() - listingsBefore };
+    });
+    expect(outcome).toEqual({
+      states: ['stopped', 'busy', 'recording', 'busy', 'stopped'],
+      alerts: [['MICROPHONE_PLUGGED_OUT_WHILE_RECORDING', { messageArgs: { microphoneName: 'Fake Audio Input 1' } }]],
+      engineCalls: ['initialize', 'start Fake Audio Input 1', 'stop'],
+      // The words the engine delivered while it stopped are there too.
+      text: 'Findings normal no fracture',
+      relistings: 1,
+    });
   });
 });

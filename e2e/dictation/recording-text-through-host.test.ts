@@ -8,6 +8,7 @@ import { SimulatedControlClient } from '../../bridge-helper/testing/simulated-co
 import { TavixDesktopBridgeStartupService } from '../../host/app/desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
 import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
+import { markAsDictated } from '../../shared/testing/log-line-guard.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
 import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
 
@@ -26,11 +27,13 @@ describe("a final transcript through the page's recording text service, the real
   let controls: SimulatedControlClient;
 
   const pageAsync = async () => host.pageOf(await host.mainWindowAsync());
-  const playAsync = async (text: string) =>
-    (await pageAsync()).evaluate(
+  const playAsync = async (text: string) => {
+    markAsDictated(text);
+    return (await pageAsync()).evaluate(
       (text) => (globalThis as unknown as RecordingTextGlobals).recordingText.playTranscriptAsync(text),
       text,
     );
+  };
 
   beforeAll(async () => {
     session = await StandInTestSession.startAsync();
@@ -77,6 +80,8 @@ describe("a final transcript through the page's recording text service, the real
   });
 
   it('writes the transcript into the focused control with its caret and capital rules', async () => {
+    // The control's whole text must reach no log line, from the page, the host or the helper.
+    markAsDictated('Findings normal. No fracture');
     await controls.focusNewControlAsync({ name: 'Report', text: 'Findings normal.', selectionStart: 16 });
     await playAsync('no fracture');
     expect(await controls.focusedControlAsync()).toMatchObject({

@@ -1,5 +1,5 @@
 // The dictation core: recording, microphones, hotkeys, text controls, the desktop bridge page service,
-// the recording text and formatting options.
+// the recording text, formatting options, voice commands and the grammar check.
 export * from './desktop-bridge/backend-remote-control.service';
 export * from './desktop-bridge/backend-tavix-desktop-bridge.service';
 export * from './desktop-bridge/bridge-authentication-token';
@@ -8,6 +8,9 @@ export * from './desktop-bridge/focused-text-control.service';
 export * from './desktop-bridge/recording-speech-focus.service';
 export * from './formatting/formatting-options-metadata';
 export * from './formatting/formatting-options';
+export * from './grammar-check/ai-agent-corti.service';
+export * from './grammar-check/grammar-check-seams';
+export * from './grammar-check/grammar-check-service-base';
 export * from './host/dictation-page-bridge';
 export * from './hotkeys/backend-hotkeys.service';
 export * from './hotkeys/backend-keyboard-layout.service';
@@ -40,3 +43,10 @@ export * from './text-controls/scroll-text-area-to-selection';
 export * from './text-controls/text-control-command-result';
 export * from './text-controls/text-control-service-provider';
 export * from './text-controls/text-control.service';
+export * from './voice-commands/provide-voice-commands';
+export * from './voice-commands/voice-command-dispatcher-service-base';
+export * from './voice-commands/voice-command-dispatcher.service';
+export * from './voice-commands/voice-command-name';
+export * from './voice-commands/voice-command-seams';
+export * from './voice-commands/voice-command-service-base';
+export * from './voice-commands/voice-command.service';

@@ -25,9 +25,11 @@ import {
   TRANSLATION_LOADERS,
   USER_ORGANIZATION_SERVICE,
 } from '@tavix/lib-core';
+import { provideVoiceCommands } from '@tavix/dictation';
 import { DictionaryDialogsModule } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
+import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -153,6 +155,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     provideDesktopStartup(),
     ...provideDesktopSession(),
     ...provideDesktopDictation(),
+    ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
     ...provideSpeechProfile(),
     ...provideSettingsDialog(),
   ],

@@ -1,5 +1,6 @@
 import { inject, type Provider } from '@angular/core';
 
+import { DICTATION_FORMATTING_DIALOG } from '@tavix/dictation';
 import { MfIconRegistry } from '@tavix/lib-core';
 import { FORMATTING_SERVICE } from '@tavix/resources';
 
@@ -12,6 +13,7 @@ import { registerDesktopSvgIcons } from './register-desktop-svg-icons';
 export function provideSettingsDialog(): Provider[] {
   return [
     { provide: FORMATTING_SERVICE, useExisting: FormattingService },
+    { provide: DICTATION_FORMATTING_DIALOG, useExisting: FormattingService },
     { provide: DESKTOP_SVG_ICONS_STARTUP, useFactory: () => registerDesktopSvgIcons(inject(MfIconRegistry)) },
   ];
 }

@@ -151,8 +151,20 @@ export class BackendTavixDesktopBridgeService {
     callAsync: (token: string) => Promise<ICommandResult>,
   ): Promise<ICommandResult> {
     return this._enqueueAsync(
-      async () => (await this._runAsync(handling, this._withinTimeAsync(callAsync))) ?? unreachable(),
+      async () =>
+        (await this._runAsync(handling, this._withinTimeAsync(this._refusalAsFailure(callAsync)))) ?? unreachable(),
     );
+  }
+
+  /** A host that refuses a command fails it like an unreachable bridge, so its text is kept as well. */
+  private _refusalAsFailure(
+    callAsync: (token: string) => Promise<ICommandResult>,
+  ): (token: string) => Promise<ICommandResult> {
+    return (token) =>
+      callAsync(token).catch((error: unknown) => {
+        console.warn('the host refused a desktop bridge command', error);
+        return unreachable();
+      });
   }
 
   private async _callOrFailAsync(callAsync: (token: string) => Promise<ICommandResult>): Promise<ICommandResult> {

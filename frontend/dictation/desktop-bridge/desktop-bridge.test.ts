@@ -238,6 +238,21 @@ describe('BackendTavixDesktopBridgeService', () => {
     expect((await select).hasSucceeded).toBe(true);
   });
 
+  it.each<[string, () => Answer]>([
+    ['fails it', () => failed()],
+    ['answers none', () => undefined],
+    ['refuses it', () => Promise.reject(new Error('channel closed'))],
+    ['never answers', () => new Promise<undefined>(() => undefined)],
+  ])('keeps a dictated text in the box when the host %s, and goes on', async (_name, answer) => {
+    vi.useFakeTimers();
+    mode(DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport);
+    answers.insertTextAsync = answer;
+    const insert = service().insertTextAsync('dictated', { useContextAwareness: true, trigger: 'recording' });
+    const select = service().setSelectionAsync(0, 1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([(await insert).hasSucceeded, (await select).hasSucceeded, preserved]).toEqual([false, true, ['dictated']]);
+  });
+
   it('raises the anchored-control signal and logs nothing for a failed undo', async () => {
     const signals: unknown[] = [];
     service().anchoredTextControlIsNotAvailable$.subscribe((s) => signals.push(s));

@@ -45,7 +45,10 @@ export class BackendKeyboardLayoutService {
 
   private async _loadAsync(): Promise<void> {
     console.info('loading keyboard layout');
-    this._layout = (await this._host.backendKeyboardLayout.getKeyboardLayoutAsync()) as typeof this._layout;
+    const layout: unknown = await this._host.backendKeyboardLayout.getKeyboardLayoutAsync();
+    // Without a map every key is labelled by its code.
+    if (typeof layout !== 'object' || layout === null) console.warn('the keyboard layout could not be read');
+    this._layout = typeof layout === 'object' && layout !== null ? (layout as typeof this._layout) : {};
     this.keyboardLayoutChanged$.next();
   }
 }

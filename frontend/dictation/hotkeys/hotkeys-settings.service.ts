@@ -81,7 +81,8 @@ export class HotkeysSettingsService {
   }
 
   private async _refreshLayoutSupportAsync(): Promise<void> {
-    const unsupported = await this._hotkeys.getUnsupportedKeyCodesAsync();
+    const answer: unknown = await this._hotkeys.getUnsupportedKeyCodesAsync();
+    const unsupported = Array.isArray(answer) ? answer : [];
     this._isBackquoteKeySupported = !unsupported.includes('Backquote');
     this._isBackslashKeySupported = !unsupported.includes('Backslash');
   }

@@ -97,6 +97,26 @@ describe('page hotkeys', () => {
     expect(console.info).toHaveBeenCalledWith('Hotkeys: unsubscribe');
   });
 
+  it('registers only the ten actions of a stored model, whatever else it holds', async () => {
+    configure();
+    await TestBed.inject(BackendKeyboardLayoutService).initializeAsync();
+    TestBed.inject(HotkeysSettingsService);
+    model$.next({ retiredAction: key('F9'), nextField: null, previousField: { keyCode: 'KeyP' }, completeField: 'F3' });
+    await vi.waitFor(() => expect(hostCalls).toEqual(['unsubscribe all', 'subscribe previousField KeyP']));
+  });
+
+  it('labels keys by their codes and keeps the layout flags when the host answers nothing', async () => {
+    configure();
+    layout = null as unknown as typeof layout;
+    unsupported = null as unknown as string[];
+    const service = TestBed.inject(BackendKeyboardLayoutService);
+    await service.initializeAsync();
+    expect([service.getKey('KeyA'), service.getKey('Numpad5')]).toEqual(['KeyA', 'Num 5']);
+    expect(console.warn).toHaveBeenCalledWith('the keyboard layout could not be read');
+    const settings = TestBed.inject(HotkeysSettingsService);
+    await vi.waitFor(() => expect(settings.isBackquoteKeySupported).toBe(true));
+  });
+
   it('sends a press only to its own action stream and writes its metric', () => {
     configure();
     const hotkeys = TestBed.inject(BackendHotkeysService);

@@ -1,6 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import type { TextControlResult } from '../text-controls/text-control.service';
+
 export interface AlertOptions {
   messageArgs?: Record<string, unknown>;
 }
@@ -33,9 +35,10 @@ export interface DictationRecordingUserInterface {
   hideTextAreaAsync(options: DisplayModeOptions): Promise<void>;
 }
 
-/** Carries out a voice command by name (bound to the voice-command dispatcher). */
+/** Carries out a voice command by name and tells how it went (bound by `provideVoiceCommands`). */
 export interface VoiceCommandDispatcher {
-  dispatchVoiceCommandAsync(name: string, variables?: Record<string, string>): Promise<unknown>;
+  /** An unknown name answers "not-supported"; only the "TEXT" variable is read. */
+  dispatchVoiceCommandAsync(name: string, variables?: Readonly<Record<string, unknown>>): Promise<TextControlResult>;
 }
 
 export const DICTATION_DIALOG_SERVICE = new InjectionToken<DictationDialogService>('DICTATION_DIALOG_SERVICE');

@@ -1,4 +1,5 @@
-// Bundled into a plain Chromium page: the dictation box's editing and the microphone list on real devices.
+// Bundled into a plain Chromium page: the dictation box's editing, the microphone list on real devices and a
+// recording whose microphone is unplugged.
 import '@angular/compiler';
 import { Injector, runInInjectionContext } from '@angular/core';
 
@@ -7,6 +8,7 @@ import { insertTextIntoTextArea } from '../recording-text/insert-text-into-text-
 import { TextContextService } from '../recording-text/text-context.service';
 import { DefaultTextControlServiceBase } from '../text-controls/default-text-control.service';
 import { getCaretScrollOffset } from '../text-controls/scroll-text-area-to-selection';
+import { startMicrophoneUnplugScenarioAsync } from './microphone-unplug-scenario';
 
 async function listMicrophonesAsync(mediaDevices: MediaDevices) {
   const injector = Injector.create({
@@ -24,5 +26,6 @@ Object.assign(globalThis, {
     insertTextIntoTextArea,
     textContext: new TextContextService(),
     listMicrophonesAsync,
+    startMicrophoneUnplugScenarioAsync,
   },
 });

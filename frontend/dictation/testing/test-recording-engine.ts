@@ -1,5 +1,7 @@
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 
+import { markAsDictated } from '@tavix/shared/testing/log-line-guard';
+
 import type { CoreRecordingService, EngineResult } from '../recording/core-recording-service';
 import type { Microphone } from '../microphones/microphone';
 
@@ -50,6 +52,7 @@ export class TestRecordingEngine implements CoreRecordingService {
 
   /** A final transcript as the engine would deliver it: handed on for insertion, then reported. */
   async playTranscriptAsync(text: string): Promise<void> {
+    markAsDictated(text);
     await this._onTranscriptAsync(text);
     this.onTranscriptReceived$.next(text);
   }

@@ -85,6 +85,23 @@ export class ChromiumBrowser {
     return this.context?.pages().find((page) => !page.isClosed()) ?? null;
   }
 
+  /** The browser process's id, which Chromium writes into its X11 windows; null while none runs. */
+  async browserPidAsync(): Promise<number | null> {
+    const browser = this.context?.browser();
+    if (!browser) {
+      return null;
+    }
+    const cdp = await browser.newBrowserCDPSession();
+    try {
+      const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+        processInfo: { type: string; id: number }[];
+      };
+      return processInfo.find((process) => process.type === 'browser')?.id ?? null;
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+  }
+
   /** Closes Chromium; once `forGood`, it is never started again (the app has ended). */
   async close(forGood = false): Promise<void> {
     this.finished ||= forGood;

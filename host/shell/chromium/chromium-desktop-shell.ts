@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import type { DesktopShell } from '../desktop-shell.js';
 import type { ShellOpener } from '../shell-system.js';
+import type { X11Display } from '../os/x11-display.js';
 import { ChromiumBrowser } from './chromium-browser.js';
 import { ChromiumShellApp } from './chromium-shell-app.js';
 import { ChromiumShellClipboard } from './chromium-shell-clipboard.js';
@@ -18,6 +19,7 @@ import { ChromiumShellUpdater } from './chromium-shell-updater.js';
 import { ChromiumShellWindows } from './chromium-shell-windows.js';
 import { ChromiumNotFoundError, findChromiumExecutable } from './find-chromium-executable.js';
 import { SystemOpener } from './system-opener.js';
+import { X11WindowShaping } from './x11-window-shaping.js';
 
 export interface ChromiumDesktopShellOptions {
   /** The Chromium program; looked up (setting, then PATH) when absent. */
@@ -37,6 +39,8 @@ export interface ChromiumDesktopShellOptions {
   opener?: ShellOpener;
   /** The updater's HTTP client; tests lead the server's name to a stand-in. */
   updaterFetch?: typeof fetch;
+  /** Opens the X11 display on Linux; tests give a stand-in. */
+  openX11DisplayAsync?: (display: string) => Promise<X11Display>;
 }
 
 function pageOf(request: Request): Page | null {
@@ -63,15 +67,17 @@ export class ChromiumDesktopShell implements DesktopShell {
   readonly updater: ChromiumShellUpdater;
   readonly opener: ShellOpener;
   private readonly browser: ChromiumBrowser;
+  private readonly x11: X11WindowShaping | null;
 
   constructor(executablePath: string, options: ChromiumDesktopShellOptions = {}) {
     const env = options.env ?? process.env;
     const platform = options.platform ?? process.platform;
     const notices = new ChromiumShellNotices(options.logger);
+    const headless = options.headless ?? isHeadlessByDefault(platform, env);
     this.browser = new ChromiumBrowser(
       {
         executablePath,
-        headless: options.headless ?? isHeadlessByDefault(platform, env),
+        headless,
         args: options.extraArgs ?? [],
         profileDir: () => this.app.profileDir,
         switches: () => this.app.switches,
@@ -79,7 +85,18 @@ export class ChromiumDesktopShell implements DesktopShell {
       (context) => this.onLaunched(context),
     );
     this.sessions = new ChromiumShellSessions(notices);
-    this.screen = new ChromiumShellScreen(this.browser, notices);
+    // A headless Chromium has no X windows to shape.
+    this.x11 =
+      platform === 'linux' && !headless
+        ? new X11WindowShaping({
+            notices,
+            env,
+            browserPidAsync: () => this.browser.browserPidAsync(),
+            openDisplayAsync: options.openX11DisplayAsync ?? openX11DisplayLazilyAsync,
+          })
+        : null;
+    const x11 = this.x11;
+    this.screen = new ChromiumShellScreen(this.browser, notices, async () => (x11 ? x11.pointerAsync() : null));
     this.app = new ChromiumShellApp(
       {
         platform,
@@ -100,10 +117,13 @@ export class ChromiumDesktopShell implements DesktopShell {
       sessions: this.sessions,
       screen: this.screen,
       listener: this.app,
+      x11: this.x11,
     });
     this.browser.onEnded(() => {
       this.windows.browserEnded();
       this.screen.stop();
+      // The connection would keep the process alive; the next launch opens it again.
+      this.x11?.close();
     });
     this.powerMonitor = new ChromiumShellPowerMonitor(notices);
     this.dialogs = new ChromiumShellDialogs(notices, {
@@ -137,6 +157,12 @@ export class ChromiumDesktopShell implements DesktopShell {
       }
     });
   }
+}
+
+// The protocol client is loaded only where a window needs it.
+async function openX11DisplayLazilyAsync(display: string): Promise<X11Display> {
+  const { openX11DisplayAsync } = await import('../os/x11-protocol-display.js');
+  return openX11DisplayAsync(display);
 }
 
 /** Whether Chromium runs without windows when not told: on Linux with no display to show them. */

@@ -41,6 +41,8 @@ export class ChromiumShellScreen implements ShellScreen {
   constructor(
     private readonly browser: ChromiumBrowser,
     private readonly notices: ChromiumShellNotices,
+    /** The pointer in physical pixels from the window system, where it tells; null otherwise. */
+    private readonly pointerAsync: () => Promise<Point | null> = async () => null,
   ) {}
 
   async getAllDisplaysAsync(): Promise<Display[]> {
@@ -66,6 +68,11 @@ export class ChromiumShellScreen implements ShellScreen {
   }
 
   async getCursorScreenPointAsync(): Promise<Point> {
+    const pointer = await this.pointerAsync();
+    if (pointer) {
+      const { scaleFactor } = await this.getPrimaryDisplayAsync();
+      return { x: pointer.x / scaleFactor, y: pointer.y / scaleFactor };
+    }
     this.notices.once('cursor', "Chromium does not tell where the cursor is; answering the primary display's corner");
     const primary = await this.getPrimaryDisplayAsync();
     return { x: primary.bounds.x, y: primary.bounds.y };

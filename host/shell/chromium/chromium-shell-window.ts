@@ -6,6 +6,7 @@ import { ShellWindowEvents } from '../shell-event-sources.js';
 import { ShellObjectDestroyedError } from '../shell-object-destroyed-error.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 import type { ChromiumShellWebContents } from './chromium-shell-web-contents.js';
+import type { X11ShapedWindow, X11WindowSource } from './x11-window-shaping.js';
 
 type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
@@ -33,8 +34,10 @@ export interface ChromiumWindowHost {
  * Hiding moves the window off-screen and remembers where it was; what Chromium cannot do
  * (levels, click-through, window buttons, …) is said once at debug level.
  */
-export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindow {
+export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindow, X11WindowSource {
   route: string | null = null;
+  /** The window's X11 side, where the system has one. */
+  x11: X11ShapedWindow | null = null;
   private destroyed = false;
   private closeRaised = false;
   private readyRaised = false;
@@ -111,6 +114,17 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
   destroy(): void {
     this.destroyed = true;
     this.webContents.destroyed = true;
+    this.x11?.dispose();
+  }
+
+  /** The outer bounds in the display's physical pixels, for finding the window on the window system. */
+  async getPhysicalBoundsAsync(): Promise<Rectangle> {
+    const [bounds, ratio] = await Promise.all([
+      this.readBounds(),
+      this.webContents.page.evaluate('devicePixelRatio') as Promise<number>,
+    ]);
+    const scale = (length: number): number => Math.round(length * ratio);
+    return { x: scale(bounds.x), y: scale(bounds.y), width: scale(bounds.width), height: scale(bounds.height) };
   }
 
   async focusAsync(): Promise<void> {
@@ -210,6 +224,10 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
   }
 
   async setAlwaysOnTopAsync(flag: boolean, level?: AlwaysOnTopLevel): Promise<void> {
+    this.assertAlive();
+    if (this.x11 && (await this.x11.setAboveAsync(flag))) {
+      return;
+    }
     this.unsupported(
       flag,
       'always-on-top',
@@ -246,6 +264,10 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
   }
 
   async setIgnoreMouseEventsAsync(ignore: boolean): Promise<void> {
+    this.assertAlive();
+    if (this.x11 && (await this.x11.setIgnoreMouseEventsAsync(ignore))) {
+      return;
+    }
     this.unsupported(ignore, 'click-through', 'Chromium windows cannot let the mouse pass through');
   }
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { Rectangle } from '../shell-screen.js';
 import type { ShellWindows, WindowOptions } from '../shell-windows.js';
 import { centeredPosition } from '../display-geometry.js';
@@ -9,6 +9,8 @@ import type { ChromiumShellScreen } from './chromium-shell-screen.js';
 import type { ChromiumShellSession, ChromiumShellSessions } from './chromium-shell-sessions.js';
 import { ChromiumShellWebContents, type ChromiumPageHost } from './chromium-shell-web-contents.js';
 import { ChromiumShellWindow, type ChromiumWindowHost } from './chromium-shell-window.js';
+import { DrawnAreaWatch } from './drawn-area-watch.js';
+import type { X11WindowShaping } from './x11-window-shaping.js';
 
 const BOUNDS_WATCH_MS = 500;
 const HOST_POPUP_TIMEOUT_MS = 10_000;
@@ -28,7 +30,12 @@ export interface ChromiumShellWindowsDeps {
   sessions: ChromiumShellSessions;
   screen: ChromiumShellScreen;
   listener: ChromiumWindowsListener;
+  /** Frames, levels, transparency and click-through on X11; null elsewhere. */
+  x11: X11WindowShaping | null;
 }
+
+// What the X11 side does for a window where it can (and says once where it cannot).
+const X11_OPTIONS: ReadonlySet<keyof WindowOptions> = new Set(['transparent', 'frame', 'alwaysOnTop']);
 
 const OPTION_LIMITS: readonly [keyof WindowOptions, (value: unknown) => boolean, string][] = [
   ['transparent', (value) => value === true, 'Chromium windows cannot be transparent'],
@@ -233,7 +240,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     );
     const window = new ChromiumShellWindow(this, this.lastId, webContents, cdp, windowId);
     for (const [option, asked, message] of OPTION_LIMITS) {
-      if (asked(options[option])) {
+      if (asked(options[option]) && !(this.deps.x11 && X11_OPTIONS.has(option))) {
         this.notices.once(`option-${option}`, message);
       }
     }
@@ -243,6 +250,7 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     } else if (!show) {
       await window.hideAsync();
     }
+    await this.attachX11Async(window, cdp, options);
     this.open.push(window);
     this.byPage.set(page, window);
     if (show) {
@@ -251,6 +259,19 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     this.startWatching();
     this.deps.listener.notifyWebContentsCreated(webContents);
     return window;
+  }
+
+  private async attachX11Async(window: ChromiumShellWindow, cdp: CDPSession, options: WindowOptions): Promise<void> {
+    const { x11 } = this.deps;
+    if (!x11) {
+      return;
+    }
+    const shaped = x11.attach(window, { frameless: options.frame === false, above: options.alwaysOnTop === true });
+    window.x11 = shaped;
+    if (options.transparent) {
+      // A transparent window shows only what its page draws: the bounding shape follows the page's reports.
+      await DrawnAreaWatch.openAsync(cdp, this.notices, (boxes) => shaped.setDrawnAreas(boxes));
+    }
   }
 
   private async initialBounds(options: WindowOptions): Promise<Rectangle> {

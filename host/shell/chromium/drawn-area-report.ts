@@ -1,0 +1,132 @@
+/** The isolated world in which the drawn-area report runs, apart from the page's scripts and the bridge. */
+export const DRAWN_AREA_WORLD_NAME = 'tavix-drawn-areas';
+
+/** The binding, present in that world only, that hands the host a report. */
+export const DRAWN_AREA_BINDING_NAME = '__tavixDrawnAreas';
+
+/**
+ * The elements whose boxes a transparent window shows: the page marks what it draws over the
+ * desktop with this class (the speechbar, the dictation box); overlay panes (menus, snackbars,
+ * dialogs) count too.
+ */
+export const DRAWN_ELEMENTS_SELECTOR = '.click-through-root';
+export const OVERLAY_PANES_SELECTOR = '.cdk-overlay-pane';
+
+// How many animation frames in a row the boxes must stay put before the report rests again.
+const SETTLE_FRAMES = 30;
+const FALLBACK_INTERVAL_MS = 1000;
+
+interface ElementBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface ReportElement {
+  getBoundingClientRect(): ElementBox;
+}
+
+interface ReportScope {
+  readonly top: unknown;
+  readonly document: {
+    querySelectorAll(selector: string): ArrayLike<ReportElement>;
+    addEventListener(type: string, listener: () => void, options?: { capture?: boolean; passive?: boolean }): void;
+  };
+  readonly outerWidth: number;
+  readonly innerWidth: number;
+  readonly outerHeight: number;
+  readonly innerHeight: number;
+  readonly devicePixelRatio: number;
+  readonly visualViewport: { scale: number; offsetLeft: number; offsetTop: number } | null;
+  readonly MutationObserver: new (callback: () => void) => {
+    observe(target: unknown, options: { subtree: boolean; childList: boolean; attributes: boolean }): void;
+  };
+  addEventListener(type: string, listener: () => void): void;
+  requestAnimationFrame(callback: () => void): unknown;
+  setInterval(callback: () => void, delay: number): unknown;
+}
+
+/**
+ * Runs in its own world of a transparent window's main frame: reports to the host, on every
+ * change of layout, the boxes of what the page draws, in the window's physical pixels (the
+ * content starts `outerWidth − innerWidth`, `outerHeight − innerHeight` into the window). With
+ * nothing marked, the report is null: the page draws the whole window.
+ */
+export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown>): void {
+  const report = scope[DRAWN_AREA_BINDING_NAME];
+  if (typeof report !== 'function' || scope.top !== scope) {
+    return;
+  }
+  const send = report as (text: string) => void;
+  let last = '';
+  let quietFrames = 0;
+  let running = false;
+
+  const measure = (): string => {
+    const { document } = scope;
+    const marked = document.querySelectorAll(DRAWN_ELEMENTS_SELECTOR);
+    if (marked.length === 0) {
+      return 'null';
+    }
+    const ratio = scope.devicePixelRatio || 1;
+    const viewport = scope.visualViewport;
+    const zoom = viewport?.scale ?? 1;
+    const offsetX = scope.outerWidth - scope.innerWidth;
+    const offsetY = scope.outerHeight - scope.innerHeight;
+    const toWindowX = (x: number): number => (offsetX + (x - (viewport?.offsetLeft ?? 0)) * zoom) * ratio;
+    const toWindowY = (y: number): number => (offsetY + (y - (viewport?.offsetTop ?? 0)) * zoom) * ratio;
+    const boxes: number[][] = [];
+    for (const list of [marked, document.querySelectorAll(OVERLAY_PANES_SELECTOR)]) {
+      for (let index = 0; index < list.length; index++) {
+        const box = list[index]!.getBoundingClientRect();
+        // Outward, so that no edge pixel of a box is cut off.
+        const left = Math.floor(toWindowX(box.left));
+        const top = Math.floor(toWindowY(box.top));
+        const width = Math.ceil(toWindowX(box.right)) - left;
+        const height = Math.ceil(toWindowY(box.bottom)) - top;
+        if (width > 0 && height > 0) {
+          boxes.push([left, top, width, height]);
+        }
+      }
+    }
+    return JSON.stringify(boxes);
+  };
+
+  const check = (): boolean => {
+    const now = measure();
+    if (now === last) {
+      return false;
+    }
+    last = now;
+    send(now);
+    return true;
+  };
+
+  // Moves by transform and transitions change no attribute while they run: follow each frame
+  // until the boxes have stayed put for a while.
+  const frame = (): void => {
+    quietFrames = check() ? 0 : quietFrames + 1;
+    if (quietFrames < SETTLE_FRAMES) {
+      scope.requestAnimationFrame(frame);
+    } else {
+      running = false;
+    }
+  };
+  const changed = (): void => {
+    quietFrames = 0;
+    if (!running) {
+      running = true;
+      scope.requestAnimationFrame(frame);
+    }
+  };
+
+  new scope.MutationObserver(changed).observe(scope.document, { subtree: true, childList: true, attributes: true });
+  for (const type of ['transitionrun', 'transitionend', 'animationstart', 'animationend']) {
+    scope.document.addEventListener(type, changed, { capture: true, passive: true });
+  }
+  scope.addEventListener('resize', changed);
+  // A change no observer sees (a font arriving, a pinch zoom) is found within a second.
+  scope.setInterval(() => void check(), FALLBACK_INTERVAL_MS);
+  changed();
+}
