@@ -13,6 +13,7 @@ import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { InternalWebServerService } from './internal-web-server.service.js';
+import { inMemoryUserSettings } from '../security/testing/create-test-security-service.js';
 
 interface Answer {
   status: number;
@@ -159,7 +160,7 @@ describe('InternalWebServerService', () => {
     });
     configurationService.setup(appRoot);
     configurationService.readConfigurationFromFileAndStoreInCache();
-    securityService = new SecurityService(configurationService, environmentService);
+    securityService = new SecurityService(configurationService, environmentService, inMemoryUserSettings());
     service = new InternalWebServerService(configurationService, errorMessageBox, shell, securityService);
     service.start();
     return service;
