@@ -1,13 +1,13 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { RecordingService } from '@tavix/dictation';
+import { RecordingService, speechRecognitionConfigurationChanged$ } from '@tavix/dictation';
 
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
 import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
 import { FormattingDialogComponent } from './formatting-dialog.component';
 import { FormattingService } from './formatting.service';
-import { SPEECH_RECOGNITION_CONFIGURATION_CHANGED } from './speech-recognition-configuration-changed';
 
 const path = '/desktop-api/v1/7/formatting';
 const defaults = {
@@ -22,6 +22,7 @@ const defaults = {
 let bed: SettingsPageTestBed;
 let fixture: ComponentFixture<FormattingDialogComponent>;
 let events: string[];
+let signal: Subscription | undefined;
 let stored: { formattingKey: string; formattingValue: string }[];
 
 async function openAsync(entries: typeof stored = []): Promise<void> {
@@ -41,7 +42,8 @@ async function openAsync(entries: typeof stored = []): Promise<void> {
     stored = request.body as typeof stored;
     return {};
   });
-  TestBed.inject(SPEECH_RECOGNITION_CONFIGURATION_CHANGED).subscribe(() => events.push('changed'));
+  signal?.unsubscribe();
+  signal = speechRecognitionConfigurationChanged$.subscribe(() => events.push('changed'));
   fixture = TestBed.createComponent(FormattingDialogComponent);
   await settleAsync(fixture, 10);
 }

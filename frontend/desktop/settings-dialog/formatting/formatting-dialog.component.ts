@@ -24,13 +24,13 @@ import {
   getFormattingValueMetadata,
   getFormattingValues,
   normalizeFormattingModel,
+  speechRecognitionConfigurationChanged$,
   type FormattingKey,
   type FormattingModel,
 } from '@tavix/dictation';
 
 import { FormattingPanelComponent } from './formatting-panel.component';
 import { FormattingService } from './formatting.service';
-import { SPEECH_RECOGNITION_CONFIGURATION_CHANGED } from './speech-recognition-configuration-changed';
 
 interface FormattingPanelEntry extends AccordionPanelEntry {
   key: FormattingKey;
@@ -73,7 +73,6 @@ interface FormattingPreview {
 })
 export class FormattingDialogComponent extends SettingsFormBase<FormattingModel> implements OnInit, OnDestroy {
   private readonly _formattingService = inject(FormattingService);
-  private readonly _configurationChanged = inject(SPEECH_RECOGNITION_CONFIGURATION_CHANGED);
   private readonly _errorHandler = inject(ErrorHandler);
   private readonly _changeDetector = inject(ChangeDetectorRef);
   private _saves: Promise<void> = Promise.resolve();
@@ -134,7 +133,7 @@ export class FormattingDialogComponent extends SettingsFormBase<FormattingModel>
   async saveModelToServerAsync(model: FormattingModel): Promise<void> {
     await this._formattingService.createOrUpdateForAuthorAsync(model);
     // After the POST, so that the engine never reloads the configuration the server does not hold yet.
-    this._configurationChanged.next();
+    speechRecognitionConfigurationChanged$.next();
   }
 
   /** Picks are saved one after the other, so the server and the form end with the last one. */
