@@ -208,10 +208,10 @@ describe('InternalWebServerService', () => {
       const policy = async (target: string) => (await getAsync(host, port, target)).headers['content-security-policy'];
       const app = `http://localhost:${port} ws://localhost:${port}`;
 
-      expect(await policy('/')).toBe(`connect-src 'self' ${app} http: https: data: blob:`);
+      expect(await policy('/')).toBe(`connect-src 'self' ${app} wss: http: https: data: blob:`);
       await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
       expect(await policy('/missing.js')).toBe(
-        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com http: https: data: blob:`,
+        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com wss: http: https: data: blob:`,
       );
     });
 
