@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import type { GridKit } from '../kit/grid-kit';
+import { GridSortTooltipService } from '../sort-tooltips';
+
+/** The sort tooltips of a dialog-list grid's headers; one per grid. */
+@Injectable()
+export class DxDataGridHeaderV2Service extends GridSortTooltipService {
+  initialize(grid: {
+    readonly gridKit: GridKit<object> | undefined;
+    readonly onContentReady$: Observable<unknown>;
+    readonly onColumnSortingChanged$: Observable<unknown>;
+    readonly onColumnAddedOrRemoved$: Observable<unknown>;
+  }): void {
+    this.watch(() => grid.gridKit, [grid.onContentReady$, grid.onColumnSortingChanged$, grid.onColumnAddedOrRemoved$]);
+  }
+}
