@@ -3,7 +3,14 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import { DisposableDirective } from '@tavix/lib-core';
-import type { GridKit } from './kit/grid-kit';
+import type { GridKitColumn, GridKitSortOrder } from './kit/grid-kit-options';
+
+/** What the sort tooltips read of a kit grid. */
+export interface SortTooltipGrid {
+  getVisibleColumns(): readonly Pick<GridKitColumn<never>, 'dataField' | 'dataType'>[];
+  getHeaderCell(dataField: string): HTMLElement | null;
+  getSortOrder(dataField: string): GridKitSortOrder | undefined;
+}
 
 /** The resource key of a column's sort tooltip, or the empty text for types without one. */
 export function getSortTooltipKey(dataType: string | undefined, sortOrder: string | undefined): string {
@@ -18,7 +25,7 @@ function isDateType(dataType: string | undefined): boolean {
 }
 
 /** Each visible column with a data field gets its sort in words as its header's title, or none when unsorted. */
-export function applySortTooltips(kit: GridKit<object>, translate: (key: string) => string): void {
+export function applySortTooltips(kit: SortTooltipGrid, translate: (key: string) => string): void {
   for (const column of kit.getVisibleColumns()) {
     if (!column.dataField) continue;
     const header = kit.getHeaderCell(column.dataField);
@@ -34,7 +41,7 @@ export function applySortTooltips(kit: GridKit<object>, translate: (key: string)
 export class GridSortTooltipService extends DisposableDirective {
   private readonly translate = inject(TranslateService);
 
-  protected watch(getKit: () => GridKit<object> | undefined, changes: Observable<unknown>[]): void {
+  protected watch(getKit: () => SortTooltipGrid | undefined, changes: Observable<unknown>[]): void {
     this.subscribeAll(changes, () => {
       const kit = getKit();
       if (kit) applySortTooltips(kit, (key) => String(this.translate.instant(key)));

@@ -11,7 +11,7 @@ import {
   TestImportGridComponent,
   type BaseGridFakes,
   type ImportEntryRow,
-} from './base-grid-test-bed';
+} from '../testing/base-grid-test-bed';
 import { DX_DATA_GRID_BASE_IMPORTS, DX_DATA_GRID_BASE_STYLES, DX_DATA_GRID_BASE_TEMPLATE } from './dx-data-grid-base';
 import { provideDxDataGridServices } from './dx-data-grid-services';
 
@@ -74,9 +74,7 @@ describe('DxDataGridBase', () => {
   }
 
   const cellTexts = (element: HTMLElement, field: string) =>
-    [...element.querySelectorAll(`.ag-center-cols-container .ag-cell[col-id="${field}"]`)].map(
-      (cell) => cell.textContent,
-    );
+    [...element.querySelectorAll(`.ag-cell[col-id="${field}"]`)].map((cell) => cell.textContent);
 
   describe('the read-only path of the import-result lists', () => {
     it('shows every kind of value as text, sorted by status, without toolbar, state or reordering', async () => {
@@ -103,7 +101,9 @@ describe('DxDataGridBase', () => {
       await page.viewport(800, 500);
       const { element } = await open(TestImportGridComponent);
       const header = element.querySelector<HTMLElement>('.ag-header-cell[col-id="Identifier"]')!;
-      header.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 790, clientY: 490 }));
+      header.dispatchEvent(
+        new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 790, clientY: 490 }),
+      );
       const menu = document.querySelector<HTMLElement>('.grid-kit-menu')!;
       const texts = [...menu.querySelectorAll('.grid-kit-menu-item')].map((item) => item.textContent);
       expect(texts).toEqual([
@@ -124,7 +124,10 @@ describe('DxDataGridBase', () => {
 
     it('sets measured widths and fits a column to its content from the header menu', async () => {
       const { grid, element } = await open(TestImportGridComponent, (grid) =>
-        grid.setDataSource([{ Id: 1, Identifier: 'a' }, { Id: 2, Identifier: 'a much longer identifier text' }]),
+        grid.setDataSource([
+          { Id: 1, Identifier: 'a' },
+          { Id: 2, Identifier: 'a much longer identifier text' },
+        ]),
       );
       const identifier = grid.kit!.getColumns()[0];
       const measured = grid.calculateVisibleCellsWidth(identifier);

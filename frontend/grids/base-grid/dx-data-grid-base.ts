@@ -1,20 +1,18 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { AsyncPipe } from '@angular/common';
-import {
-  type AfterViewInit,
-  Directive,
-  ElementRef,
-  type OnInit,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { type AfterViewInit, Directive, ElementRef, type OnInit, inject, viewChild } from '@angular/core';
 import { MatRipple, type RippleRef } from '@angular/material/core';
 import { BehaviorSubject, Subject, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
 import { DisposableDirective } from '@tavix/lib-core';
 import { LatestLoadGuard } from '../dialog-list-grid/latest-load-guard';
 import { GridKit } from '../kit/grid-kit';
-import type { GridKitColumn, GridKitContextMenuEvent, GridKitOptionChangedEvent, GridKitState } from '../kit/grid-kit-options';
+import type {
+  GridKitColumn,
+  GridKitContextMenuEvent,
+  GridKitOptionChangedEvent,
+  GridKitState,
+} from '../kit/grid-kit-options';
 import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
 import { DX_DATA_GRID_WIDTHS, calculateBestFitWidth, measureWithBodyFont } from './dx-data-grid-best-fit';
 import type {
@@ -69,9 +67,9 @@ const BLOCKED_KEYS = new Set(['ArrowRight', 'ArrowLeft', 'Tab']);
 /** The first-generation grid: configured in code on the grid kit, with its own bundle of services. */
 @Directive()
 export abstract class DxDataGridBase<
-    TRow extends object = Record<string, unknown>,
-    TModel extends DxDataGridRowModelTemplate = DxDataGridRowModelTemplate,
-  >
+  TRow extends object = Record<string, unknown>,
+  TModel extends DxDataGridRowModelTemplate = DxDataGridRowModelTemplate,
+>
   extends DisposableDirective
   implements OnInit, AfterViewInit, DxDataGridServedGrid<TRow>
 {
@@ -84,7 +82,10 @@ export abstract class DxDataGridBase<
   isInitialized = false;
   doNotShowProgressbar = false;
   readonly widths = DX_DATA_GRID_WIDTHS;
-  readonly dateTimeFormats = { standardFormat: 'dd.MM.yyyy HH:mm', withSecondsAndMilliseconds: 'dd.MM.yyyy HH:mm:ss SSS' };
+  readonly dateTimeFormats = {
+    standardFormat: 'dd.MM.yyyy HH:mm',
+    withSecondsAndMilliseconds: 'dd.MM.yyyy HH:mm:ss SSS',
+  };
   readonly fields: DxDataGridFieldMap<TModel>;
   readonly validators = {
     required: ((value: unknown) =>
@@ -121,11 +122,14 @@ export abstract class DxDataGridBase<
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
   private stateSaveTimer: ReturnType<typeof setTimeout> | undefined;
 
+  // A concrete grid injects its bundle and lookup service and hands them, with its name, to the base.
+  /* eslint-disable @angular-eslint/prefer-inject */
   protected constructor(
     readonly gridName: string,
     readonly gridServices: DxDataGridServices,
     readonly lookupService: DxDataGridLookupServiceBase<TModel>,
   ) {
+    /* eslint-enable @angular-eslint/prefer-inject */
     super();
     this.fields = DxDataGridFieldMapping.constructFieldMapping(this.createRowModelTemplate());
     const organization = gridServices.currentOrganizationService;
@@ -332,7 +336,11 @@ export abstract class DxDataGridBase<
     return (this.gridKit?.getColumns() as DxDataGridColumn<TRow>[] | undefined) ?? this.kitColumns();
   }
 
-  setColumnOption(column: string | DxDataGridFieldSelector<TModel>, option: keyof DxDataGridColumn<TRow>, value: unknown): void {
+  setColumnOption(
+    column: string | DxDataGridFieldSelector<TModel>,
+    option: keyof DxDataGridColumn<TRow>,
+    value: unknown,
+  ): void {
     const name = typeof column === 'string' ? column : column(this.fields);
     if (this.getColumnOption(name, option) === value) return;
     this.gridKit?.updateColumn(name, { [option]: value } as Partial<GridKitColumn<TRow>>);
@@ -366,7 +374,9 @@ export abstract class DxDataGridBase<
   }
 
   getVisibleColumnByLabel(caption: string): GridKitColumn<TRow> | undefined {
-    return this.gridKit?.getVisibleColumns().find((column) => column.caption === caption && column.name !== 'selection');
+    return this.gridKit
+      ?.getVisibleColumns()
+      .find((column) => column.caption === caption && column.name !== 'selection');
   }
 
   getCellValue(row: TRow, selector: DxDataGridFieldSelector<TModel>): unknown {
@@ -456,7 +466,9 @@ export abstract class DxDataGridBase<
       const declaredWidth = declared.find((entry) => (entry.dataField ?? entry.name) === id)?.width;
       const width =
         stored.get(id) ??
-        (typeof declaredWidth === 'number' && declaredWidth !== 0 ? declaredWidth : this.calculateVisibleCellsWidth(column));
+        (typeof declaredWidth === 'number' && declaredWidth !== 0
+          ? declaredWidth
+          : this.calculateVisibleCellsWidth(column));
       if (!Number.isNaN(width) && width !== kit.getColumnWidth(id)) widths.set(id, width);
     }
     kit.setColumnWidths(widths);
@@ -467,7 +479,10 @@ export abstract class DxDataGridBase<
     try {
       return (await this.gridServices.settingsService.getSettingsAsync(this.storageKey)) as GridKitState | undefined;
     } catch (error) {
-      this.gridServices.logService.warn('DxDataGridBase: the stored grid settings could not be read; they count as none', error);
+      this.gridServices.logService.warn(
+        'DxDataGridBase: the stored grid settings could not be read; they count as none',
+        error,
+      );
       return undefined;
     }
   }
@@ -478,7 +493,9 @@ export abstract class DxDataGridBase<
       .performOperationWithoutShowingErrorMessageAsync(() =>
         this.gridServices.settingsService.createOrUpdateSettingsAsync(this.storageKey, { ...state }),
       )
-      .catch((error: unknown) => this.gridServices.logService.warn('DxDataGridBase: saving the grid state failed', error));
+      .catch((error: unknown) =>
+        this.gridServices.logService.warn('DxDataGridBase: saving the grid state failed', error),
+      );
   }
 
   async onContentReadyAsync(): Promise<void> {
@@ -502,7 +519,9 @@ export abstract class DxDataGridBase<
     editService.initialize();
     this.additionalColumns = [];
     this.defineAdditionalColumns((column) => this.additionalColumns.push(column));
-    this.defineColumnActions((selector, options) => columnService.addDialogColumn({ columnId: selector(this.fields), options }));
+    this.defineColumnActions((selector, options) =>
+      columnService.addDialogColumn({ columnId: selector(this.fields), options }),
+    );
     this.defineColumnEditTypes((selector, editOptions) =>
       editService.addEditColumn({ columnId: selector(this.fields), editOptions }),
     );

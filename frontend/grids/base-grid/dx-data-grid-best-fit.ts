@@ -20,6 +20,8 @@ export const DX_DATA_GRID_WIDTHS = {
 const CELL_PADDING = 36;
 const HEADER_EXTRA = 24;
 const SORTED_HEADER_EXTRA = 48;
+// A single huge value (a 10,000-character text) would otherwise push every other column out of sight.
+const MAX_MEASURED_WIDTH = 1000;
 
 export interface BestFitInput {
   column: DxDataGridColumn<object>;
@@ -48,6 +50,7 @@ export function calculateBestFitWidth(input: BestFitInput, measure: (text: strin
     if (input.maxTextLength !== undefined && input.maxTextLength > 0) text = text.slice(0, input.maxTextLength);
     for (const line of text.split(/\r?\n/)) widest = Math.max(widest, Math.ceil(measure(line)) + CELL_PADDING);
   }
+  widest = Math.min(widest, MAX_MEASURED_WIDTH);
   return Math.ceil(Math.max(minimum, header, widest));
 }
 

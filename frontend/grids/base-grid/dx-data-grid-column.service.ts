@@ -1,11 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DialogService } from '@tavix/lib-core';
-import type {
-  DxDataGridCellEvent,
-  DxDataGridDialogColumn,
-  DxDataGridLookupColumn,
-} from './dx-data-grid-column-types';
+import type { DxDataGridCellEvent, DxDataGridDialogColumn, DxDataGridLookupColumn } from './dx-data-grid-column-types';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
 
 const SELECTION_COLUMN = 'selection';
@@ -79,7 +75,9 @@ export class DxDataGridColumnService {
     }
     if (options.actionType === 'custom') {
       if (!options.customActionAsync) throw new Error('no custom action function defined.');
-      void options.customActionAsync(event.key).catch((error: unknown) => console.warn('custom cell action failed', error));
+      void options
+        .customActionAsync(event.key)
+        .catch((error: unknown) => console.warn('custom cell action failed', error));
       return { wasHandled: true };
     }
     throw new Error('invalid options');

@@ -12,7 +12,9 @@ export type DxDataGridFieldMap<TModel> = { readonly [K in keyof TModel & string]
 export type DxDataGridFieldSelector<TModel> = (fields: DxDataGridFieldMap<TModel>) => string;
 
 export class DxDataGridFieldMapping {
-  static constructFieldMapping<TModel extends DxDataGridRowModelTemplate>(template: TModel): DxDataGridFieldMap<TModel> {
+  static constructFieldMapping<TModel extends DxDataGridRowModelTemplate>(
+    template: TModel,
+  ): DxDataGridFieldMap<TModel> {
     template.init({});
     const mapping: Record<string, string> = {};
     for (const name of Object.keys(template)) {

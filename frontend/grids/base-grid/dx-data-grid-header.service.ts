@@ -1,14 +1,13 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { GridKit } from '../kit/grid-kit';
-import { GridSortTooltipService } from '../sort-tooltips';
+import { GridSortTooltipService, type SortTooltipGrid } from '../sort-tooltips';
 
 /** The sort tooltips of a base grid's headers. */
 @Injectable()
 export class DxDataGridHeaderService extends GridSortTooltipService {
   initialize(grid: {
-    readonly kit: GridKit<object> | undefined;
+    readonly kit: SortTooltipGrid | undefined;
     readonly onContentReady$: Observable<unknown>;
     readonly onSortOrderChanged$: Observable<unknown>;
     readonly onColumnAddedOrRemoved$: Observable<unknown>;

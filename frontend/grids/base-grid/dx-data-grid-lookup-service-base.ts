@@ -11,8 +11,7 @@ import {
 import { DxDataGridRefreshService } from './dx-data-grid-refresh.service';
 
 export type DxDataGridLookupItemsSource =
-  | DxDataGridLookupItem[]
-  | (() => DxDataGridLookupItem[] | Promise<DxDataGridLookupItem[]>);
+  DxDataGridLookupItem[] | (() => DxDataGridLookupItem[] | Promise<DxDataGridLookupItem[]>);
 
 export type DxDataGridLookupColumnAdder<TModel> = (
   selector: DxDataGridFieldSelector<TModel>,
@@ -56,7 +55,9 @@ export abstract class DxDataGridLookupServiceBase<
     const pending: Promise<DxDataGridLookupColumn>[] = [];
     await this.defineLookupColumnsAsync((selector, items) => {
       const columnId = selector(fields);
-      pending.push(Promise.resolve(typeof items === 'function' ? items() : items).then((list) => ({ columnId, items: list })));
+      pending.push(
+        Promise.resolve(typeof items === 'function' ? items() : items).then((list) => ({ columnId, items: list })),
+      );
     });
     const columns = await Promise.all(pending);
     const comparison = compareObjectsDeep(columns, this.lookupColumnsChanged$.value, 'comparing lookup columns');

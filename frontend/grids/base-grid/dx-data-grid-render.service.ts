@@ -90,7 +90,8 @@ export class DxDataGridRenderService {
   }
 
   calculateGridHeight(options: DxDataGridHeightOptions = {}): number {
-    const height = window.innerHeight - (options.isInTabView ? TAB_VIEW_HEIGHT : 0) - HEIGHT_ABOVE_GRID - HEIGHT_BELOW_GRID;
+    const height =
+      window.innerHeight - (options.isInTabView ? TAB_VIEW_HEIGHT : 0) - HEIGHT_ABOVE_GRID - HEIGHT_BELOW_GRID;
     return this.grid ? this.grid.getGridHeight(height) : height;
   }
 

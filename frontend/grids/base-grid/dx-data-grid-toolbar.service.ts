@@ -49,14 +49,26 @@ export class DxDataGridToolbarService extends DisposableDirective {
     location: 'before' | 'after',
     onClickActionAsync?: (element: HTMLElement) => Promise<void> | void,
   ): Promise<string> {
-    return this.addToolbarButtonAsync({ dataTestAttribute: key, icon, isDisabled, tooltip, location, onClickActionAsync });
+    return this.addToolbarButtonAsync({
+      dataTestAttribute: key,
+      icon,
+      isDisabled,
+      tooltip,
+      location,
+      onClickActionAsync,
+    });
   }
 
   async addToolbarButtonAsync(button: DxDataGridToolbarButton): Promise<string> {
     const id = `mf-dx-grid-toolbar-id-${++buttonCounter}`;
     const { dataTestAttribute, location, onClickActionAsync, tooltip, ...iconFields } = button;
     const tooltipText = tooltip ? String(await this.translateAsync(tooltip)) : '';
-    const html = this.iconService.getIconHtml({ ...iconFields, isDisabled: button.isDisabled ?? false, tooltip: tooltipText, id });
+    const html = this.iconService.getIconHtml({
+      ...iconFields,
+      isDisabled: button.isDisabled ?? false,
+      tooltip: tooltipText,
+      id,
+    });
     this.appendItem({ html, id, key: dataTestAttribute, location });
     if (onClickActionAsync) {
       this.attachHandler(id, 'click', async (element) => {

@@ -3,7 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DialogService } from '@tavix/lib-core';
+import { page } from 'vitest/browser';
+import { configureDialogTestBed, settleAsync } from '../../lib-core/testing/dialog-test-bed';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
+import { computeArrowSvgSize } from './dx-data-grid-v2-arrow-svg-size';
 import { DictionaryGridConfigurationBase } from './dictionary-grid-configuration-base';
 import {
   DX_DATA_GRID_V2_IMPORTS,
@@ -13,6 +17,7 @@ import {
 } from './dx-data-grid-v2-base';
 import type {
   DxDataGridV2ColumnDefinition,
+  DxDataGridV2Definition,
   DxDataGridV2DialogService,
   DxDataGridV2RefreshCallback,
   DxDataGridV2RowActionButton,
@@ -26,7 +31,11 @@ interface Entry {
 }
 
 class EntryConfiguration extends DictionaryGridConfigurationBase<Entry> {
-  readonly gridDefinition = { gridName: 'test', noDataTextResx: 'NO_DATA', noDataTextResxType: 'in-grid' as const };
+  readonly gridDefinition: DxDataGridV2Definition = {
+    gridName: 'test',
+    noDataTextResx: 'NO_DATA',
+    noDataTextResxType: 'in-grid',
+  };
   readonly toolbarButtons: DxDataGridV2ToolbarButton[] = [{ id: 'add-new', buttonType: 'add-new', captionResx: 'ADD' }];
   readonly rowActionButtons: DxDataGridV2RowActionButton<Entry>[] = [
     { id: 'delete', buttonType: 'delete', captionResx: 'DEL', isDisabled: (row) => !!row.isGroupOwned },
@@ -192,5 +201,107 @@ describe('DxDataGridV2Base', () => {
     }
     const fixture = TestBed.createComponent(LooseGridComponent);
     expect(() => fixture.detectChanges()).toThrow('Parent dialog container not found');
+  });
+
+  it('puts the sort in words on the sorted header and takes it off again', async () => {
+    const fixture = await open();
+    loads[0].resolve(rows);
+    const grid = fixture.componentInstance;
+    await vi.waitFor(() => expect(grid.gridKit?.getDisplayedRows()).toHaveLength(3));
+    const header = () => grid.gridKit?.getHeaderCell('term');
+    grid.gridKit?.sortBy('term', 'desc');
+    await vi.waitFor(() => expect(header()?.title).toBe('DXGRID_SORT_ORDER_DESCENDING_STRING'));
+    grid.gridKit?.sortBy('term', null);
+    await vi.waitFor(() => expect(header()?.title).toBe(''));
+  });
+
+  it('lays the progress bar over the rows without moving the first row', async () => {
+    const fixture = await open();
+    loads[0].resolve(rows);
+    const grid = fixture.componentInstance;
+    await vi.waitFor(() => expect(grid.gridKit?.getDisplayedRows()).toHaveLength(3));
+    const element = fixture.nativeElement as HTMLElement;
+    const firstRowTop = () => element.querySelector('.ag-row')!.getBoundingClientRect().top;
+    const before = firstRowTop();
+    grid.isProgressBarVisible$.next(true);
+    fixture.detectChanges();
+    expect(element.querySelector('mat-progress-bar')).not.toBeNull();
+    expect(firstRowTop()).toBe(before);
+  });
+});
+
+describe('DxDataGridV2Base in a dialog', () => {
+  const opened: ArrowGridComponent[] = [];
+
+  class ArrowConfiguration extends EntryConfiguration {
+    override readonly gridDefinition: DxDataGridV2Definition = {
+      gridName: 'arrow',
+      noDataTextResx: 'Create your first term',
+      noDataTextResxType: 'in-grid-with-arrow-to-add-new',
+    };
+  }
+  const arrowConfiguration = new ArrowConfiguration();
+  let answer: Entry[] = [];
+
+  @Component({
+    selector: 'mf-arrow-grid',
+    imports: DX_DATA_GRID_V2_IMPORTS,
+    template: DX_DATA_GRID_V2_TEMPLATE,
+    styles: DX_DATA_GRID_V2_STYLES,
+  })
+  class ArrowGridComponent extends DxDataGridV2Base<Entry> {
+    constructor() {
+      super();
+      opened.push(this);
+    }
+    override get gridConfigurationService() {
+      return arrowConfiguration;
+    }
+    override get gridDataSourceService() {
+      return { loadDataSourceAsync: () => Promise.resolve(answer) };
+    }
+  }
+
+  beforeEach(async () => {
+    silenceConsole(['debug', 'info']);
+    opened.length = 0;
+    answer = [];
+    await page.viewport(1280, 900);
+    TestBed.resetTestingModule();
+    configureDialogTestBed();
+  });
+
+  async function openInDialog() {
+    const ref = TestBed.inject(DialogService).open(ArrowGridComponent, {
+      isNonModal: true,
+      config: { width: '800px', height: '600px' },
+    });
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await settleAsync();
+    return { ref, grid: opened[0], host: opened[0]['host'].nativeElement as HTMLElement };
+  }
+
+  it('takes its height from the dialog and points an arrow at the add button while the list is empty', async () => {
+    const { ref, grid, host } = await openInDialog();
+    const container = host.closest('mf-dialog-container')!;
+    await vi.waitFor(() => expect(grid.gridHeight$.value).toBe(`${container.getBoundingClientRect().height - 132}px`));
+    expect(host.querySelector('input.search')).toBeNull();
+    await vi.waitFor(() => expect(host.querySelector('.empty-list-hint')).not.toBeNull());
+    expect(host.querySelector('.empty-list-hint-text')?.textContent).toBe('Create your first term');
+
+    const button = host.querySelector('#toolbar-button-add-new')!.getBoundingClientRect();
+    const rowsArea = host.querySelector('.ag-grid-scrolling-rows')!.getBoundingClientRect();
+    expect(grid.arrowSvgSize$.value).toEqual(computeArrowSvgSize(rowsArea, button, host.getBoundingClientRect()));
+    // The arrow turns from the rows area up and to the right, towards the button.
+    const arrow = host.querySelector<SVGElement>('.empty-list-hint-arrow')!.getBoundingClientRect();
+    expect(arrow.width).toBeGreaterThan(0);
+    expect(arrow.top).toBeGreaterThan(button.bottom);
+
+    answer = [{ id: 1, term: 'one' }];
+    await grid.initializeDataSourceAsync();
+    await settleAsync();
+    expect(host.querySelector('.empty-list-hint')).toBeNull();
+    ref.close();
+    await settleAsync();
   });
 });

@@ -73,7 +73,8 @@ export class GridKit<T extends object> {
       },
       onCellClicked: (event) => {
         const column = this.columnById(event.column.getColId());
-        if (event.data && column) options.onCellClick?.({ data: event.data, column, value: event.value, event: event.event });
+        if (event.data && column)
+          options.onCellClick?.({ data: event.data, column, value: event.value, event: event.event });
       },
       onSortChanged: () => this.reportColumnChanges(),
       onColumnResized: (event) => event.finished && this.reportColumnChanges(),
@@ -249,7 +250,8 @@ export class GridKit<T extends object> {
   /** Draws every cell and header again. */
   repaint(): void {
     this.api.refreshHeader();
-    this.api.refreshCells({ force: true });
+    // Cells drawn by a template are only drawn anew with their rows.
+    this.api.redrawRows();
   }
 
   dispose(): void {
@@ -289,7 +291,8 @@ export class GridKit<T extends object> {
       );
     }
     if (column.allowFixing) {
-      const pin = (pinned: 'left' | 'right' | null) => () => this.api.applyColumnState({ state: [{ colId: id, pinned }] });
+      const pin = (pinned: 'left' | 'right' | null) => () =>
+        this.api.applyColumnState({ state: [{ colId: id, pinned }] });
       items.push(
         { text: texts.fixLeft, beginGroup: items.length > 0, onClick: pin('left') },
         { text: texts.fixRight, onClick: pin('right') },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injectable } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, inject } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -15,10 +15,18 @@ import {
   StorageService,
   UserSettingsClient,
 } from '@tavix/lib-core';
-import { DX_DATA_GRID_BASE_IMPORTS, DX_DATA_GRID_BASE_STYLES, DX_DATA_GRID_BASE_TEMPLATE, DxDataGridBase } from './dx-data-grid-base';
-import type { DxDataGridColumn } from './dx-data-grid-column-types';
-import { DxDataGridLookupServiceBase, type DxDataGridLookupColumnAdder } from './dx-data-grid-lookup-service-base';
-import { DxDataGridServices, provideDxDataGridServices } from './dx-data-grid-services';
+import {
+  DX_DATA_GRID_BASE_IMPORTS,
+  DX_DATA_GRID_BASE_STYLES,
+  DX_DATA_GRID_BASE_TEMPLATE,
+  DxDataGridBase,
+} from '../base-grid/dx-data-grid-base';
+import type { DxDataGridColumn } from '../base-grid/dx-data-grid-column-types';
+import {
+  DxDataGridLookupServiceBase,
+  type DxDataGridLookupColumnAdder,
+} from '../base-grid/dx-data-grid-lookup-service-base';
+import { DxDataGridServices, provideDxDataGridServices } from '../base-grid/dx-data-grid-services';
 
 /** A row of an import result, as the import-result lists show it. */
 export class ImportEntryModel {
@@ -43,11 +51,17 @@ export class ImportEntryLookupService extends DxDataGridLookupServiceBase<Import
     return new ImportEntryModel();
   }
   defineLookupColumnsAsync(add: DxDataGridLookupColumnAdder<ImportEntryModel>): void {
-    add((fields) => fields.status, [
-      { value: 0, text: 'IMPORTED', icon: 'mdi-check-circle' },
-      { value: 1, text: 'IGNORED', icon: 'mdi-alert' },
-    ]);
-    add((fields) => fields.validationError, () => Promise.resolve([{ value: 1, text: 'DUPLICATE' }]));
+    add(
+      (fields) => fields.status,
+      [
+        { value: 0, text: 'IMPORTED', icon: 'mdi-check-circle' },
+        { value: 1, text: 'IGNORED', icon: 'mdi-alert' },
+      ],
+    );
+    add(
+      (fields) => fields.validationError,
+      () => Promise.resolve([{ value: 1, text: 'DUPLICATE' }]),
+    );
   }
 }
 
@@ -89,8 +103,8 @@ export class TestImportGridComponent extends DxDataGridBase<ImportEntryRow, Impo
   readonly hasAuditTrail = false;
   loadUrl = '';
 
-  constructor(services: DxDataGridServices, lookupService: ImportEntryLookupService) {
-    super('', services, lookupService);
+  constructor() {
+    super('', inject(DxDataGridServices), inject(ImportEntryLookupService));
   }
 
   createRowModelTemplate(): ImportEntryModel {
@@ -145,7 +159,11 @@ export function configureBaseGridTestBed(): BaseGridFakes {
       { provide: AppLocalizationService, useValue: { currentCulture$: new BehaviorSubject('de-CH') } },
       {
         provide: CurrentOrganizationService,
-        useValue: { organizationIdAsString: '7', isSystemOrganization: false, applicationSupportsMultipleOrganizations: false },
+        useValue: {
+          organizationIdAsString: '7',
+          isSystemOrganization: false,
+          applicationSupportsMultipleOrganizations: false,
+        },
       },
     ],
   });
