@@ -3,6 +3,7 @@ import { benchBridgeRoundTripAsync } from './bridge-round-trip.js';
 import { benchColdStartAsync } from './cold-start.js';
 import { benchPageWeightAsync } from './page-weight.js';
 import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
+import { benchDialogListGridAsync } from './dialog-list-grid.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
@@ -10,6 +11,7 @@ const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['cold start', benchColdStartAsync],
   ['page weight', benchPageWeightAsync],
   ['desktop bridge insert', benchDesktopBridgeInsertAsync],
+  ['dialog-list grid', benchDialogListGridAsync],
 ];
 
 // The host runs in this process and logs to the console; its routine lines would bury the figures.

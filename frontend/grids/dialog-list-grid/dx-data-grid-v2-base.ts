@@ -9,7 +9,7 @@ import {
   inject,
   type OnDestroy,
   type OnInit,
-  viewChild,
+  ViewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AsyncPipe } from '@angular/common';
@@ -42,7 +42,7 @@ import {
   getRowActionTooltip,
   getToolbarButtonIcon,
 } from './dx-data-grid-v2-layout';
-import { getSortStateStorageKey, readSortState, writeSortState } from './dx-data-grid-v2-sort-state';
+import { getSortStateStorageKey, pageLocalStorage, readSortState, writeSortState } from './dx-data-grid-v2-sort-state';
 import { LatestLoadGuard } from './latest-load-guard';
 
 const INFORMATION_SIGN = '\u2139\uFE0F';
@@ -150,7 +150,8 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     parent: inject(Injector),
   });
   private arrowObserver: ResizeObserver | undefined;
-  private readonly gridElement = viewChild.required<ElementRef<HTMLElement>>('grid');
+  // A decorator query, so that the grid also runs compiled just in time (the benchmark page).
+  @ViewChild('grid', { static: true }) private readonly gridElementRef!: ElementRef<HTMLElement>;
   private readonly loads = new LatestLoadGuard();
   private readonly search$ = new Subject<string>();
   private readonly subscriptions = new Subscription();
@@ -354,14 +355,15 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   private createKit(): void {
     const definition = this.gridConfigurationService.gridDefinition;
     const configuration = this.gridConfigurationService;
-    this.kit = new GridKit<TRow>(this.gridElement().nativeElement, {
+    this.kit = new GridKit<TRow>(this.gridElementRef.nativeElement, {
       keyExpr: 'id' as keyof TRow & string,
       columns: this.kitColumns(),
       dataSource: this.dataSource$.value,
       focusedRowEnabled: this.isFocusedRowEnabled,
       noDataText: definition.noDataTextResxType === 'in-grid' ? this.translate.instant(definition.noDataTextResx) : '',
       customLoadState: () => {
-        const state = readSortState(localStorage, this.storageKey);
+        const storage = pageLocalStorage();
+        const state = storage ? readSortState(storage, this.storageKey) : undefined;
         if (state)
           console.debug(`[DXGRID2] grid state loaded from local storage, with key "${this.storageKey}"`, state);
         return state;
@@ -386,7 +388,9 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     setTimeout(() => {
       if (!this.kit || this.isDestroyed) return;
       const state = this.kit.getState();
-      writeSortState(localStorage, this.storageKey, state);
+      const storage = pageLocalStorage();
+      if (!storage) return;
+      writeSortState(storage, this.storageKey, state);
       console.debug(`[DXGRID2] grid state saved to local storage, with key "${this.storageKey}"`, state);
     });
   }

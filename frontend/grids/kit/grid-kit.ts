@@ -60,6 +60,9 @@ export class GridKit<T extends object> {
       getRowId: (params) => String(params.data[options.keyExpr]),
       rowHeight: options.rowHeight,
       suppressCellFocus: !options.focusedRowEnabled,
+      // Each row's search text is built once per data change, not on every keystroke.
+      cacheQuickFilter: true,
+      animateRows: false,
       noRowsOverlayComponent: NoRowsOverlay,
       noRowsOverlayComponentParams: { text: options.noDataText ?? '' },
       getRowClass: (params) => {
