@@ -106,6 +106,8 @@ describe('DxDataGridV2Base', () => {
   async function open() {
     const fixture = TestBed.createComponent(TestGridComponent);
     document.body.append(fixture.nativeElement);
+    // Outside a dialog the grid has no height of its own.
+    fixture.componentInstance.gridHeight$.next('300px');
     fixture.detectChanges();
     await vi.waitFor(() => expect(loads.length).toBeGreaterThan(0));
     return fixture;
@@ -154,17 +156,23 @@ describe('DxDataGridV2Base', () => {
     await vi.waitFor(() => expect(fixture.componentInstance.hasNoData$.value).toBe(true));
   });
 
-  it('keeps the sort order of a closed grid for the next one', async () => {
+  it('keeps the order a user sorted by a header click for the next grid', async () => {
     const first = await open();
     loads[0].resolve(rows);
     await vi.waitFor(() => expect(shownIds(first.componentInstance)).toHaveLength(3));
-    first.componentInstance.gridKit?.sortBy('term', 'asc');
+    const header = first.componentInstance.gridKit!.getHeaderCell('term')!;
+    header.querySelector<HTMLElement>('.ag-header-cell-label')!.click();
+    await vi.waitFor(() => expect(shownIds(first.componentInstance)).toEqual([3, 2, 1]));
     await vi.waitFor(() => expect(localStorage.getItem('test-grid-state')).toContain('asc'));
     first.destroy();
 
     const second = await open();
     loads[1].resolve(rows);
     await vi.waitFor(() => expect(shownIds(second.componentInstance)).toEqual([3, 2, 1]));
+    const drawn = [...(second.nativeElement as HTMLElement).querySelectorAll('.ag-row')]
+      .sort((a, b) => Number(a.getAttribute('row-index')) - Number(b.getAttribute('row-index')))
+      .map((row) => row.getAttribute('row-id'));
+    expect(drawn).toEqual(['3', '2', '1']);
   });
 
   it('runs row actions without the edit dialog, refuses disabled ones and refreshes with focus', async () => {
