@@ -293,8 +293,10 @@ export abstract class DxDataGridBase<
   repaintGrid(): void {
     setTimeout(() => {
       if (this.isDisposed) return;
+      this.buildToolbarAsync().catch((error: unknown) =>
+        this.gridServices.logService.warn('repaint grid failed', error),
+      );
       try {
-        void this.buildToolbarAsync();
         this.gridKit?.repaint();
       } catch (error) {
         // A page reload would lose the dictation text and open dialogs: the grid is drawn anew instead.
