@@ -32,8 +32,11 @@ export async function openFixturePageAsync(
     target: 'es2022',
     logLevel: 'silent',
     loader: { '.resx': 'text', '.svg': 'text' },
-    // The page's own alias for the shared code, as its build resolves it.
-    alias: { '@tavix/shared': path.join(root, 'shared', 'index.ts') },
+    // The page's own aliases for the shared code and the library, as its build resolves them.
+    alias: {
+      '@tavix/shared': path.join(root, 'shared', 'index.ts'),
+      '@tavix/lib-core': path.join(root, 'frontend', 'lib-core', 'public-api.ts'),
+    },
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
   });
   const executablePath = findChromiumExecutable();
