@@ -27,13 +27,17 @@ describe('administration settings routes', () => {
     expect(put.status).toBe(204);
     expect(await standIn.session.valueAsync('GET', '/api/admin-settings/security', token)).toEqual(settings);
     expect(await standIn.session.valueAsync('GET', '/api/admin-settings/security/history', token)).toEqual([
-      expect.objectContaining({
-        entityType: 'AutoLogOffSettingsEntity',
-        kind: 2,
-        userName: 'admin@tavix.test',
-        oldValues: { timeoutInSeconds: 1800 },
-        newValues: { timeoutInSeconds: 3600 },
-      }),
+      {
+        type: 0,
+        entries: [
+          expect.objectContaining({
+            type: 'AutoLogOffSettingsEntity',
+            state: 2,
+            createdBy: 'admin@tavix.test',
+            properties: { id: { oldValue: 1, newValue: 1 }, timeoutInSeconds: { oldValue: 1800, newValue: 3600 } },
+          }),
+        ],
+      },
     ]);
   });
 

@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { CLEANUP_DAY_LIMITS, type CleanupKind, type CleanupSettingsRecord } from './admin-settings-state.js';
+import {
+  CLEANUP_DAY_LIMITS,
+  groupAuditEntriesByDate,
+  type CleanupKind,
+  type CleanupSettingsRecord,
+} from './admin-settings-state.js';
 import { callerOf } from './bearer-auth.js';
 import { jsonObjectBody } from './request-input.js';
 import { sendAnswer, sendNoContent } from './send-answer.js';
@@ -97,7 +102,10 @@ export function registerAdminSettingsRoutes(app: FastifyInstance, context: Stand
       return sendAnswer(
         reply,
         state,
-        admin.auditEntries.filter((entry) => entry.entityType === entityType),
+        groupAuditEntriesByDate(
+          admin.auditEntries.filter((entry) => entry.type === entityType),
+          context.now(),
+        ),
       );
     });
   }
@@ -143,7 +151,10 @@ export function registerAdminSettingsRoutes(app: FastifyInstance, context: Stand
     return sendAnswer(
       reply,
       state,
-      admin.auditEntries.filter((entry) => types.has(entry.entityType)),
+      groupAuditEntriesByDate(
+        admin.auditEntries.filter((entry) => types.has(entry.type)),
+        context.now(),
+      ),
     );
   });
 }
