@@ -44,6 +44,10 @@ const KEYS = [
   'mf-audit.decrypted',
   'mf-audit.encrypted',
   ...['today', 'yesterday', 'lastSevenDays', 'lastThirtyDays', 'older'].map((group) => `mf-audit.group.${group}`),
+  'NAVIGATE_TO_PARENT_ORGANIZATION',
+  'mf-common.label.showLessInfos',
+  'mf-common.label.showMoreInfos',
+  'mf-common.label.info',
 ];
 
 describe('the administration pages texts', () => {

@@ -13,3 +13,8 @@ export * from './audit-trail/audit-list.component';
 export * from './audit-trail/audit-types';
 export * from './audit-trail/audit.service';
 export * from './audit-trail/property-renderer.component';
+export * from './navigation/link-click-logger.directive';
+export * from './navigation/navigation-route';
+export * from './navigation/navigation-state.service';
+export * from './navigation/navigation.component';
+export * from './navigation/side-navigation.service';
