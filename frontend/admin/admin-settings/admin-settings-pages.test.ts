@@ -6,6 +6,7 @@ import {
   MF_AUTHORIZED_USER_OPTIONS_PROVIDER,
   MF_SECURITY_SETTINGS_SERVICE,
 } from '@tavix/lib-core';
+import { DialogService } from '@tavix/lib-core';
 import { NEVER } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -17,6 +18,11 @@ import {
   MF_LOG_CLEANUP_SETTINGS_SERVICE,
   type CleanupSettings,
 } from './cleanup-settings';
+import {
+  AuditCleanupSettingsAuditComponent,
+  LogCleanupSettingsAuditComponent,
+  SecuritySettingsAuditComponent,
+} from './admin-settings-audit.components';
 import { LogCleanupSettingsComponent } from './log-cleanup-settings.component';
 import { SecuritySettingsComponent } from './security-settings.component';
 
@@ -166,6 +172,20 @@ describe('the security settings page', () => {
       'extra',
       'mf-settings-save-button',
     ]);
+  });
+});
+
+describe('the audit-trail button of each page', () => {
+  it.each([
+    [AuditCleanupSettingsComponent, AuditCleanupSettingsAuditComponent],
+    [LogCleanupSettingsComponent, LogCleanupSettingsAuditComponent],
+    [SecuritySettingsComponent, SecuritySettingsAuditComponent],
+  ] as [Type<unknown>, Type<unknown>][])('opens the history of %o', async (page, audit) => {
+    const open = vi.spyOn(TestBed.inject(DialogService), 'openAuditTrailDialog').mockImplementation(() => undefined);
+    const fixture = await renderAsync(page);
+    (element(fixture).querySelector('.mf-audit-trail-button') as HTMLButtonElement).click();
+    expect(open).toHaveBeenCalledWith(audit, {}, expect.anything());
+    expect(snackbar.dismiss).toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, type Type } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatCardModule } from '@angular/material/card';
 import { MatCheckboxModule } from '@angular/material/checkbox';
@@ -47,8 +47,8 @@ export const AUTO_LOG_OFF_MINUTES = { min: 1, max: 60 } as const;
         <form [formGroup]="form" class="mf-security-settings">
           <mat-card appearance="outlined" class="mf-security-card mf-security-mfa">
             <mat-card-subtitle>{{ 'mf-settings.subtitle.mfa' | translate }}</mat-card-subtitle>
-            @if (mfaCaptionKey()) {
-              <div class="mat-caption">{{ mfaCaptionKey()! | translate }}</div>
+            @if (mfaCaptionKey) {
+              <div class="mat-caption">{{ mfaCaptionKey | translate }}</div>
             }
             <mat-checkbox formControlName="twoFactorEnabled">{{
               'mf-settings.label.forceTwoFactor' | translate
@@ -102,16 +102,17 @@ export class SecuritySettingsComponent extends SettingsFormBase<MfSecuritySettin
   private readonly service = inject(MF_SECURITY_SETTINGS_SERVICE) as SecuritySettingsService;
   readonly minutes = AUTO_LOG_OFF_MINUTES;
 
-  readonly mfaCaptionKey = input<string>();
-  readonly additionalFormControls = input<ControlDefinition[]>([]);
-  readonly auditComponentOverride = input<Type<unknown>>();
+  // Decorated inputs: the form is built from them in ngOnInit, and pages compiled just in time read them too.
+  @Input() mfaCaptionKey?: string;
+  @Input() additionalFormControls: ControlDefinition[] = [];
+  @Input() auditComponentOverride?: Type<unknown>;
 
   constructor() {
     super(FormCreationMode.ngOnInit);
   }
 
   get auditComponent(): Type<unknown> {
-    return this.auditComponentOverride() ?? SecuritySettingsAuditComponent;
+    return this.auditComponentOverride ?? SecuritySettingsAuditComponent;
   }
 
   get snackbarSaveMessage(): string {
@@ -123,7 +124,7 @@ export class SecuritySettingsComponent extends SettingsFormBase<MfSecuritySettin
       this.createControl('twoFactorEnabled'),
       this.createControl('autoLogOffEnabled'),
       this.createRequiredControl('timeoutInMinutes', MfValidators.minMax(this.minutes.min, this.minutes.max)),
-      ...this.additionalFormControls(),
+      ...this.additionalFormControls,
     ];
   }
 

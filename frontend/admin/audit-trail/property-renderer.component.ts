@@ -1,5 +1,5 @@
 import { AsyncPipe, NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, Injector, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, Input, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { combineLatest, map, of, switchMap, type Observable } from 'rxjs';
@@ -31,7 +31,7 @@ export function isDisplayNameShown(value: string, displayName: string): boolean 
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (rendererInjector(); as rendererInjector) {
-      <ng-container *ngComponentOutlet="renderer()!.component; injector: rendererInjector" />
+      <ng-container *ngComponentOutlet="currentRenderer()!.component; injector: rendererInjector" />
     } @else if (text$ | async; as text) {
       <span class="mf-audit-value">{{ text.value }}</span>
       @if (text.showDisplayName) {
@@ -44,12 +44,20 @@ export class PropertyRendererComponent {
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
-  readonly data = input<AuditDisplayData>();
-  readonly renderer = input<AuditPropertyRenderer>();
+  // Decorated inputs, so that pages compiled just in time can set them as well.
+  readonly currentData = signal<AuditDisplayData | undefined>(undefined);
+  readonly currentRenderer = signal<AuditPropertyRenderer | undefined>(undefined);
+
+  @Input() set data(data: AuditDisplayData | undefined) {
+    this.currentData.set(data);
+  }
+  @Input() set renderer(renderer: AuditPropertyRenderer | undefined) {
+    this.currentRenderer.set(renderer);
+  }
 
   readonly rendererInjector = computed(() => {
-    const renderer = this.renderer();
-    const data = this.data();
+    const renderer = this.currentRenderer();
+    const data = this.currentData();
     if (!renderer || !data) return undefined;
     return Injector.create({
       parent: this.injector,
@@ -61,7 +69,7 @@ export class PropertyRendererComponent {
   });
 
   readonly text$: Observable<{ value: string; displayName: string; showDisplayName: boolean }> = toObservable(
-    this.data,
+    this.currentData,
   ).pipe(
     switchMap((data) => {
       if (!isTextData(data)) return of({ value: '', displayName: '', showDisplayName: false });
