@@ -130,9 +130,7 @@ describe('the administration pages against the stand-in server', () => {
     let page = await openAsync();
     expect(await navigationWidthAsync()).toBe(320);
     await page.click('.mf-navigation-toggle');
-    await page.waitForFunction(() =>
-      document.querySelector('mf-navigation')?.classList.contains('mf-navigation-collapsed'),
-    );
+    await page.waitForSelector('mf-navigation.mf-navigation-collapsed');
     expect(await navigationWidthAsync()).toBe(88);
     await expect
       .poll(() => standIn.valueAsync('GET', '/api/NavigationStateSettings', token))
@@ -140,9 +138,7 @@ describe('the administration pages against the stand-in server', () => {
 
     await fixture!.closeAsync();
     page = await openAsync();
-    await page.waitForFunction(() =>
-      document.querySelector('mf-navigation')?.classList.contains('mf-navigation-collapsed'),
-    );
+    await page.waitForSelector('mf-navigation.mf-navigation-collapsed');
     expect(await navigationWidthAsync()).toBe(88);
   });
 
@@ -160,11 +156,11 @@ describe('the administration pages against the stand-in server', () => {
     expect(await page.isDisabled(save)).toBe(false);
     await page.click(save);
     await expect.poll(() => standIn.server.state.admin.security.autoLogOffSettings.timeoutInSeconds).toBe(3600);
-    await page.waitForFunction((selector) => (document.querySelector(selector) as HTMLButtonElement).disabled, save);
+    await page.waitForSelector(`${save}:disabled`);
 
     // The page's audit-trail button binds the library's signal inputs, which a page compiled just in
     // time cannot; the page tests click it, here the dialog opens the way the button opens it.
-    await page.evaluate(() => (window as unknown as { openSecurityAuditTrail(): void }).openSecurityAuditTrail());
+    await page.evaluate('window.openSecurityAuditTrail()');
     await page.waitForSelector('mf-audit-list .mf-audit-item-active');
     expect(await page.textContent('mf-audit-list .mf-audit-item-active')).toContain('admin@tavix.test');
     const row = page.locator('mf-audit-detail .mf-audit-property[data-key="timeoutInSeconds"]');
