@@ -24,27 +24,47 @@ export const asTimeOfDay = (value: unknown): string => {
   return match ? `${match[1]!.padStart(2, '0')}:${match[2]}` : String(value);
 };
 
-function cleanupEntity(type: string, prefix: 'auditCleanup' | 'logCleanup'): AuditEntityDefinition {
-  return new AuditEntityDefinition({
-    type,
-    icon: 'settings',
-    ...ENTRY_TEXTS,
-    properties: {
-      isEnabled: `mf-audit.${prefix}Enabled`,
-      deletionAfterSeconds: `mf-audit.${prefix}DeletionAfterNumberOfDays`,
-      startAt: `mf-audit.${prefix}StartAtHhMm`,
-    },
-    formatters: { deletionAfterSeconds: secondsAsDays, startAt: asTimeOfDay },
-  });
+/** The audit configuration of a cleanup page: one entity, the page's title, the service's history. */
+abstract class CleanupSettingsAuditConfigBase implements AuditConfiguration {
+  readonly subtitle = 'AUDIT_TRAIL';
+  readonly entities: AuditEntityDefinition[];
+
+  protected constructor(
+    readonly id: string,
+    readonly title: string,
+    entityType: string,
+    prefix: 'auditCleanup' | 'logCleanup',
+  ) {
+    this.entities = [
+      new AuditEntityDefinition({
+        type: entityType,
+        icon: 'settings',
+        ...ENTRY_TEXTS,
+        properties: {
+          isEnabled: `mf-audit.${prefix}Enabled`,
+          deletionAfterSeconds: `mf-audit.${prefix}DeletionAfterNumberOfDays`,
+          startAt: `mf-audit.${prefix}StartAtHhMm`,
+        },
+        formatters: { deletionAfterSeconds: secondsAsDays, startAt: asTimeOfDay },
+      }),
+    ];
+  }
+
+  abstract getData(): Observable<AuditGroup[]>;
 }
 
 @Injectable()
-export class AuditCleanupSettingsAuditConfig implements AuditConfiguration {
+export class AuditCleanupSettingsAuditConfig extends CleanupSettingsAuditConfigBase {
   private readonly service = inject(MF_AUDIT_CLEANUP_SETTINGS_SERVICE);
-  readonly id = 'AuditCleanupSettingsAuditConfig';
-  readonly title = 'mf-settings.title.auditCleanupSettings';
-  readonly subtitle = 'AUDIT_TRAIL';
-  readonly entities = [cleanupEntity('AuditCleanupSettingsEntity', 'auditCleanup')];
+
+  constructor() {
+    super(
+      'AuditCleanupSettingsAuditConfig',
+      'mf-settings.title.auditCleanupSettings',
+      'AuditCleanupSettingsEntity',
+      'auditCleanup',
+    );
+  }
 
   getData(): Observable<AuditGroup[]> {
     return this.service.getAuditCleanupSettingsHistoryEntries();
@@ -52,12 +72,17 @@ export class AuditCleanupSettingsAuditConfig implements AuditConfiguration {
 }
 
 @Injectable()
-export class LogCleanupSettingsAuditConfig implements AuditConfiguration {
+export class LogCleanupSettingsAuditConfig extends CleanupSettingsAuditConfigBase {
   private readonly service = inject(MF_LOG_CLEANUP_SETTINGS_SERVICE);
-  readonly id = 'LogCleanupSettingsAuditConfig';
-  readonly title = 'mf-settings.title.logCleanupSettings';
-  readonly subtitle = 'AUDIT_TRAIL';
-  readonly entities = [cleanupEntity('LogCleanupSettingsEntity', 'logCleanup')];
+
+  constructor() {
+    super(
+      'LogCleanupSettingsAuditConfig',
+      'mf-settings.title.logCleanupSettings',
+      'LogCleanupSettingsEntity',
+      'logCleanup',
+    );
+  }
 
   getData(): Observable<AuditGroup[]> {
     return this.service.getLogCleanupSettingsHistoryEntries();

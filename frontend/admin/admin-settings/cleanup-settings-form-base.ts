@@ -1,6 +1,16 @@
+import { AsyncPipe } from '@angular/common';
 import { Directive, inject, type Type } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { MatButtonModule } from '@angular/material/button';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
+  FormContainerComponent,
   FormCreationMode,
+  FormFieldReferenceDirective,
+  InputFormFieldComponent,
+  SettingsSaveButtonComponent,
+  TimepickerComponent,
+  ToggleComponent,
   MF_AUTHORIZED_USER_OPTIONS_PROVIDER,
   MfValidators,
   SettingsFormBase,
@@ -22,6 +32,37 @@ export interface CleanupPageTexts {
   runNow: string;
   runNowDone: string;
 }
+
+/** The keys of a cleanup page, named after its kind. */
+export function cleanupPageTexts(kind: 'audit' | 'log'): CleanupPageTexts {
+  const upper = kind.toUpperCase();
+  const capitalized = kind === 'audit' ? 'Audit' : 'Log';
+  return {
+    title: `mf-settings.title.${kind}CleanupSettings`,
+    caption: `mf-settings.caption.${kind}CleanupSettings`,
+    enabled: `mf-settings.${kind}CleanupEnabled`,
+    disabled: `mf-settings.${kind}CleanupDisabled`,
+    part1: `mf-settings.${kind}CleanupDeletionPart1`,
+    part2: `mf-settings.${kind}CleanupDeletionPart2`,
+    part3: `mf-settings.${kind}CleanupDeletionPart3`,
+    saved: `${upper}_CLEANUP_SETTINGS_SAVED`,
+    runNow: `mf-settings.execute${capitalized}CleanupNow`,
+    runNowDone: `TRIGGER_${upper}_CLEANUP_MANUALLY_SUCCESS`,
+  };
+}
+
+export const CLEANUP_SETTINGS_IMPORTS = [
+  AsyncPipe,
+  ReactiveFormsModule,
+  MatButtonModule,
+  TranslatePipe,
+  FormContainerComponent,
+  FormFieldReferenceDirective,
+  InputFormFieldComponent,
+  SettingsSaveButtonComponent,
+  TimepickerComponent,
+  ToggleComponent,
+];
 
 export const CLEANUP_SETTINGS_TEMPLATE = `
   <mf-form-container
