@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { simulatedControlIpcPath } from '../bridge-helper/backends/simulated-control-server.js';
 import { SimulatedControlClient } from '../bridge-helper/testing/simulated-control-client.js';
+import { signInForBridgeAsync } from '../e2e/harness/bridged-page-entry.js';
 import { startHostAsync, type BridgedPageGlobals } from '../e2e/harness/host-harness.js';
 import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
 import { StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
@@ -14,7 +15,7 @@ const warmUpCalls = 50;
 const timedCalls = 1000;
 
 /** Bare HTTP POSTs with a body over a keep-alive Unix socket to a server that answers at once. */
-async function bareSocketPostsAsync(): Promise<number[]> {
+export async function bareSocketPostsAsync(body = '"word"'): Promise<number[]> {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-socket-'));
   const socketPath = path.join(folder, 'bare.sock');
   const server = createServer({ keepAlive: true }, (incoming, response) => {
@@ -39,7 +40,7 @@ async function bareSocketPostsAsync(): Promise<number[]> {
         },
       );
       outgoing.on('error', reject);
-      outgoing.end('"word"');
+      outgoing.end(body);
     });
   try {
     for (let i = 0; i < warmUpCalls; i++) await postAsync();
@@ -69,15 +70,7 @@ export async function benchDesktopBridgeInsertAsync(): Promise<void> {
   const host = await startHostAsync();
   try {
     const page = host.pageOf(await host.mainWindowAsync());
-    const bridge = await page.evaluate(() =>
-      (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
-    );
-    const { access_token } = await session.signInAsync();
-    const token = await session.valueAsync<string>(
-      'GET',
-      `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
-      access_token,
-    );
+    const { bridge, token } = await signInForBridgeAsync(session, page);
     const controls = new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath));
     await controls.focusNewControlAsync({ name: 'Bench' });
 

@@ -1,15 +1,19 @@
 // `npm run bench`: every benchmark in turn. A failing benchmark is reported and the rest still run.
 import { benchBridgeRoundTripAsync } from './bridge-round-trip.js';
 import { benchColdStartAsync } from './cold-start.js';
+import { benchCortiTranscriptInsertAsync } from './corti-transcript-insert.js';
 import { benchPageWeightAsync } from './page-weight.js';
 import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
+import { benchRouteWeightAsync } from './route-weight.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['bridge round trip', benchBridgeRoundTripAsync],
   ['cold start', benchColdStartAsync],
   ['page weight', benchPageWeightAsync],
+  ['route weight', benchRouteWeightAsync],
   ['desktop bridge insert', benchDesktopBridgeInsertAsync],
+  ['Corti transcript insert', benchCortiTranscriptInsertAsync],
 ];
 
 // The host runs in this process and logs to the console; its routine lines would bury the figures.

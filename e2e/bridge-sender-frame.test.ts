@@ -100,6 +100,8 @@ describe('requests from frames the host does not trust', () => {
       const sources = Object.fromEntries(untrusted.map(([name, source]) => [name, source]));
       await addFramesAsync(page, { ...sources, 'the app origin': { src: `${host.frontendUrl}/` } });
 
+      // The login page has set the server address of its region by now; no refused frame may change it.
+      const apiUrlBefore = host.startup.container.get(SecurityService).apiUrl;
       for (const [name, , url, outcome] of untrusted) {
         const frame = page.frame({ name })!;
         const calls = [
@@ -128,7 +130,7 @@ describe('requests from frames the host does not trust', () => {
       );
       await waitForRecordedEventsAsync(page, 'from the main page', 1);
       expect(await recordedEventKeysAsync(page)).toEqual(['main:from the main page']);
-      expect(host.startup.container.get(SecurityService).apiUrl).toBe('');
+      expect(host.startup.container.get(SecurityService).apiUrl).toBe(apiUrlBefore);
     } finally {
       session.setRequestFilter(requestUrlHandler);
     }

@@ -27,10 +27,8 @@ describe('the page bridge against the real host and Chromium', () => {
 
   it('boots the page, which reaches the host through the bridge', async () => {
     const page = host.pageOf(await host.mainWindowAsync());
-    const status = page.locator('[data-testid="bridge-status"]');
-    await status.waitFor();
-    expect(await status.getAttribute('data-state')).toBe('connected');
-    expect(await page.locator('[data-testid="bridge-detail"]').textContent()).toBe(String(host.installation.port));
+    // The login page shows only once the host has answered its window requests.
+    await page.locator('td-startup-container mat-card').waitFor();
     const answer = await page.evaluate(() =>
       (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopConfigurationAsync(),
     );

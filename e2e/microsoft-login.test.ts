@@ -1,42 +1,12 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { ShellOpener } from '../host/shell/index.js';
 import { startStandInServerAsync, type RunningStandInServer } from '../standins/server/stand-in-server.js';
 import { settleBridgeCallAsync, startHostAsync, type RunningHost } from './harness/host-harness.js';
+import { startSecondInstanceAsync, type SecondInstance } from './harness/second-instance.js';
 
 // The server as the page knows it; the test's browser reaches it at the stand-in's loopback address.
 const serverOrigin = 'https://tavix.test';
-
-interface SecondInstance {
-  code: number | null;
-  output: string;
-}
-
-/** Starts the installation's host again with `args`, as the system does for a deep link. */
-function startSecondInstanceAsync(host: RunningHost, args: string[]): Promise<SecondInstance> {
-  const { installation } = host;
-  const child = spawn(process.execPath, [path.join(installation.entryFolder, 'main.js'), ...args], {
-    cwd: installation.folder,
-    env: installation.env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill();
-      reject(new Error(`the second instance did not end within 20 s:\n${output}`));
-    }, 20_000);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      resolve({ code, output });
-    });
-  });
-}
 
 describe('Microsoft sign-in through the system browser and a deep link', () => {
   let standIn: RunningStandInServer;

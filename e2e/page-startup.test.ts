@@ -9,7 +9,7 @@ const settingsReadDelayMs = 1500;
 
 // Runs before the page's script: notes when the root element first shows a view.
 const noteFirstView = `new MutationObserver((_changes, observer) => {
-  if (document.querySelector('td-root [data-testid]')) {
+  if (document.querySelector('td-root td-login')) {
     globalThis.firstViewAt = Date.now();
     observer.disconnect();
   }
@@ -40,24 +40,22 @@ describe('the page start-up in the real host', () => {
     await host?.stopAsync();
   });
 
-  it('lands on the login route with its one line, showing that the host answered', async () => {
+  it('lands on the login route and shows the login card', async () => {
     const page = host.pageOf(await host.mainWindowAsync());
-    await page.locator('[data-testid="bridge-status"][data-state="connected"]').waitFor();
+    await page.locator('td-startup-container mat-card').waitFor();
     expect(new URL(page.url()).hash).toBe('#/login');
-    expect(await page.locator('td-root').innerText()).toContain('The sign-in page is not built yet.');
+    expect(await page.locator('td-root').innerText()).toContain('Welcome');
   });
 
-  it.each([
-    ['speech-profile-settings', 'The speech profile page is not built yet.'],
-    ['recording', 'The speechbar is not built yet.'],
-    ['2fa-setup', 'The two-factor authentication set-up page is not built yet.'],
-    ['password-forgotten', 'The forgotten-password page is not built yet.'],
-  ])('shows on #/%s the one line of a screen not built yet', async (route, line) => {
-    const page = host.pageOf(await host.mainWindowAsync());
-    await page.evaluate(`location.hash = '#/${route}'`);
-    await expect.poll(() => page.locator('[data-testid="not-built-yet"]').textContent()).toBe(line);
-    await page.evaluate("location.hash = '#/login'");
-  });
+  it.each([['speech-profile-settings', 'The speech profile page is not built yet.']])(
+    'shows on #/%s the one line of a screen not built yet',
+    async (route, line) => {
+      const page = host.pageOf(await host.mainWindowAsync());
+      await page.evaluate(`location.hash = '#/${route}'`);
+      await expect.poll(() => page.locator('[data-testid="not-built-yet"]').textContent()).toBe(line);
+      await page.evaluate("location.hash = '#/login'");
+    },
+  );
 
   it('shows its first view only once the slowest start-up step, a held-back settings read, has ended', async () => {
     const page = host.pageOf(await host.mainWindowAsync());
@@ -65,7 +63,7 @@ describe('the page start-up in the real host', () => {
     await page.addInitScript(noteFirstView);
     const reloadedAt = Date.now();
     await page.reload();
-    await page.locator('[data-testid="bridge-status"]').waitFor();
+    await page.locator('td-startup-container mat-card').waitFor();
 
     const firstViewAt = await page.evaluate(() => (globalThis as StartupGlobals).firstViewAt);
     const lastAnsweredAt = reads.lastAnsweredAt();

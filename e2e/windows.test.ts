@@ -101,6 +101,6 @@ describe('the splash window and the main window on the real Chromium', () => {
     const main = await second.mainWindowAsync();
     expect(await main.getBoundsAsync()).toEqual({ x: 120, y: 90, width: 640, height: 720 });
     // The host is stopped only after the page's start-up requests, whose log lines would come late.
-    await second.pageOf(main).locator('[data-testid="bridge-status"]').waitFor();
+    await second.pageOf(main).locator('td-startup-container mat-card').waitFor();
   });
 });

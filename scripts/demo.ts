@@ -17,7 +17,14 @@ import {
   isHeadlessByDefault,
 } from '../host/shell/chromium/index.js';
 import type { ChromiumShellWebContents } from '../host/shell/chromium/chromium-shell-web-contents.js';
-import { startStandInServerAsync } from '../standins/server/stand-in-server.js';
+import type { Page } from 'playwright-core';
+
+import { SecurityService } from '../host/app/security/security.service.js';
+import { dictationScript, startStandInCortiAsync } from '../standins/corti/stand-in-corti.js';
+import { StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { prepareCortiDictationAsync } from '../e2e/harness/corti-dictation-host.js';
+import { fakeMicrophoneArgs, makeSpokenWav } from '../e2e/harness/fake-media.js';
+import { makeLoopbackCertificate } from '../e2e/harness/loopback-certificate.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appRoot = path.join(repoRoot, 'dist', 'app');
@@ -31,17 +38,29 @@ const { internalServerPort } = parse(
   internalServerPort: number;
 };
 
-const server = await startStandInServerAsync({ allowedOrigins: [`http://localhost:${internalServerPort}`] });
+const session = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${internalServerPort}`] });
+const server = session.server;
 say(`stand-in Tavix server at ${server.url}`);
+// The stand-in Corti service turns each second of audio into the next words of this dictation.
+const sampleDictation =
+  'The chest radiograph shows clear lungs. There is no pleural effusion and no pneumothorax. ' +
+  'The heart size is normal. Impression: no acute cardiopulmonary findings.';
+const corti = await startStandInCortiAsync({
+  script: dictationScript(sampleDictation.split(' ')),
+  tls: makeLoopbackCertificate(),
+});
+server.control.setAnswers({ cortiWebSocketUrl: corti.url });
+say(`stand-in Corti service at ${corti.url.replace(/token=[^&]*/, 'token=[redacted]')}`);
 // The bridge helper checks the tokens this server signs; it gets the key through the host's environment.
 process.env[BridgeToken.publicKeyEnvironmentVariable] = server.bridgeTokenPublicKey;
 
 let shell: ReturnType<typeof createChromiumDesktopShell>;
 try {
   shell = createChromiumDesktopShell({
+    // The fake microphone speaks the sample dictation; the stand-in Corti's certificate is its own.
+    extraArgs: [...fakeMicrophoneArgs(makeSpokenWav(sampleDictation)), '--ignore-certificate-errors'],
     endProcess: (exitCode) => {
-      server
-        .closeAsync()
+      Promise.all([corti.closeAsync(), server.closeAsync()])
         .finally(() => {
           say(`app ended with exit code ${exitCode}`);
           process.exit(exitCode);
@@ -50,6 +69,7 @@ try {
     },
   });
 } catch (error) {
+  await corti.closeAsync();
   await server.closeAsync();
   if (error instanceof ChromiumNotFoundError) {
     console.error(error.message);
@@ -81,6 +101,7 @@ for (;;) {
     const status = page.locator('[data-testid="bridge-status"]');
     await status.waitFor({ timeout: 30_000 });
     say(`the page reports its bridge to the host as: ${await status.getAttribute('data-state')}`);
+    await dictateAsync(page);
     if (headless) {
       await page.screenshot({ path: screenshotPath });
       say(`no display: Chromium runs headless; screenshot of the main window: ${screenshotPath}`);
@@ -96,4 +117,37 @@ for (;;) {
     break;
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
+/**
+ * Dictates for twenty seconds: the page's recording service on the Corti engine records the fake
+ * microphone, and the text the stand-in recognises arrives in the helper's simulated text field.
+ */
+async function dictateAsync(page: Page): Promise<void> {
+  // The page's connection policy takes the Corti origin in documents served after it is known.
+  startup.container.get(SecurityService).setCortiWebSocketOrigin(new URL(corti.url).origin);
+  await page.reload();
+  const dictation = await prepareCortiDictationAsync(session, page);
+  await dictation.controls.focusNewControlAsync({ name: 'Demo report' });
+  await dictation.loadAsync(page);
+  type Corti = {
+    firstTimeInitializeAsync(): Promise<unknown>;
+    startAsync(): Promise<boolean>;
+    stopAsync(): Promise<boolean>;
+  };
+  await page.evaluate(() => (globalThis as unknown as { corti: Corti }).corti.firstTimeInitializeAsync());
+  if (!(await page.evaluate(() => (globalThis as unknown as { corti: Corti }).corti.startAsync()))) {
+    say('the recording did not start');
+    return;
+  }
+  say('recording from the fake microphone; text arriving in the simulated text field:');
+  let shown = '';
+  for (const end = Date.now() + 20_000; Date.now() < end;) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const text = (await dictation.controls.focusedControlAsync())?.text ?? '';
+    if (text !== shown) say(`  …${text.startsWith(shown) ? text.slice(shown.length) : text}`);
+    shown = text;
+  }
+  await page.evaluate(() => (globalThis as unknown as { corti: Corti }).corti.stopAsync());
+  say('recording stopped');
 }

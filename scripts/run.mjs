@@ -157,6 +157,16 @@ function build() {
         mustRun(bin('ng'), ['build', '--configuration', 'production'], {
           env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
         });
+        // The recorder script the page loads at run time: a script of its own, not part of the bundle.
+        mustRun(bin('esbuild'), [
+          join(root, 'frontend', 'dictation', 'audio', 'real-time-audio-recorder.library.ts'),
+          '--bundle',
+          '--minify',
+          '--format=iife',
+          '--target=es2022',
+          `--outfile=${join(appDist, 'frontend', 'assets', 'lib-corti-solo', 'real-time-audio-recorder.library.js')}`,
+          '--log-level=warning',
+        ]);
       },
     );
   }

@@ -1,6 +1,3 @@
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { simulatedControlIpcPath } from '../../bridge-helper/backends/simulated-control-server.js';
@@ -10,7 +7,8 @@ import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration
 import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
 import { markAsDictated } from '../../shared/testing/log-line-guard.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
-import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
+import { bundlePageEntryAsync, signInForBridgeAsync } from '../harness/bridged-page-entry.js';
+import { startHostAsync, type RunningHost } from '../harness/host-harness.js';
 
 interface RecordingTextGlobals {
   startRecordingTextAsync(setup: { clientId: string; token: string }): Promise<unknown>;
@@ -40,30 +38,15 @@ describe("a final transcript through the page's recording text service, the real
     process.env[BridgeToken.publicKeyEnvironmentVariable] = session.server.bridgeTokenPublicKey;
     host = await startHostAsync();
     const page = await pageAsync();
-    bridge = await page.evaluate(() =>
-      (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
-    );
+    const signedIn = await signInForBridgeAsync(session, page);
+    bridge = signedIn.bridge;
+    const token = signedIn.token;
     controls = new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath));
-    const { access_token } = await session.signInAsync();
-    const token = await session.valueAsync<string>(
-      'GET',
-      `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
-      access_token,
+    const bundle = await bundlePageEntryAsync(
+      new URL('../../frontend/dictation/testing/recording-text-in-host-entry.ts', import.meta.url),
     );
-    const bundle = await build({
-      entryPoints: [
-        fileURLToPath(new URL('../../frontend/dictation/testing/recording-text-in-host-entry.ts', import.meta.url)),
-      ],
-      bundle: true,
-      write: false,
-      format: 'iife',
-      target: 'es2022',
-      tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-      loader: { '.svg': 'text', '.resx': 'text' },
-      logLevel: 'silent',
-    });
     // Evaluated through the debugging protocol, which the page's script policy does not govern.
-    await page.evaluate(bundle.outputFiles[0].text);
+    await page.evaluate(bundle);
     await page.evaluate(
       async (setup) => {
         const globals = globalThis as unknown as RecordingTextGlobals;

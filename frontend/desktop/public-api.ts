@@ -9,7 +9,7 @@ export * from './app/startup-steps';
 export * from './app/desktop-global-error-handler-config';
 export * from './login-and-users/desktop-options-client-adapter';
 export * from './login-and-users/login-and-users.module';
-export * from './login-and-users/login-placeholder.component';
+export * from './login-and-users/login-page.component';
 export * from './recording-ui/recording-user-interface.module';
 export * from './api/index';
 export * from './host-bridge/window-token';

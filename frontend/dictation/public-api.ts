@@ -1,5 +1,11 @@
 // The dictation core: recording, microphones, hotkeys, text controls, the desktop bridge page service,
-// the recording text, formatting options, voice commands and the grammar check.
+// the recording text, formatting options, voice commands, the grammar check, the audio recorder and
+// the Corti engine.
+export * from './audio/real-time-audio-recorder.service';
+export * from './corti/corti-solo-configuration';
+export * from './corti/corti-solo-recording.service';
+export * from './corti/corti-solo-seams';
+export * from './corti/provide-corti-dictation';
 export * from './desktop-bridge/backend-remote-control.service';
 export * from './desktop-bridge/backend-tavix-desktop-bridge.service';
 export * from './desktop-bridge/bridge-authentication-token';

@@ -67,6 +67,7 @@ export const BridgeChannels = Object.freeze({
   executeHotkeys: 'execute-hotkeys',
   securitySetApiUrl: 'security-set-api-url',
   securitySetContactFormLinkAsValidUrl: 'security-set-contact-form-link-as-valid-url',
+  securitySetCortiWebSocketOrigin: 'security-set-corti-web-socket-origin',
 
   getFocusedTextControl: 'get-focused-text-control',
   getFocusedTextControlWhenChangedOrTimeoutElapsed: 'get-focused-text-control-when-changed-or-timeout-elapsed',

@@ -145,6 +145,8 @@ export interface BackendRemoteControl {
 export interface BackendSecurity {
   setApiUrlAsync(apiUrl: string): Promise<void>;
   setContactFormLinkAsValidUrlAsync(url: string): Promise<void>;
+  /** The origin of the Corti websocket address the server handed out; the page may connect to it. */
+  setCortiWebSocketOriginAsync(origin: string): Promise<void>;
 }
 
 /** Every function takes the bridge's access token last. */

@@ -254,6 +254,12 @@ export const pageBridgeObjects = [
       [text('url')],
       'nothing',
     ),
+    request(
+      'setCortiWebSocketOriginAsync',
+      BridgeChannels.securitySetCortiWebSocketOrigin,
+      [text('origin')],
+      'nothing',
+    ),
   ]),
   bridgeObject('backendTavixDesktopBridge', [
     request('getFocusedTextControlAsync', BridgeChannels.getFocusedTextControl, [token], 'value'),

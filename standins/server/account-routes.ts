@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './bearer-auth.js';
 import { jsonObjectBody, pathParam, requireQuery } from './request-input.js';
@@ -6,6 +5,7 @@ import { sendAnswer, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
 import type { SeedUser } from './stand-in-seed.js';
+import { createAuthenticatorKey, isCurrentTotp } from './totp.js';
 
 const API = '/desktop-api/v1';
 const SETTINGS_NAME = /^[A-Za-z][A-Za-z0-9]{0,63}Settings$/;
@@ -109,7 +109,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: StandInCont
 
   app.get(`${API}/two-factor/get-setup-model`, async (request, reply) => {
     const { user } = callerOf(request);
-    user.authenticatorKey ??= randomBytes(10).toString('hex').toUpperCase();
+    user.authenticatorKey ??= createAuthenticatorKey();
     const label = encodeURIComponent(`Tavix:${user.userName}`);
     return sendAnswer(reply, state, {
       authenticatorKey: user.authenticatorKey,
@@ -120,9 +120,22 @@ export function registerAccountRoutes(app: FastifyInstance, context: StandInCont
   app.post(`${API}/two-factor/verify-and-enable`, async (request, reply) => {
     const code = requireQuery(request, 'token');
     const { user } = callerOf(request);
-    const accepted = user.twoFactorCode !== undefined && code === user.twoFactorCode;
+    // The seeded code, or what an authenticator app shows for the user's key.
+    const accepted =
+      (user.twoFactorCode !== undefined && code === user.twoFactorCode) ||
+      (user.authenticatorKey !== undefined && isCurrentTotp(user.authenticatorKey, code));
     if (accepted) user.twoFactor = 'on';
     return sendAnswer(reply, state, accepted);
+  });
+
+  // The same answer whether the login ID exists or not, so that nobody can probe for accounts.
+  app.get('/validate-email-server-connection-for-password-reset', { config: { anonymous: true } }, async (_r, reply) =>
+    sendNoContent(reply),
+  );
+  app.post('/forgotPassword', { config: { anonymous: true } }, async (request, reply) => {
+    const { email } = jsonObjectBody(request);
+    if (typeof email !== 'string' || email === '') throw StandInHttpError.badRequest('An e-mail is required.');
+    return sendNoContent(reply);
   });
 
   app.get(

@@ -33,6 +33,8 @@ export interface SeedUser {
   authenticatorKey?: string;
   /** A Microsoft sign-in callback code that signs this user in. */
   microsoftLoginCode?: string;
+  /** A locked account: the right password is refused as well. */
+  isLocked?: boolean;
 }
 
 export interface SeedLimits {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadStandInSeedAsync } from './stand-in-seed.js';
 import { createStandInServer } from './stand-in-server.js';
+import { totpOf } from './totp.js';
 import { SEED_ORG_ID, SEED_USERS, StandInTestSession } from './testing/stand-in-test-session.js';
 
 const GENERAL = `/desktop-api/v1/${SEED_ORG_ID}/desktop-settings/general`;
@@ -131,6 +132,11 @@ describe('token endpoints and bearer tokens', () => {
         'invalid_grant',
         'mf-common.error.invalidPassword;',
       ],
+      [
+        { username: 'locked@tavix.test', password: 'Locked#2026', grant_type: 'password' },
+        'invalid_grant',
+        'mf-common.error.userIsLocked;',
+      ],
       [{ refresh_token: 'unknown', grant_type: 'refresh_token' }, 'invalid_grant', 'mf-common.error.sessionTimeout;'],
       [{ grant_type: 'client_credentials' }, 'unsupported_grant_type', 'mf-common.error.systemDefault;'],
     ];
@@ -176,6 +182,36 @@ describe('token endpoints and bearer tokens', () => {
     expect(await (await session.passwordGrantAsync(user.username, user.password)).json()).toEqual({
       isTwoFactorRequired: true,
     });
+  });
+
+  it('takes the code an authenticator app shows for the shown key, at set-up and at sign-in', async () => {
+    const user = SEED_USERS.setupTwoFactor;
+    const { access_token: token } = await session.signInAsync({ username: user.username, password: user.password });
+    const { authenticatorKey } = await session.valueAsync<{ authenticatorKey: string }>(
+      'GET',
+      '/desktop-api/v1/two-factor/get-setup-model',
+      token,
+    );
+
+    const appCode = totpOf(authenticatorKey);
+    expect(
+      await session.valueAsync('POST', `/desktop-api/v1/two-factor/verify-and-enable?token=${appCode}`, token),
+    ).toBe(true);
+    expect(
+      (await session.passwordGrantAsync(user.username, user.password, { mfa_token: totpOf(authenticatorKey) })).status,
+    ).toBe(200);
+  });
+
+  it('answers a password-reset request alike for known and unknown login IDs', async () => {
+    expect((await fetch(`${session.url}/validate-email-server-connection-for-password-reset`)).status).toBe(204);
+    for (const email of ['author@tavix.test', 'nobody@tavix.test']) {
+      const response = await fetch(`${session.url}/forgotPassword`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email }),
+      });
+      expect(response.status, email).toBe(204);
+    }
   });
 
   it('signs in with a Microsoft callback code', async () => {

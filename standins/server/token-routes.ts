@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { callerOf } from './bearer-auth.js';
 import type { StandInContext } from './stand-in-context.js';
 import type { SeedUser } from './stand-in-seed.js';
+import { isCurrentTotp } from './totp.js';
 
 type Form = Record<string, string | undefined>;
 
@@ -66,12 +67,17 @@ export function registerTokenRoutes(app: FastifyInstance, context: StandInContex
             'The user name or the password is wrong.',
           );
         }
+        if (user.isLocked) {
+          return sendOAuthError(reply, 'invalid_grant', 'mf-common.error.userIsLocked', 'The account is locked.');
+        }
         if (user.twoFactor === 'on') {
           const code = form['mfa_token'];
           if (code === undefined || code === '') {
             return reply.code(200).header('cache-control', 'no-store').send({ isTwoFactorRequired: true });
           }
-          if (!user.twoFactorCode || !sameSecret(code, user.twoFactorCode)) {
+          const isSeededCode = !!user.twoFactorCode && sameSecret(code, user.twoFactorCode);
+          const isAppCode = !!user.authenticatorKey && isCurrentTotp(user.authenticatorKey, code);
+          if (!isSeededCode && !isAppCode) {
             return sendOAuthError(
               reply,
               'invalid_grant',

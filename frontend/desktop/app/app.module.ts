@@ -8,6 +8,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
+import { provideCortiDictation } from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -45,6 +46,7 @@ import {
   RecordingUserInterfaceModule,
   pageOriginGraphicsLibraryBaseUrl,
 } from '../recording-ui/recording-user-interface.module';
+import { provideRecordingUserInterface } from '../recording-ui/provide-recording-user-interface';
 import { DesktopAnonymousOptionsProvider } from '../server-address/desktop-anonymous-options-provider';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
@@ -154,6 +156,9 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideDesktopSession(),
     ...provideDesktopDictation(),
     ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
+    ...provideCortiDictation(),
+    // After the dictation bindings: the speechbar places the dictation snackbars below itself.
+    ...provideRecordingUserInterface(),
   ],
   bootstrap: [RootComponent],
 })

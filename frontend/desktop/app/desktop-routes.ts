@@ -2,14 +2,14 @@ import type { Routes } from '@angular/router';
 
 import { Route } from '@tavix/shared';
 
-import { LoginPlaceholderComponent } from '../login-and-users/login-placeholder.component';
+import { LoginPageComponent } from '../login-and-users/login-page.component';
+import { PasswordForgottenPageComponent } from '../login-and-users/password-forgotten-page.component';
+import { TwoFactorSetupPageComponent } from '../login-and-users/two-factor-setup-page.component';
+import { SpeechbarComponent } from '../speechbar/speechbar.component';
+import { DesktopPageRoute } from './desktop-page-route';
 import { NotBuiltYetComponent, type NotBuiltYetRouteData } from './not-built-yet.component';
 
-/** The page routes that only the page knows; the host opens windows on the others. */
-export const DesktopPageRoute = {
-  twoFactorSetup: '2fa-setup',
-  passwordForgotten: 'password-forgotten',
-} as const;
+export { DesktopPageRoute } from './desktop-page-route';
 
 function notBuiltYet(notBuiltYetKey: string): { component: typeof NotBuiltYetComponent; data: NotBuiltYetRouteData } {
   return { component: NotBuiltYetComponent, data: { notBuiltYetKey } };
@@ -17,9 +17,9 @@ function notBuiltYet(notBuiltYetKey: string): { component: typeof NotBuiltYetCom
 
 /** The router's route table: five routes, none guarded. */
 export const desktopRoutes: Routes = [
-  { path: Route.login, component: LoginPlaceholderComponent },
+  { path: Route.login, component: LoginPageComponent },
   { path: Route.speechProfileSettings, ...notBuiltYet('SPEECH_PROFILE_PAGE_NOT_BUILT_YET') },
-  { path: Route.recording, ...notBuiltYet('RECORDING_PAGE_NOT_BUILT_YET') },
-  { path: DesktopPageRoute.twoFactorSetup, ...notBuiltYet('TWO_FACTOR_SETUP_PAGE_NOT_BUILT_YET') },
-  { path: DesktopPageRoute.passwordForgotten, ...notBuiltYet('PASSWORD_FORGOTTEN_PAGE_NOT_BUILT_YET') },
+  { path: Route.recording, component: SpeechbarComponent },
+  { path: DesktopPageRoute.twoFactorSetup, component: TwoFactorSetupPageComponent },
+  { path: DesktopPageRoute.passwordForgotten, component: PasswordForgottenPageComponent },
 ];

@@ -10,13 +10,13 @@ import {
 } from '@tavix/lib-core';
 
 import { DesktopUsersV1Client } from '../api/generated/desktop-users-v1-client';
-import { TwoFactorClient } from '../api/generated/two-factor-client';
 import { ApiValidationService } from '../compatibility/api-validation.service';
 import { provideCurrentUser } from '../current-user/provide-current-user';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { BackendUserInterfaceService } from '../host-bridge/backend-user-interface.service';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
 import { NavigationWindowVisibleStateService } from '../host-bridge/navigation-window-visible-state.service';
+import { DesktopTwoFactorSetupClientAdapter } from '../login-and-users/desktop-two-factor-setup-client-adapter';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { DesktopAuthorizedUserOptionsProvider } from '../session/desktop-authorized-user-options-provider';
@@ -82,8 +82,10 @@ export function provideDesktopSession(): (Provider | EnvironmentProviders)[] {
         return () => gate.waitUntilSettledAsync();
       },
     },
-    // The login screens' adapter forwards to this client; until they bind it, the client answers directly.
-    { provide: MF_TWO_FACTOR_SETUP_CLIENT, useFactory: existing<TwoFactorSetupClient>(TwoFactorClient) },
+    {
+      provide: MF_TWO_FACTOR_SETUP_CLIENT,
+      useFactory: existing<TwoFactorSetupClient>(DesktopTwoFactorSetupClientAdapter),
+    },
     { provide: MF_SECURITY_SETTINGS_SERVICE, useExisting: DefaultSecuritySettingsService },
     { provide: MF_AUTHORIZED_USER_OPTIONS_PROVIDER, useExisting: DesktopAuthorizedUserOptionsProvider },
     { provide: DESKTOP_DIALOGS, useFactory: existing<DesktopDialogs>(TavixDesktopDialogService) },

@@ -2,13 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
-import {
-  DICTATION_SNACKBARS,
-  HotkeysSettingsService,
-  RecordingStateService,
-  SpeechRecognitionModel,
-} from '@tavix/dictation';
+import { CurrentOrganizationService } from '@tavix/lib-core';
+import { HotkeysSettingsService, RecordingStateService, SpeechRecognitionModel } from '@tavix/dictation';
 import {
   DesktopHotkeysSettingsV1,
   DesktopOperatingSystemV1,
@@ -16,9 +11,8 @@ import {
 } from '@tavix/shared/api/index.js';
 
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
-import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { HotkeysUserDesktopSettingsService } from './hotkeys-user-desktop-settings.service';
-import { dictationSnackbars, sessionRecordingState } from './provide-desktop-dictation';
+import { sessionRecordingState } from './provide-desktop-dictation';
 
 const stored = DesktopHotkeysSettingsV1.fromJS({ nextField: { keyCode: 'F8', controlKey: true } });
 const defaults = DesktopHotkeysSettingsV1.fromJS({ nextField: { keyCode: 'F9' } });
@@ -92,25 +86,4 @@ describe('the session start on the dictation core', () => {
       expect(recordingState.speechRecognitionModel).toBe(model);
     },
   );
-
-  it('shows the dictation core error snackbars as error snackbars; one that cannot be shown is logged, not thrown', async () => {
-    silenceConsole(['warn']);
-    const showErrorMessageAsync = vi.fn(async () => {
-      throw new Error('no overlay');
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: SnackbarService, useValue: { showErrorMessageAsync } },
-        { provide: DICTATION_SNACKBARS, useFactory: dictationSnackbars },
-      ],
-    });
-
-    TestBed.inject(DICTATION_SNACKBARS).showErrorSnackbarBelowSpeechbar('UNSUPPORTED_TEXT_CONTROL');
-    await Promise.resolve();
-
-    expect(showErrorMessageAsync).toHaveBeenCalledWith('UNSUPPORTED_TEXT_CONTROL');
-    await vi.waitFor(() =>
-      expect(console.warn).toHaveBeenCalledWith('cannot show the snackbar UNSUPPORTED_TEXT_CONTROL', expect.any(Error)),
-    );
-  });
 });

@@ -1,6 +1,5 @@
 import { inject, type Provider } from '@angular/core';
 
-import { SnackbarService } from '@tavix/lib-core';
 import {
   DICTATION_BRIDGE_AUTHENTICATION_CLIENT,
   DICTATION_BRIDGE_CONFIGURATION,
@@ -9,9 +8,9 @@ import {
   DICTATION_GENERAL_SETTINGS,
   DICTATION_HOTKEYS_SETTINGS_MODEL,
   DICTATION_MESSAGE_BOX,
-  DICTATION_SNACKBARS,
   DICTATION_USER_SETTINGS,
   DICTATION_WINDOWS,
+  CORTI_SOLO_SERVER_CLIENTS,
   RecordingStateService,
   SelectedMicrophoneService,
   createBackendHotkeysInitializer,
@@ -24,13 +23,21 @@ import {
   type DictationGeneralSettings,
   type DictationHotkeysSettingsModel,
   type DictationMessageBox,
-  type DictationSnackbars,
   type DictationUserSettings,
   type DictationWindows,
+  type CortiSoloServerClients,
   type SpeechRecognitionModel,
 } from '@tavix/dictation';
 
+import { DesktopAiCreditsV1Client } from '../api/generated/desktop-ai-credits-v1-client';
 import { DesktopAuthenticationClient } from '../api/generated/desktop-authentication-client';
+import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
+import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { DesktopFormattingV1Client } from '../api/generated/desktop-formatting-v1-client';
+import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
+import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
 import {
   BACKEND_HOTKEYS_STARTUP,
   BACKEND_KEYBOARD_LAYOUT_STARTUP,
@@ -63,18 +70,17 @@ export function sessionRecordingState(): RecordingState {
   };
 }
 
-/**
- * The dictation core's error snackbars. Until the speechbar places them below itself they stand
- * where every snackbar stands; an error snackbar stays until it is closed.
- */
-export function dictationSnackbars(): DictationSnackbars {
-  const snackbar = inject(SnackbarService);
+/** The server operations of the Corti engine, on the generated desktop API clients. */
+export function cortiSoloServerClients(): CortiSoloServerClients {
   return {
-    showErrorSnackbarBelowSpeechbar: (messageKey) => {
-      snackbar.showErrorMessageAsync(messageKey).catch((error: unknown) => {
-        console.warn(`cannot show the snackbar ${messageKey}`, error);
-      });
-    },
+    corti: inject(DesktopCortiV1Client),
+    settings: inject(DesktopSettingsClient),
+    formatting: inject(DesktopFormattingV1Client),
+    autoTexts: inject(DesktopAutoTextV1Client),
+    voiceCommands: inject(DesktopVoiceCommandV1Client),
+    vocabularies: inject(DesktopVocabularyV1Client),
+    replacementRules: inject(DesktopReplacementRuleV1Client),
+    aiCredits: inject(DesktopAiCreditsV1Client),
   };
 }
 
@@ -85,7 +91,6 @@ export function provideDesktopDictation(): Provider[] {
     { provide: DICTATION_MESSAGE_BOX, useFactory: (): DictationMessageBox => inject(BackendMessageBoxService) },
     { provide: DICTATION_GENERAL_SETTINGS, useFactory: (): DictationGeneralSettings => inject(GeneralSettingsService) },
     { provide: DICTATION_WINDOWS, useFactory: (): DictationWindows => inject(BackendUserInterfaceService) },
-    { provide: DICTATION_SNACKBARS, useFactory: dictationSnackbars },
     { provide: DICTATION_CLIPBOARD_COPY, useFactory: (): DictationClipboardCopy => inject(CopyToClipboardService) },
     {
       provide: DICTATION_BRIDGE_CONFIGURATION,
@@ -100,6 +105,7 @@ export function provideDesktopDictation(): Provider[] {
       provide: DICTATION_HOTKEYS_SETTINGS_MODEL,
       useFactory: (): DictationHotkeysSettingsModel => inject(HotkeysUserDesktopSettingsService),
     },
+    { provide: CORTI_SOLO_SERVER_CLIENTS, useFactory: cortiSoloServerClients },
     { provide: SELECTED_MICROPHONE_SERVICE, useFactory: (): SelectedMicrophone => inject(SelectedMicrophoneService) },
     { provide: RECORDING_STATE, useFactory: sessionRecordingState },
     { provide: MICROPHONE_CORE_STARTUP, useFactory: createMicrophoneCoreInitializer },

@@ -58,7 +58,8 @@ export function findContainingRect<T extends Edges>(rect: Edges, rects: readonly
   return rects.find((candidate) => rectContains(rect, candidate)) ?? null;
 }
 
-function overlapArea(first: Edges, second: Edges): number {
+/** The area the two rectangles share; 0 when they only touch or lie apart. */
+export function overlapArea(first: Edges, second: Edges): number {
   const width = Math.max(0, Math.min(first.right, second.right) - Math.max(first.left, second.left));
   const height = Math.max(0, Math.min(first.bottom, second.bottom) - Math.max(first.top, second.top));
   return width * height;

@@ -341,6 +341,15 @@ describe('RecordingService triggers', () => {
 });
 
 describe('the engine factory and the state service', () => {
+  it('creates only the engine of the model asked for', () => {
+    const corti = new TestRecordingEngine();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: CORTI_RECORDING_ENGINE, useValue: corti }] });
+    const factory = TestBed.inject(TavixDesktopFrontendRecordingServiceFactory);
+    expect(factory.getService(SpeechRecognitionModel.CortiSolo)).toBe(corti);
+    expect(() => factory.getService(SpeechRecognitionModel.Dragon)).toThrow(/SPEECHKIT_RECORDING_ENGINE/);
+  });
+
   it('refuses an unknown model', () => {
     expect(() =>
       TestBed.inject(TavixDesktopFrontendRecordingServiceFactory).getService(7 as SpeechRecognitionModel),

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 
 import type { CoreRecordingService } from './core-recording-service';
 import { SpeechRecognitionModel } from './recording-state';
@@ -8,18 +8,20 @@ export const CORTI_RECORDING_ENGINE = new InjectionToken<CoreRecordingService>('
 /** The desktop SpeechKit engine singleton; bound where the engine is built. */
 export const SPEECHKIT_RECORDING_ENGINE = new InjectionToken<CoreRecordingService>('SPEECHKIT_RECORDING_ENGINE');
 
-/** Hands out the engine of a model; both are singletons, the factory never creates one. */
+/**
+ * Hands out the engine of a model; both are singletons, looked up when their model is first
+ * asked for, so only the chosen model's engine is ever created.
+ */
 @Injectable({ providedIn: 'root' })
 export class TavixDesktopFrontendRecordingServiceFactory {
-  private readonly _corti = inject(CORTI_RECORDING_ENGINE);
-  private readonly _speechKit = inject(SPEECHKIT_RECORDING_ENGINE);
+  private readonly _injector = inject(Injector);
 
   getService(model: SpeechRecognitionModel): CoreRecordingService {
     switch (model) {
       case SpeechRecognitionModel.CortiSolo:
-        return this._corti;
+        return this._injector.get(CORTI_RECORDING_ENGINE);
       case SpeechRecognitionModel.Dragon:
-        return this._speechKit;
+        return this._injector.get(SPEECHKIT_RECORDING_ENGINE);
       default:
         throw new Error(`Unknown speech recognition model: ${String(model)}`);
     }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FORM_DIRECTIVES } from '../forms/form-directives';
@@ -14,6 +14,7 @@ import { FIELD_COMPONENTS } from './field-components';
 import { InfoComponent } from './info.component';
 import type { InvalidOptionSelectedBehavior, SelectOption } from './select-option';
 import { SelectComponent } from './select.component';
+import { SettingsSaveButtonComponent } from './settings-save-button.component';
 import { SortOptionsPipe } from './sort-options.pipe';
 
 const translations = {
@@ -191,6 +192,24 @@ async function renderFieldsAsync() {
   await settleAsync(fixture);
   return { fixture, host: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
 }
+
+@Component({
+  selector: 'mf-test-focused-save',
+  imports: [SettingsSaveButtonComponent],
+  template: `<mf-settings-save-button [canSave$]="canSave$" [autoFocus]="true" />`,
+})
+class FocusedSaveHostComponent {
+  readonly canSave$ = of(true);
+}
+
+describe('SettingsSaveButtonComponent', () => {
+  it('takes the focus at start when asked to', async () => {
+    const fixture = TestBed.createComponent(FocusedSaveHostComponent);
+    await settleAsync(fixture);
+
+    expect(document.activeElement).toBe((fixture.nativeElement as HTMLElement).querySelector('button'));
+  });
+});
 
 describe('field components', () => {
   it('report pasted emojis, keep every character, and accept them where allowed', async () => {

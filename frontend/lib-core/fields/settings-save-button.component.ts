@@ -56,7 +56,8 @@ import { map, of, type Observable } from 'rxjs';
   `,
 })
 export class SettingsSaveButtonComponent implements AfterViewInit {
-  @ViewChild('saveButton') private saveButton?: ElementRef<HTMLButtonElement>;
+  // The button carries the kit's button component, so the element must be asked for.
+  @ViewChild('saveButton', { read: ElementRef }) private saveButton?: ElementRef<HTMLButtonElement>;
   @Input() label?: string;
   @Input() isAddDialog = false;
   @Input() hideSaveButton = false;

@@ -75,6 +75,7 @@ const requests: RequestRow[] = [
   ['backendRemoteControl', 'executeHotkeysAsync', 'execute-hotkeys', 1, 'nothing'],
   ['backendSecurity', 'setApiUrlAsync', 'security-set-api-url', 1, 'nothing'],
   ['backendSecurity', 'setContactFormLinkAsValidUrlAsync', 'security-set-contact-form-link-as-valid-url', 1, 'nothing'],
+  ['backendSecurity', 'setCortiWebSocketOriginAsync', 'security-set-corti-web-socket-origin', 1, 'nothing'],
   ['backendTavixDesktopBridge', 'getFocusedTextControlAsync', 'get-focused-text-control', 1, 'value'],
   [
     'backendTavixDesktopBridge',
@@ -159,12 +160,12 @@ describe('page bridge script', () => {
     }
   });
 
-  it('has 68 request functions and 9 subscriptions, and the table 69 distinct request channels', () => {
-    expect(requests).toHaveLength(68);
+  it('has 69 request functions and 9 subscriptions, and the table 70 distinct request channels', () => {
+    expect(requests).toHaveLength(69);
     expect(subscriptions).toHaveLength(9);
     const channels = getBridgeChannelSignatures().map((signature) => signature.channel);
-    expect(channels).toHaveLength(69);
-    expect(new Set(channels).size).toBe(69);
+    expect(channels).toHaveLength(70);
+    expect(new Set(channels).size).toBe(70);
     expect(channels).toEqual([...requests.map((row) => row[2]), 'open-edit-context-menu']);
   });
 

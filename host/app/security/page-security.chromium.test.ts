@@ -16,6 +16,7 @@ import { ConfigurationService } from '../configuration/configuration.service.js'
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 import { SecurityService } from './security.service.js';
 import { UserInterfaceSecurityHandlers } from './user-interface-security-handlers.js';
+import { inMemoryUserSettings } from './testing/create-test-security-service.js';
 
 const websocketGuid = '258EAFA5-E914-47DA-95CA-C5AB0DC85B11';
 
@@ -98,7 +99,7 @@ describe('the page security policy in Chromium', () => {
     configurationService.readConfigurationFromFileAndStoreInCache();
     frontendUrl = configurationService.getFrontendUrl();
     // The stand-in server speaks plain http on loopback, which only development admits as a server.
-    const securityService = new SecurityService(configurationService, { isDevelopment: true });
+    const securityService = new SecurityService(configurationService, { isDevelopment: true }, inMemoryUserSettings());
     await securityService.setApiUrlAsync(apiServer.origin);
     webServer = new InternalWebServerService(
       configurationService,

@@ -4,11 +4,12 @@ import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityService } from './security.service.js';
 
-/** The page tells the host the current server address and the contact-form link. */
+/** The page tells the host the current server address, the contact-form link and the Corti websocket origin. */
 @injectable()
 export class SecurityIpcService {
   static readonly setApiUrlChannel = BridgeChannels.securitySetApiUrl;
   static readonly setContactFormLinkAsValidUrlChannel = BridgeChannels.securitySetContactFormLinkAsValidUrl;
+  static readonly setCortiWebSocketOriginChannel = BridgeChannels.securitySetCortiWebSocketOrigin;
 
   constructor(
     @inject(SecurityService) private readonly _securityService: SecurityService,
@@ -28,6 +29,13 @@ export class SecurityIpcService {
       this._securityService,
       (url: string) => {
         this._securityService.setContactFormLinkAsValidUrl(url);
+      },
+    );
+    this._ipcHandlers.safeIpcHandle(
+      SecurityIpcService.setCortiWebSocketOriginChannel,
+      this._securityService,
+      (origin: string) => {
+        this._securityService.setCortiWebSocketOrigin(origin);
       },
     );
   }

@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { SecurityIpcService } from './security-ipc.service.js';
-import { createTestSecurityService as createSecurityService } from './testing/create-test-security-service.js';
+import { cortiWebSocketOriginSettingsKey } from './security.service.js';
+import {
+  createTestSecurityService as createSecurityService,
+  inMemoryUserSettings,
+} from './testing/create-test-security-service.js';
 
 const server = 'https://tavix.example.com/tenant';
 
@@ -140,8 +144,86 @@ describe('SecurityService', () => {
   });
 });
 
+describe('SecurityService: the Corti websocket origin', () => {
+  it.each<[string, string, boolean, boolean]>([
+    ['a wss origin', 'wss://speech.corti.example', false, true],
+    ['a wss origin with a port', 'wss://speech.corti.example:8443', false, true],
+    ['a plain ws origin in production', 'ws://127.0.0.1:9001', false, false],
+    ['a loopback ws origin in development', 'ws://127.0.0.1:9001', true, true],
+    ['a remote ws origin in development', 'ws://speech.corti.example', true, false],
+    ['an address with path and token', 'wss://speech.corti.example/audio?token=Bearer%20x', false, false],
+    ['an origin with a user', 'wss://user@speech.corti.example', false, false],
+    ['a web origin', 'https://speech.corti.example', false, false],
+    ['a policy smuggled in', "wss://speech.corti.example; script-src 'unsafe-inline'", false, false],
+    ['no address', '', false, false],
+  ])('%s is taken: %s', (_case, origin, isDevelopment, taken) => {
+    const securityService = createSecurityService({ isDevelopment });
+    const before = securityService.getContentSecurityPolicy();
+    if (taken) {
+      securityService.setCortiWebSocketOrigin(origin);
+      expect(securityService.getContentSecurityPolicy()).toBe(
+        before.replace(' wss: http: https:', ` ${origin} http: https:`),
+      );
+    } else {
+      expect(() => securityService.setCortiWebSocketOrigin(origin)).toThrow(
+        'the Corti websocket origin must be a wss origin (plain ws only for loopback in development)',
+      );
+      expect(securityService.getContentSecurityPolicy()).toBe(before);
+    }
+  });
+
+  it('lets any secure websocket through until an origin is known, then only that one, kept for the next start', () => {
+    const userSettings = inMemoryUserSettings();
+    const first = createSecurityService({ userSettings });
+    expect(first.getContentSecurityPolicy()).toContain(' wss: ');
+    first.setCortiWebSocketOrigin('wss://speech.corti.example');
+    expect(userSettings.values.get(cortiWebSocketOriginSettingsKey)).toBe('wss://speech.corti.example');
+
+    const next = createSecurityService({ userSettings });
+    expect(next.getContentSecurityPolicy()).toContain(' wss://speech.corti.example ');
+    expect(next.getContentSecurityPolicy()).not.toContain(' wss: ');
+  });
+
+  it.each<[string, unknown]>([
+    ['an address with a token', 'wss://speech.corti.example/audio?token=Bearer%20x'],
+    ['a plain ws origin', 'ws://speech.corti.example'],
+    ['no text', { origin: 'wss://speech.corti.example' }],
+  ])('ignores a stored origin that is %s', (_case, stored) => {
+    const userSettings = inMemoryUserSettings({ [cortiWebSocketOriginSettingsKey]: stored });
+    const policy = createSecurityService({ userSettings }).getContentSecurityPolicy();
+    expect(policy).toContain(' wss: ');
+    expect(policy).not.toContain('speech.corti.example');
+    expect(console.warn).toHaveBeenCalledWith('the stored Corti websocket origin is not a valid origin and is ignored');
+  });
+
+  it('reads the stored origin again when the settings folder was not chosen yet', () => {
+    const userSettings = inMemoryUserSettings({ [cortiWebSocketOriginSettingsKey]: 'wss://speech.corti.example' });
+    let folderChosen = false;
+    const service = createSecurityService({
+      userSettings: {
+        readSettings: (key) => {
+          if (!folderChosen) throw new Error('user settings folder not set. Call "setup()" first.');
+          return userSettings.readSettings(key);
+        },
+        saveSettings: userSettings.saveSettings,
+      },
+    });
+    expect(service.getContentSecurityPolicy()).toContain(' wss: ');
+    folderChosen = true;
+    expect(service.getContentSecurityPolicy()).toContain(' wss://speech.corti.example ');
+  });
+
+  it('keeps only the latest origin', () => {
+    const securityService = createSecurityService();
+    securityService.setCortiWebSocketOrigin('wss://a.corti.example');
+    securityService.setCortiWebSocketOrigin('wss://b.corti.example');
+    expect(securityService.getContentSecurityPolicy()).toContain('wss://b.corti.example');
+    expect(securityService.getContentSecurityPolicy()).not.toContain('wss://a.corti.example');
+  });
+});
+
 describe('SecurityIpcService', () => {
-  it('sets the server address and the contact-form link from the page, and fails a refused address', async () => {
+  it('sets the server address, the contact-form link and the Corti origin from the page, and fails a refused one', async () => {
     const shell = new FakeDesktopShell();
     const securityService = createSecurityService();
     new SecurityIpcService(securityService, new IpcHandlerRegistry(shell)).setupHandlers();
@@ -157,7 +239,13 @@ describe('SecurityIpcService', () => {
       'https://contact.example.com/form',
     );
 
+    await shell.ipc.invokeAsync('security-set-corti-web-socket-origin', page, 'wss://speech.corti.example');
+    await expect(
+      shell.ipc.invokeAsync('security-set-corti-web-socket-origin', page, 'wss://speech.corti.example/x?token=Bearer'),
+    ).rejects.toThrow('the Corti websocket origin must be a wss origin');
+
     expect(securityService.apiUrl).toBe(server);
     expect(securityService.isValidUrlForExternalOpen('https://contact.example.com/form')).toBe(true);
+    expect(securityService.getContentSecurityPolicy()).toContain(' wss://speech.corti.example ');
   });
 });

@@ -2,6 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 
 /** Paths of the server that the page and the speech SDK call; case-sensitive, anywhere in the address. */
@@ -22,6 +23,11 @@ const allowedExternalResources: readonly RegExp[] = [
   /^https:\/\/fonts\.gstatic\.com\/.*\.woff2$/,
 ];
 
+/** The user-settings key under which the last Corti origin is kept for the next start. */
+export const cortiWebSocketOriginSettingsKey = 'corti-web-socket-origin';
+
+type CortiOriginStore = Pick<UserSettingsService, 'readSettings' | 'saveSettings'>;
+
 const loopbackHostnames = new Set(['localhost', '[::1]']);
 
 function isLoopbackHostname(hostname: string): boolean {
@@ -40,10 +46,13 @@ export class SecurityService extends SecurityServiceBase {
   private _frontendUrls: readonly string[] | undefined;
   private _apiUrl = '';
   private _contactFormLink: string | undefined;
+  /** Undefined until read from the user settings. */
+  private _cortiWebSocketOrigin: string | undefined;
 
   constructor(
     @inject(ConfigurationService) private readonly _configurationService: SecurityConfigurationSource,
     @inject(EnvironmentService) private readonly _environmentService: Pick<EnvironmentService, 'isDevelopment'>,
+    @inject(UserSettingsService) private readonly _userSettings: CortiOriginStore,
   ) {
     super();
   }
@@ -88,6 +97,9 @@ export class SecurityService extends SecurityServiceBase {
     const sources = new Set([
       "'self'",
       ...origins.flatMap((url) => [url.origin, `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`]),
+      // The speech service's address comes from the server after sign-in, later than the first
+      // document is served: until one is known, any secure websocket; then only that origin.
+      this.getCortiWebSocketOrigin() || 'wss:',
       'http:',
       'https:',
       // Not connections: the page reads its own data and blob addresses, as the filter lets it.
@@ -95,6 +107,45 @@ export class SecurityService extends SecurityServiceBase {
       'blob:',
     ]);
     return `connect-src ${[...sources].join(' ')}`;
+  }
+
+  /**
+   * Replaces the one origin besides the app's and the server's that pages may open websockets to:
+   * the speech service's, as the server hands its address out after sign-in. Only an origin
+   * (the address with its token stays in the page); `wss:`, plain `ws:` only for loopback in
+   * development. It holds for documents served from now on, and is kept for the next start.
+   */
+  setCortiWebSocketOrigin(origin: string): void {
+    const problem = this.findCortiWebSocketOriginProblem(origin);
+    if (problem) {
+      console.warn(problem);
+      throw new Error(problem);
+    }
+    if (origin === this.getCortiWebSocketOrigin()) return;
+    console.info(`Setting Corti websocket origin to ${origin}`);
+    this._cortiWebSocketOrigin = origin;
+    try {
+      this._userSettings.saveSettings(origin, cortiWebSocketOriginSettingsKey);
+    } catch (error) {
+      console.warn(`cannot keep the Corti websocket origin for the next start: ${String(error)}`);
+    }
+  }
+
+  private getCortiWebSocketOrigin(): string {
+    if (this._cortiWebSocketOrigin !== undefined) return this._cortiWebSocketOrigin;
+    let stored: unknown;
+    try {
+      stored = this._userSettings.readSettings(cortiWebSocketOriginSettingsKey);
+    } catch {
+      // The settings folder is not chosen yet early in start-up; read again next time.
+      return '';
+    }
+    if (stored !== undefined && (typeof stored !== 'string' || this.findCortiWebSocketOriginProblem(stored))) {
+      console.warn('the stored Corti websocket origin is not a valid origin and is ignored');
+      stored = undefined;
+    }
+    this._cortiWebSocketOrigin = typeof stored === 'string' ? stored : '';
+    return this._cortiWebSocketOrigin;
   }
 
   /** Replaces the one contact-form link that may be opened outside the app; empty removes it. */
@@ -142,6 +193,23 @@ export class SecurityService extends SecurityServiceBase {
       href.toLowerCase().startsWith(apiUrl.href.toLowerCase()) &&
       apiPathFragments.some((fragment) => href.includes(fragment))
     );
+  }
+
+  private findCortiWebSocketOriginProblem(origin: string): string | undefined {
+    const problem = 'the Corti websocket origin must be a wss origin (plain ws only for loopback in development)';
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      return problem;
+    }
+    // Exactly an origin: no user, path, query or fragment, so nothing else can ride along into the policy.
+    if (`${parsed.protocol}//${parsed.host}` !== origin) return problem;
+    if (parsed.protocol === 'wss:') return undefined;
+    if (parsed.protocol === 'ws:' && this._environmentService.isDevelopment && isLoopbackHostname(parsed.hostname)) {
+      return undefined;
+    }
+    return problem;
   }
 
   private findApiUrlProblem(apiUrl: string): string | undefined {

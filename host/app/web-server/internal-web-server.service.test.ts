@@ -13,6 +13,7 @@ import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { SecurityService } from '../security/security.service.js';
 import { InternalWebServerService } from './internal-web-server.service.js';
+import { inMemoryUserSettings } from '../security/testing/create-test-security-service.js';
 
 interface Answer {
   status: number;
@@ -159,7 +160,7 @@ describe('InternalWebServerService', () => {
     });
     configurationService.setup(appRoot);
     configurationService.readConfigurationFromFileAndStoreInCache();
-    securityService = new SecurityService(configurationService, environmentService);
+    securityService = new SecurityService(configurationService, environmentService, inMemoryUserSettings());
     service = new InternalWebServerService(configurationService, errorMessageBox, shell, securityService);
     service.start();
     return service;
@@ -207,10 +208,10 @@ describe('InternalWebServerService', () => {
       const policy = async (target: string) => (await getAsync(host, port, target)).headers['content-security-policy'];
       const app = `http://localhost:${port} ws://localhost:${port}`;
 
-      expect(await policy('/')).toBe(`connect-src 'self' ${app} http: https: data: blob:`);
+      expect(await policy('/')).toBe(`connect-src 'self' ${app} wss: http: https: data: blob:`);
       await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
       expect(await policy('/missing.js')).toBe(
-        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com http: https: data: blob:`,
+        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com wss: http: https: data: blob:`,
       );
     });
 

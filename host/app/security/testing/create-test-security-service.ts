@@ -6,6 +6,21 @@ export interface TestSecurityServiceOptions {
   isDevelopment?: boolean;
   /** The configuration's list; one support address when absent. */
   safeUrlsForExternalOpen?: unknown;
+  /** The user settings the Corti origin is kept in; an empty in-memory store when absent. */
+  userSettings?: { readSettings(key: string): unknown; saveSettings(value: unknown, key: string): string };
+}
+
+/** User settings held in a map, as the settings files would hold them. */
+export function inMemoryUserSettings(entries: Record<string, unknown> = {}) {
+  const values = new Map(Object.entries(entries));
+  return {
+    values,
+    readSettings: (key: string): unknown => values.get(key),
+    saveSettings: (value: unknown, key: string): string => {
+      values.set(key, value);
+      return `${key}.json`;
+    },
+  };
 }
 
 /** The app's policy over a configuration whose page is served on port 5123. */
@@ -28,5 +43,6 @@ export function createTestSecurityService(options: TestSecurityServiceOptions = 
       }),
     },
     { isDevelopment },
+    options.userSettings ?? inMemoryUserSettings(),
   );
 }

@@ -1,0 +1,41 @@
+// What a test needs to run page code of its own in a main window of the real host.
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+
+import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
+import type { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import type { BridgedPageGlobals } from './host-harness.js';
+
+/** The page's bridge configuration and a bridge token for it, from a sign-in at the stand-in server. */
+export async function signInForBridgeAsync(
+  session: StandInTestSession,
+  page: Page,
+): Promise<{ bridge: TavixDesktopBridgeConfiguration; token: string; accessToken: string }> {
+  const bridge: TavixDesktopBridgeConfiguration = await page.evaluate(() =>
+    (globalThis as BridgedPageGlobals).backendConfiguration.getTavixDesktopBridgeConfigurationAsync(),
+  );
+  const { access_token: accessToken } = await session.signInAsync();
+  const token = await session.valueAsync<string>(
+    'GET',
+    `/desktop-api/v1/bridge-authentication-token?clientId=${encodeURIComponent(bridge.clientId)}`,
+    accessToken,
+  );
+  return { bridge, token, accessToken };
+}
+
+/** Bundles a page entry (Angular compiled just in time) into one script to evaluate in the page. */
+export async function bundlePageEntryAsync(entry: URL): Promise<string> {
+  const built = await build({
+    entryPoints: [fileURLToPath(entry)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
+    loader: { '.svg': 'text', '.resx': 'text' },
+    logLevel: 'silent',
+  });
+  return built.outputFiles[0].text;
+}

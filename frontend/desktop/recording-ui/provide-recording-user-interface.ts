@@ -1,0 +1,78 @@
+import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+
+import {
+  AiAgentCortiService,
+  CORTI_SOLO_DESKTOP_SERVICES,
+  CortiSoloRecordingService,
+  DICTATION_RECORDING_SNACKBARS,
+  DICTATION_RECORDING_USER_INTERFACE,
+  DICTATION_SNACKBARS,
+  type CortiSoloDesktopServices,
+  type DictationRecordingSnackbars,
+} from '@tavix/dictation';
+
+import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dialogs/desktop-dialog-kit';
+import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
+import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
+import { DICTATION_BOX_GRAMMAR_CHECK } from '../speechbar/dictation-box/grammar-check-seam';
+import { INTERIM_TRANSCRIPT_SOURCE } from '../speechbar/interim-results/interim-results-seams';
+import { CanvasKitService } from '../speechbar/microphone-button/canvaskit.service';
+import { SnackbarPositioningService } from '../speechbar/snackbar-positioning.service';
+import { SpeechbarPositionService } from '../speechbar/speechbar-position.service';
+import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
+import { RecordingUserInterfaceService } from './recording-user-interface.service';
+
+/** The speechbar's layout, position and snackbar services under the tokens the other parts of the page ask for. */
+export function recordingUserInterfaceBindings(): Provider[] {
+  return [
+    { provide: DICTATION_RECORDING_USER_INTERFACE, useExisting: RecordingUserInterfaceService },
+    { provide: RECORDING_USER_INTERFACE_SERVICE, useExisting: RecordingUserInterfaceService },
+    { provide: SPEECHBAR_POSITION_SERVICE, useExisting: SpeechbarPositionService },
+    { provide: SNACKBAR_POSITIONING_SERVICE, useExisting: SnackbarPositioningService },
+    { provide: DICTATION_SNACKBARS, useExisting: TavixDesktopSnackbarService },
+  ];
+}
+
+/** The grammar check's snackbars below the speechbar, in the option form it passes them. */
+function recordingSnackbars(): DictationRecordingSnackbars {
+  const snackbars = inject(TavixDesktopSnackbarService);
+  return {
+    showSnackbarMessageBelowRecordingComponentAsync: (messageKey, options) =>
+      snackbars.showSnackbarMessageBelowRecordingComponentAsync(
+        messageKey,
+        options.isError,
+        options.closeWhenTextAreaIsHidden,
+        options.messageArgs,
+      ),
+  };
+}
+
+/** The Corti engine's messages beside the speechbar: its limit warning below it, commands at it. */
+function cortiSoloDesktopServices(): CortiSoloDesktopServices {
+  const snackbars = inject(TavixDesktopSnackbarService);
+  const options = inject(TavixDesktopOptionsService);
+  return {
+    get isDevelopmentEnvironment() {
+      return options.isDevelopmentEnvironment;
+    },
+    showSnackbarMessageBelowRecordingComponentAsync: (messageKey) =>
+      snackbars.showSnackbarMessageBelowRecordingComponentAsync(messageKey, false),
+    showSnackbarV2MessageAtRecordingComponentAsync: (text, messageKey, configuration) =>
+      snackbars.showSnackbarV2MessageAtRecordingComponentAsync(text, messageKey, configuration),
+  };
+}
+
+/**
+ * The bindings, the dictation core's services the speechbar shows (grammar check, interim
+ * transcripts), and the graphics library's load started in the background from the page's start.
+ */
+export function provideRecordingUserInterface(): (Provider | EnvironmentProviders)[] {
+  return [
+    ...recordingUserInterfaceBindings(),
+    { provide: DICTATION_RECORDING_SNACKBARS, useFactory: recordingSnackbars },
+    { provide: CORTI_SOLO_DESKTOP_SERVICES, useFactory: cortiSoloDesktopServices },
+    { provide: DICTATION_BOX_GRAMMAR_CHECK, useExisting: AiAgentCortiService },
+    { provide: INTERIM_TRANSCRIPT_SOURCE, useExisting: CortiSoloRecordingService },
+    provideAppInitializer(() => inject(CanvasKitService).initializeEagerly()),
+  ];
+}

@@ -1,0 +1,139 @@
+// Bundled into the real host's main window: the recording service on the Corti engine, the real
+// recorder and the recording text service on the host's bridge objects; the desktop's other
+// services stand in as small fakes, and the server's answers come from the test.
+import '@angular/compiler';
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+import { BehaviorSubject, of } from 'rxjs';
+
+import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
+
+import { MicrophoneCoreService } from '../../microphones/microphone-core.service';
+import { DICTATION_MESSAGE_BOX, DICTATION_USER_SETTINGS } from '../../microphones/microphone-host-seams';
+import { SelectedMicrophoneService } from '../../microphones/selected-microphone.service';
+import { DICTATION_DIALOG_SERVICE, VOICE_COMMAND_DISPATCHER } from '../../recording/recording-seams';
+import { RecordingService } from '../../recording/recording.service';
+import { RecordingStateService } from '../../recording/recording-state.service';
+import { SPEECHKIT_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
+import { RecordingTextService } from '../../recording-text/recording-text.service';
+import { dictationInHostProviders } from '../../testing/dictation-in-host-providers';
+import { TestRecordingEngine } from '../../testing/test-recording-engine';
+import { TextControlCommandResult } from '../../text-controls/text-control-command-result';
+import { TextControlServiceProvider } from '../../text-controls/text-control-service-provider';
+import { CortiSoloRecordingService } from '../corti-solo-recording.service';
+import { CORTI_SOLO_DESKTOP_SERVICES, CORTI_SOLO_SERVER_CLIENTS } from '../corti-solo-seams';
+import { provideCortiDictation } from '../provide-corti-dictation';
+
+interface Setup {
+  clientId: string;
+  token: string;
+  /** The stand-in server's answer to the connection details. */
+  connectionDetails: { webSocketUrl: string };
+}
+
+async function startCortiDictationAsync({ clientId, token, connectionDetails }: Setup) {
+  const box = document.createElement('textarea');
+  box.id = 'dictation-box';
+  document.body.appendChild(box);
+  const visible$ = new BehaviorSubject(false);
+  const alerts: string[] = [];
+  const errors: string[] = [];
+  const application = await createApplication({
+    providers: [
+      provideZonelessChangeDetection(),
+      ...provideCortiDictation(),
+      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
+      ...dictationInHostProviders({ clientId, token, box, visible$ }),
+      {
+        provide: DICTATION_DIALOG_SERVICE,
+        useValue: {
+          disableMicrophoneButton$: of(false),
+          openAlertDialogAndWaitUntilClosedAsync: async (key: string) => void alerts.push(key),
+        },
+      },
+      {
+        provide: DICTATION_USER_SETTINGS,
+        useValue: {
+          readSettingsAsync: async () => ({ microphone: { name: 'Fake Audio Input 1' } }),
+          saveSettingsAsync: async () => undefined,
+        },
+      },
+      { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: async () => undefined } },
+      {
+        provide: CORTI_SOLO_SERVER_CLIENTS,
+        useValue: {
+          corti: { getCortiSoloConnectionDetails: () => of(connectionDetails) },
+          settings: {
+            getDesktopSpeechRecognitionSettings: () =>
+              of({ cortiSoloDefaultSpeechRecognitionLanguage: 'en', cortiSoloDefaultPunctuationType: 1 }),
+          },
+          formatting: { getForAuthor: () => of([]) },
+          autoTexts: { getAllForAuthor: () => of({ autoTexts: [], maxAutoTextsExceeded: false }) },
+          voiceCommands: {
+            getAllVoiceCommands: () =>
+              of([{ voiceCommandKey: 29, spokenForm: 'next field', alternativePhrases: [], variables: [] }]),
+          },
+          vocabularies: { getAllForAuthor: () => of({ vocabularies: [], maxVocabulariesExceeded: false }) },
+          replacementRules: { getAllForAuthor: () => of({ replacementRules: [], maxReplacementRulesExceeded: false }) },
+          aiCredits: { addAiCreditsToCurrentUser: () => of(null) },
+        },
+      },
+      {
+        provide: CORTI_SOLO_DESKTOP_SERVICES,
+        useValue: {
+          isDevelopmentEnvironment: false,
+          showSnackbarMessageBelowRecordingComponentAsync: async () => undefined,
+          showSnackbarV2MessageAtRecordingComponentAsync: async () => undefined,
+        },
+      },
+      // The voice-command dispatcher is built elsewhere; this one knows only "NextField": the next
+      // "[...]" field after the selection is selected.
+      {
+        provide: VOICE_COMMAND_DISPATCHER,
+        useFactory: (controls: TextControlServiceProvider) => ({
+          dispatchVoiceCommandAsync: async (name: string) => {
+            if (name !== 'NextField') return TextControlCommandResult.error('not-supported');
+            const control = controls.getSelectedTextControlService();
+            const { text, selectionEnd } = await control.getTextControlAsync();
+            const start = text.indexOf('[', selectionEnd);
+            const end = start < 0 ? -1 : text.indexOf(']', start);
+            if (end < 0) return TextControlCommandResult.error('command-failed');
+            await control.setSelectionAsync(start, end + 1);
+            return TextControlCommandResult.success();
+          },
+        }),
+        deps: [TextControlServiceProvider],
+      },
+      {
+        provide: SnackbarService,
+        useValue: { showErrorMessageAsync: async () => undefined, dismiss: () => undefined },
+      },
+      { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
+      {
+        provide: ErrorHandler,
+        useValue: {
+          handleError: (error: unknown) => errors.push(error instanceof Error ? error.message : String(error)),
+        },
+      },
+    ],
+  });
+  const injector = application.injector;
+  injector.get(RecordingTextService).textAreaElement = box;
+  await injector.get(MicrophoneCoreService).initializeAsync();
+  await injector.get(SelectedMicrophoneService).initializeAsync();
+  const engine = injector.get(CortiSoloRecordingService);
+  const recording = injector.get(RecordingService);
+  const state = injector.get(RecordingStateService);
+  return {
+    firstTimeInitializeAsync: () => engine.firstTimeInitializeAsync(),
+    startAsync: () => recording.startRecordingAudioAsync(),
+    stopAsync: () => recording.stopRecordingAudioAsync(),
+    recordingState: () => state.recordingState,
+    /** Calls back after each final transcript has been written. */
+    onTranscriptWritten: (callback: () => void) => engine.onTranscriptReceived$.subscribe(callback),
+    alerts: () => [...alerts],
+    errors: () => [...errors],
+  };
+}
+
+Object.assign(globalThis, { startCortiDictationAsync });
