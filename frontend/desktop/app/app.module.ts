@@ -26,10 +26,14 @@ import {
   USER_ORGANIZATION_SERVICE,
 } from '@tavix/lib-core';
 import { provideVoiceCommands } from '@tavix/dictation';
-import { DictionaryDialogsModule } from '@tavix/resources';
+import { DictionaryDialogsModule, provideDictationResources } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
+import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
+import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -154,6 +158,12 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideDesktopSession(),
     ...provideDesktopDictation(),
     ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
+    ...provideDictationResources({
+      dialogs: TavixDesktopDialogService,
+      speechRecognitionSettingsClient: DesktopSettingsClient,
+      autoTextClient: DesktopAutoTextV1Client,
+      currentUser: TAVIX_CURRENT_USER,
+    }),
   ],
   bootstrap: [RootComponent],
 })

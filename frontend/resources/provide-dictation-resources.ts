@@ -1,0 +1,39 @@
+import type { Provider, ProviderToken } from '@angular/core';
+
+import { DICTATION_AUTO_TEXT_DIALOG } from '@tavix/dictation';
+
+import { AUTO_TEXT_API, type AutoTextApi } from './auto-texts/auto-text-api';
+import { AutoTextDialogComponent } from './auto-texts/auto-text-dialog.component';
+import { AutoTextDialogService } from './auto-texts/auto-text-dialog.service';
+import { AutoTextGridComponent } from './auto-texts/auto-text-grid.component';
+import { AUTO_TEXT_COMPONENTS, AutoTextService } from './auto-texts/auto-text.service';
+import { AUTO_TEXT_SERVICE } from './dictionary-dialogs/dictionary-dialogs.module';
+import {
+  RESOURCE_CURRENT_USER,
+  RESOURCE_DIALOGS,
+  SPEECH_RECOGNITION_SETTINGS_API,
+  type ResourceCurrentUser,
+  type ResourceDialogs,
+  type SpeechRecognitionSettingsApi,
+} from './dictionary-base/resource-ports';
+
+/** What only the hosting application supplies: its dialog service, its server clients and its current user. */
+export interface DictationResourcesBindings {
+  dialogs: ProviderToken<ResourceDialogs>;
+  speechRecognitionSettingsClient: ProviderToken<SpeechRecognitionSettingsApi>;
+  autoTextClient: ProviderToken<AutoTextApi>;
+  currentUser: ProviderToken<ResourceCurrentUser>;
+}
+
+/** The dictionaries' services under their tokens, and the dialogs voice commands open. */
+export function provideDictationResources(bindings: DictationResourcesBindings): Provider[] {
+  return [
+    { provide: RESOURCE_DIALOGS, useExisting: bindings.dialogs },
+    { provide: SPEECH_RECOGNITION_SETTINGS_API, useExisting: bindings.speechRecognitionSettingsClient },
+    { provide: AUTO_TEXT_API, useExisting: bindings.autoTextClient },
+    { provide: RESOURCE_CURRENT_USER, useExisting: bindings.currentUser },
+    { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+    { provide: AUTO_TEXT_SERVICE, useExisting: AutoTextService },
+    { provide: DICTATION_AUTO_TEXT_DIALOG, useExisting: AutoTextDialogService },
+  ];
+}

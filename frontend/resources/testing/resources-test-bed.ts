@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { BehaviorSubject, Subject, defer, of, throwError, type Observable } from 'rxjs';
+import { vi } from 'vitest';
+
+import { RecordingService } from '@tavix/dictation';
+import { CurrentOrganizationService, DialogService } from '@tavix/lib-core';
+import { configureDialogTestBed } from '../../lib-core/testing/dialog-test-bed';
+
+import { AUTO_TEXT_API, type AutoTextApi } from '../auto-texts/auto-text-api';
+import { AutoTextDialogComponent } from '../auto-texts/auto-text-dialog.component';
+import { AutoTextGridComponent } from '../auto-texts/auto-text-grid.component';
+import { AUTO_TEXT_COMPONENTS } from '../auto-texts/auto-text.service';
+import {
+  RESOURCE_CURRENT_USER,
+  RESOURCE_DIALOGS,
+  SPEECH_RECOGNITION_SETTINGS_API,
+  type ResourceDialogOptions,
+  type ResourceDialogs,
+} from '../dictionary-base/resource-ports';
+
+type Entry = Record<string, unknown> & { id: number };
+
+/** An in-memory server of one author's entries; every call is logged as "METHOD what". */
+export class FakeResourceServer {
+  readonly calls: string[] = [];
+  readonly bodies: unknown[] = [];
+  languageCode: string | null = 'de-CH';
+  autoTexts: Entry[] = [];
+  failNext: Error | undefined;
+  private nextId = 100;
+
+  private answer<T>(call: string, value: () => T): Observable<T> {
+    return defer(() => {
+      this.calls.push(call);
+      const failure = this.failNext;
+      this.failNext = undefined;
+      return failure ? throwError(() => failure) : of(value());
+    });
+  }
+
+  readonly settingsApi = {
+    getDesktopSpeechRecognitionSettings: (orgId: string) =>
+      this.answer(
+        `GET settings ${orgId}`,
+        () => ({ cortiSoloDefaultSpeechRecognitionLanguage: this.languageCode }) as never,
+      ),
+  };
+
+  readonly autoTextApi: AutoTextApi = {
+    getAllForAuthor: (orgId, languageCode, skip) =>
+      this.answer(`GET auto-texts ${orgId} ${languageCode} skip=${skip}`, () => ({
+        autoTexts: this.autoTexts.filter((entry) => entry['languageCode'] === languageCode),
+        maxAutoTextsExceeded: false,
+      })) as never,
+    getAutoText: (orgId, id) =>
+      this.answer(`GET auto-text ${orgId} ${id}`, () =>
+        this.autoTexts.find((entry) => entry.id === Number(id)),
+      ) as never,
+    createAutoText: (orgId, body) =>
+      this.answer(`POST auto-text ${orgId}`, () => {
+        this.bodies.push(body);
+        const entry = { ...body, id: this.nextId++, isGroupOwned: false, isLogicalDuplicate: false } as Entry;
+        this.autoTexts.push(entry);
+        return entry.id;
+      }),
+    updateAutoText: (orgId, id, body) =>
+      this.answer(`PUT auto-text ${orgId} ${id}`, () => {
+        this.bodies.push(body);
+        const index = this.autoTexts.findIndex((entry) => entry.id === Number(id));
+        this.autoTexts[index] = { ...this.autoTexts[index]!, ...body };
+        return null;
+      }),
+    deleteAutoText: (orgId, id) =>
+      this.answer(`DELETE auto-text ${orgId} ${id}`, () => {
+        this.autoTexts = this.autoTexts.filter((entry) => entry.id !== Number(id));
+        return null;
+      }),
+  };
+}
+
+/** The desktop dialog service's behaviour that matters here: one dialog per id, results and callbacks. */
+export class FakeResourceDialogs implements ResourceDialogs {
+  readonly opened: { dialogId: string; options: ResourceDialogOptions }[] = [];
+  readonly confirmations: { titleKey: string; messageKey: string; messageArgs?: Record<string, unknown> }[] = [];
+  confirmAnswer = true;
+  private readonly open = new Set<string>();
+
+  async openNonModalDialogAsync(component: never, dialogId: string, options: ResourceDialogOptions = {}) {
+    if (this.open.has(dialogId)) return undefined;
+    this.open.add(dialogId);
+    this.opened.push({ dialogId, options });
+    const ref = TestBed.inject(DialogService).open(component, { data: options.data, isNonModal: true });
+    ref.afterClosed().subscribe(() => this.open.delete(dialogId));
+    return ref;
+  }
+
+  async openNonModalDialogAndWaitUntilClosedAsync(
+    component: never,
+    dialogId: string,
+    options: ResourceDialogOptions = {},
+  ) {
+    const ref = await this.openNonModalDialogAsync(component, dialogId, options);
+    if (!ref) return undefined;
+    const result = await new Promise((resolve) => ref.afterClosed().subscribe(resolve));
+    if (result) await options.onDialogCompletedAsync?.();
+    return result;
+  }
+
+  async openModalConfirmDialogAndWaitUntilClosedAsync(
+    titleKey: string,
+    messageKey: string,
+    options: { messageArgs?: Record<string, unknown> } = {},
+  ) {
+    this.confirmations.push({ titleKey, messageKey, messageArgs: options.messageArgs });
+    return { isYesChosen: this.confirmAnswer };
+  }
+}
+
+/** The dictionaries' test bed: real dialogs of the kit, a fake server, an author in organisation 7. */
+export function configureResourcesTestBed(
+  options: { currentUser?: Record<string, boolean>; texts?: Record<string, string> } = {},
+) {
+  const server = new FakeResourceServer();
+  const dialogs = new FakeResourceDialogs();
+  const recording = { stopRecordingAudioAsync: vi.fn(async () => undefined) };
+  const { snackbar } = configureDialogTestBed(options.texts, [
+    { provide: AUTO_TEXT_API, useValue: server.autoTextApi },
+    { provide: SPEECH_RECOGNITION_SETTINGS_API, useValue: server.settingsApi },
+    { provide: RESOURCE_DIALOGS, useValue: dialogs },
+    { provide: RESOURCE_CURRENT_USER, useValue: { isAuthor: true, ...options.currentUser } },
+    { provide: RecordingService, useValue: recording },
+    {
+      provide: CurrentOrganizationService,
+      useValue: { organizationIdAsString: '7', organizationId: 7, organizationId$: new BehaviorSubject(7) },
+    },
+    { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+  ]);
+  return { server, dialogs, recording, snackbar, changes: new Subject<void>() };
+}
+
+export function closeAllDialogs(): void {
+  TestBed.inject(MatDialog).closeAll();
+}
