@@ -1,32 +1,22 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, skip } from 'rxjs';
+import { Subject, skip } from 'rxjs';
 
 import {
-  DialogData,
   FormContainerComponent,
-  FormCreationMode,
   InputFormFieldComponent,
-  MfDialogRef,
-  SettingsFormBase,
   provideMfDialogRef,
-  setControlEnabled,
-  type AfterSaveResult,
-  type ControlDefinition,
   type TextAreaButton,
 } from '@tavix/lib-core';
 
-import { RESOURCE_CURRENT_USER } from '../dictionary-base/resource-ports';
-import { UserRoleRules } from '../dictionary-base/user-role-rules';
+import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
 import { getAutoTextCommandAffixes } from './auto-text-command-affixes';
 import { AutoTextDialogService } from './auto-text-dialog.service';
 import type { AutoTextModel } from './auto-text-model';
 import { AutoTextService } from './auto-text.service';
-
-const CONTENT_FIELDS = ['name', 'command', 'autoText', 'description'];
 
 /** The add/edit dialog of one auto-text. */
 @Component({
@@ -152,54 +142,12 @@ const CONTENT_FIELDS = ['name', 'command', 'autoText', 'description'];
     }
   `,
 })
-export class AutoTextDialogComponent extends SettingsFormBase<AutoTextModel> implements OnInit {
+export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoTextModel> {
   readonly dialogService = inject(AutoTextDialogService);
-  private readonly service = inject(AutoTextService);
-  private readonly currentUser = inject(RESOURCE_CURRENT_USER);
-  private readonly dialogData = inject(DialogData, { optional: true }) as { languageCode?: string } | null;
-  private readonly ownDialogRef = inject(MfDialogRef);
-  private model: AutoTextModel | undefined;
-
-  readonly isInitialized$ = new BehaviorSubject(false);
+  protected readonly resourceService = inject(AutoTextService);
+  protected readonly contentFieldNames = ['name', 'command', 'autoText', 'description'];
   // Only what is published while this dialog exists is inserted, never the value held before.
   readonly insertTextAtCursorPosition$ = new Subject<string>();
-  isReadonlyDialog = false;
-  isLanguageCodeFieldVisible = false;
-  languageCodeOptions: { value: string; label: string }[] = [];
-
-  constructor() {
-    super(FormCreationMode.ngOnInit);
-  }
-
-  getFormControls(): ControlDefinition[] {
-    return this.dialogService.createFormControls();
-  }
-
-  async getModelFromServerAsync(): Promise<AutoTextModel> {
-    this.model = await this.dialogService.getModelFromServerAsync();
-    return this.model;
-  }
-
-  async saveModelToServerAsync(model: AutoTextModel): Promise<void> {
-    if (this.isReadonlyDialog) return;
-    await this.dialogService.saveModelToServerAsync(model);
-  }
-
-  get snackbarSaveMessage(): string {
-    return this.dialogService.getSnackbarSaveMessageResx();
-  }
-
-  override afterSaveToServerAsync(): Promise<AfterSaveResult> {
-    return Promise.resolve({ doFormReload: false, closeDialogWithSuccessfulResult: true });
-  }
-
-  override get dialogRef(): MfDialogRef {
-    return this.ownDialogRef;
-  }
-
-  override get isConfirmCloseDialogDraggable(): boolean {
-    return true;
-  }
 
   get textAreaButtons(): TextAreaButton[] {
     return [
@@ -217,50 +165,18 @@ export class AutoTextDialogComponent extends SettingsFormBase<AutoTextModel> imp
       this.insertTextAtCursorPosition$.next(text),
     );
     await super.ngOnInit();
-    if (!this.model) return;
-    await this.initializeLanguageFieldAsync();
-    this.resetHasChanged();
-    if (this.model.isGroupOwned && !(await this.service.isInGroupScopeAsync())) {
-      this.isReadonlyDialog = true;
-      this.form.disable({ emitEvent: false });
-    }
-    this.isInitialized$.next(true);
-    if (this.dialogService.isAddNewDialog && !this.isReadonlyDialog) this.startAddMode();
   }
 
-  async deleteAsync(): Promise<void> {
-    if (this.isReadonlyDialog) return;
-    const { hasBeenDeleted } = await this.dialogService.deleteWithConfirmationAsync();
-    if (hasBeenDeleted) await this.ownDialogRef.closeAsync(true);
+  protected onLanguageChanged(languageCode: string): void {
+    this.dialogService.nameValidator.languageCode = languageCode;
+    this.dialogService.commandValidator.languageCode = languageCode;
+    this.form.controls['name']!.updateValueAndValidity();
+    this.form.controls['command']!.updateValueAndValidity();
   }
 
-  private async initializeLanguageFieldAsync(): Promise<void> {
+  protected override startAddMode(): void {
+    super.startAddMode();
     const language = this.form.controls['languageCode']!;
-    if (this.currentUser.isAuthor && this.dialogData?.languageCode) {
-      language.setValue(this.dialogData.languageCode, { emitEvent: false });
-      return;
-    }
-    this.isLanguageCodeFieldVisible = true;
-    const { languageCodes } = await this.service.getGridLookupItemsAsync();
-    this.languageCodeOptions = Object.entries(languageCodes).map(([value, label]) => ({ value, label }));
-    this.subscribe(language.valueChanges, (code: string) => {
-      this.dialogService.nameValidator.languageCode = code;
-      this.dialogService.commandValidator.languageCode = code;
-      this.form.controls['name']!.updateValueAndValidity();
-      this.form.controls['command']!.updateValueAndValidity();
-    });
-    if (this.dialogService.isAddNewDialog) language.addValidators(Validators.required);
-    else if (!UserRoleRules.isAdminOrOrganizationAdminOrPartnerAdmin(this.currentUser)) language.disable();
-  }
-
-  private startAddMode(): void {
-    const language = this.form.controls['languageCode']!;
-    if (this.isLanguageCodeFieldVisible) {
-      const enableContent = (code: unknown) =>
-        CONTENT_FIELDS.forEach((name) => setControlEnabled(this.form.controls[name]!, !!code));
-      enableContent(language.value);
-      this.subscribe(language.valueChanges, enableContent);
-    }
     const command = this.form.controls['command']!;
     this.subscribe(this.form.controls['name']!.valueChanges, (name: string) => {
       if (command.dirty) return;
