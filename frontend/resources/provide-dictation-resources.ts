@@ -1,13 +1,13 @@
 import type { Provider, ProviderToken } from '@angular/core';
 
-import { DICTATION_AUTO_TEXT_DIALOG } from '@tavix/dictation';
+import { DICTATION_AUTO_TEXT_DIALOG, DICTATION_VOCABULARY_DIALOG } from '@tavix/dictation';
 
 import { AUTO_TEXT_API, type AutoTextApi } from './auto-texts/auto-text-api';
 import { AutoTextDialogComponent } from './auto-texts/auto-text-dialog.component';
 import { AutoTextDialogService } from './auto-texts/auto-text-dialog.service';
 import { AutoTextGridComponent } from './auto-texts/auto-text-grid.component';
 import { AUTO_TEXT_COMPONENTS, AutoTextService } from './auto-texts/auto-text.service';
-import { AUTO_TEXT_SERVICE } from './dictionary-dialogs/dictionary-dialogs.module';
+import { AUTO_TEXT_SERVICE, VOCABULARY_SERVICE } from './dictionary-dialogs/dictionary-dialogs.module';
 import {
   RESOURCE_CURRENT_USER,
   RESOURCE_DIALOGS,
@@ -16,12 +16,24 @@ import {
   type ResourceDialogs,
   type SpeechRecognitionSettingsApi,
 } from './dictionary-base/resource-ports';
+import {
+  CORTI_VALIDATION_OPTIONS_API,
+  VOCABULARY_API,
+  type CortiValidationOptionsApi,
+  type VocabularyApi,
+} from './vocabulary/vocabulary-api';
+import { VocabularyDialogComponent } from './vocabulary/vocabulary-dialog.component';
+import { VocabularyDialogService } from './vocabulary/vocabulary-dialog.service';
+import { VocabularyGridComponent } from './vocabulary/vocabulary-grid.component';
+import { VOCABULARY_COMPONENTS, VocabularyService } from './vocabulary/vocabulary.service';
 
 /** What only the hosting application supplies: its dialog service, its server clients and its current user. */
 export interface DictationResourcesBindings {
   dialogs: ProviderToken<ResourceDialogs>;
   speechRecognitionSettingsClient: ProviderToken<SpeechRecognitionSettingsApi>;
   autoTextClient: ProviderToken<AutoTextApi>;
+  vocabularyClient: ProviderToken<VocabularyApi>;
+  cortiValidationOptionsClient: ProviderToken<CortiValidationOptionsApi>;
   currentUser: ProviderToken<ResourceCurrentUser>;
 }
 
@@ -31,9 +43,14 @@ export function provideDictationResources(bindings: DictationResourcesBindings):
     { provide: RESOURCE_DIALOGS, useExisting: bindings.dialogs },
     { provide: SPEECH_RECOGNITION_SETTINGS_API, useExisting: bindings.speechRecognitionSettingsClient },
     { provide: AUTO_TEXT_API, useExisting: bindings.autoTextClient },
+    { provide: VOCABULARY_API, useExisting: bindings.vocabularyClient },
+    { provide: CORTI_VALIDATION_OPTIONS_API, useExisting: bindings.cortiValidationOptionsClient },
     { provide: RESOURCE_CURRENT_USER, useExisting: bindings.currentUser },
     { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
     { provide: AUTO_TEXT_SERVICE, useExisting: AutoTextService },
     { provide: DICTATION_AUTO_TEXT_DIALOG, useExisting: AutoTextDialogService },
+    { provide: VOCABULARY_COMPONENTS, useValue: { grid: VocabularyGridComponent, dialog: VocabularyDialogComponent } },
+    { provide: VOCABULARY_SERVICE, useExisting: VocabularyService },
+    { provide: DICTATION_VOCABULARY_DIALOG, useExisting: VocabularyDialogService },
   ];
 }

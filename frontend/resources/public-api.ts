@@ -6,4 +6,6 @@ export * from './dictionary-base/speech-recognition-configuration-changed';
 export * from './dictionary-base/user-role-rules';
 export * from './auto-texts/auto-text-dialog.service';
 export * from './auto-texts/auto-text.service';
+export * from './vocabulary/vocabulary-dialog.service';
+export * from './vocabulary/vocabulary.service';
 export * from './provide-dictation-resources';

@@ -29,9 +29,11 @@ import { provideVoiceCommands } from '@tavix/dictation';
 import { DictionaryDialogsModule, provideDictationResources } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
+import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
 import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
@@ -162,6 +164,8 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
       dialogs: TavixDesktopDialogService,
       speechRecognitionSettingsClient: DesktopSettingsClient,
       autoTextClient: DesktopAutoTextV1Client,
+      vocabularyClient: DesktopVocabularyV1Client,
+      cortiValidationOptionsClient: CortiValidationOptionsClient,
       currentUser: TAVIX_CURRENT_USER,
     }),
   ],

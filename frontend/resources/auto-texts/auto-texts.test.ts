@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { overlay, settleAsync } from '../../lib-core/testing/dialog-test-bed';
 import { SpeechRecognitionConfigurationChangedService } from '../dictionary-base/speech-recognition-configuration-changed';
-import { closeAllDialogs, configureResourcesTestBed } from '../testing/resources-test-bed';
+import {
+  captureDialogComponent,
+  closeAllDialogs,
+  configureResourcesTestBed,
+  openDialogAsync,
+  typeInto,
+} from '../testing/resources-test-bed';
 import { getAutoTextCommandAffixes } from './auto-text-command-affixes';
 import { AutoTextDataSourceService } from './auto-text-data-source.service';
 import { AutoTextDialogComponent } from './auto-text-dialog.component';
@@ -128,7 +134,7 @@ describe('getAutoTextCommandAffixes', () => {
 describe('the auto-text dialog', () => {
   let dialogService: AutoTextDialogService;
   let grid: ReturnType<typeof vi.fn<(options?: unknown) => Promise<void>>>;
-  let instance: AutoTextDialogComponent | undefined;
+  let captured: { current?: AutoTextDialogComponent };
 
   beforeEach(async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -136,35 +142,14 @@ describe('the auto-text dialog', () => {
     grid = vi.fn(async () => undefined);
     dialogService.registerGridRefreshCallback(grid);
     await TestBed.inject(AutoTextDataSourceService).loadDataSourceAsync();
-    const ngOnInit = AutoTextDialogComponent.prototype.ngOnInit;
-    vi.spyOn(AutoTextDialogComponent.prototype, 'ngOnInit').mockImplementation(function (
-      this: AutoTextDialogComponent,
-    ) {
-      // The kit renders the component inside its container; this is the way to reach the instance.
-      // eslint-disable-next-line @typescript-eslint/no-this-alias
-      instance = this;
-      return ngOnInit.call(this);
-    });
+    captured = captureDialogComponent(AutoTextDialogComponent);
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    instance = undefined;
   });
 
-  async function openAsync(open: () => Promise<void>) {
-    const closed = open();
-    await settleAsync();
-    await settleAsync();
-    if (!instance) throw new Error('no dialog opened');
-    return { closed, instance };
-  }
-
-  function typeInto(name: string, text: string) {
-    const input = overlay().querySelector(`.${name} input, .${name} textarea`) as HTMLInputElement;
-    input.value = text;
-    input.dispatchEvent(new Event('input'));
-  }
+  const openAsync = (open: () => Promise<void>) => openDialogAsync(captured, open);
 
   it('fills the command from the name until the user edits it, and saves in the settings language', async () => {
     const changes = vi.fn();

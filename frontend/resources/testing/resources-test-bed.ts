@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 
 import { RecordingService } from '@tavix/dictation';
 import { CurrentOrganizationService, DialogService } from '@tavix/lib-core';
-import { configureDialogTestBed } from '../../lib-core/testing/dialog-test-bed';
+import { configureDialogTestBed, overlay, settleAsync } from '../../lib-core/testing/dialog-test-bed';
 
 import { AUTO_TEXT_API, type AutoTextApi } from '../auto-texts/auto-text-api';
 import { AutoTextDialogComponent } from '../auto-texts/auto-text-dialog.component';
@@ -18,6 +18,15 @@ import {
   type ResourceDialogOptions,
   type ResourceDialogs,
 } from '../dictionary-base/resource-ports';
+import {
+  CORTI_VALIDATION_OPTIONS_API,
+  VOCABULARY_API,
+  type CortiValidationOptionsApi,
+  type VocabularyApi,
+} from '../vocabulary/vocabulary-api';
+import { VocabularyDialogComponent } from '../vocabulary/vocabulary-dialog.component';
+import { VocabularyGridComponent } from '../vocabulary/vocabulary-grid.component';
+import { VOCABULARY_COMPONENTS } from '../vocabulary/vocabulary.service';
 
 type Entry = Record<string, unknown> & { id: number };
 
@@ -27,6 +36,11 @@ export class FakeResourceServer {
   readonly bodies: unknown[] = [];
   languageCode: string | null = 'de-CH';
   autoTexts: Entry[] = [];
+  vocabularies: Entry[] = [];
+  validationOptions: unknown = {
+    keyterm: { min: 2, max: 12, maxWordCount: 2 },
+    replacementRule: { min: 2, max: 10, maxWordCount: 2 },
+  };
   failNext: Error | undefined;
   private nextId = 100;
 
@@ -74,6 +88,41 @@ export class FakeResourceServer {
     deleteAutoText: (orgId, id) =>
       this.answer(`DELETE auto-text ${orgId} ${id}`, () => {
         this.autoTexts = this.autoTexts.filter((entry) => entry.id !== Number(id));
+        return null;
+      }),
+  };
+
+  readonly validationApi: CortiValidationOptionsApi = {
+    getCortiValidationOptions: (orgId) =>
+      this.answer(`GET validation-options ${orgId}`, () => this.validationOptions as never),
+  };
+
+  readonly vocabularyApi: VocabularyApi = {
+    getAllForAuthor: (orgId, languageCode, skip) =>
+      this.answer(`GET vocabularies ${orgId} ${languageCode} skip=${skip}`, () => ({
+        vocabularies: this.vocabularies.filter((entry) => entry['languageCode'] === languageCode),
+        maxVocabulariesExceeded: false,
+      })) as never,
+    getVocabulary: (orgId, id) =>
+      this.answer(
+        `GET vocabulary ${orgId} ${id}`,
+        () => this.vocabularies.find((entry) => entry.id === Number(id)) ?? null,
+      ) as never,
+    createVocabulary: (orgId, body) =>
+      this.answer(`POST vocabulary ${orgId}`, () => {
+        this.bodies.push(body);
+        const entry = { ...body, id: this.nextId++, isGroupOwned: false, isLogicalDuplicate: false } as Entry;
+        this.vocabularies.push(entry);
+        return entry.id;
+      }),
+    updateVocabulary: (orgId, id, body) =>
+      this.answer(`PUT vocabulary ${orgId} ${id}`, () => {
+        this.bodies.push(body);
+        return null;
+      }),
+    deleteVocabulary: (orgId, id) =>
+      this.answer(`DELETE vocabulary ${orgId} ${id}`, () => {
+        this.vocabularies = this.vocabularies.filter((entry) => entry.id !== Number(id));
         return null;
       }),
   };
@@ -135,10 +184,43 @@ export function configureResourcesTestBed(
       useValue: { organizationIdAsString: '7', organizationId: 7, organizationId$: new BehaviorSubject(7) },
     },
     { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+    { provide: VOCABULARY_API, useValue: server.vocabularyApi },
+    { provide: CORTI_VALIDATION_OPTIONS_API, useValue: server.validationApi },
+    { provide: VOCABULARY_COMPONENTS, useValue: { grid: VocabularyGridComponent, dialog: VocabularyDialogComponent } },
   ]);
   return { server, dialogs, recording, snackbar, changes: new Subject<void>() };
 }
 
 export function closeAllDialogs(): void {
   TestBed.inject(MatDialog).closeAll();
+}
+
+/** The last instance of a dialog component that initialised; the kit renders it inside its container. */
+export function captureDialogComponent<T>(type: { prototype: T }): { current?: T } {
+  const captured: { current?: T } = {};
+  const prototype = type.prototype as { ngOnInit(): Promise<void> };
+  const ngOnInit = prototype.ngOnInit;
+  vi.spyOn(prototype, 'ngOnInit').mockImplementation(function (this: T) {
+    captured.current = this;
+    return ngOnInit.call(this);
+  });
+  return captured;
+}
+
+/** Starts opening a dialog and answers its component once it has initialised, with the promise of its closing. */
+export async function openDialogAsync<T>(captured: { current?: T }, open: () => Promise<void>) {
+  const closed = open();
+  await settleAsync();
+  await settleAsync();
+  const instance = captured.current;
+  if (!instance) throw new Error('no dialog opened');
+  captured.current = undefined;
+  return { closed, instance };
+}
+
+/** Types into the field of the open dialog whose host carries this class. */
+export function typeInto(fieldClass: string, text: string): void {
+  const input = overlay().querySelector(`.${fieldClass} input, .${fieldClass} textarea`) as HTMLInputElement;
+  input.value = text;
+  input.dispatchEvent(new Event('input'));
 }

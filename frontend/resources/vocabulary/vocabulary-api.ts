@@ -1,0 +1,33 @@
+import { InjectionToken } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import type {
+  DesktopCortiValidationOptionsV1,
+  DesktopResourceId,
+  DesktopVocabularyListV1,
+  DesktopVocabularyV1,
+} from '@tavix/shared/api/index.js';
+
+export type VocabularyEdit = Pick<DesktopVocabularyV1, 'term' | 'languageCode' | 'description'>;
+
+/** The server's vocabulary operations (the desktop binds its generated client). */
+export interface VocabularyApi {
+  getAllForAuthor(
+    orgId: string,
+    languageCode: string,
+    skipFilteringInvalidEntries: boolean,
+  ): Observable<DesktopVocabularyListV1 | null>;
+  getVocabulary(orgId: string, id: DesktopResourceId): Observable<DesktopVocabularyV1 | null>;
+  createVocabulary(orgId: string, body?: VocabularyEdit): Observable<DesktopResourceId | null>;
+  updateVocabulary(orgId: string, id: DesktopResourceId, body?: VocabularyEdit): Observable<unknown>;
+  deleteVocabulary(orgId: string, id: DesktopResourceId): Observable<unknown>;
+}
+
+export interface CortiValidationOptionsApi {
+  getCortiValidationOptions(orgId: string): Observable<DesktopCortiValidationOptionsV1 | null>;
+}
+
+export const VOCABULARY_API = new InjectionToken<VocabularyApi>('VOCABULARY_API');
+export const CORTI_VALIDATION_OPTIONS_API = new InjectionToken<CortiValidationOptionsApi>(
+  'CORTI_VALIDATION_OPTIONS_API',
+);
