@@ -1,13 +1,26 @@
 import type { Provider, ProviderToken } from '@angular/core';
 
-import { DICTATION_AUTO_TEXT_DIALOG, DICTATION_VOCABULARY_DIALOG } from '@tavix/dictation';
+import {
+  DICTATION_AUTO_TEXT_DIALOG,
+  DICTATION_REPLACEMENT_RULE_DIALOG,
+  DICTATION_VOCABULARY_DIALOG,
+} from '@tavix/dictation';
 
 import { AUTO_TEXT_API, type AutoTextApi } from './auto-texts/auto-text-api';
 import { AutoTextDialogComponent } from './auto-texts/auto-text-dialog.component';
 import { AutoTextDialogService } from './auto-texts/auto-text-dialog.service';
 import { AutoTextGridComponent } from './auto-texts/auto-text-grid.component';
 import { AUTO_TEXT_COMPONENTS, AutoTextService } from './auto-texts/auto-text.service';
-import { AUTO_TEXT_SERVICE, VOCABULARY_SERVICE } from './dictionary-dialogs/dictionary-dialogs.module';
+import {
+  AUTO_TEXT_SERVICE,
+  REPLACEMENT_RULE_SERVICE,
+  VOCABULARY_SERVICE,
+} from './dictionary-dialogs/dictionary-dialogs.module';
+import { REPLACEMENT_RULE_API, type ReplacementRuleApi } from './replacement-rules/replacement-rule-api';
+import { ReplacementRuleDialogComponent } from './replacement-rules/replacement-rule-dialog.component';
+import { ReplacementRuleDialogService } from './replacement-rules/replacement-rule-dialog.service';
+import { ReplacementRuleGridComponent } from './replacement-rules/replacement-rule-grid.component';
+import { REPLACEMENT_RULE_COMPONENTS, ReplacementRuleService } from './replacement-rules/replacement-rule.service';
 import {
   RESOURCE_CURRENT_USER,
   RESOURCE_DIALOGS,
@@ -18,10 +31,9 @@ import {
 } from './dictionary-base/resource-ports';
 import {
   CORTI_VALIDATION_OPTIONS_API,
-  VOCABULARY_API,
   type CortiValidationOptionsApi,
-  type VocabularyApi,
-} from './vocabulary/vocabulary-api';
+} from './dictionary-base/corti-validation-limits.service';
+import { VOCABULARY_API, type VocabularyApi } from './vocabulary/vocabulary-api';
 import { VocabularyDialogComponent } from './vocabulary/vocabulary-dialog.component';
 import { VocabularyDialogService } from './vocabulary/vocabulary-dialog.service';
 import { VocabularyGridComponent } from './vocabulary/vocabulary-grid.component';
@@ -33,6 +45,7 @@ export interface DictationResourcesBindings {
   speechRecognitionSettingsClient: ProviderToken<SpeechRecognitionSettingsApi>;
   autoTextClient: ProviderToken<AutoTextApi>;
   vocabularyClient: ProviderToken<VocabularyApi>;
+  replacementRuleClient: ProviderToken<ReplacementRuleApi>;
   cortiValidationOptionsClient: ProviderToken<CortiValidationOptionsApi>;
   currentUser: ProviderToken<ResourceCurrentUser>;
 }
@@ -44,6 +57,7 @@ export function provideDictationResources(bindings: DictationResourcesBindings):
     { provide: SPEECH_RECOGNITION_SETTINGS_API, useExisting: bindings.speechRecognitionSettingsClient },
     { provide: AUTO_TEXT_API, useExisting: bindings.autoTextClient },
     { provide: VOCABULARY_API, useExisting: bindings.vocabularyClient },
+    { provide: REPLACEMENT_RULE_API, useExisting: bindings.replacementRuleClient },
     { provide: CORTI_VALIDATION_OPTIONS_API, useExisting: bindings.cortiValidationOptionsClient },
     { provide: RESOURCE_CURRENT_USER, useExisting: bindings.currentUser },
     { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
@@ -52,5 +66,11 @@ export function provideDictationResources(bindings: DictationResourcesBindings):
     { provide: VOCABULARY_COMPONENTS, useValue: { grid: VocabularyGridComponent, dialog: VocabularyDialogComponent } },
     { provide: VOCABULARY_SERVICE, useExisting: VocabularyService },
     { provide: DICTATION_VOCABULARY_DIALOG, useExisting: VocabularyDialogService },
+    {
+      provide: REPLACEMENT_RULE_COMPONENTS,
+      useValue: { grid: ReplacementRuleGridComponent, dialog: ReplacementRuleDialogComponent },
+    },
+    { provide: REPLACEMENT_RULE_SERVICE, useExisting: ReplacementRuleService },
+    { provide: DICTATION_REPLACEMENT_RULE_DIALOG, useExisting: ReplacementRuleDialogService },
   ];
 }

@@ -8,4 +8,6 @@ export * from './auto-texts/auto-text-dialog.service';
 export * from './auto-texts/auto-text.service';
 export * from './vocabulary/vocabulary-dialog.service';
 export * from './vocabulary/vocabulary.service';
+export * from './replacement-rules/replacement-rule-dialog.service';
+export * from './replacement-rules/replacement-rule.service';
 export * from './provide-dictation-resources';

@@ -32,6 +32,7 @@ import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.mo
 import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
 import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
 import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
@@ -165,6 +166,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
       speechRecognitionSettingsClient: DesktopSettingsClient,
       autoTextClient: DesktopAutoTextV1Client,
       vocabularyClient: DesktopVocabularyV1Client,
+      replacementRuleClient: DesktopReplacementRuleV1Client,
       cortiValidationOptionsClient: CortiValidationOptionsClient,
       currentUser: TAVIX_CURRENT_USER,
     }),

@@ -1,25 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 
-import {
-  DictionaryGridConfigurationBase,
-  type DxDataGridV2ColumnDefinition,
-  type DxDataGridV2Definition,
-  type DxDataGridV2RowActionButton,
-  type DxDataGridV2ToolbarButton,
-} from '@tavix/grids';
+import type { DxDataGridV2ColumnDefinition, DxDataGridV2Definition } from '@tavix/grids';
 
-import { RESOURCE_CURRENT_USER } from '../dictionary-base/resource-ports';
+import { DictionaryGridConfiguration } from '../dictionary-base/dictionary-grid-configuration';
 import { AutoTextDialogService } from './auto-text-dialog.service';
 import type { AutoTextRow } from './auto-text-model';
 import { AutoTextService } from './auto-text.service';
 
-/** The auto-text grid: columns, buttons and greyed logical duplicates. */
+/** The auto-text grid: name, command and description. */
 @Injectable({ providedIn: 'root' })
-export class AutoTextGridConfigurationService extends DictionaryGridConfigurationBase<AutoTextRow> {
-  private readonly service = inject(AutoTextService);
-  private readonly dialogService = inject(AutoTextDialogService);
-  private readonly currentUser = inject(RESOURCE_CURRENT_USER);
-  private isInGroupScope: boolean | undefined;
+export class AutoTextGridConfigurationService extends DictionaryGridConfiguration<AutoTextRow> {
+  protected readonly service = inject(AutoTextService);
+  protected readonly dialogService = inject(AutoTextDialogService);
+  protected readonly importButton = undefined;
+  protected readonly texts = {
+    addNewCaption: 'TEXT_BLOCKS_ADDNEW_CAPTION',
+    editCaption: 'TEXT_BLOCKS_BUTTON_EDIT',
+    deleteCaption: 'TEXT_BLOCKS_BUTTON_DELETE',
+    duplicateCaption: 'TEXT_BLOCKS_BUTTON_DUPLICATE',
+    languageCaption: 'TEXT_BLOCKS_FIELD_LANGUAGE_CODE',
+    groupOwnedTooltip: 'SPEECH_RECOGNITION_CAN_NOT_MANAGE_GROUP_OWNED_TEXT_BLOCK',
+    duplicateEntryTooltip: 'SPEECH_RECOGNITION_IGNORE_DUPLICATE_TEXT_BLOCK',
+  };
 
   readonly gridDefinition: DxDataGridV2Definition = {
     gridName: 'auto-text',
@@ -27,73 +29,8 @@ export class AutoTextGridConfigurationService extends DictionaryGridConfiguratio
     noDataTextResxType: 'in-grid-with-arrow-to-add-new',
   };
 
-  get isCurrentUserAuthor(): boolean {
-    return this.currentUser.isAuthor;
-  }
-
-  get toolbarButtons(): DxDataGridV2ToolbarButton[] {
-    const buttons: DxDataGridV2ToolbarButton[] = [
-      {
-        id: 'add-new',
-        buttonType: 'add-new',
-        captionResx: 'TEXT_BLOCKS_ADDNEW_CAPTION',
-        onClickAsync: () => this.dialogService.showAddNewDialogAsync(),
-      },
-    ];
-    if (this.service.isAuditTrailButtonVisible()) {
-      buttons.push({
-        id: 'audit-trail',
-        buttonType: 'custom-action',
-        captionResx: 'AUDIT_TRAIL',
-        icon: 'mdi-history',
-        onClickAsync: async () => this.service.showAuditTrailDialog(),
-      });
-    }
-    return buttons;
-  }
-
-  get rowActionButtons(): DxDataGridV2RowActionButton<AutoTextRow>[] {
-    const common = {
-      disabledTooltip: 'SPEECH_RECOGNITION_CAN_NOT_MANAGE_GROUP_OWNED_TEXT_BLOCK',
-      isDisabled: (row: AutoTextRow) => this.isRowActionDisabled(row),
-    };
-    return [
-      {
-        ...common,
-        id: 'edit',
-        buttonType: 'edit',
-        captionResx: 'TEXT_BLOCKS_BUTTON_EDIT',
-        onClickAsync: (id) => this.dialogService.showEditDialogAsync(id),
-      },
-      {
-        ...common,
-        id: 'delete',
-        buttonType: 'delete',
-        captionResx: 'TEXT_BLOCKS_BUTTON_DELETE',
-        onClickAsync: async (id) => void (await this.dialogService.deleteWithConfirmationAsync(id)),
-      },
-      {
-        ...common,
-        id: 'duplicate',
-        buttonType: 'custom-action',
-        captionResx: 'TEXT_BLOCKS_BUTTON_DUPLICATE',
-        icon: 'mdi-content-copy',
-        onClickAsync: (id) => this.dialogService.showDuplicationDialogAsync(id),
-      },
-    ];
-  }
-
-  async getColumnDefinitionsAsync(): Promise<Record<string, DxDataGridV2ColumnDefinition>> {
-    const { languageCodes } = await this.service.getGridLookupItemsAsync();
-    this.isInGroupScope = await this.service.isInGroupScopeAsync();
+  protected textColumns(): Record<string, DxDataGridV2ColumnDefinition> {
     return {
-      id: {
-        captionResx: 'LOG_ENTRY_ID',
-        dataType: 'number',
-        columnType: 'id',
-        isHidden: true,
-        isExcludedFromSearch: true,
-      },
       name: {
         captionResx: 'TEXT_BLOCKS_FIELD_NAME',
         dataType: 'string',
@@ -107,44 +44,6 @@ export class AutoTextGridConfigurationService extends DictionaryGridConfiguratio
         columnType: 'shortString',
         takesUpRemainingSpace: true,
       },
-      languageCode: {
-        captionResx: 'TEXT_BLOCKS_FIELD_LANGUAGE_CODE',
-        dataType: 'string',
-        columnType: 'shortString',
-        isHidden: this.isCurrentUserAuthor,
-        lookupValues: languageCodes,
-        allowHeaderFiltering: true,
-      },
-      isGroupOwned: {
-        captionResx: '',
-        dataType: 'boolean',
-        columnType: 'boolean',
-        width: 30,
-        isHidden: this.isInGroupScope,
-        icons: { true: 'mdi-account-group-outline' },
-        iconTooltip: { true: 'SPEECH_RECOGNITION_ASSIGNED_BY_GROUP' },
-      },
-      isLogicalDuplicate: {
-        captionResx: '',
-        dataType: 'boolean',
-        columnType: 'boolean',
-        width: 30,
-        isHidden: this.isInGroupScope,
-        icons: { true: 'mdi-information-outline' },
-        iconTooltip: { true: 'SPEECH_RECOGNITION_IGNORE_DUPLICATE_TEXT_BLOCK' },
-      },
     };
-  }
-
-  override isRowWithGrayBackground(row: AutoTextRow): boolean {
-    return !!row.isLogicalDuplicate;
-  }
-
-  override isRowWithGrayText(row: AutoTextRow): boolean {
-    return !!row.isLogicalDuplicate;
-  }
-
-  isRowActionDisabled(row: AutoTextRow): boolean {
-    return !this.isInGroupScope && !!row.isGroupOwned;
   }
 }

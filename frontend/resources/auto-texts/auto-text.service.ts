@@ -1,13 +1,12 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { RecordingService } from '@tavix/dictation';
 import type { DesktopResourceId } from '@tavix/shared/api/index.js';
 
 import { AuthorLanguageService } from '../dictionary-base/author-language.service';
-import { RESOURCE_DIALOGS } from '../dictionary-base/resource-ports';
+import { DictionaryDialogOpenerService } from '../dictionary-base/dictionary-dialog-opener.service';
 import { AUTO_TEXT_API } from './auto-text-api';
-import { AUTO_TEXT_DIALOG_SIZES as SIZES, type AutoTextModel } from './auto-text-model';
+import { AUTO_TEXT_DIALOG_SIZES, type AutoTextModel } from './auto-text-model';
 
 /** The components the service opens; bound by the providers, so that the grid and the service need not import each other. */
 export const AUTO_TEXT_COMPONENTS = new InjectionToken<{ grid: Type<unknown>; dialog: Type<unknown> }>(
@@ -19,8 +18,7 @@ export const AUTO_TEXT_COMPONENTS = new InjectionToken<{ grid: Type<unknown>; di
 export class AutoTextService {
   private readonly api = inject(AUTO_TEXT_API);
   private readonly language = inject(AuthorLanguageService);
-  private readonly dialogs = inject(RESOURCE_DIALOGS);
-  private readonly recording = inject(RecordingService);
+  private readonly opener = inject(DictionaryDialogOpenerService);
   private readonly components = inject(AUTO_TEXT_COMPONENTS);
 
   async getAllAutoTextsAsync(options: { filterInvalidEntries?: boolean } = {}): Promise<AutoTextModel[]> {
@@ -62,46 +60,31 @@ export class AutoTextService {
     messageResx: string,
     messageArgs: Record<string, unknown>,
   ): Promise<{ isYesChosen: boolean }> {
-    return this.dialogs.openModalConfirmDialogAndWaitUntilClosedAsync(titleResx, messageResx, { messageArgs });
+    return this.opener.openDeleteConfirmDialogAndWaitUntilClosedAsync(titleResx, messageResx, messageArgs);
   }
 
-  async openAutoTextDialogComponentAndWaitUntilClosedAsync(
+  openAutoTextDialogComponentAndWaitUntilClosedAsync(
     onCompletedAsync: () => Promise<void>,
     titleResx: string,
     titleArgs: Record<string, unknown>,
   ): Promise<void> {
-    const languageCode = await this.language.loadLanguageCodeAsync();
-    await this.dialogs.openNonModalDialogAndWaitUntilClosedAsync(this.components.dialog, 'autoTextDialog', {
-      title: titleResx,
-      titleArgs,
-      width: SIZES.addEditDialogWidth,
-      height: SIZES.addEditDialogHeight,
-      minWidth: SIZES.addEditDialogMinWidth,
-      minHeight: SIZES.addEditDialogMinHeight,
-      isResizable: true,
-      isContentScrollable: false,
-      autoFocus: true,
-      disableMicrophoneButton: true,
-      doNotRepositionSnackbarInBottomRightCornerOfDialog: true,
-      data: { languageCode },
-      onDialogCompletedAsync: onCompletedAsync,
-    });
+    return this.opener.openEntryDialogAsync(
+      this.components.dialog,
+      'autoTextDialog',
+      AUTO_TEXT_DIALOG_SIZES,
+      { titleResx, titleArgs },
+      onCompletedAsync,
+    );
   }
 
-  async showAutoTextGridDialogAsync(isCloseButtonDisabled$: Observable<boolean>): Promise<void> {
-    await this.recording.stopRecordingAudioAsync();
-    await this.dialogs.openNonModalDialogAsync(this.components.grid, 'autoTextGrid', {
-      title: 'TEXT_BLOCKS_GRID_TITLE',
-      width: SIZES.gridDialogWidth,
-      height: SIZES.gridDialogHeight,
-      minWidth: SIZES.gridDialogMinWidth,
-      minHeight: SIZES.gridDialogMinHeight,
-      isResizable: true,
-      isContentScrollable: false,
-      autoFocus: false,
-      disableMicrophoneButton: true,
+  showAutoTextGridDialogAsync(isCloseButtonDisabled$: Observable<boolean>): Promise<void> {
+    return this.opener.openGridDialogAsync(
+      this.components.grid,
+      'autoTextGrid',
+      'TEXT_BLOCKS_GRID_TITLE',
+      AUTO_TEXT_DIALOG_SIZES,
       isCloseButtonDisabled$,
-    });
+    );
   }
 
   // The desktop shows no audit trail, works for the signed-in author only and has no language list.

@@ -28,3 +28,16 @@ export abstract class DebouncedUniqueValidator extends DebouncedAsyncValidator {
     return { fieldNotUnique: true };
   }
 }
+
+/** A term that no other entry of the kind has; the dialog's own stored term passes in any letter case. */
+export abstract class TermUniqueValidatorBase extends DebouncedUniqueValidator {
+  initialTerm = '';
+  languageCode: string | undefined;
+
+  protected abstract termExists(term: string, languageCode?: string): boolean;
+
+  protected isValid$(value: unknown): Observable<boolean> {
+    const term = String(value);
+    return of(term.toLowerCase() === this.initialTerm.toLowerCase() || !this.termExists(term, this.languageCode));
+  }
+}

@@ -20,10 +20,13 @@ import {
 } from '../dictionary-base/resource-ports';
 import {
   CORTI_VALIDATION_OPTIONS_API,
-  VOCABULARY_API,
   type CortiValidationOptionsApi,
-  type VocabularyApi,
-} from '../vocabulary/vocabulary-api';
+} from '../dictionary-base/corti-validation-limits.service';
+import { REPLACEMENT_RULE_API, type ReplacementRuleApi } from '../replacement-rules/replacement-rule-api';
+import { ReplacementRuleDialogComponent } from '../replacement-rules/replacement-rule-dialog.component';
+import { ReplacementRuleGridComponent } from '../replacement-rules/replacement-rule-grid.component';
+import { REPLACEMENT_RULE_COMPONENTS } from '../replacement-rules/replacement-rule.service';
+import { VOCABULARY_API, type VocabularyApi } from '../vocabulary/vocabulary-api';
 import { VocabularyDialogComponent } from '../vocabulary/vocabulary-dialog.component';
 import { VocabularyGridComponent } from '../vocabulary/vocabulary-grid.component';
 import { VOCABULARY_COMPONENTS } from '../vocabulary/vocabulary.service';
@@ -37,6 +40,7 @@ export class FakeResourceServer {
   languageCode: string | null = 'de-CH';
   autoTexts: Entry[] = [];
   vocabularies: Entry[] = [];
+  replacementRules: Entry[] = [];
   validationOptions: unknown = {
     keyterm: { min: 2, max: 12, maxWordCount: 2 },
     replacementRule: { min: 2, max: 10, maxWordCount: 2 },
@@ -126,6 +130,27 @@ export class FakeResourceServer {
         return null;
       }),
   };
+
+  readonly replacementRuleApi: ReplacementRuleApi = {
+    getAllForAuthor: (orgId, languageCode, skip) =>
+      this.answer(`GET replacement-rules ${orgId} ${languageCode} skip=${skip}`, () => ({
+        replacementRules: this.replacementRules.filter((entry) => entry['languageCode'] === languageCode),
+        maxReplacementRulesExceeded: false,
+      })) as never,
+    getReplacementRule: (orgId, id) =>
+      this.answer(
+        `GET replacement-rule ${orgId} ${id}`,
+        () => this.replacementRules.find((entry) => entry.id === Number(id)) ?? null,
+      ) as never,
+    createReplacementRule: (orgId, body) =>
+      this.answer(`POST replacement-rule ${orgId}`, () => {
+        this.bodies.push(body);
+        return this.nextId++;
+      }),
+    updateReplacementRule: (orgId, id, body) =>
+      this.answer(`PUT replacement-rule ${orgId} ${id}`, () => void this.bodies.push(body)),
+    deleteReplacementRule: (orgId, id) => this.answer(`DELETE replacement-rule ${orgId} ${id}`, () => null),
+  };
 }
 
 /** The desktop dialog service's behaviour that matters here: one dialog per id, results and callbacks. */
@@ -186,6 +211,11 @@ export function configureResourcesTestBed(
     { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
     { provide: VOCABULARY_API, useValue: server.vocabularyApi },
     { provide: CORTI_VALIDATION_OPTIONS_API, useValue: server.validationApi },
+    { provide: REPLACEMENT_RULE_API, useValue: server.replacementRuleApi },
+    {
+      provide: REPLACEMENT_RULE_COMPONENTS,
+      useValue: { grid: ReplacementRuleGridComponent, dialog: ReplacementRuleDialogComponent },
+    },
     { provide: VOCABULARY_COMPONENTS, useValue: { grid: VocabularyGridComponent, dialog: VocabularyDialogComponent } },
   ]);
   return { server, dialogs, recording, snackbar, changes: new Subject<void>() };

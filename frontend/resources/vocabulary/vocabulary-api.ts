@@ -1,12 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type {
-  DesktopCortiValidationOptionsV1,
-  DesktopResourceId,
-  DesktopVocabularyListV1,
-  DesktopVocabularyV1,
-} from '@tavix/shared/api/index.js';
+import type { DesktopResourceId, DesktopVocabularyListV1, DesktopVocabularyV1 } from '@tavix/shared/api/index.js';
 
 export type VocabularyEdit = Pick<DesktopVocabularyV1, 'term' | 'languageCode' | 'description'>;
 
@@ -23,11 +18,4 @@ export interface VocabularyApi {
   deleteVocabulary(orgId: string, id: DesktopResourceId): Observable<unknown>;
 }
 
-export interface CortiValidationOptionsApi {
-  getCortiValidationOptions(orgId: string): Observable<DesktopCortiValidationOptionsV1 | null>;
-}
-
 export const VOCABULARY_API = new InjectionToken<VocabularyApi>('VOCABULARY_API');
-export const CORTI_VALIDATION_OPTIONS_API = new InjectionToken<CortiValidationOptionsApi>(
-  'CORTI_VALIDATION_OPTIONS_API',
-);

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Validators } from '@angular/forms';
-import { firstValueFrom } from 'rxjs';
 
 import {
   MfValidators,
@@ -9,6 +8,7 @@ import {
   type ControlDefinition,
 } from '@tavix/lib-core';
 
+import { CortiValidationLimitsService, type LengthLimits } from '../dictionary-base/corti-validation-limits.service';
 import {
   EntityDialogServiceBase,
   type DeleteConfiguration,
@@ -16,29 +16,17 @@ import {
   type EntityId,
 } from '../dictionary-base/entity-dialog-service-base';
 import { SpeechRecognitionConfigurationChangedService } from '../dictionary-base/speech-recognition-configuration-changed';
-import { CORTI_VALIDATION_OPTIONS_API } from './vocabulary-api';
 import { VocabularyDataSourceService } from './vocabulary-data-source.service';
 import type { VocabularyModel } from './vocabulary-model';
 import { VocabularyTermUniqueValidator } from './vocabulary-term-unique-validator';
 import { VocabularyService } from './vocabulary.service';
-
-export interface LengthLimits {
-  min: number;
-  max: number;
-  maxWordCount: number;
-}
-
-export function isLengthLimits(value: unknown): value is LengthLimits {
-  const limits = value as Partial<LengthLimits> | null | undefined;
-  return [limits?.min, limits?.max, limits?.maxWordCount].every((limit) => Number.isInteger(limit));
-}
 
 /** The vocabulary grid's dialog service: the add/edit dialog with the server's limits, its texts and the deletion. */
 @Injectable({ providedIn: 'root' })
 export class VocabularyDialogService extends EntityDialogServiceBase<VocabularyModel> {
   private readonly service = inject(VocabularyService);
   private readonly dataSource = inject(VocabularyDataSourceService);
-  private readonly validationOptions = inject(CORTI_VALIDATION_OPTIONS_API);
+  private readonly limits = inject(CortiValidationLimitsService);
   readonly termValidator = inject(VocabularyTermUniqueValidator);
   readonly hasChanged$ = inject(SpeechRecognitionConfigurationChangedService).speechRecognitionConfigurationChanged$;
   private keytermLimits: LengthLimits | undefined;
@@ -47,13 +35,8 @@ export class VocabularyDialogService extends EntityDialogServiceBase<VocabularyM
     await this.service.showVocabularyGridDialogAsync(this.isGridDialogCloseButtonDisabled$);
   }
 
-  /** Without limits a term could be any length and the server would refuse it later, so no dialog opens. */
   async initializeValidationSettingsAsync(): Promise<void> {
-    const options = await firstValueFrom(this.validationOptions.getCortiValidationOptions(this.service.orgId), {
-      defaultValue: null,
-    });
-    if (!isLengthLimits(options?.keyterm)) throw new Error('the server gave no validation limits for vocabulary terms');
-    this.keytermLimits = options.keyterm;
+    this.keytermLimits = await this.limits.loadAsync('keyterm');
   }
 
   protected async showDialogCoreImplAsync(onCompletedAsync: () => Promise<void>): Promise<void> {

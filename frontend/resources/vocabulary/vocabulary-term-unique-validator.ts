@@ -1,20 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { of, type Observable } from 'rxjs';
 
-import { DebouncedUniqueValidator } from '../dictionary-base/debounced-validators';
+import { TermUniqueValidatorBase } from '../dictionary-base/debounced-validators';
 import { VocabularyDataSourceService } from './vocabulary-data-source.service';
 
-/** No other term of the vocabulary is the same; the dialog's own stored term always passes. */
+/** No other term of the vocabulary is the same. */
 @Injectable({ providedIn: 'root' })
-export class VocabularyTermUniqueValidator extends DebouncedUniqueValidator {
+export class VocabularyTermUniqueValidator extends TermUniqueValidatorBase {
   private readonly dataSource = inject(VocabularyDataSourceService);
-  initialTerm = '';
-  languageCode: string | undefined;
 
-  protected isValid$(value: unknown): Observable<boolean> {
-    const term = String(value);
-    return of(
-      term.toLowerCase() === this.initialTerm.toLowerCase() || !this.dataSource.termExists(term, this.languageCode),
-    );
+  protected termExists(term: string, languageCode?: string): boolean {
+    return this.dataSource.termExists(term, languageCode);
   }
 }

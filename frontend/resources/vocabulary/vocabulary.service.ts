@@ -1,13 +1,13 @@
 import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { RecordingService } from '@tavix/dictation';
 import type { DesktopResourceId, DesktopVocabularyListV1 } from '@tavix/shared/api/index.js';
 
 import { AuthorLanguageService } from '../dictionary-base/author-language.service';
-import { RESOURCE_DIALOGS } from '../dictionary-base/resource-ports';
+import { DictionaryDialogOpenerService } from '../dictionary-base/dictionary-dialog-opener.service';
+import type { DeleteConfirmation } from '../dictionary-base/entity-dialog-service-base';
 import { VOCABULARY_API } from './vocabulary-api';
-import { VOCABULARY_DIALOG_SIZES as SIZES, type VocabularyModel } from './vocabulary-model';
+import { VOCABULARY_DIALOG_SIZES, type VocabularyModel } from './vocabulary-model';
 
 /** The components the service opens; bound by the providers, so that the grid and the service need not import each other. */
 export const VOCABULARY_COMPONENTS = new InjectionToken<{ grid: Type<unknown>; dialog: Type<unknown> }>(
@@ -19,8 +19,7 @@ export const VOCABULARY_COMPONENTS = new InjectionToken<{ grid: Type<unknown>; d
 export class VocabularyService {
   private readonly api = inject(VOCABULARY_API);
   private readonly language = inject(AuthorLanguageService);
-  private readonly dialogs = inject(RESOURCE_DIALOGS);
-  private readonly recording = inject(RecordingService);
+  private readonly opener = inject(DictionaryDialogOpenerService);
   private readonly components = inject(VOCABULARY_COMPONENTS);
 
   get orgId(): string {
@@ -57,57 +56,33 @@ export class VocabularyService {
     return this.language.loadLanguageCodeAsync();
   }
 
-  openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation: {
-    titleResx: string;
-    messageResx: string;
-    messageArgs: Record<string, unknown>;
-  }): Promise<{ isYesChosen: boolean }> {
-    return this.dialogs.openModalConfirmDialogAndWaitUntilClosedAsync(
-      confirmation.titleResx,
-      confirmation.messageResx,
-      {
-        messageArgs: confirmation.messageArgs,
-      },
-    );
+  openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation: DeleteConfirmation): Promise<{ isYesChosen: boolean }> {
+    const { titleResx, messageResx, messageArgs } = confirmation;
+    return this.opener.openDeleteConfirmDialogAndWaitUntilClosedAsync(titleResx, messageResx, messageArgs);
   }
 
-  async openVocabularyDialogComponentAndWaitUntilClosedAsync(
+  openVocabularyDialogComponentAndWaitUntilClosedAsync(
     onCompletedAsync: () => Promise<void>,
     titleResx: string,
     titleArgs: Record<string, unknown>,
   ): Promise<void> {
-    const languageCode = await this.language.loadLanguageCodeAsync();
-    await this.dialogs.openNonModalDialogAndWaitUntilClosedAsync(this.components.dialog, 'vocabularyDialog', {
-      title: titleResx,
-      titleArgs,
-      width: SIZES.addEditDialogWidth,
-      height: SIZES.addEditDialogHeight,
-      minWidth: SIZES.addEditDialogMinWidth,
-      minHeight: SIZES.addEditDialogMinHeight,
-      disableMicrophoneButton: true,
-      isResizable: true,
-      isContentScrollable: false,
-      autoFocus: true,
-      doNotRepositionSnackbarInBottomRightCornerOfDialog: true,
-      onDialogCompletedAsync: onCompletedAsync,
-      data: { languageCode },
-    });
+    return this.opener.openEntryDialogAsync(
+      this.components.dialog,
+      'vocabularyDialog',
+      VOCABULARY_DIALOG_SIZES,
+      { titleResx, titleArgs },
+      onCompletedAsync,
+    );
   }
 
-  async showVocabularyGridDialogAsync(isCloseButtonDisabled$: Observable<boolean>): Promise<void> {
-    await this.recording.stopRecordingAudioAsync();
-    await this.dialogs.openNonModalDialogAsync(this.components.grid, 'vocabularyGrid', {
-      title: 'VOCABULARY_GRID_TITLE',
-      width: SIZES.gridDialogWidth,
-      height: SIZES.gridDialogHeight,
-      minWidth: SIZES.gridDialogMinWidth,
-      minHeight: SIZES.gridDialogMinHeight,
-      disableMicrophoneButton: true,
-      isResizable: true,
-      isContentScrollable: false,
-      autoFocus: false,
+  showVocabularyGridDialogAsync(isCloseButtonDisabled$: Observable<boolean>): Promise<void> {
+    return this.opener.openGridDialogAsync(
+      this.components.grid,
+      'vocabularyGrid',
+      'VOCABULARY_GRID_TITLE',
+      VOCABULARY_DIALOG_SIZES,
       isCloseButtonDisabled$,
-    });
+    );
   }
 
   async getGridLookupItemsAsync(): Promise<{ languageCodes: Record<string, string> }> {
