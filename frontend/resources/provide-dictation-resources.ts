@@ -4,6 +4,7 @@ import {
   DICTATION_AUTO_TEXT_DIALOG,
   DICTATION_REPLACEMENT_RULE_DIALOG,
   DICTATION_VOCABULARY_DIALOG,
+  DICTATION_WHAT_CAN_I_SAY_DIALOG,
 } from '@tavix/dictation';
 
 import { AUTO_TEXT_API, type AutoTextApi } from './auto-texts/auto-text-api';
@@ -15,7 +16,15 @@ import {
   AUTO_TEXT_SERVICE,
   REPLACEMENT_RULE_SERVICE,
   VOCABULARY_SERVICE,
+  WHAT_CAN_I_SAY_SERVICE,
 } from './dictionary-dialogs/dictionary-dialogs.module';
+import { WhatCanISayGridComponent } from './voice-command-list/what-can-i-say-grid.component';
+import {
+  VOICE_COMMAND_API,
+  WHAT_CAN_I_SAY_GRID_COMPONENT,
+  WhatCanISayService,
+  type VoiceCommandApi,
+} from './voice-command-list/what-can-i-say.service';
 import { REPLACEMENT_RULE_API, type ReplacementRuleApi } from './replacement-rules/replacement-rule-api';
 import { ReplacementRuleDialogComponent } from './replacement-rules/replacement-rule-dialog.component';
 import { ReplacementRuleDialogService } from './replacement-rules/replacement-rule-dialog.service';
@@ -46,6 +55,7 @@ export interface DictationResourcesBindings {
   autoTextClient: ProviderToken<AutoTextApi>;
   vocabularyClient: ProviderToken<VocabularyApi>;
   replacementRuleClient: ProviderToken<ReplacementRuleApi>;
+  voiceCommandClient: ProviderToken<VoiceCommandApi>;
   cortiValidationOptionsClient: ProviderToken<CortiValidationOptionsApi>;
   currentUser: ProviderToken<ResourceCurrentUser>;
 }
@@ -58,6 +68,7 @@ export function provideDictationResources(bindings: DictationResourcesBindings):
     { provide: AUTO_TEXT_API, useExisting: bindings.autoTextClient },
     { provide: VOCABULARY_API, useExisting: bindings.vocabularyClient },
     { provide: REPLACEMENT_RULE_API, useExisting: bindings.replacementRuleClient },
+    { provide: VOICE_COMMAND_API, useExisting: bindings.voiceCommandClient },
     { provide: CORTI_VALIDATION_OPTIONS_API, useExisting: bindings.cortiValidationOptionsClient },
     { provide: RESOURCE_CURRENT_USER, useExisting: bindings.currentUser },
     { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
@@ -72,5 +83,8 @@ export function provideDictationResources(bindings: DictationResourcesBindings):
     },
     { provide: REPLACEMENT_RULE_SERVICE, useExisting: ReplacementRuleService },
     { provide: DICTATION_REPLACEMENT_RULE_DIALOG, useExisting: ReplacementRuleDialogService },
+    { provide: WHAT_CAN_I_SAY_GRID_COMPONENT, useValue: WhatCanISayGridComponent },
+    { provide: WHAT_CAN_I_SAY_SERVICE, useExisting: WhatCanISayService },
+    { provide: DICTATION_WHAT_CAN_I_SAY_DIALOG, useExisting: WhatCanISayService },
   ];
 }

@@ -10,4 +10,5 @@ export * from './vocabulary/vocabulary-dialog.service';
 export * from './vocabulary/vocabulary.service';
 export * from './replacement-rules/replacement-rule-dialog.service';
 export * from './replacement-rules/replacement-rule.service';
+export * from './voice-command-list/what-can-i-say.service';
 export * from './provide-dictation-resources';

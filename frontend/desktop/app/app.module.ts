@@ -35,6 +35,7 @@ import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
 import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
+import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
@@ -167,6 +168,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
       autoTextClient: DesktopAutoTextV1Client,
       vocabularyClient: DesktopVocabularyV1Client,
       replacementRuleClient: DesktopReplacementRuleV1Client,
+      voiceCommandClient: DesktopVoiceCommandV1Client,
       cortiValidationOptionsClient: CortiValidationOptionsClient,
       currentUser: TAVIX_CURRENT_USER,
     }),

@@ -27,6 +27,12 @@ import { ReplacementRuleDialogComponent } from '../replacement-rules/replacement
 import { ReplacementRuleGridComponent } from '../replacement-rules/replacement-rule-grid.component';
 import { REPLACEMENT_RULE_COMPONENTS } from '../replacement-rules/replacement-rule.service';
 import { VOCABULARY_API, type VocabularyApi } from '../vocabulary/vocabulary-api';
+import { WhatCanISayGridComponent } from '../voice-command-list/what-can-i-say-grid.component';
+import {
+  VOICE_COMMAND_API,
+  WHAT_CAN_I_SAY_GRID_COMPONENT,
+  type VoiceCommandApi,
+} from '../voice-command-list/what-can-i-say.service';
 import { VocabularyDialogComponent } from '../vocabulary/vocabulary-dialog.component';
 import { VocabularyGridComponent } from '../vocabulary/vocabulary-grid.component';
 import { VOCABULARY_COMPONENTS } from '../vocabulary/vocabulary.service';
@@ -41,6 +47,7 @@ export class FakeResourceServer {
   autoTexts: Entry[] = [];
   vocabularies: Entry[] = [];
   replacementRules: Entry[] = [];
+  voiceCommands: Entry[] = [];
   validationOptions: unknown = {
     keyterm: { min: 2, max: 12, maxWordCount: 2 },
     replacementRule: { min: 2, max: 10, maxWordCount: 2 },
@@ -151,6 +158,11 @@ export class FakeResourceServer {
       this.answer(`PUT replacement-rule ${orgId} ${id}`, () => void this.bodies.push(body)),
     deleteReplacementRule: (orgId, id) => this.answer(`DELETE replacement-rule ${orgId} ${id}`, () => null),
   };
+
+  readonly voiceCommandApi: VoiceCommandApi = {
+    getAllVoiceCommands: (orgId, languageCode) =>
+      this.answer(`GET voice-commands ${orgId} ${languageCode}`, () => this.voiceCommands as never),
+  };
 }
 
 /** The desktop dialog service's behaviour that matters here: one dialog per id, results and callbacks. */
@@ -212,6 +224,8 @@ export function configureResourcesTestBed(
     { provide: VOCABULARY_API, useValue: server.vocabularyApi },
     { provide: CORTI_VALIDATION_OPTIONS_API, useValue: server.validationApi },
     { provide: REPLACEMENT_RULE_API, useValue: server.replacementRuleApi },
+    { provide: VOICE_COMMAND_API, useValue: server.voiceCommandApi },
+    { provide: WHAT_CAN_I_SAY_GRID_COMPONENT, useValue: WhatCanISayGridComponent },
     {
       provide: REPLACEMENT_RULE_COMPONENTS,
       useValue: { grid: ReplacementRuleGridComponent, dialog: ReplacementRuleDialogComponent },
