@@ -176,7 +176,11 @@ export class FakeResourceDialogs implements ResourceDialogs {
     if (this.open.has(dialogId)) return undefined;
     this.open.add(dialogId);
     this.opened.push({ dialogId, options });
-    const ref = TestBed.inject(DialogService).open(component, { data: options.data, isNonModal: true });
+    const ref = TestBed.inject(DialogService).open(component, {
+      data: options.data,
+      isNonModal: true,
+      config: { width: options.width, height: options.height },
+    });
     ref.afterClosed().subscribe(() => this.open.delete(dialogId));
     return ref;
   }
