@@ -1,8 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, skip } from 'rxjs';
 
 import {
@@ -12,6 +10,7 @@ import {
   type TextAreaButton,
 } from '@tavix/lib-core';
 
+import { DictionaryDialogButtonsComponent } from '../dictionary-base/dictionary-dialog-buttons.component';
 import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
 import { getAutoTextCommandAffixes } from './auto-text-command-affixes';
 import { AutoTextDialogService } from './auto-text-dialog.service';
@@ -25,8 +24,7 @@ import { AutoTextService } from './auto-text.service';
   imports: [
     AsyncPipe,
     ReactiveFormsModule,
-    MatButtonModule,
-    TranslatePipe,
+    DictionaryDialogButtonsComponent,
     FormContainerComponent,
     InputFormFieldComponent,
   ],
@@ -79,28 +77,16 @@ import { AutoTextService } from './auto-text.service';
             [textAreaButtons]="textAreaButtons"
             [insertTextAtCursorPosition$]="insertTextAtCursorPosition$"
           />
-          <div class="buttons">
-            <button
-              mat-flat-button
-              type="button"
-              class="save"
-              [disabled]="isSaveDisabled$ | async"
-              (click)="saveAsync()"
-            >
-              {{ 'TEXT_BLOCKS_BUTTON_SAVE' | translate }}
-            </button>
-            @if (!dialogService.isNewEntity) {
-              <button
-                mat-stroked-button
-                type="button"
-                class="delete"
-                [disabled]="isReadonlyDialog"
-                (click)="deleteAsync()"
-              >
-                {{ 'TEXT_BLOCKS_BUTTON_DELETE' | translate }}
-              </button>
-            }
-          </div>
+          <tl-dictionary-dialog-buttons
+            class="buttons"
+            saveResx="TEXT_BLOCKS_BUTTON_SAVE"
+            deleteResx="TEXT_BLOCKS_BUTTON_DELETE"
+            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
+            [showDelete]="!dialogService.isNewEntity"
+            [isDeleteDisabled]="isReadonlyDialog"
+            (save)="saveAsync()"
+            (delete)="deleteAsync()"
+          />
         </form>
       </mf-form-container>
     }
@@ -135,10 +121,6 @@ import { AutoTextService } from './auto-text.service';
     .content,
     .buttons {
       grid-column: 1 / 3;
-    }
-    .buttons {
-      display: flex;
-      gap: 16px;
     }
   `,
 })

@@ -1,11 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormContainerComponent, InputFormFieldComponent, provideMfDialogRef } from '@tavix/lib-core';
 
+import { DictionaryDialogButtonsComponent } from '../dictionary-base/dictionary-dialog-buttons.component';
 import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
 import { ReplacementRuleDialogService } from './replacement-rule-dialog.service';
 import type { ReplacementRuleModel } from './replacement-rule-model';
@@ -18,8 +17,7 @@ import { ReplacementRuleService } from './replacement-rule.service';
   imports: [
     AsyncPipe,
     ReactiveFormsModule,
-    MatButtonModule,
-    TranslatePipe,
+    DictionaryDialogButtonsComponent,
     FormContainerComponent,
     InputFormFieldComponent,
   ],
@@ -56,28 +54,16 @@ import { ReplacementRuleService } from './replacement-rule.service';
             [fullHeight]="true"
             [isSpellCheckDisabled]="true"
           />
-          <div class="buttons">
-            <button
-              mat-flat-button
-              type="button"
-              class="save"
-              [disabled]="isSaveDisabled$ | async"
-              (click)="saveAsync()"
-            >
-              {{ 'REPLACEMENT_RULES_BUTTON_SAVE' | translate }}
-            </button>
-            @if (!dialogService.isNewEntity) {
-              <button
-                mat-stroked-button
-                type="button"
-                class="delete"
-                [disabled]="isReadonlyDialog"
-                (click)="deleteAsync()"
-              >
-                {{ 'REPLACEMENT_RULES_BUTTON_DELETE' | translate }}
-              </button>
-            }
-          </div>
+          <tl-dictionary-dialog-buttons
+            class="buttons"
+            saveResx="REPLACEMENT_RULES_BUTTON_SAVE"
+            deleteResx="REPLACEMENT_RULES_BUTTON_DELETE"
+            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
+            [showDelete]="!dialogService.isNewEntity"
+            [isDeleteDisabled]="isReadonlyDialog"
+            (save)="saveAsync()"
+            (delete)="deleteAsync()"
+          />
         </form>
       </mf-form-container>
     }
@@ -105,8 +91,6 @@ import { ReplacementRuleService } from './replacement-rule.service';
     }
     .buttons {
       grid-column: 1 / 3;
-      display: flex;
-      gap: 16px;
     }
   `,
 })

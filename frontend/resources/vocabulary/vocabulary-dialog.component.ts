@@ -1,11 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormContainerComponent, InputFormFieldComponent, provideMfDialogRef } from '@tavix/lib-core';
 
+import { DictionaryDialogButtonsComponent } from '../dictionary-base/dictionary-dialog-buttons.component';
 import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
 import { VocabularyDialogService } from './vocabulary-dialog.service';
 import type { VocabularyModel } from './vocabulary-model';
@@ -18,8 +17,7 @@ import { VocabularyService } from './vocabulary.service';
   imports: [
     AsyncPipe,
     ReactiveFormsModule,
-    MatButtonModule,
-    TranslatePipe,
+    DictionaryDialogButtonsComponent,
     FormContainerComponent,
     InputFormFieldComponent,
   ],
@@ -46,28 +44,16 @@ import { VocabularyService } from './vocabulary.service';
             [fullHeight]="true"
             [isSpellCheckDisabled]="true"
           />
-          <div class="buttons">
-            <button
-              mat-flat-button
-              type="button"
-              class="save"
-              [disabled]="isSaveDisabled$ | async"
-              (click)="saveAsync()"
-            >
-              {{ 'VOCABULARY_BUTTON_SAVE' | translate }}
-            </button>
-            @if (!dialogService.isNewEntity) {
-              <button
-                mat-stroked-button
-                type="button"
-                class="delete"
-                [disabled]="isReadonlyDialog"
-                (click)="deleteAsync()"
-              >
-                {{ 'VOCABULARY_BUTTON_DELETE' | translate }}
-              </button>
-            }
-          </div>
+          <tl-dictionary-dialog-buttons
+            class="buttons"
+            saveResx="VOCABULARY_BUTTON_SAVE"
+            deleteResx="VOCABULARY_BUTTON_DELETE"
+            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
+            [showDelete]="!dialogService.isNewEntity"
+            [isDeleteDisabled]="isReadonlyDialog"
+            (save)="saveAsync()"
+            (delete)="deleteAsync()"
+          />
         </form>
       </mf-form-container>
     }
@@ -84,10 +70,6 @@ import { VocabularyService } from './vocabulary.service';
     }
     .description {
       flex: 1;
-    }
-    .buttons {
-      display: flex;
-      gap: 16px;
     }
   `,
 })
