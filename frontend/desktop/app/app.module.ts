@@ -27,10 +27,18 @@ import {
   USER_ORGANIZATION_SERVICE,
 } from '@tavix/lib-core';
 import { provideVoiceCommands } from '@tavix/dictation';
-import { DictionaryDialogsModule } from '@tavix/resources';
+import { DictionaryDialogsModule, provideDictationResources } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
+import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
+import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
+import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
+import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
+import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -164,6 +172,16 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideRecordingUserInterface(),
     ...provideSpeechProfile(),
     ...provideSettingsDialog(),
+    ...provideDictationResources({
+      dialogs: TavixDesktopDialogService,
+      speechRecognitionSettingsClient: DesktopSettingsClient,
+      autoTextClient: DesktopAutoTextV1Client,
+      vocabularyClient: DesktopVocabularyV1Client,
+      replacementRuleClient: DesktopReplacementRuleV1Client,
+      voiceCommandClient: DesktopVoiceCommandV1Client,
+      cortiValidationOptionsClient: CortiValidationOptionsClient,
+      currentUser: TAVIX_CURRENT_USER,
+    }),
   ],
   bootstrap: [RootComponent],
 })
