@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Subject } from 'rxjs';
 
-/** The page-wide signal that the author's dictation resources changed; keeps nothing for later subscribers. */
+import { speechRecognitionConfigurationChanged$ } from '@tavix/dictation';
+
+/**
+ * The page-wide signal that the author's dictation resources changed; keeps nothing for later
+ * subscribers. It is the dictation core's own, so the Corti engine sends the new configuration
+ * at its next recording.
+ */
 @Injectable({ providedIn: 'root' })
 export class SpeechRecognitionConfigurationChangedService {
-  readonly speechRecognitionConfigurationChanged$ = new Subject<void>();
+  readonly speechRecognitionConfigurationChanged$ = speechRecognitionConfigurationChanged$;
 }
