@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The one entry behind `npm run build|test|demo|bench`. Plain JavaScript on purpose: it runs on a
 // fresh clone before `npm ci`, installs what is missing, rebuilds what is stale, then runs.
+import { clearTimeout, setTimeout } from 'node:timers';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync, mkdirSync, writeFileSync, cpSync, rmSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
@@ -179,7 +180,15 @@ function build() {
 // eslint-disable-next-line no-control-regex -- the escape character starts every colour code
 const ansi = /\u001b\[[0-9;]*m/g;
 
-/** Runs a test runner, echoing its output, and reads vitest's "Tests ..." summary. */
+/** How long a runner may stay after printing its final summary before it is ended. */
+const exitGraceMs = 30_000;
+
+/**
+ * Runs a test runner, echoing its output, and reads vitest's "Tests ..." summary. Angular's
+ * unit-test builder can keep its process alive after the run has ended (its bundler service
+ * stays open); once the summary and the run's duration are out, such a runner is ended and
+ * judged by its summary.
+ */
 function runLayer(label, command, args, env = {}) {
   return new Promise((resolve) => {
     say(`running ${label} tests`);
@@ -187,16 +196,32 @@ function runLayer(label, command, args, env = {}) {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
     let output = '';
+    let endedAfterSummary = false;
+    let lingering;
     const pipe = (stream, target) =>
       stream.on('data', (chunk) => {
         output += chunk.toString();
         target.write(chunk);
+        if (!lingering && /^\s*Duration\s/m.test(output.replace(ansi, ''))) {
+          lingering = setTimeout(() => {
+            say(`${label}: the runner is still running ${exitGraceMs / 1000} s after its summary; ending it`);
+            endedAfterSummary = true;
+            try {
+              process.kill(-child.pid, 'SIGTERM');
+            } catch {
+              // It ended meanwhile.
+            }
+          }, exitGraceMs);
+        }
       });
     pipe(child.stdout, process.stdout);
     pipe(child.stderr, process.stderr);
-    child.on('close', (code) => {
+    child.on('close', (exitCode) => {
+      clearTimeout(lingering);
+      const code = endedAfterSummary ? 0 : exitCode;
       const text = output.replace(ansi, '');
       const summary = [...text.matchAll(/^\s*Tests\s+(.+)$/gm)].pop()?.[1] ?? '';
       const count = (word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
