@@ -8,7 +8,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
-import { provideCortiDictation } from '@tavix/dictation';
+import { provideCortiDictation, provideSpeechKitDictation } from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -52,6 +52,8 @@ import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { DialogPositionSettingsService } from '../settings/dialog-position-settings.service';
 import { RecordingSettingsService } from '../settings/recording-settings.service';
+import { provideSettingsDialog } from '../settings-dialog/provide-settings-dialog';
+import { provideSpeechProfile } from '../speech-profile/provide-speech-profile';
 import { desktopRoutes } from './desktop-routes';
 import { desktopGlobalErrorHandlerConfig } from './desktop-global-error-handler-config';
 import { RootComponent } from './root.component';
@@ -157,8 +159,11 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideDesktopDictation(),
     ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
     ...provideCortiDictation(),
+    ...provideSpeechKitDictation(),
     // After the dictation bindings: the speechbar places the dictation snackbars below itself.
     ...provideRecordingUserInterface(),
+    ...provideSpeechProfile(),
+    ...provideSettingsDialog(),
   ],
   bootstrap: [RootComponent],
 })
