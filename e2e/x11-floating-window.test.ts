@@ -29,7 +29,7 @@ const BAR_PAGE = `<!doctype html><style>
   #bar { position: absolute; left: 40px; top: 30px; width: 300px; height: 60px; background: #f00; }
   #button { position: absolute; left: 10px; top: 10px; width: 80px; height: 40px; background: #0f0; border: 0; }
 </style>
-<div id="bar" class="click-through-root"><button id="button"></button></div>
+<div id="bar" class="drawn-area"><button id="button"></button></div>
 <script>window.clicks = []; document.addEventListener('pointerdown', (event) => clicks.push(event.target.id));</script>`;
 
 /** What the checks need of a floating bar: its window, its page and where its bar is. */
@@ -220,7 +220,7 @@ describe.each([
       return near(shot.pixel(x + offset[0]! + 560, y + offset[1]! + 340), GREEN);
     }, 'the overlay pane showing');
 
-    await bar.page.evaluate(`document.querySelector('#bar').classList.remove('click-through-root')`);
+    await bar.page.evaluate(`document.querySelector('#bar').classList.remove('drawn-area')`);
     await untilAsync(async () => {
       const shot = await display.screenshotAsync();
       return near(shot.pixel(x + offset[0]! + 700, y + offset[1]! + 60), 0xffffff);

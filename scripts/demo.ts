@@ -2,6 +2,7 @@
 // Headful when a display exists; headless otherwise, with a screenshot of the main window.
 import 'reflect-metadata';
 
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,10 +22,12 @@ import type { Page } from 'playwright-core';
 
 import { SecurityService } from '../host/app/security/security.service.js';
 import { dictationScript, startStandInCortiAsync } from '../standins/corti/stand-in-corti.js';
-import { StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { prepareCortiDictationAsync } from '../e2e/harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs, makeSpokenWav } from '../e2e/harness/fake-media.js';
+import { startHttpsFrontAsync } from '../e2e/harness/https-front.js';
 import { makeLoopbackCertificate } from '../e2e/harness/loopback-certificate.js';
+import { signInAndOpenSpeechbarAsync } from '../e2e/harness/speechbar-route.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appRoot = path.join(repoRoot, 'dist', 'app');
@@ -51,16 +54,21 @@ const corti = await startStandInCortiAsync({
 });
 server.control.setAnswers({ cortiWebSocketUrl: corti.url });
 say(`stand-in Corti service at ${corti.url.replace(/token=[^&]*/, 'token=[redacted]')}`);
+// The login page takes only an https address for a custom server.
+const front = await startHttpsFrontAsync(server.url);
 // The bridge helper checks the tokens this server signs; it gets the key through the host's environment.
 process.env[BridgeToken.publicKeyEnvironmentVariable] = server.bridgeTokenPublicKey;
 
+/** A plain X window for the speechbar to float over, while the demo runs on a display. */
+let plainWindow: ReturnType<typeof spawn> | undefined;
 let shell: ReturnType<typeof createChromiumDesktopShell>;
 try {
   shell = createChromiumDesktopShell({
     // The fake microphone speaks the sample dictation; the stand-in Corti's certificate is its own.
     extraArgs: [...fakeMicrophoneArgs(makeSpokenWav(sampleDictation)), '--ignore-certificate-errors'],
     endProcess: (exitCode) => {
-      Promise.all([corti.closeAsync(), server.closeAsync()])
+      plainWindow?.kill();
+      Promise.all([corti.closeAsync(), front.closeAsync(), server.closeAsync()])
         .finally(() => {
           say(`app ended with exit code ${exitCode}`);
           process.exit(exitCode);
@@ -70,6 +78,7 @@ try {
   });
 } catch (error) {
   await corti.closeAsync();
+  await front.closeAsync();
   await server.closeAsync();
   if (error instanceof ChromiumNotFoundError) {
     console.error(error.message);
@@ -92,22 +101,24 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 await startup.loadAsync();
 await shell.app.startAsync();
 
-// The page shows whether it reached the host; wait for that before saying the app is up.
+// The login page greets once the page has started on the host; wait for that before saying the app is up.
 const deadline = Date.now() + 30_000;
 for (;;) {
   const main = shell.windows.getAll().find((window) => window.route === 'login');
   if (main) {
     const page = (main.webContents as ChromiumShellWebContents).page;
-    const status = page.locator('[data-testid="bridge-status"]');
-    await status.waitFor({ timeout: 30_000 });
-    say(`the page reports its bridge to the host as: ${await status.getAttribute('data-state')}`);
+    await page.getByText('Welcome').waitFor({ timeout: 30_000 });
+    say('the login page is up');
     await dictateAsync(page);
     if (headless) {
       await page.screenshot({ path: screenshotPath });
       say(`no display: Chromium runs headless; screenshot of the main window: ${screenshotPath}`);
       say('press Ctrl+C to stop');
     } else {
-      say('close the window (or press Ctrl+C) to stop');
+      await showFloatingSpeechbarAsync(page).catch((error: unknown) =>
+        say(`the speechbar did not open: ${String(error)}`),
+      );
+      say('press Ctrl+C to stop');
     }
     break;
   }
@@ -150,4 +161,17 @@ async function dictateAsync(page: Page): Promise<void> {
   }
   await page.evaluate(() => (globalThis as unknown as { corti: Corti }).corti.stopAsync());
   say('recording stopped');
+}
+
+/** Opens a plain X window (the X logo), signs the author in and shows the speechbar floating over it. */
+async function showFloatingSpeechbarAsync(page: Page): Promise<void> {
+  plainWindow = spawn('xlogo', ['-geometry', '900x600+500+250', '-bg', '#2f5fa8', '-fg', '#ffffff'], {
+    stdio: 'ignore',
+  });
+  plainWindow.on('error', (error) => say(`no plain X window to show the bar over: ${error.message}`));
+  // Without the dictation harness of the step before.
+  await page.reload();
+  await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
+  say(`signed in as ${SEED_USERS.author.username}: the speechbar floats over the X logo window;`);
+  say('a click beside the bar reaches that window, and the bar can be dragged by its face');
 }

@@ -21,6 +21,8 @@ export interface XTestDisplay {
   /** Clicks the first button at a root position. */
   clickAsync(x: number, y: number): Promise<void>;
   movePointerAsync(x: number, y: number): Promise<void>;
+  /** Presses the first button at one root position, moves in steps to another and lets go there. */
+  dragAsync(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
   screenshotAsync(): Promise<Screenshot>;
   /** Records the bounding-shape changes of a window: when, and whether it is shaped. */
   watchBoundingShapeAsync(window: number): Promise<{ at: number; shaped: boolean; width: number }[]>;
@@ -85,9 +87,14 @@ interface XTestClient extends X11Client {
 }
 
 async function startXvfbAsync(width: number, height: number): Promise<{ server: ChildProcess; name: string }> {
-  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
+  // Through a shell that ends the server with this process too: a test whose process keeps an Xlib
+  // connection (Xlib ends its process when the server goes) can leave the server running to the end.
+  const watch = [
+    `Xvfb -displayfd 1 -screen 0 ${width}x${height}x24 -nolisten tcp & server=$!`,
+    `trap 'kill $server' EXIT; trap 'exit' TERM`,
+    `while kill -0 ${process.pid} && kill -0 $server; do sleep 0.2; done`,
+  ].join('\n');
+  const server = spawn('sh', ['-c', watch], { stdio: ['ignore', 'pipe', 'ignore'] });
   const number = await new Promise<string>((resolve, reject) => {
     let text = '';
     server.stdout!.on('data', (chunk: Buffer) => {
@@ -141,6 +148,22 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
     movePointerAsync: async (x, y) => {
       // Not --sync: it waits forever when the pointer is there already.
       await xdotool('mousemove', String(x), String(y));
+    },
+    dragAsync: async (from, to) => {
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 150));
+      await xdotool('mousemove', String(from.x), String(from.y));
+      // The page's pointer poll must first see the pointer over what it draws, or the press passes through.
+      await pause();
+      await xdotool('mousedown', '1');
+      for (let step = 1; step <= 10; step++) {
+        const x = Math.round(from.x + ((to.x - from.x) * step) / 10);
+        const y = Math.round(from.y + ((to.y - from.y) * step) / 10);
+        await xdotool('mousemove', String(x), String(y));
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      await xdotool('mouseup', '1');
+      await pause();
+      await client.sync();
     },
     watchBoundingShapeAsync: async (window) => {
       const shape = await callX11<ShapeExtension>((callback) => client.require('shape', callback));

@@ -57,11 +57,15 @@ const exitConfirmationDelayMs = 100;
       (cdkDragStarted)="wasDragging = true"
       (cdkDragEnded)="onDragEnded($event)"
     >
-      <td-speechbar-recording-button class="recording-button" />
-      <div class="speechbar-outer-container">
+      <td-speechbar-recording-button class="recording-button drawn-area" />
+      <div class="speechbar-outer-container drawn-area">
         <div #innerContainer class="speechbar-inner-container"></div>
       </div>
-      <td-speechbar-expand-button class="expand-button" [class.is-shown]="!isTextAreaVisible()" />
+      <td-speechbar-expand-button
+        class="expand-button"
+        [class.is-shown]="!isTextAreaVisible()"
+        [class.drawn-area]="!isTextAreaVisible()"
+      />
     </div>
     <td-speechbar-interim-results />
   `,

@@ -6,10 +6,11 @@ export const DRAWN_AREA_BINDING_NAME = '__tavixDrawnAreas';
 
 /**
  * The elements whose boxes a transparent window shows: the page marks what it draws over the
- * desktop with this class (the speechbar, the dictation box); overlay panes (menus, snackbars,
- * dialogs) count too.
+ * desktop with this class (the speechbar's parts, the dictation box); overlay panes (menus,
+ * snackbars, dialogs) count too. Not "click-through-root": that marks where clicks pass, and on
+ * the speechbar it is an element that fills the window.
  */
-export const DRAWN_ELEMENTS_SELECTOR = '.click-through-root';
+export const DRAWN_ELEMENTS_SELECTOR = '.drawn-area';
 export const OVERLAY_PANES_SELECTOR = '.cdk-overlay-pane';
 
 // How many animation frames in a row the boxes must stay put before the report rests again.

@@ -58,7 +58,9 @@ const textAreaOptions = { writeMetrics: true, location: 'text-area' };
     >
       <mf-card
         class="textarea-card click-through-root"
-        innerClass="speechbar-textarea-container"
+        [innerClass]="
+          isTextAreaVisibleNow() ? 'speechbar-textarea-container drawn-area' : 'speechbar-textarea-container'
+        "
         [noPaddings]="true"
         [omitSmallSpacerWhenNoCaption]="true"
         [fullContentHeight]="true"

@@ -48,7 +48,7 @@ export function defaultInterimResultsPosition(primary: Rect): Point {
   template: `
     @if (isVisible()) {
       <div
-        class="interim-results"
+        class="interim-results drawn-area"
         data-testid="interim-results"
         cdkDrag
         cdkDragBoundary="body"

@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Signs in through the login page as a user does (the region dialog's custom address, then the
+ * login form) and goes on to the speechbar through the router, as the speech profile's Start
+ * does (on Linux that page's Start fails for now: "Unsupported operating system").
+ */
+export async function signInAndOpenSpeechbarAsync(
+  page: Page,
+  serverAddress: string,
+  user: { username: string; password: string },
+): Promise<void> {
+  await page.getByText('Welcome').waitFor({ timeout: 30_000 });
+  // Always chosen: a custom address stored by an earlier run may name a server that is gone.
+  await page.getByTestId('region-button').click();
+  const dialog = page.locator('mat-dialog-container');
+  await dialog.locator('mat-select').click();
+  await page.getByRole('option', { name: 'Custom' }).click();
+  await dialog.locator('[controlName="customEnvironment"] input').fill(serverAddress);
+  const save = dialog.getByRole('button', { name: 'Save' });
+  // Save is offered only for a change: with the address chosen already the dialog is closed.
+  if (await save.isEnabled()) await save.click();
+  else await dialog.locator('mf-dialog-close-button button').click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.locator('mf-login [controlName="username"] input').fill(user.username);
+  await page.locator('mf-login [controlName="password"] input').fill(user.password);
+  await page.getByTestId('login-button').click();
+  await page.waitForFunction(`/^#\\/(speech-profile-settings|recording)$/.test(location.hash)`, null, {
+    timeout: 30_000,
+  });
+  if (new URL(page.url()).hash !== '#/recording') await page.evaluate(`location.hash = '#/recording'`);
+  // The bar is invisible for a moment, so that it first shows at its place.
+  await page.locator('.speechbar-container:not(.is-hidden)').waitFor({ state: 'attached', timeout: 20_000 });
+}
