@@ -6,6 +6,8 @@ import { expect, vi } from 'vitest';
 import {
   BackendHotkeysService,
   FocusedTextControlService,
+  MicrophoneManagerService,
+  SelectedMicrophoneService,
   RecordingMicrophoneButtonService,
   RecordingService,
   RecordingTextService,
@@ -13,9 +15,12 @@ import {
 import { METRICS_SERVICE, MfIconRegistry, registerSvgIcons } from '@tavix/lib-core';
 import type { DisplayBounds } from '@tavix/shared';
 
+import { TAVIX_CURRENT_USER } from '../../current-user/current-user-tokens';
+import { TavixCurrentUser } from '../../current-user/tavix-current-user';
 import { DESKTOP_DIALOG_KIT } from '../../dialogs/desktop-dialog-kit';
 import { PLATFORM_SCREENS, type PlatformScreen } from '../../recording-ui/platform-screens';
 import { recordingUserInterfaceBindings } from '../../recording-ui/provide-recording-user-interface';
+import { NavigationService } from '../../session/navigation.service';
 import { GeneralSettingsService } from '../../settings/general-settings.service';
 import {
   RecordingSettingsService,
@@ -58,6 +63,23 @@ export class FakeRecordingTextService {
   reset = vi.fn();
 }
 
+/** The microphones as the menu reads them: a list, the current one and the stored choice. */
+export class FakeSelectedMicrophoneService {
+  availableMicrophones: { value: string; label: string }[] = [];
+  current: { name: string; deviceId: string } | undefined;
+  saved: unknown[] = [];
+  getCurrentMicrophone = () => this.current;
+  getAvailableMicrophone = (deviceId: string) =>
+    this.availableMicrophones
+      .filter((option) => option.value === deviceId)
+      .map((option) => ({ name: option.label, deviceId: option.value }))[0];
+  saveCurrentMicrophoneAsync = async (microphone: { name: string; deviceId: string }) => {
+    this.saved.push(microphone);
+    this.current = microphone;
+  };
+  initializeAsync = async () => undefined;
+}
+
 export interface SpeechbarTestBed {
   host: FakeHost;
   metrics: string[];
@@ -70,6 +92,8 @@ export interface SpeechbarTestBed {
     isRecognizing$: BehaviorSubject<boolean>;
   };
   text: FakeRecordingTextService;
+  microphones: FakeSelectedMicrophoneService;
+  navigation: { logoutAndNavigateToLoginAsync: ReturnType<typeof vi.fn> };
   fixture: ComponentFixture<SpeechbarComponent>;
 }
 
@@ -120,6 +144,8 @@ export async function createSpeechbarAsync(
     isRecognizing$: new BehaviorSubject(false),
   };
   const text = new FakeRecordingTextService();
+  const microphones = new FakeSelectedMicrophoneService();
+  const navigation = { logoutAndNavigateToLoginAsync: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideFakeHost(host),
@@ -153,7 +179,20 @@ export async function createSpeechbarAsync(
       { provide: RecordingMicrophoneButtonService, useValue: button },
       { provide: RecordingTextService, useValue: text },
       { provide: BackendHotkeysService, useValue: { hotkeysPressed$: () => NEVER } },
-      { provide: GeneralSettingsService, useValue: { onModelChanged$: new Subject() } },
+      {
+        provide: GeneralSettingsService,
+        useValue: { onModelChanged$: new Subject(), toggleShowAnchorButtonAsync: vi.fn(async () => undefined) },
+      },
+      { provide: TAVIX_CURRENT_USER, useFactory: () => new TavixCurrentUser() },
+      {
+        provide: MicrophoneManagerService,
+        useValue: {
+          microphonesLoadedOrChanged$: new BehaviorSubject(undefined),
+          microphoneSelectionChanged$: new Subject(),
+        },
+      },
+      { provide: SelectedMicrophoneService, useValue: microphones },
+      { provide: NavigationService, useValue: navigation },
       {
         provide: FocusedTextControlService,
         useValue: { startUpdatingFocusedTextControl: () => undefined, stopUpdatingFocusedTextControl: () => undefined },
@@ -177,7 +216,7 @@ export async function createSpeechbarAsync(
   await fixture.whenStable();
   await vi.waitFor(() => expect(host.callsOf('backendUserInterface.getDisplayBoundsAsync').length).toBeGreaterThan(0));
   await fixture.whenStable();
-  return { host, metrics, confirmAnswers, confirms, recording, button, text, fixture };
+  return { host, metrics, confirmAnswers, confirms, recording, button, text, microphones, navigation, fixture };
 }
 
 /** Waits for the given number of display frames. */
