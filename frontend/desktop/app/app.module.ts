@@ -31,6 +31,7 @@ import { DictionaryDialogsModule } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { providePageLogging } from '../logging/provide-page-logging';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -159,6 +160,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideCortiDictation(),
     // After the dictation bindings: the speechbar places the dictation snackbars below itself.
     ...provideRecordingUserInterface(),
+    ...providePageLogging(),
   ],
   bootstrap: [RootComponent],
 })
