@@ -37,7 +37,8 @@ const otherHighlight = 'highlighted-log';
         class="search-input"
         [value]="searchTerm()"
         (input)="onSearch($any($event.target).value)"
-        (keydown.enter)="$any($event).shiftKey ? previous() : next()"
+        (keydown.enter)="next()"
+        (keydown.shift.enter)="previous()"
       />
     </mat-form-field>
     <span class="counter">{{ currentMatchIndex() + 1 }} / {{ matches().length }}</span>
