@@ -32,6 +32,7 @@ import { DictionaryDialogsModule } from '@tavix/resources';
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { providePageLogging } from '../logging/provide-page-logging';
+import { provideSpeechbarMenu } from '../speechbar/provide-speechbar-menu';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -161,6 +162,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     // After the dictation bindings: the speechbar places the dictation snackbars below itself.
     ...provideRecordingUserInterface(),
     ...providePageLogging(),
+    ...provideSpeechbarMenu(),
   ],
   bootstrap: [RootComponent],
 })

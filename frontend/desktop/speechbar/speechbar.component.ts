@@ -23,6 +23,7 @@ import { Rect } from '../settings/rect';
 import { AppExitService } from './app-exit.service';
 import { SpeechbarExpandButtonComponent } from './dictation-box/speechbar-expand-button.component';
 import { SpeechbarTextareaComponent } from './dictation-box/speechbar-textarea.component';
+import { SpeechbarFavoriteButtonComponent } from './favorites/speechbar-favorite-button.component';
 import { SpeechbarInterimResultsComponent } from './interim-results/speechbar-interim-results.component';
 import { SpeechbarHamburgerMenuComponent } from './menu/speechbar-hamburger-menu.component';
 import { RecordingConfirmationDialogService } from './recording-confirmation-dialog.service';
@@ -42,6 +43,7 @@ const exitConfirmationDelayMs = 100;
     CdkDrag,
     SpeechbarCloseButtonComponent,
     SpeechbarExpandButtonComponent,
+    SpeechbarFavoriteButtonComponent,
     SpeechbarHamburgerMenuComponent,
     SpeechbarInterimResultsComponent,
     SpeechbarMinimizeButtonComponent,
@@ -68,6 +70,7 @@ const exitConfirmationDelayMs = 100;
         <div #innerContainer class="speechbar-inner-container">
           <div class="speechbar-controls">
             <td-speechbar-hamburger-menu />
+            <td-speechbar-favorite-button />
             <td-speechbar-minimize-button />
             <td-speechbar-close-button />
           </div>

@@ -20,7 +20,7 @@ import { TavixDesktopDialogService } from '../../dialogs/tavix-desktop-dialog.se
 import { NavigationWindowVisibleStateService } from '../../host-bridge/navigation-window-visible-state.service';
 import { NavigationService } from '../../session/navigation.service';
 import { AppExitService } from '../app-exit.service';
-import type { FavoriteType } from '../favorites/favorite-types';
+import type { FavoriteActions } from '../favorites/recording-favorites.service';
 import { RecordingConfirmationDialogService } from '../recording-confirmation-dialog.service';
 import { SPEECHBAR_LOG_VIEWER, SPEECHBAR_SETTINGS_DIALOGS, SPEECHBAR_SPEECHKIT_FORMS } from './speechbar-menu-seams';
 import { SpeechbarUserInformationComponent } from './speechbar-user-information.component';
@@ -29,7 +29,7 @@ const location = { location: 'menu' };
 
 /** Carries out the speechbar menu's actions; the favourite button runs the same ones. */
 @Injectable({ providedIn: 'root' })
-export class RecordingHamburgerMenuService extends Disposable {
+export class RecordingHamburgerMenuService extends Disposable implements FavoriteActions {
   private readonly currentUser = inject(TAVIX_CURRENT_USER);
   private readonly recordingState = inject(RecordingStateService);
   private readonly text = inject(RecordingTextService);
@@ -151,18 +151,6 @@ export class RecordingHamburgerMenuService extends Disposable {
     }
     const corti = this.replacementRules;
     await this.openAsync(corti && (() => corti.showReplacementRuleGridDialogAsync()), 'replacement-rule-opened');
-  }
-
-  /** The action of a resource entry, shared by the menu and the favourite button. */
-  actionOf(type: FavoriteType): () => Promise<void> {
-    const actions: Record<FavoriteType, () => Promise<void>> = {
-      VOICE_COMMANDS: () => this.onWhatCanISayButtonClickedAsync(),
-      TEXT_BLOCKS: () => this.onAutoTextButtonClickedAsync(),
-      FORMATTING: () => this.onManageFormattingButtonClickedAsync(),
-      VOCABULARY: () => this.onVocabularyButtonClickedAsync(),
-      REPLACEMENT_RULES: () => this.onReplacementRuleButtonClickedAsync(),
-    };
-    return actions[type];
   }
 
   async onLogoffButtonClickedAsync(): Promise<void> {

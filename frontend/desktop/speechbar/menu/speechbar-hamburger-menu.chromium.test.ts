@@ -9,6 +9,7 @@ import {
   type RecordingState,
 } from '@tavix/dictation';
 
+import { RecordingFavoritesService } from '../favorites/recording-favorites.service';
 import { GraphicsLibraryBaseUrlProvider } from '../../recording-ui/recording-user-interface.module';
 import { NavigationWindowVisibleStateService } from '../../host-bridge/navigation-window-visible-state.service';
 import { createSpeechbarAsync, framesAsync, type SpeechbarTestBed } from '../testing/speechbar-test-bed';
@@ -19,6 +20,7 @@ let bed: SpeechbarTestBed;
 const autoTexts = { showAutoTextGridDialogAsync: vi.fn(async () => undefined) };
 
 afterEach(() => {
+  autoTexts.showAutoTextGridDialogAsync.mockClear();
   bed?.fixture.destroy();
   document.querySelectorAll('.cdk-overlay-container').forEach((overlay) => (overlay.innerHTML = ''));
 });
@@ -195,5 +197,25 @@ describe('RecordingHamburgerMenuService log-off', () => {
     await expect(menu.onReplacementRuleButtonClickedAsync()).rejects.toThrow(
       'Text replacements are not available on dragon',
     );
+  });
+});
+
+describe('Favourite star and button', () => {
+  it('stars a row without running it, shows the button, which opens the dialog and is disabled on a permanent error', async () => {
+    const state = await openMenuAsync();
+    await TestBed.inject(RecordingFavoritesService).initializeAsync();
+    const star = () =>
+      [...document.querySelectorAll<HTMLElement>('td-speechbar-hamburger-menu-entry')]
+        .find((entry) => entry.textContent!.includes('CORTI_FAVORITE_TEXT_BLOCKS'))!
+        .querySelector<HTMLElement>('.star')!;
+    star().click();
+    await vi.waitFor(() => expect(document.querySelector('.favorite-button')).not.toBeNull());
+    expect(bed.favoritesPuts).toEqual([['7', undefined, 'TEXT_BLOCKS']]);
+    expect(autoTexts.showAutoTextGridDialogAsync).not.toHaveBeenCalled();
+
+    document.querySelector<HTMLElement>('.favorite-button')!.click();
+    await vi.waitFor(() => expect(autoTexts.showAutoTextGridDialogAsync).toHaveBeenCalledOnce());
+    state.hasPermanentError$.next(true);
+    await vi.waitFor(() => expect(document.querySelector<HTMLButtonElement>('.favorite-button')!.disabled).toBe(true));
   });
 });

@@ -15,19 +15,14 @@ import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter, merge } from 'rxjs';
 
-import {
-  MicrophoneManagerService,
-  RecordingStateService,
-  SelectedMicrophoneService,
-  type SpeechRecognitionModel,
-} from '@tavix/dictation';
+import { MicrophoneManagerService, RecordingStateService, SelectedMicrophoneService } from '@tavix/dictation';
 import { AsyncDisposableDirective, METRICS_SERVICE } from '@tavix/lib-core';
 
 import { TAVIX_CURRENT_USER } from '../../current-user/current-user-tokens';
 import { RecordingUserInterfaceService } from '../../recording-ui/recording-user-interface.service';
 import { GeneralSettingsService } from '../../settings/general-settings.service';
 import { AppExitService } from '../app-exit.service';
-import { favoriteTypesOf, modelName, type FavoriteType } from '../favorites/favorite-types';
+import { RecordingFavoritesService } from '../favorites/recording-favorites.service';
 import { MicrophoneMenuComponent } from './microphone-menu.component';
 import { RecordingHamburgerMenuService } from './recording-hamburger-menu.service';
 import { SpeechbarHamburgerMenuEntryComponent } from './speechbar-hamburger-menu-entry.component';
@@ -94,7 +89,10 @@ import { SpeechbarHamburgerMenuEntryComponent } from './speechbar-hamburger-menu
             [captionResx]="entry.captionResx"
             [icon]="entry.icon"
             [showSeparator]="first"
-            (buttonClicked)="run(() => onFavoriteTypeClickedAsync(entry.type))"
+            [canBeFavorite]="true"
+            [isFavorite]="entry.isFavorite"
+            (buttonClicked)="run(() => favorites.getClickHandler(entry.type, menuService)())"
+            (toggleFavorite)="run(() => favorites.setFavoriteAsync(entry.type))"
           />
         }
         <td-speechbar-hamburger-menu-entry
@@ -162,6 +160,7 @@ export class SpeechbarHamburgerMenuComponent extends AsyncDisposableDirective im
   protected readonly menuService = inject(RecordingHamburgerMenuService);
   protected readonly generalSettings = inject(GeneralSettingsService);
   protected readonly appExit = inject(AppExitService);
+  protected readonly favorites = inject(RecordingFavoritesService);
   private readonly recordingState = inject(RecordingStateService);
   private readonly layout = inject(RecordingUserInterfaceService);
   private readonly microphoneManager = inject(MicrophoneManagerService);
@@ -180,14 +179,24 @@ export class SpeechbarHamburgerMenuComponent extends AsyncDisposableDirective im
   protected readonly showAnchorButton = toSignal(this.layout.showAnchorButtonSetting$, { requireSync: true });
   protected readonly isTextAreaVisible = toSignal(this.layout.isTextAreaVisible$, { initialValue: true });
   private readonly model = toSignal(this.recordingState.speechRecognitionModel$, { requireSync: true });
-  protected readonly favoriteEntries = computed(() => favoriteTypesOf(this.model()));
+  private readonly favoriteRecord = toSignal(this.favorites.favorites$, { requireSync: true });
+  protected readonly favoriteEntries = computed(() => {
+    this.model();
+    this.favoriteRecord();
+    return this.favorites.getFavoriteTypesForCurrentSpeechRecognitionModel().map((type) => ({
+      type,
+      captionResx: this.favorites.getCaption(type),
+      icon: this.favorites.getIcon(type),
+      isFavorite: this.favorites.isFavorite(type),
+    }));
+  });
   protected readonly currentMicrophoneName = signal('');
   protected readonly currentMicrophoneDeviceId = signal<string | undefined>(undefined);
   protected readonly microphones = signal(this.selectedMicrophone.availableMicrophones);
+  private readonly state = toSignal(this.recordingState.recordingState$, { requireSync: true });
   protected readonly canDisplayMicrophoneMenu = computed(
-    () => this.recordingState$() !== 'recording' && this.microphones().length > 0,
+    () => this.state() !== 'recording' && this.microphones().length > 0,
   );
-  private readonly recordingState$ = toSignal(this.recordingState.recordingState$, { requireSync: true });
 
   constructor() {
     super();
@@ -223,12 +232,6 @@ export class SpeechbarHamburgerMenuComponent extends AsyncDisposableDirective im
   protected onProfileButtonClicked(): void {
     this.menuService.showMenu();
     this.run(() => this.metrics.writeMetricsAsync('speechbar:menu-button-clicked'));
-  }
-
-  protected async onFavoriteTypeClickedAsync(type: FavoriteType): Promise<void> {
-    const model: SpeechRecognitionModel = this.recordingState.speechRecognitionModel$.value;
-    await this.metrics.writeLocalizedMetricAsync(`use-favorite_${modelName(model)}_${type}`, { location: 'speechbar' });
-    await this.menuService.actionOf(type)();
   }
 
   protected toggleTextAreaAsync(): Promise<void> {

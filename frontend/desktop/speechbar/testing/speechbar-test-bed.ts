@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { expect, vi } from 'vitest';
 
 import {
@@ -12,9 +12,10 @@ import {
   RecordingService,
   RecordingTextService,
 } from '@tavix/dictation';
-import { METRICS_SERVICE, MfIconRegistry, registerSvgIcons } from '@tavix/lib-core';
+import { CurrentOrganizationService, METRICS_SERVICE, MfIconRegistry, registerSvgIcons } from '@tavix/lib-core';
 import type { DisplayBounds } from '@tavix/shared';
 
+import { DesktopUserSettingsV1Client } from '../../api/generated/desktop-user-settings-v1-client';
 import { TAVIX_CURRENT_USER } from '../../current-user/current-user-tokens';
 import { TavixCurrentUser } from '../../current-user/tavix-current-user';
 import { DESKTOP_DIALOG_KIT } from '../../dialogs/desktop-dialog-kit';
@@ -94,6 +95,7 @@ export interface SpeechbarTestBed {
   text: FakeRecordingTextService;
   microphones: FakeSelectedMicrophoneService;
   navigation: { logoutAndNavigateToLoginAsync: ReturnType<typeof vi.fn> };
+  favoritesPuts: unknown[][];
   fixture: ComponentFixture<SpeechbarComponent>;
 }
 
@@ -146,6 +148,7 @@ export async function createSpeechbarAsync(
   const text = new FakeRecordingTextService();
   const microphones = new FakeSelectedMicrophoneService();
   const navigation = { logoutAndNavigateToLoginAsync: vi.fn(async () => undefined) };
+  const favoritesPuts: unknown[][] = [];
   TestBed.configureTestingModule({
     providers: [
       provideFakeHost(host),
@@ -193,6 +196,14 @@ export async function createSpeechbarAsync(
       },
       { provide: SelectedMicrophoneService, useValue: microphones },
       { provide: NavigationService, useValue: navigation },
+      { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
+      {
+        provide: DesktopUserSettingsV1Client,
+        useValue: {
+          getDesktopFavorites: () => of(null),
+          createOrUpdateDesktopFavorites: (...args: unknown[]) => (favoritesPuts.push(args), of(null)),
+        },
+      },
       {
         provide: FocusedTextControlService,
         useValue: { startUpdatingFocusedTextControl: () => undefined, stopUpdatingFocusedTextControl: () => undefined },
@@ -216,7 +227,19 @@ export async function createSpeechbarAsync(
   await fixture.whenStable();
   await vi.waitFor(() => expect(host.callsOf('backendUserInterface.getDisplayBoundsAsync').length).toBeGreaterThan(0));
   await fixture.whenStable();
-  return { host, metrics, confirmAnswers, confirms, recording, button, text, microphones, navigation, fixture };
+  return {
+    host,
+    metrics,
+    confirmAnswers,
+    confirms,
+    recording,
+    button,
+    text,
+    microphones,
+    navigation,
+    favoritesPuts,
+    fixture,
+  };
 }
 
 /** Waits for the given number of display frames. */
