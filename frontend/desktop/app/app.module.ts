@@ -31,6 +31,7 @@ import { DictionaryDialogsModule } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { provideHelpAndSupport } from '../help/provide-help-and-support';
 import { providePageLogging } from '../logging/provide-page-logging';
 import { provideSpeechbarMenu } from '../speechbar/provide-speechbar-menu';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
@@ -163,6 +164,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideRecordingUserInterface(),
     ...providePageLogging(),
     ...provideSpeechbarMenu(),
+    ...provideHelpAndSupport(),
   ],
   bootstrap: [RootComponent],
 })
