@@ -3,11 +3,10 @@ import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent, MatCardTitle } from '@angular/material/card';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { escapeHtml } from '@tavix/lib-core';
 import { appVersion } from '@tavix/shared';
 
 import { HelpAndSupportService } from './help-and-support.service';
-
-const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** The product description with the build number, the company web site and the version. */
 @Component({
@@ -40,5 +39,5 @@ const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&
 })
 export class HelpAndSupportProductInformationComponent {
   protected readonly help = inject(HelpAndSupportService);
-  protected readonly buildNumber = appVersion.replace(/[&<>"']/g, (character) => htmlEscapes[character]!);
+  protected readonly buildNumber = escapeHtml(appVersion);
 }
