@@ -5,6 +5,7 @@ import { benchCortiTranscriptInsertAsync } from './corti-transcript-insert.js';
 import { benchPageWeightAsync } from './page-weight.js';
 import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
 import { benchRouteWeightAsync } from './route-weight.js';
+import { benchDialogListGridAsync } from './dialog-list-grid.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
@@ -14,6 +15,7 @@ const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['route weight', benchRouteWeightAsync],
   ['desktop bridge insert', benchDesktopBridgeInsertAsync],
   ['Corti transcript insert', benchCortiTranscriptInsertAsync],
+  ['dialog-list grid', benchDialogListGridAsync],
 ];
 
 // The host runs in this process and logs to the console; its routine lines would bury the figures.

@@ -176,9 +176,21 @@ describe('the page bridge against the real host and Chromium', () => {
         for (const target of [node, document, window]) {
           for (const detail of forged) target.dispatchEvent(new CustomEvent('tavix-bridge-call', { detail }));
         }
+        // The app's own code runs meanwhile and uses these too: count only what carries bridge traffic.
+        const traffic = /tavix|bridge|get-config|generic-event|internalServerPort|replaced globals/i;
+        const text = (value) => {
+          try {
+            return typeof value === 'function' ? Function.prototype.toString.apply(value) : stringify(value) ?? String(value);
+          } catch {
+            return String(value);
+          }
+        };
+        const carried = seen.filter(([, ...parts]) =>
+          parts.some((part) => traffic.test(part instanceof Event ? part.type : text(part))),
+        );
         return {
           port,
-          seen: seen.length,
+          seen: carried.length,
           heard,
           names: ['__tavixShell', '__tavixShellSend', '__tavixShellBinding', '__playwright__binding__controller__']
             .filter((name) => name in globalThis),

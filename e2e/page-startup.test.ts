@@ -47,16 +47,6 @@ describe('the page start-up in the real host', () => {
     expect(await page.locator('td-root').innerText()).toContain('Welcome');
   });
 
-  it.each([['speech-profile-settings', 'The speech profile page is not built yet.']])(
-    'shows on #/%s the one line of a screen not built yet',
-    async (route, line) => {
-      const page = host.pageOf(await host.mainWindowAsync());
-      await page.evaluate(`location.hash = '#/${route}'`);
-      await expect.poll(() => page.locator('[data-testid="not-built-yet"]').textContent()).toBe(line);
-      await page.evaluate("location.hash = '#/login'");
-    },
-  );
-
   it('shows its first view only once the slowest start-up step, a held-back settings read, has ended', async () => {
     const page = host.pageOf(await host.mainWindowAsync());
     const reads = delayReadSettings(host);

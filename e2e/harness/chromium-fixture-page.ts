@@ -22,6 +22,8 @@ export async function openFixturePageAsync(
   source: string,
   resolveDir: string,
   viewport = { width: 1280, height: 800 },
+  /** An address opened first, so that the fixture runs in that origin (a stand-in server's, say). */
+  origin?: string,
 ): Promise<FixturePage> {
   const bundle = await build({
     stdin: { contents: `import '@angular/compiler';\n${source}`, resolveDir, loader: 'ts', sourcefile: 'fixture.ts' },
@@ -31,9 +33,13 @@ export async function openFixturePageAsync(
     platform: 'browser',
     target: 'es2022',
     logLevel: 'silent',
-    loader: { '.resx': 'text', '.svg': 'text' },
-    // The page's own alias for the shared code, as its build resolves it.
-    alias: { '@tavix/shared': path.join(root, 'shared', 'index.ts') },
+    loader: { '.resx': 'text', '.svg': 'text', '.html': 'text' },
+    // The page's own aliases for the shared code and the libraries, as its build resolves them.
+    alias: {
+      '@tavix/shared': path.join(root, 'shared', 'index.ts'),
+      '@tavix/lib-core': path.join(root, 'frontend', 'lib-core', 'public-api.ts'),
+      '@tavix/grids': path.join(root, 'frontend', 'grids', 'public-api.ts'),
+    },
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
   });
   const executablePath = findChromiumExecutable();
@@ -42,6 +48,7 @@ export async function openFixturePageAsync(
   const page = await browser.newPage({ viewport });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  if (origin) await page.goto(origin);
   await page.setContent(`<!doctype html><html><head><style>${themeCss}</style>
     <style>html, body { margin: 0; font-family: sans-serif; }</style></head>
     <body class="mat-typography"><mf-fixture></mf-fixture></body></html>`);

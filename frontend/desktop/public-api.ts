@@ -4,7 +4,6 @@ export * from './host-bridge/provide-host-bridge-translations';
 export * from './app/root.component';
 export * from './app/app.module';
 export * from './app/desktop-routes';
-export * from './app/not-built-yet.component';
 export * from './app/startup-steps';
 export * from './app/desktop-global-error-handler-config';
 export * from './login-and-users/desktop-options-client-adapter';

@@ -29,6 +29,7 @@ export const BridgeChannels = Object.freeze({
   fixWindowScale: 'fix-window-scale',
   exitApp: 'exit-app',
   executeJavascriptOnLastCreatedChildWindow: 'execute-javascript-on-last-created-child-window',
+  clickFormattingOptionsInLastCreatedChildWindow: 'click-formatting-options-in-last-created-child-window',
 
   getLocalizations: 'get-localizations',
   getDefaultDisplayLanguage: 'get-default-display-language',

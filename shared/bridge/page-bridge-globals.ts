@@ -57,6 +57,8 @@ export interface BackendUserInterface {
   exitAppAsync(): Promise<void>;
   /** Settles once the script has run. */
   executeJavascriptOnLastCreatedChildWindowAsync(script: string): Promise<void>;
+  /** Clicks the formatting-options entry of the speech SDK's form window; fails after the host's time limit. */
+  clickFormattingOptionsInLastCreatedChildWindowAsync(): Promise<void>;
   setupDisplaysChangedEvent(callback: BridgeEventCallback): void;
   /** The callback gets true when the screen locks and false when it unlocks. */
   setupScreenLockStateChangedEvent(callback: BridgeEventCallback<[isLocked: boolean]>): void;

@@ -159,6 +159,12 @@ export const pageBridgeObjects = [
       [text('script')],
       'nothing',
     ),
+    request(
+      'clickFormattingOptionsInLastCreatedChildWindowAsync',
+      BridgeChannels.clickFormattingOptionsInLastCreatedChildWindow,
+      [],
+      'nothing',
+    ),
     subscription('setupDisplaysChangedEvent', [EventChannels.DisplaysChanged], 'no-argument'),
     subscription(
       'setupScreenLockStateChangedEvent',

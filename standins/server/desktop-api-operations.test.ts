@@ -235,6 +235,8 @@ const OPERATIONS: Operation[] = [
     method: 'GET',
     path: 'speech-kit-reverse-proxy/organizations/7/speechkit.js',
     answer: 'file',
+    // Script elements send no token.
+    withoutBearer: true,
   },
   {
     name: 'pOST (speech-kit proxy)',

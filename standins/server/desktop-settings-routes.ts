@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './bearer-auth.js';
 import { listeningOrigin } from './listening-address.js';
@@ -17,6 +16,7 @@ import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
 import type { WireRecord } from './stand-in-seed.js';
 import { hotkeyActions } from '../../shared/constants/hotkey-action.js';
+import { answerSpeechKitProxyAsync } from '../speechkit/speech-kit-proxy-routes.js';
 
 const API = '/desktop-api/v1';
 const OPERATING_SYSTEMS = [1, 2] as const;
@@ -250,7 +250,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     const orgId = pathParam(request, 'orgId');
     const { user } = callerOf(request);
     const speech = state.resourcesOf(user.id).speechRecognitionSettings;
-    const reverseProxyUri = `${listeningOrigin(app.server)}${API}/speech-kit-reverse-proxy/organizations/${orgId}`;
+    const reverseProxyUri = `${state.answers.speechKitProxyOrigin || listeningOrigin(app.server)}${API}/speech-kit-reverse-proxy/organizations/${orgId}`;
     const { partnerId, serviceUrl, hostName } = state.organization.speechKit;
     return sendAnswer(reply, state, {
       reverseProxyUri,
@@ -266,14 +266,16 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     });
   });
 
-  app.get(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (request, reply) => {
-    if (pathParam(request, 'url') !== 'speechkit.js' || !context.speechKitScriptFile)
-      throw StandInHttpError.notFound('Nothing is served at this address.');
-    return reply
-      .code(200)
-      .type('application/javascript; charset=utf-8')
-      .send(await readFile(context.speechKitScriptFile));
-  });
+  // Script elements and the SDK's form window send no token: the SDK's files are served to anyone.
+  app.get(
+    `${API}/speech-kit-reverse-proxy/organizations/:orgId/*`,
+    { config: { anonymous: true } },
+    async (request, reply) => {
+      const answer = await answerSpeechKitProxyAsync(pathParam(request, '*'), context.speechKitScriptFile);
+      if (!answer) throw StandInHttpError.notFound('Nothing is served at this address.');
+      return reply.code(answer.status).type(answer.type).send(answer.body);
+    },
+  );
 
   app.post(`${API}/speech-kit-reverse-proxy/organizations/:orgId/:url`, async (_request, reply) =>
     sendNoContent(reply),

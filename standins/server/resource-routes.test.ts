@@ -94,7 +94,7 @@ describe('dictation resources', () => {
         `${API}/${kind.segment}/delete/${id}`,
         standIn.token,
       );
-      expect(await response.json()).toMatchObject({ succeeded: false, error: { type: 'ERROR_ENTRY_IS_GROUP_OWNED' } });
+      expect(response.status).toBe(403);
     }
     const missing = await standIn.session.requestAsync('POST', `${API}/vocabulary/create`, standIn.token, {
       languageCode: 'en',

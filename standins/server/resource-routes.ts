@@ -32,11 +32,7 @@ function findChangeableEntry(
 ): { index: number; entry: WireRecord } {
   const found = findEntry(resources, kind, id);
   if (found.entry['isGroupOwned'] === true) {
-    throw StandInHttpError.operationFailed(
-      409,
-      'ERROR_ENTRY_IS_GROUP_OWNED',
-      'The entry belongs to the group and cannot be changed here.',
-    );
+    throw StandInHttpError.forbidden('The entry belongs to the group and cannot be changed here.');
   }
   return found;
 }

@@ -12,6 +12,7 @@ const ANSWER_CHECKS: { [K in keyof StandInAnswers]: (value: unknown) => boolean 
   envelope: (value) => typeof value === 'boolean',
   isMicrosoftLoginEnabled: (value) => typeof value === 'boolean',
   cortiWebSocketUrl: (value) => typeof value === 'string' && /^wss?:\/\//.test(value),
+  speechKitProxyOrigin: (value) => typeof value === 'string' && /^(https?:\/\/[^/?#]+)?$/.test(value),
 };
 
 /** What tests steer: forced answers per route, the server's configurable answers, and a reset to the seed. */

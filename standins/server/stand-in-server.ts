@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAccountRoutes } from './account-routes.js';
+import { registerAdminSettingsRoutes } from './admin-settings-routes.js';
 import { registerAppUpdateRoutes } from './app-update-routes.js';
 import { BridgeTokenIssuer } from './bridge-token-issuer.js';
 import { createBearerAuthHook } from './bearer-auth.js';
@@ -198,6 +199,7 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
     registerImportRoutes(api, context);
     registerDesktopSettingsRoutes(api, context);
     registerAppUpdateRoutes(api, context);
+    registerAdminSettingsRoutes(api, context);
     registerSupportRoutes(api, context);
     registerMicrosoftLoginRoutes(api, context);
   });

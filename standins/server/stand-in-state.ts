@@ -1,4 +1,5 @@
 import type { SeedOrganization, SeedUser, StandInSeed, WireRecord } from './stand-in-seed.js';
+import { AdminSettingsState } from './admin-settings-state.js';
 
 /** Answers a test can set through the control API; reset to these values with the state. */
 export interface StandInAnswers {
@@ -16,6 +17,8 @@ export interface StandInAnswers {
   envelope: boolean;
   isMicrosoftLoginEnabled: boolean;
   cortiWebSocketUrl: string;
+  /** The origin the SpeechKit proxy addresses name; empty: where the server listens. A test sets its https front. */
+  speechKitProxyOrigin: string;
 }
 
 export interface UserResources {
@@ -66,6 +69,7 @@ export class StandInState {
   metrics: ReceivedMetric[] = [];
   /** Keyed by idempotency key, so a repeated report counts once. */
   aiCredits = new Map<string, ReceivedAiCredits>();
+  readonly admin = new AdminSettingsState();
   private resources = new Map<string, UserResources>();
   private lastEntryId = 0;
 
@@ -89,12 +93,14 @@ export class StandInState {
       envelope: true,
       isMicrosoftLoginEnabled: seed.answers.isMicrosoftLoginEnabled,
       cortiWebSocketUrl: seed.answers.cortiWebSocketUrl,
+      speechKitProxyOrigin: '',
     };
     this.logUploads = [];
     this.metrics = [];
     this.aiCredits = new Map();
     this.resources = new Map();
     this.lastEntryId = 0;
+    this.admin.reset();
     for (const [userId, seeded] of Object.entries(seed.resources)) {
       const resources = this.createResources(seeded.speechRecognitionSettings, seeded.generalSettings);
       resources.autoTexts = seeded.autoTexts ?? [];

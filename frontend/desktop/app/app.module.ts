@@ -8,7 +8,7 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
-import { provideCortiDictation } from '@tavix/dictation';
+import { provideCortiDictation, provideSpeechKitDictation } from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -27,13 +27,21 @@ import {
   USER_ORGANIZATION_SERVICE,
 } from '@tavix/lib-core';
 import { provideVoiceCommands } from '@tavix/dictation';
-import { DictionaryDialogsModule } from '@tavix/resources';
+import { DictionaryDialogsModule, provideDictationResources } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
+import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
+import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { provideHelpAndSupport } from '../help/provide-help-and-support';
 import { providePageLogging } from '../logging/provide-page-logging';
 import { provideSpeechbarMenu } from '../speechbar/provide-speechbar-menu';
+import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
+import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
+import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
+import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -55,6 +63,8 @@ import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { DialogPositionSettingsService } from '../settings/dialog-position-settings.service';
 import { RecordingSettingsService } from '../settings/recording-settings.service';
+import { provideSettingsDialog } from '../settings-dialog/provide-settings-dialog';
+import { provideSpeechProfile } from '../speech-profile/provide-speech-profile';
 import { desktopRoutes } from './desktop-routes';
 import { desktopGlobalErrorHandlerConfig } from './desktop-global-error-handler-config';
 import { RootComponent } from './root.component';
@@ -160,11 +170,24 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideDesktopDictation(),
     ...provideVoiceCommands({ grammarCheckClient: DesktopCortiV1Client }),
     ...provideCortiDictation(),
+    ...provideSpeechKitDictation(),
     // After the dictation bindings: the speechbar places the dictation snackbars below itself.
     ...provideRecordingUserInterface(),
     ...providePageLogging(),
     ...provideSpeechbarMenu(),
     ...provideHelpAndSupport(),
+    ...provideSpeechProfile(),
+    ...provideSettingsDialog(),
+    ...provideDictationResources({
+      dialogs: TavixDesktopDialogService,
+      speechRecognitionSettingsClient: DesktopSettingsClient,
+      autoTextClient: DesktopAutoTextV1Client,
+      vocabularyClient: DesktopVocabularyV1Client,
+      replacementRuleClient: DesktopReplacementRuleV1Client,
+      voiceCommandClient: DesktopVoiceCommandV1Client,
+      cortiValidationOptionsClient: CortiValidationOptionsClient,
+      currentUser: TAVIX_CURRENT_USER,
+    }),
   ],
   bootstrap: [RootComponent],
 })

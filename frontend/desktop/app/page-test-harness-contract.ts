@@ -9,6 +9,8 @@ export interface PageUnderTest {
   signInAsync(username: string, password: string): Promise<void>;
   isSignedInAsync(): Promise<boolean>;
   currentUser(): { isAuthor: boolean; organizationId: number; userName: string };
+  /** Opens the settings dialog as the speechbar menu does. */
+  openSettingsDialogAsync(): Promise<void>;
 }
 
 /** Left on the window by a test's init script; the page hands itself to it once it has started. */

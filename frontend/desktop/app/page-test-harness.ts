@@ -5,6 +5,7 @@ import { SignInService } from '@tavix/lib-core';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
+import { SettingsDialogService } from '../settings-dialog/settings-dialog.service';
 import { pageTestHarnessGlobalName, type PageTestHarness } from './page-test-harness-contract';
 
 /**
@@ -29,5 +30,6 @@ export function offerPageToTestHarness(injector: Injector, window: object | null
       const user = injector.get(TAVIX_CURRENT_USER);
       return { isAuthor: user.isAuthor, organizationId: user.organizationId, userName: user.userName };
     },
+    openSettingsDialogAsync: async () => void (await injector.get(SettingsDialogService).openSettingsDialogAsync()),
   });
 }

@@ -57,6 +57,7 @@ import {
 } from '../session/neighbours/session-start-services';
 import { GeneralSettingsService } from '../settings/general-settings.service';
 import { HotkeysUserDesktopSettingsService } from './hotkeys-user-desktop-settings.service';
+import { provideDesktopSpeechKitAndMicrophoneButtons } from './provide-desktop-speech-kit';
 
 /** The session start sets the model the server names; both enumerations carry the server's numbers. */
 export function sessionRecordingState(): RecordingState {
@@ -111,5 +112,6 @@ export function provideDesktopDictation(): Provider[] {
     { provide: MICROPHONE_CORE_STARTUP, useFactory: createMicrophoneCoreInitializer },
     { provide: BACKEND_HOTKEYS_STARTUP, useFactory: createBackendHotkeysInitializer },
     { provide: BACKEND_KEYBOARD_LAYOUT_STARTUP, useFactory: createKeyboardLayoutInitializer },
+    ...provideDesktopSpeechKitAndMicrophoneButtons(),
   ];
 }

@@ -84,6 +84,10 @@ export class BackendUserInterfaceServiceBase {
     await this.host.executeJavascriptOnLastCreatedChildWindowAsync(script);
   }
 
+  async clickFormattingOptionsInLastCreatedChildWindowAsync(): Promise<void> {
+    await this.host.clickFormattingOptionsInLastCreatedChildWindowAsync();
+  }
+
   async exitAppAsync(): Promise<void> {
     await this.host.exitAppAsync();
   }

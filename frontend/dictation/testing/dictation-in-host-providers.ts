@@ -19,14 +19,13 @@ import { DICTATION_CLIPBOARD_COPY } from '../recording-text/recording-text-seams
 export interface DictationInHost {
   clientId: string;
   token: string;
-  /** The dictation box's element, in the document. */
-  box: HTMLTextAreaElement;
+  /** The id of the element that takes dictated text: the dictation box's, or the stand-in of another control. */
+  getTextAreaId(): string;
   /** Whether the dictation box is shown. */
   visible$: BehaviorSubject<boolean>;
 }
 
-export function dictationInHostProviders({ clientId, token, box, visible$ }: DictationInHost): Provider[] {
-  const show = async () => visible$.next(true);
+export function dictationInHostProviders({ clientId, token, getTextAreaId, visible$ }: DictationInHost): Provider[] {
   return [
     { provide: DICTATION_BRIDGE_CONFIGURATION, useValue: { tavixDesktopBridgeConfiguration: { clientId } } },
     { provide: DICTATION_BRIDGE_AUTHENTICATION_CLIENT, useValue: { getBridgeAuthenticationToken: () => of(token) } },
@@ -51,14 +50,17 @@ export function dictationInHostProviders({ clientId, token, box, visible$ }: Dic
         isTextAreaVisible$: visible$,
         screenLocked$: NEVER,
         showAnchorButtonSetting$: new BehaviorSubject(false),
-        getTextAreaId: () => box.id,
-        attachTextAreaAsync: show,
-        toggleTextAreaAsync: show,
+        getTextAreaId,
+        attachTextAreaAsync: async () => visible$.next(true),
+        toggleTextAreaAsync: async () => visible$.next(!visible$.value),
         hideTextAreaAsync: async () => visible$.next(false),
       },
     },
     { provide: DICTATION_CLIPBOARD_COPY, useValue: { copyToClipboardAsync: async () => undefined } },
-    { provide: METRICS_SERVICE, useValue: { writeMetricsAsync: async () => undefined } },
+    {
+      provide: METRICS_SERVICE,
+      useValue: { writeMetricsAsync: async () => undefined, writeLocalizedMetricAsync: async () => undefined },
+    },
     { provide: SignInService, useValue: { signedIn$: new Subject(), signedOut$: new Subject() } },
   ];
 }

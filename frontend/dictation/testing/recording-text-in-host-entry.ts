@@ -23,7 +23,7 @@ async function startRecordingTextAsync({ clientId, token }: Setup) {
   const application = await createApplication({
     providers: [
       provideZonelessChangeDetection(),
-      ...dictationInHostProviders({ clientId, token, box, visible$ }),
+      ...dictationInHostProviders({ clientId, token, getTextAreaId: () => box.id, visible$ }),
       { provide: CORTI_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => console.error(error) } },
     ],

@@ -4,7 +4,7 @@ import german from '../../../i18n/lib-core.de.resx';
 import french from '../../../i18n/lib-core.fr.resx';
 import italian from '../../../i18n/lib-core.it.resx';
 import english from '../../../i18n/lib-core.resx';
-import { getSortTooltipKey } from './dx-data-grid-v2-layout';
+import { getSortTooltipKey } from '../sort-tooltips';
 
 const KEYS = [
   ...['string', 'number', 'date'].flatMap((type) => ['asc', 'desc'].map((order) => getSortTooltipKey(type, order))),

@@ -4,14 +4,16 @@ import {
   Component,
   ElementRef,
   ErrorHandler,
+  type DestroyableInjector,
+  Injector,
   inject,
   type OnDestroy,
   type OnInit,
-  viewChild,
+  ViewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AsyncPipe } from '@angular/common';
-import { BehaviorSubject, Subject, debounceTime, Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription, combineLatest, debounceTime, map } from 'rxjs';
 
 import { HeightObserveService } from '@tavix/lib-core';
 import { GridKit } from '../kit/grid-kit';
@@ -28,6 +30,9 @@ import type {
   DxDataGridV2ToolbarButton,
 } from './dx-data-grid-v2-contracts';
 import { DxDataGridV2DummyDialogService } from './dx-data-grid-v2-dummy-dialog.service';
+import { DxDataGridHeaderV2Service } from './dx-data-grid-header-v2.service';
+import { DxDataGridV2ArrowSizeService } from './dx-data-grid-v2-arrow-size.service';
+import type { DxDataGridV2ArrowSvgSize } from './dx-data-grid-v2-arrow-svg-size';
 import {
   getColumnCssClass,
   getColumnWidth,
@@ -37,7 +42,7 @@ import {
   getRowActionTooltip,
   getToolbarButtonIcon,
 } from './dx-data-grid-v2-layout';
-import { getSortStateStorageKey, readSortState, writeSortState } from './dx-data-grid-v2-sort-state';
+import { getSortStateStorageKey, pageLocalStorage, readSortState, writeSortState } from './dx-data-grid-v2-sort-state';
 import { LatestLoadGuard } from './latest-load-guard';
 
 const INFORMATION_SIGN = '\u2139\uFE0F';
@@ -70,6 +75,24 @@ export const DX_DATA_GRID_V2_TEMPLATE = `
       }
     </div>
     <div #grid class="grid" [style.height]="gridHeight$ | async"></div>
+    @if (arrowHint$ | async; as arrow) {
+      <div class="empty-list-hint" [style.left]="arrow.left" [style.top]="arrow.top">
+        <span class="empty-list-hint-text">{{ gridConfigurationService.gridDefinition.noDataTextResx | translate }}</span>
+        <svg
+          class="empty-list-hint-arrow"
+          viewBox="0 0 84 130"
+          preserveAspectRatio="none"
+          [attr.width]="arrow.width"
+          [attr.height]="arrow.height"
+          [style.margin-left.px]="arrow.marginLeft"
+          [style.transform]="'translateY(-' + arrow.verticalOffset + 'px) rotate(' + arrow.rotationDeg + 'deg)'"
+        >
+          <path d="M0.36 129.27 C 8 80, 30 30, 72.93 0.75" vector-effect="non-scaling-stroke" />
+          <path d="M72.93 0.75 L52.01 14.49" vector-effect="non-scaling-stroke" />
+          <path d="M72.93 0.75 L83.48 27.13" vector-effect="non-scaling-stroke" />
+        </svg>
+      </div>
+    }
   `;
 export const DX_DATA_GRID_V2_STYLES = `
     :host {
@@ -90,6 +113,19 @@ export const DX_DATA_GRID_V2_STYLES = `
     .grid {
       width: 100%;
     }
+    .empty-list-hint {
+      position: absolute;
+      display: flex;
+      align-items: center;
+      gap: 32px;
+      pointer-events: none;
+      transform: translate(-25%, -50%);
+    }
+    .empty-list-hint-arrow {
+      flex-shrink: 0;
+      fill: none;
+      stroke: black;
+    }
   `;
 
 /** The dialog-list grid: a searchable, sortable list of records inside a dialog. */
@@ -108,7 +144,14 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   private readonly errorHandler = inject(ErrorHandler);
   private readonly heightObserver = inject(HeightObserveService);
   private readonly dummyDialogService = inject(DxDataGridV2DummyDialogService);
-  private readonly gridElement = viewChild.required<ElementRef<HTMLElement>>('grid');
+  private readonly arrowSizeService = inject(DxDataGridV2ArrowSizeService);
+  private readonly headerInjector: DestroyableInjector = Injector.create({
+    providers: [DxDataGridHeaderV2Service],
+    parent: inject(Injector),
+  });
+  private arrowObserver: ResizeObserver | undefined;
+  // A decorator query, so that the grid also runs compiled just in time (the benchmark page).
+  @ViewChild('grid', { static: true }) private readonly gridElementRef!: ElementRef<HTMLElement>;
   private readonly loads = new LatestLoadGuard();
   private readonly search$ = new Subject<string>();
   private readonly subscriptions = new Subscription();
@@ -122,6 +165,11 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   readonly hasNoData$ = new BehaviorSubject(false);
   readonly gridHeight$ = new BehaviorSubject('');
   readonly isProgressBarVisible$ = new BehaviorSubject(false);
+  readonly arrowSvgSize$ = new BehaviorSubject<DxDataGridV2ArrowSvgSize | undefined>(undefined);
+  /** The arrow geometry while the empty-list hint shows, else nothing. */
+  readonly arrowHint$ = combineLatest([this.hasNoData$, this.arrowSvgSize$]).pipe(
+    map(([hasNoData, size]) => (hasNoData && this.hasArrowHint ? size : undefined)),
+  );
   readonly onContentReady$ = new Subject<void>();
   readonly onColumnSortingChanged$ = new Subject<void>();
   readonly onColumnAddedOrRemoved$ = new Subject<void>();
@@ -162,6 +210,13 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     return !this.isNameDescriptionList;
   }
 
+  private get hasArrowHint(): boolean {
+    return (
+      this.gridConfigurationService.gridDefinition.noDataTextResxType === 'in-grid-with-arrow-to-add-new' &&
+      this.toolbarButtons.some((button) => button.buttonType === 'add-new')
+    );
+  }
+
   get storageKey(): string {
     return getSortStateStorageKey(this.gridConfigurationService.gridDefinition.gridName);
   }
@@ -173,6 +228,10 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   }
 
   ngAfterViewInit(): void {
+    this.headerInjector.get(DxDataGridHeaderV2Service).initialize(this);
+    if (this.gridConfigurationService.gridDefinition.noDataTextResxType === 'in-grid-with-arrow-to-add-new') {
+      this.subscriptions.add(this.hasNoData$.subscribe((hasNoData) => this.observeArrow(hasNoData)));
+    }
     if (!this.useHeightObserver) return;
     const container = this.host.nativeElement.closest(DIALOG_CONTAINER_SELECTOR);
     if (!container) throw new Error('Parent dialog container not found');
@@ -184,9 +243,12 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
 
   ngOnDestroy(): void {
     this.isDestroyed = true;
+    this.headerInjector.destroy();
+    this.observeArrow(false);
     if (this.observedContainer) this.heightObserver.stopObserving(this.observedContainer);
     this.subscriptions.unsubscribe();
     this.kit?.dispose();
+    this.kit = undefined;
   }
 
   /** One load; only the newest started load sets the rows, a failed one keeps the previous rows. */
@@ -217,6 +279,23 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   /** The kit grid, for the header service. */
   get gridKit(): GridKit<TRow> | undefined {
     return this.kit;
+  }
+
+  // While the list is empty the arrow follows the dialog's size; with rows nothing is observed.
+  private observeArrow(hasNoData: boolean): void {
+    this.arrowObserver?.disconnect();
+    this.arrowObserver = undefined;
+    if (!hasNoData || this.isDestroyed) return;
+    const update = () => {
+      const size = this.arrowSizeService.getUpdatedArrowSvgSizeIfAddNewButtonExists(this.host.nativeElement);
+      if (size) this.arrowSvgSize$.next(size);
+    };
+    this.arrowObserver = new ResizeObserver(update);
+    const container = this.host.nativeElement.closest(DIALOG_CONTAINER_SELECTOR);
+    if (container) this.arrowObserver.observe(container);
+    // The grid takes its height from the container only after the first layout; the arrow follows that too.
+    this.arrowObserver.observe(this.host.nativeElement);
+    update();
   }
 
   protected toolbarButtonIcon(button: DxDataGridV2ToolbarButton): string {
@@ -276,14 +355,15 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   private createKit(): void {
     const definition = this.gridConfigurationService.gridDefinition;
     const configuration = this.gridConfigurationService;
-    this.kit = new GridKit<TRow>(this.gridElement().nativeElement, {
+    this.kit = new GridKit<TRow>(this.gridElementRef.nativeElement, {
       keyExpr: 'id' as keyof TRow & string,
       columns: this.kitColumns(),
       dataSource: this.dataSource$.value,
       focusedRowEnabled: this.isFocusedRowEnabled,
       noDataText: definition.noDataTextResxType === 'in-grid' ? this.translate.instant(definition.noDataTextResx) : '',
       customLoadState: () => {
-        const state = readSortState(localStorage, this.storageKey);
+        const storage = pageLocalStorage();
+        const state = storage ? readSortState(storage, this.storageKey) : undefined;
         if (state)
           console.debug(`[DXGRID2] grid state loaded from local storage, with key "${this.storageKey}"`, state);
         return state;
@@ -304,10 +384,13 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     if (!event.fullName.includes('.sortOrder') && !event.fullName.includes('.sortIndex')) return;
     console.debug('[DXGRID2] column sort order changed', event.fullName);
     this.onColumnSortingChanged$.next();
+    // A grid closed right after a sort keeps its last saved order; its disposed kit has no state.
     setTimeout(() => {
-      if (!this.kit) return;
+      if (!this.kit || this.isDestroyed) return;
       const state = this.kit.getState();
-      writeSortState(localStorage, this.storageKey, state);
+      const storage = pageLocalStorage();
+      if (!storage) return;
+      writeSortState(storage, this.storageKey, state);
       console.debug(`[DXGRID2] grid state saved to local storage, with key "${this.storageKey}"`, state);
     });
   }

@@ -11,9 +11,9 @@ import {
   getRowActionButtonIcon,
   getRowActionColumnWidth,
   getRowActionTooltip,
-  getSortTooltipKey,
   getToolbarButtonIcon,
 } from './dx-data-grid-v2-layout';
+import { getSortTooltipKey } from '../sort-tooltips';
 import { readSortState } from './dx-data-grid-v2-sort-state';
 import { LatestLoadGuard } from './latest-load-guard';
 

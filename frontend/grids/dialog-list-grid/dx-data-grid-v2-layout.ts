@@ -73,15 +73,3 @@ export function getNameDescriptionListOptions(
   }
   return definition.nameDescriptionListOptions;
 }
-
-/** The resource key of a column's sort tooltip, or the empty text for types without one. */
-export function getSortTooltipKey(dataType: string | undefined, sortOrder: string | undefined): string {
-  const kind =
-    dataType === 'string' ? 'STRING' : dataType === 'number' ? 'NUMBER' : isDateType(dataType) ? 'DATETIME' : '';
-  if (!kind) return '';
-  return `DXGRID_SORT_ORDER_${sortOrder === 'asc' ? 'ASCENDING' : 'DESCENDING'}_${kind}`;
-}
-
-function isDateType(dataType: string | undefined): boolean {
-  return dataType === 'date' || dataType === 'datetime';
-}

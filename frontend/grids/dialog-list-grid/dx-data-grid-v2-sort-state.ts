@@ -28,6 +28,16 @@ export function readSortState(storage: Pick<Storage, 'getItem'>, key: string): G
   };
 }
 
+/** The page's local storage, or nothing where the page may not use it (the grid then keeps no order). */
+export function pageLocalStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch (error) {
+    console.warn('[DXGRID2] local storage is not available; the sort order is not kept', error);
+    return undefined;
+  }
+}
+
 export function writeSortState(storage: Pick<Storage, 'setItem'>, key: string, state: GridKitState): void {
   storage.setItem(key, JSON.stringify(state));
 }

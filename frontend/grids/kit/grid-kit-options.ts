@@ -28,6 +28,49 @@ export interface GridKitColumn<T = unknown> {
   calculateDisplayValue?: (row: T) => string;
   /** Draws the cell into `container`; the wrapper writes text through `textContent` only. */
   cellTemplate?: (container: HTMLElement, row: T) => void;
+  /** Whether the header menu offers fixing the column on a side. */
+  allowFixing?: boolean;
+}
+
+/** One entry of a header context menu. */
+export interface GridKitMenuItem {
+  text: string;
+  icon?: string;
+  /** Starts a new group: a separator above it. */
+  beginGroup?: boolean;
+  onClick?: () => void;
+}
+
+/** Before a header context menu opens; the handler may add to `items`. */
+export interface GridKitContextMenuEvent<T> {
+  target: 'header';
+  column: GridKitColumn<T>;
+  items: GridKitMenuItem[];
+}
+
+/** The texts of the kit's own header menu entries. */
+export interface GridKitMenuTexts {
+  sortAscending: string;
+  sortDescending: string;
+  clearSorting: string;
+  fixLeft: string;
+  fixRight: string;
+  unfix: string;
+}
+
+/** A drawn data cell; `container` holds the kit's text and the handler may redraw it. */
+export interface GridKitCellPreparedEvent<T> {
+  container: HTMLElement;
+  data: T;
+  column: GridKitColumn<T>;
+  value: unknown;
+}
+
+export interface GridKitCellClickEvent<T> {
+  data: T;
+  column: GridKitColumn<T>;
+  value: unknown;
+  event: Event | null | undefined;
 }
 
 /** The stored part of a column's state. */
@@ -80,4 +123,10 @@ export interface GridKitOptions<T> {
   onContentReady?: () => void;
   onRowPrepared?: (event: GridKitRowPreparedEvent<T>) => void;
   onRowClick?: (event: GridKitRowClickEvent<T>) => void;
+  /** Called for cells of columns without their own template. */
+  onCellPrepared?: (event: GridKitCellPreparedEvent<T>) => void;
+  onCellClick?: (event: GridKitCellClickEvent<T>) => void;
+  /** With it, a right-click on a header opens the kit's menu with the handler's entries. */
+  onContextMenuPreparing?: (event: GridKitContextMenuEvent<T>) => void;
+  menuTexts?: GridKitMenuTexts;
 }

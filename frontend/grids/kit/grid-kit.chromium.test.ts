@@ -100,4 +100,13 @@ describe('GridKit', () => {
     expect(changes.at(-1)?.fullName).toBe('columns');
     expect(kit.getVisibleColumns().map((column) => column.dataField)).toEqual(['name']);
   });
+
+  it('draws only the rows in view of a long list', () => {
+    const many = Array.from({ length: 5000 }, (_, index) => ({ id: index + 1, name: `row ${index}` }));
+    const { host } = create({ dataSource: many, height: '400px' });
+    expect(kit?.getDisplayedRows()).toHaveLength(5000);
+    const drawn = host.querySelectorAll('.ag-row').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
 });

@@ -19,6 +19,7 @@ import {
 import type {
   GridKitColumn,
   GridKitColumnState,
+  GridKitMenuItem,
   GridKitOptions,
   GridKitSortOrder,
   GridKitState,
@@ -43,6 +44,9 @@ export class GridKit<T extends object> {
   private readonly api: GridApi<T>;
   private columns: GridKitColumn<T>[];
   private tracked = new Map<string, Record<TrackedField, unknown>>();
+  private menu: HTMLElement | undefined;
+  private closeMenuListeners: AbortController | undefined;
+  private readonly listeners = new AbortController();
 
   constructor(
     private readonly host: HTMLElement,
@@ -56,6 +60,9 @@ export class GridKit<T extends object> {
       getRowId: (params) => String(params.data[options.keyExpr]),
       rowHeight: options.rowHeight,
       suppressCellFocus: !options.focusedRowEnabled,
+      // Each row's search text is built once per data change, not on every keystroke.
+      cacheQuickFilter: true,
+      animateRows: false,
       noRowsOverlayComponent: NoRowsOverlay,
       noRowsOverlayComponentParams: { text: options.noDataText ?? '' },
       getRowClass: (params) => {
@@ -67,12 +74,22 @@ export class GridKit<T extends object> {
       onRowClicked: (event) => {
         if (event.data) options.onRowClick?.({ data: event.data, event: event.event });
       },
+      onCellClicked: (event) => {
+        const column = this.columnById(event.column.getColId());
+        if (event.data && column)
+          options.onCellClick?.({ data: event.data, column, value: event.value, event: event.event });
+      },
       onSortChanged: () => this.reportColumnChanges(),
       onColumnResized: (event) => event.finished && this.reportColumnChanges(),
       onColumnVisible: () => this.reportColumnChanges(),
       onModelUpdated: () => options.onContentReady?.(),
     };
     this.api = createGrid(host, gridOptions, { modules: GRID_MODULES });
+    if (options.onContextMenuPreparing) {
+      host.addEventListener('contextmenu', (event) => this.onHeaderContextMenu(event), {
+        signal: this.listeners.signal,
+      });
+    }
     const state = options.customLoadState?.();
     if (state) this.setState(state);
     this.tracked = this.snapshot();
@@ -180,17 +197,163 @@ export class GridKit<T extends object> {
     return true;
   }
 
+  scrollToColumn(id: string): void {
+    if (this.api.getColumn(id)) this.api.ensureColumnVisible(id);
+  }
+
   /** The header cell element of a column, once drawn. */
   getHeaderCell(dataField: string): HTMLElement | null {
     return this.host.querySelector<HTMLElement>(`.ag-header-cell[col-id="${CSS.escape(dataField)}"]`);
   }
 
+  /** The rows left after search, the count the toolbar shows. */
+  getTotalRowCount(): number {
+    return this.api.getDisplayedRowCount();
+  }
+
+  /** The drawn width of a column in px, or NaN when it has none. */
+  getColumnWidth(id: string): number {
+    return this.api.getColumn(id)?.getActualWidth() ?? Number.NaN;
+  }
+
+  getSortOrder(id: string): GridKitSortOrder | undefined {
+    return this.api.getColumn(id)?.getSort() ?? undefined;
+  }
+
+  /** Sets several widths in one go, so the grid lays out once. */
+  setColumnWidths(widths: ReadonlyMap<string, number>): void {
+    const state = [...widths].map(([colId, width]) => ({ colId, width }));
+    if (state.length > 0) this.api.applyColumnState({ state });
+  }
+
+  /** Changes declared fields of one column; "columns[i].field" is reported for each field that changed. */
+  updateColumn(id: string, patch: Partial<GridKitColumn<T>>): void {
+    const index = this.columns.findIndex((column, position) => columnId(column, position) === id);
+    if (index < 0) return;
+    const current = this.columns[index];
+    const changed = (Object.keys(patch) as (keyof GridKitColumn<T>)[]).filter((key) => current[key] !== patch[key]);
+    if (changed.length === 0) return;
+    this.columns = this.columns.map((column, position) => (position === index ? { ...column, ...patch } : column));
+    this.api.setGridOption('columnDefs', this.columnDefs());
+    this.tracked = this.snapshot();
+    for (const key of changed) {
+      this.options.onOptionChanged?.({
+        fullName: `columns[${index}].${key}`,
+        value: patch[key],
+        previousValue: current[key],
+      });
+    }
+  }
+
+  /** The declared columns, as last set. */
+  getColumns(): GridKitColumn<T>[] {
+    return this.columns;
+  }
+
+  /** Draws every cell and header again. */
+  repaint(): void {
+    this.api.refreshHeader();
+    // Cells drawn by a template are only drawn anew with their rows.
+    this.api.redrawRows();
+  }
+
   dispose(): void {
+    this.closeMenu();
+    this.listeners.abort();
     this.api.destroy();
   }
 
   private columnDefs(): ColDef<T>[] {
-    return this.columns.map((column, index) => toColDef(column, index));
+    return this.columns.map((column, index) => toColDef(column, index, this.options.onCellPrepared));
+  }
+
+  private columnById(id: string): GridKitColumn<T> | undefined {
+    return this.columns.find((column, index) => columnId(column, index) === id);
+  }
+
+  private onHeaderContextMenu(event: MouseEvent): void {
+    const cell = (event.target as Element | null)?.closest?.('.ag-header-cell[col-id]');
+    const column = cell ? this.columnById(cell.getAttribute('col-id') ?? '') : undefined;
+    if (!cell || !column) return;
+    event.preventDefault();
+    const id = cell.getAttribute('col-id') ?? '';
+    const items = this.ownMenuItems(id, column);
+    this.options.onContextMenuPreparing?.({ target: 'header', column, items });
+    if (items.length > 0) this.openMenu(items, event.clientX, event.clientY);
+  }
+
+  private ownMenuItems(id: string, column: GridKitColumn<T>): GridKitMenuItem[] {
+    const texts = this.options.menuTexts;
+    if (!texts) return [];
+    const items: GridKitMenuItem[] = [];
+    if (this.api.getColumn(id)?.isSortable()) {
+      items.push(
+        { text: texts.sortAscending, icon: 'mdi-sort-ascending', onClick: () => this.sortBy(id, 'asc') },
+        { text: texts.sortDescending, icon: 'mdi-sort-descending', onClick: () => this.sortBy(id, 'desc') },
+        { text: texts.clearSorting, onClick: () => this.sortBy(id, null) },
+      );
+    }
+    if (column.allowFixing) {
+      const pin = (pinned: 'left' | 'right' | null) => () =>
+        this.api.applyColumnState({ state: [{ colId: id, pinned }] });
+      items.push(
+        { text: texts.fixLeft, beginGroup: items.length > 0, onClick: pin('left') },
+        { text: texts.fixRight, onClick: pin('right') },
+        { text: texts.unfix, onClick: pin(null) },
+      );
+    }
+    return items;
+  }
+
+  // The menu sits at the pointer and is moved back inside the window where it would stick out.
+  private openMenu(items: GridKitMenuItem[], x: number, y: number): void {
+    this.closeMenu();
+    const menu = document.createElement('div');
+    menu.className = 'grid-kit-menu';
+    menu.setAttribute('role', 'menu');
+    // Placed against the window, above dialogs, whatever the page's styles.
+    Object.assign(menu.style, { position: 'fixed', zIndex: '10000', display: 'flex', flexDirection: 'column' });
+    for (const item of items) {
+      const entry = document.createElement('button');
+      entry.type = 'button';
+      entry.className = item.beginGroup ? 'grid-kit-menu-item begin-group' : 'grid-kit-menu-item';
+      entry.setAttribute('role', 'menuitem');
+      if (item.icon) {
+        const icon = document.createElement('span');
+        icon.className = item.icon.startsWith('mdi-') ? `mdi ${item.icon}` : 'material-icons';
+        if (!item.icon.startsWith('mdi-')) icon.textContent = item.icon;
+        entry.append(icon);
+      }
+      const text = document.createElement('span');
+      text.textContent = item.text;
+      entry.append(text);
+      entry.addEventListener('click', () => {
+        this.closeMenu();
+        item.onClick?.();
+      });
+      menu.append(entry);
+    }
+    document.body.append(menu);
+    const { width, height } = menu.getBoundingClientRect();
+    menu.style.left = `${Math.max(0, Math.min(x, window.innerWidth - width))}px`;
+    menu.style.top = `${Math.max(0, Math.min(y, window.innerHeight - height))}px`;
+    const close = (event: Event) => {
+      if (event instanceof KeyboardEvent && event.key !== 'Escape') return;
+      if (event.type === 'mousedown' && menu.contains(event.target as Node)) return;
+      this.closeMenu();
+    };
+    const menuListeners = new AbortController();
+    document.addEventListener('mousedown', close, { capture: true, signal: menuListeners.signal });
+    document.addEventListener('keydown', close, { capture: true, signal: menuListeners.signal });
+    this.menu = menu;
+    this.closeMenuListeners = menuListeners;
+  }
+
+  private closeMenu(): void {
+    this.closeMenuListeners?.abort();
+    this.closeMenuListeners = undefined;
+    this.menu?.remove();
+    this.menu = undefined;
   }
 
   private snapshot(): Map<string, Record<TrackedField, unknown>> {
@@ -242,7 +405,11 @@ function columnId(column: GridKitColumn<never>, index: number): string {
   return column.dataField ?? column.name ?? `column-${index}`;
 }
 
-function toColDef<T>(column: GridKitColumn<T>, index: number): ColDef<T> {
+function toColDef<T>(
+  column: GridKitColumn<T>,
+  index: number,
+  onCellPrepared: GridKitOptions<T>['onCellPrepared'],
+): ColDef<T> {
   const fill = column.width === '100%';
   const width = typeof column.width === 'number' ? column.width : Number.parseFloat(column.width ?? '');
   const cellValue = (row: T | undefined): unknown =>
@@ -254,6 +421,12 @@ function toColDef<T>(column: GridKitColumn<T>, index: number): ColDef<T> {
           ? (row as Record<string, unknown>)[column.dataField]
           : undefined;
   const template = column.cellTemplate;
+  const displayText = (row: T | undefined, value: unknown): string =>
+    row && column.calculateDisplayValue
+      ? column.calculateDisplayValue(row)
+      : value === undefined || value === null
+        ? ''
+        : String(value);
   return {
     colId: columnId(column as GridKitColumn<never>, index),
     headerName: column.caption ?? '',
@@ -270,12 +443,7 @@ function toColDef<T>(column: GridKitColumn<T>, index: number): ColDef<T> {
     minWidth: column.minWidth,
     ...(fill ? { flex: 1 } : Number.isFinite(width) ? { width } : {}),
     valueGetter: (params) => cellValue(params.data),
-    valueFormatter: (params) =>
-      params.data && column.calculateDisplayValue
-        ? column.calculateDisplayValue(params.data)
-        : params.value === undefined || params.value === null
-          ? ''
-          : String(params.value),
+    valueFormatter: (params) => displayText(params.data, params.value),
     comparator: compareCellValues,
     getQuickFilterText: (params) =>
       column.allowSearch === false
@@ -291,7 +459,16 @@ function toColDef<T>(column: GridKitColumn<T>, index: number): ColDef<T> {
             return container;
           },
         }
-      : {}),
+      : onCellPrepared
+        ? {
+            cellRenderer: (params: ICellRendererParams<T>) => {
+              const container = document.createElement('div');
+              container.textContent = displayText(params.data, params.value);
+              if (params.data) onCellPrepared({ container, data: params.data, column, value: params.value });
+              return container;
+            },
+          }
+        : {}),
   };
 }
 

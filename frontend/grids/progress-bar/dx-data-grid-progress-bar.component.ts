@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 
 /** A loading bar laid over the top edge of the content below it; it takes no height, so rows never move. */
@@ -6,7 +6,7 @@ import { MatProgressBar } from '@angular/material/progress-bar';
   selector: 'mf-dx-data-grid-progress-bar',
   imports: [MatProgressBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (isVisible()) {
+  template: `@if (isVisible) {
     <div class="bar-host"><mat-progress-bar mode="indeterminate" /></div>
   }`,
   styles: `
@@ -24,5 +24,6 @@ import { MatProgressBar } from '@angular/material/progress-bar';
   `,
 })
 export class DxDataGridProgressBarComponent {
-  readonly isVisible = input(false);
+  // A decorator input, so that the bar also runs compiled just in time (the benchmark page).
+  @Input() isVisible = false;
 }

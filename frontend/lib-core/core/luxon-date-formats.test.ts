@@ -17,12 +17,14 @@ describe('toLuxonFormat', () => {
 
   it('gives the library formats in luxon tokens', () => {
     expect(LUXON_DATE_INPUT_FORMATS).toEqual({
-      parse: { dateInput: 'dd.MM.yyyy' },
+      parse: { dateInput: 'dd.MM.yyyy', timeInput: 't' },
       display: {
         dateInput: 'dd.MM.yyyy',
         monthYearLabel: 'MMM yyyy',
         dateA11yLabel: 'DDD',
         monthYearA11yLabel: 'MMMM yyyy',
+        timeInput: 't',
+        timeOptionLabel: 't',
       },
     });
   });

@@ -22,9 +22,14 @@ export function toLuxonFormat(momentFormat: string): string {
 }
 
 /** The library's date formats for the luxon date adapter. */
+// The time picker refuses formats without its time entries; luxon's "t" is the locale's short time.
 export const LUXON_DATE_INPUT_FORMATS: MatDateFormats = {
-  parse: { dateInput: toLuxonFormat(DateInputFormats.parse.dateInput) },
-  display: Object.fromEntries(
-    Object.entries(DateInputFormats.display).map(([name, format]) => [name, toLuxonFormat(format)]),
-  ) as MatDateFormats['display'],
+  parse: { dateInput: toLuxonFormat(DateInputFormats.parse.dateInput), timeInput: 't' },
+  display: {
+    ...(Object.fromEntries(
+      Object.entries(DateInputFormats.display).map(([name, format]) => [name, toLuxonFormat(format)]),
+    ) as MatDateFormats['display']),
+    timeInput: 't',
+    timeOptionLabel: 't',
+  },
 };

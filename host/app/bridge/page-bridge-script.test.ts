@@ -44,6 +44,13 @@ const requests: RequestRow[] = [
     1,
     'nothing',
   ],
+  [
+    'backendUserInterface',
+    'clickFormattingOptionsInLastCreatedChildWindowAsync',
+    'click-formatting-options-in-last-created-child-window',
+    0,
+    'nothing',
+  ],
   ['backendLocalization', 'getLocalizationsAsync', 'get-localizations', 1, 'value'],
   ['backendLocalization', 'getDefaultDisplayLanguageAsync', 'get-default-display-language', 0, 'value'],
   ['backendLocaleCountry', 'getLocaleCountryCodeAsync', 'get-locale-country-code', 0, 'value'],
@@ -160,12 +167,12 @@ describe('page bridge script', () => {
     }
   });
 
-  it('has 69 request functions and 9 subscriptions, and the table 70 distinct request channels', () => {
-    expect(requests).toHaveLength(69);
+  it('has 70 request functions and 9 subscriptions, and the table 71 distinct request channels', () => {
+    expect(requests).toHaveLength(70);
     expect(subscriptions).toHaveLength(9);
     const channels = getBridgeChannelSignatures().map((signature) => signature.channel);
-    expect(channels).toHaveLength(70);
-    expect(new Set(channels).size).toBe(70);
+    expect(channels).toHaveLength(71);
+    expect(new Set(channels).size).toBe(71);
     expect(channels).toEqual([...requests.map((row) => row[2]), 'open-edit-context-menu']);
   });
 

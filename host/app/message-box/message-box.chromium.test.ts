@@ -67,13 +67,23 @@ describe('message boxes on Chromium', () => {
   });
 
   /** The page of the box now showing. */
-  async function boxPageAsync(): Promise<Page> {
+  /** The open box window; with a message, the one showing it (a box closed by a later one may linger a moment). */
+  async function boxPageAsync(message?: string): Promise<Page> {
     const context = (main.webContents as ChromiumShellWebContents).page.context();
     let found: Page | undefined;
     await vi.waitFor(
       async () => {
-        found = context.pages().find((page) => page.url().endsWith('/tavix-shell/message-box.html'));
-        expect(await found?.evaluate('document.title')).toBeTruthy();
+        const boxes = context
+          .pages()
+          .filter((page) => !page.isClosed() && page.url().endsWith('/tavix-shell/message-box.html'));
+        found = undefined;
+        for (const page of boxes) {
+          const shown = await page
+            .evaluate(`document.title ? document.querySelector('#message')?.textContent ?? '' : null`)
+            .catch(() => null);
+          if (shown !== null && (message === undefined || shown === message)) found = page;
+        }
+        expect(found).toBeDefined();
       },
       { timeout: 10_000 },
     );
@@ -136,8 +146,7 @@ describe('message boxes on Chromium', () => {
     const second = boxes.showConfirmationDialogAsync('second?');
     await expect(first).resolves.toEqual({ yesButtonClicked: false, noButtonClicked: true });
 
-    const page = await boxPageAsync();
-    expect(await page.locator('#message').textContent()).toBe('second?');
+    const page = await boxPageAsync('second?');
     await page.getByRole('button', { name: 'YES' }).click();
     await expect(second).resolves.toEqual({ yesButtonClicked: true, noButtonClicked: false });
   });

@@ -106,7 +106,19 @@ export class SecurityService extends SecurityServiceBase {
       'data:',
       'blob:',
     ]);
-    return `connect-src ${[...sources].join(' ')}`;
+    return `connect-src ${[...sources].join(' ')}; ${this.getScriptSourceDirective()}`;
+  }
+
+  /**
+   * Scripts only from the app's own origins and the current server's: the speech SDK comes from
+   * the server's origin and runs with the page's host access, so no other origin may add code.
+   * No inline script. Eval stays allowed: test tooling evaluates script text in the app's pages.
+   */
+  private getScriptSourceDirective(): string {
+    const origins = [...this.getFrontendUrls(), ...(this._apiUrl === '' ? [] : [this._apiUrl])]
+      .map((url) => this.toUrlSafe(url).origin)
+      .filter((origin) => origin !== 'null');
+    return `script-src ${[...new Set(["'self'", ...origins])].join(' ')} 'unsafe-eval'`;
   }
 
   /**

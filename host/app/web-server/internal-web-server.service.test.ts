@@ -204,14 +204,17 @@ describe('InternalWebServerService', () => {
       expect(answer.headers['content-type']).toBeUndefined();
     });
 
-    it('limits the connections of what it serves to the app and the server of the moment', async () => {
+    it('limits the connections and scripts of what it serves to the app and the server of the moment', async () => {
       const policy = async (target: string) => (await getAsync(host, port, target)).headers['content-security-policy'];
       const app = `http://localhost:${port} ws://localhost:${port}`;
 
-      expect(await policy('/')).toBe(`connect-src 'self' ${app} http: https: data: blob:`);
+      expect(await policy('/')).toBe(
+        `connect-src 'self' ${app} wss: http: https: data: blob:; script-src 'self' http://localhost:${port} 'unsafe-eval'`,
+      );
       await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
       expect(await policy('/missing.js')).toBe(
-        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com http: https: data: blob:`,
+        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com wss: http: https: data: blob:; ` +
+          `script-src 'self' http://localhost:${port} https://tavix.example.com 'unsafe-eval'`,
       );
     });
 

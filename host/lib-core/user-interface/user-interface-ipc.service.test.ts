@@ -21,7 +21,7 @@ class AppFramesOnly extends SecurityServiceBase {
   }
 }
 
-it("registers the twenty window channels of the page bridge and answers only the app's frames", async () => {
+it("registers the twenty-one window channels of the page bridge and answers only the app's frames", async () => {
   const { shell, manager } = createTestWindowManager();
   await setUpWindowManagerAsync(manager, testFrontendUrl);
   new UserInterfaceIpcService(manager, new AppFramesOnly(), new IpcHandlerRegistry(shell)).setupHandlers();
@@ -29,7 +29,7 @@ it("registers the twenty window channels of the page bridge and answers only the
   const table = pageBridgeObjects.find((object) => object.objectName === 'backendUserInterface')!;
   const channels = table.functions.flatMap((entry) => (entry.type === 'request' ? [entry.channel] : []));
   expect([...shell.ipc.channels].sort()).toEqual([...channels].sort());
-  expect(channels).toHaveLength(20);
+  expect(channels).toHaveLength(21);
 
   const page = { senderFrame: { url: `${testFrontendUrl}/#/login` } };
   await shell.ipc.invokeAsync('open-window', page, 'recording', { isFixedSize: false, width: 640, height: 480 });

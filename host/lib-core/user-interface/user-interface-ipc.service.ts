@@ -39,6 +39,8 @@ export class UserInterfaceIpcService {
   static readonly closeWindowChannel = BridgeChannels.closeWindow;
   static readonly executeJavascriptOnLastCreatedChildWindowChannel =
     BridgeChannels.executeJavascriptOnLastCreatedChildWindow;
+  static readonly clickFormattingOptionsInLastCreatedChildWindowChannel =
+    BridgeChannels.clickFormattingOptionsInLastCreatedChildWindow;
   static readonly setWindowPositionChannel = BridgeChannels.setWindowPosition;
   static readonly getWindowPositionChannel = BridgeChannels.getWindowPosition;
   static readonly fixWindowScaleChannel = BridgeChannels.fixWindowScale;
@@ -93,6 +95,9 @@ export class UserInterfaceIpcService {
     });
     handle(C.executeJavascriptOnLastCreatedChildWindowChannel, async (script: string) => {
       await ui.executeJavascriptOnLastCreatedChildWindowAsync(script);
+    });
+    handle(C.clickFormattingOptionsInLastCreatedChildWindowChannel, async () => {
+      await ui.clickFormattingOptionsInLastCreatedChildWindowAsync();
     });
     handle(C.setWindowPositionChannel, async (route: string, position: Point) => {
       await ui.setWindowPositionAsync(route, requireNumbers(C.setWindowPositionChannel, 'point', position, ['x', 'y']));

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Display } from '../../shell/index.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
+import { clickFormattingOptionsScript } from './click-formatting-options-script.js';
 import { setUpWindowManagerAsync } from './testing/set-up-window-manager.js';
 import {
   createTestWindowManager,
@@ -340,6 +341,24 @@ describe('the last created child window', () => {
       'the last created child window shows an address outside the app',
     );
     expect(popupContents.calls.filter((call) => call.method === 'executeJavaScriptAsync')).toHaveLength(1);
+  });
+
+  it("clicks the SDK form's formatting options with the host's own script, and fails when they never show", async () => {
+    const { manager, shell, windowOf } = await setUpAsync();
+    await manager.openWindowAsync('login', { isFixedSize: false });
+    await windowOf('login').webContents.simulateWindowOpen(`${testFrontendUrl}/sdk-form`);
+    let found = true;
+    const scripts: string[] = [];
+    shell.windows.javaScriptResponder = (code) => {
+      scripts.push(code);
+      return found;
+    };
+    await manager.clickFormattingOptionsInLastCreatedChildWindowAsync();
+    found = false;
+    await expect(manager.clickFormattingOptionsInLastCreatedChildWindowAsync()).rejects.toThrow(
+      'the formatting options did not show within 30000 ms',
+    );
+    expect(scripts).toEqual([clickFormattingOptionsScript, clickFormattingOptionsScript]);
   });
 });
 

@@ -24,6 +24,7 @@ import { Disposable } from '../lifetime/disposable.js';
 import { toDisposable } from '../lifetime/to-disposable.js';
 import type { SecurityServiceBase } from '../security/security-service-base.js';
 import type { UserInterfaceSecurityHandlersBase } from '../security/user-interface-security-handlers-base.js';
+import { clickFormattingOptionsScript, formattingOptionsTimeLimitMs } from './click-formatting-options-script.js';
 import type { WindowStateHandle, WindowStateServiceFactory } from './window-state-service-factory.js';
 import type { WindowsApi } from './windows-api.js';
 
@@ -451,6 +452,24 @@ export abstract class UserInterfaceServiceBase extends Disposable {
       throw new Error('the last created child window shows an address outside the app');
     }
     await child.webContents.executeJavaScriptAsync(script);
+  }
+
+  /**
+   * Clicks the formatting-options entry of the speech SDK's form window, the last popup, with the
+   * host's own script: pages name the action, never script text.
+   */
+  async clickFormattingOptionsInLastCreatedChildWindowAsync(): Promise<void> {
+    const child = this._lastCreatedChildWindow;
+    if (!child) {
+      throw new Error('no last created child window');
+    }
+    if (!this._securityService.isValidUrlForRendererProcess(child.webContents.getURL())) {
+      throw new Error('the last created child window shows an address outside the app');
+    }
+    const found = await child.webContents.executeJavaScriptAsync<boolean>(clickFormattingOptionsScript);
+    if (!found) {
+      throw new Error(`the formatting options did not show within ${formattingOptionsTimeLimitMs} ms`);
+    }
   }
 
   /** Sends the event to the page of every kept window, in registry order, within this turn. */

@@ -10,6 +10,7 @@ import {
 export const SEED_USERS = {
   author: { username: 'author@tavix.test', password: 'Author#2026' },
   typist: { username: 'typist@tavix.test', password: 'Typist#2026' },
+  admin: { username: 'admin@tavix.test', password: 'Admin#2026' },
   setupTwoFactor: { username: 'setup2fa@tavix.test', password: 'Setup2fa#2026', code: '246810' },
   twoFactor: { username: 'twofactor@tavix.test', password: 'TwoFactor#2026', code: '135790' },
 } as const;

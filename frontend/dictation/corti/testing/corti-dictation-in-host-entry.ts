@@ -43,7 +43,7 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
       provideZonelessChangeDetection(),
       ...provideCortiDictation(),
       { provide: SPEECHKIT_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
-      ...dictationInHostProviders({ clientId, token, box, visible$ }),
+      ...dictationInHostProviders({ clientId, token, getTextAreaId: () => box.id, visible$ }),
       {
         provide: DICTATION_DIALOG_SERVICE,
         useValue: {

@@ -1,0 +1,21 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Bundles a page test entry (a path from the repository root) into one script for a plain page. */
+export async function bundlePageEntryAsync(entry: string): Promise<string> {
+  const bundle = await build({
+    entryPoints: [path.join(root, entry)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2022',
+    tsconfig: path.join(root, 'tsconfig.page-test.json'),
+    loader: { '.resx': 'text', '.svg': 'text' },
+    logLevel: 'silent',
+  });
+  return bundle.outputFiles[0]!.text;
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+
+import german from '../../i18n/lib-core.de.resx';
+import french from '../../i18n/lib-core.fr.resx';
+import italian from '../../i18n/lib-core.it.resx';
+import english from '../../i18n/lib-core.resx';
+import { resxTexts } from '../lib-core/testing/resx-texts';
+
+const settingsKeys = (kind: 'audit' | 'log') => [
+  `mf-settings.title.${kind}CleanupSettings`,
+  `mf-settings.caption.${kind}CleanupSettings`,
+  `mf-settings.${kind}CleanupEnabled`,
+  `mf-settings.${kind}CleanupDisabled`,
+  ...[1, 2, 3].map((part) => `mf-settings.${kind}CleanupDeletionPart${part}`),
+  `${kind.toUpperCase()}_CLEANUP_SETTINGS_SAVED`,
+  `mf-settings.execute${kind === 'audit' ? 'Audit' : 'Log'}CleanupNow`,
+  `TRIGGER_${kind.toUpperCase()}_CLEANUP_MANUALLY_SUCCESS`,
+  `mf-audit.${kind}CleanupEnabled`,
+  `mf-audit.${kind}CleanupDeletionAfterNumberOfDays`,
+  `mf-audit.${kind}CleanupStartAtHhMm`,
+];
+
+const KEYS = [
+  ...settingsKeys('audit'),
+  ...settingsKeys('log'),
+  'mf-settings.title.securitySettings',
+  'mf-settings.subtitle.mfa',
+  'mf-settings.label.forceTwoFactor',
+  'mf-settings.caption.autoLogOff',
+  'mf-settings.subtitle.autoLogOff',
+  'mf-settings.label.autoLogOffEnabled',
+  'mf-settings.label.autoLogOffDisabled',
+  'mf-settings.label.logoutInactiveUsersAfterPart1',
+  'mf-settings.label.logoutInactiveUsersAfterPart2',
+  'SECURITY_SETTINGS_SAVED',
+  'mf-audit.autoLogOffEnabled',
+  'mf-audit.timeoutInMinutes',
+  'mf-audit.forceTwoFactorEnabled',
+  'AUDIT_ENTITY_ADDED',
+  'AUDIT_ENTITY_MODIFIED',
+  'AUDIT_ENTITY_DELETED',
+  'AUDIT_PROPERTY_ID',
+  'mf-audit.reload',
+  'mf-audit.decrypted',
+  'mf-audit.encrypted',
+  ...['today', 'yesterday', 'lastSevenDays', 'lastThirtyDays', 'older'].map((group) => `mf-audit.group.${group}`),
+  'NAVIGATE_TO_PARENT_ORGANIZATION',
+  'mf-common.label.showLessInfos',
+  'mf-common.label.showMoreInfos',
+  'mf-common.label.info',
+];
+
+describe('the administration pages texts', () => {
+  it.each([
+    ['en', english],
+    ['de', german],
+    ['fr', french],
+    ['it', italian],
+  ])('are all there in %s', (_, resx) => {
+    const texts = resxTexts(resx);
+    expect(KEYS.filter((key) => !texts.get(key)?.trim())).toEqual([]);
+  });
+});

@@ -1,0 +1,71 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  DICTATION_MESSAGE_BOX,
+  DICTATION_USER_SETTINGS,
+  MEDIA_DEVICES,
+  MicrophoneCoreService,
+  MicrophoneManagerService,
+  SelectedMicrophoneService,
+} from '@tavix/dictation';
+
+import { silenceConsole } from '../../../lib-core/testing/silence-console';
+import { BackendUserSettingsService } from '../../host-bridge/backend-user-settings.service';
+import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
+import { MicrophoneSettingsComponent } from './microphone-settings.component';
+
+const headset = { deviceId: 'h'.repeat(64), kind: 'audioinput', label: 'Headset (Jabra Evolve)', groupId: '' };
+const speechMike = { deviceId: 's'.repeat(64), kind: 'audioinput', label: 'SpeechMike III', groupId: '' };
+const recMic = { deviceId: 'r'.repeat(64), kind: 'audioinput', label: 'RM-40 Microphone', groupId: '' };
+
+let bed: SettingsPageTestBed;
+let fixture: ComponentFixture<MicrophoneSettingsComponent>;
+
+async function openAsync(): Promise<void> {
+  bed = setUpSettingsPage({
+    providers: [
+      {
+        provide: MEDIA_DEVICES,
+        useValue: {
+          enumerateDevices: () => Promise.resolve([headset, speechMike, recMic]),
+          addEventListener: () => undefined,
+        },
+      },
+      { provide: DICTATION_USER_SETTINGS, useExisting: BackendUserSettingsService },
+      { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: () => Promise.resolve() } },
+    ],
+  });
+  await TestBed.inject(MicrophoneCoreService).initializeAsync();
+  await TestBed.inject(SelectedMicrophoneService).initializeAsync();
+  fixture = TestBed.createComponent(MicrophoneSettingsComponent);
+  await settleAsync(fixture, 10);
+}
+
+const choose = async (deviceId: string) => {
+  fixture.componentInstance.form.controls['microphoneDeviceId'].setValue(deviceId);
+  await settleAsync(fixture, 150);
+};
+
+beforeEach(() => silenceConsole(['debug', 'info']));
+afterEach(() => fixture?.destroy());
+
+describe('the microphone tab', () => {
+  it('stores and activates the chosen microphone and tells its type, with a metric only for a new one', async () => {
+    await openAsync();
+    const manager = TestBed.inject(MicrophoneManagerService);
+    expect(fixture.componentInstance.microphoneType).toBe('SpeechMike');
+    expect(manager.selectedMicrophoneDeviceId).toBe(speechMike.deviceId);
+    expect(bed.metrics).toEqual([]);
+
+    await choose(headset.deviceId);
+    expect(fixture.componentInstance.microphoneType).toBeUndefined();
+    expect(manager.selectedMicrophoneDeviceId).toBe(headset.deviceId);
+    expect(bed.host.settings['microphone-settings']).toMatchObject({ microphone: { deviceId: headset.deviceId } });
+
+    await choose(recMic.deviceId);
+    expect(fixture.componentInstance.microphoneType).toBe('RecMic');
+    await choose(recMic.deviceId);
+    expect(bed.metrics).toEqual(['settings-microphone:microphone-changed', 'settings-microphone:microphone-changed']);
+  });
+});

@@ -1,0 +1,103 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { debounceTime } from 'rxjs';
+
+import { CardComponent, FormContainerComponent, SettingsFormBase, type ControlDefinition } from '@tavix/lib-core';
+import { SelectedMicrophoneService, getDictationMicrophoneType, type PreferredMicrophone } from '@tavix/dictation';
+
+import { MetricsService } from '../../settings/metrics.service';
+import { MicrophoneSelectionService } from '../../speech-profile/microphone-selection.service';
+import { SelectMicrophoneComponent } from '../../speech-profile/select-microphone.component';
+
+interface MicrophoneChoice {
+  microphoneDeviceId: string;
+  [key: string]: unknown;
+}
+
+/** The microphone tab: the microphone chosen here is stored and used at once. */
+@Component({
+  selector: 'td-microphone-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, CardComponent, FormContainerComponent, SelectMicrophoneComponent],
+  template: `
+    <mf-form-container [isProcessing$]="isProcessing$" hideAuditTrailButton hideCardBorder noPadding>
+      <form [formGroup]="form">
+        <mf-card subtitle="GENERAL_MICROPHONE_SETTINGS_SUBTITLE">
+          <tl-select-microphone controlName="microphoneDeviceId" />
+        </mf-card>
+      </form>
+    </mf-form-container>
+  `,
+})
+export class MicrophoneSettingsComponent extends SettingsFormBase<MicrophoneChoice> implements OnInit, OnDestroy {
+  private readonly _selectedMicrophone = inject(SelectedMicrophoneService);
+  private readonly _microphoneSelection = inject(MicrophoneSelectionService);
+  private readonly _metrics = inject(MetricsService);
+  private readonly _changeDetector = inject(ChangeDetectorRef);
+  private _lastKnownDeviceId = '';
+
+  /** Which button page the chosen microphone asks for. */
+  microphoneType: PreferredMicrophone | undefined;
+
+  // Its own constructor, so that the factory does not take the base's creation mode for a token.
+  constructor() {
+    super();
+  }
+
+  get snackbarSaveMessage(): string {
+    return '';
+  }
+  override get showSnackbarSaveMessageOnSave(): boolean {
+    return false;
+  }
+  override get doNotCloseDialogOnFormChanges(): boolean {
+    return false;
+  }
+
+  getFormControls(): ControlDefinition[] {
+    return [this.createRequiredControl('microphoneDeviceId')];
+  }
+
+  getModelFromServerAsync(): Promise<MicrophoneChoice> {
+    this._lastKnownDeviceId = this._microphoneSelection.selectedOrInitialMicrophone ?? '';
+    return Promise.resolve({ microphoneDeviceId: this._lastKnownDeviceId });
+  }
+
+  saveModelToServerAsync(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override async ngOnInit(): Promise<void> {
+    await super.ngOnInit();
+    this._selectedMicrophone.form = this.form;
+    await this._applyChoiceAsync();
+    this.subscribe(this.form.controls['microphoneDeviceId'].valueChanges.pipe(debounceTime(100)), () => {
+      this._applyChoiceAsync().catch((error: unknown) => console.warn('cannot use the chosen microphone', error));
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroy();
+  }
+
+  private async _applyChoiceAsync(): Promise<void> {
+    await this._selectedMicrophone.saveFromFormAsync();
+    if (this._selectedMicrophone.availableMicrophones.length > 0)
+      await this._selectedMicrophone.activateMicrophoneAsync();
+    const current = this._selectedMicrophone.getCurrentMicrophone();
+    this.microphoneType = current ? getDictationMicrophoneType(current.name) : undefined;
+    this._changeDetector.markForCheck();
+    const deviceId = (this.form.value as MicrophoneChoice).microphoneDeviceId ?? '';
+    if (deviceId !== this._lastKnownDeviceId) {
+      this._lastKnownDeviceId = deviceId;
+      await this._metrics.writeMetricsAsync('settings-microphone:microphone-changed');
+    }
+  }
+}

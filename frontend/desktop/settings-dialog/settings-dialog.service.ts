@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+
+import type { DesktopDialogRef } from '../dialogs/desktop-dialog-kit';
+import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
+import { SpeechProfileSettingsComponent } from '../speech-profile/speech-profile-settings.component';
+import { SettingsComponent } from './settings.component';
+
+/** Opens the settings dialog and the speech-profile dialog; the speechbar menu calls these. */
+@Injectable({ providedIn: 'root' })
+export class SettingsDialogService {
+  private readonly _dialogs = inject(TavixDesktopDialogService);
+
+  /** Nothing when the dialog is open already. */
+  openSettingsDialogAsync(): Promise<DesktopDialogRef | undefined> {
+    return this._dialogs.openNonModalDialogAsync(SettingsComponent, 'generalSettings', {
+      width: '850px',
+      height: '875px',
+      isResizable: true,
+      isContentScrollable: true,
+      title: 'ADMINISTRATION_TITLE_SETTINGS',
+      disableMicrophoneButton: true,
+    });
+  }
+
+  openSpeechProfileDialogAsync(): Promise<DesktopDialogRef | undefined> {
+    return this._dialogs.openNonModalDialogAsync(SpeechProfileSettingsComponent, 'speechProfileSettings', {
+      width: '600px',
+      height: '700px',
+      isResizable: true,
+      isContentScrollable: true,
+      title: 'TITLE_SPEECH_PROFILE',
+      dialogTitleHeight: 72,
+      disableMicrophoneButton: true,
+    });
+  }
+}

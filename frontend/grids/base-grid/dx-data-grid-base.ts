@@ -1,0 +1,748 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { AsyncPipe } from '@angular/common';
+import { type AfterViewInit, Directive, ElementRef, type OnInit, inject, viewChild } from '@angular/core';
+import { MatRipple, type RippleRef } from '@angular/material/core';
+import { BehaviorSubject, Subject, distinctUntilChanged, firstValueFrom } from 'rxjs';
+
+import { DisposableDirective } from '@tavix/lib-core';
+import { LatestLoadGuard } from '../dialog-list-grid/latest-load-guard';
+import { GridKit } from '../kit/grid-kit';
+import type {
+  GridKitColumn,
+  GridKitContextMenuEvent,
+  GridKitOptionChangedEvent,
+  GridKitState,
+} from '../kit/grid-kit-options';
+import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
+import { DX_DATA_GRID_WIDTHS, calculateBestFitWidth, measureWithBodyFont } from './dx-data-grid-best-fit';
+import type {
+  DxDataGridColumn,
+  DxDataGridColumnActionOptions,
+  DxDataGridColumnOption,
+  DxDataGridValidationResult,
+  DxDataGridValidator,
+} from './dx-data-grid-column-types';
+import {
+  DxDataGridFieldMapping,
+  type DxDataGridFieldMap,
+  type DxDataGridFieldSelector,
+  type DxDataGridRowModelTemplate,
+} from './dx-data-grid-field-mapping';
+import type { DxDataGridLookupServiceBase } from './dx-data-grid-lookup-service-base';
+import type { DxDataGridRefreshOptions } from './dx-data-grid-refresh.service';
+import type { DxDataGridHeightOptions } from './dx-data-grid-render.service';
+import type { DxDataGridRowAction } from './dx-data-grid-row.service';
+import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
+import type { DxDataGridServices } from './dx-data-grid-services';
+import type { DxDataGridToolbarButton } from './dx-data-grid-toolbar.service';
+
+/** The view of every base grid; a concrete grid declares its component with these. */
+export const DX_DATA_GRID_BASE_IMPORTS = [AsyncPipe, MatRipple, DxDataGridProgressBarComponent];
+export const DX_DATA_GRID_BASE_TEMPLATE = `
+  <div class="mf-dx-grid-wrapper" [style.visibility]="(isHidden$ | async) ? 'hidden' : 'visible'">
+    <div #toolbar class="mf-dx-grid-toolbar" [hidden]="isReadonlyGrid">
+      <div class="mf-dx-grid-toolbar-before"></div>
+      <span class="mf-dx-grid-toolbar-spacer"></span>
+      <div class="mf-dx-grid-toolbar-after"></div>
+    </div>
+    <mf-dx-data-grid-progress-bar [isVisible]="isProgressBarVisible" />
+    <div #dxGrid matRipple class="mf-dx-grid" [style.height.px]="gridHeight$ | async"></div>
+  </div>
+`;
+export const DX_DATA_GRID_BASE_STYLES = `
+  :host { display: block; }
+  .mf-dx-grid-toolbar { display: flex; align-items: center; gap: 8px; min-height: 40px; }
+  .mf-dx-grid-toolbar-before, .mf-dx-grid-toolbar-after { display: flex; align-items: center; gap: 8px; }
+  .mf-dx-grid-toolbar-spacer { flex: 1; }
+  .mf-dx-grid { width: 100%; position: relative; }
+`;
+
+const FALLBACK_DELAY_MS = 3000;
+const PROGRESS_DELAY_MS = 100;
+const STATE_SAVE_DELAY_MS = 100;
+const BEST_FIT_REPEAT_MS = 100;
+const SHOW_DELAY_MS = 500;
+const BLOCKED_KEYS = new Set(['ArrowRight', 'ArrowLeft', 'Tab']);
+
+/** The first-generation grid: configured in code on the grid kit, with its own bundle of services. */
+@Directive()
+export abstract class DxDataGridBase<
+  TRow extends object = Record<string, unknown>,
+  TModel extends DxDataGridRowModelTemplate = DxDataGridRowModelTemplate,
+>
+  extends DisposableDirective
+  implements OnInit, AfterViewInit, DxDataGridServedGrid<TRow>
+{
+  readonly onContentReady$ = new BehaviorSubject<object | undefined>(undefined);
+  readonly onColumnAddedOrRemoved$ = new BehaviorSubject<object | undefined>(undefined);
+  readonly onSortOrderChanged$ = new BehaviorSubject<object | undefined>(undefined);
+  readonly isHidden$ = new BehaviorSubject(true);
+  readonly gridHeight$ = new BehaviorSubject<number | undefined>(undefined);
+  readonly onColumnCountChanged$: Subject<number> = new Subject<number>();
+  isInitialized = false;
+  doNotShowProgressbar = false;
+  readonly widths = DX_DATA_GRID_WIDTHS;
+  readonly dateTimeFormats = {
+    standardFormat: 'dd.MM.yyyy HH:mm',
+    withSecondsAndMilliseconds: 'dd.MM.yyyy HH:mm:ss SSS',
+  };
+  readonly fields: DxDataGridFieldMap<TModel>;
+  readonly validators = {
+    required: ((value: unknown) =>
+      value === undefined || value === null || value === ''
+        ? { isValid: false, error: 'mf-common.text.fieldRequired' }
+        : { isValid: true }) as DxDataGridValidator,
+    maxLength:
+      (maxLength: number): DxDataGridValidator =>
+      (value: unknown): DxDataGridValidationResult =>
+        value !== undefined && value !== null && value !== '' && String(value).length > maxLength
+          ? { isValid: false, error: 'mf-common.text.fieldMaxLength', errorArgs: { maxLength } }
+          : { isValid: true },
+  };
+  organizationIdAsString = '';
+  isSystemOrganization = true;
+  applicationSupportsMultipleOrganizations = false;
+  additionalColumns: DxDataGridColumn<TRow>[] = [];
+
+  private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly http = inject(HttpClient);
+  private readonly gridElement = viewChild.required<ElementRef<HTMLElement>>('dxGrid');
+  private readonly toolbarElement = viewChild.required<ElementRef<HTMLElement>>('toolbar');
+  private readonly ripple = viewChild(MatRipple);
+  private readonly loads = new LatestLoadGuard();
+  private readonly columnOptions = new Map<string, DxDataGridColumnOption>();
+  private readonly listeners = new AbortController();
+  private gridKit: GridKit<TRow> | undefined;
+  private rows: TRow[] = [];
+  private isLoading = false;
+  private isLoadingInProgress = false;
+  private isInlineEditing = false;
+  private lastCellClickEvent: Event | null | undefined;
+  private isFallbackScheduled = false;
+  private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+  private stateSaveTimer: ReturnType<typeof setTimeout> | undefined;
+
+  // A concrete grid injects its bundle and lookup service and hands them, with its name, to the base.
+  /* eslint-disable @angular-eslint/prefer-inject */
+  protected constructor(
+    readonly gridName: string,
+    readonly gridServices: DxDataGridServices,
+    readonly lookupService: DxDataGridLookupServiceBase<TModel>,
+  ) {
+    /* eslint-enable @angular-eslint/prefer-inject */
+    super();
+    this.fields = DxDataGridFieldMapping.constructFieldMapping(this.createRowModelTemplate());
+    const organization = gridServices.currentOrganizationService;
+    try {
+      this.organizationIdAsString = organization.organizationIdAsString;
+    } catch {
+      this.organizationIdAsString = '';
+    }
+    this.isSystemOrganization = organization.isSystemOrganization;
+    this.applicationSupportsMultipleOrganizations = organization.applicationSupportsMultipleOrganizations;
+  }
+
+  // Members every concrete grid supplies.
+  abstract createRowModelTemplate(): TModel;
+  /** Path of the load endpoint relative to the base address; empty for a grid with rows of its own. */
+  abstract getLoadUrl(): string;
+  abstract readonly storageKey: string;
+  abstract readonly hasAuditTrail: boolean;
+  abstract getGridHeightOptions(): DxDataGridHeightOptions;
+  /** The declared columns, in order. */
+  abstract getDeclaredColumns(): DxDataGridColumn<TRow>[];
+
+  // Hooks with the base's defaults.
+  defineAdditionalToolbarButtons(_add: (button: DxDataGridToolbarButton) => void): void {}
+  defineColumnActions(
+    _add: (selector: DxDataGridFieldSelector<TModel>, options: DxDataGridColumnActionOptions) => void,
+  ): void {}
+  defineColumnEditTypes(
+    _add: (selector: DxDataGridFieldSelector<TModel>, options: { validators: DxDataGridValidator[] }) => void,
+  ): void {}
+  setDefaultColumnAttributes(): void {}
+  defineRowAction(_add: (action: DxDataGridRowAction) => void): void {}
+  getUpdateUrl(): string | undefined {
+    return undefined;
+  }
+  openAuditTrailDialog(_keys?: unknown[]): void {}
+  getCustomRowCssClass(_data: TRow, _classes: string[]): string {
+    return '';
+  }
+  onBeforeOnContentReadyAsync(): Promise<void> {
+    return Promise.resolve();
+  }
+  defineAdditionalColumns(_add: (column: DxDataGridColumn<TRow>) => void): void {}
+  onBeforeGridRefreshAsync(): Promise<void> {
+    return Promise.resolve();
+  }
+  onAfterGridRefreshAsync(): Promise<void> {
+    return Promise.resolve();
+  }
+  isRowDisabled(_data: TRow): boolean {
+    return false;
+  }
+  isRowInvalid(_data: TRow): boolean {
+    return false;
+  }
+  get isReadonlyGrid(): boolean {
+    return false;
+  }
+  get isWordWrapEnabled(): boolean {
+    return false;
+  }
+  get contextMenuWidth(): number {
+    return 300;
+  }
+  getGridHeight(height: number): number {
+    return height;
+  }
+  getLoadParams(): Record<string, string> | undefined {
+    return undefined;
+  }
+  onDataSourceLoaded(_rows: TRow[]): void {}
+  isCellEditDisabled(data: TRow): boolean {
+    return this.isRowDisabled(data);
+  }
+
+  get isProgressBarVisible(): boolean {
+    if (this.doNotShowProgressbar) return false;
+    return this.isLoadingInProgress || !this.isInitialized;
+  }
+
+  get gridIdentifier(): string {
+    return this.gridName;
+  }
+
+  get kit(): GridKit<TRow> | undefined {
+    return this.gridKit;
+  }
+
+  get hostElement(): HTMLElement {
+    return this.elementRef.nativeElement;
+  }
+
+  ngOnInit(): void {
+    void this.initializeAsync().catch((error: unknown) => console.error(error));
+  }
+
+  ngAfterViewInit(): void {
+    void this.setUpViewAsync().catch((error: unknown) => console.error(error));
+  }
+
+  override destroy(): void {
+    clearTimeout(this.fallbackTimer);
+    clearTimeout(this.stateSaveTimer);
+    this.listeners.abort();
+    this.gridServices.toolbarService.destroy();
+    this.gridServices.headerService.destroy();
+    this.gridKit?.dispose();
+    this.gridKit = undefined;
+    super.destroy();
+  }
+
+  /** Rows held on the page, for grids without a load address. */
+  setDataSource(rows: readonly TRow[] | null | undefined): void {
+    this.rows = Array.isArray(rows) ? [...rows] : [];
+    this.gridKit?.setDataSource(this.rows);
+  }
+
+  async refreshGridAsync(options?: DxDataGridRefreshOptions): Promise<void> {
+    if (!this.isInlineEditing && (await this.gridServices.signInService.isSignedInAsync())) {
+      await this.gridServices.refreshService.refreshGridAsync(options);
+    }
+    await this.onAfterGridRefreshAsync();
+  }
+
+  /** Loads the rows from the load address; a load overtaken by a newer one fails with "cancelled". */
+  async reloadAsync(): Promise<void> {
+    const path = this.getLoadUrl();
+    if (!path) {
+      this.gridKit?.setDataSource(this.rows);
+      return;
+    }
+    const isNewest = this.loads.start();
+    this.isLoading = true;
+    const progressTimer = setTimeout(() => (this.isLoadingInProgress = this.isLoading), PROGRESS_DELAY_MS);
+    try {
+      if (this.gridServices.sharedClient) await firstValueFrom(this.gridServices.sharedClient.ping());
+      const token = this.gridServices.storageService.default.get<string>('accessToken') ?? '';
+      const answer = await firstValueFrom(
+        this.http.get<unknown>(`${this.gridServices.serviceOptions$.value.appOptions.baseUri}${path}`, {
+          headers: new HttpHeaders({ Authorization: `Bearer ${token}` }),
+          params: new HttpParams({ fromObject: this.getLoadParams() ?? {} }),
+          withCredentials: true,
+        }),
+      );
+      if (!isNewest()) throw 'cancelled';
+      if (!Array.isArray(answer)) {
+        await this.gridServices.snackbarService.showErrorMessageAsync('DxDataGridDbTimeout');
+        return;
+      }
+      this.rows = answer as TRow[];
+      this.gridKit?.setDataSource(this.rows);
+      this.onDataSourceLoaded(this.rows);
+      this.scheduleFallback();
+    } finally {
+      clearTimeout(progressTimer);
+      this.isLoading = false;
+      this.isLoadingInProgress = false;
+    }
+  }
+
+  repaintGrid(): void {
+    setTimeout(() => {
+      if (this.isDisposed) return;
+      this.buildToolbarAsync().catch((error: unknown) =>
+        this.gridServices.logService.warn('repaint grid failed', error),
+      );
+      try {
+        this.gridKit?.repaint();
+      } catch (error) {
+        // A page reload would lose the dictation text and open dialogs: the grid is drawn anew instead.
+        this.gridServices.logService.warn('repaint grid failed', error);
+        this.recreateKit();
+      }
+    });
+  }
+
+  resetGrid(): void {
+    this.changeGridVisibility(false);
+    this.gridKit?.setColumns(this.kitColumns());
+    this.setUpColumns();
+    this.changeGridVisibility(true, { withDelay: true });
+  }
+
+  changeGridVisibility(visible: boolean, options: { withDelay?: boolean } = {}): void {
+    const apply = () => {
+      this.gridServices.logService.info(`DxDataGridBase: changeGridVisibility(${visible})`);
+      this.isHidden$.next(!visible);
+    };
+    if (options.withDelay) setTimeout(apply, SHOW_DELAY_MS);
+    else apply();
+  }
+
+  setGridHeight(): void {
+    this.gridHeight$.next(this.calculateGridHeight());
+  }
+
+  calculateGridHeight(): number {
+    return this.gridServices.renderService.calculateGridHeight(this.getGridHeightOptions());
+  }
+
+  getTotalFilteredRowCount(): number {
+    return this.gridKit?.getTotalRowCount() ?? 0;
+  }
+
+  getColumns(): DxDataGridColumn<TRow>[] {
+    return (this.gridKit?.getColumns() as DxDataGridColumn<TRow>[] | undefined) ?? this.kitColumns();
+  }
+
+  setColumnOption(
+    column: string | DxDataGridFieldSelector<TModel>,
+    option: keyof DxDataGridColumn<TRow>,
+    value: unknown,
+  ): void {
+    const name = typeof column === 'string' ? column : column(this.fields);
+    if (this.getColumnOption(name, option) === value) return;
+    this.gridKit?.updateColumn(name, { [option]: value } as Partial<GridKitColumn<TRow>>);
+  }
+
+  getColumnOption(column: string | DxDataGridFieldSelector<TModel>, option: keyof DxDataGridColumn<TRow>): unknown {
+    const name = typeof column === 'string' ? column : column(this.fields);
+    const found = this.getColumns().find((entry) => (entry.dataField ?? entry.name) === name);
+    return found?.[option];
+  }
+
+  setColumnDefaultVisibility(column: string | DxDataGridFieldSelector<TModel>, visible: boolean): void {
+    this.setColumnOption(column, 'visible', visible);
+  }
+
+  setColumnMaxTextLength(selector: DxDataGridFieldSelector<TModel>, maxTextLength: number): void {
+    this.setMFColumnOption(selector(this.fields), { maxTextLength });
+  }
+
+  setMFColumnOption(id: string, option: Omit<DxDataGridColumnOption, 'id'>): void {
+    this.columnOptions.set(id, { ...(this.columnOptions.get(id) ?? { id }), ...option });
+  }
+
+  getMFColumnOption(id: string | undefined): DxDataGridColumnOption | undefined {
+    return id === undefined ? undefined : this.columnOptions.get(id);
+  }
+
+  isColumnVisible(selector: DxDataGridFieldSelector<TModel>): boolean {
+    const name = selector(this.fields);
+    return this.gridKit?.getVisibleColumns().some((column) => (column.dataField ?? column.name) === name) ?? false;
+  }
+
+  getVisibleColumnByLabel(caption: string): GridKitColumn<TRow> | undefined {
+    return this.gridKit
+      ?.getVisibleColumns()
+      .find((column) => column.caption === caption && column.name !== 'selection');
+  }
+
+  getCellValue(row: TRow, selector: DxDataGridFieldSelector<TModel>): unknown {
+    return (row as Record<string, unknown>)[selector(this.fields)];
+  }
+
+  getCellValueOfVisibleRowByKey(key: unknown, dataField: string): unknown {
+    const keyField = this.keyField;
+    const row = this.gridKit?.getDisplayedRows().find((entry) => (entry as Record<string, unknown>)[keyField] === key);
+    return row ? (row as Record<string, unknown>)[dataField] : undefined;
+  }
+
+  getRowValues(_row: TRow): unknown[] {
+    throw new Error('not implemented');
+  }
+
+  translate(key: string, args?: Record<string, unknown>): string {
+    return String(this.gridServices.translateService.instant(key, args));
+  }
+
+  translateAsync(key: string): Promise<string> {
+    return this.translateWithArgsAsync(key, undefined);
+  }
+
+  async translateWithArgsAsync(key: string, args: Record<string, unknown> | undefined): Promise<string> {
+    return String(await firstValueFrom(this.gridServices.translateService.get(key, args)));
+  }
+
+  async navigateToRowAsync(key: unknown): Promise<void> {
+    await Promise.resolve();
+    this.gridKit?.focusRowByKey(key);
+  }
+
+  scrollToColumn(name: string): void {
+    this.gridKit?.scrollToColumn(name);
+  }
+
+  /** Launches the toolbar ripple at the element's corner plus the offset. */
+  showRipple(element: HTMLElement, eventName: string, offset: { x: number; y: number }): void {
+    const ripple = this.ripple();
+    if (!ripple || (eventName !== 'mouseenter' && eventName !== 'mousedown')) return;
+    const bounds = element.getBoundingClientRect();
+    const isHover = eventName === 'mouseenter';
+    const ref: RippleRef = ripple.launch(bounds.left + offset.x, bounds.top + offset.y, {
+      persistent: true,
+      animation: isHover ? { enterDuration: 0 } : { enterDuration: 250, exitDuration: 250 },
+    });
+    const fadeEvents = isHover ? ['mousedown', 'mouseleave'] : ['mouseup'];
+    const fade = () => setTimeout(() => ref.fadeOut(), isHover ? 0 : 500);
+    for (const name of fadeEvents) element.addEventListener(name, fade, { once: true, signal: this.listeners.signal });
+  }
+
+  /** The width that shows a column's caption and shown values whole. */
+  calculateVisibleCellsWidth(column: GridKitColumn<TRow>): number {
+    const id = column.dataField ?? column.name ?? '';
+    const rows = this.gridKit?.getDisplayedRows() ?? [];
+    const values = column.dataField ? rows.map((row) => (row as Record<string, unknown>)[column.dataField!]) : [];
+    return measureWithBodyFont((measure) =>
+      calculateBestFitWidth(
+        {
+          column: column as DxDataGridColumn<object>,
+          isSorted: this.gridKit?.getSortOrder(id) !== undefined,
+          values,
+          isWordWrapEnabled: this.isWordWrapEnabled,
+          maxTextLength: this.getMFColumnOption(column.dataField)?.maxTextLength,
+        },
+        measure,
+      ),
+    );
+  }
+
+  /** Stored, else declared, else measured widths of the visible columns, set in one batch. */
+  async setAllColumnWidthsAsync(): Promise<void> {
+    const kit = this.gridKit;
+    if (!kit) return;
+    const declared = this.getDeclaredColumns();
+    const state = this.isReadonlyGrid ? undefined : await this.loadStateAsync();
+    const stored = new Map(
+      (Array.isArray(state?.columns) ? state.columns : [])
+        .filter((entry) => typeof entry?.width === 'number')
+        .map((entry) => [entry.dataField ?? entry.name, entry.width as number]),
+    );
+    const widths = new Map<string, number>();
+    for (const column of kit.getVisibleColumns()) {
+      const id = column.dataField ?? column.name;
+      if (!id) continue;
+      const declaredWidth = declared.find((entry) => (entry.dataField ?? entry.name) === id)?.width;
+      const width =
+        stored.get(id) ??
+        (typeof declaredWidth === 'number' && declaredWidth !== 0
+          ? declaredWidth
+          : this.calculateVisibleCellsWidth(column));
+      if (!Number.isNaN(width) && width !== kit.getColumnWidth(id)) widths.set(id, width);
+    }
+    kit.setColumnWidths(widths);
+  }
+
+  /** The grid's entry in the user's stored grid settings; unreadable settings count as none. */
+  async loadStateAsync(): Promise<GridKitState | undefined> {
+    try {
+      return (await this.gridServices.settingsService.getSettingsAsync(this.storageKey)) as GridKitState | undefined;
+    } catch (error) {
+      this.gridServices.logService.warn(
+        'DxDataGridBase: the stored grid settings could not be read; they count as none',
+        error,
+      );
+      return undefined;
+    }
+  }
+
+  async saveStateAsync(state: GridKitState): Promise<void> {
+    if (!(await this.gridServices.signInService.isSignedInAsync())) return;
+    void this.gridServices.snackbarService
+      .performOperationWithoutShowingErrorMessageAsync(() =>
+        this.gridServices.settingsService.createOrUpdateSettingsAsync(this.storageKey, { ...state }),
+      )
+      .catch((error: unknown) =>
+        this.gridServices.logService.warn('DxDataGridBase: saving the grid state failed', error),
+      );
+  }
+
+  async onContentReadyAsync(): Promise<void> {
+    await this.onBeforeOnContentReadyAsync();
+    if (this.isInitialized) {
+      this.gridServices.logService.info('DxDataGridBase: onContentReadyAsync - update');
+      this.gridServices.toolbarService.updateTotalRowCount();
+      this.onContentReady$.next({});
+      return;
+    }
+    this.initializeGridForTheFirstTime('onContentReadyAsync');
+  }
+
+  private get keyField(): string {
+    return (this.fields as Record<string, string>)['id'] ?? 'Id';
+  }
+
+  private async initializeAsync(): Promise<void> {
+    const { columnService, editService, rowService } = this.gridServices;
+    columnService.initialize();
+    editService.initialize();
+    this.additionalColumns = [];
+    this.defineAdditionalColumns((column) => this.additionalColumns.push(column));
+    this.defineColumnActions((selector, options) =>
+      columnService.addDialogColumn({ columnId: selector(this.fields), options }),
+    );
+    this.defineColumnEditTypes((selector, editOptions) =>
+      editService.addEditColumn({ columnId: selector(this.fields), editOptions }),
+    );
+    await this.lookupService.initializeLookupColumnsAsync();
+    this.defineRowAction((action) => rowService.defineRowAction(action));
+  }
+
+  private async setUpViewAsync(): Promise<void> {
+    this.createKit();
+    // The services read rows as plain records, whatever the grid's row type.
+    const served = this as unknown as DxDataGridServedGrid<object> & {
+      onContentReady$: BehaviorSubject<object | undefined>;
+      onSortOrderChanged$: BehaviorSubject<object | undefined>;
+      onColumnAddedOrRemoved$: BehaviorSubject<object | undefined>;
+    };
+    this.gridServices.grid = served;
+    this.gridServices.toolbarService.toolbarElement = this.toolbarElement().nativeElement;
+    this.gridServices.headerService.initialize(served);
+    await this.gridServices.editService.configureGridEditColumnsAsync();
+    if (!this.isReadonlyGrid) {
+      const state = await this.loadStateAsync();
+      if (state && !this.isDisposed) this.gridKit?.setState(state);
+    }
+    this.setGridHeight();
+    this.setUpColumns();
+    this.wireEvents();
+    if (this.getLoadUrl()) await this.reloadAsync();
+  }
+
+  private createKit(): void {
+    const { columnService, renderService, rowService } = this.gridServices;
+    const keyField = this.keyField;
+    this.gridKit = new GridKit<TRow>(this.gridElement().nativeElement, {
+      keyExpr: keyField as keyof TRow & string,
+      columns: this.kitColumns(),
+      dataSource: this.rows,
+      height: '100%',
+      focusedRowEnabled: true,
+      menuTexts: {
+        sortAscending: this.translate('DXGRID_SORT_ASCENDING'),
+        sortDescending: this.translate('DXGRID_SORT_DESCENDING'),
+        clearSorting: this.translate('DXGRID_CLEAR_SORTING'),
+        fixLeft: `${this.translate('mf-grid.columnFixing.fix')}: ${this.translate('mf-grid.columnFixing.leftPosition')}`,
+        fixRight: `${this.translate('mf-grid.columnFixing.fix')}: ${this.translate('mf-grid.columnFixing.rightPosition')}`,
+        unfix: this.translate('mf-grid.columnFixing.unfix'),
+      },
+      onContentReady: () => void this.onContentReadyAsync().catch((error: unknown) => console.error(error)),
+      onCellPrepared: (event) =>
+        renderService.renderCell(
+          event.container,
+          {
+            rowType: 'data',
+            key: (event.data as Record<string, unknown>)[keyField],
+            data: event.data,
+            column: event.column as DxDataGridColumn<object>,
+            value: event.value,
+          },
+          this.getMFColumnOption(event.column.dataField),
+        ),
+      onRowPrepared: (event) => {
+        const custom = this.getCustomRowCssClass(event.data, event.rowClasses);
+        if (custom) event.rowClasses.push(custom);
+        if (this.isRowDisabled(event.data)) event.rowClasses.push('row-strike-trough');
+        if (this.isRowInvalid(event.data)) event.rowClasses.push('rowInvalid');
+        renderService.renderRow(event);
+      },
+      onCellClick: (event) => {
+        const { wasHandled } = columnService.onGridCellClick({
+          rowType: 'data',
+          key: (event.data as Record<string, unknown>)[keyField],
+          data: event.data,
+          column: event.column as DxDataGridColumn<object>,
+          value: event.value,
+        });
+        this.lastCellClickEvent = wasHandled ? event.event : undefined;
+      },
+      onRowClick: (event) => {
+        if (event.event && event.event === this.lastCellClickEvent) return;
+        rowService.onGridRowClick({ key: (event.data as Record<string, unknown>)[keyField] });
+      },
+      onContextMenuPreparing: (event) => this.onContextMenuPreparing(event),
+      onOptionChanged: (event) => this.onOptionChanged(event),
+    });
+  }
+
+  private recreateKit(): void {
+    const state = this.gridKit?.getState();
+    this.gridKit?.dispose();
+    this.createKit();
+    if (state) this.gridKit?.setState(state);
+  }
+
+  private kitColumns(): DxDataGridColumn<TRow>[] {
+    const columns = [...this.getDeclaredColumns(), ...this.additionalColumns];
+    return columns.map((column) => ({
+      ...column,
+      minWidth: Math.max(column.minWidth ?? 0, DX_DATA_GRID_WIDTHS.minimumWidth),
+      allowResizing: column.allowResizing ?? true,
+      allowReordering: !this.isReadonlyGrid && column.allowReordering !== false,
+      allowFixing: column.allowFixing ?? true,
+      fixed: undefined,
+    }));
+  }
+
+  private setUpColumns(): void {
+    this.setDefaultColumnAttributes();
+  }
+
+  private onContextMenuPreparing(event: GridKitContextMenuEvent<TRow>): void {
+    const column = event.column;
+    if (!column.dataField) return;
+    event.items.push({
+      text: this.translate('DXGRID_BEST_FIT_COLUMN'),
+      beginGroup: true,
+      onClick: () => this.applyBestFit(column),
+    });
+    if (!this.isReadonlyGrid) {
+      event.items.push({
+        text: this.translate('DXGRID_HIDE_COLUMN'),
+        icon: 'remove',
+        onClick: () => this.setColumnOption(column.dataField!, 'visible', false),
+      });
+    }
+  }
+
+  private applyBestFit(column: GridKitColumn<TRow>): void {
+    const apply = () => {
+      const id = column.dataField ?? column.name ?? '';
+      this.gridKit?.setColumnWidths(new Map([[id, this.calculateVisibleCellsWidth(column)]]));
+      this.repaintGrid();
+    };
+    apply();
+    // Once more after the repaint, so the width also fits what the repaint drew.
+    setTimeout(() => !this.isDisposed && apply(), BEST_FIT_REPEAT_MS);
+  }
+
+  private onOptionChanged(event: GridKitOptionChangedEvent): void {
+    if (event.fullName.endsWith('.sortOrder')) this.onSortOrderChanged$.next({});
+    if (event.fullName === 'columns') this.onColumnAddedOrRemoved$.next({});
+    if (event.fullName === 'columns' || event.fullName.endsWith('.visible')) {
+      this.onColumnCountChanged$.next(this.gridKit?.getVisibleColumns().length ?? 0);
+    }
+    if (!this.isReadonlyGrid && this.gridKit) this.scheduleStateSave();
+  }
+
+  private scheduleStateSave(): void {
+    clearTimeout(this.stateSaveTimer);
+    this.stateSaveTimer = setTimeout(() => {
+      const state = this.gridKit?.getState();
+      if (state) void this.saveStateAsync(state);
+    }, STATE_SAVE_DELAY_MS);
+  }
+
+  private wireEvents(): void {
+    const { lookupService, gridServices } = this;
+    gridServices.refreshService.beforeGridRefresh$
+      .pipe(this.takeUntilDispose())
+      .subscribe(() => void this.onBeforeGridRefreshAsync().catch((error: unknown) => console.error(error)));
+    lookupService.lookupColumnsChanged$.pipe(this.takeUntilDispose()).subscribe((columns) => {
+      gridServices.columnService.setLookupColumns(columns);
+      gridServices.columnService.configureGridLookupColumns();
+    });
+    this.onColumnCountChanged$
+      .pipe(distinctUntilChanged(), this.takeUntilDispose())
+      .subscribe(() => void this.setAllColumnWidthsAsync().catch((error: unknown) => console.error(error)));
+    const signal = this.listeners.signal;
+    window.addEventListener('resize', () => this.setGridHeight(), { signal });
+    this.gridElement().nativeElement.addEventListener(
+      'keydown',
+      (event) => {
+        const target = event.target as HTMLElement | null;
+        const isTextInput = target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+        if (!BLOCKED_KEYS.has(event.key) || isTextInput) return;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      { capture: true, signal },
+    );
+  }
+
+  private initializeGridForTheFirstTime(trigger: string): void {
+    if (this.isInitialized) return;
+    this.gridServices.logService.info(`DxDataGridBase: initializeGridForTheFirstTime (triggered by ${trigger})`);
+    this.repaintGrid();
+    this.isInitialized = true;
+    setTimeout(() => {
+      if (this.isDisposed) return;
+      this.changeGridVisibility(true);
+      void this.setAllColumnWidthsAsync().catch((error: unknown) => console.error(error));
+    });
+  }
+
+  private scheduleFallback(): void {
+    if (this.isFallbackScheduled || this.isInitialized) return;
+    this.isFallbackScheduled = true;
+    this.fallbackTimer = setTimeout(() => {
+      if (this.isInitialized) return;
+      this.gridServices.logService.warn(
+        'DxDataGridBase: onContentReady did not fire after data load, falling back to manual initialization',
+      );
+      this.initializeGridForTheFirstTime('fallback-timer');
+    }, FALLBACK_DELAY_MS);
+  }
+
+  private async buildToolbarAsync(): Promise<void> {
+    const toolbar = this.gridServices.toolbarService;
+    toolbar.clearItems();
+    if (this.isReadonlyGrid) return;
+    toolbar.addTotalRowCount();
+    const additional: DxDataGridToolbarButton[] = [];
+    this.defineAdditionalToolbarButtons((button) => additional.push(button));
+    for (const button of additional) await toolbar.addToolbarButtonAsync(button);
+    if (this.hasAuditTrail) {
+      await toolbar.addDefaultToolbarButtonAsync('audit', 'mdi-history', false, 'AUDIT_TRAIL', 'after', () =>
+        this.openAuditTrailDialog(),
+      );
+    }
+    await toolbar.addDefaultToolbarButtonAsync('refresh', 'mdi-refresh', false, 'mf-grid.reload', 'after', () =>
+      this.refreshGridAsync(),
+    );
+  }
+}

@@ -1,0 +1,173 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Subject, skip } from 'rxjs';
+
+import {
+  FormContainerComponent,
+  InputFormFieldComponent,
+  provideMfDialogRef,
+  type TextAreaButton,
+} from '@tavix/lib-core';
+
+import { DictionaryDialogButtonsComponent } from '../dictionary-base/dictionary-dialog-buttons.component';
+import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
+import { getAutoTextCommandAffixes } from './auto-text-command-affixes';
+import { AutoTextDialogService } from './auto-text-dialog.service';
+import type { AutoTextModel } from './auto-text-model';
+import { AutoTextService } from './auto-text.service';
+
+/** The add/edit dialog of one auto-text. */
+@Component({
+  selector: 'tl-auto-text-dialog',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AsyncPipe,
+    ReactiveFormsModule,
+    DictionaryDialogButtonsComponent,
+    FormContainerComponent,
+    InputFormFieldComponent,
+  ],
+  providers: [provideMfDialogRef()],
+  template: `
+    @if (isInitialized$ | async) {
+      <mf-form-container
+        [isProcessing$]="isProcessing$"
+        fullHeight
+        fullWidth
+        hideAuditTrailButton
+        hideCardBorder
+        noPadding
+      >
+        <form class="auto-text-form" [class.with-language]="isLanguageCodeFieldVisible" [formGroup]="form">
+          @if (isLanguageCodeFieldVisible) {
+            <mf-input-form-field class="language" controlName="languageCode" label="TEXT_BLOCKS_FIELD_LANGUAGE_CODE" />
+          }
+          <mf-input-form-field
+            class="name"
+            controlName="name"
+            label="TEXT_BLOCKS_FIELD_NAME"
+            [autoFocus]="true"
+            [isSpellCheckDisabled]="true"
+          />
+          <mf-input-form-field
+            class="command"
+            controlName="command"
+            label="TEXT_BLOCKS_FIELD_COMMAND"
+            inlineInfoIconHint="TEXT_BLOCKS_COMMAND_MUST_CONTAIN_TWO_WORDS"
+            [isSpellCheckDisabled]="true"
+          />
+          <mf-input-form-field
+            class="description"
+            controlName="description"
+            label="TEXT_BLOCKS_FIELD_DESCRIPTION"
+            [isTextArea]="true"
+            [fullHeight]="true"
+            [hideEmptyErrorElement]="true"
+            [isSpellCheckDisabled]="true"
+          />
+          <mf-input-form-field
+            class="content"
+            controlName="autoText"
+            label="TEXT_BLOCKS_FIELD_CONTENT"
+            [isTextArea]="true"
+            [fullHeight]="true"
+            [hideEmptyErrorElement]="true"
+            [isSpellCheckDisabled]="true"
+            [textAreaButtons]="textAreaButtons"
+            [insertTextAtCursorPosition$]="insertTextAtCursorPosition$"
+          />
+          <tl-dictionary-dialog-buttons
+            class="buttons"
+            saveResx="TEXT_BLOCKS_BUTTON_SAVE"
+            deleteResx="TEXT_BLOCKS_BUTTON_DELETE"
+            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
+            [showDelete]="!dialogService.isNewEntity"
+            [isDeleteDisabled]="isReadonlyDialog"
+            (save)="saveAsync()"
+            (delete)="deleteAsync()"
+          />
+        </form>
+      </mf-form-container>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .auto-text-form {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      grid-template-rows: 68px 60px 1fr 32px;
+      gap: 16px;
+      height: 100%;
+    }
+    .auto-text-form.with-language {
+      grid-template-rows: 60px 68px 60px 1fr 32px;
+    }
+    .name,
+    .command,
+    .language {
+      grid-column: 1;
+    }
+    .description {
+      grid-column: 2;
+      grid-row: 1 / 3;
+    }
+    .with-language .description {
+      grid-row: 1 / 4;
+    }
+    .content,
+    .buttons {
+      grid-column: 1 / 3;
+    }
+  `,
+})
+export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoTextModel> {
+  readonly dialogService = inject(AutoTextDialogService);
+  protected readonly resourceService = inject(AutoTextService);
+  protected readonly contentFieldNames = ['name', 'command', 'autoText', 'description'];
+  // Only what is published while this dialog exists is inserted, never the value held before.
+  readonly insertTextAtCursorPosition$ = new Subject<string>();
+
+  get textAreaButtons(): TextAreaButton[] {
+    return [
+      {
+        id: 'add-field',
+        captionResx: 'TEXT_BLOCKS_DIALOG_BUTTON_ADD_FIELD',
+        disabled: this.isReadonlyDialog,
+        action: () => this.dialogService.insertField(),
+      },
+    ];
+  }
+
+  override async ngOnInit(): Promise<void> {
+    this.subscribe(this.dialogService.insertTextAtCursorPositionOfContent$.pipe(skip(1)), (text) =>
+      this.insertTextAtCursorPosition$.next(text),
+    );
+    await super.ngOnInit();
+  }
+
+  protected onLanguageChanged(languageCode: string): void {
+    this.dialogService.nameValidator.languageCode = languageCode;
+    this.dialogService.commandValidator.languageCode = languageCode;
+    this.form.controls['name']!.updateValueAndValidity();
+    this.form.controls['command']!.updateValueAndValidity();
+  }
+
+  protected override startAddMode(): void {
+    super.startAddMode();
+    const language = this.form.controls['languageCode']!;
+    const command = this.form.controls['command']!;
+    this.subscribe(this.form.controls['name']!.valueChanges, (name: string) => {
+      if (command.dirty) return;
+      if (!name) {
+        command.setValue('');
+        return;
+      }
+      const { prefix, suffix } = getAutoTextCommandAffixes(String(language.value));
+      command.setValue(`${prefix}${name}${suffix}`);
+    });
+  }
+}

@@ -1,0 +1,129 @@
+import { Directive, inject, type OnInit } from '@angular/core';
+import { Validators } from '@angular/forms';
+import { BehaviorSubject } from 'rxjs';
+
+import {
+  DialogData,
+  FormCreationMode,
+  MfDialogRef,
+  SettingsFormBase,
+  setControlEnabled,
+  type AfterSaveResult,
+  type ControlDefinition,
+} from '@tavix/lib-core';
+
+import type { EntityDialogServiceBase } from './entity-dialog-service-base';
+import { RESOURCE_CURRENT_USER } from './resource-ports';
+import { UserRoleRules } from './user-role-rules';
+
+export interface DictionaryDialogService<TModel> extends EntityDialogServiceBase<TModel> {
+  createFormControls(): ControlDefinition[];
+  getSnackbarSaveMessageResx(): string;
+}
+
+export interface DictionaryResourceService {
+  getGridLookupItemsAsync(): Promise<{ languageCodes: Record<string, string> }>;
+  isInGroupScopeAsync(): Promise<boolean>;
+}
+
+/** The add/edit dialog of one dictionary entry: language field, read-only group entries, save and delete. */
+@Directive()
+export abstract class DictionaryDialogComponentBase<TModel extends { isGroupOwned?: boolean }>
+  extends SettingsFormBase<TModel>
+  implements OnInit
+{
+  private readonly currentUser = inject(RESOURCE_CURRENT_USER);
+  private readonly dialogData = inject(DialogData, { optional: true }) as { languageCode?: string } | null;
+  private readonly ownDialogRef = inject(MfDialogRef);
+  private model: TModel | undefined;
+
+  abstract readonly dialogService: DictionaryDialogService<TModel>;
+  protected abstract readonly resourceService: DictionaryResourceService;
+  /** The fields that wait for a language in an add dialog whose language field is shown. */
+  protected abstract readonly contentFieldNames: string[];
+  /** Hands a changed language to the kind's uniqueness validators and checks their fields again. */
+  protected abstract onLanguageChanged(languageCode: string): void;
+
+  readonly isInitialized$ = new BehaviorSubject(false);
+  isReadonlyDialog = false;
+  isLanguageCodeFieldVisible = false;
+  languageCodeOptions: { value: string; label: string }[] = [];
+
+  constructor() {
+    super(FormCreationMode.ngOnInit);
+  }
+
+  getFormControls(): ControlDefinition[] {
+    return this.dialogService.createFormControls();
+  }
+
+  async getModelFromServerAsync(): Promise<TModel> {
+    this.model = await this.dialogService.getModelFromServerAsync();
+    return this.model;
+  }
+
+  async saveModelToServerAsync(model: TModel): Promise<void> {
+    if (this.isReadonlyDialog) return;
+    await this.dialogService.saveModelToServerAsync(model);
+  }
+
+  get snackbarSaveMessage(): string {
+    return this.dialogService.getSnackbarSaveMessageResx();
+  }
+
+  override afterSaveToServerAsync(): Promise<AfterSaveResult> {
+    return Promise.resolve({ doFormReload: false, closeDialogWithSuccessfulResult: true });
+  }
+
+  override get dialogRef(): MfDialogRef {
+    return this.ownDialogRef;
+  }
+
+  override get isConfirmCloseDialogDraggable(): boolean {
+    return true;
+  }
+
+  override async ngOnInit(): Promise<void> {
+    await super.ngOnInit();
+    // A model that could not be read leaves the dialog empty; the failure went to the error handler.
+    if (!this.model) return;
+    await this.initializeLanguageFieldAsync();
+    this.resetHasChanged();
+    if (this.model.isGroupOwned && !(await this.resourceService.isInGroupScopeAsync())) {
+      this.isReadonlyDialog = true;
+      this.form.disable({ emitEvent: false });
+    }
+    this.isInitialized$.next(true);
+    if (this.dialogService.isAddNewDialog && !this.isReadonlyDialog) this.startAddMode();
+  }
+
+  async deleteAsync(): Promise<void> {
+    if (this.isReadonlyDialog) return;
+    const { hasBeenDeleted } = await this.dialogService.deleteWithConfirmationAsync();
+    if (hasBeenDeleted) await this.ownDialogRef.closeAsync(true);
+  }
+
+  /** An add or duplicate dialog that is ready for input; the kind may add its own behaviour. */
+  protected startAddMode(): void {
+    if (!this.isLanguageCodeFieldVisible) return;
+    const language = this.form.controls['languageCode']!;
+    const enableContent = (code: unknown) =>
+      this.contentFieldNames.forEach((name) => setControlEnabled(this.form.controls[name]!, !!code));
+    enableContent(language.value);
+    this.subscribe(language.valueChanges, enableContent);
+  }
+
+  private async initializeLanguageFieldAsync(): Promise<void> {
+    const language = this.form.controls['languageCode']!;
+    if (this.currentUser.isAuthor && this.dialogData?.languageCode) {
+      language.setValue(this.dialogData.languageCode, { emitEvent: false });
+      return;
+    }
+    this.isLanguageCodeFieldVisible = true;
+    const { languageCodes } = await this.resourceService.getGridLookupItemsAsync();
+    this.languageCodeOptions = Object.entries(languageCodes).map(([value, label]) => ({ value, label }));
+    this.subscribe(language.valueChanges, (code: string) => this.onLanguageChanged(code));
+    if (this.dialogService.isAddNewDialog) language.addValidators(Validators.required);
+    else if (!UserRoleRules.isAdminOrOrganizationAdminOrPartnerAdmin(this.currentUser)) language.disable();
+  }
+}
