@@ -468,6 +468,7 @@ describe('bad input', () => {
         orgId: '7',
         archiveBytes: 8,
         fields: expect.objectContaining({ logEntryCount: '42' }),
+        fieldOrder: Object.keys(fields),
       }),
     ]);
     for (const missing of Object.keys(fields)) {

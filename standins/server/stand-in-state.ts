@@ -42,6 +42,8 @@ export interface ReceivedLogUpload {
   userId: string;
   orgId: string;
   fields: Record<string, string>;
+  /** The form's field names as they arrived. */
+  fieldOrder: string[];
   archiveBytes: number;
 }
 

@@ -46,6 +46,7 @@ export function registerSupportRoutes(app: FastifyInstance, context: StandInCont
       userId: callerOf(request).user.id,
       orgId,
       fields,
+      fieldOrder: [...input.fields.keys()],
       archiveBytes: Buffer.from(archive, 'base64').length,
     });
     return sendNoContent(reply);

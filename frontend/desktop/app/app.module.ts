@@ -33,6 +33,9 @@ import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.mo
 import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
 import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
+import { provideHelpAndSupport } from '../help/provide-help-and-support';
+import { providePageLogging } from '../logging/provide-page-logging';
+import { provideSpeechbarMenu } from '../speechbar/provide-speechbar-menu';
 import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
 import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
@@ -170,6 +173,9 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideSpeechKitDictation(),
     // After the dictation bindings: the speechbar places the dictation snackbars below itself.
     ...provideRecordingUserInterface(),
+    ...providePageLogging(),
+    ...provideSpeechbarMenu(),
+    ...provideHelpAndSupport(),
     ...provideSpeechProfile(),
     ...provideSettingsDialog(),
     ...provideDictationResources({

@@ -23,8 +23,12 @@ import { Rect } from '../settings/rect';
 import { AppExitService } from './app-exit.service';
 import { SpeechbarExpandButtonComponent } from './dictation-box/speechbar-expand-button.component';
 import { SpeechbarTextareaComponent } from './dictation-box/speechbar-textarea.component';
+import { SpeechbarFavoriteButtonComponent } from './favorites/speechbar-favorite-button.component';
 import { SpeechbarInterimResultsComponent } from './interim-results/speechbar-interim-results.component';
+import { SpeechbarHamburgerMenuComponent } from './menu/speechbar-hamburger-menu.component';
 import { RecordingConfirmationDialogService } from './recording-confirmation-dialog.service';
+import { SpeechbarCloseButtonComponent } from './speechbar-close-button.component';
+import { SpeechbarMinimizeButtonComponent } from './speechbar-minimize-button.component';
 import { SpeechbarRecordingButtonComponent } from './speechbar-recording-button.component';
 
 /** The bar stays invisible this long, so that it first shows at its final place. */
@@ -37,8 +41,12 @@ const exitConfirmationDelayMs = 100;
   selector: 'td-speechbar',
   imports: [
     CdkDrag,
+    SpeechbarCloseButtonComponent,
     SpeechbarExpandButtonComponent,
+    SpeechbarFavoriteButtonComponent,
+    SpeechbarHamburgerMenuComponent,
     SpeechbarInterimResultsComponent,
+    SpeechbarMinimizeButtonComponent,
     SpeechbarRecordingButtonComponent,
     SpeechbarTextareaComponent,
   ],
@@ -59,7 +67,14 @@ const exitConfirmationDelayMs = 100;
     >
       <td-speechbar-recording-button class="recording-button drawn-area" />
       <div class="speechbar-outer-container drawn-area">
-        <div #innerContainer class="speechbar-inner-container"></div>
+        <div #innerContainer class="speechbar-inner-container">
+          <div class="speechbar-controls">
+            <td-speechbar-hamburger-menu />
+            <td-speechbar-favorite-button />
+            <td-speechbar-minimize-button />
+            <td-speechbar-close-button />
+          </div>
+        </div>
       </div>
       <td-speechbar-expand-button
         class="expand-button"
@@ -136,6 +151,18 @@ const exitConfirmationDelayMs = 100;
       height: 80%;
       width: 1.5px;
       background: var(--mf-speechbar-border, #d6d6d6);
+    }
+    .speechbar-controls {
+      position: absolute;
+      left: 62px;
+      top: 0;
+      right: 4px;
+      bottom: 0;
+      display: flex;
+      flex-wrap: wrap;
+      align-content: center;
+      align-items: center;
+      justify-content: center;
     }
     .expand-button {
       position: absolute;

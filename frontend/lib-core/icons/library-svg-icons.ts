@@ -12,6 +12,9 @@ export const LIBRARY_SVG_ICONS: Record<string, string> = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="currentColor"><path d="M3 4h8v2H3zm0 4h8v2H3zm0 4h5v2H3zm10 0h8v2h-8zm0 4h8v2h-8zm3 4h5v2h-5zM14 3a6 6 0 0 1 6 6h2l-3 3-3-3h2a4 4 0 0 0-4-4zm-4 18a6 6 0 0 1-6-6H2l3-3 3 3H6a4 4 0 0 0 4 4z"/></svg>',
   'mf-compact-view':
     '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 20 20" fill="currentColor"><rect x="3" y="3" width="14" height="2" rx="1"/><rect x="3" y="7" width="14" height="2" rx="1"/><rect x="3" y="11" width="14" height="2" rx="1"/><rect x="3" y="15" width="14" height="2" rx="1"/></svg>',
+  'mf-vocabulary-edit': line(
+    '<path d="M4 19.5A2.5 2.5 0 0 1 6.5 17H12"/><path d="M6.5 2H18v8"/><path d="M4 4.5v15A2.5 2.5 0 0 0 6.5 22H11"/><path d="M4 4.5A2.5 2.5 0 0 1 6.5 2"/><path d="m19 13 3 3-6 6h-3v-3z"/>',
+  ),
   'mf-user-round-arrow-left': line(
     '<circle cx="10" cy="8" r="5"/><path d="M2 21a8 8 0 0 1 11-7.4"/><path d="m18 15-3 3 3 3"/><path d="M22 18h-7"/>',
   ),

@@ -56,7 +56,7 @@ describe('MfIconRegistry', () => {
     await registerSvgIcons(registry)();
 
     const names = [...Object.keys(LIBRARY_SVG_ICONS), ...STROKE_SET_NAMES.map((name) => `grafon-${name}`)];
-    expect(new Set(names).size).toBe(41);
+    expect(new Set(names).size).toBe(42);
     expect(names.filter((name) => !registry.hasSvgIcon(name))).toEqual([]);
     expect(registry.hasSvgIcon('grafon-circle-dot')).toBe(false);
     expect(registry.getSvgIcon('mf-microsoft-logo')).toMatch(/^<svg[^>]*>.*#f25022.*<\/svg>$/s);

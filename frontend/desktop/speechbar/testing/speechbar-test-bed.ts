@@ -1,21 +1,27 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, NEVER, Subject } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { expect, vi } from 'vitest';
 
 import {
   BackendHotkeysService,
   FocusedTextControlService,
+  MicrophoneManagerService,
+  SelectedMicrophoneService,
   RecordingMicrophoneButtonService,
   RecordingService,
   RecordingTextService,
 } from '@tavix/dictation';
-import { METRICS_SERVICE, MfIconRegistry, registerSvgIcons } from '@tavix/lib-core';
+import { CurrentOrganizationService, METRICS_SERVICE, MfIconRegistry, registerSvgIcons } from '@tavix/lib-core';
 import type { DisplayBounds } from '@tavix/shared';
 
+import { DesktopUserSettingsV1Client } from '../../api/generated/desktop-user-settings-v1-client';
+import { TAVIX_CURRENT_USER } from '../../current-user/current-user-tokens';
+import { TavixCurrentUser } from '../../current-user/tavix-current-user';
 import { DESKTOP_DIALOG_KIT } from '../../dialogs/desktop-dialog-kit';
 import { PLATFORM_SCREENS, type PlatformScreen } from '../../recording-ui/platform-screens';
 import { recordingUserInterfaceBindings } from '../../recording-ui/provide-recording-user-interface';
+import { NavigationService } from '../../session/navigation.service';
 import { GeneralSettingsService } from '../../settings/general-settings.service';
 import {
   RecordingSettingsService,
@@ -58,6 +64,23 @@ export class FakeRecordingTextService {
   reset = vi.fn();
 }
 
+/** The microphones as the menu reads them: a list, the current one and the stored choice. */
+export class FakeSelectedMicrophoneService {
+  availableMicrophones: { value: string; label: string }[] = [];
+  current: { name: string; deviceId: string } | undefined;
+  saved: unknown[] = [];
+  getCurrentMicrophone = () => this.current;
+  getAvailableMicrophone = (deviceId: string) =>
+    this.availableMicrophones
+      .filter((option) => option.value === deviceId)
+      .map((option) => ({ name: option.label, deviceId: option.value }))[0];
+  saveCurrentMicrophoneAsync = async (microphone: { name: string; deviceId: string }) => {
+    this.saved.push(microphone);
+    this.current = microphone;
+  };
+  initializeAsync = async () => undefined;
+}
+
 export interface SpeechbarTestBed {
   host: FakeHost;
   metrics: string[];
@@ -70,6 +93,9 @@ export interface SpeechbarTestBed {
     isRecognizing$: BehaviorSubject<boolean>;
   };
   text: FakeRecordingTextService;
+  microphones: FakeSelectedMicrophoneService;
+  navigation: { logoutAndNavigateToLoginAsync: ReturnType<typeof vi.fn> };
+  favoritesPuts: unknown[][];
   fixture: ComponentFixture<SpeechbarComponent>;
 }
 
@@ -120,6 +146,9 @@ export async function createSpeechbarAsync(
     isRecognizing$: new BehaviorSubject(false),
   };
   const text = new FakeRecordingTextService();
+  const microphones = new FakeSelectedMicrophoneService();
+  const navigation = { logoutAndNavigateToLoginAsync: vi.fn(async () => undefined) };
+  const favoritesPuts: unknown[][] = [];
   TestBed.configureTestingModule({
     providers: [
       provideFakeHost(host),
@@ -153,7 +182,28 @@ export async function createSpeechbarAsync(
       { provide: RecordingMicrophoneButtonService, useValue: button },
       { provide: RecordingTextService, useValue: text },
       { provide: BackendHotkeysService, useValue: { hotkeysPressed$: () => NEVER } },
-      { provide: GeneralSettingsService, useValue: { onModelChanged$: new Subject() } },
+      {
+        provide: GeneralSettingsService,
+        useValue: { onModelChanged$: new Subject(), toggleShowAnchorButtonAsync: vi.fn(async () => undefined) },
+      },
+      { provide: TAVIX_CURRENT_USER, useFactory: () => new TavixCurrentUser() },
+      {
+        provide: MicrophoneManagerService,
+        useValue: {
+          microphonesLoadedOrChanged$: new BehaviorSubject(undefined),
+          microphoneSelectionChanged$: new Subject(),
+        },
+      },
+      { provide: SelectedMicrophoneService, useValue: microphones },
+      { provide: NavigationService, useValue: navigation },
+      { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
+      {
+        provide: DesktopUserSettingsV1Client,
+        useValue: {
+          getDesktopFavorites: () => of(null),
+          createOrUpdateDesktopFavorites: (...args: unknown[]) => (favoritesPuts.push(args), of(null)),
+        },
+      },
       {
         provide: FocusedTextControlService,
         useValue: { startUpdatingFocusedTextControl: () => undefined, stopUpdatingFocusedTextControl: () => undefined },
@@ -177,7 +227,19 @@ export async function createSpeechbarAsync(
   await fixture.whenStable();
   await vi.waitFor(() => expect(host.callsOf('backendUserInterface.getDisplayBoundsAsync').length).toBeGreaterThan(0));
   await fixture.whenStable();
-  return { host, metrics, confirmAnswers, confirms, recording, button, text, fixture };
+  return {
+    host,
+    metrics,
+    confirmAnswers,
+    confirms,
+    recording,
+    button,
+    text,
+    microphones,
+    navigation,
+    favoritesPuts,
+    fixture,
+  };
 }
 
 /** Waits for the given number of display frames. */

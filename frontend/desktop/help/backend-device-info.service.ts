@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+
+import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
+
+export interface DeviceInfo {
+  osPlatform: string;
+  osType: string;
+  osVersion: string;
+  deviceModel: string;
+}
+
+/** The host's description of this machine; missing fields read as empty texts. */
+@Injectable({ providedIn: 'root' })
+export class BackendDeviceInfoService {
+  private readonly bridge: Partial<BackendWindow> = inject(WindowToken);
+
+  async getDeviceInfoAsync(): Promise<DeviceInfo> {
+    const deviceInfo = this.bridge.backendDeviceInfo;
+    if (!deviceInfo) throw new Error('The host device information is not available.');
+    const info = ((await deviceInfo.getDeviceInfoAsync()) ?? {}) as Record<string, unknown>;
+    const text = (name: keyof DeviceInfo) => (typeof info[name] === 'string' ? info[name] : '');
+    return {
+      osPlatform: text('osPlatform'),
+      osType: text('osType'),
+      osVersion: text('osVersion'),
+      deviceModel: text('deviceModel'),
+    };
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { MatButton } from '@angular/material/button';
+import { MatCard, MatCardContent, MatCardTitle } from '@angular/material/card';
+import { MatCheckbox } from '@angular/material/checkbox';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { IconLegacyComponent } from '@tavix/lib-core';
+
+import { AppLogUploaderService } from '../logging/app-log-uploader.service';
+import { HelpAndSupportService } from './help-and-support.service';
+
+/** Detailed logging and sending the logs to support. */
+@Component({
+  selector: 'td-help-and-support-troubleshooting',
+  imports: [IconLegacyComponent, MatButton, MatCard, MatCardContent, MatCardTitle, MatCheckbox, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <mat-card>
+      <mat-card-title>{{ 'SUPPORT_TROUBLESHOOTING_TITLE' | translate }}</mat-card-title>
+      <mat-card-content class="column">
+        <mat-checkbox
+          class="detailed-logging"
+          [checked]="help.isDetailedLoggingEnabled"
+          (change)="help.isDetailedLoggingEnabled = $event.checked"
+        >
+          {{ 'SUPPORT_TROUBLESHOOTING_LOG_SEVERITY_ACTIVATE' | translate }}
+        </mat-checkbox>
+        <div class="warning">
+          <mf-icon-legacy icon="mdi-alert-outline" />
+          <span>{{ 'SUPPORT_TROUBLESHOOTING_LOG_SEVERITY_ALERT_MESSAGE' | translate }}</span>
+        </div>
+        <p>{{ 'SUPPORT_TROUBLESHOOTING_SEND_DIAGNOSTIC_INFORMATION_TEXT' | translate }}</p>
+        <button type="button" matButton="filled" class="send" [disabled]="isUploading()" (click)="send()">
+          {{ 'SUPPORT_TROUBLESHOOTING_SEND_DIAGNOSTIC_INFORMATION' | translate }}
+        </button>
+      </mat-card-content>
+    </mat-card>
+  `,
+  styles: `
+    .column {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+    }
+    .warning {
+      display: flex;
+      gap: 8px;
+      align-items: center;
+    }
+  `,
+})
+export class HelpAndSupportTroubleshootingComponent {
+  protected readonly help = inject(HelpAndSupportService);
+  private readonly uploader = inject(AppLogUploaderService);
+  protected readonly isUploading = toSignal(this.uploader.isUploadingAppLogs$, { requireSync: true });
+
+  protected send(): void {
+    // The upload reports its own failure in a snackbar.
+    void this.uploader.uploadAppLogsAsync();
+  }
+}

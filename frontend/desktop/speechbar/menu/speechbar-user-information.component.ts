@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { from } from 'rxjs';
+
+import { TAVIX_CURRENT_USER } from '../../current-user/current-user-tokens';
+import { InfoService } from '../../help/info.service';
+
+/** The signed-in user's names and the product's version. */
+@Component({
+  selector: 'td-speechbar-user-information',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="column">
+      <div class="avatar">{{ initials() }}</div>
+      <h2>{{ userName() }}</h2>
+      <div class="full-name">{{ fullName() }}</div>
+      <div class="product">
+        <div class="logo" aria-hidden="true"></div>
+        <div class="version">{{ version() }}</div>
+      </div>
+    </div>
+  `,
+  styles: `
+    .column {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+    }
+    .avatar {
+      width: 100px;
+      height: 100px;
+      border-radius: 50%;
+      background: #546e7a;
+      color: #fff;
+      font-size: 36px;
+      line-height: 100px;
+      text-align: center;
+      text-transform: uppercase;
+    }
+    .product {
+      min-width: 400px;
+      text-align: center;
+      white-space: pre-line;
+    }
+  `,
+})
+export class SpeechbarUserInformationComponent {
+  private readonly currentUser = inject(TAVIX_CURRENT_USER);
+  protected readonly initials = toSignal(this.currentUser.initials$, { initialValue: '' });
+  protected readonly userName = toSignal(this.currentUser.userName$, { requireSync: true });
+  protected readonly fullName = toSignal(this.currentUser.fullName$, { requireSync: true });
+  protected readonly version = toSignal(from(inject(InfoService).getVersionInformationAsync()), { initialValue: '' });
+}
