@@ -48,6 +48,8 @@ const KEYS = [
   'mf-common.label.showLessInfos',
   'mf-common.label.showMoreInfos',
   'mf-common.label.info',
+  'mf-user.label.sysAdmin',
+  'mf-user.label.customerAdmin',
 ];
 
 describe('the administration pages texts', () => {
