@@ -50,6 +50,8 @@ const KEYS = [
   'mf-common.label.info',
   'mf-user.label.sysAdmin',
   'mf-user.label.customerAdmin',
+  'mf-user.label.role',
+  'mf-user.label.roles',
 ];
 
 describe('the administration pages texts', () => {
