@@ -156,6 +156,15 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     return sendAnswer(reply, state, recordOf(user));
   });
 
+  const auditChange = (caller: SeedUser, user: SeedUser, before: WireRecord): void =>
+    state.admin.recordModification(
+      USER_ENTITY,
+      caller.userName,
+      { id: user.id, ...before },
+      { id: user.id, ...auditedFieldsOf(user) },
+      context.now(),
+    );
+
   const userOf = (id: string): SeedUser => {
     const user = state.findUserById(id);
     if (!user) throw StandInHttpError.notFound('There is no such user.');
@@ -181,13 +190,7 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     if (user.twoFactor !== 'on') user.twoFactor = twoFactorSetupPending ? 'setup-required' : 'off';
     user.useMicrosoftLogin = useMicrosoftLogin;
     if (password !== undefined) user.password = password;
-    state.admin.recordModification(
-      USER_ENTITY,
-      caller.userName,
-      { id: user.id, ...before },
-      { id: user.id, ...auditedFieldsOf(user) },
-      context.now(),
-    );
+    auditChange(caller, user, before);
     return sendNoContent(reply);
   });
 
@@ -197,13 +200,7 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     const claims = claimsOf(jsonObjectBody(request));
     const before = auditedFieldsOf(user);
     applyClaims(user, claims, caller);
-    state.admin.recordModification(
-      USER_ENTITY,
-      caller.userName,
-      { id: user.id, ...before },
-      { id: user.id, ...auditedFieldsOf(user) },
-      context.now(),
-    );
+    auditChange(caller, user, before);
     return sendNoContent(reply);
   });
 
