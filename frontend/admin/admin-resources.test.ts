@@ -48,6 +48,10 @@ const KEYS = [
   'mf-common.label.showLessInfos',
   'mf-common.label.showMoreInfos',
   'mf-common.label.info',
+  'mf-user.label.sysAdmin',
+  'mf-user.label.customerAdmin',
+  'mf-user.label.role',
+  'mf-user.label.roles',
 ];
 
 describe('the administration pages texts', () => {

@@ -24,3 +24,7 @@ export * from './navigation/navigation-route';
 export * from './navigation/navigation-state.service';
 export * from './navigation/navigation.component';
 export * from './navigation/side-navigation.service';
+export * from './users/role-select.component';
+export * from './users/unique-user-name.validator';
+export * from './users/user-role-settings';
+export * from './users/user-types';

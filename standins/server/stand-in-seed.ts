@@ -35,6 +35,9 @@ export interface SeedUser {
   microsoftLoginCode?: string;
   /** A locked account: the right password is refused as well. */
   isLocked?: boolean;
+  /** Set for users made through the user administration. */
+  isAdUser?: boolean;
+  useMicrosoftLogin?: boolean;
 }
 
 export interface SeedLimits {

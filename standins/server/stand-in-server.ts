@@ -21,6 +21,7 @@ import { StandInState } from './stand-in-state.js';
 import { registerSupportRoutes } from './support-routes.js';
 import { TokenIssuer } from './token-issuer.js';
 import { registerTokenRoutes } from './token-routes.js';
+import { registerUserRoutes } from './user-routes.js';
 
 const MIB = 1024 * 1024;
 const JSON_BODY_LIMIT = 1 * MIB;
@@ -200,6 +201,7 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
     registerDesktopSettingsRoutes(api, context);
     registerAppUpdateRoutes(api, context);
     registerAdminSettingsRoutes(api, context);
+    registerUserRoutes(api, context);
     registerSupportRoutes(api, context);
     registerMicrosoftLoginRoutes(api, context);
   });
