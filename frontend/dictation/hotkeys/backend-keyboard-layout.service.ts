@@ -15,6 +15,9 @@ export function getOperatingSystem(platform: string): DesktopOperatingSystemV1 {
   const lower = platform.toLowerCase();
   if (lower.includes('mac')) return DesktopOperatingSystemV1.Mac;
   if (lower.includes('win')) return DesktopOperatingSystemV1.Windows;
+  // Linux keyboards carry the Windows modifiers (Ctrl, Alt, Super): the server's Windows hotkeys
+  // and dictation-microphone settings fit them, and the server knows no third system.
+  if (lower.includes('linux')) return DesktopOperatingSystemV1.Windows;
   return DesktopOperatingSystemV1.Unknown;
 }
 

@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, filter } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DesktopOperatingSystemV1 } from '@tavix/shared/api/index.js';
 import { METRICS_SERVICE, SignInService } from '@tavix/lib-core';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
 import { BackendHotkeysService } from './backend-hotkeys.service';
-import { BackendKeyboardLayoutService, PAGE_PLATFORM } from './backend-keyboard-layout.service';
+import { BackendKeyboardLayoutService, PAGE_PLATFORM, getOperatingSystem } from './backend-keyboard-layout.service';
 import { DICTATION_HOTKEYS_SETTINGS_MODEL, HotkeysSettingsService } from './hotkeys-settings.service';
 
 const key = (keyCode: string) => ({
@@ -75,6 +76,17 @@ beforeEach(() => {
   model$ = new BehaviorSubject<Record<string, unknown> | null>(null);
   signedIn$ = new Subject();
   signedOut$ = new Subject();
+});
+
+describe('the operating system the server knows the page by', () => {
+  it.each([
+    ['Win32', DesktopOperatingSystemV1.Windows],
+    ['MacIntel', DesktopOperatingSystemV1.Mac],
+    ['Linux x86_64', DesktopOperatingSystemV1.Windows],
+    ['FreeBSD amd64', DesktopOperatingSystemV1.Unknown],
+  ])('%s is %s', (platform, expected) => {
+    expect(getOperatingSystem(platform)).toBe(expected);
+  });
 });
 
 describe('page hotkeys', () => {
@@ -146,7 +158,8 @@ describe('page hotkeys', () => {
   it.each([
     ['MacIntel', true],
     ['Win32', true],
-    ['Linux x86_64', false],
+    ['Linux x86_64', true],
+    ['FreeBSD amd64', false],
   ])('the hotkey settings on %s can be created: %s', (platform, works) => {
     configure(platform);
     const create = () => TestBed.inject(HotkeysSettingsService);
