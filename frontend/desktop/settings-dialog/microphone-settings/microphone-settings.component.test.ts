@@ -19,6 +19,24 @@ const headset = { deviceId: 'h'.repeat(64), kind: 'audioinput', label: 'Headset 
 const speechMike = { deviceId: 's'.repeat(64), kind: 'audioinput', label: 'SpeechMike III', groupId: '' };
 const recMic = { deviceId: 'r'.repeat(64), kind: 'audioinput', label: 'RM-40 Microphone', groupId: '' };
 
+const buttonSettings = '/desktop-api/v1/7/desktop-settings/microphone-button';
+const shownPages = () =>
+  ['td-speech-mike-button-settings', 'td-rec-mic-button-settings'].filter((selector) =>
+    fixture.nativeElement.querySelector(selector),
+  );
+const buttonSettingsRead = () =>
+  bed.server.requests.filter((request) => request.method === 'GET' && /\/\d$/.test(request.path)).map((r) => r.path);
+
+const buttonSettingsOf = (microphoneType: number) => ({
+  microphoneType,
+  recordButton: 0,
+  ...Object.fromEntries(
+    ['eol', 'info', 'insOrOvr', 'playOrPause', 'rewind', 'fastForward', 'f1', 'f2', 'f3', 'f4', 'rear'].map(
+      (button) => [`${button}Button`, 0],
+    ),
+  ),
+});
+
 let bed: SettingsPageTestBed;
 let fixture: ComponentFixture<MicrophoneSettingsComponent>;
 
@@ -36,6 +54,7 @@ async function openAsync(): Promise<void> {
       { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: () => Promise.resolve() } },
     ],
   });
+  for (const type of [0, 1]) bed.server.on(`GET ${buttonSettings}/${type}`, { body: buttonSettingsOf(type) });
   await TestBed.inject(MicrophoneCoreService).initializeAsync();
   await TestBed.inject(SelectedMicrophoneService).initializeAsync();
   fixture = TestBed.createComponent(MicrophoneSettingsComponent);
@@ -51,20 +70,24 @@ beforeEach(() => silenceConsole(['debug', 'info']));
 afterEach(() => fixture?.destroy());
 
 describe('the microphone tab', () => {
-  it('stores and activates the chosen microphone and tells its type, with a metric only for a new one', async () => {
+  it('stores and activates the chosen microphone and shows the button page of its type, with a metric only for a new one', async () => {
     await openAsync();
     const manager = TestBed.inject(MicrophoneManagerService);
     expect(fixture.componentInstance.microphoneType).toBe('SpeechMike');
     expect(manager.selectedMicrophoneDeviceId).toBe(speechMike.deviceId);
     expect(bed.metrics).toEqual([]);
+    expect(shownPages()).toEqual(['td-speech-mike-button-settings']);
 
     await choose(headset.deviceId);
     expect(fixture.componentInstance.microphoneType).toBeUndefined();
+    expect(shownPages()).toEqual([]);
     expect(manager.selectedMicrophoneDeviceId).toBe(headset.deviceId);
     expect(bed.host.settings['microphone-settings']).toMatchObject({ microphone: { deviceId: headset.deviceId } });
 
     await choose(recMic.deviceId);
     expect(fixture.componentInstance.microphoneType).toBe('RecMic');
+    expect(shownPages()).toEqual(['td-rec-mic-button-settings']);
+    expect([...new Set(buttonSettingsRead())]).toEqual([`${buttonSettings}/0`, `${buttonSettings}/1`]);
     await choose(recMic.deviceId);
     expect(bed.metrics).toEqual(['settings-microphone:microphone-changed', 'settings-microphone:microphone-changed']);
   });

@@ -15,6 +15,8 @@ import { SelectedMicrophoneService, getDictationMicrophoneType, type PreferredMi
 import { MetricsService } from '../../settings/metrics.service';
 import { MicrophoneSelectionService } from '../../speech-profile/microphone-selection.service';
 import { SelectMicrophoneComponent } from '../../speech-profile/select-microphone.component';
+import { RecMicButtonSettingsComponent } from '../microphone-button-settings/rec-mic-button-settings.component';
+import { SpeechMikeButtonSettingsComponent } from '../microphone-button-settings/speech-mike-button-settings.component';
 
 interface MicrophoneChoice {
   microphoneDeviceId: string;
@@ -25,7 +27,14 @@ interface MicrophoneChoice {
 @Component({
   selector: 'td-microphone-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, CardComponent, FormContainerComponent, SelectMicrophoneComponent],
+  imports: [
+    ReactiveFormsModule,
+    CardComponent,
+    FormContainerComponent,
+    SelectMicrophoneComponent,
+    SpeechMikeButtonSettingsComponent,
+    RecMicButtonSettingsComponent,
+  ],
   template: `
     <mf-form-container [isProcessing$]="isProcessing$" hideAuditTrailButton hideCardBorder noPadding>
       <form [formGroup]="form">
@@ -33,6 +42,11 @@ interface MicrophoneChoice {
           <tl-select-microphone controlName="microphoneDeviceId" />
         </mf-card>
       </form>
+      @if (microphoneType === 'SpeechMike') {
+        <td-speech-mike-button-settings />
+      } @else if (microphoneType === 'RecMic') {
+        <td-rec-mic-button-settings />
+      }
     </mf-form-container>
   `,
 })
