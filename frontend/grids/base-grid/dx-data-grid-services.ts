@@ -22,6 +22,7 @@ import { DxDataGridRowService } from './dx-data-grid-row.service';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
 import { DxDataGridSettingsService } from './dx-data-grid-settings.service';
 import { DxDataGridToolbarService } from './dx-data-grid-toolbar.service';
+import { DxDataGridExportService } from '../export/dx-data-grid-export.service';
 
 /** The grids' shared server client, bound by a host that has one. */
 export interface DxDataGridSharedClient {
@@ -82,6 +83,7 @@ export function provideDxDataGridServices<TModel extends DxDataGridRowModelTempl
     DxDataGridHeaderService,
     DxDataGridIconService,
     DxDataGridServices,
+    DxDataGridExportService,
     lookupService,
   ];
 }

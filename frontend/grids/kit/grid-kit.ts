@@ -6,6 +6,7 @@ import {
   createGrid,
   QuickFilterModule,
   RowApiModule,
+  RowSelectionModule,
   RowStyleModule,
   ScrollApiModule,
   type ColDef,
@@ -13,6 +14,7 @@ import {
   type GridApi,
   type GridOptions,
   type ICellRendererParams,
+  type IRowNode,
   type Module,
 } from 'ag-grid-community';
 
@@ -34,6 +36,7 @@ const GRID_MODULES: Module[] = [
   CellStyleModule,
   ColumnApiModule,
   RowApiModule,
+  RowSelectionModule,
   ScrollApiModule,
 ];
 
@@ -59,6 +62,8 @@ export class GridKit<T extends object> {
       rowData: options.dataSource ?? [],
       getRowId: (params) => String(params.data[options.keyExpr]),
       rowHeight: options.rowHeight,
+      // Rows are selected through the wrappers only, never by a click of the kit's own.
+      rowSelection: { mode: 'multiRow', checkboxes: false, headerCheckbox: false, enableClickSelection: false },
       suppressCellFocus: !options.focusedRowEnabled,
       // Each row's search text is built once per data change, not on every keystroke.
       cacheQuickFilter: true,
@@ -93,6 +98,24 @@ export class GridKit<T extends object> {
     const state = options.customLoadState?.();
     if (state) this.setState(state);
     this.tracked = this.snapshot();
+  }
+
+  get keyExpr(): keyof T & string {
+    return this.options.keyExpr;
+  }
+
+  /** Selects exactly the rows with these keys; keys of no row are ignored. */
+  selectRowsByKeys(keys: readonly unknown[]): void {
+    const wanted = new Set(keys.map(String));
+    const nodes: IRowNode<T>[] = [];
+    this.api.forEachNode((node) => node.id !== undefined && wanted.has(node.id) && nodes.push(node));
+    this.api.deselectAll();
+    if (nodes.length > 0) this.api.setNodesSelected({ nodes, newValue: true });
+  }
+
+  /** The keys of the selected rows. */
+  getSelectedRowKeys(): unknown[] {
+    return this.api.getSelectedRows().map((row) => row[this.options.keyExpr]);
   }
 
   /** Replaces the rows. */

@@ -132,9 +132,10 @@ export interface BaseGridFakes {
   snackbar: {
     showMessageAsync: ReturnType<typeof vi.fn>;
     showErrorMessageAsync: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
     performOperationWithoutShowingErrorMessageAsync: (operation: () => Promise<unknown>) => Promise<unknown>;
   };
-  dialog: { alert: ReturnType<typeof vi.fn> };
+  dialog: { alert: ReturnType<typeof vi.fn>; confirmAndAwaitClosedAsync: ReturnType<typeof vi.fn> };
 }
 
 /** The page services a base grid reaches, as recording fakes. */
@@ -143,9 +144,10 @@ export function configureBaseGridTestBed(): BaseGridFakes {
   const snackbar = {
     showMessageAsync: vi.fn(() => Promise.resolve(undefined)),
     showErrorMessageAsync: vi.fn(() => Promise.resolve(undefined)),
+    dismiss: vi.fn(),
     performOperationWithoutShowingErrorMessageAsync: (operation: () => Promise<unknown>) => operation(),
   };
-  const dialog = { alert: vi.fn() };
+  const dialog = { alert: vi.fn(), confirmAndAwaitClosedAsync: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
