@@ -68,6 +68,22 @@ async function onScreenAsync(selector: string): Promise<Rectangle> {
   };
 }
 
+/** A point on screen where the element itself, not one of its buttons, takes a click. */
+async function bareSpotOnScreenAsync(selector: string): Promise<{ x: number; y: number }> {
+  const [x, y] = await window.getPositionAsync();
+  const spot = (await page.evaluate(`(() => {
+    const element = document.querySelector(${JSON.stringify(selector)});
+    const rect = element.getBoundingClientRect();
+    for (let top = rect.top + 4; top < rect.bottom - 4; top += 4)
+      for (let left = rect.left + 4; left < rect.right - 4; left += 4)
+        if (document.elementFromPoint(left, top) === element)
+          return { x: outerWidth - innerWidth + left, y: outerHeight - innerHeight + top };
+    return null;
+  })()`)) as { x: number; y: number } | null;
+  if (!spot) throw new Error(`no bare spot on ${selector}`);
+  return { x: Math.round(x + spot.x), y: Math.round(y + spot.y) };
+}
+
 /** The page's pointer presses since the last call, by the class of what was pressed. */
 async function pressesOnPageAsync(): Promise<string[]> {
   return (await page.evaluate('(window.presses ?? []).splice(0)')) as string[];
@@ -143,9 +159,11 @@ describe('the speechbar floating on X11', () => {
     await display.clickAsync(beside.x, beside.y);
     expect(plain.clicks).toEqual([beside]);
 
-    await display.movePointerAsync(inner.x + inner.width - 20, inner.y + 30);
+    // The bar's own face, beside its buttons.
+    const onBar = await bareSpotOnScreenAsync('.speechbar-inner-container');
+    await display.movePointerAsync(onBar.x, onBar.y);
     await new Promise((resolve) => setTimeout(resolve, 400));
-    await display.clickAsync(inner.x + inner.width - 20, inner.y + 30);
+    await display.clickAsync(onBar.x, onBar.y);
     await expect.poll(pressesOnPageAsync).toEqual(['speechbar-inner-container']);
     expect(plain.clicks).toHaveLength(1);
   });
