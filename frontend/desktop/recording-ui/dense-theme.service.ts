@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, type OnDestroy } from '@angular/core';
 
 /** Below this viewport height the controls switch to their compact heights. */
 const DENSE_VIEWPORT_HEIGHT = 600;
@@ -9,7 +9,7 @@ const DENSE_THEME_CLASS = 'td-dense-theme';
  * speechbar switches it off.
  */
 @Injectable({ providedIn: 'root' })
-export class DenseThemeService {
+export class DenseThemeService implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private observer: ResizeObserver | undefined;
 
@@ -25,6 +25,11 @@ export class DenseThemeService {
     this.observer?.disconnect();
     this.observer = undefined;
     this.document.body.classList.remove(DENSE_THEME_CLASS);
+  }
+
+  // A page that ends (a test's page among them) leaves no observer behind on the document.
+  ngOnDestroy(): void {
+    this.disableDenseThemeOnSmallViewport();
   }
 
   private apply(): void {
