@@ -1,24 +1,18 @@
-// The session start in the real page, in the real host, against the stand-in server. The login
-// screens are not built yet: the test signs in through the page's own sign-in service, which the
-// page hands to the test harness that the init script below puts on the window.
+// The session start in the real page, in the real host, against the stand-in server. The test
+// signs in through the page's own sign-in service, which the page hands to the test harness that
+// the init script below puts on the window.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  pageTestHarnessGlobalName,
-  type PageTestHarness,
-  type PageUnderTest,
-} from '../frontend/desktop/app/page-test-harness-contract.js';
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
 import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
-
-type HarnessGlobals = typeof globalThis & { [pageTestHarnessGlobalName]: PageTestHarness & { page?: PageUnderTest } };
+import { callInPageAsync, pageUnderTestScript, waitForPageUnderTestAsync } from './harness/page-under-test.js';
 
 // Runs before the page's script. The login page's container stands in for the login page, over
 // which the compatibility dialogs are placed.
 const harnessScript = `
-  globalThis.${pageTestHarnessGlobalName} = { attach(page) { this.page = page; } };
+  ${pageUnderTestScript}
   document.addEventListener('DOMContentLoaded', () => {
     const container = document.createElement('div');
     container.className = 'td-login-container';
@@ -65,31 +59,14 @@ beforeEach(async () => {
   await page.goto(`${host.frontendUrl}/#/login`);
   // The page boots again, so that its init script and the harness are there.
   await page.reload();
-  await page.waitForFunction(
-    (name) => (globalThis as Partial<HarnessGlobals>)[name as typeof pageTestHarnessGlobalName]?.page,
-    pageTestHarnessGlobalName,
-  );
-  await callInPageAsync('useServerAsync', front.url);
+  await waitForPageUnderTestAsync(page);
+  await callInPageAsync(page, 'useServerAsync', front.url);
   requests = [];
   serverOrigins = [];
 });
 
-/** Calls one operation of the page under test and waits for its answer. */
-function callInPageAsync<K extends keyof PageUnderTest>(
-  operation: K,
-  ...args: Parameters<PageUnderTest[K]>
-): Promise<Awaited<ReturnType<PageUnderTest[K]>>> {
-  return page.evaluate(
-    ([name, called, values]) => {
-      const under = (globalThis as HarnessGlobals)[name as typeof pageTestHarnessGlobalName].page!;
-      return (under[called as K] as (...values: unknown[]) => unknown)(...(values as unknown[]));
-    },
-    [pageTestHarnessGlobalName, operation, args] as const,
-  ) as Promise<Awaited<ReturnType<PageUnderTest[K]>>>;
-}
-
 const signInAsync = (user: { username: string; password: string }): Promise<void> =>
-  callInPageAsync('signInAsync', user.username, user.password);
+  callInPageAsync(page, 'signInAsync', user.username, user.password);
 
 const hash = (): string => new URL(page.url()).hash;
 const checks = (): string[] => requests.filter((path) => /api-registration|desktop-app-update/.test(path));
@@ -99,7 +76,7 @@ describe('the session start in the real page', () => {
     await signInAsync(SEED_USERS.author);
 
     await expect.poll(hash, { timeout: 15_000 }).toBe('#/speech-profile-settings');
-    expect(await callInPageAsync('currentUser')).toEqual({
+    expect(await callInPageAsync(page, 'currentUser')).toEqual({
       isAuthor: true,
       organizationId: 7,
       userName: SEED_USERS.author.username,
@@ -124,7 +101,9 @@ describe('the session start in the real page', () => {
 
     await page.reload();
 
-    await expect.poll(() => callInPageAsync('currentUser'), { timeout: 15_000 }).toMatchObject({ isAuthor: true });
+    await expect
+      .poll(() => callInPageAsync(page, 'currentUser'), { timeout: 15_000 })
+      .toMatchObject({ isAuthor: true });
     expect(requests).toContain('/desktop-api/v1/users/me/claims');
     // Never the page's own loopback origin, which a still unset server address would give.
     expect(new Set(serverOrigins)).toEqual(new Set([front.url]));
@@ -137,7 +116,7 @@ describe('the session start in the real page', () => {
     await expect
       .poll(() => page.locator('mat-snack-bar-container').textContent(), { timeout: 15_000 })
       .toContain('Nur Benutzer mit der Rolle Autor können sich in der Desktop App anmelden');
-    await expect.poll(() => callInPageAsync('isSignedInAsync')).toBe(false);
+    await expect.poll(() => callInPageAsync(page, 'isSignedInAsync')).toBe(false);
     expect(hash()).toBe('#/login');
     expect(requests).not.toContain('/desktop-api/v1/7/desktop-settings/speech-recognition');
   });
