@@ -7,7 +7,8 @@ import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration
 import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
 import { markAsDictated } from '../../shared/testing/log-line-guard.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
-import { bundlePageEntryAsync, signInForBridgeAsync } from '../harness/bridged-page-entry.js';
+import { signInForBridgeAsync } from '../harness/bridged-page-entry.js';
+import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
 import { startHostAsync, type RunningHost } from '../harness/host-harness.js';
 
 interface RecordingTextGlobals {
@@ -42,9 +43,7 @@ describe("a final transcript through the page's recording text service, the real
     bridge = signedIn.bridge;
     const token = signedIn.token;
     controls = new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath));
-    const bundle = await bundlePageEntryAsync(
-      new URL('../../frontend/dictation/testing/recording-text-in-host-entry.ts', import.meta.url),
-    );
+    const bundle = await bundlePageEntryAsync('frontend/dictation/testing/recording-text-in-host-entry.ts');
     // Evaluated through the debugging protocol, which the page's script policy does not govern.
     await page.evaluate(bundle);
     await page.evaluate(

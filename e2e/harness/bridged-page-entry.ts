@@ -1,7 +1,4 @@
 // What a test needs to run page code of its own in a main window of the real host.
-import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
@@ -23,19 +20,4 @@ export async function signInForBridgeAsync(
     accessToken,
   );
   return { bridge, token, accessToken };
-}
-
-/** Bundles a page entry (Angular compiled just in time) into one script to evaluate in the page. */
-export async function bundlePageEntryAsync(entry: URL): Promise<string> {
-  const built = await build({
-    entryPoints: [fileURLToPath(entry)],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    target: 'es2022',
-    tsconfig: fileURLToPath(new URL('../../tsconfig.page-test.json', import.meta.url)),
-    loader: { '.svg': 'text', '.resx': 'text' },
-    logLevel: 'silent',
-  });
-  return built.outputFiles[0].text;
 }

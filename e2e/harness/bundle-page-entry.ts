@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-/** Bundles a page test entry (a path from the repository root) into one script for a plain page. */
+/** Bundles a page entry (a path from the repository root; Angular compiled just in time) into one script to evaluate in a page. */
 export async function bundlePageEntryAsync(entry: string): Promise<string> {
   const bundle = await build({
     entryPoints: [path.join(root, entry)],

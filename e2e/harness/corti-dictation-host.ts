@@ -12,7 +12,8 @@ import {
 } from '../../standins/corti/stand-in-corti.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
 import { startHostAsync, type RunningHost } from './host-harness.js';
-import { bundlePageEntryAsync, signInForBridgeAsync } from './bridged-page-entry.js';
+import { signInForBridgeAsync } from './bridged-page-entry.js';
+import { bundlePageEntryAsync } from './bundle-page-entry.js';
 import { makeLoopbackCertificate } from './loopback-certificate.js';
 
 /** What the bundled entry offers the test in the page, as `globalThis.corti`. */
@@ -94,9 +95,7 @@ export async function prepareCortiDictationAsync(
     '/desktop-api/v1/corti/corti-solo-connection-details?orgId=7',
     accessToken,
   );
-  const bundle = await bundlePageEntryAsync(
-    new URL('../../frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts', import.meta.url),
-  );
+  const bundle = await bundlePageEntryAsync('frontend/dictation/corti/testing/corti-dictation-in-host-entry.ts');
   const setup = { clientId: bridge.clientId, token, connectionDetails };
   return {
     controls: new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath)),
