@@ -79,13 +79,9 @@ import { AutoTextService } from './auto-text.service';
           />
           <tl-dictionary-dialog-buttons
             class="buttons"
+            [dialog]="this"
             saveResx="TEXT_BLOCKS_BUTTON_SAVE"
             deleteResx="TEXT_BLOCKS_BUTTON_DELETE"
-            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
-            [showDelete]="!dialogService.isNewEntity"
-            [isDeleteDisabled]="isReadonlyDialog"
-            (save)="saveAsync()"
-            (delete)="deleteAsync()"
           />
         </form>
       </mf-form-container>
@@ -147,13 +143,6 @@ export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoT
       this.insertTextAtCursorPosition$.next(text),
     );
     await super.ngOnInit();
-  }
-
-  protected onLanguageChanged(languageCode: string): void {
-    this.dialogService.nameValidator.languageCode = languageCode;
-    this.dialogService.commandValidator.languageCode = languageCode;
-    this.form.controls['name']!.updateValueAndValidity();
-    this.form.controls['command']!.updateValueAndValidity();
   }
 
   protected override startAddMode(): void {
