@@ -177,6 +177,19 @@ describe('the auto-text dialog', () => {
     expect(grid).toHaveBeenCalledWith({ focusedRowId: 100 });
   });
 
+  it('saves a content changed at once in an existing entry, once its name and command are checked', async () => {
+    const { closed, instance } = await openAsync(() => dialogService.showEditDialogAsync(1));
+    typeInto('content', 'Erguss');
+    await vi.waitFor(() => expect(instance.isSaveDisabled$.value).toBe(false), { timeout: 2000 });
+    await instance.saveAsync();
+    await closed;
+    expect(bed.server.calls).toContain('PUT auto-text 7 1');
+    expect(bed.snackbar.showMessageAsync).toHaveBeenCalledWith(
+      'TEXT_BLOCKS_EDIT_DIALOG_SAVE_MESSAGE',
+      expect.anything(),
+    );
+  });
+
   it('leaves an edited command alone and refuses one word', async () => {
     const { instance } = await openAsync(() => dialogService.showAddNewDialogAsync());
     typeInto('command', 'Knie');
