@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Subject, skip } from 'rxjs';
 
@@ -124,6 +124,7 @@ export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoT
   readonly dialogService = inject(AutoTextDialogService);
   protected readonly resourceService = inject(AutoTextService);
   protected readonly contentFieldNames = ['name', 'command', 'autoText', 'description'];
+  private readonly errorHandler = inject(ErrorHandler);
   // Only what is published while this dialog exists is inserted, never the value held before.
   readonly insertTextAtCursorPosition$ = new Subject<string>();
 
@@ -155,8 +156,13 @@ export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoT
         command.setValue('');
         return;
       }
-      const { prefix, suffix } = getAutoTextCommandAffixes(String(language.value));
-      command.setValue(`${prefix}${name}${suffix}`);
+      try {
+        const { prefix, suffix } = getAutoTextCommandAffixes(String(language.value));
+        command.setValue(`${prefix}${name}${suffix}`);
+      } catch (error) {
+        // A language without affixes leaves the command to the user.
+        this.errorHandler.handleError(error);
+      }
     });
   }
 }
