@@ -17,7 +17,7 @@ export const AUTO_TEXT_COMPONENTS = new InjectionToken<DictionaryComponents>('AU
 export class AutoTextService extends DictionaryResourceServiceBase {
   private readonly api = inject(AUTO_TEXT_API);
   protected readonly components = inject(AUTO_TEXT_COMPONENTS);
-  protected readonly entryDescription = 'auto-text';
+  readonly entryDescription = 'auto-text';
   protected readonly places = {
     gridDialogId: 'autoTextGrid',
     gridTitleResx: 'TEXT_BLOCKS_GRID_TITLE',

@@ -26,8 +26,8 @@ export interface DictionaryDialogTexts {
 
 /** One kind's entry operations as its dialog service calls them. */
 export interface DictionaryEntryOperations<TModel> {
-  /** Reads the entry, shaped for the form; fails when the server has none. */
-  readAsync(id: EntityId): Promise<TModel>;
+  /** Reads the entry, shaped for the form; nothing when the server has none. */
+  readAsync(id: EntityId): Promise<TModel | undefined>;
   createAsync(model: TModel): Promise<EntityId>;
   updateAsync(id: EntityId, model: TModel): Promise<void>;
   deleteAsync(id: EntityId): Promise<void>;
@@ -87,7 +87,9 @@ export abstract class DictionaryDialogServiceBase<TModel extends object> extends
     let model = this.emptyModel();
     this.setInitialValues(undefined);
     if (id !== undefined && id !== null) {
-      model = await this.entries.readAsync(id);
+      const entry = await this.entries.readAsync(id);
+      if (!entry) throw new Error(`${this.resourceService.entryDescription} ${String(id)} not found`);
+      model = entry;
       this.setInitialValues(model);
     }
     // A duplicate starts as a copy of its source, id included, so an unchanged name is taken.

@@ -28,8 +28,8 @@ export abstract class DictionaryResourceServiceBase {
 
   protected abstract readonly components: DictionaryComponents;
   protected abstract readonly places: DictionaryDialogPlaces;
-  /** Names the entry in the error when the server answers no id for a new one. */
-  protected abstract readonly entryDescription: string;
+  /** Names the kind's entry in errors: one the server does not have, or a new one it answered no id for. */
+  abstract readonly entryDescription: string;
 
   get orgId(): string {
     return this.language.orgId;

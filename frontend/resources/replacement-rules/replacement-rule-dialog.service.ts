@@ -39,11 +39,7 @@ export class ReplacementRuleDialogService extends DictionaryDialogServiceBase<Re
     deleted: 'REPLACEMENT_RULES_DELETED',
   };
   protected readonly entries: DictionaryEntryOperations<ReplacementRuleModel> = {
-    readAsync: async (id) => {
-      const entry = await this.resourceService.getReplacementRuleAsync(id);
-      if (!entry) throw new Error(`text replacement ${String(id)} not found`);
-      return entry;
-    },
+    readAsync: (id) => this.resourceService.getReplacementRuleAsync(id),
     createAsync: (model) => this.resourceService.createReplacementRuleAsync(model),
     updateAsync: (id, model) => this.resourceService.updateReplacementRuleAsync(id, model),
     deleteAsync: (id) => this.resourceService.deleteReplacementRuleAsync(id),

@@ -19,7 +19,7 @@ type ReplacementRuleFields = Pick<ReplacementRuleModel, 'term' | 'replaceWith' |
 export class ReplacementRuleService extends DictionaryResourceServiceBase {
   private readonly api = inject(REPLACEMENT_RULE_API);
   protected readonly components = inject(REPLACEMENT_RULE_COMPONENTS);
-  protected readonly entryDescription = 'text replacement';
+  readonly entryDescription = 'text replacement';
   protected readonly places = {
     gridDialogId: 'replacementRuleGrid',
     gridTitleResx: 'REPLACEMENT_RULES_GRID_TITLE',

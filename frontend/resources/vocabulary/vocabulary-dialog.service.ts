@@ -41,8 +41,7 @@ export class VocabularyDialogService extends DictionaryDialogServiceBase<Vocabul
   protected readonly entries: DictionaryEntryOperations<VocabularyModel> = {
     readAsync: async (id) => {
       const entry = await this.resourceService.getVocabularyAsync(id);
-      if (!entry) throw new Error(`term ${String(id)} not found`);
-      return { ...entry, description: entry.description ?? '' };
+      return entry && { ...entry, description: entry.description ?? '' };
     },
     createAsync: (model) => this.resourceService.createVocabularyAsync(model),
     updateAsync: (id, model) => this.resourceService.updateVocabularyAsync(id, model),

@@ -19,7 +19,7 @@ type VocabularyFields = Pick<VocabularyModel, 'term' | 'description'>;
 export class VocabularyService extends DictionaryResourceServiceBase {
   private readonly api = inject(VOCABULARY_API);
   protected readonly components = inject(VOCABULARY_COMPONENTS);
-  protected readonly entryDescription = 'term';
+  readonly entryDescription = 'term';
   protected readonly places = {
     gridDialogId: 'vocabularyGrid',
     gridTitleResx: 'VOCABULARY_GRID_TITLE',
