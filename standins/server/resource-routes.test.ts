@@ -102,6 +102,49 @@ describe('dictation resources', () => {
     expect(missing.status).toBe(400);
   });
 
+  it.each([
+    [
+      'a list in a language of no author',
+      'GET',
+      `${API}/auto-text/get-all-for-author?languageCode=fr-CH&skipFilteringInvalidEntries=true`,
+    ],
+    [
+      'a new entry in such a language',
+      'POST',
+      `${API}/vocabulary/create`,
+      { term: 'stent', languageCode: 'fr-CH', description: '' },
+    ],
+    [
+      'an entry moved to such a language',
+      'PUT',
+      `${API}/replacement-rules/update/1`,
+      { term: 'b p', replaceWith: 'blood pressure', languageCode: 'it-CH', description: '' },
+    ],
+    ['voice commands in such a language', 'GET', `${API}/voice-commands?languageCode=fr-CH`],
+    ['another organisation', 'GET', '/desktop-api/v1/8/auto-text/get/1'],
+  ])('refuses %s with 403 and stores nothing', async (_case, method, path, body?: object) => {
+    const before = await standIn.session.valueAsync('GET', `${API}/replacement-rules/get/1`, standIn.token);
+    const vocabulary = `${API}/vocabulary/get-all-for-author?languageCode=en&skipFilteringInvalidEntries=true`;
+    const terms = await standIn.session.valueAsync('GET', vocabulary, standIn.token);
+    const response = await standIn.session.requestAsync(method, path, standIn.token, body);
+    expect(response.status).toBe(403);
+    expect(await standIn.session.valueAsync('GET', `${API}/replacement-rules/get/1`, standIn.token)).toEqual(before);
+    expect(await standIn.session.valueAsync('GET', vocabulary, standIn.token)).toEqual(terms);
+  });
+
+  it("answers another author's entry as missing, so its ids are neither read nor changed", async () => {
+    const typist = (await standIn.session.signInAsync({ username: 'typist@tavix.test', password: 'Typist#2026' }))
+      .access_token;
+    for (const [method, path] of [
+      ['GET', `${API}/auto-text/get/1`],
+      ['DELETE', `${API}/auto-text/delete/1`],
+    ] as const) {
+      const answer = await standIn.session.requestAsync(method, path, typist);
+      expect(await answer.json()).toMatchObject({ succeeded: false, error: { type: 'ERROR_NOT_FOUND' } });
+    }
+    expect(await standIn.session.valueAsync('GET', `${API}/auto-text/get/1`, standIn.token)).toMatchObject({ id: 1 });
+  });
+
   it('filters entries the speech service would refuse unless asked for all, and marks duplicates', async () => {
     const terms = async (skip: boolean) =>
       (

@@ -9,6 +9,7 @@ import {
   requireQuery,
 } from './request-input.js';
 import { RESOURCE_KINDS, entriesOfLanguage, type ResourceKind } from './resource-kinds.js';
+import { assertAuthorLanguage } from './resource-languages.js';
 import { sendAnswer, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
@@ -44,6 +45,7 @@ function registerResourceKind(app: FastifyInstance, context: StandInContext, kin
 
   app.get(`${base}/get-all-for-author`, async (request, reply) => {
     const languageCode = requireQuery(request, 'languageCode');
+    assertAuthorLanguage(state, languageCode);
     const skipFiltering = parseBoolean(
       requireQuery(request, 'skipFilteringInvalidEntries'),
       'skipFilteringInvalidEntries',
@@ -65,6 +67,7 @@ function registerResourceKind(app: FastifyInstance, context: StandInContext, kin
   app.post(`${base}/create`, async (request, reply) => {
     const body = jsonObjectBody(request);
     const entry = kind.entryFromEdit(state.nextEntryId(), body, false);
+    assertAuthorLanguage(state, entry['languageCode']);
     resourcesOf(request)[kind.listField].push(entry);
     return sendAnswer(reply, state, entry['id']);
   });
@@ -73,7 +76,9 @@ function registerResourceKind(app: FastifyInstance, context: StandInContext, kin
     const body = jsonObjectBody(request);
     const resources = resourcesOf(request);
     const { index, entry } = findChangeableEntry(resources, kind, pathParam(request, 'id'));
-    resources[kind.listField][index] = kind.entryFromEdit(entry['id'], body, false);
+    const changed = kind.entryFromEdit(entry['id'], body, false);
+    assertAuthorLanguage(state, changed['languageCode']);
+    resources[kind.listField][index] = changed;
     return sendNoContent(reply);
   });
 
@@ -117,6 +122,7 @@ export function registerResourceRoutes(app: FastifyInstance, context: StandInCon
 
   app.get(`${API}/:orgId/voice-commands`, async (request, reply) => {
     const languageCode = requireQuery(request, 'languageCode');
+    assertAuthorLanguage(state, languageCode);
     return sendAnswer(
       reply,
       state,

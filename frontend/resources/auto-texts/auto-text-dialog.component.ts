@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Subject, skip } from 'rxjs';
 
@@ -79,13 +79,9 @@ import { AutoTextService } from './auto-text.service';
           />
           <tl-dictionary-dialog-buttons
             class="buttons"
+            [dialog]="this"
             saveResx="TEXT_BLOCKS_BUTTON_SAVE"
             deleteResx="TEXT_BLOCKS_BUTTON_DELETE"
-            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
-            [showDelete]="!dialogService.isNewEntity"
-            [isDeleteDisabled]="isReadonlyDialog"
-            (save)="saveAsync()"
-            (delete)="deleteAsync()"
           />
         </form>
       </mf-form-container>
@@ -128,6 +124,7 @@ export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoT
   readonly dialogService = inject(AutoTextDialogService);
   protected readonly resourceService = inject(AutoTextService);
   protected readonly contentFieldNames = ['name', 'command', 'autoText', 'description'];
+  private readonly errorHandler = inject(ErrorHandler);
   // Only what is published while this dialog exists is inserted, never the value held before.
   readonly insertTextAtCursorPosition$ = new Subject<string>();
 
@@ -149,13 +146,6 @@ export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoT
     await super.ngOnInit();
   }
 
-  protected onLanguageChanged(languageCode: string): void {
-    this.dialogService.nameValidator.languageCode = languageCode;
-    this.dialogService.commandValidator.languageCode = languageCode;
-    this.form.controls['name']!.updateValueAndValidity();
-    this.form.controls['command']!.updateValueAndValidity();
-  }
-
   protected override startAddMode(): void {
     super.startAddMode();
     const language = this.form.controls['languageCode']!;
@@ -166,8 +156,13 @@ export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoT
         command.setValue('');
         return;
       }
-      const { prefix, suffix } = getAutoTextCommandAffixes(String(language.value));
-      command.setValue(`${prefix}${name}${suffix}`);
+      try {
+        const { prefix, suffix } = getAutoTextCommandAffixes(String(language.value));
+        command.setValue(`${prefix}${name}${suffix}`);
+      } catch (error) {
+        // A language without affixes leaves the command to the user.
+        this.errorHandler.handleError(error);
+      }
     });
   }
 }

@@ -10,12 +10,10 @@ import {
 } from '@tavix/lib-core';
 
 import {
-  EntityDialogServiceBase,
-  type DeleteConfiguration,
-  type DeleteConfirmation,
-  type EntityId,
-} from '../dictionary-base/entity-dialog-service-base';
-import { SpeechRecognitionConfigurationChangedService } from '../dictionary-base/speech-recognition-configuration-changed';
+  DictionaryDialogServiceBase,
+  type DictionaryEntryOperations,
+} from '../dictionary-base/dictionary-dialog-service-base';
+import type { EntityId } from '../dictionary-base/entity-dialog-service-base';
 import { AutoTextDataSourceService } from './auto-text-data-source.service';
 import type { AutoTextModel } from './auto-text-model';
 import { AutoTextCommandUniqueValidator, AutoTextNameUniqueValidator } from './auto-text-unique-validators';
@@ -37,29 +35,37 @@ export function emptyAutoText(): AutoTextModel {
 
 /** The auto-text grid's dialog service: the add/edit dialog, its rules, its texts and the deletion. */
 @Injectable({ providedIn: 'root' })
-export class AutoTextDialogService extends EntityDialogServiceBase<AutoTextModel> {
-  private readonly service = inject(AutoTextService);
+export class AutoTextDialogService extends DictionaryDialogServiceBase<AutoTextModel> {
+  protected readonly resourceService = inject(AutoTextService);
   private readonly dataSource = inject(AutoTextDataSourceService);
   readonly nameValidator = inject(AutoTextNameUniqueValidator);
   readonly commandValidator = inject(AutoTextCommandUniqueValidator);
-  readonly hasChanged$ = inject(SpeechRecognitionConfigurationChangedService).speechRecognitionConfigurationChanged$;
   readonly insertTextAtCursorPositionOfContent$ = new BehaviorSubject('');
+  readonly uniqueValidators = { name: this.nameValidator, command: this.commandValidator };
+  protected readonly nameField = 'name';
+  protected readonly locksGridDialogWhileOpen = true;
+  protected readonly validationLimitsKind = undefined;
+  protected readonly texts = {
+    addNewTitle: 'TEXT_BLOCKS_ADDNEW_DIALOG_TITLE',
+    editTitle: 'TEXT_BLOCKS_EDIT_DIALOG_TITLE',
+    duplicateTitle: 'TEXT_BLOCKS_DUPLICATE_DIALOG_TITLE',
+    addNewSaveMessage: 'TEXT_BLOCKS_ADD_NEW_DIALOG_SAVE_MESSAGE',
+    editSaveMessage: 'TEXT_BLOCKS_EDIT_DIALOG_SAVE_MESSAGE',
+    deleteTitle: 'TEXT_BLOCKS_DELETE_TITLE',
+    deleteMessage: 'TEXT_BLOCKS_DELETE_MESSAGE',
+    deleted: 'TEXT_BLOCKS_DELETED',
+  };
+  protected readonly entries: DictionaryEntryOperations<AutoTextModel> = {
+    readAsync: (id) => this.resourceService.getAutoTextAsync(id),
+    createAsync: (model) => this.resourceService.createAutoTextAsync(model),
+    updateAsync: (id, model) => this.resourceService.updateAutoTextAsync(id, model),
+    deleteAsync: (id) => this.resourceService.deleteAutoTextAsync(id),
+    openDialogAsync: (onCompletedAsync, titleResx, titleArgs) =>
+      this.resourceService.openAutoTextDialogComponentAndWaitUntilClosedAsync(onCompletedAsync, titleResx, titleArgs),
+  };
 
   async showAutoTextGridDialogAsync(_options?: { authorUserId?: unknown; groupId?: unknown }): Promise<void> {
-    await this.service.showAutoTextGridDialogAsync(this.isGridDialogCloseButtonDisabled$);
-  }
-
-  protected async showDialogCoreImplAsync(onCompletedAsync: () => Promise<void>): Promise<void> {
-    this.disableGridDialogCloseButton();
-    try {
-      await this.service.openAutoTextDialogComponentAndWaitUntilClosedAsync(
-        onCompletedAsync,
-        this.getDialogTitleResx(),
-        this.getAutoTextResxArgs(),
-      );
-    } finally {
-      this.enableGridDialogCloseButton();
-    }
+    await this.resourceService.showAutoTextGridDialogAsync(this.isGridDialogCloseButtonDisabled$);
   }
 
   createFormControls(): ControlDefinition[] {
@@ -80,61 +86,20 @@ export class AutoTextDialogService extends EntityDialogServiceBase<AutoTextModel
     ];
   }
 
-  async getModelFromServerAsync(id: EntityId | undefined = this.entityId): Promise<AutoTextModel> {
-    let model = emptyAutoText();
-    this.nameValidator.initialName = '';
-    this.commandValidator.initialCommand = '';
-    if (id !== undefined && id !== null) {
-      model = await this.service.getAutoTextAsync(id);
-      this.nameValidator.initialName = model.name ?? '';
-      this.commandValidator.initialCommand = model.command ?? '';
-    }
-    if (this.duplicationSource) model = { ...this.duplicationSource };
-    return model;
-  }
-
-  override async saveModelToServerAsync(model: AutoTextModel): Promise<void> {
-    await super.saveModelToServerAsync(model);
-    if (this.isNewEntity) this.entityId = await this.service.createAutoTextAsync(model);
-    else await this.service.updateAutoTextAsync(this.entityId!, model);
-  }
-
-  getSnackbarSaveMessageResx(): string {
-    return this.isNewEntity ? 'TEXT_BLOCKS_ADD_NEW_DIALOG_SAVE_MESSAGE' : 'TEXT_BLOCKS_EDIT_DIALOG_SAVE_MESSAGE';
-  }
-
   insertField(): void {
     this.insertTextAtCursorPositionOfContent$.next('[]');
   }
 
-  openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation: DeleteConfirmation): Promise<{ isYesChosen: boolean }> {
-    return this.service.openDeleteConfirmDialogAndWaitUntilClosedAsync(
-      confirmation.titleResx,
-      confirmation.messageResx,
-      confirmation.messageArgs,
-    );
+  protected emptyModel(): AutoTextModel {
+    return emptyAutoText();
   }
 
-  getDeleteConfiguration(): DeleteConfiguration {
-    return {
-      confirmationDialog: (id) => ({
-        titleResx: 'TEXT_BLOCKS_DELETE_TITLE',
-        messageResx: 'TEXT_BLOCKS_DELETE_MESSAGE',
-        messageArgs: this.getAutoTextResxArgs(id),
-      }),
-      deletedSnackbarMessageResx: 'TEXT_BLOCKS_DELETED',
-      executeDeletionAsync: (id) => this.service.deleteAutoTextAsync(id),
-    };
+  protected nameOf(id: EntityId): string | undefined {
+    return this.dataSource.getName(id);
   }
 
-  getAutoTextResxArgs(id: EntityId | undefined = this.entityId): Record<string, unknown> {
-    if (this.duplicationSource) return { name: this.duplicationSource.name };
-    if (id !== undefined && id !== null) return { name: this.dataSource.getName(id) };
-    return {};
-  }
-
-  getDialogTitleResx(): string {
-    if (this.isDuplication) return 'TEXT_BLOCKS_DUPLICATE_DIALOG_TITLE';
-    return this.isNewEntity ? 'TEXT_BLOCKS_ADDNEW_DIALOG_TITLE' : 'TEXT_BLOCKS_EDIT_DIALOG_TITLE';
+  protected setInitialValues(model: AutoTextModel | undefined): void {
+    this.nameValidator.initialName = model?.name ?? '';
+    this.commandValidator.initialCommand = model?.command ?? '';
   }
 }

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import {
-  DX_DATA_GRID_V2_IMPORTS,
-  DX_DATA_GRID_V2_STYLES,
-  DX_DATA_GRID_V2_TEMPLATE,
-  DxDataGridV2Base,
-} from '@tavix/grids';
+import { DX_DATA_GRID_V2_IMPORTS, DX_DATA_GRID_V2_STYLES, DX_DATA_GRID_V2_TEMPLATE } from '@tavix/grids';
 
+import { DictionaryGridComponentBase } from '../dictionary-base/dictionary-grid-component-base';
 import { AutoTextDataSourceService } from './auto-text-data-source.service';
 import { AutoTextDialogService } from './auto-text-dialog.service';
 import { AutoTextGridConfigurationService } from './auto-text-grid-configuration.service';
@@ -20,20 +16,8 @@ import type { AutoTextRow } from './auto-text-model';
   template: DX_DATA_GRID_V2_TEMPLATE,
   styles: DX_DATA_GRID_V2_STYLES,
 })
-export class AutoTextGridComponent extends DxDataGridV2Base<AutoTextRow> {
-  private readonly configuration = inject(AutoTextGridConfigurationService);
-  private readonly dataSource = inject(AutoTextDataSourceService);
-  private readonly dialogService = inject(AutoTextDialogService);
-
-  override get gridConfigurationService(): AutoTextGridConfigurationService {
-    return this.configuration;
-  }
-
-  override get gridDataSourceService(): AutoTextDataSourceService {
-    return this.dataSource;
-  }
-
-  override get gridDialogService(): AutoTextDialogService {
-    return this.dialogService;
-  }
+export class AutoTextGridComponent extends DictionaryGridComponentBase<AutoTextRow> {
+  protected readonly configuration = inject(AutoTextGridConfigurationService);
+  protected readonly dataSource = inject(AutoTextDataSourceService);
+  protected readonly dialogService = inject(AutoTextDialogService);
 }

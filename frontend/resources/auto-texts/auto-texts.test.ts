@@ -1,5 +1,6 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { overlay, settleAsync } from '../../lib-core/testing/dialog-test-bed';
@@ -175,6 +176,61 @@ describe('the auto-text dialog', () => {
       expect.objectContaining({ name: 'Befund Knie', command: 'Befund Knie einfügen', languageCode: 'de-CH' }),
     ]);
     expect(grid).toHaveBeenCalledWith({ focusedRowId: 100 });
+  });
+
+  it('saves a content changed at once in an existing entry, once its name and command are checked', async () => {
+    const { closed, instance } = await openAsync(() => dialogService.showEditDialogAsync(1));
+    typeInto('content', 'Erguss');
+    await vi.waitFor(() => expect(instance.isSaveDisabled$.value).toBe(false), { timeout: 2000 });
+    await instance.saveAsync();
+    await closed;
+    expect(bed.server.calls).toContain('PUT auto-text 7 1');
+    expect(bed.snackbar.showMessageAsync).toHaveBeenCalledWith(
+      'TEXT_BLOCKS_EDIT_DIALOG_SAVE_MESSAGE',
+      expect.anything(),
+    );
+  });
+
+  it('leaves the command to the user in a language without affixes and reports the failure', async () => {
+    const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    bed.server.languageCode = 'it-CH';
+    const { instance } = await openAsync(() => dialogService.showAddNewDialogAsync());
+    typeInto('name', 'Referto');
+    expect(instance.form.value.command).toBe('');
+    expect(handleError).toHaveBeenCalledWith(new Error('Invalid or unknown language code: it-CH'));
+    typeInto('command', 'Referto inserire');
+    typeInto('name', 'Referto ginocchio');
+    expect(instance.form.value.command).toBe('Referto inserire');
+  });
+
+  it.each([
+    ['a group-owned entry (403)', Object.assign(new Error('forbidden'), { status: 403 })],
+    ['a server failure (500)', Object.assign(new Error('server'), { status: 500 })],
+  ])('keeps the dialog open with what the user typed when the server refuses %s', async (_case, failure) => {
+    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    const { instance } = await openAsync(() => dialogService.showEditDialogAsync(1));
+    typeInto('content', 'Erguss');
+    await vi.waitFor(() => expect(instance.isSaveDisabled$.value).toBe(false), { timeout: 2000 });
+    const update = bed.server.autoTextApi.updateAutoText;
+    bed.server.autoTextApi.updateAutoText = () => throwError(() => failure);
+    await expect(instance.saveAsync()).rejects.toBe(failure);
+    bed.server.autoTextApi.updateAutoText = update;
+    expect(instance.form.value.autoText).toBe('Erguss');
+    expect(instance.isProcessing).toBe(false);
+    expect(bed.snackbar.showMessageAsync).not.toHaveBeenCalled();
+    expect(overlay().querySelector('tl-auto-text-dialog')).not.toBeNull();
+  });
+
+  it('shows no form when the entry cannot be read', async () => {
+    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    bed.server.autoTexts = bed.server.autoTexts.filter((row) => row.id !== 1);
+    const opening = dialogService.showEditDialogAsync(1);
+    await settleAsync();
+    await settleAsync();
+    expect(overlay().querySelector('tl-auto-text-dialog')).not.toBeNull();
+    expect(overlay().querySelector('tl-auto-text-dialog form')).toBeNull();
+    closeAllDialogs();
+    await opening;
   });
 
   it('leaves an edited command alone and refuses one word', async () => {

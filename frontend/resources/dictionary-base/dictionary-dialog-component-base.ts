@@ -1,6 +1,6 @@
 import { Directive, inject, type OnInit } from '@angular/core';
-import { Validators } from '@angular/forms';
-import { BehaviorSubject } from 'rxjs';
+import { StatusChangeEvent, Validators } from '@angular/forms';
+import { BehaviorSubject, filter } from 'rxjs';
 
 import {
   DialogData,
@@ -12,19 +12,10 @@ import {
   type ControlDefinition,
 } from '@tavix/lib-core';
 
-import type { EntityDialogServiceBase } from './entity-dialog-service-base';
+import type { DictionaryDialogServiceBase } from './dictionary-dialog-service-base';
+import type { DictionaryResourceServiceBase } from './dictionary-resource-service-base';
 import { RESOURCE_CURRENT_USER } from './resource-ports';
 import { UserRoleRules } from './user-role-rules';
-
-export interface DictionaryDialogService<TModel> extends EntityDialogServiceBase<TModel> {
-  createFormControls(): ControlDefinition[];
-  getSnackbarSaveMessageResx(): string;
-}
-
-export interface DictionaryResourceService {
-  getGridLookupItemsAsync(): Promise<{ languageCodes: Record<string, string> }>;
-  isInGroupScopeAsync(): Promise<boolean>;
-}
 
 /** The add/edit dialog of one dictionary entry: language field, read-only group entries, save and delete. */
 @Directive()
@@ -37,12 +28,10 @@ export abstract class DictionaryDialogComponentBase<TModel extends { isGroupOwne
   private readonly ownDialogRef = inject(MfDialogRef);
   private model: TModel | undefined;
 
-  abstract readonly dialogService: DictionaryDialogService<TModel>;
-  protected abstract readonly resourceService: DictionaryResourceService;
+  abstract readonly dialogService: DictionaryDialogServiceBase<TModel>;
+  protected abstract readonly resourceService: DictionaryResourceServiceBase;
   /** The fields that wait for a language in an add dialog whose language field is shown. */
   protected abstract readonly contentFieldNames: string[];
-  /** Hands a changed language to the kind's uniqueness validators and checks their fields again. */
-  protected abstract onLanguageChanged(languageCode: string): void;
 
   readonly isInitialized$ = new BehaviorSubject(false);
   isReadonlyDialog = false;
@@ -89,6 +78,11 @@ export abstract class DictionaryDialogComponentBase<TModel extends { isGroupOwne
     if (!this.model) return;
     await this.initializeLanguageFieldAsync();
     this.resetHasChanged();
+    // A uniqueness check still running when the user types reports its answer without a status
+    // change of the form, which would leave Save disabled for good.
+    this.subscribe(this.form.events.pipe(filter((event) => event instanceof StatusChangeEvent)), () =>
+      this.canSave$.next(this.canSave),
+    );
     if (this.model.isGroupOwned && !(await this.resourceService.isInGroupScopeAsync())) {
       this.isReadonlyDialog = true;
       this.form.disable({ emitEvent: false });
@@ -111,6 +105,14 @@ export abstract class DictionaryDialogComponentBase<TModel extends { isGroupOwne
       this.contentFieldNames.forEach((name) => setControlEnabled(this.form.controls[name]!, !!code));
     enableContent(language.value);
     this.subscribe(language.valueChanges, enableContent);
+  }
+
+  /** Hands a changed language to the kind's uniqueness validators and checks their fields again. */
+  private onLanguageChanged(languageCode: string): void {
+    for (const [field, validator] of Object.entries(this.dialogService.uniqueValidators)) {
+      validator.languageCode = languageCode;
+      this.form.controls[field]!.updateValueAndValidity();
+    }
   }
 
   private async initializeLanguageFieldAsync(): Promise<void> {

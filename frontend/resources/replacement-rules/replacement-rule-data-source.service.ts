@@ -1,30 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { DxDataGridV2DataSourceService } from '@tavix/grids';
-import { by } from '@tavix/shared';
 import type { DesktopResourceId } from '@tavix/shared/api/index.js';
 
-import { termExistsIn } from '../vocabulary/vocabulary-data-source.service';
+import { DictionaryDataSourceBase } from '../dictionary-base/dictionary-data-source-base';
 import type { ReplacementRuleRow } from './replacement-rule-model';
 import { ReplacementRuleService } from './replacement-rule.service';
 
-/** The replacement-rule grid's rows; the dialog's uniqueness check and titles read the list the grid showed last. */
+/** The replacement-rule grid's rows, by term. */
 @Injectable({ providedIn: 'root' })
-export class ReplacementRuleDataSourceService implements DxDataGridV2DataSourceService<ReplacementRuleRow> {
+export class ReplacementRuleDataSourceService extends DictionaryDataSourceBase<ReplacementRuleRow> {
   private readonly service = inject(ReplacementRuleService);
-  private rows: ReplacementRuleRow[] = [];
+  protected readonly nameField = 'term';
 
-  async loadDataSourceAsync(): Promise<ReplacementRuleRow[]> {
-    const rules = (await this.service.getAllReplacementRulesAsync()) as ReplacementRuleRow[];
-    this.rows = [...rules].sort(by((row) => row.term));
-    return this.rows;
+  protected async fetchRowsAsync(): Promise<ReplacementRuleRow[]> {
+    return (await this.service.getAllReplacementRulesAsync()) as ReplacementRuleRow[];
   }
 
   getTerm(id: DesktopResourceId): string | undefined {
-    return this.rows.find((row) => String(row.id) === String(id))?.term;
+    return this.nameOf(id);
   }
 
   termExists(term: string, languageCode?: string): boolean {
-    return termExistsIn(this.rows, term, languageCode);
+    return this.exists('term', term, languageCode);
   }
 }

@@ -56,13 +56,9 @@ import { ReplacementRuleService } from './replacement-rule.service';
           />
           <tl-dictionary-dialog-buttons
             class="buttons"
+            [dialog]="this"
             saveResx="REPLACEMENT_RULES_BUTTON_SAVE"
             deleteResx="REPLACEMENT_RULES_BUTTON_DELETE"
-            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
-            [showDelete]="!dialogService.isNewEntity"
-            [isDeleteDisabled]="isReadonlyDialog"
-            (save)="saveAsync()"
-            (delete)="deleteAsync()"
           />
         </form>
       </mf-form-container>
@@ -98,9 +94,4 @@ export class ReplacementRuleDialogComponent extends DictionaryDialogComponentBas
   readonly dialogService = inject(ReplacementRuleDialogService);
   protected readonly resourceService = inject(ReplacementRuleService);
   protected readonly contentFieldNames = ['term', 'replaceWith', 'description'];
-
-  protected onLanguageChanged(languageCode: string): void {
-    this.dialogService.termValidator.languageCode = languageCode;
-    this.form.controls['term']!.updateValueAndValidity();
-  }
 }

@@ -8,14 +8,11 @@ import {
   type ControlDefinition,
 } from '@tavix/lib-core';
 
-import { CortiValidationLimitsService, type LengthLimits } from '../dictionary-base/corti-validation-limits.service';
 import {
-  EntityDialogServiceBase,
-  type DeleteConfiguration,
-  type DeleteConfirmation,
-  type EntityId,
-} from '../dictionary-base/entity-dialog-service-base';
-import { SpeechRecognitionConfigurationChangedService } from '../dictionary-base/speech-recognition-configuration-changed';
+  DictionaryDialogServiceBase,
+  type DictionaryEntryOperations,
+} from '../dictionary-base/dictionary-dialog-service-base';
+import type { EntityId } from '../dictionary-base/entity-dialog-service-base';
 import { ReplacementRuleDataSourceService } from './replacement-rule-data-source.service';
 import type { ReplacementRuleModel } from './replacement-rule-model';
 import { ReplacementRuleUniqueValidator } from './replacement-rule-unique-validator';
@@ -23,34 +20,43 @@ import { ReplacementRuleService } from './replacement-rule.service';
 
 /** The replacement-rule grid's dialog service; its grid dialog's close button is never locked. */
 @Injectable({ providedIn: 'root' })
-export class ReplacementRuleDialogService extends EntityDialogServiceBase<ReplacementRuleModel> {
-  private readonly service = inject(ReplacementRuleService);
+export class ReplacementRuleDialogService extends DictionaryDialogServiceBase<ReplacementRuleModel> {
+  protected readonly resourceService = inject(ReplacementRuleService);
   private readonly dataSource = inject(ReplacementRuleDataSourceService);
-  private readonly limits = inject(CortiValidationLimitsService);
   readonly termValidator = inject(ReplacementRuleUniqueValidator);
-  readonly hasChanged$ = inject(SpeechRecognitionConfigurationChangedService).speechRecognitionConfigurationChanged$;
-  private replacementRuleLimits: LengthLimits | undefined;
+  readonly uniqueValidators = { term: this.termValidator };
+  protected readonly nameField = 'term';
+  protected readonly locksGridDialogWhileOpen = false;
+  protected readonly validationLimitsKind = 'replacementRule';
+  protected readonly texts = {
+    addNewTitle: 'REPLACEMENT_RULES_ADDNEW_DIALOG_TITLE',
+    editTitle: 'REPLACEMENT_RULES_EDIT_DIALOG_TITLE',
+    duplicateTitle: 'REPLACEMENT_RULES_DUPLICATE_DIALOG_TITLE',
+    addNewSaveMessage: 'REPLACEMENT_RULE_ADD_NEW_DIALOG_SAVE_MESSAGE',
+    editSaveMessage: 'REPLACEMENT_RULE_EDIT_DIALOG_SAVE_MESSAGE',
+    deleteTitle: 'REPLACEMENT_RULES_DELETE_TITLE',
+    deleteMessage: 'REPLACEMENT_RULES_DELETE_MESSAGE',
+    deleted: 'REPLACEMENT_RULES_DELETED',
+  };
+  protected readonly entries: DictionaryEntryOperations<ReplacementRuleModel> = {
+    readAsync: (id) => this.resourceService.getReplacementRuleAsync(id),
+    createAsync: (model) => this.resourceService.createReplacementRuleAsync(model),
+    updateAsync: (id, model) => this.resourceService.updateReplacementRuleAsync(id, model),
+    deleteAsync: (id) => this.resourceService.deleteReplacementRuleAsync(id),
+    openDialogAsync: (onCompletedAsync, titleResx, titleArgs) =>
+      this.resourceService.openReplacementRuleDialogComponentAndWaitUntilClosedAsync(
+        onCompletedAsync,
+        titleResx,
+        titleArgs,
+      ),
+  };
 
   showReplacementRuleGridDialogAsync(): Promise<void> {
-    return this.service.showReplacementRuleGridDialogAsync();
-  }
-
-  async initializeValidationSettingsAsync(): Promise<void> {
-    this.replacementRuleLimits = await this.limits.loadAsync('replacementRule');
-  }
-
-  protected async showDialogCoreImplAsync(onCompletedAsync: () => Promise<void>): Promise<void> {
-    await this.initializeValidationSettingsAsync();
-    await this.service.openReplacementRuleDialogComponentAndWaitUntilClosedAsync(
-      onCompletedAsync,
-      this.getDialogTitleResx(),
-      this.getReplacementRuleResxArgs(),
-    );
+    return this.resourceService.showReplacementRuleGridDialogAsync();
   }
 
   createFormControls(): ControlDefinition[] {
-    const limits = this.replacementRuleLimits;
-    if (!limits) throw new Error('the validation limits are not loaded');
+    const limits = this.requireLimits();
     // No minimum length: a one-letter term is a valid replacement.
     const textLimits = () => [Validators.maxLength(limits.max), MfValidators.maximumWords(limits.maxWordCount)];
     return [
@@ -61,61 +67,15 @@ export class ReplacementRuleDialogService extends EntityDialogServiceBase<Replac
     ];
   }
 
-  async getModelFromServerAsync(id: EntityId | undefined = this.entityId): Promise<ReplacementRuleModel> {
-    let model: ReplacementRuleModel = {
-      term: '',
-      replaceWith: '',
-      description: '',
-      languageCode: '',
-      isGroupOwned: false,
-    };
-    this.termValidator.initialTerm = '';
-    if (id !== undefined && id !== null) {
-      const entry = await this.service.getReplacementRuleAsync(id);
-      if (!entry) throw new Error(`text replacement ${String(id)} not found`);
-      model = entry;
-      this.termValidator.initialTerm = model.term ?? '';
-    }
-    if (this.duplicationSource) model = { ...this.duplicationSource };
-    return model;
+  protected emptyModel(): ReplacementRuleModel {
+    return { term: '', replaceWith: '', description: '', languageCode: '', isGroupOwned: false };
   }
 
-  override async saveModelToServerAsync(model: ReplacementRuleModel): Promise<void> {
-    await super.saveModelToServerAsync(model);
-    if (this.isNewEntity) this.entityId = await this.service.createReplacementRuleAsync(model);
-    else await this.service.updateReplacementRuleAsync(this.entityId!, model);
+  protected nameOf(id: EntityId): string | undefined {
+    return this.dataSource.getTerm(id);
   }
 
-  getSnackbarSaveMessageResx(): string {
-    return this.isNewEntity
-      ? 'REPLACEMENT_RULE_ADD_NEW_DIALOG_SAVE_MESSAGE'
-      : 'REPLACEMENT_RULE_EDIT_DIALOG_SAVE_MESSAGE';
-  }
-
-  openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation: DeleteConfirmation): Promise<{ isYesChosen: boolean }> {
-    return this.service.openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation);
-  }
-
-  getDeleteConfiguration(): DeleteConfiguration {
-    return {
-      confirmationDialog: (id) => ({
-        titleResx: 'REPLACEMENT_RULES_DELETE_TITLE',
-        messageResx: 'REPLACEMENT_RULES_DELETE_MESSAGE',
-        messageArgs: this.getReplacementRuleResxArgs(id),
-      }),
-      deletedSnackbarMessageResx: 'REPLACEMENT_RULES_DELETED',
-      executeDeletionAsync: (id) => this.service.deleteReplacementRuleAsync(id),
-    };
-  }
-
-  getReplacementRuleResxArgs(id: EntityId | undefined = this.entityId): Record<string, unknown> {
-    if (this.duplicationSource) return { term: this.duplicationSource.term };
-    if (id !== undefined && id !== null) return { term: this.dataSource.getTerm(id) };
-    return {};
-  }
-
-  getDialogTitleResx(): string {
-    if (this.isDuplication) return 'REPLACEMENT_RULES_DUPLICATE_DIALOG_TITLE';
-    return this.isNewEntity ? 'REPLACEMENT_RULES_ADDNEW_DIALOG_TITLE' : 'REPLACEMENT_RULES_EDIT_DIALOG_TITLE';
+  protected setInitialValues(model: ReplacementRuleModel | undefined): void {
+    this.termValidator.initialTerm = model?.term ?? '';
   }
 }

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import {
-  DX_DATA_GRID_V2_IMPORTS,
-  DX_DATA_GRID_V2_STYLES,
-  DX_DATA_GRID_V2_TEMPLATE,
-  DxDataGridV2Base,
-} from '@tavix/grids';
+import { DX_DATA_GRID_V2_IMPORTS, DX_DATA_GRID_V2_STYLES, DX_DATA_GRID_V2_TEMPLATE } from '@tavix/grids';
 
+import { DictionaryGridComponentBase } from '../dictionary-base/dictionary-grid-component-base';
 import { ReplacementRuleDataSourceService } from './replacement-rule-data-source.service';
 import { ReplacementRuleDialogService } from './replacement-rule-dialog.service';
 import { ReplacementRuleGridConfigurationService } from './replacement-rule-grid-configuration.service';
@@ -20,20 +16,8 @@ import type { ReplacementRuleRow } from './replacement-rule-model';
   template: DX_DATA_GRID_V2_TEMPLATE,
   styles: DX_DATA_GRID_V2_STYLES,
 })
-export class ReplacementRuleGridComponent extends DxDataGridV2Base<ReplacementRuleRow> {
-  private readonly configuration = inject(ReplacementRuleGridConfigurationService);
-  private readonly dataSource = inject(ReplacementRuleDataSourceService);
-  private readonly dialogService = inject(ReplacementRuleDialogService);
-
-  override get gridConfigurationService(): ReplacementRuleGridConfigurationService {
-    return this.configuration;
-  }
-
-  override get gridDataSourceService(): ReplacementRuleDataSourceService {
-    return this.dataSource;
-  }
-
-  override get gridDialogService(): ReplacementRuleDialogService {
-    return this.dialogService;
-  }
+export class ReplacementRuleGridComponent extends DictionaryGridComponentBase<ReplacementRuleRow> {
+  protected readonly configuration = inject(ReplacementRuleGridConfigurationService);
+  protected readonly dataSource = inject(ReplacementRuleDataSourceService);
+  protected readonly dialogService = inject(ReplacementRuleDialogService);
 }

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { DxDataGridV2DataSourceService } from '@tavix/grids';
-import { by } from '@tavix/shared';
 import type { DesktopResourceId } from '@tavix/shared/api/index.js';
 
+import { DictionaryDataSourceBase, valueExistsIn } from '../dictionary-base/dictionary-data-source-base';
 import type { VocabularyRow } from './vocabulary-model';
 import { VocabularyService } from './vocabulary.service';
 
@@ -12,30 +11,26 @@ export function termExistsIn(
   rows: readonly { term?: string; languageCode?: string }[],
   term: string,
   languageCode?: string,
-) {
-  const wanted = term.toLowerCase();
-  return rows.some(
-    (row) => (!languageCode || row.languageCode === languageCode) && (row.term ?? '').toLowerCase() === wanted,
-  );
+): boolean {
+  return valueExistsIn(rows, 'term', term, languageCode);
 }
 
-/** The vocabulary grid's rows; the dialog's uniqueness check and titles read the list the grid showed last. */
+/** The vocabulary grid's rows, invalid entries included, by term. */
 @Injectable({ providedIn: 'root' })
-export class VocabularyDataSourceService implements DxDataGridV2DataSourceService<VocabularyRow> {
+export class VocabularyDataSourceService extends DictionaryDataSourceBase<VocabularyRow> {
   private readonly service = inject(VocabularyService);
-  private rows: VocabularyRow[] = [];
+  protected readonly nameField = 'term';
 
-  async loadDataSourceAsync(): Promise<VocabularyRow[]> {
+  protected async fetchRowsAsync(): Promise<VocabularyRow[]> {
     const list = await this.service.getAllVocabulariesAsync(true);
-    this.rows = [...((list?.vocabularies ?? []) as VocabularyRow[])].sort(by((row) => row.term));
-    return this.rows;
+    return (list?.vocabularies ?? []) as VocabularyRow[];
   }
 
   getTerm(id: DesktopResourceId): string | undefined {
-    return this.rows.find((row) => String(row.id) === String(id))?.term;
+    return this.nameOf(id);
   }
 
   termExists(term: string, languageCode?: string): boolean {
-    return termExistsIn(this.rows, term, languageCode);
+    return this.exists('term', term, languageCode);
   }
 }

@@ -46,13 +46,9 @@ import { VocabularyService } from './vocabulary.service';
           />
           <tl-dictionary-dialog-buttons
             class="buttons"
+            [dialog]="this"
             saveResx="VOCABULARY_BUTTON_SAVE"
             deleteResx="VOCABULARY_BUTTON_DELETE"
-            [isSaveDisabled]="(isSaveDisabled$ | async) ?? true"
-            [showDelete]="!dialogService.isNewEntity"
-            [isDeleteDisabled]="isReadonlyDialog"
-            (save)="saveAsync()"
-            (delete)="deleteAsync()"
           />
         </form>
       </mf-form-container>
@@ -77,9 +73,4 @@ export class VocabularyDialogComponent extends DictionaryDialogComponentBase<Voc
   readonly dialogService = inject(VocabularyDialogService);
   protected readonly resourceService = inject(VocabularyService);
   protected readonly contentFieldNames = ['term', 'description'];
-
-  protected onLanguageChanged(languageCode: string): void {
-    this.dialogService.termValidator.languageCode = languageCode;
-    this.form.controls['term']!.updateValueAndValidity();
-  }
 }

@@ -8,14 +8,11 @@ import {
   type ControlDefinition,
 } from '@tavix/lib-core';
 
-import { CortiValidationLimitsService, type LengthLimits } from '../dictionary-base/corti-validation-limits.service';
 import {
-  EntityDialogServiceBase,
-  type DeleteConfiguration,
-  type DeleteConfirmation,
-  type EntityId,
-} from '../dictionary-base/entity-dialog-service-base';
-import { SpeechRecognitionConfigurationChangedService } from '../dictionary-base/speech-recognition-configuration-changed';
+  DictionaryDialogServiceBase,
+  type DictionaryEntryOperations,
+} from '../dictionary-base/dictionary-dialog-service-base';
+import type { EntityId } from '../dictionary-base/entity-dialog-service-base';
 import { VocabularyDataSourceService } from './vocabulary-data-source.service';
 import type { VocabularyModel } from './vocabulary-model';
 import { VocabularyTermUniqueValidator } from './vocabulary-term-unique-validator';
@@ -23,39 +20,42 @@ import { VocabularyService } from './vocabulary.service';
 
 /** The vocabulary grid's dialog service: the add/edit dialog with the server's limits, its texts and the deletion. */
 @Injectable({ providedIn: 'root' })
-export class VocabularyDialogService extends EntityDialogServiceBase<VocabularyModel> {
-  private readonly service = inject(VocabularyService);
+export class VocabularyDialogService extends DictionaryDialogServiceBase<VocabularyModel> {
+  protected readonly resourceService = inject(VocabularyService);
   private readonly dataSource = inject(VocabularyDataSourceService);
-  private readonly limits = inject(CortiValidationLimitsService);
   readonly termValidator = inject(VocabularyTermUniqueValidator);
-  readonly hasChanged$ = inject(SpeechRecognitionConfigurationChangedService).speechRecognitionConfigurationChanged$;
-  private keytermLimits: LengthLimits | undefined;
+  readonly uniqueValidators = { term: this.termValidator };
+  protected readonly nameField = 'term';
+  protected readonly locksGridDialogWhileOpen = true;
+  protected readonly validationLimitsKind = 'keyterm';
+  protected readonly texts = {
+    addNewTitle: 'VOCABULARY_ADDNEW_DIALOG_TITLE',
+    editTitle: 'VOCABULARY_EDIT_DIALOG_TITLE',
+    duplicateTitle: 'VOCABULARY_DUPLICATE_DIALOG_TITLE',
+    addNewSaveMessage: 'VOCABULARY_ADD_NEW_DIALOG_SAVE_MESSAGE',
+    editSaveMessage: 'VOCABULARY_EDIT_DIALOG_SAVE_MESSAGE',
+    deleteTitle: 'VOCABULARY_DELETE_TITLE',
+    deleteMessage: 'VOCABULARY_DELETE_MESSAGE',
+    deleted: 'VOCABULARY_DELETED',
+  };
+  protected readonly entries: DictionaryEntryOperations<VocabularyModel> = {
+    readAsync: async (id) => {
+      const entry = await this.resourceService.getVocabularyAsync(id);
+      return entry && { ...entry, description: entry.description ?? '' };
+    },
+    createAsync: (model) => this.resourceService.createVocabularyAsync(model),
+    updateAsync: (id, model) => this.resourceService.updateVocabularyAsync(id, model),
+    deleteAsync: (id) => this.resourceService.deleteVocabularyAsync(id),
+    openDialogAsync: (onCompletedAsync, titleResx, titleArgs) =>
+      this.resourceService.openVocabularyDialogComponentAndWaitUntilClosedAsync(onCompletedAsync, titleResx, titleArgs),
+  };
 
   async showVocabularyGridDialogAsync(): Promise<void> {
-    await this.service.showVocabularyGridDialogAsync(this.isGridDialogCloseButtonDisabled$);
-  }
-
-  async initializeValidationSettingsAsync(): Promise<void> {
-    this.keytermLimits = await this.limits.loadAsync('keyterm');
-  }
-
-  protected async showDialogCoreImplAsync(onCompletedAsync: () => Promise<void>): Promise<void> {
-    this.disableGridDialogCloseButton();
-    try {
-      await this.initializeValidationSettingsAsync();
-      await this.service.openVocabularyDialogComponentAndWaitUntilClosedAsync(
-        onCompletedAsync,
-        this.getDialogTitleResx(),
-        this.getVocabularyResxArgs(),
-      );
-    } finally {
-      this.enableGridDialogCloseButton();
-    }
+    await this.resourceService.showVocabularyGridDialogAsync(this.isGridDialogCloseButtonDisabled$);
   }
 
   createFormControls(): ControlDefinition[] {
-    const limits = this.keytermLimits;
-    if (!limits) throw new Error('the validation limits are not loaded');
+    const limits = this.requireLimits();
     return [
       requiredControlDefinition(
         'term',
@@ -71,53 +71,15 @@ export class VocabularyDialogService extends EntityDialogServiceBase<VocabularyM
     ];
   }
 
-  async getModelFromServerAsync(id: EntityId | undefined = this.entityId): Promise<VocabularyModel> {
-    let model: VocabularyModel = { term: '', description: '', languageCode: '', isGroupOwned: false };
-    this.termValidator.initialTerm = '';
-    if (id !== undefined && id !== null) {
-      const entry = await this.service.getVocabularyAsync(id);
-      if (!entry) throw new Error(`term ${String(id)} not found`);
-      model = { ...entry, description: entry.description ?? '' };
-      this.termValidator.initialTerm = model.term ?? '';
-    }
-    if (this.duplicationSource) model = { ...this.duplicationSource };
-    return model;
+  protected emptyModel(): VocabularyModel {
+    return { term: '', description: '', languageCode: '', isGroupOwned: false };
   }
 
-  override async saveModelToServerAsync(model: VocabularyModel): Promise<void> {
-    await super.saveModelToServerAsync(model);
-    if (this.isNewEntity) this.entityId = await this.service.createVocabularyAsync(model);
-    else await this.service.updateVocabularyAsync(this.entityId!, model);
+  protected nameOf(id: EntityId): string | undefined {
+    return this.dataSource.getTerm(id);
   }
 
-  getSnackbarSaveMessageResx(): string {
-    return this.isNewEntity ? 'VOCABULARY_ADD_NEW_DIALOG_SAVE_MESSAGE' : 'VOCABULARY_EDIT_DIALOG_SAVE_MESSAGE';
-  }
-
-  openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation: DeleteConfirmation): Promise<{ isYesChosen: boolean }> {
-    return this.service.openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation);
-  }
-
-  getDeleteConfiguration(): DeleteConfiguration {
-    return {
-      confirmationDialog: (id) => ({
-        titleResx: 'VOCABULARY_DELETE_TITLE',
-        messageResx: 'VOCABULARY_DELETE_MESSAGE',
-        messageArgs: this.getVocabularyResxArgs(id),
-      }),
-      deletedSnackbarMessageResx: 'VOCABULARY_DELETED',
-      executeDeletionAsync: (id) => this.service.deleteVocabularyAsync(id),
-    };
-  }
-
-  getVocabularyResxArgs(id: EntityId | undefined = this.entityId): Record<string, unknown> {
-    if (this.duplicationSource) return { term: this.duplicationSource.term };
-    if (id !== undefined && id !== null) return { term: this.dataSource.getTerm(id) };
-    return {};
-  }
-
-  getDialogTitleResx(): string {
-    if (this.isDuplication) return 'VOCABULARY_DUPLICATE_DIALOG_TITLE';
-    return this.isNewEntity ? 'VOCABULARY_ADDNEW_DIALOG_TITLE' : 'VOCABULARY_EDIT_DIALOG_TITLE';
+  protected setInitialValues(model: VocabularyModel | undefined): void {
+    this.termValidator.initialTerm = model?.term ?? '';
   }
 }

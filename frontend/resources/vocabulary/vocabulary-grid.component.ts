@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import {
-  DX_DATA_GRID_V2_IMPORTS,
-  DX_DATA_GRID_V2_STYLES,
-  DX_DATA_GRID_V2_TEMPLATE,
-  DxDataGridV2Base,
-} from '@tavix/grids';
+import { DX_DATA_GRID_V2_IMPORTS, DX_DATA_GRID_V2_STYLES, DX_DATA_GRID_V2_TEMPLATE } from '@tavix/grids';
 
+import { DictionaryGridComponentBase } from '../dictionary-base/dictionary-grid-component-base';
 import { VocabularyDataSourceService } from './vocabulary-data-source.service';
 import { VocabularyDialogService } from './vocabulary-dialog.service';
 import { VocabularyGridConfigurationService } from './vocabulary-grid-configuration.service';
@@ -20,20 +16,8 @@ import type { VocabularyRow } from './vocabulary-model';
   template: DX_DATA_GRID_V2_TEMPLATE,
   styles: DX_DATA_GRID_V2_STYLES,
 })
-export class VocabularyGridComponent extends DxDataGridV2Base<VocabularyRow> {
-  private readonly configuration = inject(VocabularyGridConfigurationService);
-  private readonly dataSource = inject(VocabularyDataSourceService);
-  private readonly dialogService = inject(VocabularyDialogService);
-
-  override get gridConfigurationService(): VocabularyGridConfigurationService {
-    return this.configuration;
-  }
-
-  override get gridDataSourceService(): VocabularyDataSourceService {
-    return this.dataSource;
-  }
-
-  override get gridDialogService(): VocabularyDialogService {
-    return this.dialogService;
-  }
+export class VocabularyGridComponent extends DictionaryGridComponentBase<VocabularyRow> {
+  protected readonly configuration = inject(VocabularyGridConfigurationService);
+  protected readonly dataSource = inject(VocabularyDataSourceService);
+  protected readonly dialogService = inject(VocabularyDialogService);
 }

@@ -1,30 +1,31 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { DesktopResourceId, DesktopVocabularyListV1 } from '@tavix/shared/api/index.js';
 
-import { AuthorLanguageService } from '../dictionary-base/author-language.service';
-import { DictionaryDialogOpenerService } from '../dictionary-base/dictionary-dialog-opener.service';
-import type { DeleteConfirmation } from '../dictionary-base/entity-dialog-service-base';
+import {
+  DictionaryResourceServiceBase,
+  type DictionaryComponents,
+} from '../dictionary-base/dictionary-resource-service-base';
 import { VOCABULARY_API } from './vocabulary-api';
 import { VOCABULARY_DIALOG_SIZES, type VocabularyModel } from './vocabulary-model';
 
-/** The components the service opens; bound by the providers, so that the grid and the service need not import each other. */
-export const VOCABULARY_COMPONENTS = new InjectionToken<{ grid: Type<unknown>; dialog: Type<unknown> }>(
-  'VOCABULARY_COMPONENTS',
-);
+export const VOCABULARY_COMPONENTS = new InjectionToken<DictionaryComponents>('VOCABULARY_COMPONENTS');
+
+type VocabularyFields = Pick<VocabularyModel, 'term' | 'description'>;
 
 /** Every server call about the vocabulary, and the opening of its dialogs. */
 @Injectable({ providedIn: 'root' })
-export class VocabularyService {
+export class VocabularyService extends DictionaryResourceServiceBase {
   private readonly api = inject(VOCABULARY_API);
-  private readonly language = inject(AuthorLanguageService);
-  private readonly opener = inject(DictionaryDialogOpenerService);
-  private readonly components = inject(VOCABULARY_COMPONENTS);
-
-  get orgId(): string {
-    return this.language.orgId;
-  }
+  protected readonly components = inject(VOCABULARY_COMPONENTS);
+  readonly entryDescription = 'term';
+  protected readonly places = {
+    gridDialogId: 'vocabularyGrid',
+    gridTitleResx: 'VOCABULARY_GRID_TITLE',
+    entryDialogId: 'vocabularyDialog',
+    sizes: VOCABULARY_DIALOG_SIZES,
+  };
 
   async getAllVocabulariesAsync(skipFilteringInvalidEntries: boolean): Promise<DesktopVocabularyListV1 | null> {
     const languageCode = await this.language.requireLanguageCodeAsync();
@@ -32,33 +33,19 @@ export class VocabularyService {
   }
 
   async getVocabularyAsync(id: DesktopResourceId): Promise<VocabularyModel | undefined> {
-    const entry = await firstValueFrom(this.api.getVocabulary(this.orgId, id), { defaultValue: null });
-    return (entry ?? undefined) as VocabularyModel | undefined;
+    return (await this.optionalEntryAsync(this.api.getVocabulary(this.orgId, id))) as VocabularyModel | undefined;
   }
 
-  async createVocabularyAsync(model: Pick<VocabularyModel, 'term' | 'description'>): Promise<DesktopResourceId> {
-    const body = this.bodyOf(model, await this.language.requireLanguageCodeAsync());
-    const id = await firstValueFrom(this.api.createVocabulary(this.orgId, body));
-    if (id === null || id === undefined) throw new Error('the server answered no id for the new term');
-    return id;
+  async createVocabularyAsync(model: VocabularyFields): Promise<DesktopResourceId> {
+    return this.createdIdAsync(this.api.createVocabulary(this.orgId, await this.bodyOfAsync(model)));
   }
 
-  async updateVocabularyAsync(id: DesktopResourceId, model: Pick<VocabularyModel, 'term' | 'description'>) {
-    const body = this.bodyOf(model, await this.language.requireLanguageCodeAsync());
-    await firstValueFrom(this.api.updateVocabulary(this.orgId, id, body), { defaultValue: undefined });
+  async updateVocabularyAsync(id: DesktopResourceId, model: VocabularyFields): Promise<void> {
+    await this.completedAsync(this.api.updateVocabulary(this.orgId, id, await this.bodyOfAsync(model)));
   }
 
-  async deleteVocabularyAsync(id: DesktopResourceId): Promise<void> {
-    await firstValueFrom(this.api.deleteVocabulary(this.orgId, id), { defaultValue: undefined });
-  }
-
-  loadLanguageCodeAsync(): Promise<string | undefined> {
-    return this.language.loadLanguageCodeAsync();
-  }
-
-  openDeleteConfirmDialogAndWaitUntilClosedAsync(confirmation: DeleteConfirmation): Promise<{ isYesChosen: boolean }> {
-    const { titleResx, messageResx, messageArgs } = confirmation;
-    return this.opener.openDeleteConfirmDialogAndWaitUntilClosedAsync(titleResx, messageResx, messageArgs);
+  deleteVocabularyAsync(id: DesktopResourceId): Promise<void> {
+    return this.completedAsync(this.api.deleteVocabulary(this.orgId, id));
   }
 
   openVocabularyDialogComponentAndWaitUntilClosedAsync(
@@ -66,41 +53,16 @@ export class VocabularyService {
     titleResx: string,
     titleArgs: Record<string, unknown>,
   ): Promise<void> {
-    return this.opener.openEntryDialogAsync(
-      this.components.dialog,
-      'vocabularyDialog',
-      VOCABULARY_DIALOG_SIZES,
-      { titleResx, titleArgs },
-      onCompletedAsync,
-    );
+    return this.openEntryDialogAsync(onCompletedAsync, titleResx, titleArgs);
   }
 
   showVocabularyGridDialogAsync(isCloseButtonDisabled$: Observable<boolean>): Promise<void> {
-    return this.opener.openGridDialogAsync(
-      this.components.grid,
-      'vocabularyGrid',
-      'VOCABULARY_GRID_TITLE',
-      VOCABULARY_DIALOG_SIZES,
-      isCloseButtonDisabled$,
-    );
+    return this.openGridDialogAsync(isCloseButtonDisabled$);
   }
-
-  async getGridLookupItemsAsync(): Promise<{ languageCodes: Record<string, string> }> {
-    return { languageCodes: {} };
-  }
-
-  async isInGroupScopeAsync(): Promise<boolean> {
-    return false;
-  }
-
-  isAuditTrailButtonVisible(): boolean {
-    return false;
-  }
-
-  showAuditTrailDialog(): void {}
 
   // Exactly these fields, in this order; the language is the author's, never the form's.
-  private bodyOf(model: Pick<VocabularyModel, 'term' | 'description'>, languageCode: string) {
+  private async bodyOfAsync(model: VocabularyFields) {
+    const languageCode = await this.language.requireLanguageCodeAsync();
     return { term: model.term, languageCode, description: model.description };
   }
 }

@@ -1,0 +1,185 @@
+// The author's auto-texts as the author manages them from the speechbar menu: the real host under
+// Xvfb, signed in through the login page against the stand-in server, recording against the
+// stand-in Corti service, which keeps every configuration it receives.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { dictationScript, startStandInCortiAsync, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
+import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { fakeMicrophoneArgs } from './harness/fake-media.js';
+import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
+import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+import { makeLoopbackCertificate } from './harness/loopback-certificate.js';
+import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
+
+const AUTHOR_ID = 'u-author';
+const GROUP_OWNED = {
+  id: 900,
+  autoText: 'Befund von der Gruppe.',
+  languageCode: 'de-CH',
+  name: 'Gruppenbefund',
+  description: 'Von der Gruppe',
+  command: 'Gruppenbefund einfügen',
+  isGroupOwned: true,
+  isLogicalDuplicate: false,
+};
+
+let server: StandInTestSession;
+let front: HttpsFront;
+let corti: RunningStandInCorti;
+let installation: Installation;
+let host: RunningHost;
+let page: Page;
+
+/** The author dictates in Swiss German and has one entry the group gave them. */
+function seedAuthor(): void {
+  server.server.control.reset();
+  server.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
+  const resources = server.server.state.resourcesOf(AUTHOR_ID);
+  resources.speechRecognitionSettings['cortiSoloDefaultSpeechRecognitionLanguage'] = 'de-CH';
+  resources.autoTexts.push({ ...GROUP_OWNED });
+}
+
+beforeAll(async () => {
+  expect(process.env['DISPLAY'], 'these tests need an X display (run them under xvfb-run)').toBeTruthy();
+  installation = await installBuiltAppAsync();
+  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
+  front = await startHttpsFrontAsync(server.url);
+  corti = await startStandInCortiAsync({
+    script: dictationScript(['Knie', 'unauffällig.']),
+    tls: makeLoopbackCertificate(),
+  });
+  seedAuthor();
+  host = await startHostAsync(
+    {},
+    {
+      existing: installation,
+      // The stand-in speech service's certificate is its own.
+      chromiumArgs: [...front.chromiumArgs, ...fakeMicrophoneArgs(), '--ignore-certificate-errors'],
+    },
+  );
+  page = host.pageOf(await host.mainWindowAsync());
+  await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
+});
+
+afterAll(async () => {
+  await host?.stopAsync();
+  await front?.closeAsync();
+  await corti?.closeAsync();
+  await server?.closeAsync();
+  await installation?.removeAsync();
+});
+
+beforeEach(() => seedAuthor());
+
+const storedAutoTexts = () => server.server.state.resourcesOf(AUTHOR_ID).autoTexts;
+const gridDialog = (): Locator =>
+  page.locator('mat-dialog-container', { has: page.locator('tl-dx-data-grid-v2-auto-text') });
+const entryDialog = (): Locator => page.locator('mat-dialog-container', { has: page.locator('tl-auto-text-dialog') });
+const field = (name: string): Locator =>
+  entryDialog().locator(`[controlName="${name}"]`).locator('input, textarea').first();
+const rowOf = (text: string): Locator => gridDialog().locator('[role="row"]', { hasText: text }).first();
+
+/** The row's action buttons (edit, delete, duplicate), wherever the grid pins their column. */
+async function rowActionsAsync(text: string): Promise<Locator> {
+  const index = await rowOf(text).getAttribute('row-index');
+  return gridDialog().locator(`[role="row"][row-index="${index}"] .row-action-button`);
+}
+
+async function openTextBlocksAsync(): Promise<void> {
+  await page.locator('.userprofile-button').click();
+  await page.locator('td-speechbar-hamburger-menu-entry', { hasText: 'Text blocks' }).click();
+  await rowOf('normalbefund').waitFor({ timeout: 20_000 });
+}
+
+async function closeTextBlocksAsync(): Promise<void> {
+  await gridDialog().locator('mf-dialog-close-button button').click();
+  await gridDialog().waitFor({ state: 'detached' });
+}
+
+/** The commands of the configurations Corti received since `since` frames. */
+function configuredPhrases(since: number): string[][] {
+  return corti.frames
+    .slice(since)
+    .filter((frame) => frame.kind === 'text' && String(frame.data).includes('"config"'))
+    .map((frame) => {
+      const { configuration } = JSON.parse(String(frame.data)) as {
+        configuration: { commands?: { phrases: string[] }[] };
+      };
+      return (configuration.commands ?? []).flatMap((command) => command.phrases);
+    });
+}
+
+async function recordOnceAsync(): Promise<void> {
+  const button = page.locator('.recording-button');
+  await button.click();
+  await page.locator('.speechbar-textarea-container textarea:not(.external-text-area)').waitFor();
+  await expect
+    .poll(() => page.locator('.speechbar-textarea-container textarea:not(.external-text-area)').inputValue(), {
+      timeout: 20_000,
+    })
+    .toContain('Knie');
+  await button.click();
+}
+
+describe('dictation resources from the speechbar menu in the real host', () => {
+  it('adds "Befund Knie" with its command filled in, which Corti gets at the next recording, then edits and deletes it', async () => {
+    await openTextBlocksAsync();
+    await gridDialog().getByRole('button', { name: 'Add text block' }).click();
+    await field('name').fill('Befund Knie');
+    await expect.poll(() => field('command').inputValue()).toBe('Befund Knie einfügen');
+    await field('autoText').fill('Knie: keine Auffälligkeiten.');
+    const save = entryDialog().getByRole('button', { name: 'Save' });
+    await expect.poll(() => save.isEnabled(), { timeout: 5_000 }).toBe(true);
+    await save.click();
+    await entryDialog().waitFor({ state: 'detached' });
+    await rowOf('Befund Knie').waitFor();
+    expect(storedAutoTexts().find((entry) => entry['name'] === 'Befund Knie')).toMatchObject({
+      command: 'Befund Knie einfügen',
+      autoText: 'Knie: keine Auffälligkeiten.',
+      languageCode: 'de-CH',
+    });
+    await closeTextBlocksAsync();
+
+    const framesBefore = corti.frames.length;
+    await recordOnceAsync();
+    expect(configuredPhrases(framesBefore).at(-1)).toContain('Befund Knie einfügen');
+
+    await openTextBlocksAsync();
+    await (await rowActionsAsync('Befund Knie')).nth(0).click();
+    await field('autoText').fill('Knie: Erguss.');
+    await entryDialog().getByRole('button', { name: 'Save' }).click();
+    await entryDialog().waitFor({ state: 'detached' });
+    await expect
+      .poll(() => storedAutoTexts().find((entry) => entry['name'] === 'Befund Knie')?.['autoText'])
+      .toBe('Knie: Erguss.');
+
+    await (await rowActionsAsync('Befund Knie')).nth(1).click();
+    await page
+      .locator('mat-dialog-container', { hasText: 'Delete text block' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await rowOf('Befund Knie').waitFor({ state: 'detached' });
+    expect(storedAutoTexts().map((entry) => entry['name'])).not.toContain('Befund Knie');
+    await closeTextBlocksAsync();
+  });
+
+  it('opens a group-owned entry read-only, with its row actions locked', async () => {
+    await openTextBlocksAsync();
+    const actions = await rowActionsAsync('Gruppenbefund');
+    await expect.poll(() => actions.count()).toBe(3);
+    for (const action of await actions.all()) expect(await action.isDisabled()).toBe(true);
+    // A click on the row opens the entry as it is, for reading.
+    await rowOf('Gruppenbefund').getByText('Gruppenbefund', { exact: true }).click();
+    await field('name').waitFor();
+    expect(await field('name').inputValue()).toBe('Gruppenbefund');
+    expect(await field('name').isDisabled()).toBe(true);
+    expect(await field('autoText').isDisabled()).toBe(true);
+    expect(await entryDialog().getByRole('button', { name: 'Save' }).isDisabled()).toBe(true);
+    expect(await entryDialog().getByRole('button', { name: 'Delete' }).isDisabled()).toBe(true);
+    await entryDialog().locator('mf-dialog-close-button button').click();
+    await entryDialog().waitFor({ state: 'detached' });
+    await closeTextBlocksAsync();
+    expect(storedAutoTexts().find((entry) => entry['id'] === GROUP_OWNED.id)).toEqual(GROUP_OWNED);
+  });
+});
