@@ -4,7 +4,7 @@ import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { QuickFilterBase } from './quick-filter-base';
-import { readColumnValue, type TableGridColumn } from './table-grid-column';
+import { displayText, readColumnValue, type TableGridColumn } from './table-grid-column';
 
 export interface SearchQuickFilterModel {
   value?: string | null;
@@ -46,7 +46,7 @@ export class SearchQuickFilterComponent extends QuickFilterBase<SearchQuickFilte
     const query = ((model as SearchQuickFilterModel | undefined)?.value ?? '').trim().toLowerCase();
     if (query === '') return true;
     const text = searchableColumns
-      .map((column) => `${searchTextOf(readColumnValue(row, column.identifier.id))}${COLUMN_SEPARATOR}`)
+      .map((column) => `${displayText(readColumnValue(row, column.identifier.id))}${COLUMN_SEPARATOR}`)
       .join('')
       .toLowerCase();
     return text.includes(query);
@@ -64,9 +64,4 @@ export class SearchQuickFilterComponent extends QuickFilterBase<SearchQuickFilte
   ngAfterViewInit(): void {
     this.input().nativeElement.focus();
   }
-}
-
-/** A missing value adds nothing to the search text. */
-function searchTextOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

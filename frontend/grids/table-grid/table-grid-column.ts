@@ -14,6 +14,8 @@ export type ColumnFilterPredicate<TRow = unknown> = (
 
 export interface TableGridColumn<TRow = unknown> {
   identifier: TableGridColumnIdentifier<TRow>;
+  /** Resource key of the header text in the table grid component. */
+  caption?: string;
   /** When a function that answers false, the column does not exist for this grid. */
   isActive?: unknown;
   isHidden?: boolean;
@@ -34,6 +36,16 @@ export function readColumnValue(row: unknown, path: string): unknown {
     value = (value as Record<string, unknown>)[segment];
   }
   return value;
+}
+
+/** A column's value in a row: its own reader where it has one, else the value at its path. */
+export function columnValueOf<TRow>(column: TableGridColumn<TRow>, row: TRow): unknown {
+  return column.identifier.getValue ? column.identifier.getValue(row) : readColumnValue(row, column.identifier.id);
+}
+
+/** A value as the text a cell or the search shows; a missing one is empty. */
+export function displayText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Whether the column exists for its grid: only an `isActive` function answering false removes it. */

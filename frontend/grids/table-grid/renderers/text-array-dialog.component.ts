@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DialogData } from '@tavix/lib-core';
 
+import { displayText } from '../table-grid-column';
+
 export interface TextArrayDialogData {
   items: unknown[];
   isHtmlContentEnabled: boolean;
@@ -37,10 +39,5 @@ export interface TextArrayDialogData {
 export class TextArrayDialogComponent {
   readonly data = inject(DialogData) as TextArrayDialogData;
 
-  readonly textOf = entryText;
-}
-
-/** An entry as text to translate; a missing one shows nothing. */
-export function entryText(entry: unknown): string {
-  return entry === undefined || entry === null ? '' : String(entry);
+  readonly textOf = displayText;
 }

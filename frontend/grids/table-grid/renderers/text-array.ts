@@ -7,10 +7,10 @@ import { by } from '@tavix/shared';
 import { DialogService, IconLegacyComponent, type DialogOpenOptions } from '@tavix/lib-core';
 import { combineLatest, map, type Observable } from 'rxjs';
 
-import { readColumnValue } from '../table-grid-column';
+import { columnValueOf, displayText } from '../table-grid-column';
 import { RendererComponentBase } from './renderer-component-base';
 import { RendererItemsSource, resolveForRow, type RendererItem, type RowDependent } from './renderer-items-source';
-import { TextArrayDialogComponent, entryText } from './text-array-dialog.component';
+import { TextArrayDialogComponent } from './text-array-dialog.component';
 
 export interface TextArrayOptions<TRow = unknown> extends RendererItem<TRow> {
   tooltip: RowDependent<string, TRow>;
@@ -132,7 +132,7 @@ export class TextArrayComponent extends RendererComponentBase<TextArrayOptions, 
       icon: options.icon ?? DEFAULT_OPTIONS.icon!,
       dialog: options.dialog,
       open: async (event) => {
-        const value = column.identifier.getValue?.(row) ?? readColumnValue(row, column.identifier.id);
+        const value = columnValueOf(column, row);
         const items = (Array.isArray(value) ? sortEntries(value, built) : []).map(built.mapValue);
         const dialogOptions: DialogOpenOptions = {
           data: { items, isHtmlContentEnabled: built.isHtmlContentEnabled },
@@ -149,7 +149,7 @@ export class TextArrayComponent extends RendererComponentBase<TextArrayOptions, 
     return options.open(event);
   }
 
-  readonly textOf = entryText;
+  readonly textOf = displayText;
 }
 
 export class TextArrayRenderer<TRow = unknown> extends RendererItemsSource<TextArrayOptions<TRow>> {
