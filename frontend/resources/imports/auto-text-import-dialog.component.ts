@@ -5,9 +5,9 @@ import { provideMfDialogRef, type FileValidator } from '@tavix/lib-core';
 import { AutoTextImportService } from './auto-text-import.service';
 import {
   DictionaryImportDialogBase,
-  IMPORT_DIALOG_BODY,
   IMPORT_DIALOG_IMPORTS,
   IMPORT_DIALOG_STYLES,
+  IMPORT_DIALOG_TEMPLATE,
 } from './dictionary-import-dialog-base';
 
 /** Imports auto-texts from an XML file. */
@@ -16,7 +16,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: IMPORT_DIALOG_IMPORTS,
   providers: [provideMfDialogRef()],
-  template: `<div class="import-dialog">${IMPORT_DIALOG_BODY}</div>`,
+  template: IMPORT_DIALOG_TEMPLATE,
   styles: IMPORT_DIALOG_STYLES,
 })
 export class AutoTextImportDialogComponent extends DictionaryImportDialogBase {

@@ -46,6 +46,8 @@ export const IMPORT_DIALOG_BODY = `
     </div>
 `;
 
+export const IMPORT_DIALOG_TEMPLATE = `<div class="import-dialog">${IMPORT_DIALOG_BODY}</div>`;
+
 export const IMPORT_DIALOG_STYLES = `
   .import-dialog { display: flex; flex-direction: column; gap: 16px; padding: 16px; }
   .import-upload-error { color: var(--mat-sys-error, #b00020); }

@@ -4,9 +4,9 @@ import { provideMfDialogRef, type FileValidator } from '@tavix/lib-core';
 
 import {
   DictionaryImportDialogBase,
-  IMPORT_DIALOG_BODY,
   IMPORT_DIALOG_IMPORTS,
   IMPORT_DIALOG_STYLES,
+  IMPORT_DIALOG_TEMPLATE,
 } from './dictionary-import-dialog-base';
 import { ReplacementRuleImportService } from './replacement-rule-import.service';
 
@@ -16,7 +16,7 @@ import { ReplacementRuleImportService } from './replacement-rule-import.service'
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: IMPORT_DIALOG_IMPORTS,
   providers: [provideMfDialogRef()],
-  template: `<div class="import-dialog">${IMPORT_DIALOG_BODY}</div>`,
+  template: IMPORT_DIALOG_TEMPLATE,
   styles: IMPORT_DIALOG_STYLES,
 })
 export class ReplacementRuleImportDialogComponent extends DictionaryImportDialogBase {

@@ -11,15 +11,17 @@ import {
   ImportResultDialogBase,
 } from './import-result-dialog-base';
 
+const TEMPLATE = `${IMPORT_RESULT_DIALOG_HEAD}
+    <tl-dx-data-grid-replacement-rule-import-result [gridRowModels]="importEntries" />
+    ${IMPORT_RESULT_DIALOG_FOOT}`;
+
 /** The result of one import of replacement rules. */
 @Component({
   selector: 'tl-replacement-rule-import-dialog-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [...IMPORT_RESULT_DIALOG_IMPORTS, ReplacementRuleImportResultGridComponent],
   providers: [provideMfDialogRef()],
-  template: `${IMPORT_RESULT_DIALOG_HEAD}
-    <tl-dx-data-grid-replacement-rule-import-result [gridRowModels]="importEntries" />
-    ${IMPORT_RESULT_DIALOG_FOOT}`,
+  template: TEMPLATE,
   styles: IMPORT_RESULT_DIALOG_STYLES,
 })
 export class ReplacementRuleImportResultDialogComponent extends ImportResultDialogBase {

@@ -14,13 +14,7 @@ import {
 import type { VocabularyImportDialogData } from './import-result';
 import { VocabularyImportService } from './vocabulary-import.service';
 
-/** Imports vocabulary from a text file; for another user than the signed-in one, into a chosen language. */
-@Component({
-  selector: 'tl-vocabulary-import-dialog',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [...IMPORT_DIALOG_IMPORTS, ReactiveFormsModule, MatFormFieldModule, MatSelectModule],
-  providers: [provideMfDialogRef()],
-  template: `
+const TEMPLATE = `
     <div class="import-dialog">
       @if (showLanguageDropdown) {
         <form [formGroup]="languageForm">
@@ -36,7 +30,15 @@ import { VocabularyImportService } from './vocabulary-import.service';
       }
       ${IMPORT_DIALOG_BODY}
     </div>
-  `,
+  `;
+
+/** Imports vocabulary from a text file; for another user than the signed-in one, into a chosen language. */
+@Component({
+  selector: 'tl-vocabulary-import-dialog',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [...IMPORT_DIALOG_IMPORTS, ReactiveFormsModule, MatFormFieldModule, MatSelectModule],
+  providers: [provideMfDialogRef()],
+  template: TEMPLATE,
   styles: IMPORT_DIALOG_STYLES,
 })
 export class VocabularyImportDialogComponent extends DictionaryImportDialogBase {
