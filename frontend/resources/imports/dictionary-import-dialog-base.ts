@@ -69,12 +69,12 @@ export abstract class DictionaryImportDialogBase implements OnInit {
   /** The upload failed or answered no import result: nothing to show, the user may try again. */
   hasUploadFailed = false;
 
-  get customErrorMessages(): Record<string, FileErrorMessage> {
-    const kind = this.importService.kind;
-    return { [kind.validationErrorName]: { resxKey: kind.validationMessageResx } };
-  }
+  customErrorMessages: Record<string, FileErrorMessage> = {};
 
   async ngOnInit(): Promise<void> {
+    // Set before the upload field starts, which takes its messages once.
+    const kind = this.importService.kind;
+    this.customErrorMessages = { [kind.validationErrorName]: { resxKey: kind.validationMessageResx } };
     this.fileUploadParameters = await this.importService.getFileUploadParametersAsync();
     this.changes.markForCheck();
   }
