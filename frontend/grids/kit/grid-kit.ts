@@ -1,14 +1,21 @@
 import {
   CellStyleModule,
+  CheckboxEditorModule,
   ClientSideRowModelModule,
   ClientSideRowModelApiModule,
   ColumnApiModule,
   createGrid,
+  ExternalFilterModule,
+  NumberEditorModule,
+  NumberFilterModule,
   QuickFilterModule,
   RowApiModule,
   RowSelectionModule,
   RowStyleModule,
   ScrollApiModule,
+  TextEditorModule,
+  TextFilterModule,
+  type CellEditRequestEvent,
   type ColDef,
   type ColumnState,
   type GridApi,
@@ -18,14 +25,26 @@ import {
   type Module,
 } from 'ag-grid-community';
 
+import { editingColDef, showValidationMessage, validateEdit, type GridKitEditingHandlers } from './grid-kit-editing';
+import { filterRowColDef, filterRowValue } from './grid-kit-filter-row';
+import {
+  distinctHeaderFilterItems,
+  GridKitHeaderCaption,
+  GridKitHeaderFilter,
+  markHeaderFilterButton,
+  type GridKitHeaderCaptionParams,
+} from './grid-kit-header-filter';
 import type {
   GridKitColumn,
   GridKitColumnState,
+  GridKitHeaderFilterItem,
   GridKitMenuItem,
   GridKitOptions,
+  GridKitSelectionModel,
   GridKitSortOrder,
   GridKitState,
 } from './grid-kit-options';
+import { GridKitSelection } from './grid-kit-selection';
 
 /** Only the grid modules the wrappers use. */
 const GRID_MODULES: Module[] = [
@@ -38,7 +57,16 @@ const GRID_MODULES: Module[] = [
   RowApiModule,
   RowSelectionModule,
   ScrollApiModule,
+  ExternalFilterModule,
+  TextFilterModule,
+  NumberFilterModule,
+  TextEditorModule,
+  NumberEditorModule,
+  CheckboxEditorModule,
 ];
+
+// The wrappers pass translated texts; without them the popup shows none.
+const HEADER_FILTER_TEXTS = { ok: '', cancel: '', selectAll: '', search: '' };
 
 type TrackedField = 'sortOrder' | 'sortIndex' | 'width' | 'visible';
 
@@ -50,6 +78,12 @@ export class GridKit<T extends object> {
   private menu: HTMLElement | undefined;
   private closeMenuListeners: AbortController | undefined;
   private readonly listeners = new AbortController();
+  private readonly headerFilter: GridKitHeaderFilter<T>;
+  private readonly selection: GridKitSelection;
+  private isApplyingSelection = false;
+  private filterRowValues = new Map<string, unknown>();
+  private removeValidationMessage: (() => void) | undefined;
+  private readonly editingHandlers: GridKitEditingHandlers<T>;
 
   constructor(
     private readonly host: HTMLElement,
@@ -57,13 +91,50 @@ export class GridKit<T extends object> {
   ) {
     this.columns = options.columns;
     host.style.height = options.height || '100%';
+    this.headerFilter = new GridKitHeaderFilter<T>({
+      texts: options.headerFilterTexts ?? HEADER_FILTER_TEXTS,
+      cellValue: (id, row) => {
+        const column = this.columnById(id);
+        return column ? cellValueOf(column)(row) : undefined;
+      },
+      items: (id) => this.headerFilterItems(id),
+      applied: (id, values) => this.onHeaderFilterApplied(id, values),
+    });
+    this.selection = new GridKitSelection(options.selection?.deferred ?? false);
+    this.editingHandlers = {
+      keyOf: (row) => row[options.keyExpr],
+      onEditingStart: (event) => {
+        this.removeValidationMessage?.();
+        options.onEditingStart?.(event);
+      },
+      onRowValidating: options.onRowValidating,
+    };
+    const selection = options.selection;
     const gridOptions: GridOptions<T> = {
       columnDefs: this.columnDefs(),
       rowData: options.dataSource ?? [],
       getRowId: (params) => String(params.data[options.keyExpr]),
       rowHeight: options.rowHeight,
-      // Rows are selected through the wrappers only, never by a click of the kit's own.
-      rowSelection: { mode: 'multiRow', checkboxes: false, headerCheckbox: false, enableClickSelection: false },
+      // Rows are selected by the check boxes or through the wrappers, never by a click on the row.
+      rowSelection: {
+        mode: 'multiRow',
+        checkboxes: selection?.showCheckBoxes ?? false,
+        headerCheckbox: (selection?.showCheckBoxes && selection.allowSelectAll) ?? false,
+        selectAll: 'filtered',
+        enableClickSelection: false,
+      },
+      selectionColumnDef: { width: 50, minWidth: 50, maxWidth: 50, pinned: 'left', resizable: false },
+      onSelectionChanged: (event) => this.onGridSelectionChanged(event.source),
+      onRowDataUpdated: () => this.reapplyDeferredSelection(),
+      isExternalFilterPresent: () => this.headerFilter.isPresent(),
+      doesExternalFilterPass: (node) => node.data !== undefined && this.headerFilter.passes(node.data),
+      onFilterChanged: () => this.reportFilterRowChanges(),
+      readOnlyEdit: true,
+      singleClickEdit: true,
+      stopEditingWhenCellsLoseFocus: true,
+      onCellEditRequest: (event) => this.onCellEditRequest(event),
+      onCellEditingStarted: (event) => this.reportEditRowKey(event.data ? event.data[options.keyExpr] : undefined),
+      onCellEditingStopped: () => this.reportEditRowKey(undefined),
       suppressCellFocus: !options.focusedRowEnabled,
       // Each row's search text is built once per data change, not on every keystroke.
       cacheQuickFilter: true,
@@ -107,15 +178,57 @@ export class GridKit<T extends object> {
   /** Selects exactly the rows with these keys; keys of no row are ignored. */
   selectRowsByKeys(keys: readonly unknown[]): void {
     const wanted = new Set(keys.map(String));
-    const nodes: IRowNode<T>[] = [];
-    this.api.forEachNode((node) => node.id !== undefined && wanted.has(node.id) && nodes.push(node));
-    this.api.deselectAll();
-    if (nodes.length > 0) this.api.setNodesSelected({ nodes, newValue: true });
+    const found: unknown[] = [];
+    this.api.forEachNode(
+      (node) => node.data && wanted.has(String(node.id)) && found.push(node.data[this.options.keyExpr]),
+    );
+    this.setSelection({ mode: 'keys', keys: found });
   }
 
-  /** The keys of the selected rows. */
+  /** Adds the rows with these keys to the selection, or selects only them. */
+  selectRows(keys: readonly unknown[], keepCurrentSelection: boolean): void {
+    this.selectRowsByKeys(keepCurrentSelection ? [...this.getSelectedRowKeys(), ...keys] : keys);
+  }
+
+  clearSelection(): void {
+    this.setSelection({ mode: 'keys', keys: [] });
+  }
+
+  /** The selection as structure: listed keys, or all rows under the filter except the listed keys. */
+  getSelection(): GridKitSelectionModel {
+    return this.selection.model;
+  }
+
+  setSelection(model: GridKitSelectionModel): void {
+    this.selection.set(model);
+    this.applySelectionToRows();
+    this.options.onSelectionChanged?.({ selection: this.selection.model });
+  }
+
+  /** The keys of the selected rows; for "all except", those of the rows under the filter. */
   getSelectedRowKeys(): unknown[] {
-    return this.api.getSelectedRows().map((row) => row[this.options.keyExpr]);
+    return this.selection.selectedAmong(this.filteredRowKeys());
+  }
+
+  /** The values a column's header filter lets through; `undefined` when it has none. */
+  getHeaderFilterValues(id: string): unknown[] | undefined {
+    return this.headerFilter.getValues(id);
+  }
+
+  setHeaderFilterValues(id: string, values: readonly unknown[] | undefined): void {
+    this.headerFilter.setValues(id, values);
+    this.onHeaderFilterApplied(id, this.headerFilter.getValues(id));
+  }
+
+  /** Opens a column's header filter list under the anchor, its header cell when none is given. */
+  openHeaderFilter(id: string, anchor?: HTMLElement): void {
+    const target = anchor ?? this.getHeaderCell(id);
+    if (target && this.hasHeaderFilter(this.columnById(id))) this.headerFilter.open(id, target);
+  }
+
+  /** The filter row's value of a column; `undefined` when empty. */
+  getFilterRowValue(id: string): unknown {
+    return filterRowValue(this.api.getFilterModel(), id);
   }
 
   /** Replaces the rows. */
@@ -127,6 +240,7 @@ export class GridKit<T extends object> {
   setColumns(columns: GridKitColumn<T>[]): void {
     const previousValue = this.columns;
     this.columns = columns;
+    this.headerFilter.retainColumns(new Set(columns.map(columnId)));
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.tracked = this.snapshot();
     this.options.onOptionChanged?.({ fullName: 'columns', value: columns, previousValue });
@@ -282,12 +396,138 @@ export class GridKit<T extends object> {
 
   dispose(): void {
     this.closeMenu();
+    this.headerFilter.close();
+    this.removeValidationMessage?.();
     this.listeners.abort();
     this.api.destroy();
   }
 
   private columnDefs(): ColDef<T>[] {
-    return this.columns.map((column, index) => toColDef(column, index, this.options.onCellPrepared));
+    return this.columns.map((column, index) => ({
+      ...toColDef(column, index, this.options.onCellPrepared),
+      ...this.featureColDef(column, index),
+    }));
+  }
+
+  // Header filter, filter row and editing of one column.
+  private featureColDef(column: GridKitColumn<T>, index: number): Partial<ColDef<T>> {
+    const id = columnId(column as GridKitColumn<never>, index);
+    const headerFilter: Partial<ColDef<T>> = this.hasHeaderFilter(column)
+      ? {
+          headerComponentParams: {
+            innerHeaderComponent: GridKitHeaderCaption,
+            innerHeaderComponentParams: {
+              isFiltered: () => this.headerFilter.isFiltered(id),
+              openHeaderFilter: (anchor: HTMLElement) => this.headerFilter.open(id, anchor),
+            } satisfies Partial<GridKitHeaderCaptionParams>,
+          },
+        }
+      : {};
+    return {
+      ...headerFilter,
+      ...filterRowColDef(column, this.options.filterRowVisible ?? false, displayTextOf(column)),
+      ...editingColDef(column, this.options.editing, this.editingHandlers),
+    };
+  }
+
+  private hasHeaderFilter(column: GridKitColumn<T> | undefined): boolean {
+    return !!this.options.headerFilterVisible && !!column?.allowHeaderFiltering;
+  }
+
+  private headerFilterItems(id: string): GridKitHeaderFilterItem[] {
+    const column = this.columnById(id);
+    if (!column) return [];
+    if (column.headerFilterDataSource) return column.headerFilterDataSource;
+    const rows: T[] = [];
+    this.api.forEachNode((node) => node.data && rows.push(node.data));
+    return distinctHeaderFilterItems(rows, cellValueOf(column), displayTextOf(column));
+  }
+
+  private onHeaderFilterApplied(id: string, values: unknown[] | undefined): void {
+    this.api.onFilterChanged();
+    const button = this.getHeaderCell(id)?.querySelector('.grid-kit-header-filter-button');
+    if (button) markHeaderFilterButton(button, values !== undefined);
+    const index = this.columns.findIndex((column, position) => columnId(column, position) === id);
+    if (index >= 0)
+      this.options.onOptionChanged?.({
+        fullName: `columns[${index}].filterValues`,
+        value: values,
+        previousValue: undefined,
+      });
+  }
+
+  // The filter row's changes are reported per column, like the other column options.
+  private reportFilterRowChanges(): void {
+    const model = this.api.getFilterModel();
+    const next = new Map(this.columns.map((column, index) => [index, filterRowValue(model, columnId(column, index))]));
+    const previous = this.filterRowValues;
+    this.filterRowValues = new Map([...next].map(([index, value]) => [String(index), value]));
+    for (const [index, value] of next) {
+      const previousValue = previous.get(String(index));
+      if (value !== previousValue) {
+        this.options.onOptionChanged?.({ fullName: `columns[${index}].filterValue`, value, previousValue });
+      }
+    }
+  }
+
+  private filteredRowKeys(): unknown[] {
+    const keys: unknown[] = [];
+    this.api.forEachNodeAfterFilter((node) => node.data && keys.push(node.data[this.options.keyExpr]));
+    return keys;
+  }
+
+  private onGridSelectionChanged(source: string): void {
+    if (this.isApplyingSelection) return;
+    const selected = new Set<string>();
+    const selectedKeys: unknown[] = [];
+    for (const row of this.api.getSelectedRows()) {
+      selected.add(String(row[this.options.keyExpr]));
+      selectedKeys.push(row[this.options.keyExpr]);
+    }
+    const unselectedFilteredKeys = this.filteredRowKeys().filter((key) => !selected.has(String(key)));
+    this.selection.follow({ source, selectedKeys, unselectedFilteredKeys });
+    this.options.onSelectionChanged?.({ selection: this.selection.model });
+  }
+
+  // Rows loaded after a deferred select-all count as selected and are drawn so.
+  private reapplyDeferredSelection(): void {
+    if (this.selection.model.mode === 'allExcept') this.applySelectionToRows();
+  }
+
+  private applySelectionToRows(): void {
+    const selected: IRowNode<T>[] = [];
+    const unselected: IRowNode<T>[] = [];
+    this.api.forEachNode((node) => {
+      if (!node.data) return;
+      (this.selection.has(node.data[this.options.keyExpr]) ? selected : unselected).push(node);
+    });
+    this.isApplyingSelection = true;
+    try {
+      if (unselected.length > 0) this.api.setNodesSelected({ nodes: unselected, newValue: false });
+      if (selected.length > 0) this.api.setNodesSelected({ nodes: selected, newValue: true });
+    } finally {
+      this.isApplyingSelection = false;
+    }
+  }
+
+  private onCellEditRequest(event: CellEditRequestEvent<T>): void {
+    const column = this.columnById(event.column.getColId());
+    if (!column?.dataField || !event.data) return;
+    const { validating, updated } = validateEdit(event, column.dataField, this.editingHandlers);
+    if (!updated) {
+      const cell = this.host.querySelector(
+        `.ag-row[row-id="${CSS.escape(String(validating.key))}"] .ag-cell[col-id="${CSS.escape(column.dataField)}"]`,
+      );
+      this.removeValidationMessage?.();
+      this.removeValidationMessage = showValidationMessage(cell, validating.errorText);
+      return;
+    }
+    this.api.applyTransaction({ update: [updated.data] });
+    this.options.onRowUpdated?.(updated);
+  }
+
+  private reportEditRowKey(key: unknown): void {
+    this.options.onOptionChanged?.({ fullName: 'editing.editRowKey', value: key, previousValue: undefined });
   }
 
   private columnById(id: string): GridKitColumn<T> | undefined {
@@ -435,21 +675,9 @@ function toColDef<T>(
 ): ColDef<T> {
   const fill = column.width === '100%';
   const width = typeof column.width === 'number' ? column.width : Number.parseFloat(column.width ?? '');
-  const cellValue = (row: T | undefined): unknown =>
-    row === undefined
-      ? undefined
-      : column.calculateCellValue
-        ? column.calculateCellValue(row)
-        : column.dataField
-          ? (row as Record<string, unknown>)[column.dataField]
-          : undefined;
+  const cellValue = cellValueOf(column);
   const template = column.cellTemplate;
-  const displayText = (row: T | undefined, value: unknown): string =>
-    row && column.calculateDisplayValue
-      ? column.calculateDisplayValue(row)
-      : value === undefined || value === null
-        ? ''
-        : String(value);
+  const displayText = displayTextOf(column);
   return {
     colId: columnId(column as GridKitColumn<never>, index),
     headerName: column.caption ?? '',
@@ -493,6 +721,26 @@ function toColDef<T>(
           }
         : {}),
   };
+}
+
+function cellValueOf<T>(column: GridKitColumn<T>): (row: T | undefined) => unknown {
+  return (row) =>
+    row === undefined
+      ? undefined
+      : column.calculateCellValue
+        ? column.calculateCellValue(row)
+        : column.dataField
+          ? (row as Record<string, unknown>)[column.dataField]
+          : undefined;
+}
+
+function displayTextOf<T>(column: GridKitColumn<T>): (row: T | undefined, value: unknown) => string {
+  return (row, value) =>
+    row && column.calculateDisplayValue
+      ? column.calculateDisplayValue(row)
+      : value === undefined || value === null
+        ? ''
+        : String(value);
 }
 
 // Missing values first, numbers by value, texts in natural order.
