@@ -62,6 +62,18 @@ export interface GridKitContextMenuEvent<T> {
   items: GridKitMenuItem[];
 }
 
+/** Before a group row's context menu opens; the handler may add to `items`. */
+export interface GridKitGroupContextMenuEvent<T> {
+  target: 'group';
+  /** The column of the clicked cell. */
+  column: GridKitColumn<T>;
+  /** The index of the clicked cell in the row; the group's own cells are 0 and 1. */
+  columnIndex: number;
+  /** The row's value at the top grouping level. */
+  groupValue: unknown;
+  items: GridKitMenuItem[];
+}
+
 /** The texts of the kit's own header menu entries. */
 export interface GridKitMenuTexts {
   sortAscending: string;
@@ -199,7 +211,7 @@ export interface GridKitOptions<T> {
   onCellPrepared?: (event: GridKitCellPreparedEvent<T>) => void;
   onCellClick?: (event: GridKitCellClickEvent<T>) => void;
   /** With it, a right-click on a header opens the kit's menu with the handler's entries. */
-  onContextMenuPreparing?: (event: GridKitContextMenuEvent<T>) => void;
+  onContextMenuPreparing?: (event: GridKitContextMenuEvent<T> | GridKitGroupContextMenuEvent<T>) => void;
   menuTexts?: GridKitMenuTexts;
   headerFilterVisible?: boolean;
   headerFilterTexts?: GridKitHeaderFilterTexts;

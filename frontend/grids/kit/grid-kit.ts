@@ -9,6 +9,7 @@ import {
   NumberEditorModule,
   NumberFilterModule,
   QuickFilterModule,
+  RenderApiModule,
   RowApiModule,
   RowSelectionModule,
   RowStyleModule,
@@ -57,6 +58,7 @@ const GRID_MODULES: Module[] = [
   RowApiModule,
   RowSelectionModule,
   ScrollApiModule,
+  RenderApiModule,
   ExternalFilterModule,
   TextFilterModule,
   NumberFilterModule,
@@ -84,12 +86,14 @@ export class GridKit<T extends object> {
   private filterRowValues = new Map<string, unknown>();
   private removeValidationMessage: (() => void) | undefined;
   private readonly editingHandlers: GridKitEditingHandlers<T>;
+  private editing: GridKitOptions<T>['editing'];
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: GridKitOptions<T>,
   ) {
     this.columns = options.columns;
+    this.editing = options.editing;
     host.style.height = options.height || '100%';
     this.headerFilter = new GridKitHeaderFilter<T>({
       texts: options.headerFilterTexts ?? HEADER_FILTER_TEXTS,
@@ -371,7 +375,7 @@ export class GridKit<T extends object> {
     const changed = (Object.keys(patch) as (keyof GridKitColumn<T>)[]).filter((key) => current[key] !== patch[key]);
     if (changed.length === 0) return;
     this.columns = this.columns.map((column, position) => (position === index ? { ...column, ...patch } : column));
-    this.api.setGridOption('columnDefs', this.columnDefs());
+    this.redefineColumns({ id, patch });
     this.tracked = this.snapshot();
     for (const key of changed) {
       this.options.onOptionChanged?.({
@@ -385,6 +389,35 @@ export class GridKit<T extends object> {
   /** The declared columns, as last set. */
   getColumns(): GridKitColumn<T>[] {
     return this.columns;
+  }
+
+  /** Switches cell editing on or off for the columns that allow it. */
+  setEditing(editing: GridKitOptions<T>['editing']): void {
+    this.editing = editing;
+    this.redefineColumns();
+  }
+
+  // New definitions would reset the user's sort, widths, order and pinning to the declared ones;
+  // only the fields a patch names take the declared value.
+  private redefineColumns(changed?: { id: string; patch: Partial<GridKitColumn<T>> }): void {
+    const state = this.api.getColumnState().map((entry) => {
+      if (entry.colId !== changed?.id) return entry;
+      const kept: ColumnState = { ...entry };
+      const patched = (...fields: (keyof GridKitColumn<T>)[]) => fields.some((field) => field in changed.patch);
+      if (patched('sortOrder', 'sortIndex')) {
+        delete kept.sort;
+        delete kept.sortIndex;
+      }
+      if (patched('width')) {
+        delete kept.width;
+        delete kept.flex;
+      }
+      if (patched('visible')) delete kept.hide;
+      if (patched('fixed')) delete kept.pinned;
+      return kept;
+    });
+    this.api.setGridOption('columnDefs', this.columnDefs());
+    this.api.applyColumnState({ state, applyOrder: true });
   }
 
   /** Draws every cell and header again. */
@@ -426,7 +459,7 @@ export class GridKit<T extends object> {
     return {
       ...headerFilter,
       ...filterRowColDef(column, this.options.filterRowVisible ?? false, displayTextOf(column)),
-      ...editingColDef(column, this.options.editing, this.editingHandlers),
+      ...editingColDef(column, this.editing, this.editingHandlers),
     };
   }
 

@@ -122,6 +122,19 @@ export class TestImportGridComponent extends DxDataGridBase<ImportEntryRow, Impo
   override get isReadonlyGrid(): boolean {
     return true;
   }
+  // The import-result lists select nothing and filter nothing.
+  override get useCustomCheckboxSelectionColumn(): boolean {
+    return true;
+  }
+  override get doNotUseDeferredSelection(): boolean {
+    return true;
+  }
+  override get isFilterRowVisible(): boolean {
+    return false;
+  }
+  override get isHeaderFilterVisible(): boolean {
+    return false;
+  }
   override getGridHeight(): number {
     return 400;
   }
