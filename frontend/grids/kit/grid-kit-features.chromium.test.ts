@@ -125,6 +125,32 @@ describe('GridKit features', () => {
     });
   });
 
+  it('pins a column from the header menu and keeps it pinned when another column option changes', async () => {
+    const menuTexts = {
+      sortAscending: 'Up',
+      sortDescending: 'Down',
+      clearSorting: 'None',
+      fixLeft: 'Fix left',
+      fixRight: 'Fix right',
+      unfix: 'Unfix',
+    };
+    const { kit, host } = create({
+      menuTexts,
+      onContextMenuPreparing: () => undefined,
+      columns: [
+        { dataField: 'name', caption: 'Name', width: 200, allowFixing: true },
+        { dataField: 'status', caption: 'Status', width: 200 },
+      ],
+    });
+    kit.sortBy('status', 'desc');
+    await userEvent.click(host.querySelector('.ag-header-cell[col-id="name"]')!, { button: 'right' });
+    await clickText('.grid-kit-menu-item', 'Fix right');
+    expect(host.querySelector('.ag-header-cell-first-right-pinned[col-id="name"]')).not.toBeNull();
+    kit.updateColumn('status', { caption: 'State' });
+    expect(host.querySelector('.ag-header-cell-first-right-pinned[col-id="name"]')).not.toBeNull();
+    expect(kit.getSortOrder('status')).toBe('desc');
+  });
+
   describe('filter row and search', () => {
     it('matches typed regular-expression characters as plain text', async () => {
       const { kit, host, changes } = create({ filterRowVisible: true });
