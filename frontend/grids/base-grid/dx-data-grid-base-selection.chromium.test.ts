@@ -147,7 +147,7 @@ describe('DxDataGridBase selection and editing', () => {
       { value: 1, text: 'IGNORED' },
     ]);
     expect(grid.getColumnOption('Identifier', 'allowHeaderFiltering')).toBe(true);
-    grid.kit?.setHeaderFilterValues('Status', [1]);
+    grid.kit?.setState({ columns: [{ dataField: 'Status', filterValues: [1] }] });
     expect(grid.kit?.getDisplayedRows().map((row) => row.Id)).toEqual([1, 3]);
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
-import { GridKit } from './grid-kit';
+import { GridKit, loadGridKitFeatureModulesAsync } from './grid-kit';
 import type { GridKitOptionChangedEvent, GridKitOptions, GridKitRowValidatingEvent } from './grid-kit-options';
 
 interface Row {
@@ -18,6 +18,8 @@ const rows: Row[] = [
 ];
 
 const texts = { ok: 'Apply', cancel: 'Back', selectAll: 'All', search: 'Find' };
+
+const featureModules = await loadGridKitFeatureModulesAsync();
 
 describe('GridKit features', () => {
   let kit: GridKit<Row> | undefined;
@@ -40,6 +42,7 @@ describe('GridKit features', () => {
       height: '400px',
       headerFilterVisible: true,
       headerFilterTexts: texts,
+      featureModules,
       onOptionChanged: (event) => changes.push(event),
       ...options,
     });
@@ -47,6 +50,8 @@ describe('GridKit features', () => {
   }
 
   const ids = (grid: GridKit<Row>) => grid.getDisplayedRows().map((row) => row.id);
+  const columnState = (grid: GridKit<Row>, field: string) =>
+    grid.getState().columns?.find((column) => column.dataField === field);
   const popupItems = () =>
     [...document.querySelectorAll<HTMLLabelElement>('.grid-kit-header-filter-item')]
       .filter((item) => !item.hidden)
@@ -68,7 +73,7 @@ describe('GridKit features', () => {
       await clickText('.grid-kit-header-filter-ok', 'Apply');
       expect(ids(kit)).toEqual([1, 3]);
       expect(kit.getSortOrder('status')).toBeUndefined();
-      expect(kit.getHeaderFilterValues('status')).toEqual([1]);
+      expect(columnState(kit, 'status')?.filterValues).toEqual([1]);
       expect(changes.map((change) => change.fullName)).toContain('columns[1].filterValues');
       expect(document.querySelector('.grid-kit-header-filter')).toBeNull();
       expect(host.querySelector('[col-id="status"] .grid-kit-header-filter-button.active')).not.toBeNull();
@@ -78,7 +83,7 @@ describe('GridKit features', () => {
       await clickText('.grid-kit-header-filter-item', '1');
       await clickText('.grid-kit-header-filter-ok', 'Apply');
       expect(ids(kit)).toHaveLength(4);
-      expect(kit.getHeaderFilterValues('status')).toBeUndefined();
+      expect(columnState(kit, 'status')?.filterValues).toBeUndefined();
     });
 
     it('searches the list as plain text and selects all shown values; Escape changes nothing', async () => {
@@ -151,6 +156,15 @@ describe('GridKit features', () => {
     expect(kit.getSortOrder('status')).toBe('desc');
   });
 
+  it('refuses the filter row and editing without the feature modules', () => {
+    for (const options of [{ filterRowVisible: true }, { editing: { mode: 'cell' as const, allowUpdating: true } }]) {
+      expect(() => create({ ...options, featureModules: undefined })).toThrow('feature modules');
+    }
+    expect(() => create({ featureModules: undefined }).kit.setEditing({ mode: 'cell', allowUpdating: true })).toThrow(
+      'feature modules',
+    );
+  });
+
   describe('filter row and search', () => {
     it('matches typed regular-expression characters as plain text', async () => {
       const { kit, host, changes } = create({ filterRowVisible: true });
@@ -160,7 +174,7 @@ describe('GridKit features', () => {
       expect(inputs).toHaveLength(2);
       await userEvent.type(inputs[0], 'a.c');
       await vi.waitFor(() => expect(ids(kit)).toEqual([1]));
-      expect(kit.getFilterRowValue('name')).toBe('a.c');
+      expect(columnState(kit, 'name')?.filterValue).toBe('a.c');
       expect(changes.map((change) => change.fullName)).toContain('columns[0].filterValue');
       await userEvent.clear(inputs[0]);
       await userEvent.type(inputs[0], '(y');
@@ -168,6 +182,22 @@ describe('GridKit features', () => {
       await userEvent.clear(inputs[0]);
       await userEvent.type(inputs[1], '2');
       await vi.waitFor(() => expect(ids(kit)).toEqual([2]));
+    });
+
+    it('gives its filters back as state, and takes them from a stored state', () => {
+      const { kit } = create({
+        filterRowVisible: true,
+        customLoadState: () => ({
+          columns: [
+            { dataField: 'name', filterValue: 'c' },
+            { dataField: 'status', filterValues: [1], filterValue: 'not a number' },
+          ],
+        }),
+      });
+      expect(ids(kit)).toEqual([1]);
+      expect(columnState(kit, 'name')?.filterValue).toBe('c');
+      expect(columnState(kit, 'status')).toMatchObject({ filterValues: [1] });
+      expect(columnState(kit, 'status')?.filterValue).toBeUndefined();
     });
 
     it.each([

@@ -1,21 +1,16 @@
 import {
   CellStyleModule,
-  CheckboxEditorModule,
   ClientSideRowModelModule,
   ClientSideRowModelApiModule,
   ColumnApiModule,
   createGrid,
   ExternalFilterModule,
-  NumberEditorModule,
-  NumberFilterModule,
   QuickFilterModule,
   RenderApiModule,
   RowApiModule,
   RowSelectionModule,
   RowStyleModule,
   ScrollApiModule,
-  TextEditorModule,
-  TextFilterModule,
   type CellEditRequestEvent,
   type ColDef,
   type ColumnState,
@@ -27,7 +22,7 @@ import {
 } from 'ag-grid-community';
 
 import { editingColDef, showValidationMessage, validateEdit, type GridKitEditingHandlers } from './grid-kit-editing';
-import { filterRowColDef, filterRowValue } from './grid-kit-filter-row';
+import { filterRowColDef, filterRowModel, filterRowValue, hasFilterRowField } from './grid-kit-filter-row';
 import {
   distinctHeaderFilterItems,
   GridKitHeaderCaption,
@@ -38,6 +33,7 @@ import {
 import type {
   GridKitColumn,
   GridKitColumnState,
+  GridKitFeatureModules,
   GridKitHeaderFilterItem,
   GridKitMenuItem,
   GridKitOptions,
@@ -60,12 +56,13 @@ const GRID_MODULES: Module[] = [
   ScrollApiModule,
   RenderApiModule,
   ExternalFilterModule,
-  TextFilterModule,
-  NumberFilterModule,
-  TextEditorModule,
-  NumberEditorModule,
-  CheckboxEditorModule,
 ];
+
+export async function loadGridKitFeatureModulesAsync(): Promise<GridKitFeatureModules> {
+  return (await import('./grid-kit-feature-modules')).GRID_KIT_FEATURE_MODULES;
+}
+
+const MISSING_FEATURE_MODULES = 'the filter row and cell editing need the feature modules of the grid kit';
 
 // The wrappers pass translated texts; without them the popup shows none.
 const HEADER_FILTER_TEXTS = { ok: '', cancel: '', selectAll: '', search: '' };
@@ -83,7 +80,7 @@ export class GridKit<T extends object> {
   private readonly headerFilter: GridKitHeaderFilter<T>;
   private readonly selection: GridKitSelection;
   private isApplyingSelection = false;
-  private filterRowValues = new Map<string, unknown>();
+  private filterRowValues = new Map<number, unknown>();
   private removeValidationMessage: (() => void) | undefined;
   private readonly editingHandlers: GridKitEditingHandlers<T>;
   private editing: GridKitOptions<T>['editing'];
@@ -92,6 +89,9 @@ export class GridKit<T extends object> {
     private readonly host: HTMLElement,
     private readonly options: GridKitOptions<T>,
   ) {
+    if ((options.filterRowVisible || options.editing?.allowUpdating) && !options.featureModules) {
+      throw new Error(MISSING_FEATURE_MODULES);
+    }
     this.columns = options.columns;
     this.editing = options.editing;
     host.style.height = options.height || '100%';
@@ -164,7 +164,8 @@ export class GridKit<T extends object> {
       onColumnVisible: () => this.reportColumnChanges(),
       onModelUpdated: () => options.onContentReady?.(),
     };
-    this.api = createGrid(host, gridOptions, { modules: GRID_MODULES });
+    const modules = [...GRID_MODULES, ...(options.featureModules ?? [])];
+    this.api = createGrid(host, gridOptions, { modules });
     if (options.onContextMenuPreparing) {
       host.addEventListener('contextmenu', (event) => this.onHeaderContextMenu(event), {
         signal: this.listeners.signal,
@@ -214,27 +215,6 @@ export class GridKit<T extends object> {
     return this.selection.selectedAmong(this.filteredRowKeys());
   }
 
-  /** The values a column's header filter lets through; `undefined` when it has none. */
-  getHeaderFilterValues(id: string): unknown[] | undefined {
-    return this.headerFilter.getValues(id);
-  }
-
-  setHeaderFilterValues(id: string, values: readonly unknown[] | undefined): void {
-    this.headerFilter.setValues(id, values);
-    this.onHeaderFilterApplied(id, this.headerFilter.getValues(id));
-  }
-
-  /** Opens a column's header filter list under the anchor, its header cell when none is given. */
-  openHeaderFilter(id: string, anchor?: HTMLElement): void {
-    const target = anchor ?? this.getHeaderCell(id);
-    if (target && this.hasHeaderFilter(this.columnById(id))) this.headerFilter.open(id, target);
-  }
-
-  /** The filter row's value of a column; `undefined` when empty. */
-  getFilterRowValue(id: string): unknown {
-    return filterRowValue(this.api.getFilterModel(), id);
-  }
-
   /** Replaces the rows. */
   setDataSource(rows: readonly T[]): void {
     this.api.setGridOption('rowData', [...rows]);
@@ -269,6 +249,7 @@ export class GridKit<T extends object> {
     const byId = new Map(states.map((state) => [state.colId, state]));
     const sortIndexes = sortIndexesOf(states);
     const displayed = this.api.getAllDisplayedColumns().map((column) => column.getColId());
+    const filterModel = this.api.getFilterModel();
     return {
       columns: this.columns.map((column, index) => {
         const state = byId.get(columnId(column, index));
@@ -280,6 +261,10 @@ export class GridKit<T extends object> {
         if (typeof state?.width === 'number') entry.width = state.width;
         const visibleIndex = displayed.indexOf(columnId(column, index));
         if (visibleIndex >= 0) entry.visibleIndex = visibleIndex;
+        const filterValue = filterRowValue(filterModel, columnId(column, index));
+        if (filterValue !== undefined) entry.filterValue = filterValue;
+        const filterValues = this.headerFilter.getValues(columnId(column, index));
+        if (filterValues) entry.filterValues = filterValues;
         return entry;
       }),
     };
@@ -303,6 +288,30 @@ export class GridKit<T extends object> {
       });
     }
     if (applied.length > 0) this.api.applyColumnState({ state: applied });
+    this.setFilterState(entries);
+  }
+
+  // Filters of the filter row and the header lists; entries without them clear nothing.
+  private setFilterState(entries: readonly GridKitColumnState[]): void {
+    const model = { ...this.api.getFilterModel() };
+    let changed = false;
+    for (const entry of entries) {
+      const column = this.columnById(entry?.dataField ?? entry?.name ?? '');
+      if (!column || !entry) continue;
+      const id = columnId(column as GridKitColumn<never>, this.columns.indexOf(column));
+      if (Array.isArray(entry.filterValues) && this.hasHeaderFilter(column)) {
+        this.headerFilter.setValues(id, entry.filterValues);
+        changed = true;
+      }
+      const rowModel = entry.filterValue === undefined ? undefined : filterRowModel(column, entry.filterValue);
+      if (rowModel && this.options.filterRowVisible && hasFilterRowField(column)) {
+        model[id] = rowModel;
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    this.api.setFilterModel(model);
+    this.api.onFilterChanged();
   }
 
   /** Sorts by one column, as a header click does. */
@@ -393,6 +402,7 @@ export class GridKit<T extends object> {
 
   /** Switches cell editing on or off for the columns that allow it. */
   setEditing(editing: GridKitOptions<T>['editing']): void {
+    if (editing?.allowUpdating && !this.options.featureModules) throw new Error(MISSING_FEATURE_MODULES);
     this.editing = editing;
     this.redefineColumns();
   }
@@ -494,9 +504,9 @@ export class GridKit<T extends object> {
     const model = this.api.getFilterModel();
     const next = new Map(this.columns.map((column, index) => [index, filterRowValue(model, columnId(column, index))]));
     const previous = this.filterRowValues;
-    this.filterRowValues = new Map([...next].map(([index, value]) => [String(index), value]));
+    this.filterRowValues = next;
     for (const [index, value] of next) {
-      const previousValue = previous.get(String(index));
+      const previousValue = previous.get(index);
       if (value !== previousValue) {
         this.options.onOptionChanged?.({ fullName: `columns[${index}].filterValue`, value, previousValue });
       }
