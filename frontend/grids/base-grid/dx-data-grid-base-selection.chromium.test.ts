@@ -135,7 +135,7 @@ describe('DxDataGridBase selection and editing', () => {
     expect(grid.kit?.getSelection()).toEqual({ mode: 'allExcept', keys: [2] });
     expect((await grid.getSelectedRowKeysAsync()).keys.sort()).toEqual([1, 3]);
 
-    const identifierFilter = element.querySelector<HTMLInputElement>('.ag-floating-filter input')!;
+    const identifierFilter = element.querySelector<HTMLInputElement>('.grid-kit-filter-row-input')!;
     await userEvent.type(identifierFilter, 'o');
     await vi.waitFor(() => expect(grid.kit?.getSelection()).toEqual({ mode: 'keys', keys: [] }));
   });
@@ -194,9 +194,9 @@ describe('DxDataGridBase selection and editing', () => {
     it('cancels editing a disabled row and shows the validation text of a failing edit', async () => {
       const { grid, element } = await open();
       await userEvent.click(cell(element, 2, 'Identifier'));
-      expect(element.querySelector('.ag-cell-inline-editing')).toBeNull();
+      expect(element.querySelector('.grid-kit-cell-editing')).toBeNull();
       await userEvent.click(cell(element, 1, 'Status'));
-      expect(element.querySelector('.ag-cell-inline-editing')).toBeNull();
+      expect(element.querySelector('.grid-kit-cell-editing')).toBeNull();
 
       await userEvent.click(cell(element, 1, 'Identifier'));
       const editor = await vi.waitFor(() => cell(element, 1, 'Identifier').querySelector('input')!);

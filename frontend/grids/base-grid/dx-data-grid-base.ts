@@ -6,14 +6,13 @@ import { BehaviorSubject, Subject, debounceTime, distinctUntilChanged, firstValu
 
 import { DisposableDirective } from '@tavix/lib-core';
 import { LatestLoadGuard } from '../dialog-list-grid/latest-load-guard';
-import { GridKit, loadGridKitFeatureModulesAsync } from '../kit/grid-kit';
+import { GridKit } from '../kit/grid-kit';
 import { headerFilterTextsFrom } from '../kit/grid-kit-header-filter';
 import type {
   GridKitColumn,
   GridKitContextMenuEvent,
   GridKitGroupContextMenuEvent,
   GridKitEditingOptions,
-  GridKitFeatureModules,
   GridKitOptionChangedEvent,
   GridKitRowUpdatedEvent,
   GridKitState,
@@ -136,7 +135,6 @@ export abstract class DxDataGridBase<
   private stateSaveTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly selectionChanged$ = new Subject<void>();
   private editingOptions: GridKitEditingOptions | undefined;
-  private featureModules: GridKitFeatureModules | undefined;
 
   // A concrete grid injects its bundle and lookup service and hands them, with its name, to the base.
   /* eslint-disable @angular-eslint/prefer-inject */
@@ -665,11 +663,6 @@ export abstract class DxDataGridBase<
   }
 
   private async setUpViewAsync(): Promise<void> {
-    // Grids without the filter row and edit columns never load the editors and filters.
-    if (this.isFilterRowVisible || this.gridServices.editService.hasEditColumns) {
-      this.featureModules = await loadGridKitFeatureModulesAsync();
-      if (this.isDisposed) return;
-    }
     this.createKit();
     // The services read rows as plain records, whatever the grid's row type.
     const served = this as unknown as DxDataGridServedGrid<object> & {
@@ -704,7 +697,6 @@ export abstract class DxDataGridBase<
       headerFilterVisible: this.isHeaderFilterVisible,
       headerFilterTexts: headerFilterTextsFrom((key) => this.translate(key)),
       filterRowVisible: this.isFilterRowVisible,
-      featureModules: this.featureModules,
       ...(this.useCustomCheckboxSelectionColumn
         ? {}
         : { selection: { showCheckBoxes: true, allowSelectAll: true, deferred: !this.doNotUseDeferredSelection } }),

@@ -25,10 +25,6 @@ export class DxDataGridEditService {
     this.editColumns.push(column);
   }
 
-  get hasEditColumns(): boolean {
-    return this.editColumns.length > 0;
-  }
-
   /** Only the columns with edit types may be edited; with any of them the grid edits cell by cell. */
   configureGridEditColumnsAsync(): Promise<void> {
     let hasEditableColumn = false;

@@ -1,5 +1,3 @@
-import type { CellEditRequestEvent, ColDef } from 'ag-grid-community';
-
 import type {
   GridKitColumn,
   GridKitEditingOptions,
@@ -12,34 +10,14 @@ export interface GridKitEditingHandlers<T> {
   keyOf(row: T): unknown;
   onEditingStart?: (event: GridKitEditingStartEvent<T>) => void;
   onRowValidating?: (event: GridKitRowValidatingEvent<T>) => void;
+  /** The row being edited changed: its key, or `undefined` when editing ended. */
+  onEditRowChanged(key: unknown): void;
+  /** A typed value was confirmed. */
+  onCommit(row: T, dataField: string, value: unknown): void;
 }
 
-/** Whether and with which editor a column's cells are edited; the start handler may cancel each edit. */
-export function editingColDef<T>(
-  column: GridKitColumn<T>,
-  editing: GridKitEditingOptions | undefined,
-  handlers: GridKitEditingHandlers<T>,
-): Partial<ColDef<T>> {
-  if (!editing?.allowUpdating || !column.allowEditing || !column.dataField) return {};
-  return {
-    editable: (params) => {
-      if (!params.data) return false;
-      const event: GridKitEditingStartEvent<T> = {
-        key: handlers.keyOf(params.data),
-        data: params.data,
-        column,
-        cancel: false,
-      };
-      handlers.onEditingStart?.(event);
-      return !event.cancel;
-    },
-    cellEditor:
-      column.dataType === 'number'
-        ? 'agNumberCellEditor'
-        : column.dataType === 'boolean'
-          ? 'agCheckboxCellEditor'
-          : 'agTextCellEditor',
-  };
+export function isColumnEditable<T>(column: GridKitColumn<T>, editing: GridKitEditingOptions | undefined): boolean {
+  return !!editing?.allowUpdating && !!column.allowEditing && !!column.dataField;
 }
 
 /**
@@ -47,21 +25,93 @@ export function editingColDef<T>(
  * (text or number), so it is never read as anything else.
  */
 export function validateEdit<T>(
-  event: CellEditRequestEvent<T>,
+  row: T,
   dataField: string,
+  value: unknown,
   handlers: GridKitEditingHandlers<T>,
 ): { validating: GridKitRowValidatingEvent<T>; updated?: GridKitRowUpdatedEvent<T> } {
-  const newData = { [dataField]: event.newValue as unknown };
+  const newData = { [dataField]: value };
   const validating: GridKitRowValidatingEvent<T> = {
-    key: handlers.keyOf(event.data),
-    oldData: event.data,
+    key: handlers.keyOf(row),
+    oldData: row,
     newData,
     isValid: true,
     errorText: '',
   };
   handlers.onRowValidating?.(validating);
   if (!validating.isValid) return { validating };
-  return { validating, updated: { key: validating.key, data: { ...event.data, ...newData }, newData } };
+  return { validating, updated: { key: validating.key, data: { ...row, ...newData }, newData } };
+}
+
+/**
+ * The editor of one cell at a time, laid over the cell: Enter or leaving the field confirms,
+ * Escape cancels. The start handler may refuse each edit.
+ */
+export class GridKitCellEditor<T> {
+  private current: { cell: HTMLElement; end: (confirm: boolean) => void } | undefined;
+
+  constructor(private readonly handlers: GridKitEditingHandlers<T>) {}
+
+  /** Opens the editor over the cell; false when the start was cancelled. */
+  open(cell: HTMLElement, row: T, column: GridKitColumn<T> & { dataField: string }): boolean {
+    if (this.current?.cell === cell) return true;
+    this.close(true);
+    const start: GridKitEditingStartEvent<T> = { key: this.handlers.keyOf(row), data: row, column, cancel: false };
+    this.handlers.onEditingStart?.(start);
+    if (start.cancel) return false;
+
+    const original = (row as Record<string, unknown>)[column.dataField];
+    const input = document.createElement('input');
+    input.className = 'grid-kit-cell-editor';
+    input.type = column.dataType === 'number' ? 'number' : column.dataType === 'boolean' ? 'checkbox' : 'text';
+    if (input.type === 'checkbox') input.checked = original === true;
+    else input.value = original === undefined || original === null ? '' : String(original);
+    Object.assign(input.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', zIndex: '1' });
+    const typed = (): unknown =>
+      input.type === 'checkbox'
+        ? input.checked
+        : input.type === 'number'
+          ? input.value === ''
+            ? null
+            : Number(input.value)
+          : input.value;
+    const listeners = new AbortController();
+    const end = (confirm: boolean) => {
+      if (this.current?.cell !== cell) return;
+      this.current = undefined;
+      listeners.abort();
+      const value = typed();
+      input.remove();
+      cell.classList.remove('grid-kit-cell-editing');
+      this.handlers.onEditRowChanged(undefined);
+      if (confirm && value !== original) this.handlers.onCommit(row, column.dataField, value);
+    };
+    // The grid's own keys (moving between cells, sorting) stay out of the field.
+    input.addEventListener(
+      'keydown',
+      (event) => {
+        event.stopPropagation();
+        if (event.key === 'Enter') end(true);
+        else if (event.key === 'Escape') end(false);
+      },
+      { signal: listeners.signal },
+    );
+    for (const name of ['click', 'mousedown', 'dblclick']) {
+      input.addEventListener(name, (event) => event.stopPropagation(), { signal: listeners.signal });
+    }
+    input.addEventListener('blur', () => end(true), { signal: listeners.signal });
+    this.current = { cell, end };
+    cell.classList.add('grid-kit-cell-editing');
+    cell.append(input);
+    this.handlers.onEditRowChanged(start.key);
+    input.focus();
+    if (input.type === 'text') input.select();
+    return true;
+  }
+
+  close(confirm: boolean): void {
+    this.current?.end(confirm);
+  }
 }
 
 /** Shows a failed validation under the cell until the next pointer or key press. */

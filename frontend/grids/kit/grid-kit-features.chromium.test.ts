@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 
-import { GridKit, loadGridKitFeatureModulesAsync } from './grid-kit';
+import { GridKit } from './grid-kit';
 import type { GridKitOptionChangedEvent, GridKitOptions, GridKitRowValidatingEvent } from './grid-kit-options';
 
 interface Row {
@@ -18,8 +18,6 @@ const rows: Row[] = [
 ];
 
 const texts = { ok: 'Apply', cancel: 'Back', selectAll: 'All', search: 'Find' };
-
-const featureModules = await loadGridKitFeatureModulesAsync();
 
 describe('GridKit features', () => {
   let kit: GridKit<Row> | undefined;
@@ -42,7 +40,6 @@ describe('GridKit features', () => {
       height: '400px',
       headerFilterVisible: true,
       headerFilterTexts: texts,
-      featureModules,
       onOptionChanged: (event) => changes.push(event),
       ...options,
     });
@@ -156,25 +153,16 @@ describe('GridKit features', () => {
     expect(kit.getSortOrder('status')).toBe('desc');
   });
 
-  it('refuses the filter row and editing without the feature modules', () => {
-    for (const options of [{ filterRowVisible: true }, { editing: { mode: 'cell' as const, allowUpdating: true } }]) {
-      expect(() => create({ ...options, featureModules: undefined })).toThrow('feature modules');
-    }
-    expect(() => create({ featureModules: undefined }).kit.setEditing({ mode: 'cell', allowUpdating: true })).toThrow(
-      'feature modules',
-    );
-  });
-
   describe('filter row and search', () => {
     it('matches typed regular-expression characters as plain text', async () => {
       const { kit, host, changes } = create({ filterRowVisible: true });
-      const inputs = [...host.querySelectorAll('.ag-floating-filter')].map((field) =>
-        field.querySelector<HTMLInputElement>('input')!,
-      );
+      const inputs = host.querySelectorAll<HTMLInputElement>('.ag-header-cell .grid-kit-filter-row-input');
       expect(inputs).toHaveLength(2);
       await userEvent.type(inputs[0], 'a.c');
       await vi.waitFor(() => expect(ids(kit)).toEqual([1]));
       expect(columnState(kit, 'name')?.filterValue).toBe('a.c');
+      // Clicking and typing in the field did not sort by its column.
+      expect(kit.getSortOrder('name')).toBeUndefined();
       expect(changes.map((change) => change.fullName)).toContain('columns[0].filterValue');
       await userEvent.clear(inputs[0]);
       await userEvent.type(inputs[0], '(y');
@@ -294,7 +282,7 @@ describe('GridKit features', () => {
       const { cell } = createEditable();
       await userEvent.click(cell(2, 'name'));
       await userEvent.click(cell(1, 'status'));
-      expect(document.querySelector('.ag-cell-inline-editing')).toBeNull();
+      expect(document.querySelector('.grid-kit-cell-editing')).toBeNull();
     });
 
     it('keeps the row and shows the message when the row is invalid', async () => {

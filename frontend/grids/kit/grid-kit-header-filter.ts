@@ -166,35 +166,60 @@ export class GridKitHeaderFilter<T> {
 }
 
 export interface GridKitHeaderCaptionParams extends IHeaderParams {
-  isFiltered: () => boolean;
-  openHeaderFilter: (anchor: HTMLElement) => void;
+  /** The header filter's button, when the column has a header filter. */
+  headerFilter?: { isFiltered: () => boolean; open: (anchor: HTMLElement) => void };
+  /** The filter row's field, when the grid shows the filter row and the column has a field. */
+  filterRow?: { isNumber: boolean; value: () => unknown; onInput: (value: unknown) => void };
 }
 
-/** The caption of a column with a header filter: its text and the button that opens the value list. */
+/**
+ * The caption of a column with a header filter or a filter-row field: its text, the button that
+ * opens the value list and, on a line of its own, the field.
+ */
 export class GridKitHeaderCaption {
   private readonly root = element('span', 'grid-kit-header-caption');
   private readonly text = element('span', 'grid-kit-header-caption-text');
   private readonly filterButton = element('span', 'grid-kit-header-filter-button');
+  private readonly filterInput = element('input', 'grid-kit-filter-row-input');
+  private params: GridKitHeaderCaptionParams | undefined;
 
   init(params: GridKitHeaderCaptionParams): void {
-    this.filterButton.setAttribute('role', 'button');
-    // Sized of its own, so it can be hit before the icon font has loaded.
-    Object.assign(this.filterButton.style, {
-      display: 'inline-block',
-      width: '16px',
-      height: '16px',
-      marginLeft: '4px',
-      cursor: 'pointer',
-    });
-    // The header sorts on click; the button opens the list instead.
-    for (const name of ['click', 'mousedown', 'touchstart']) {
-      this.filterButton.addEventListener(name, (event) => event.stopPropagation());
+    this.params = params;
+    const line = element('span', 'grid-kit-header-caption-line');
+    line.append(this.text);
+    Object.assign(this.root.style, { display: 'flex', flexDirection: 'column', gap: '4px', minWidth: '0', flex: '1' });
+    if (params.headerFilter) {
+      this.filterButton.setAttribute('role', 'button');
+      // Sized of its own, so it can be hit before the icon font has loaded.
+      Object.assign(this.filterButton.style, {
+        display: 'inline-block',
+        width: '16px',
+        height: '16px',
+        marginLeft: '4px',
+        cursor: 'pointer',
+      });
+      this.filterButton.addEventListener('click', (event) => {
+        event.preventDefault();
+        this.params?.headerFilter?.open(this.filterButton);
+      });
+      keepFromHeader(this.filterButton, ['click', 'mousedown', 'touchstart']);
+      line.append(this.filterButton);
     }
-    this.filterButton.addEventListener('click', (event) => {
-      event.preventDefault();
-      params.openHeaderFilter(this.filterButton);
-    });
-    this.root.append(this.text, this.filterButton);
+    this.root.append(line);
+    if (params.filterRow) {
+      const filterRow = params.filterRow;
+      this.filterInput.type = filterRow.isNumber ? 'number' : 'text';
+      this.filterInput.style.width = '100%';
+      const value = filterRow.value();
+      this.filterInput.value = value === undefined ? '' : String(value);
+      this.filterInput.addEventListener('input', () => {
+        const text = this.filterInput.value;
+        this.params?.filterRow?.onInput(filterRow.isNumber ? (text === '' ? undefined : Number(text)) : text);
+      });
+      // Typing and clicking in the field neither sorts nor moves between header cells.
+      keepFromHeader(this.filterInput, ['click', 'mousedown', 'touchstart', 'keydown', 'dblclick']);
+      this.root.append(this.filterInput);
+    }
     this.refresh(params);
   }
 
@@ -203,10 +228,15 @@ export class GridKitHeaderCaption {
   }
 
   refresh(params: GridKitHeaderCaptionParams): boolean {
+    this.params = params;
     this.text.textContent = params.displayName;
-    markHeaderFilterButton(this.filterButton, params.isFiltered());
+    if (params.headerFilter) markHeaderFilterButton(this.filterButton, params.headerFilter.isFiltered());
     return true;
   }
+}
+
+function keepFromHeader(target: HTMLElement, eventNames: string[]): void {
+  for (const name of eventNames) target.addEventListener(name, (event) => event.stopPropagation());
 }
 
 /** Shows on a header's filter button whether its column is filtered. */

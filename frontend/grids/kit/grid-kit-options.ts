@@ -1,8 +1,3 @@
-import type { Module } from 'ag-grid-community';
-
-/** The grid modules the filter row and cell editing need. */
-export type GridKitFeatureModules = readonly Module[];
-
 /** The data types a column may declare; they decide sorting and the sort tooltips. */
 export type GridKitDataType = 'string' | 'number' | 'date' | 'datetime' | 'boolean' | 'object';
 
@@ -222,8 +217,6 @@ export interface GridKitOptions<T> {
   /** With it, a right-click on a header opens the kit's menu with the handler's entries. */
   onContextMenuPreparing?: (event: GridKitContextMenuEvent<T> | GridKitGroupContextMenuEvent<T>) => void;
   menuTexts?: GridKitMenuTexts;
-  /** Needed for the filter row and cell editing: the answer of `loadGridKitFeatureModulesAsync`. */
-  featureModules?: GridKitFeatureModules;
   headerFilterVisible?: boolean;
   headerFilterTexts?: GridKitHeaderFilterTexts;
   filterRowVisible?: boolean;

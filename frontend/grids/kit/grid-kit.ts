@@ -11,7 +11,6 @@ import {
   RowSelectionModule,
   RowStyleModule,
   ScrollApiModule,
-  type CellEditRequestEvent,
   type ColDef,
   type ColumnState,
   type GridApi,
@@ -21,8 +20,14 @@ import {
   type Module,
 } from 'ag-grid-community';
 
-import { editingColDef, showValidationMessage, validateEdit, type GridKitEditingHandlers } from './grid-kit-editing';
-import { filterRowColDef, filterRowModel, filterRowValue, hasFilterRowField } from './grid-kit-filter-row';
+import {
+  GridKitCellEditor,
+  isColumnEditable,
+  showValidationMessage,
+  validateEdit,
+  type GridKitEditingHandlers,
+} from './grid-kit-editing';
+import { GridKitFilterRow, hasFilterRowField, isNumberFilterField } from './grid-kit-filter-row';
 import {
   distinctHeaderFilterItems,
   GridKitHeaderCaption,
@@ -33,7 +38,6 @@ import {
 import type {
   GridKitColumn,
   GridKitColumnState,
-  GridKitFeatureModules,
   GridKitHeaderFilterItem,
   GridKitMenuItem,
   GridKitOptions,
@@ -58,14 +62,9 @@ const GRID_MODULES: Module[] = [
   ExternalFilterModule,
 ];
 
-export async function loadGridKitFeatureModulesAsync(): Promise<GridKitFeatureModules> {
-  return (await import('./grid-kit-feature-modules')).GRID_KIT_FEATURE_MODULES;
-}
-
-const MISSING_FEATURE_MODULES = 'the filter row and cell editing need the feature modules of the grid kit';
-
 // The wrappers pass translated texts; without them the popup shows none.
 const HEADER_FILTER_TEXTS = { ok: '', cancel: '', selectAll: '', search: '' };
+const FILTER_ROW_DELAY_MS = 100;
 
 type TrackedField = 'sortOrder' | 'sortIndex' | 'width' | 'visible';
 
@@ -80,18 +79,16 @@ export class GridKit<T extends object> {
   private readonly headerFilter: GridKitHeaderFilter<T>;
   private readonly selection: GridKitSelection;
   private isApplyingSelection = false;
-  private filterRowValues = new Map<number, unknown>();
+  private readonly filterRow: GridKitFilterRow<T>;
+  private readonly filterRowTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private removeValidationMessage: (() => void) | undefined;
-  private readonly editingHandlers: GridKitEditingHandlers<T>;
+  private readonly editor: GridKitCellEditor<T>;
   private editing: GridKitOptions<T>['editing'];
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: GridKitOptions<T>,
   ) {
-    if ((options.filterRowVisible || options.editing?.allowUpdating) && !options.featureModules) {
-      throw new Error(MISSING_FEATURE_MODULES);
-    }
     this.columns = options.columns;
     this.editing = options.editing;
     host.style.height = options.height || '100%';
@@ -105,14 +102,29 @@ export class GridKit<T extends object> {
       applied: (id, values) => this.onHeaderFilterApplied(id, values),
     });
     this.selection = new GridKitSelection(options.selection?.deferred ?? false);
-    this.editingHandlers = {
+    this.filterRow = new GridKitFilterRow<T>({
+      column: (id) => this.columnById(id),
+      cellValue: (id, row) => {
+        const column = this.columnById(id);
+        return column ? cellValueOf(column)(row) : undefined;
+      },
+      cellText: (id, row) => {
+        const column = this.columnById(id);
+        return column ? displayTextOf(column)(row, cellValueOf(column)(row)) : '';
+      },
+    });
+    const editingHandlers: GridKitEditingHandlers<T> = {
       keyOf: (row) => row[options.keyExpr],
       onEditingStart: (event) => {
         this.removeValidationMessage?.();
         options.onEditingStart?.(event);
       },
       onRowValidating: options.onRowValidating,
+      onEditRowChanged: (key) =>
+        options.onOptionChanged?.({ fullName: 'editing.editRowKey', value: key, previousValue: undefined }),
+      onCommit: (row, dataField, value) => this.commitEdit(editingHandlers, row, dataField, value),
     };
+    this.editor = new GridKitCellEditor<T>(editingHandlers);
     const selection = options.selection;
     const gridOptions: GridOptions<T> = {
       columnDefs: this.columnDefs(),
@@ -130,15 +142,11 @@ export class GridKit<T extends object> {
       selectionColumnDef: { width: 50, minWidth: 50, maxWidth: 50, pinned: 'left', resizable: false },
       onSelectionChanged: (event) => this.onGridSelectionChanged(event.source),
       onRowDataUpdated: () => this.reapplyDeferredSelection(),
-      isExternalFilterPresent: () => this.headerFilter.isPresent(),
-      doesExternalFilterPass: (node) => node.data !== undefined && this.headerFilter.passes(node.data),
-      onFilterChanged: () => this.reportFilterRowChanges(),
-      readOnlyEdit: true,
-      singleClickEdit: true,
-      stopEditingWhenCellsLoseFocus: true,
-      onCellEditRequest: (event) => this.onCellEditRequest(event),
-      onCellEditingStarted: (event) => this.reportEditRowKey(event.data ? event.data[options.keyExpr] : undefined),
-      onCellEditingStopped: () => this.reportEditRowKey(undefined),
+      isExternalFilterPresent: () => this.headerFilter.isPresent() || this.filterRow.isPresent(),
+      doesExternalFilterPass: (node) =>
+        node.data !== undefined && this.headerFilter.passes(node.data) && this.filterRow.passes(node.data),
+      // The filter row's fields sit under the captions.
+      headerHeight: options.filterRowVisible ? 72 : undefined,
       suppressCellFocus: !options.focusedRowEnabled,
       // Each row's search text is built once per data change, not on every keystroke.
       cacheQuickFilter: true,
@@ -156,16 +164,16 @@ export class GridKit<T extends object> {
       },
       onCellClicked: (event) => {
         const column = this.columnById(event.column.getColId());
-        if (event.data && column)
-          options.onCellClick?.({ data: event.data, column, value: event.value, event: event.event });
+        if (!event.data || !column) return;
+        options.onCellClick?.({ data: event.data, column, value: event.value, event: event.event });
+        this.startEditing(event.data, column);
       },
       onSortChanged: () => this.reportColumnChanges(),
       onColumnResized: (event) => event.finished && this.reportColumnChanges(),
       onColumnVisible: () => this.reportColumnChanges(),
       onModelUpdated: () => options.onContentReady?.(),
     };
-    const modules = [...GRID_MODULES, ...(options.featureModules ?? [])];
-    this.api = createGrid(host, gridOptions, { modules });
+    this.api = createGrid(host, gridOptions, { modules: GRID_MODULES });
     if (options.onContextMenuPreparing) {
       host.addEventListener('contextmenu', (event) => this.onHeaderContextMenu(event), {
         signal: this.listeners.signal,
@@ -225,6 +233,7 @@ export class GridKit<T extends object> {
     const previousValue = this.columns;
     this.columns = columns;
     this.headerFilter.retainColumns(new Set(columns.map(columnId)));
+    this.filterRow.retainColumns(new Set(columns.map(columnId)));
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.tracked = this.snapshot();
     this.options.onOptionChanged?.({ fullName: 'columns', value: columns, previousValue });
@@ -249,7 +258,6 @@ export class GridKit<T extends object> {
     const byId = new Map(states.map((state) => [state.colId, state]));
     const sortIndexes = sortIndexesOf(states);
     const displayed = this.api.getAllDisplayedColumns().map((column) => column.getColId());
-    const filterModel = this.api.getFilterModel();
     return {
       columns: this.columns.map((column, index) => {
         const state = byId.get(columnId(column, index));
@@ -261,7 +269,7 @@ export class GridKit<T extends object> {
         if (typeof state?.width === 'number') entry.width = state.width;
         const visibleIndex = displayed.indexOf(columnId(column, index));
         if (visibleIndex >= 0) entry.visibleIndex = visibleIndex;
-        const filterValue = filterRowValue(filterModel, columnId(column, index));
+        const filterValue = this.filterRow.getValue(columnId(column, index));
         if (filterValue !== undefined) entry.filterValue = filterValue;
         const filterValues = this.headerFilter.getValues(columnId(column, index));
         if (filterValues) entry.filterValues = filterValues;
@@ -293,7 +301,6 @@ export class GridKit<T extends object> {
 
   // Filters of the filter row and the header lists; entries without them clear nothing.
   private setFilterState(entries: readonly GridKitColumnState[]): void {
-    const model = { ...this.api.getFilterModel() };
     let changed = false;
     for (const entry of entries) {
       const column = this.columnById(entry?.dataField ?? entry?.name ?? '');
@@ -301,17 +308,17 @@ export class GridKit<T extends object> {
       const id = columnId(column as GridKitColumn<never>, this.columns.indexOf(column));
       if (Array.isArray(entry.filterValues) && this.hasHeaderFilter(column)) {
         this.headerFilter.setValues(id, entry.filterValues);
+        const button = this.getHeaderCell(id)?.querySelector('.grid-kit-header-filter-button');
+        if (button) markHeaderFilterButton(button, true);
         changed = true;
       }
-      const rowModel = entry.filterValue === undefined ? undefined : filterRowModel(column, entry.filterValue);
-      if (rowModel && this.options.filterRowVisible && hasFilterRowField(column)) {
-        model[id] = rowModel;
-        changed = true;
+      if (entry.filterValue !== undefined && this.options.filterRowVisible) {
+        changed = this.filterRow.setValue(id, entry.filterValue) || changed;
+        const input = this.getHeaderCell(id)?.querySelector<HTMLInputElement>('.grid-kit-filter-row-input');
+        if (input) input.value = String(this.filterRow.getValue(id) ?? '');
       }
     }
-    if (!changed) return;
-    this.api.setFilterModel(model);
-    this.api.onFilterChanged();
+    if (changed) this.api.onFilterChanged();
   }
 
   /** Sorts by one column, as a header click does. */
@@ -402,9 +409,8 @@ export class GridKit<T extends object> {
 
   /** Switches cell editing on or off for the columns that allow it. */
   setEditing(editing: GridKitOptions<T>['editing']): void {
-    if (editing?.allowUpdating && !this.options.featureModules) throw new Error(MISSING_FEATURE_MODULES);
     this.editing = editing;
-    this.redefineColumns();
+    if (!editing?.allowUpdating) this.editor.close(false);
   }
 
   // New definitions would reset the user's sort, widths, order and pinning to the declared ones;
@@ -440,6 +446,8 @@ export class GridKit<T extends object> {
   dispose(): void {
     this.closeMenu();
     this.headerFilter.close();
+    this.editor.close(false);
+    this.filterRowTimers.forEach((timer) => clearTimeout(timer));
     this.removeValidationMessage?.();
     this.listeners.abort();
     this.api.destroy();
@@ -452,25 +460,56 @@ export class GridKit<T extends object> {
     }));
   }
 
-  // Header filter, filter row and editing of one column.
+  // The caption with the header filter's button and the filter row's field, where the column has them.
   private featureColDef(column: GridKitColumn<T>, index: number): Partial<ColDef<T>> {
     const id = columnId(column as GridKitColumn<never>, index);
-    const headerFilter: Partial<ColDef<T>> = this.hasHeaderFilter(column)
-      ? {
-          headerComponentParams: {
-            innerHeaderComponent: GridKitHeaderCaption,
-            innerHeaderComponentParams: {
-              isFiltered: () => this.headerFilter.isFiltered(id),
-              openHeaderFilter: (anchor: HTMLElement) => this.headerFilter.open(id, anchor),
-            } satisfies Partial<GridKitHeaderCaptionParams>,
-          },
-        }
-      : {};
+    const headerFilter: GridKitHeaderCaptionParams['headerFilter'] = this.hasHeaderFilter(column)
+      ? { isFiltered: () => this.headerFilter.isFiltered(id), open: (anchor) => this.headerFilter.open(id, anchor) }
+      : undefined;
+    const filterRow: GridKitHeaderCaptionParams['filterRow'] =
+      this.options.filterRowVisible && hasFilterRowField(column)
+        ? {
+            isNumber: isNumberFilterField(column),
+            value: () => this.filterRow.getValue(id),
+            onInput: (value) => this.onFilterRowInput(id, index, value),
+          }
+        : undefined;
+    if (!headerFilter && !filterRow) return {};
     return {
-      ...headerFilter,
-      ...filterRowColDef(column, this.options.filterRowVisible ?? false, displayTextOf(column)),
-      ...editingColDef(column, this.editing, this.editingHandlers),
+      headerComponentParams: {
+        innerHeaderComponent: GridKitHeaderCaption,
+        innerHeaderComponentParams: { headerFilter, filterRow } satisfies Partial<GridKitHeaderCaptionParams>,
+      },
     };
+  }
+
+  // Applied 100 ms after the last keystroke, as the search is.
+  private onFilterRowInput(id: string, index: number, value: unknown): void {
+    clearTimeout(this.filterRowTimers.get(id));
+    this.filterRowTimers.set(
+      id,
+      setTimeout(() => {
+        this.filterRowTimers.delete(id);
+        const previousValue = this.filterRow.getValue(id);
+        if (!this.filterRow.setValue(id, value)) return;
+        this.api.onFilterChanged();
+        const current = this.filterRow.getValue(id);
+        this.options.onOptionChanged?.({ fullName: `columns[${index}].filterValue`, value: current, previousValue });
+      }, FILTER_ROW_DELAY_MS),
+    );
+  }
+
+  private startEditing(row: T, column: GridKitColumn<T>): void {
+    const dataField = column.dataField;
+    if (!dataField || !isColumnEditable(column, this.editing)) return;
+    const cell = this.cellElement(row[this.options.keyExpr], dataField);
+    if (cell) this.editor.open(cell, row, { ...column, dataField });
+  }
+
+  private cellElement(key: unknown, id: string): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(
+      `.ag-row[row-id="${CSS.escape(String(key))}"] .ag-cell[col-id="${CSS.escape(id)}"]`,
+    );
   }
 
   private hasHeaderFilter(column: GridKitColumn<T> | undefined): boolean {
@@ -497,20 +536,6 @@ export class GridKit<T extends object> {
         value: values,
         previousValue: undefined,
       });
-  }
-
-  // The filter row's changes are reported per column, like the other column options.
-  private reportFilterRowChanges(): void {
-    const model = this.api.getFilterModel();
-    const next = new Map(this.columns.map((column, index) => [index, filterRowValue(model, columnId(column, index))]));
-    const previous = this.filterRowValues;
-    this.filterRowValues = next;
-    for (const [index, value] of next) {
-      const previousValue = previous.get(index);
-      if (value !== previousValue) {
-        this.options.onOptionChanged?.({ fullName: `columns[${index}].filterValue`, value, previousValue });
-      }
-    }
   }
 
   private filteredRowKeys(): unknown[] {
@@ -553,24 +578,18 @@ export class GridKit<T extends object> {
     }
   }
 
-  private onCellEditRequest(event: CellEditRequestEvent<T>): void {
-    const column = this.columnById(event.column.getColId());
-    if (!column?.dataField || !event.data) return;
-    const { validating, updated } = validateEdit(event, column.dataField, this.editingHandlers);
+  private commitEdit(handlers: GridKitEditingHandlers<T>, row: T, dataField: string, value: unknown): void {
+    const { validating, updated } = validateEdit(row, dataField, value, handlers);
     if (!updated) {
-      const cell = this.host.querySelector(
-        `.ag-row[row-id="${CSS.escape(String(validating.key))}"] .ag-cell[col-id="${CSS.escape(column.dataField)}"]`,
-      );
       this.removeValidationMessage?.();
-      this.removeValidationMessage = showValidationMessage(cell, validating.errorText);
+      this.removeValidationMessage = showValidationMessage(
+        this.cellElement(validating.key, dataField),
+        validating.errorText,
+      );
       return;
     }
     this.api.applyTransaction({ update: [updated.data] });
     this.options.onRowUpdated?.(updated);
-  }
-
-  private reportEditRowKey(key: unknown): void {
-    this.options.onOptionChanged?.({ fullName: 'editing.editRowKey', value: key, previousValue: undefined });
   }
 
   private columnById(id: string): GridKitColumn<T> | undefined {
