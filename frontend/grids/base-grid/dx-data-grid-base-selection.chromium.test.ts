@@ -33,18 +33,10 @@ class TestSelectionGridComponent extends TestImportGridComponent {
   override get isReadonlyGrid(): boolean {
     return false;
   }
-  override get useCustomCheckboxSelectionColumn(): boolean {
-    return false;
-  }
-  override get doNotUseDeferredSelection(): boolean {
-    return false;
-  }
-  override get isFilterRowVisible(): boolean {
-    return true;
-  }
-  override get isHeaderFilterVisible(): boolean {
-    return true;
-  }
+  override useCustomCheckboxSelectionColumn = false;
+  override doNotUseDeferredSelection = false;
+  override isFilterRowVisible = true;
+  override isHeaderFilterVisible = true;
   override isRowDisabled(data: ImportEntryRow): boolean {
     return data.Id === 2;
   }

@@ -221,28 +221,15 @@ export abstract class DxDataGridBase<
   getEditedSnackbarMessage(): string | undefined {
     return undefined;
   }
-  get isFilterRowVisible(): boolean {
-    return true;
-  }
-  get isHeaderFilterVisible(): boolean {
-    return true;
-  }
+  // Plain fields, so that a concrete grid sets them with fields of its own; read once the view exists.
+  isFilterRowVisible = true;
+  isHeaderFilterVisible = true;
   /** True leaves the check-box selection to the concrete grid. */
-  get useCustomCheckboxSelectionColumn(): boolean {
-    return false;
-  }
-  get doNotUseDeferredSelection(): boolean {
-    return false;
-  }
-  get maxSelectedRowCount(): number {
-    return 1000;
-  }
-  get exportAllEntriesKey(): string {
-    return 'mf-grid.export.allEntries';
-  }
-  get exportSelectedEntriesKey(): string {
-    return 'mf-grid.export.selectedEntries';
-  }
+  useCustomCheckboxSelectionColumn = false;
+  doNotUseDeferredSelection = false;
+  maxSelectedRowCount = 1000;
+  exportAllEntriesKey = 'mf-grid.export.allEntries';
+  exportSelectedEntriesKey = 'mf-grid.export.selectedEntries';
   /** The row menu's items for these rows; a menu with none is not shown. */
   getContextMenuItemsAsync(_keys: unknown[]): Promise<unknown[]> {
     return Promise.resolve([]);

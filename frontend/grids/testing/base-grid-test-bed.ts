@@ -123,18 +123,10 @@ export class TestImportGridComponent extends DxDataGridBase<ImportEntryRow, Impo
     return true;
   }
   // The import-result lists select nothing and filter nothing.
-  override get useCustomCheckboxSelectionColumn(): boolean {
-    return true;
-  }
-  override get doNotUseDeferredSelection(): boolean {
-    return true;
-  }
-  override get isFilterRowVisible(): boolean {
-    return false;
-  }
-  override get isHeaderFilterVisible(): boolean {
-    return false;
-  }
+  override useCustomCheckboxSelectionColumn = true;
+  override doNotUseDeferredSelection = true;
+  override isFilterRowVisible = false;
+  override isHeaderFilterVisible = false;
   override getGridHeight(): number {
     return 400;
   }
