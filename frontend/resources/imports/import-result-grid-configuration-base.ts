@@ -47,10 +47,10 @@ const GRID_HEIGHT = 400;
 export abstract class ImportResultGridConfigurationBase extends DxDataGridBase<ImportResultRow, ImportResultRowModel> {
   readonly storageKey = '';
   readonly hasAuditTrail = false;
-  readonly doNotUseDeferredSelection = true;
-  readonly useCustomCheckboxSelectionColumn = true;
-  readonly isFilterRowVisible = false;
-  readonly isHeaderFilterVisible = false;
+  override readonly doNotUseDeferredSelection = true;
+  override readonly useCustomCheckboxSelectionColumn = true;
+  override readonly isFilterRowVisible = false;
+  override readonly isHeaderFilterVisible = false;
   readonly gridRowModels = input<ImportResultEntry[]>([]);
 
   protected abstract readonly texts: ImportResultGridTexts;
