@@ -140,7 +140,8 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
   app.post('/api/users', async (request, reply) => {
     const caller = requireAdministrator(request);
     const body = jsonObjectBody(request);
-    const isAdUser = booleanOf(body, 'isAdUser');
+    // The directory dialog sends the chosen directory entry, which carries its account name.
+    const isAdUser = booleanOf(body, 'isAdUser') || textProperty(body, 'ntAccountName', false) !== undefined;
     const userName = nameOf(body, 'userName');
     requireFreeName(context, userName);
     const password = isAdUser ? undefined : passwordOf(body, !booleanOf(body, 'useMicrosoftLogin'));
