@@ -1,5 +1,12 @@
 // The web shell and the administration pages.
 export * from './shell/asset-storage.service';
+export * from './shell/avatar-as-menu-icon.component';
+export * from './shell/content.component';
+export * from './shell/dashboard-navigation.service';
+export * from './shell/logout-profile-menu-item';
+export * from './shell/profile-menu.service';
+export * from './shell/shell-types';
+export * from './shell/top-toolbar.component';
 export * from './shell/banner-container.component';
 export * from './shell/login-background-image.service';
 export * from './shell/organization-logo-service-base';
