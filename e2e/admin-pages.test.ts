@@ -222,13 +222,21 @@ describe('the administration pages against the stand-in server', () => {
   };
   const navigationWidthAsync = () =>
     fixture!.page.$eval('mat-sidenav', (element) => Math.round(element.getBoundingClientRect().width));
+  /** Where the routed page starts: right of the navigation, below the toolbar. */
+  const pageOriginAsync = () =>
+    fixture!.page.$eval('mat-sidenav-content', (element) => {
+      const { left, top } = element.getBoundingClientRect();
+      return { left: Math.round(left), top: Math.round(top), padding: getComputedStyle(element).paddingLeft };
+    });
 
   it('keeps the side navigation collapsed after the page is loaded again', async () => {
     let page = await openAsync();
     expect(await navigationWidthAsync()).toBe(320);
+    expect(await pageOriginAsync()).toEqual({ left: 320, top: 84, padding: '24px' });
     await page.click('.mf-navigation-toggle');
     await page.waitForSelector('mf-navigation.mf-navigation-collapsed');
     expect(await navigationWidthAsync()).toBe(88);
+    await expect.poll(pageOriginAsync).toMatchObject({ left: 88 });
     await expect
       .poll(() => standIn.valueAsync('GET', '/api/NavigationStateSettings', token))
       .toEqual({ isCollapsed: true });
@@ -319,5 +327,51 @@ describe('the administration pages against the stand-in server', () => {
     );
     expect(status).toBe(403);
     expect(standIn.server.state.findUserByName('sneaky@tavix.test')).toBeUndefined();
+  });
+
+  it('creates a directory user from the search, which refuses typed text and survives an empty or failed answer', async () => {
+    const page = await openAsync();
+    await page.click('.harness-create-ad-user');
+    const dialog = 'mf-add-edit-aduser-dialog';
+    const input = `${dialog} input.mf-ad-user-input`;
+    const save = `${dialog} mf-settings-save-button button`;
+    await page.waitForSelector(input);
+
+    const answered = page.waitForResponse((response) => response.url().includes('/api/active-directory/users'));
+    await page.fill(input, 'nobody');
+    await answered;
+    expect(await page.locator('mat-option').count()).toBe(0);
+    await page.locator(input).blur();
+    await page.waitForSelector(`${dialog} mat-error:has-text("mf-user.errors.adAccountTextMatchRequired")`);
+    expect(await page.isDisabled(save)).toBe(true);
+
+    const directory = { method: 'GET', path: '/api/active-directory/users' };
+    standIn.server.control.forceRoute({ ...directory, status: 500, times: 1 });
+    await page.fill(input, 'kel');
+    await page.waitForSelector(`${dialog} mat-progress-bar`);
+    const markup = { userName: 'markup@clinic.test', ntAccountName: '<b>bold</b>', firstName: '', lastName: '' };
+    standIn.server.control.forceRoute({
+      ...directory,
+      status: 200,
+      body: { succeeded: true, value: [markup] },
+      times: 1,
+    });
+    await page.fill(input, 'mark');
+    await page.waitForSelector('mat-option.mf-ad-user-offer');
+    expect(await page.textContent('mat-option.mf-ad-user-offer')).toContain('<b>bold</b>');
+    expect(await page.locator('mat-option.mf-ad-user-offer b b').count()).toBe(0);
+    expect(await page.locator(`${dialog} mat-progress-bar`).count()).toBe(0);
+
+    await page.fill(input, 'keller');
+    await page.waitForSelector('mat-option.mf-ad-user-offer:has-text("CLINIC\\\\akeller")');
+    expect(await page.textContent('mat-option.mf-ad-user-offer')).toContain('(Anna Keller)');
+    await page.click('mat-option.mf-ad-user-offer');
+    expect(await page.inputValue(input)).toBe('CLINIC\\akeller');
+    await page.waitForSelector(`${save}:enabled`);
+    await page.click(save);
+    await page.waitForSelector(dialog, { state: 'detached' });
+    await expect
+      .poll(() => standIn.server.state.findUserByName('anna.keller@clinic.test'))
+      .toMatchObject({ isAdUser: true, firstName: 'Anna', cultureCode: 'de-CH', isAdmin: true });
   });
 });

@@ -50,6 +50,23 @@ describe('user administration routes', () => {
     expect(JSON.stringify(entry)).not.toContain(NEW_USER.password);
   });
 
+  it('creates a directory user from a chosen directory entry, without a password', async () => {
+    const token = await adminTokenAsync();
+    const entry = {
+      userName: 'anna.keller@clinic.test',
+      ntAccountName: 'CLINIC\\akeller',
+      firstName: 'Anna',
+      lastName: 'Keller',
+    };
+    const created = await standIn.session.valueAsync('POST', '/api/users', token, {
+      ...entry,
+      id: '',
+      culture: 'de-CH',
+      claims: { is_admin: 'true' },
+    });
+    expect(created).toMatchObject({ userName: entry.userName, isAdUser: true, claims: { is_admin: 'true' } });
+  });
+
   it.each([
     ['a name that exists already, in other case', { userName: 'AUTHOR@tavix.test' }, 'ERROR_USER_EXISTS'],
     ['a local user without a password', { password: '', passwordRepetition: '' }, 400],
