@@ -223,11 +223,16 @@ describe('the administration pages against the stand-in server', () => {
   const navigationWidthAsync = () =>
     fixture!.page.$eval('mat-sidenav', (element) => Math.round(element.getBoundingClientRect().width));
   /** Where the routed page starts: right of the navigation, below the toolbar. */
-  const pageOriginAsync = () =>
-    fixture!.page.$eval('mat-sidenav-content', (element) => {
-      const { left, top } = element.getBoundingClientRect();
-      return { left: Math.round(left), top: Math.round(top), padding: getComputedStyle(element).paddingLeft };
+  const pageOriginAsync = async () => {
+    const { left, top } = await fixture!.page.$eval('mat-sidenav-content', (element) => {
+      const rect = element.getBoundingClientRect();
+      return { left: rect.left, top: rect.top };
     });
+    const padding = await fixture!.page.evaluate(
+      "getComputedStyle(document.querySelector('mat-sidenav-content')).paddingLeft",
+    );
+    return { left: Math.round(left), top: Math.round(top), padding };
+  };
 
   it('keeps the side navigation collapsed after the page is loaded again', async () => {
     let page = await openAsync();
