@@ -39,7 +39,7 @@ const adminPage = (user: SignedInUser) => `
     AnonymousOptionsProvider, AuthorizedUserOptionsProviderBase, AutoLogOffService, CURRENT_USER, DialogService,
     EventService, LUXON_DATE_INPUT_FORMATS, MF_AUTHORIZED_USER_OPTIONS_PROVIDER, MF_ORGANIZATION_CLIENT,
     MF_SECURITY_SETTINGS_SERVICE, NoParentOrganizationNavigation, ORGANIZATION_SERVICE, PermissionService,
-    SecuritySettingsMapper, SystemOrganizationClient, routerInitializer,
+    SecuritySettingsMapper, SystemOrganizationClient, profileMenuItems, routerInitializer,
   } from '@tavix/lib-core';
   import { ContentComponent } from './shell/content.component';
   import { SecuritySettingsComponent } from './admin-settings/security-settings.component';
@@ -173,6 +173,7 @@ const adminPage = (user: SignedInUser) => `
       { provide: AutoLogOffService, useValue: { configureIdleWatcherIfUserIsSignedInAsync: async () => undefined } },
       { provide: MF_SECURITY_SETTINGS_SERVICE, useClass: HttpSecuritySettingsService },
       { provide: MF_AUTHORIZED_USER_OPTIONS_PROVIDER, useExisting: HttpUserOptionsProvider },
+      { provide: profileMenuItems, multi: true, useValue: { label: 'mf-common.label.info', icon: 'info', isChecked: true, onClickAsync: async () => { window.infoClicked = true; } } },
       { provide: AnonymousOptionsProvider, useValue: { options: { supportedCultures: ['de-CH', 'fr-CH', 'it-CH', 'en'], defaultCulture: 'de-CH' } } },
     ],
   })).then((app) => {
@@ -378,5 +379,26 @@ describe('the administration pages against the stand-in server', () => {
     await expect
       .poll(() => standIn.server.state.findUserByName('anna.keller@clinic.test'))
       .toMatchObject({ isAdUser: true, firstName: 'Anna', cultureCode: 'de-CH', isAdmin: true });
+  });
+
+  it("opens the profile menu leftwards from the user's name and initials", async () => {
+    const page = await openAsync();
+    expect((await page.locator('mf-top-toolbar mat-toolbar').boundingBox())?.height).toBe(84);
+    const avatar = page.locator('mf-top-toolbar .mf-top-toolbar-avatar');
+    expect(await avatar.locator('.mf-top-toolbar-name').textContent()).toBe('Ada Admin');
+    const badge = await avatar.locator('.mf-top-toolbar-initials').boundingBox();
+    expect([badge?.width, badge?.height, await avatar.locator('.mf-top-toolbar-initials').textContent()]).toEqual([
+      45,
+      45,
+      'AA',
+    ]);
+    await avatar.click();
+    const entry = page.locator('.mf-profile-menu-entry');
+    await entry.waitFor();
+    const [menu, button] = await Promise.all([page.locator('.mat-mdc-menu-panel').boundingBox(), avatar.boundingBox()]);
+    expect(menu!.x + menu!.width).toBeLessThanOrEqual(button!.x + button!.width + 1);
+    expect(await entry.locator('.mf-profile-menu-check').count()).toBe(1);
+    await entry.click();
+    await expect.poll(() => page.evaluate('window.infoClicked')).toBe(true);
   });
 });
