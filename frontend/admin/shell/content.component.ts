@@ -14,8 +14,7 @@ import { NavigationComponent } from '../navigation/navigation.component';
 import { SideNavigationService } from '../navigation/side-navigation.service';
 import { TopToolbarComponent } from './top-toolbar.component';
 
-export const TOOLBAR_HEIGHT_PX = 84;
-export const NAVIGATION_WIDTH_PX = { expanded: 320, collapsed: 88 } as const;
+const NAVIGATION_WIDTH_PX = { expanded: 320, collapsed: 88 } as const;
 
 /** The frame of the signed-in pages: the toolbar on top, the side navigation, the routed page. */
 @Component({

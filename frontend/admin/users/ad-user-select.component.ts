@@ -26,8 +26,8 @@ import { catchError, debounceTime, EMPTY, filter, map, switchMap, tap, type Obse
 import { UniqueUserNameValidator } from './unique-user-name.validator';
 import { MF_ACTIVE_DIRECTORY_CLIENT, MF_USER_CLIENT, type ActiveDirectoryUser } from './user-types';
 
-export const AD_SEARCH_DEBOUNCE_MS = 500;
-export const AD_SEARCH_MAX_COUNT = 10;
+const AD_SEARCH_DEBOUNCE_MS = 500;
+const AD_SEARCH_MAX_COUNT = 10;
 
 type AdUserValue = ActiveDirectoryUser | string | null | undefined;
 

@@ -13,7 +13,7 @@ interface UserFlags {
 }
 
 const DIALOG_WIDTH = '900px';
-export const USERS_CHANGED_EVENT = 'users.changed';
+const USERS_CHANGED_EVENT = 'users.changed';
 
 /** Opens the user dialogs and sends what they give to the server; failures go to the global handler. */
 @Injectable({ providedIn: 'root' })
