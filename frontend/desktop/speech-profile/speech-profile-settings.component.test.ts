@@ -45,6 +45,7 @@ interface Opening {
   mode?: 'startup' | 'dialog';
   stored?: Record<string, unknown>;
   hostAnswers?: FakeHostAnswers;
+  settingsDelayMs?: number;
 }
 
 async function openAsync({
@@ -53,6 +54,7 @@ async function openAsync({
   mode = 'startup',
   stored = {},
   hostAnswers = {},
+  settingsDelayMs = 0,
 }: Opening = {}) {
   navigations = [];
   speechKitInits = 0;
@@ -108,6 +110,7 @@ async function openAsync({
       dragonDefaultSpeechRecognitionLanguage: 'de',
       dragonDefaultSpeechRecognitionTopic: 'general',
     },
+    delayMs: settingsDelayMs,
   });
   bed.server.on(`POST ${settingsPath}`, {});
   await TestBed.inject(MicrophoneCoreService).initializeAsync();
@@ -125,6 +128,8 @@ const labels = () =>
   [...fixture.nativeElement.querySelectorAll('mat-label, mat-checkbox label, .tl-subtitle')].map((node: Element) =>
     node.textContent?.trim(),
   );
+const shownMicrophone = () =>
+  fixture.nativeElement.querySelector('tl-select-microphone .mat-mdc-select-value')?.textContent?.trim();
 const click = async (selector: string) => {
   (fixture.nativeElement.querySelector(selector) as HTMLButtonElement).click();
   await settleAsync(fixture, 20);
@@ -170,6 +175,14 @@ describe('the speech profile', () => {
     });
     expect(card().form.value.microphoneDeviceId).toBe(speechMike.deviceId);
     expect(card().form.value.skipSettingsOnNextStartup).toBe(true);
+    expect(shownMicrophone()).toBe('SpeechMike III');
+  });
+
+  it('shows the chosen microphone also when the server answers after the form is drawn', async () => {
+    await openAsync({ settingsDelayMs: 100 });
+    await settleAsync(fixture, 150);
+    expect(card().form.value.microphoneDeviceId).toBe(speechMike.deviceId);
+    expect(shownMicrophone()).toBe('SpeechMike III');
   });
 
   it('Start without a microphone shows the snackbar, saves nothing and stays', async () => {
