@@ -11,19 +11,10 @@ import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from './sett
 export const microphoneButtonPath = '/desktop-api/v1/7/desktop-settings/microphone-button';
 export const noModifiers = { controlKey: false, shiftKey: false, optionOrAltKey: false, commandOrWindowsKey: false };
 export const ctrlShiftF5 = { ...noModifiers, keyCode: 'F5', controlKey: true, shiftKey: true };
-export const buttonActionFields = [
-  'eolButton',
-  'infoButton',
-  'insOrOvrButton',
-  'playOrPauseButton',
-  'rewindButton',
-  'fastForwardButton',
-  'f1Button',
-  'f2Button',
-  'f3Button',
-  'f4Button',
-  'rearButton',
-];
+/** The buttons with an action, in the order of the record. */
+export const buttonActionFields = 'eol info insOrOvr playOrPause rewind fastForward f1 f2 f3 f4 rear'
+  .split(' ')
+  .map((button) => `${button}Button`);
 
 /** What the server holds for a type: every button disabled, F1 pressing Ctrl+Shift+F5. */
 export function storedButtonSettings(microphoneType: number): Record<string, unknown> {
