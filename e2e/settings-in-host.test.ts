@@ -114,6 +114,10 @@ describe('the speech profile and the settings in the real host', () => {
       expect(text).toContain(label);
     }
     expect(text).not.toContain('Speech recognition topic');
+    // The system's default microphone, shown once the form is filled.
+    await expect
+      .poll(() => page.locator('tl-select-microphone .mat-mdc-select-value').textContent())
+      .toContain('Fake Audio Input');
     // In the plain start-up frame, whose close button ends the app.
     await expect
       .poll(() => page.locator('td-startup-container-no-background [data-testid="close-button"]').isVisible())
