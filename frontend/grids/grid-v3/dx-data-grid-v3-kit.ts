@@ -64,7 +64,10 @@ export interface DxDataGridV3Kit {
   selectRows(keys: readonly unknown[]): void;
   clearSelection(): void;
   setFocusedRowKey(key: unknown): void;
+  /** The rows drawn now. */
   getVisibleRows(): DxDataGridV3KitRow[];
+  /** Every row after filter, search and sort, grouped rows included, for an export. */
+  getDisplayedRowsAsync(): Promise<DxDataGridV3KitRow[]>;
   /** The text a cell shows. */
   getCellText(row: DxDataGridV3KitRow, column: DxDataGridV3KitColumn): string;
   readonly isWordWrapEnabled: boolean;
@@ -77,4 +80,97 @@ export interface DxDataGridV3Kit {
   repaint(): void;
   repaintRows(): void;
   showColumnChooser(): void;
+}
+
+/** A column as the configuration-driven grid declares it to the kit. */
+export interface DxDataGridV3KitColumnSettings {
+  dataField?: string;
+  name?: string;
+  dataType?: GridKitDataType;
+  caption?: string;
+  allowSearch: boolean;
+  allowGrouping: boolean;
+  allowFiltering: boolean;
+  allowHeaderFiltering: boolean;
+  lookup?: unknown;
+  headerFilter?: unknown;
+  width?: number | string;
+  minWidth?: number;
+  cssClass?: string;
+  allowFixing: false;
+  fixed?: 'right';
+  alignment: string;
+  visible: boolean;
+  allowSorting: boolean;
+  allowResizing: boolean;
+  allowEditing: boolean;
+  allowExporting: boolean;
+  showInColumnChooser: boolean;
+  sortIndex?: number;
+  sortOrder?: GridKitSortOrder;
+  filterOperations?: string[];
+  selectedFilterOperation?: string;
+  format?: string;
+  /** Text of a cell without a cell template. */
+  calculateDisplayValue?: (row: Record<string, unknown>) => string;
+  /** Draws a cell; returns the clean-up for when the kit drops the cell. */
+  cellTemplate?: (container: HTMLElement, cell: { value: unknown; data: Record<string, unknown> }) => () => void;
+  headerCellTemplate?: (container: HTMLElement) => () => void;
+  groupCellTemplate?: (
+    container: HTMLElement,
+    group: { value: unknown; summaryItems: { summaryType: string; value: unknown }[] },
+  ) => () => void;
+}
+
+export interface DxDataGridV3OptionChangedEvent {
+  fullName: string;
+  value: unknown;
+}
+
+export interface DxDataGridV3CellPreparedEvent {
+  rowType: 'header' | 'data' | string;
+  column: DxDataGridV3KitColumn;
+  data?: Record<string, unknown>;
+  cellElement: HTMLElement;
+}
+
+export interface DxDataGridV3RowPreparedEvent {
+  rowType: 'data' | string;
+  data?: Record<string, unknown>;
+  rowElement: HTMLElement;
+}
+
+/** The settings the configuration-driven grid fixes on its kit grid. */
+export interface DxDataGridV3KitOptions {
+  dataSource: unknown;
+  remoteOperations: boolean;
+  keyExpr?: string;
+  columns: DxDataGridV3KitColumnSettings[];
+  noDataText: string;
+  height: string;
+  focusedRowEnabled: boolean;
+  pageSize: number;
+  searchPanel: { width: number; visible: boolean; highlightSearchText: false; searchVisibleColumnsOnly: true };
+  groupSummaryCountColumn: string;
+  groupPanelTitle: string;
+  stateStoring: {
+    enabled: boolean;
+    savingTimeout: number;
+    customLoad: () => Promise<DxDataGridV3KitState | null>;
+    customSave: (state: DxDataGridV3KitState) => Promise<void>;
+  };
+  onOptionChanged(event: DxDataGridV3OptionChangedEvent): void;
+  onCellPrepared(event: DxDataGridV3CellPreparedEvent): void;
+  onRowPrepared(event: DxDataGridV3RowPreparedEvent): void;
+  onCellClick(event: {
+    rowType: string;
+    column: DxDataGridV3KitColumn;
+    value: unknown;
+    data?: Record<string, unknown>;
+  }): void;
+  onRowClick(event: { rowType: string; data?: Record<string, unknown>; event?: Event }): void;
+  onEditingStart(event: { data?: Record<string, unknown>; cancel: boolean }): void;
+  onContextMenuPreparing(event: unknown): void;
+  onContentReady(): void;
+  onSelectionChanged(): void;
 }

@@ -1,14 +1,11 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { DisposableDirective } from '@tavix/lib-core';
-import type { DxDataGridV3Kit } from './dx-data-grid-v3-kit';
+import type { DxDataGridV3Host } from './dx-data-grid-v3-host';
 
 /** What the selection service follows. */
-export interface DxDataGridV3SelectionHost {
-  readonly dxGrid: DxDataGridV3Kit | undefined;
-  readonly onSelectionChanged$: Observable<unknown>;
-}
+export type DxDataGridV3SelectionHost = Pick<DxDataGridV3Host, 'dxGrid' | 'onSelectionChanged$'>;
 
 /** Publishes a grid's selected keys, their number and whether any row is selected. */
 @Injectable()
