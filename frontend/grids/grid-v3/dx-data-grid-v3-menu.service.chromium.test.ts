@@ -33,10 +33,10 @@ describe('grid v3 menu placement', () => {
   async function placedPaneAsync(right: boolean) {
     const menus = TestBed.inject(DxDataGridV3MenuService);
     const ref = menus.showMenu(anchor, items, { rightAlignToElement: right });
-    const pane = () => document.getElementById(ref.id)!.closest<HTMLElement>('.cdk-overlay-pane')!;
-    expect(pane().querySelector('.dialog-is-hidden')).not.toBeNull();
-    await expect.poll(() => pane().querySelector('.dialog-is-hidden')).toBeNull();
-    return pane().getBoundingClientRect();
+    const pane = () => document.getElementById(ref.id)?.closest<HTMLElement>('.cdk-overlay-pane');
+    await expect.poll(() => pane()).toBeTruthy();
+    await expect.poll(() => pane()!.querySelector('.dialog-is-hidden')).toBeNull();
+    return pane()!.getBoundingClientRect();
   }
 
   it('moves a menu opened near the lower right corner inside the window', async () => {

@@ -70,10 +70,11 @@ export class DxDataGridV3MenuService {
       const rect = pane.getBoundingClientRect();
       const lowestBottom = window.innerHeight - WINDOW_BOTTOM_MARGIN;
       const rightmostRight = window.innerWidth - WINDOW_RIGHT_MARGIN;
-      const top = rect.bottom > lowestBottom ? Math.max(0, rect.top - (rect.bottom - lowestBottom)) : rect.top;
-      const left = rect.right > rightmostRight ? Math.max(0, rightmostRight - rect.width) : rect.left;
+      const top = rect.bottom > lowestBottom ? rect.top - (rect.bottom - lowestBottom) : rect.top;
+      const left = rect.right > rightmostRight ? rightmostRight - rect.width : rect.left;
       // Left and top from here on, also for a menu that was aligned by its right edge.
-      ref.updatePosition({ left: `${left}px`, top: `${top}px` });
+      // A menu right-aligned to an anchor near the left edge would start left of the window.
+      ref.updatePosition({ left: `${Math.max(0, left)}px`, top: `${Math.max(0, top)}px` });
     }
     ref.componentInstance?.isHidden.set(false);
   }
