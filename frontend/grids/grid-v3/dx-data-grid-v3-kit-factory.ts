@@ -5,7 +5,6 @@ import type { DxDataGridV3Kit, DxDataGridV3KitColumnSettings, DxDataGridV3KitOpt
 /** The kit grid as the component drives it after creating it. */
 export interface DxDataGridV3KitInstance extends DxDataGridV3Kit {
   setHeight(height: string): void;
-  setSearchPanelVisible(visible: boolean): void;
   setStateStoringEnabled(enabled: boolean): void;
   setColumns(columns: DxDataGridV3KitColumnSettings[]): void;
   dispose(): void;

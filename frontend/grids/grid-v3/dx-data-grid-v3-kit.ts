@@ -76,6 +76,8 @@ export interface DxDataGridV3Kit {
   /** Applies a state; nothing returns the columns to their declared defaults. */
   setState(state: DxDataGridV3KitState | null): void;
   clearFilter(): void;
+  /** Keeps the rows whose searchable visible cells hold the text. */
+  searchByText(text: string): void;
   clearGrouping(): void;
   repaint(): void;
   repaintRows(): void;
@@ -150,7 +152,6 @@ export interface DxDataGridV3KitOptions {
   height: string;
   focusedRowEnabled: boolean;
   pageSize: number;
-  searchPanel: { width: number; visible: boolean; highlightSearchText: false; searchVisibleColumnsOnly: true };
   groupSummaryCountColumn: string;
   groupPanelTitle: string;
   stateStoring: {

@@ -143,14 +143,27 @@ describe('DxDataGridV3Component', () => {
     expect(kit.calls).toContain('repaintRows');
   });
 
-  it('hides the search only for a later count of 0', async () => {
+  it('hides the search only for a later count of 0, and searches 100 ms after the last key', async () => {
     const { grid, dataSource, kit } = await createAsync();
-    expect(grid.hasNoData$.value).toBe(false);
-    expect(kit.searchPanelVisible).toBe(true);
+    const search = () =>
+      fixture!.nativeElement.querySelector('input.dx-data-grid-v3-search') as HTMLInputElement | null;
+    fixture!.detectChanges();
+    expect(search()).not.toBeNull();
+    vi.useFakeTimers();
+    for (const text of ['a', 'ab']) {
+      search()!.value = text;
+      search()!.dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(60);
+    }
+    expect(kit.calls.filter((call) => call.startsWith('searchByText'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(40);
+    expect(kit.calls.filter((call) => call.startsWith('searchByText'))).toEqual(['searchByText ab']);
+    vi.useRealTimers();
     dataSource.totalCount$.next(5);
     dataSource.totalCount$.next(0);
+    fixture!.detectChanges();
     expect(grid.hasNoData$.value).toBe(true);
-    expect(kit.searchPanelVisible).toBe(false);
+    expect(search()).toBeNull();
   });
 
   it('gives row actions a right-fixed column and runs them with the row id, not as a row click', async () => {

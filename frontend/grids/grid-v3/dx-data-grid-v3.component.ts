@@ -16,7 +16,7 @@ import {
   ViewChild,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, combineLatest, fromEvent, map, skip } from 'rxjs';
+import { BehaviorSubject, Subject, combineLatest, debounceTime, fromEvent, map, skip } from 'rxjs';
 
 import { DisposableDirective, LogService } from '@tavix/lib-core';
 import { DxDataGridGroupingService } from './dx-data-grid-grouping.service';
@@ -79,7 +79,7 @@ const PAGE_RESERVED_HEIGHT = 164;
 const ROW_ACTION_BUTTON_WIDTH = 56;
 const STATE_SAVING_TIMEOUT_MS = 2000;
 const PAGE_SIZE = 100;
-const SEARCH_PANEL_WIDTH = 400;
+const SEARCH_DELAY_MS = 100;
 const ROW_ACTION_COLUMN = 'row-actions';
 const GROUP_SUMMARY_COLUMN = 'name';
 const GRAY_MARKER_COLOR = 'var(--mf-grid-v3-row-gray-background-marker-color)';
@@ -129,6 +129,7 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
 
   @ViewChild('container', { static: true }) private containerRef!: ElementRef<HTMLElement>;
   @ViewChild('grid', { static: true }) private gridRef!: ElementRef<HTMLElement>;
+  @ViewChild('search') private searchInput: ElementRef<HTMLInputElement> | undefined;
 
   readonly columnService = inject(DxDataGridV3ColumnService);
   readonly toolbarService = inject(DxDataGridV3ToolbarService);
@@ -170,6 +171,7 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
   dxGrid: DxDataGridV3KitInstance | undefined;
   private readonly headerCells = new Map<string, HTMLElement>();
   readonly viewClass$ = new BehaviorSubject('dx-data-grid-v3-detail');
+  private readonly searchText$ = new Subject<string>();
 
   readonly isToolbarSeparator = isToolbarSeparator;
   readonly isToolbarComponentItem = isToolbarComponentItem;
@@ -225,7 +227,7 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
     this.dxGrid = this.createKit();
     this.subscribe(this.dataSource.totalCount$.pipe(skip(1)), (count) => {
       this.hasNoData$.next(count === 0);
-      this.dxGrid?.setSearchPanelVisible(count !== 0);
+      this.changeDetector.markForCheck();
     });
     await this.dataSource.initializeAsync(this.dxGrid);
     this.isInitialized = true;
@@ -255,7 +257,13 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
     this.dxGrid?.setFocusedRowKey(undefined);
   }
 
+  onSearchInput(event: Event): void {
+    this.searchText$.next((event.target as HTMLInputElement).value);
+  }
+
   onResetFiltersClick(): void {
+    this.dxGrid?.searchByText('');
+    if (this.searchInput) this.searchInput.nativeElement.value = '';
     this.dxGrid?.clearFilter();
     this.dxGrid?.clearGrouping();
   }
@@ -326,6 +334,8 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
       if (view === 'compact-view') this.dxGrid?.repaintRows();
     });
     this.subscribe(fromEvent(window, 'resize'), () => this.computeGridHeight());
+    // Typed text applies 100 ms after the last key.
+    this.subscribe(this.searchText$.pipe(debounceTime(SEARCH_DELAY_MS)), (text) => this.dxGrid?.searchByText(text));
   }
 
   private async reinitializeAsync(): Promise<void> {
@@ -356,12 +366,6 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
       height: `${this.gridHeight$.value}px`,
       focusedRowEnabled: this.gridDefinition.isFocusedRowEnabled === true,
       pageSize: PAGE_SIZE,
-      searchPanel: {
-        width: SEARCH_PANEL_WIDTH,
-        visible: !this.hasNoData$.value,
-        highlightSearchText: false,
-        searchVisibleColumnsOnly: true,
-      },
       groupSummaryCountColumn: GROUP_SUMMARY_COLUMN,
       groupPanelTitle: String(this.translate.instant('DXGRID_GROUP_PANEL')),
       stateStoring: {

@@ -172,6 +172,10 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     this.kit.searchByText('');
   }
 
+  searchByText(text: string): void {
+    this.kit.searchByText(text);
+  }
+
   clearGrouping(): void {
     // Grouping comes with the façade's library features.
   }
@@ -191,10 +195,6 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
 
   setHeight(height: string): void {
     this.kit.setHeight(height);
-  }
-
-  setSearchPanelVisible(): void {
-    // The search field is the grid's toolbar's; the façade draws none of its own.
   }
 
   setStateStoringEnabled(enabled: boolean): void {

@@ -5,7 +5,6 @@ import { FakeGridV3Kit } from './fake-grid-v3-kit';
 /** A kit instance in memory that keeps what the component set on it. */
 export class FakeGridV3KitInstance extends FakeGridV3Kit implements DxDataGridV3KitInstance {
   height = '';
-  searchPanelVisible: boolean;
   stateStoringEnabled = false;
   declared: DxDataGridV3KitColumnSettings[];
 
@@ -13,14 +12,10 @@ export class FakeGridV3KitInstance extends FakeGridV3Kit implements DxDataGridV3
     super(options.columns.map((column) => ({ ...column, index: 0 })));
     this.declared = options.columns;
     this.height = options.height;
-    this.searchPanelVisible = options.searchPanel.visible;
   }
 
   setHeight(height: string): void {
     this.height = height;
-  }
-  setSearchPanelVisible(visible: boolean): void {
-    this.searchPanelVisible = visible;
   }
   setStateStoringEnabled(enabled: boolean): void {
     this.stateStoringEnabled = enabled;

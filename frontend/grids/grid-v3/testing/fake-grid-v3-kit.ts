@@ -75,6 +75,9 @@ export class FakeGridV3Kit implements DxDataGridV3Kit {
   clearFilter(): void {
     this.calls.push('clearFilter');
   }
+  searchByText(text: string): void {
+    this.calls.push(`searchByText ${text}`);
+  }
   clearGrouping(): void {
     this.calls.push('clearGrouping');
   }
