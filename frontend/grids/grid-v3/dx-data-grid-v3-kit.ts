@@ -64,6 +64,8 @@ export interface DxDataGridV3Kit {
   selectRows(keys: readonly unknown[]): void;
   clearSelection(): void;
   setFocusedRowKey(key: unknown): void;
+  /** Replaces the rows of a local source; a data source does this when it (re)loads. */
+  setDataSource(rows: readonly Record<string, unknown>[]): void;
   /** The rows drawn now. */
   getVisibleRows(): DxDataGridV3KitRow[];
   /** Every row after filter, search and sort, grouped rows included, for an export. */

@@ -211,7 +211,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     this.kit.setColumns(this.kitColumns());
   }
 
-  setRows(rows: Row[]): void {
+  setDataSource(rows: readonly Row[]): void {
     this.kit.setDataSource(rows);
   }
 

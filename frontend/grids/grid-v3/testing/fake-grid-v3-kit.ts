@@ -53,6 +53,9 @@ export class FakeGridV3Kit implements DxDataGridV3Kit {
   setFocusedRowKey(key: unknown): void {
     this.focusedRowKey = key;
   }
+  setDataSource(rows: readonly Record<string, unknown>[]): void {
+    this.rows = rows.map((data) => ({ key: data['id'], data }));
+  }
   getVisibleRows(): DxDataGridV3KitRow[] {
     return this.rows;
   }
