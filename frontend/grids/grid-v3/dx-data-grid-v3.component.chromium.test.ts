@@ -117,8 +117,9 @@ describe('the configuration-driven grid on the grid façade', () => {
   it('draws the configured cells, sorts by a header click and stores the sort', async () => {
     const element = await openAsync();
     await vi.waitFor(() => expect(columnTexts(element, 'name')).toEqual(['Berta', 'Anna', 'Carl']));
-    expect(columnTexts(element, 'state')).toEqual(['Open', 'Done', 'Open']);
-    expect(element.querySelectorAll('.ag-cell[col-id="active"] .mdi-check')).toHaveLength(2);
+    // Cells drawn by components may follow their row by a frame.
+    await vi.waitFor(() => expect(columnTexts(element, 'state')).toEqual(['Open', 'Done', 'Open']), { timeout: 5000 });
+    await vi.waitFor(() => expect(element.querySelectorAll('.ag-cell[col-id="active"] .mdi-check')).toHaveLength(2));
     expect(element.textContent).toContain('Number of rows: 3');
     expect(fixture!.componentInstance.gridHeight$.value).toBe(700 - 164);
 
