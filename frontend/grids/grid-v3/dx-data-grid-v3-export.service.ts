@@ -10,6 +10,7 @@ import {
   SnackbarService,
 } from '@tavix/lib-core';
 import { DX_DATA_GRID_SHARED_CLIENT } from '../base-grid/dx-data-grid-services';
+import { downloadBytes } from '../export/download-bytes';
 import { buildExportFileName } from '../export/dx-data-grid-export-file-name';
 import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from '../export/dx-data-grid-export-options';
 import { writeGridWorkbookAsync } from '../export/dx-data-grid-export-workbook';
@@ -106,7 +107,7 @@ export class DxDataGridV3ExportService {
       rows: rows.map((row) => columns.map((column) => this.cellValue(row, column, customValues))),
       dateNumberFormat: culture === 'de-CH' ? SWISS_DATE_NUMBER_FORMAT : undefined,
     });
-    downloadXlsx(bytes, `${buildExportFileName(title, (key) => this.instant(key))}.${FILE_TYPE}`);
+    downloadBytes(bytes, `${buildExportFileName(title, (key) => this.instant(key))}.${FILE_TYPE}`);
     this.snackbarService.dismiss();
     await firstValueFrom(this.sharedClient.logGridExport(this.organization.organizationIdAsString, title, FILE_TYPE), {
       defaultValue: undefined,
@@ -146,13 +147,4 @@ export class DxDataGridV3ExportService {
   private instant(key: string): string {
     return String(this.translate.instant(key));
   }
-}
-
-function downloadXlsx(bytes: ArrayBuffer, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.download = fileName;
-  anchor.click();
-  URL.revokeObjectURL(url);
 }
