@@ -13,9 +13,6 @@ import type { DxDataGridV3KitFactory, DxDataGridV3KitInstance } from './dx-data-
 
 type Row = Record<string, unknown>;
 
-// The grid's own id of its check-box column.
-const SELECTION_COLUMN = 'ag-Grid-SelectionColumn';
-
 /**
  * The configuration-driven grid on the grid façade: rows, columns, sort, widths, visibility,
  * search, filter row and header filter, header menu, row and cell clicks, check-box selection kept
@@ -71,11 +68,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         options.onRowPrepared({ rowType: 'data', data, rowElement });
         rowClasses.push(...rowElement.classList);
       },
-      onRowClick: ({ data, event }) => {
-        // Ticking a row's check box selects it; it does not open the row.
-        if (event?.target instanceof Element && event.target.closest(`[col-id="${SELECTION_COLUMN}"]`)) return;
-        options.onRowClick({ rowType: 'data', data, event: event ?? undefined });
-      },
+      onRowClick: ({ data, event }) => options.onRowClick({ rowType: 'data', data, event: event ?? undefined }),
       onCellClick: ({ data, column, value }) => {
         const kitColumn = this.getColumns().find((entry) => entry.dataField === column.dataField);
         if (kitColumn) options.onCellClick({ rowType: 'data', column: kitColumn, value, data });
