@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
@@ -139,6 +139,30 @@ describe('the speechbar menu in the real host', () => {
     // One error, one upload.
     await page.waitForTimeout(2500);
     expect(server.server.state.logUploads).toHaveLength(1);
+  });
+
+  it('a refused upload shows the error and sets off no further upload', async () => {
+    const uploadPath = '/desktop-api/v1/help-and-support/upload-desktop-logs';
+    server.server.control.forceRoute({ method: 'POST', path: uploadPath, status: 500 });
+    const attempts: string[] = [];
+    const onRequest = (request: Request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === uploadPath) attempts.push(request.url());
+    };
+    page.on('request', onRequest);
+    try {
+      await page.evaluate(`setTimeout(() => { throw new Error('menu-e2e second page error'); })`);
+      await expect
+        .poll(async () => (await page.locator('.mat-mdc-snack-bar-container').allTextContents()).join(' | '), {
+          timeout: 10_000,
+        })
+        .toContain('An error occurred while sending the diagnostic information');
+      // Its failure is a warning: nothing logged at error level, so nothing is sent again.
+      await page.waitForTimeout(3000);
+      expect(attempts).toHaveLength(1);
+    } finally {
+      page.off('request', onRequest);
+      server.server.control.clearRoutes();
+    }
   });
 
   it('during a recording keeps only the user name, the resources, help and the log open', async () => {
