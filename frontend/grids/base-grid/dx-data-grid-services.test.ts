@@ -37,6 +37,7 @@ function servedGrid(overrides: Partial<DxDataGridServedGrid<object>> = {}): DxDa
     setColumnOption: () => undefined,
     showRipple: vi.fn(),
     reloadAsync: () => Promise.resolve(),
+    refreshGridAsync: () => Promise.resolve(),
     ...overrides,
   };
 }
