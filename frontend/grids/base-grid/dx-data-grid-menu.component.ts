@@ -38,8 +38,10 @@ function countOf(item: DxDataGridMenuItem): number {
     </div>
   `,
   styles: `
+    /* With the list's limit, a menu never comes closer than 16 px to the window's edges. */
     :host {
       display: block;
+      padding: 16px 0;
     }
     .mf-dx-data-grid-menu-list {
       display: flex;
