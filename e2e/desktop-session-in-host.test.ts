@@ -1,6 +1,6 @@
 // The session start in the real page, in the real host, against the stand-in server. The test
 // signs in through the page's own sign-in service, which the page hands to the test harness that
-// the init script below puts on the window.
+// an init script puts on the window; the compatibility dialogs stand over the real login page.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -8,18 +8,6 @@ import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand
 import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
 import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
 import { callInPageAsync, pageUnderTestScript, waitForPageUnderTestAsync } from './harness/page-under-test.js';
-
-// Runs before the page's script. The login page's container stands in for the login page, over
-// which the compatibility dialogs are placed.
-const harnessScript = `
-  ${pageUnderTestScript}
-  document.addEventListener('DOMContentLoaded', () => {
-    const container = document.createElement('div');
-    container.className = 'td-login-container';
-    container.style.cssText = 'position:fixed;left:0;top:0;width:500px;height:600px;pointer-events:none';
-    document.body.append(container);
-  });
-`;
 
 let server: StandInTestSession;
 let front: HttpsFront;
@@ -37,7 +25,7 @@ beforeAll(async () => {
   front = await startHttpsFrontAsync(server.url);
   host = await startHostAsync({}, { existing: installation, chromiumArgs: front.chromiumArgs });
   page = host.pageOf(await host.mainWindowAsync());
-  await page.addInitScript(harnessScript);
+  await page.addInitScript(pageUnderTestScript);
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (request.method() !== 'OPTIONS' && path.startsWith('/desktop-api/')) requests.push(path);
@@ -139,6 +127,11 @@ describe('the session start in the real page', () => {
       const dialog = page.locator('mat-dialog-container');
       await expect.poll(() => dialog.textContent(), { timeout: 15_000 }).toContain(title);
       expect(await dialog.getByRole('button').allInnerTexts()).toEqual([button]);
+      // Centred over the login page's card.
+      const card = (await page.locator('.td-login-container').boundingBox())!;
+      const box = (await dialog.boundingBox())!;
+      expect(Math.abs(box.x + box.width / 2 - (card.x + card.width / 2))).toBeLessThan(2);
+      expect(box.y).toBeGreaterThan(card.y);
       expect(checks().some((path) => path.includes('desktop-app-update'))).toBe(false);
       expect(hash()).toBe('#/login');
     },

@@ -1,6 +1,10 @@
-// The author's auto-texts as the author manages them from the speechbar menu: the real host under
-// Xvfb, signed in through the login page against the stand-in server, recording against the
-// stand-in Corti service, which keeps every configuration it receives.
+// The author's auto-texts and vocabulary as the author manages them from the speechbar menu: the
+// real host under Xvfb, signed in through the login page against the stand-in server, recording
+// against the stand-in Corti service, which keeps every configuration it receives.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -181,5 +185,93 @@ describe('dictation resources from the speechbar menu in the real host', () => {
     await entryDialog().waitFor({ state: 'detached' });
     await closeTextBlocksAsync();
     expect(storedAutoTexts().find((entry) => entry['id'] === GROUP_OWNED.id)).toEqual(GROUP_OWNED);
+  });
+});
+
+describe('importing vocabulary from the speechbar menu in the real host', () => {
+  const SEEDED_TERM = 'Arthroskopie';
+  let folder: string;
+  let vocabularyFile: string;
+
+  beforeAll(async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'tavix-vocabulary-'));
+    vocabularyFile = path.join(folder, 'begriffe.txt');
+    // Two new terms, one the author has already (in another letter case) and one too short for the speech service.
+    await writeFile(vocabularyFile, 'Meniskus\tKnorpelscheibe im Knie\r\nKreuzband\r\n\r\narthroskopie\r\nx\r\n');
+  });
+
+  afterAll(async () => {
+    if (folder) await rm(folder, { recursive: true, force: true });
+  });
+
+  beforeEach(() => {
+    server.server.state.resourcesOf(AUTHOR_ID).vocabularies.push({
+      id: 950,
+      term: SEEDED_TERM,
+      languageCode: 'de-CH',
+      description: '',
+      isGroupOwned: false,
+      isLogicalDuplicate: false,
+    });
+  });
+
+  const vocabularyGrid = (): Locator =>
+    page.locator('mat-dialog-container', { has: page.locator('tl-dx-data-grid-v2-vocabulary') });
+  const importDialog = (): Locator =>
+    page.locator('mat-dialog-container', { has: page.locator('tl-vocabulary-import-dialog') });
+  const resultDialog = (): Locator =>
+    page.locator('mat-dialog-container', { has: page.locator('tl-vocabulary-import-dialog-result') });
+
+  /** Each shown row's cells. */
+  const rowsOf = (dialog: Locator): Promise<string[][]> =>
+    dialog
+      .locator('[role="row"][row-index]')
+      .evaluateAll((rows) =>
+        rows.map((row) => [...row.querySelectorAll('[role="gridcell"]')].map((cell) => cell.textContent?.trim() ?? '')),
+      );
+
+  it('imports a text file and shows the imported and ignored counts and each term, then lists the new terms', async () => {
+    await page.locator('.userprofile-button').click();
+    await page.locator('td-speechbar-hamburger-menu-entry', { hasText: 'Vocabulary' }).click();
+    await vocabularyGrid().locator('[role="row"]', { hasText: SEEDED_TERM }).waitFor({ timeout: 20_000 });
+    await vocabularyGrid().locator('#toolbar-button-import-vocabulary').click();
+
+    const fileInput = importDialog().locator('input[type=file]');
+    await fileInput.waitFor({ state: 'attached' });
+    await fileInput.setInputFiles(vocabularyFile);
+    const importButton = importDialog().getByRole('button', { name: 'Import' });
+    await expect.poll(() => importButton.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await importButton.click();
+
+    await resultDialog().waitFor({ timeout: 20_000 });
+    expect(await importDialog().count()).toBe(0);
+    expect(await resultDialog().locator('.imported-count').innerText()).toBe('Number of imported terms: 2');
+    expect(await resultDialog().locator('.ignored-count').innerText()).toBe('Number of ignored terms: 2');
+    await expect.poll(() => rowsOf(resultDialog())).toHaveLength(4);
+    expect((await rowsOf(resultDialog())).sort()).toEqual(
+      [
+        ['Meniskus', 'Imported', ''],
+        ['Kreuzband', 'Imported', ''],
+        ['arthroskopie', 'Not imported', 'Term already exists'],
+        ['x', 'Not imported', 'Term is too long or too short'],
+      ].sort(),
+    );
+    await resultDialog().getByRole('button', { name: 'OK' }).click();
+    await resultDialog().waitFor({ state: 'detached' });
+
+    // The grid behind the result was refreshed; the store holds what the answer said.
+    for (const term of ['Meniskus', 'Kreuzband'])
+      await vocabularyGrid().locator('[role="row"]', { hasText: term }).first().waitFor();
+    const terms = server.server.state
+      .resourcesOf(AUTHOR_ID)
+      .vocabularies.filter((entry) => entry['languageCode'] === 'de-CH')
+      .map((entry) => [entry['term'], entry['description']]);
+    expect(terms).toEqual([
+      [SEEDED_TERM, ''],
+      ['Meniskus', 'Knorpelscheibe im Knie'],
+      ['Kreuzband', ''],
+    ]);
+    await vocabularyGrid().locator('mf-dialog-close-button button').click();
+    await vocabularyGrid().waitFor({ state: 'detached' });
   });
 });

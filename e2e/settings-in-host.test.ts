@@ -1,19 +1,18 @@
 // The speech profile and the settings dialog in the real page, in the real host, against the
-// stand-in server. The login screens and the speechbar menu are not built yet: the test signs in
-// and opens the settings dialog through the harness the page hands to the init script below.
+// stand-in server and the stand-in Corti service, with a fake microphone that speaks. The test
+// signs in and opens the settings dialog through the harness the page hands to its init script.
 import { execFileSync } from 'node:child_process';
 
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { dictationScript, startStandInCortiAsync, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { fakeMicrophoneArgs, makeSpokenWav } from './harness/fake-media.js';
 import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
+import { makeLoopbackCertificate } from './harness/loopback-certificate.js';
 import { callInPageAsync, pageUnderTestScript, waitForPageUnderTestAsync } from './harness/page-under-test.js';
 import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
-
-// The hotkey screens know Windows and macOS only: the page takes this Linux for Windows.
-const harnessScript = `${pageUnderTestScript}
-  Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'Win32' });`;
 
 interface SeenPost {
   path: string;
@@ -25,6 +24,7 @@ const xdotool = (...args: string[]): void => void execFileSync('xdotool', args, 
 
 let server: StandInTestSession;
 let front: HttpsFront;
+let corti: RunningStandInCorti;
 let installation: Installation;
 let host: RunningHost;
 let page: Page;
@@ -34,7 +34,9 @@ function onRequest(request: Request): void {
   const path = new URL(request.url()).pathname;
   if (request.method() !== 'POST' || !path.startsWith('/desktop-api/')) return;
   const text = request.postData();
-  posts.push({ path, body: text ? (JSON.parse(text) as unknown) : undefined });
+  // The log upload after a page error is a form, not JSON.
+  const isJson = request.headers()['content-type']?.includes('json') ?? false;
+  posts.push({ path, body: text && isJson ? (JSON.parse(text) as unknown) : (text ?? undefined) });
 }
 
 beforeAll(async () => {
@@ -42,27 +44,38 @@ beforeAll(async () => {
   installation = await installBuiltAppAsync();
   server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
   front = await startHttpsFrontAsync(server.url);
+  corti = await startStandInCortiAsync({
+    script: dictationScript(['Lungs', 'are', 'clear.']),
+    tls: makeLoopbackCertificate(),
+  });
   host = await startHostAsync(
     {},
     {
       existing: installation,
-      chromiumArgs: [...front.chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      chromiumArgs: [
+        ...front.chromiumArgs,
+        ...fakeMicrophoneArgs(makeSpokenWav('The lungs are clear.')),
+        // The stand-in speech service's certificate is its own.
+        '--ignore-certificate-errors',
+      ],
     },
   );
   page = host.pageOf(await host.mainWindowAsync());
-  await page.addInitScript(harnessScript);
+  await page.addInitScript(pageUnderTestScript);
   page.on('request', onRequest);
 });
 
 afterAll(async () => {
   await host?.stopAsync();
   await front?.closeAsync();
+  await corti?.closeAsync();
   await server?.closeAsync();
   await installation?.removeAsync();
 });
 
 beforeEach(async () => {
   server.server.control.reset();
+  server.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
   await page.evaluate('localStorage.clear()');
   await page.goto(`${host.frontendUrl}/#/login`);
   await page.reload();
@@ -101,6 +114,14 @@ describe('the speech profile and the settings in the real host', () => {
       expect(text).toContain(label);
     }
     expect(text).not.toContain('Speech recognition topic');
+    // The system's default microphone, shown once the form is filled.
+    await expect
+      .poll(() => page.locator('tl-select-microphone .mat-mdc-select-value').textContent())
+      .toContain('Fake Audio Input');
+    // In the plain start-up frame, whose close button ends the app.
+    await expect
+      .poll(() => page.locator('td-startup-container-no-background [data-testid="close-button"]').isVisible())
+      .toBe(true);
 
     await profile.getByRole('button', { name: 'Start' }).click();
 
@@ -130,7 +151,10 @@ describe('the speech profile and the settings in the real host', () => {
     await expect.poll(() => postsTo(`${general}/reset`).length, { timeout: 5_000 }).toBe(1);
   });
 
-  it('a hotkey typed in the hotkeys tab is registered with the host, and pressing it reaches the page as its action', async () => {
+  it('a hotkey typed in the hotkeys tab is registered with the host, and pressing it starts and stops a recording', async () => {
+    await page.locator('td-speech-profile-settings').getByRole('button', { name: 'Start' }).click();
+    await expect.poll(hash, { timeout: 15_000 }).toBe('#/recording');
+    await page.locator('.speechbar-container:not(.is-hidden)').waitFor({ state: 'attached', timeout: 20_000 });
     await openSettingsAsync();
     await page.getByRole('tab', { name: 'Hotkeys' }).click();
     const field = page.locator('td-hotkeys-input', { hasText: 'Start/stop recording' }).locator('input');
@@ -146,18 +170,50 @@ describe('the speech profile and the settings in the real host', () => {
     expect(postsTo(hotkeysPath)[0]).toMatchObject({
       startOrStopRecording: { keyCode: 'KeyJ', controlKey: true, shiftKey: true },
     });
-    // Leaving the tab leaves every hotkey field, which switches the global hotkeys on again.
-    await page.getByRole('tab', { name: 'General' }).click();
+    // Closing the dialog leaves the hotkey field, which switches the global hotkeys on again, and
+    // gives the microphone button back.
+    await page.locator('mat-dialog-container mf-dialog-close-button button').click();
+    await page.locator('td-settings').waitFor({ state: 'detached' });
+    const started = page.locator('tl-microphone-button-started');
+    const audioFrames = () => corti.frames.filter((frame) => frame.kind === 'binary').length;
 
-    // The press comes from outside the app and reaches the page as the action it was registered for.
+    // The presses come from outside the app.
     await page.evaluate(`(globalThis.recordedPresses = [],
       backendHotkeys.setupHotkeysPressedEvent((event) => recordedPresses.push(event.data.name)))`);
-    const pressed = (): Promise<string[]> => page.evaluate('globalThis.recordedPresses') as Promise<string[]>;
-    const deadline = Date.now() + 20_000;
-    while ((await pressed()).length === 0 && Date.now() < deadline) {
-      xdotool('key', 'ctrl+shift+j');
-      await sleep(300);
-    }
-    expect((await pressed())[0]).toBe('startOrStopRecording');
+    await pressHotkeyOnceAsync();
+    await expect.poll(() => started.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(audioFrames, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('.speechbar-textarea-container textarea:not(.external-text-area)').inputValue(), {
+        timeout: 20_000,
+      })
+      .toContain('Lungs are clear.');
+
+    await pressHotkeyOnceAsync();
+    await expect.poll(() => page.locator('tl-microphone-button-stopped').isVisible(), { timeout: 15_000 }).toBe(true);
+    // The last audio goes out while stopping; then none.
+    await sleep(1_000);
+    const sent = audioFrames();
+    await sleep(1_500);
+    expect(audioFrames()).toBe(sent);
   });
 });
+
+/** Presses the hotkey with xdotool until the page has it: the host's hotkey child may take a moment to register it. */
+async function pressHotkeyOnceAsync(): Promise<void> {
+  const presses = (): Promise<string[]> => page.evaluate('globalThis.recordedPresses') as Promise<string[]>;
+  const before = (await presses()).length;
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    xdotool('key', 'ctrl+shift+j');
+    for (let waited = 0; waited < 1_000; waited += 100) {
+      const received = await presses();
+      if (received.length > before) {
+        expect(received.slice(before)).toEqual(['startOrStopRecording']);
+        return;
+      }
+      await sleep(100);
+    }
+  }
+  throw new Error('the page never received the hotkey press');
+}

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 /**
  * Signs in through the login page as a user does (the region dialog's custom address, then the
  * login form) and goes on to the speechbar through the router, as the speech profile's Start
- * does (on Linux that page's Start fails for now: "Unsupported operating system").
+ * does; the tests of the speech profile press Start themselves.
  */
 export async function signInAndOpenSpeechbarAsync(
   page: Page,

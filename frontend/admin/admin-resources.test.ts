@@ -52,6 +52,31 @@ const KEYS = [
   'mf-user.label.customerAdmin',
   'mf-user.label.role',
   'mf-user.label.roles',
+  ...['createLocalUser', 'createAdUser', 'editAdUser', 'editLocalUser'].map((title) => `mf-user.title.${title}`),
+  'mf-user.messages.userCreated',
+  'mf-user.messages.userEdited',
+  'mf-user.label.adAccount',
+  'mf-user.errors.adAccountTextMatchRequired',
+  'mf-user.errors.adAccountTextNotUnique',
+  'mf-profile.label.passwordRepeat',
+  'mf-profile.title.registration',
+  'mf-profile.title.general',
+  'mf-profile.label.firstname',
+  'mf-profile.label.lastname',
+  'MICROSOFT_ENTRA_LOGIN_USE',
+  'MICROSOFT_ENTRA_LOGIN_DO_NOT_USE',
+  'MICROSOFT_LOGIN_LINKED_INFO_TEXT',
+  'TWO_FACTOR_SETUP_PENDING',
+  'TWO_FACTOR_ACTIVE_STATE',
+  'mf-common.label.logout',
+  'mf-common.label.logoutMessage',
+  'DASHBOARD_TITLE',
+];
+
+/** Placeholders a text must keep in every language, so the page can fill them in. */
+const PLACEHOLDERS: [string, string][] = [
+  ['MICROSOFT_LOGIN_LINKED_INFO_TEXT', '{{date}}'],
+  ['TWO_FACTOR_ACTIVE_STATE', '{{timestamp}}'],
 ];
 
 describe('the administration pages texts', () => {
@@ -63,5 +88,6 @@ describe('the administration pages texts', () => {
   ])('are all there in %s', (_, resx) => {
     const texts = resxTexts(resx);
     expect(KEYS.filter((key) => !texts.get(key)?.trim())).toEqual([]);
+    expect(PLACEHOLDERS.filter(([key, placeholder]) => !texts.get(key)?.includes(placeholder))).toEqual([]);
   });
 });

@@ -12,3 +12,8 @@ export * from './replacement-rules/replacement-rule-dialog.service';
 export * from './replacement-rules/replacement-rule.service';
 export * from './voice-command-list/what-can-i-say.service';
 export * from './provide-dictation-resources';
+export * from './imports/import-result';
+export * from './imports/auto-text-import.service';
+export * from './imports/vocabulary-import.service';
+export * from './imports/replacement-rule-import.service';
+export * from './imports/provide-dictionary-imports';

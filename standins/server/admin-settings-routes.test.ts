@@ -80,7 +80,7 @@ describe('administration settings routes', () => {
       204,
     );
     expect(standIn.session.server.state.admin.cleanupRuns).toEqual({ audit: 1, log: 0 });
-    expect(await standIn.session.valueAsync('GET', '/api/options/authorized-users', standIn.token)).toEqual({
+    expect(await standIn.session.valueAsync('GET', '/api/options/authorized-users', standIn.token)).toMatchObject({
       validation: {
         housekeeping: {
           auditCleanupDeletionAfterNumberOfDays: { min: 30, max: 3650 },

@@ -6,6 +6,7 @@ import {
   type CleanupSettingsRecord,
 } from './admin-settings-state.js';
 import { callerOf } from './bearer-auth.js';
+import { PASSWORD_GENERATOR_OPTIONS, USER_VALIDATION_OPTIONS } from './user-validation-options.js';
 import { jsonObjectBody } from './request-input.js';
 import { sendAnswer, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
@@ -73,7 +74,10 @@ export function registerAdminSettingsRoutes(app: FastifyInstance, context: Stand
           auditCleanupDeletionAfterNumberOfDays: CLEANUP_DAY_LIMITS.audit,
           logCleanupDeletionAfterNumberOfDays: CLEANUP_DAY_LIMITS.log,
         },
+        user: USER_VALIDATION_OPTIONS,
       },
+      security: { passwordGenerator: PASSWORD_GENERATOR_OPTIONS },
+      claims: { multipleRoleSelectionEnabled: false },
     });
   });
 

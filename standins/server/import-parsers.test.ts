@@ -42,11 +42,13 @@ describe('parseAutoTextXml', () => {
 });
 
 describe('parseVocabularyText', () => {
-  it('takes one trimmed term per line and skips blank lines', () => {
-    expect(parseVocabularyText(bytes('stent\r\n\n  appendectomy  \rTavix'), MAX)).toEqual([
-      'stent',
-      'appendectomy',
-      'Tavix',
+  it('takes one trimmed term per line with an optional description after a TAB, and skips blank lines', () => {
+    expect(
+      parseVocabularyText(bytes('stent\r\n\n  appendectomy  \rTavix\tthe product\t(ours)\n\tonly a note'), MAX),
+    ).toEqual([
+      { term: 'stent', description: '' },
+      { term: 'appendectomy', description: '' },
+      { term: 'Tavix', description: 'the product\t(ours)' },
     ]);
   });
 
@@ -75,6 +77,16 @@ describe('parseReplacementRuleCsv', () => {
       [{ term: 'a, b', replaceWith: 'say "hi"\nthere', description: 'x' }],
     ],
     ['a row with one field', 'lonely\n', [{ term: 'lonely', replaceWith: '', description: '' }]],
+    [
+      'a language in the fourth column',
+      'htn,hypertension,,de-CH\n',
+      [{ term: 'htn', replaceWith: 'hypertension', description: '', languageCode: 'de-CH' }],
+    ],
+    [
+      'columns named by the header in another order',
+      'Term;languageCode;replaceWith\nmfg;de-CH;Mit freundlichen Grüssen\n',
+      [{ term: 'mfg', replaceWith: 'Mit freundlichen Grüssen', description: '', languageCode: 'de-CH' }],
+    ],
     [
       'CR, LF and CRLF line ends, blank rows and a trailing delimiter',
       'a,b\r\n  \rc,d\re,"f",\n\n',

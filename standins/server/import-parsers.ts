@@ -9,10 +9,17 @@ export interface ParsedAutoText {
   languageCode?: string;
 }
 
+export interface ParsedVocabulary {
+  term: string;
+  description: string;
+}
+
 export interface ParsedReplacementRule {
   term: string;
   replaceWith: string;
   description: string;
+  /** Absent when the file gives none; the import's language then applies. */
+  languageCode?: string;
 }
 
 /** Strict UTF-8 (a leading byte-order mark dropped); null for bytes that are no UTF-8 text. */
@@ -95,16 +102,20 @@ export function parseAutoTextXml(data: Buffer, maxEntries: number): ParsedAutoTe
   return parsed;
 }
 
-/** Vocabulary from text: one term per line, blank lines skipped; null for no text or no term. */
-export function parseVocabularyText(data: Buffer, maxEntries: number): string[] | null {
+/**
+ * Vocabulary from text: one term per line, optionally followed by a TAB and its description; blank
+ * lines skipped. Null for no text or no term.
+ */
+export function parseVocabularyText(data: Buffer, maxEntries: number): ParsedVocabulary[] | null {
   const text = decodeUtf8(data);
   if (text === null || text.includes('\u0000')) return null;
-  const terms: string[] = [];
+  const terms: ParsedVocabulary[] = [];
   for (const [line] of text.matchAll(/[^\r\n]+/g)) {
-    const term = line.trim();
+    const tab = line.indexOf('\t');
+    const term = (tab === -1 ? line : line.slice(0, tab)).trim();
     if (term === '') continue;
     if (terms.length === maxEntries) throw new TooManyImportEntriesError();
-    terms.push(term);
+    terms.push({ term, description: tab === -1 ? '' : line.slice(tab + 1).trim() });
   }
   return terms.length > 0 ? terms : null;
 }
@@ -154,10 +165,23 @@ function parseCsvRows(text: string, delimiter: string, maxRows: number): string[
   return rows;
 }
 
+const CSV_COLUMNS = ['term', 'replaceWith', 'description', 'languageCode'] as const;
+
+/** Where each column stands: by the header's names when there is one, else in the default order. */
+function csvColumnIndexes(header: string[] | undefined): Record<(typeof CSV_COLUMNS)[number], number> {
+  const names = header?.map((cell) => cell.trim().toLowerCase());
+  const indexes = {} as Record<(typeof CSV_COLUMNS)[number], number>;
+  CSV_COLUMNS.forEach((column, position) => {
+    indexes[column] = names ? names.indexOf(column.toLowerCase()) : position;
+  });
+  return indexes;
+}
+
 /**
- * Replacement rules from CSV: `term,replaceWith[,description]` per row, "," or ";" as delimiter
- * (";" when the first line has it and no ","), an optional header row starting with "term".
- * Rows with fewer than two fields are kept with empty texts so the import can report them.
+ * Replacement rules from CSV: `term,replaceWith[,description][,languageCode]` per row, "," or ";" as
+ * delimiter (";" when the first line has it and no ","), an optional header row starting with
+ * "term" that names the columns. Rows with fewer fields are kept with empty texts so the import
+ * can report them.
  */
 export function parseReplacementRuleCsv(data: Buffer, maxEntries: number): ParsedReplacementRule[] | null {
   const text = decodeUtf8(data);
@@ -168,12 +192,19 @@ export function parseReplacementRuleCsv(data: Buffer, maxEntries: number): Parse
   // One row more than the entries, for a header row.
   const rows = parseCsvRows(text, delimiter, maxEntries + 1);
   if (rows === null) return null;
-  if (rows.length > 0 && rows[0]![0]?.trim().toLowerCase() === 'term') rows.shift();
+  const header = rows.length > 0 && rows[0]![0]?.trim().toLowerCase() === 'term' ? rows.shift() : undefined;
   if (rows.length === 0) return null;
   if (rows.length > maxEntries) throw new TooManyImportEntriesError();
-  return rows.map((cells) => ({
-    term: (cells[0] ?? '').trim(),
-    replaceWith: (cells[1] ?? '').trim(),
-    description: (cells[2] ?? '').trim(),
-  }));
+  const at = csvColumnIndexes(header);
+  const cell = (cells: string[], index: number) => (index < 0 ? '' : (cells[index] ?? '').trim());
+  return rows.map((cells) => {
+    const rule: ParsedReplacementRule = {
+      term: cell(cells, at.term),
+      replaceWith: cell(cells, at.replaceWith),
+      description: cell(cells, at.description),
+    };
+    const languageCode = cell(cells, at.languageCode);
+    if (languageCode !== '') rule.languageCode = languageCode;
+    return rule;
+  });
 }

@@ -82,19 +82,25 @@ describe('imports', () => {
       'POST',
       '/desktop-api/v1/vocabulary/import',
       standIn.token,
-      importForm('stent\nstent\nTavix\nx\n', 'v.txt'),
+      importForm('stent\tcoronary\nSTENT\nTavix\nx\n', 'v.txt'),
     );
     expect(vocabulary).toMatchObject({
       importedVocabularyCount: 1,
       ignoredVocabularyCount: 3,
       importEntries: [
         { term: 'stent', status: 0 },
-        { term: 'stent', status: 1, validationError: 0 },
+        { term: 'STENT', status: 1, validationError: 0 },
         { term: 'Tavix', status: 1, validationError: 0 },
         { term: 'x', status: 1, validationError: 1 },
       ],
     });
-    const csv = `htn,hypertension\nb p,again\nlonely\n${'w '.repeat(20)},x\n`;
+    const terms = await standIn.session.valueAsync<{ vocabularies: Array<{ term: string; description: string }> }>(
+      'GET',
+      '/desktop-api/v1/7/vocabulary/get-all-for-author?languageCode=en&skipFilteringInvalidEntries=true',
+      standIn.token,
+    );
+    expect(terms.vocabularies).toContainEqual(expect.objectContaining({ term: 'stent', description: 'coronary' }));
+    const csv = `htn,hypertension\nb p,again\nlonely\n${'w '.repeat(20)},x\nmfg,Grüsse,,de-CH\n`;
     const rules = await standIn.session.valueAsync(
       'POST',
       '/desktop-api/v1/replacement-rule/import',
@@ -103,12 +109,13 @@ describe('imports', () => {
     );
     expect(rules).toMatchObject({
       importedReplacementRuleCount: 1,
-      ignoredReplacementRuleCount: 3,
+      ignoredReplacementRuleCount: 4,
       importEntries: [
         { term: 'htn', status: 0 },
         { term: 'b p', status: 1, validationError: 1 },
         { term: 'lonely', status: 1, validationError: 2 },
         { status: 1, validationError: 3 },
+        { term: 'mfg', status: 1, validationError: 0 },
       ],
     });
   });

@@ -75,8 +75,8 @@ const VOCABULARY_IMPORT: Importer = {
   duplicateError: 0,
   maxFileBytes: MAX_TEXT_FILE_BYTES,
   candidatesOf: (data, languageCode, state) =>
-    parseVocabularyText(data, MAX_IMPORT_ENTRIES)?.map((term) => {
-      const candidate: ImportCandidate = { identifier: term, edit: { term, languageCode, description: '' } };
+    parseVocabularyText(data, MAX_IMPORT_ENTRIES)?.map(({ term, description }) => {
+      const candidate: ImportCandidate = { identifier: term, edit: { term, languageCode, description } };
       if (!fitsLimits(term, state.organization.cortiValidationOptions.keyterm)) candidate.validationError = 1;
       return candidate;
     }) ?? null,
@@ -90,11 +90,12 @@ const REPLACEMENT_RULE_IMPORT: Importer = {
   duplicateError: 1,
   maxFileBytes: MAX_TEXT_FILE_BYTES,
   candidatesOf: (data, languageCode, state) =>
-    parseReplacementRuleCsv(data, MAX_IMPORT_ENTRIES)?.map((rule) => {
+    parseReplacementRuleCsv(data, MAX_IMPORT_ENTRIES)?.map(({ languageCode: fileLanguage, ...rule }) => {
       const candidate: ImportCandidate = { identifier: rule.term, edit: { ...rule, languageCode } };
       const limits = state.organization.cortiValidationOptions.replacementRule;
       if (rule.term === '' || rule.replaceWith === '') candidate.validationError = 2;
       else if (!fitsLimits(rule.term, limits) || !fitsLimits(rule.replaceWith, limits)) candidate.validationError = 3;
+      else if (fileLanguage !== undefined && fileLanguage !== languageCode) candidate.validationError = 0;
       return candidate;
     }) ?? null,
 };

@@ -50,10 +50,29 @@ describe('user administration routes', () => {
     expect(JSON.stringify(entry)).not.toContain(NEW_USER.password);
   });
 
+  it('creates a directory user from a chosen directory entry, without a password', async () => {
+    const token = await adminTokenAsync();
+    const entry = {
+      userName: 'anna.keller@clinic.test',
+      ntAccountName: 'CLINIC\\akeller',
+      firstName: 'Anna',
+      lastName: 'Keller',
+    };
+    const created = await standIn.session.valueAsync('POST', '/api/users', token, {
+      ...entry,
+      id: '',
+      culture: 'de-CH',
+      claims: { is_admin: 'true' },
+    });
+    expect(created).toMatchObject({ userName: entry.userName, isAdUser: true, claims: { is_admin: 'true' } });
+  });
+
   it.each([
     ['a name that exists already, in other case', { userName: 'AUTHOR@tavix.test' }, 'ERROR_USER_EXISTS'],
     ['a local user without a password', { password: '', passwordRepetition: '' }, 400],
     ['a repetition that differs', { passwordRepetition: 'Other#2026' }, 400],
+    ['a password shorter than the options allow', { password: 'S#1a', passwordRepetition: 'S#1a' }, 400],
+    ['a first name longer than the options allow', { firstName: 'N'.repeat(101) }, 400],
     ['the system-admin role from a mere administrator', { claims: { is_sys_admin: 'true' } }, 403],
   ])('refuses to create %s', async (_case, change, failure) => {
     const token = await adminTokenAsync();
@@ -80,6 +99,19 @@ describe('user administration routes', () => {
     });
     expect(await failureOfAsync(renamed)).toBe('ERROR_USER_EXISTS');
     expect(standIn.session.server.state.findUserById('u-author')?.userName).toBe(SEED_USERS.author.username);
+  });
+
+  it('lists the user changes by day for the audit trail, and the second-factor state of a user', async () => {
+    const token = await adminTokenAsync();
+    await standIn.session.valueAsync('POST', '/api/users', token, NEW_USER);
+    const [group] = (await standIn.session.valueAsync('GET', '/api/users/history', token)) as {
+      entries: { type: string; state: number }[];
+    }[];
+    expect(group?.entries).toEqual([expect.objectContaining({ type: 'UserEntity', state: 0 })]);
+    expect(await standIn.session.valueAsync('GET', '/api/users/two-factor-state?userId=u-author', token)).toEqual({
+      isActive: false,
+    });
+    expect((await standIn.session.requestAsync('GET', '/api/users/history', standIn.token)).status).toBe(403);
   });
 
   it('saves the claims of a user', async () => {

@@ -6,6 +6,8 @@ import { sendAnswer, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
 import type { SeedUser, WireRecord } from './stand-in-seed.js';
+import { groupAuditEntriesByDate } from './admin-settings-state.js';
+import { USER_VALIDATION_OPTIONS } from './user-validation-options.js';
 
 const USER_ENTITY = 'UserEntity';
 const MAX_DIRECTORY_ANSWERS = 50;
@@ -81,6 +83,9 @@ function passwordOf(body: WireRecord, required: boolean): string | undefined {
     return undefined;
   }
   if (password !== repetition) throw StandInHttpError.badRequest('The password and its repetition differ.');
+  const { minLength, maxLength } = USER_VALIDATION_OPTIONS.password;
+  if (password.length < minLength || password.length > maxLength)
+    throw StandInHttpError.badRequest(`A password has from ${minLength} to ${maxLength} characters.`);
   return password;
 }
 
@@ -90,10 +95,24 @@ function requireFreeName(context: StandInContext, userName: string, ownId?: stri
     throw StandInHttpError.operationFailed(409, 'ERROR_USER_EXISTS', 'A user with this name exists already.');
 }
 
+type LimitedField = keyof typeof USER_VALIDATION_OPTIONS.maxLength;
+
+function limited(name: string, value: string): string {
+  const maxLength = USER_VALIDATION_OPTIONS.maxLength[name as LimitedField] as number | undefined;
+  if (maxLength !== undefined && value.length > maxLength)
+    throw StandInHttpError.badRequest(`The field '${name}' has at most ${maxLength} characters.`);
+  return value;
+}
+
 function nameOf(body: WireRecord, name: string): string {
   const value = (textProperty(body, name, true) ?? '').trim();
   if (value === '') throw StandInHttpError.badRequest(`The field '${name}' must not be empty.`);
-  return value;
+  return limited(name, value);
+}
+
+function optionalNameOf(body: WireRecord, name: string): string | undefined {
+  const value = textProperty(body, name, false);
+  return value === undefined ? undefined : limited(name, value);
 }
 
 /** The user administration's operations and the directory search, all for administrators only. */
@@ -121,7 +140,8 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
   app.post('/api/users', async (request, reply) => {
     const caller = requireAdministrator(request);
     const body = jsonObjectBody(request);
-    const isAdUser = booleanOf(body, 'isAdUser');
+    // The directory dialog sends the chosen directory entry, which carries its account name.
+    const isAdUser = booleanOf(body, 'isAdUser') || textProperty(body, 'ntAccountName', false) !== undefined;
     const userName = nameOf(body, 'userName');
     requireFreeName(context, userName);
     const password = isAdUser ? undefined : passwordOf(body, !booleanOf(body, 'useMicrosoftLogin'));
@@ -129,8 +149,8 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
       id: `u-${randomUUID()}`,
       userName,
       password: password ?? randomUUID(),
-      firstName: textProperty(body, 'firstName', false) ?? '',
-      lastName: textProperty(body, 'lastName', false) ?? '',
+      firstName: optionalNameOf(body, 'firstName') ?? '',
+      lastName: optionalNameOf(body, 'lastName') ?? '',
       email: userName.includes('@') ? userName : '',
       cultureCode: nameOf(body, 'culture'),
       isAuthor: true,
@@ -183,9 +203,11 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     const culture = nameOf(body, 'culture');
     const twoFactorSetupPending = booleanOf(body, 'twoFactorSetupPending');
     const useMicrosoftLogin = booleanOf(body, 'useMicrosoftLogin');
+    const firstName = optionalNameOf(body, 'firstName');
+    const lastName = optionalNameOf(body, 'lastName');
     user.userName = userName;
-    user.firstName = textProperty(body, 'firstName', false) ?? user.firstName;
-    user.lastName = textProperty(body, 'lastName', false) ?? user.lastName;
+    user.firstName = firstName ?? user.firstName;
+    user.lastName = lastName ?? user.lastName;
     user.cultureCode = culture;
     if (user.twoFactor !== 'on') user.twoFactor = twoFactorSetupPending ? 'setup-required' : 'off';
     user.useMicrosoftLogin = useMicrosoftLogin;
@@ -210,6 +232,18 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     const userId = optionalQuery(request, 'userId') ?? '';
     if (userId !== '') userOf(userId);
     return sendAnswer(reply, state, { isMicrosoftLoginUsageEnabled: state.answers.isMicrosoftLoginEnabled });
+  });
+
+  app.get('/api/users/two-factor-state', async (request, reply) => {
+    requireAdministrator(request);
+    // No activation time is kept here, so the page shows its placeholder for it.
+    return sendAnswer(reply, state, { isActive: userOf(requireQuery(request, 'userId')).twoFactor === 'on' });
+  });
+
+  app.get('/api/users/history', async (request, reply) => {
+    requireAdministrator(request);
+    const entries = state.admin.auditEntries.filter((entry) => entry.type === USER_ENTITY);
+    return sendAnswer(reply, state, groupAuditEntriesByDate(entries, context.now()));
   });
 
   app.get('/api/active-directory/users', async (request, reply) => {

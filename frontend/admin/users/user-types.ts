@@ -67,6 +67,17 @@ export interface UserClient {
   getMicrosoftLoginInfoAsync(userId: string): Promise<MicrosoftLoginInfo | undefined>;
 }
 
+/** A user's second factor as the administration shows it. */
+export interface TwoFactorState {
+  isActive: boolean;
+  activated?: string | Date | null;
+}
+
+/** The second-factor state of another user, read by the local-user dialog. */
+export interface TwoFactorStateClient {
+  getTwoFactorState(userId: string): Observable<TwoFactorState>;
+}
+
 export interface ActiveDirectoryClient {
   getUsers(search: string, maxCount: number): Observable<ActiveDirectoryUser[]>;
 }
@@ -75,3 +86,6 @@ export const MF_USER_CLIENT = new InjectionToken<UserClient>('MF_USER_CLIENT');
 export const MF_ACTIVE_DIRECTORY_CLIENT = new InjectionToken<ActiveDirectoryClient>('MF_ACTIVE_DIRECTORY_CLIENT');
 export const MF_USER_ROLE_SETTINGS = new InjectionToken<UserRole[]>('MF_USER_ROLE_SETTINGS');
 export const MF_ORGANIZATION_USER_ROLE_SETTINGS = new InjectionToken<UserRole[]>('MF_ORGANIZATION_USER_ROLE_SETTINGS');
+export const MF_USER_TWO_FACTOR_STATE_CLIENT = new InjectionToken<TwoFactorStateClient>(
+  'MF_USER_TWO_FACTOR_STATE_CLIENT',
+);

@@ -1,5 +1,6 @@
 import { NgModule, inject, provideAppInitializer } from '@angular/core';
 
+import { GridModule } from '@tavix/grids';
 import { MfIconRegistry, ORGANIZATION_LOGO_SERVICE } from '@tavix/lib-core';
 
 import { DesktopCurrentAuthorClientAdapter } from './desktop-current-author-client-adapter';
@@ -19,6 +20,8 @@ const ADD_AD_USER_ICON =
 
 /** The sign-in screens with their desktop bindings and start-up steps. */
 @NgModule({
+  // The user screens' table grids: no desktop page shows one yet.
+  imports: [GridModule],
   providers: [
     { provide: MF_USER_LOGIN_SETTINGS_CLIENT, useExisting: DesktopUserLoginSettingsClientAdapter },
     { provide: CURRENT_AUTHOR_CLIENT, useExisting: DesktopCurrentAuthorClientAdapter },

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MatDialogRef } from '@angular/material/dialog';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -14,6 +15,7 @@ import {
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
 import { NavigationService } from '../session/navigation.service';
+import type { FakeHostAnswers } from '../testing/fake-host';
 import {
   setUpSettingsPage,
   settleAsync,
@@ -32,12 +34,18 @@ let fixture: ComponentFixture<SpeechProfileSettingsComponent>;
 let navigations: string[];
 let speechKitInits: number;
 let closed: unknown[];
+let errors: unknown[];
+/** The connected microphones, which a test may change before raising the device change. */
+let connected: object[];
+let raiseDeviceChange: () => void;
 
 interface Opening {
   model?: SpeechRecognitionModel;
   devices?: object[];
   mode?: 'startup' | 'dialog';
   stored?: Record<string, unknown>;
+  hostAnswers?: FakeHostAnswers;
+  settingsDelayMs?: number;
 }
 
 async function openAsync({
@@ -45,16 +53,23 @@ async function openAsync({
   devices = [headset, speechMike, systemDefault],
   mode = 'startup',
   stored = {},
+  hostAnswers = {},
+  settingsDelayMs = 0,
 }: Opening = {}) {
   navigations = [];
   speechKitInits = 0;
   closed = [];
+  errors = [];
+  connected = [...devices];
   bed = setUpSettingsPage({
-    host: { settings: stored },
+    host: { settings: stored, answers: hostAnswers },
     providers: [
       {
         provide: MEDIA_DEVICES,
-        useValue: { enumerateDevices: () => Promise.resolve(devices), addEventListener: () => undefined },
+        useValue: {
+          enumerateDevices: () => Promise.resolve(connected),
+          addEventListener: (_name: string, listener: () => void) => (raiseDeviceChange = listener),
+        },
       },
       { provide: DICTATION_USER_SETTINGS, useExisting: BackendUserSettingsService },
       { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: () => Promise.resolve() } },
@@ -70,6 +85,7 @@ async function openAsync({
         useValue: { initializeSpeechKitAsync: () => (speechKitInits++, Promise.resolve()) },
       },
       { provide: MatDialogRef, useValue: { close: (result: unknown) => closed.push(result) } },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
     ],
   });
   bed.server.on('GET /desktop-api/v1/7/desktop-author/options', {
@@ -94,6 +110,7 @@ async function openAsync({
       dragonDefaultSpeechRecognitionLanguage: 'de',
       dragonDefaultSpeechRecognitionTopic: 'general',
     },
+    delayMs: settingsDelayMs,
   });
   bed.server.on(`POST ${settingsPath}`, {});
   await TestBed.inject(MicrophoneCoreService).initializeAsync();
@@ -111,6 +128,8 @@ const labels = () =>
   [...fixture.nativeElement.querySelectorAll('mat-label, mat-checkbox label, .tl-subtitle')].map((node: Element) =>
     node.textContent?.trim(),
   );
+const shownMicrophone = () =>
+  fixture.nativeElement.querySelector('tl-select-microphone .mat-mdc-select-value')?.textContent?.trim();
 const click = async (selector: string) => {
   (fixture.nativeElement.querySelector(selector) as HTMLButtonElement).click();
   await settleAsync(fixture, 20);
@@ -141,6 +160,7 @@ describe('the speech profile', () => {
         'SKIP_SETTINGS_ON_NEXT_STARTUP',
       ],
     ],
+    [7 as SpeechRecognitionModel, ['MICROPHONE', 'SKIP_SETTINGS_ON_NEXT_STARTUP']],
   ])('shows the fields of model %s', async (model, expected) => {
     await openAsync({ model });
     expect(labels()).toEqual(expected);
@@ -155,6 +175,14 @@ describe('the speech profile', () => {
     });
     expect(card().form.value.microphoneDeviceId).toBe(speechMike.deviceId);
     expect(card().form.value.skipSettingsOnNextStartup).toBe(true);
+    expect(shownMicrophone()).toBe('SpeechMike III');
+  });
+
+  it('shows the chosen microphone also when the server answers after the form is drawn', async () => {
+    await openAsync({ settingsDelayMs: 100 });
+    await settleAsync(fixture, 150);
+    expect(card().form.value.microphoneDeviceId).toBe(speechMike.deviceId);
+    expect(shownMicrophone()).toBe('SpeechMike III');
   });
 
   it('Start without a microphone shows the snackbar, saves nothing and stays', async () => {
@@ -163,6 +191,35 @@ describe('the speech profile', () => {
     await click('.td-start-button');
     expect(bed.snackbars).toEqual(['NO_MICROPHONE_AVAILABLE']);
     expect(bed.server.posts(settingsPath)).toEqual([]);
+    expect(bed.host.settings['startup-general-settings']).toBeUndefined();
+    expect(navigations).toEqual([]);
+  });
+
+  it('takes the default microphone when one is plugged in after opening, and Start then works', async () => {
+    await openAsync({ devices: [] });
+    connected = [headset, systemDefault];
+    raiseDeviceChange();
+    // The microphones are listed again 100 ms after the last device change.
+    await settleAsync(fixture, 200);
+    expect(card().form.value.microphoneDeviceId).toBe(headset.deviceId);
+    await click('.td-start-button');
+    expect(bed.snackbars).toEqual([]);
+    expect(navigations).toEqual(['recording']);
+  });
+
+  it('shows the form with its defaults when the host cannot read the stored choices, and reports it', async () => {
+    await openAsync({ hostAnswers: { 'backendUserSettings.readSettingsAsync': { $fail: 'no settings' } } });
+    expect(card().form.value.skipSettingsOnNextStartup).toBe(false);
+    expect(labels()).toContain('MICROPHONE');
+    expect(errors.map(String)).toEqual(['Error: no settings', 'Error: no settings']);
+  });
+
+  it('Start stops at a failing server save: no microphone saved, no start-up settings, no navigation', async () => {
+    await openAsync();
+    bed.server.on(`POST ${settingsPath}`, { status: 500 });
+    choose('cortiRecognitionLanguage', 'en-GB');
+    await expect(fixture.componentInstance.onStartClickedAsync()).rejects.toThrow();
+    expect(bed.host.settings['microphone-settings']).toBeUndefined();
     expect(bed.host.settings['startup-general-settings']).toBeUndefined();
     expect(navigations).toEqual([]);
   });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ErrorHandler,
   InjectionToken,
   Input,
   ViewChild,
@@ -120,6 +121,7 @@ export class SpeechProfileSettingsComponent extends DisposableDirective implemen
   private readonly _speechKit = inject(SPEECH_KIT_INITIALIZER, { optional: true });
   private readonly _dialogRef = inject(MatDialogRef, { optional: true });
   private readonly _changeDetector = inject(ChangeDetectorRef);
+  private readonly _errorHandler = inject(ErrorHandler);
   private _card?: SpeechProfileConfigurationCardComponent;
   private _firstMicrophoneId = '';
   private _firstSkipFlag = false;
@@ -136,11 +138,15 @@ export class SpeechProfileSettingsComponent extends DisposableDirective implemen
   };
 
   async ngOnInit(): Promise<void> {
-    // The card's first values must come from this opening's host reads.
-    await this._startupSettings.initializeAsync();
-    await this._selectedMicrophone.initializeAsync();
+    // The card's first values must come from this opening's host reads. A failed read leaves its
+    // defaults: the page stays usable, and nothing awaits a component's start to hear of it.
+    const reads = await Promise.allSettled([
+      this._startupSettings.initializeAsync(),
+      this._selectedMicrophone.initializeAsync(),
+    ]);
     this.hostSettingsRead = true;
     this._changeDetector.markForCheck();
+    for (const read of reads) if (read.status === 'rejected') this._errorHandler.handleError(read.reason);
   }
 
   override ngOnDestroy(): void {

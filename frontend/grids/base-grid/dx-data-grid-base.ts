@@ -2,15 +2,19 @@ import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { AsyncPipe } from '@angular/common';
 import { type AfterViewInit, Directive, ElementRef, type OnInit, inject, viewChild } from '@angular/core';
 import { MatRipple, type RippleRef } from '@angular/material/core';
-import { BehaviorSubject, Subject, distinctUntilChanged, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Subject, debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 
 import { DisposableDirective } from '@tavix/lib-core';
 import { LatestLoadGuard } from '../dialog-list-grid/latest-load-guard';
 import { GridKit } from '../kit/grid-kit';
+import { headerFilterTextsFrom } from '../kit/grid-kit-header-filter';
 import type {
   GridKitColumn,
   GridKitContextMenuEvent,
+  GridKitGroupContextMenuEvent,
+  GridKitEditingOptions,
   GridKitOptionChangedEvent,
+  GridKitRowUpdatedEvent,
   GridKitState,
 } from '../kit/grid-kit-options';
 import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
@@ -35,6 +39,13 @@ import type { DxDataGridRowAction } from './dx-data-grid-row.service';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
 import type { DxDataGridServices } from './dx-data-grid-services';
 import type { DxDataGridToolbarButton } from './dx-data-grid-toolbar.service';
+import { matchesRecordQuery, type DxDataGridRecordQueryOperator } from './dx-data-grid-record-query';
+
+/** The selected keys and whether they are more than the grid lets a menu act on. */
+export interface DxDataGridSelectionResult {
+  keys: unknown[];
+  isMaxRowCountExceeded: boolean;
+}
 
 /** The view of every base grid; a concrete grid declares its component with these. */
 export const DX_DATA_GRID_BASE_IMPORTS = [AsyncPipe, MatRipple, DxDataGridProgressBarComponent];
@@ -63,6 +74,7 @@ const STATE_SAVE_DELAY_MS = 100;
 const BEST_FIT_REPEAT_MS = 100;
 const SHOW_DELAY_MS = 500;
 const BLOCKED_KEYS = new Set(['ArrowRight', 'ArrowLeft', 'Tab']);
+const SELECTION_DEBOUNCE_MS = 50;
 
 /** The first-generation grid: configured in code on the grid kit, with its own bundle of services. */
 @Directive()
@@ -121,6 +133,8 @@ export abstract class DxDataGridBase<
   private isFallbackScheduled = false;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
   private stateSaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly selectionChanged$ = new Subject<void>();
+  private editingOptions: GridKitEditingOptions | undefined;
 
   // A concrete grid injects its bundle and lookup service and hands them, with its name, to the base.
   /* eslint-disable @angular-eslint/prefer-inject */
@@ -204,6 +218,22 @@ export abstract class DxDataGridBase<
   isCellEditDisabled(data: TRow): boolean {
     return this.isRowDisabled(data);
   }
+  getEditedSnackbarMessage(): string | undefined {
+    return undefined;
+  }
+  // Plain fields, so that a concrete grid sets them with fields of its own; read once the view exists.
+  isFilterRowVisible = true;
+  isHeaderFilterVisible = true;
+  /** True leaves the check-box selection to the concrete grid. */
+  useCustomCheckboxSelectionColumn = false;
+  doNotUseDeferredSelection = false;
+  maxSelectedRowCount = 1000;
+  exportAllEntriesKey = 'mf-grid.export.allEntries';
+  exportSelectedEntriesKey = 'mf-grid.export.selectedEntries';
+  /** The row menu's items for these rows; a menu with none is not shown. */
+  getContextMenuItemsAsync(_keys: unknown[]): Promise<unknown[]> {
+    return Promise.resolve([]);
+  }
 
   get isProgressBarVisible(): boolean {
     if (this.doNotShowProgressbar) return false;
@@ -265,15 +295,7 @@ export abstract class DxDataGridBase<
     this.isLoading = true;
     const progressTimer = setTimeout(() => (this.isLoadingInProgress = this.isLoading), PROGRESS_DELAY_MS);
     try {
-      if (this.gridServices.sharedClient) await firstValueFrom(this.gridServices.sharedClient.ping());
-      const token = this.gridServices.storageService.default.get<string>('accessToken') ?? '';
-      const answer = await firstValueFrom(
-        this.http.get<unknown>(`${this.gridServices.serviceOptions$.value.appOptions.baseUri}${path}`, {
-          headers: new HttpHeaders({ Authorization: `Bearer ${token}` }),
-          params: new HttpParams({ fromObject: this.getLoadParams() ?? {} }),
-          withCredentials: true,
-        }),
-      );
+      const answer = await this.requestRowsAsync(path, this.getLoadParams() ?? {});
       if (!isNewest()) throw 'cancelled';
       if (!Array.isArray(answer)) {
         await this.gridServices.snackbarService.showErrorMessageAsync('DxDataGridDbTimeout');
@@ -288,6 +310,47 @@ export abstract class DxDataGridBase<
       this.isLoading = false;
       this.isLoadingInProgress = false;
     }
+  }
+
+  /** Cell editing, as the edit service sets it once it knows the editable columns. */
+  setEditingOptions(options: GridKitEditingOptions | undefined): void {
+    this.editingOptions = options;
+    this.gridKit?.setEditing(options);
+  }
+
+  /** The selected keys, and whether they exceed `maxSelectedRowCount`. */
+  getSelectedRowKeysAsync(): Promise<DxDataGridSelectionResult> {
+    const keys = this.gridKit?.getSelectedRowKeys() ?? [];
+    return Promise.resolve({ keys, isMaxRowCountExceeded: keys.length > this.maxSelectedRowCount });
+  }
+
+  selectRowsAsync(keys: readonly unknown[], keepCurrentSelection: boolean): Promise<void> {
+    this.gridKit?.selectRows(keys, keepCurrentSelection);
+    return Promise.resolve();
+  }
+
+  /**
+   * The keys of all records whose field matches the value, whatever the grid's filters;
+   * the store is asked for the key field only.
+   */
+  async queryBackendForRecordKeysAsync(
+    dataField: string,
+    operator: DxDataGridRecordQueryOperator = '=',
+    queryValue: unknown,
+  ): Promise<unknown[]> {
+    const keyField = this.keyField;
+    const path = this.getLoadUrl();
+    const answer: unknown = path
+      ? await this.requestRowsAsync(path, {
+          ...this.getLoadParams(),
+          filter: JSON.stringify([dataField, operator, queryValue]),
+          select: JSON.stringify([keyField]),
+        })
+      : this.rows.filter((row) =>
+          matchesRecordQuery((row as Record<string, unknown>)[dataField], operator, queryValue),
+        );
+    if (!Array.isArray(answer)) return [];
+    return answer.map((row) => (row as Record<string, unknown> | null)?.[keyField]).filter((key) => key !== undefined);
   }
 
   repaintGrid(): void {
@@ -511,6 +574,61 @@ export abstract class DxDataGridBase<
     this.initializeGridForTheFirstTime('onContentReadyAsync');
   }
 
+  private requestRowsAsync(path: string, params: Record<string, string>): Promise<unknown> {
+    return this.sendToStoreAsync((headers) =>
+      firstValueFrom(
+        this.http.get<unknown>(this.storeUrl(path), {
+          headers,
+          params: new HttpParams({ fromObject: params }),
+          withCredentials: true,
+        }),
+      ),
+    );
+  }
+
+  // Every store request waits for the shared client and reads the token at the moment it is sent.
+  private async sendToStoreAsync<R>(send: (headers: HttpHeaders) => Promise<R>): Promise<R> {
+    if (this.gridServices.sharedClient) await firstValueFrom(this.gridServices.sharedClient.ping());
+    const token = this.gridServices.storageService.default.get<string>('accessToken') ?? '';
+    return send(new HttpHeaders({ Authorization: `Bearer ${token}` }));
+  }
+
+  private storeUrl(path: string): string {
+    return `${this.gridServices.serviceOptions$.value.appOptions.baseUri}${path}`;
+  }
+
+  // The edit is shown at once; a grid with an update address also sends it there.
+  private async onRowUpdatedAsync(event: GridKitRowUpdatedEvent<TRow>): Promise<void> {
+    const keyField = this.keyField;
+    this.rows = this.rows.map((row) => ((row as Record<string, unknown>)[keyField] === event.key ? event.data : row));
+    const path = this.getUpdateUrl();
+    if (!path) return;
+    await this.sendToStoreAsync((headers) =>
+      firstValueFrom(
+        this.http.put(
+          this.storeUrl(path),
+          { key: event.key, values: event.newData },
+          { headers, withCredentials: true },
+        ),
+      ),
+    );
+    const message = this.getEditedSnackbarMessage();
+    if (message) await this.gridServices.snackbarService.showMessageAsync(message, { msgArgs: { id: event.key } });
+  }
+
+  // The toolbar follows the selection: the row menu button for 1 to the limit of rows with items.
+  private async onSelectionChangedAsync(): Promise<void> {
+    const { keys, isMaxRowCountExceeded } = await this.getSelectedRowKeysAsync();
+    const items = await this.getContextMenuItemsAsync(keys);
+    const toolbar = this.gridServices.toolbarService;
+    if (keys.length > 0 && !isMaxRowCountExceeded && items.length > 0) toolbar.enableToolbarButton('contextmenu');
+    else toolbar.disableToolbarButton('contextmenu');
+    toolbar.setNewTooltipForToolbarButton(
+      'export',
+      keys.length > 0 ? this.exportSelectedEntriesKey : this.exportAllEntriesKey,
+    );
+  }
+
   private get keyField(): string {
     return (this.fields as Record<string, string>)['id'] ?? 'Id';
   }
@@ -543,6 +661,7 @@ export abstract class DxDataGridBase<
     this.gridServices.toolbarService.toolbarElement = this.toolbarElement().nativeElement;
     this.gridServices.headerService.initialize(served);
     await this.gridServices.editService.configureGridEditColumnsAsync();
+    this.gridServices.columnService.configureGridBooleanColumns();
     if (!this.isReadonlyGrid) {
       const state = await this.loadStateAsync();
       if (state && !this.isDisposed) this.gridKit?.setState(state);
@@ -562,6 +681,20 @@ export abstract class DxDataGridBase<
       dataSource: this.rows,
       height: '100%',
       focusedRowEnabled: true,
+      headerFilterVisible: this.isHeaderFilterVisible,
+      headerFilterTexts: headerFilterTextsFrom((key) => this.translate(key)),
+      filterRowVisible: this.isFilterRowVisible,
+      ...(this.useCustomCheckboxSelectionColumn
+        ? {}
+        : { selection: { showCheckBoxes: true, allowSelectAll: true, deferred: !this.doNotUseDeferredSelection } }),
+      onSelectionChanged: () => this.selectionChanged$.next(),
+      editing: this.editingOptions,
+      onEditingStart: (event) => (event.cancel = this.isCellEditDisabled(event.data)),
+      onRowValidating: (event) => this.gridServices.editService.onRowValidating(event),
+      onRowUpdated: (event) =>
+        void this.onRowUpdatedAsync(event).catch((error: unknown) =>
+          this.gridServices.logService.warn('DxDataGridBase: saving the edited row failed', error),
+        ),
       menuTexts: {
         sortAscending: this.translate('DXGRID_SORT_ASCENDING'),
         sortDescending: this.translate('DXGRID_SORT_DESCENDING'),
@@ -624,6 +757,7 @@ export abstract class DxDataGridBase<
       allowResizing: column.allowResizing ?? true,
       allowReordering: !this.isReadonlyGrid && column.allowReordering !== false,
       allowFixing: column.allowFixing ?? true,
+      allowHeaderFiltering: column.allowHeaderFiltering ?? true,
       fixed: undefined,
     }));
   }
@@ -632,7 +766,11 @@ export abstract class DxDataGridBase<
     this.setDefaultColumnAttributes();
   }
 
-  private onContextMenuPreparing(event: GridKitContextMenuEvent<TRow>): void {
+  private onContextMenuPreparing(event: GridKitContextMenuEvent<TRow> | GridKitGroupContextMenuEvent<TRow>): void {
+    if (event.target === 'group') {
+      this.offerSelectAllInGroup(event);
+      return;
+    }
     const column = event.column;
     if (!column.dataField) return;
     event.items.push({
@@ -649,6 +787,19 @@ export abstract class DxDataGridBase<
     }
   }
 
+  // The group's records are asked of the store, so rows the filter hides are selected too.
+  private offerSelectAllInGroup(event: GridKitGroupContextMenuEvent<TRow>): void {
+    const dataField = event.column.dataField;
+    if (event.columnIndex > 1 || !dataField) return;
+    event.items.unshift({
+      text: this.translate('DXGRID_SELECT_ALL'),
+      onClick: () =>
+        void this.queryBackendForRecordKeysAsync(dataField, '=', event.groupValue)
+          .then((keys) => this.selectRowsAsync(keys, true))
+          .catch((error: unknown) => console.error(error)),
+    });
+  }
+
   private applyBestFit(column: GridKitColumn<TRow>): void {
     const apply = () => {
       const id = column.dataField ?? column.name ?? '';
@@ -661,6 +812,12 @@ export abstract class DxDataGridBase<
   }
 
   private onOptionChanged(event: GridKitOptionChangedEvent): void {
+    if (event.fullName === 'editing.editRowKey') {
+      this.isInlineEditing = event.value !== undefined && event.value !== null;
+      return;
+    }
+    // A selection made under one filter is not carried over to rows another filter shows.
+    if (/(^|\.)filterValues?$/.test(event.fullName)) this.gridKit?.clearSelection();
     if (event.fullName.endsWith('.sortOrder')) this.onSortOrderChanged$.next({});
     if (event.fullName === 'columns') this.onColumnAddedOrRemoved$.next({});
     if (event.fullName === 'columns' || event.fullName.endsWith('.visible')) {
@@ -686,6 +843,9 @@ export abstract class DxDataGridBase<
       gridServices.columnService.setLookupColumns(columns);
       gridServices.columnService.configureGridLookupColumns();
     });
+    this.selectionChanged$
+      .pipe(debounceTime(SELECTION_DEBOUNCE_MS), this.takeUntilDispose())
+      .subscribe(() => void this.onSelectionChangedAsync().catch((error: unknown) => console.error(error)));
     this.onColumnCountChanged$
       .pipe(distinctUntilChanged(), this.takeUntilDispose())
       .subscribe(() => void this.setAllColumnWidthsAsync().catch((error: unknown) => console.error(error)));

@@ -1,10 +1,9 @@
 import type { GridKitColumn } from '../kit/grid-kit-options';
 
-/** A column of a base grid: the kit's column plus the date format and editing flag. */
+/** A column of a base grid: the kit's column plus the date format. */
 export interface DxDataGridColumn<T = Record<string, unknown>> extends GridKitColumn<T> {
   /** "shortDate", "shortDateShortTime" or a date pattern such as "dd.MM.yyyy HH:mm". */
   format?: string;
-  allowEditing?: boolean;
 }
 
 export interface DxDataGridLookupItem {

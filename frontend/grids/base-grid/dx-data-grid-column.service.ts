@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { DialogService } from '@tavix/lib-core';
 import type { DxDataGridCellEvent, DxDataGridDialogColumn, DxDataGridLookupColumn } from './dx-data-grid-column-types';
@@ -10,6 +11,7 @@ const SELECTION_COLUMN = 'selection';
 @Injectable()
 export class DxDataGridColumnService {
   private readonly dialogService = inject(DialogService);
+  private readonly translate = inject(TranslateService);
   private lookupColumns: DxDataGridLookupColumn[] = [];
   private dialogColumns: DxDataGridDialogColumn[] = [];
   grid: DxDataGridServedGrid<object> | undefined;
@@ -35,9 +37,25 @@ export class DxDataGridColumnService {
     return dataField === undefined ? undefined : this.dialogColumns.find((column) => column.columnId === dataField);
   }
 
-  /** Redraws the lookup cells, whose texts are translated as they are drawn. */
+  /** Redraws the lookup cells, whose texts are translated as they are drawn; their header filters offer the items. */
   configureGridLookupColumns(): void {
+    for (const lookup of this.lookupColumns) {
+      const items = lookup.items.map((item) => ({
+        value: item.value,
+        text: String(this.translate.instant(item.text)),
+      }));
+      this.grid?.setColumnOption(lookup.columnId, 'headerFilterDataSource', items);
+    }
     this.grid?.kit?.repaint();
+  }
+
+  /** A yes/no column offers no header filter list. */
+  configureGridBooleanColumns(): void {
+    for (const column of this.grid?.getColumns() ?? []) {
+      if (column.dataType === 'boolean' && column.dataField) {
+        this.grid?.setColumnOption(column.dataField, 'allowHeaderFiltering', false);
+      }
+    }
   }
 
   canEditCell(event: DxDataGridCellEvent<object>): boolean {

@@ -25,12 +25,16 @@ export class DxDataGridEditService {
     this.editColumns.push(column);
   }
 
+  /** Only the columns with edit types may be edited; with any of them the grid edits cell by cell. */
   configureGridEditColumnsAsync(): Promise<void> {
+    let hasEditableColumn = false;
     for (const column of this.grid?.getColumns() ?? []) {
       if (!column.dataField) continue;
       const editable = this.editColumns.some((entry) => entry.columnId === column.dataField);
+      hasEditableColumn ||= editable;
       this.grid?.setColumnOption(column.dataField, 'allowEditing', editable);
     }
+    if (hasEditableColumn) this.grid?.setEditingOptions({ mode: 'cell', allowUpdating: true });
     return Promise.resolve();
   }
 

@@ -1,4 +1,5 @@
 import type { GridKit } from '../kit/grid-kit';
+import type { GridKitEditingOptions } from '../kit/grid-kit-options';
 import type { DxDataGridColumn } from './dx-data-grid-column-types';
 import type { DxDataGridRefreshOptions } from './dx-data-grid-refresh.service';
 
@@ -17,6 +18,7 @@ export interface DxDataGridServedGrid<T extends object = Record<string, unknown>
   getTotalFilteredRowCount(): number;
   getCellValueOfVisibleRowByKey(key: unknown, dataField: string): unknown;
   setColumnOption(column: string, option: keyof DxDataGridColumn<T>, value: unknown): void;
+  setEditingOptions(options: GridKitEditingOptions | undefined): void;
   showRipple(element: HTMLElement, eventName: string, offset: { x: number; y: number }): void;
   /** Loads the rows again; fails with "cancelled" when a newer load took its place. */
   reloadAsync(): Promise<void>;

@@ -35,6 +35,7 @@ function servedGrid(overrides: Partial<DxDataGridServedGrid<object>> = {}): DxDa
     getTotalFilteredRowCount: () => 12,
     getCellValueOfVisibleRowByKey: () => undefined,
     setColumnOption: () => undefined,
+    setEditingOptions: vi.fn(),
     showRipple: vi.fn(),
     reloadAsync: () => Promise.resolve(),
     refreshGridAsync: () => Promise.resolve(),
@@ -265,9 +266,18 @@ describe('the base grid services', () => {
       expect(() => rows.defineRowAction(vi.fn())).toThrow('Row action already defined');
     });
 
+    it('keeps the default editing mode of a grid without edit columns', async () => {
+      const edit = TestBed.inject(DxDataGridEditService);
+      const setEditingOptions = vi.fn();
+      edit.grid = servedGrid({ getColumns: () => [{ dataField: 'A' }], setEditingOptions });
+      await edit.configureGridEditColumnsAsync();
+      expect(setEditingOptions).not.toHaveBeenCalled();
+    });
+
     it('reports the later of two failing columns and makes only edit columns editable', async () => {
       const edit = TestBed.inject(DxDataGridEditService);
       const options: Record<string, unknown> = {};
+      const setEditingOptions = vi.fn();
       const gridColumns = [
         { dataField: 'A', caption: 'First' },
         { dataField: 'B', caption: 'Second' },
@@ -276,12 +286,14 @@ describe('the base grid services', () => {
       edit.grid = servedGrid({
         getColumns: () => gridColumns,
         setColumnOption: (column, _option, value) => (options[column] = value),
+        setEditingOptions,
       });
       const fails = (error?: string) => () => ({ isValid: false, error });
       edit.addEditColumn({ columnId: 'A', editOptions: { validators: [fails('E1')] } });
       edit.addEditColumn({ columnId: 'B', editOptions: { validators: [fails(), fails('E3')] } });
       await edit.configureGridEditColumnsAsync();
       expect(options).toEqual({ A: true, B: true, C: false });
+      expect(setEditingOptions).toHaveBeenCalledWith({ mode: 'cell', allowUpdating: true });
       const event = { newData: {}, isValid: true, errorText: '' };
       edit.onRowValidating(event);
       expect(event).toEqual({ newData: {}, isValid: false, errorText: 'Second: DXGRID_VALIDATION_DEFAULT_ERROR' });

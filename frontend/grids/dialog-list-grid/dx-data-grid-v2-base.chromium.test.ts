@@ -1,10 +1,10 @@
 import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DialogService } from '@tavix/lib-core';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { configureDialogTestBed, settleAsync } from '../../lib-core/testing/dialog-test-bed';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { computeArrowSvgSize } from './dx-data-grid-v2-arrow-svg-size';
@@ -195,6 +195,36 @@ describe('DxDataGridV2Base', () => {
     await refreshed;
     await grid.executeRowActionAsync({ id: 'x', buttonType: 'odd', captionResx: '' }, rows[0]);
     expect(String(errors.at(-1))).toContain('unexpected buttonType: odd');
+  });
+
+  it('filters a lookup column by its header filter, offering the translated map entries in order', async () => {
+    vi.spyOn(configuration, 'getColumnDefinitionsAsync').mockResolvedValueOnce({
+      term: { captionResx: 'TERM', dataType: 'string', columnType: 'longString' },
+      owned: {
+        captionResx: 'OWNED',
+        dataType: 'string',
+        columnType: 'shortString',
+        allowHeaderFiltering: true,
+        lookupValues: { true: 'GROUP', false: 'PERSONAL' },
+      },
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { GROUP: 'Group', PERSONAL: 'Mine' });
+    TestBed.inject(TranslateService).use('en');
+    const fixture = await open();
+    const grid = fixture.componentInstance;
+    loads[0].resolve(rows.map((row) => ({ ...row, owned: row.isGroupOwned ?? false })));
+    await vi.waitFor(() => expect(shownIds(grid)).toHaveLength(3));
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('[col-id="term"] .grid-kit-header-filter-button')).toBeNull();
+    // Grids of earlier cases still lie on the page, so the button is pressed by its own event.
+    element.querySelector<HTMLElement>('[col-id="owned"] .grid-kit-header-filter-button')!.click();
+    const items = [...document.querySelectorAll<HTMLElement>('.grid-kit-header-filter-item')];
+    expect(items.map((item) => item.textContent)).toEqual(['Group', 'Mine']);
+    await userEvent.click(items[1]);
+    await userEvent.click(document.querySelector('.grid-kit-header-filter-ok')!);
+    expect(shownIds(grid)?.sort()).toEqual([1, 3]);
+    expect(grid.dataSourceElementCount$.value).toBe(3);
+    fixture.destroy();
   });
 
   it('fails outside a dialog', () => {

@@ -17,6 +17,7 @@ import { BehaviorSubject, Subject, Subscription, combineLatest, debounceTime, ma
 
 import { HeightObserveService } from '@tavix/lib-core';
 import { GridKit } from '../kit/grid-kit';
+import { headerFilterTextsFrom } from '../kit/grid-kit-header-filter';
 import type { GridKitColumn, GridKitOptionChangedEvent } from '../kit/grid-kit-options';
 import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
 import type {
@@ -360,6 +361,8 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
       columns: this.kitColumns(),
       dataSource: this.dataSource$.value,
       focusedRowEnabled: this.isFocusedRowEnabled,
+      headerFilterVisible: true,
+      headerFilterTexts: headerFilterTextsFrom((key) => this.translate.instant(key)),
       noDataText: definition.noDataTextResxType === 'in-grid' ? this.translate.instant(definition.noDataTextResx) : '',
       customLoadState: () => {
         const storage = pageLocalStorage();
@@ -436,6 +439,10 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     const lookup = new Map(
       Object.entries(definition.lookupValues ?? {}).map(([raw, key]) => [raw, this.translate.instant(key) as string]),
     );
+    // A lookup column offers its map's entries, in the map's order; others their distinct values.
+    const headerFilterDataSource = definition.lookupValues
+      ? [...lookup].map(([value, text]) => ({ value, text }))
+      : undefined;
     const raw = (row: TRow) => (row as Record<string, unknown>)[id];
     const display = (row: TRow) => {
       const value = raw(row);
@@ -447,6 +454,8 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
       caption: definition.captionResx ? this.translate.instant(definition.captionResx) : '',
       dataType: definition.dataType,
       allowSearch: !definition.isExcludedFromSearch,
+      allowHeaderFiltering: definition.allowHeaderFiltering ?? false,
+      headerFilterDataSource,
       width: this.getColumnWidth(definition),
       minWidth: 50,
       cssClass: getColumnCssClass(definition, this.allColumnsHaveFixedWidths) || undefined,

@@ -9,6 +9,7 @@ import { DxDataGridServices } from '../base-grid/dx-data-grid-services';
 import { buildExportFileName } from './dx-data-grid-export-file-name';
 import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from './dx-data-grid-export-options';
 import { writeGridWorkbookAsync } from './dx-data-grid-export-workbook';
+import { downloadBytes } from './download-bytes';
 
 const SWISS_DATE_NUMBER_FORMAT = 'DD.MM.YYYY HH:mm';
 const FILE_TYPE = 'xlsx';
@@ -115,13 +116,4 @@ export class DxDataGridExportService {
   private translate(key: string): string {
     return String(this.services.translateService.instant(key));
   }
-}
-
-function downloadBytes(bytes: ArrayBuffer, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
-  const anchor = document.createElement('a');
-  anchor.href = url;
-  anchor.download = fileName;
-  anchor.click();
-  URL.revokeObjectURL(url);
 }

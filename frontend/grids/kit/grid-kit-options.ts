@@ -30,6 +30,20 @@ export interface GridKitColumn<T = unknown> {
   cellTemplate?: (container: HTMLElement, row: T) => void;
   /** Whether the header menu offers fixing the column on a side. */
   allowFixing?: boolean;
+  /** Whether the header offers a list of values to filter by; needs the grid's `headerFilterVisible`. */
+  allowHeaderFiltering?: boolean;
+  /** The values the header filter offers; the column's distinct values when missing. */
+  headerFilterDataSource?: GridKitHeaderFilterItem[];
+  /** Whether the filter row has a field for the column; needs the grid's `filterRowVisible`. */
+  allowFiltering?: boolean;
+  /** Whether the cells can be edited; needs the grid's `editing.allowUpdating`. */
+  allowEditing?: boolean;
+}
+
+/** One value of a header filter list. */
+export interface GridKitHeaderFilterItem {
+  text: string;
+  value: unknown;
 }
 
 /** One entry of a header context menu. */
@@ -48,6 +62,18 @@ export interface GridKitContextMenuEvent<T> {
   items: GridKitMenuItem[];
 }
 
+/** Before a group row's context menu opens; the handler may add to `items`. */
+export interface GridKitGroupContextMenuEvent<T> {
+  target: 'group';
+  /** The column of the clicked cell. */
+  column: GridKitColumn<T>;
+  /** The index of the clicked cell in the row; the group's own cells are 0 and 1. */
+  columnIndex: number;
+  /** The row's value at the top grouping level. */
+  groupValue: unknown;
+  items: GridKitMenuItem[];
+}
+
 /** The texts of the kit's own header menu entries. */
 export interface GridKitMenuTexts {
   sortAscending: string;
@@ -56,6 +82,64 @@ export interface GridKitMenuTexts {
   fixLeft: string;
   fixRight: string;
   unfix: string;
+}
+
+/** The texts of the header filter popup. */
+export interface GridKitHeaderFilterTexts {
+  ok: string;
+  cancel: string;
+  selectAll: string;
+  search: string;
+}
+
+/**
+ * A selection held as structure: the listed keys, or every row except the listed keys.
+ * Keys are never read back from filter expressions.
+ */
+export interface GridKitSelectionModel {
+  mode: 'keys' | 'allExcept';
+  keys: unknown[];
+}
+
+export interface GridKitSelectionOptions {
+  /** A check-box column in front of the rows. */
+  showCheckBoxes: boolean;
+  /** A check box in the header that selects every row under the filter. */
+  allowSelectAll: boolean;
+  /** A select-all is kept as "all except", so rows loaded later count as selected. */
+  deferred: boolean;
+}
+
+export interface GridKitSelectionChangedEvent {
+  selection: GridKitSelectionModel;
+}
+
+export interface GridKitEditingOptions {
+  mode: 'cell';
+  allowUpdating: boolean;
+}
+
+/** Before a cell editor opens; `cancel` keeps the cell as it is. */
+export interface GridKitEditingStartEvent<T> {
+  key: unknown;
+  data: T;
+  column: GridKitColumn<T>;
+  cancel: boolean;
+}
+
+/** Before an edit is applied; `isValid` false keeps the row unchanged and shows `errorText`. */
+export interface GridKitRowValidatingEvent<T> {
+  key: unknown;
+  oldData: T;
+  newData: Record<string, unknown>;
+  isValid: boolean;
+  errorText: string;
+}
+
+export interface GridKitRowUpdatedEvent<T> {
+  key: unknown;
+  data: T;
+  newData: Record<string, unknown>;
 }
 
 /** A drawn data cell; `container` holds the kit's text and the handler may redraw it. */
@@ -82,6 +166,10 @@ export interface GridKitColumnState {
   width?: number;
   visible?: boolean;
   visibleIndex?: number;
+  /** The filter row's text or number. */
+  filterValue?: unknown;
+  /** The values the header filter lets through. */
+  filterValues?: unknown[];
 }
 
 export interface GridKitState {
@@ -127,6 +215,16 @@ export interface GridKitOptions<T> {
   onCellPrepared?: (event: GridKitCellPreparedEvent<T>) => void;
   onCellClick?: (event: GridKitCellClickEvent<T>) => void;
   /** With it, a right-click on a header opens the kit's menu with the handler's entries. */
-  onContextMenuPreparing?: (event: GridKitContextMenuEvent<T>) => void;
+  onContextMenuPreparing?: (event: GridKitContextMenuEvent<T> | GridKitGroupContextMenuEvent<T>) => void;
   menuTexts?: GridKitMenuTexts;
+  headerFilterVisible?: boolean;
+  headerFilterTexts?: GridKitHeaderFilterTexts;
+  filterRowVisible?: boolean;
+  /** Without it rows are selected through the wrappers' calls only. */
+  selection?: GridKitSelectionOptions;
+  onSelectionChanged?: (event: GridKitSelectionChangedEvent) => void;
+  editing?: GridKitEditingOptions;
+  onEditingStart?: (event: GridKitEditingStartEvent<T>) => void;
+  onRowValidating?: (event: GridKitRowValidatingEvent<T>) => void;
+  onRowUpdated?: (event: GridKitRowUpdatedEvent<T>) => void;
 }

@@ -4,7 +4,9 @@ import {
   ClientSideRowModelApiModule,
   ColumnApiModule,
   createGrid,
+  ExternalFilterModule,
   QuickFilterModule,
+  RenderApiModule,
   RowApiModule,
   RowSelectionModule,
   RowStyleModule,
@@ -18,14 +20,32 @@ import {
   type Module,
 } from 'ag-grid-community';
 
+import {
+  GridKitCellEditor,
+  isColumnEditable,
+  showValidationMessage,
+  validateEdit,
+  type GridKitEditingHandlers,
+} from './grid-kit-editing';
+import { GridKitFilterRow, hasFilterRowField, isNumberFilterField } from './grid-kit-filter-row';
+import {
+  distinctHeaderFilterItems,
+  GridKitHeaderCaption,
+  GridKitHeaderFilter,
+  markHeaderFilterButton,
+  type GridKitHeaderCaptionParams,
+} from './grid-kit-header-filter';
 import type {
   GridKitColumn,
   GridKitColumnState,
+  GridKitHeaderFilterItem,
   GridKitMenuItem,
   GridKitOptions,
+  GridKitSelectionModel,
   GridKitSortOrder,
   GridKitState,
 } from './grid-kit-options';
+import { GridKitSelection } from './grid-kit-selection';
 
 /** Only the grid modules the wrappers use. */
 const GRID_MODULES: Module[] = [
@@ -38,7 +58,13 @@ const GRID_MODULES: Module[] = [
   RowApiModule,
   RowSelectionModule,
   ScrollApiModule,
+  RenderApiModule,
+  ExternalFilterModule,
 ];
+
+// The wrappers pass translated texts; without them the popup shows none.
+const HEADER_FILTER_TEXTS = { ok: '', cancel: '', selectAll: '', search: '' };
+const FILTER_ROW_DELAY_MS = 100;
 
 type TrackedField = 'sortOrder' | 'sortIndex' | 'width' | 'visible';
 
@@ -50,20 +76,77 @@ export class GridKit<T extends object> {
   private menu: HTMLElement | undefined;
   private closeMenuListeners: AbortController | undefined;
   private readonly listeners = new AbortController();
+  private readonly headerFilter: GridKitHeaderFilter<T>;
+  private readonly selection: GridKitSelection;
+  private isApplyingSelection = false;
+  private readonly filterRow: GridKitFilterRow<T>;
+  private readonly filterRowTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private removeValidationMessage: (() => void) | undefined;
+  private readonly editor: GridKitCellEditor<T>;
+  private editing: GridKitOptions<T>['editing'];
 
   constructor(
     private readonly host: HTMLElement,
     private readonly options: GridKitOptions<T>,
   ) {
     this.columns = options.columns;
+    this.editing = options.editing;
     host.style.height = options.height || '100%';
+    this.headerFilter = new GridKitHeaderFilter<T>({
+      texts: options.headerFilterTexts ?? HEADER_FILTER_TEXTS,
+      cellValue: (id, row) => {
+        const column = this.columnById(id);
+        return column ? cellValueOf(column)(row) : undefined;
+      },
+      items: (id) => this.headerFilterItems(id),
+      applied: (id, values) => this.onHeaderFilterApplied(id, values),
+    });
+    this.selection = new GridKitSelection(options.selection?.deferred ?? false);
+    this.filterRow = new GridKitFilterRow<T>({
+      column: (id) => this.columnById(id),
+      cellValue: (id, row) => {
+        const column = this.columnById(id);
+        return column ? cellValueOf(column)(row) : undefined;
+      },
+      cellText: (id, row) => {
+        const column = this.columnById(id);
+        return column ? displayTextOf(column)(row, cellValueOf(column)(row)) : '';
+      },
+    });
+    const editingHandlers: GridKitEditingHandlers<T> = {
+      keyOf: (row) => row[options.keyExpr],
+      onEditingStart: (event) => {
+        this.removeValidationMessage?.();
+        options.onEditingStart?.(event);
+      },
+      onRowValidating: options.onRowValidating,
+      onEditRowChanged: (key) =>
+        options.onOptionChanged?.({ fullName: 'editing.editRowKey', value: key, previousValue: undefined }),
+      onCommit: (row, dataField, value) => this.commitEdit(editingHandlers, row, dataField, value),
+    };
+    this.editor = new GridKitCellEditor<T>(editingHandlers);
+    const selection = options.selection;
     const gridOptions: GridOptions<T> = {
       columnDefs: this.columnDefs(),
       rowData: options.dataSource ?? [],
       getRowId: (params) => String(params.data[options.keyExpr]),
       rowHeight: options.rowHeight,
-      // Rows are selected through the wrappers only, never by a click of the kit's own.
-      rowSelection: { mode: 'multiRow', checkboxes: false, headerCheckbox: false, enableClickSelection: false },
+      // Rows are selected by the check boxes or through the wrappers, never by a click on the row.
+      rowSelection: {
+        mode: 'multiRow',
+        checkboxes: selection?.showCheckBoxes ?? false,
+        headerCheckbox: (selection?.showCheckBoxes && selection.allowSelectAll) ?? false,
+        selectAll: 'filtered',
+        enableClickSelection: false,
+      },
+      selectionColumnDef: { width: 50, minWidth: 50, maxWidth: 50, pinned: 'left', resizable: false },
+      onSelectionChanged: (event) => this.onGridSelectionChanged(event.source),
+      onRowDataUpdated: () => this.reapplyDeferredSelection(),
+      isExternalFilterPresent: () => this.headerFilter.isPresent() || this.filterRow.isPresent(),
+      doesExternalFilterPass: (node) =>
+        node.data !== undefined && this.headerFilter.passes(node.data) && this.filterRow.passes(node.data),
+      // The filter row's fields sit under the captions.
+      headerHeight: options.filterRowVisible ? 72 : undefined,
       suppressCellFocus: !options.focusedRowEnabled,
       // Each row's search text is built once per data change, not on every keystroke.
       cacheQuickFilter: true,
@@ -81,8 +164,9 @@ export class GridKit<T extends object> {
       },
       onCellClicked: (event) => {
         const column = this.columnById(event.column.getColId());
-        if (event.data && column)
-          options.onCellClick?.({ data: event.data, column, value: event.value, event: event.event });
+        if (!event.data || !column) return;
+        options.onCellClick?.({ data: event.data, column, value: event.value, event: event.event });
+        this.startEditing(event.data, column);
       },
       onSortChanged: () => this.reportColumnChanges(),
       onColumnResized: (event) => event.finished && this.reportColumnChanges(),
@@ -107,15 +191,36 @@ export class GridKit<T extends object> {
   /** Selects exactly the rows with these keys; keys of no row are ignored. */
   selectRowsByKeys(keys: readonly unknown[]): void {
     const wanted = new Set(keys.map(String));
-    const nodes: IRowNode<T>[] = [];
-    this.api.forEachNode((node) => node.id !== undefined && wanted.has(node.id) && nodes.push(node));
-    this.api.deselectAll();
-    if (nodes.length > 0) this.api.setNodesSelected({ nodes, newValue: true });
+    const found: unknown[] = [];
+    this.api.forEachNode(
+      (node) => node.data && wanted.has(String(node.id)) && found.push(node.data[this.options.keyExpr]),
+    );
+    this.setSelection({ mode: 'keys', keys: found });
   }
 
-  /** The keys of the selected rows. */
+  /** Adds the rows with these keys to the selection, or selects only them. */
+  selectRows(keys: readonly unknown[], keepCurrentSelection: boolean): void {
+    this.selectRowsByKeys(keepCurrentSelection ? [...this.getSelectedRowKeys(), ...keys] : keys);
+  }
+
+  clearSelection(): void {
+    this.setSelection({ mode: 'keys', keys: [] });
+  }
+
+  /** The selection as structure: listed keys, or all rows under the filter except the listed keys. */
+  getSelection(): GridKitSelectionModel {
+    return this.selection.model;
+  }
+
+  setSelection(model: GridKitSelectionModel): void {
+    this.selection.set(model);
+    this.applySelectionToRows();
+    this.options.onSelectionChanged?.({ selection: this.selection.model });
+  }
+
+  /** The keys of the selected rows; for "all except", those of the rows under the filter. */
   getSelectedRowKeys(): unknown[] {
-    return this.api.getSelectedRows().map((row) => row[this.options.keyExpr]);
+    return this.selection.selectedAmong(this.filteredRowKeys());
   }
 
   /** Replaces the rows. */
@@ -127,6 +232,8 @@ export class GridKit<T extends object> {
   setColumns(columns: GridKitColumn<T>[]): void {
     const previousValue = this.columns;
     this.columns = columns;
+    this.headerFilter.retainColumns(new Set(columns.map(columnId)));
+    this.filterRow.retainColumns(new Set(columns.map(columnId)));
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.tracked = this.snapshot();
     this.options.onOptionChanged?.({ fullName: 'columns', value: columns, previousValue });
@@ -162,6 +269,10 @@ export class GridKit<T extends object> {
         if (typeof state?.width === 'number') entry.width = state.width;
         const visibleIndex = displayed.indexOf(columnId(column, index));
         if (visibleIndex >= 0) entry.visibleIndex = visibleIndex;
+        const filterValue = this.filterRow.getValue(columnId(column, index));
+        if (filterValue !== undefined) entry.filterValue = filterValue;
+        const filterValues = this.headerFilter.getValues(columnId(column, index));
+        if (filterValues) entry.filterValues = filterValues;
         return entry;
       }),
     };
@@ -185,6 +296,29 @@ export class GridKit<T extends object> {
       });
     }
     if (applied.length > 0) this.api.applyColumnState({ state: applied });
+    this.setFilterState(entries);
+  }
+
+  // Filters of the filter row and the header lists; entries without them clear nothing.
+  private setFilterState(entries: readonly GridKitColumnState[]): void {
+    let changed = false;
+    for (const entry of entries) {
+      const column = this.columnById(entry?.dataField ?? entry?.name ?? '');
+      if (!column || !entry) continue;
+      const id = columnId(column as GridKitColumn<never>, this.columns.indexOf(column));
+      if (Array.isArray(entry.filterValues) && this.hasHeaderFilter(column)) {
+        this.headerFilter.setValues(id, entry.filterValues);
+        const button = this.getHeaderCell(id)?.querySelector('.grid-kit-header-filter-button');
+        if (button) markHeaderFilterButton(button, true);
+        changed = true;
+      }
+      if (entry.filterValue !== undefined && this.options.filterRowVisible) {
+        changed = this.filterRow.setValue(id, entry.filterValue) || changed;
+        const input = this.getHeaderCell(id)?.querySelector<HTMLInputElement>('.grid-kit-filter-row-input');
+        if (input) input.value = String(this.filterRow.getValue(id) ?? '');
+      }
+    }
+    if (changed) this.api.onFilterChanged();
   }
 
   /** Sorts by one column, as a header click does. */
@@ -257,7 +391,7 @@ export class GridKit<T extends object> {
     const changed = (Object.keys(patch) as (keyof GridKitColumn<T>)[]).filter((key) => current[key] !== patch[key]);
     if (changed.length === 0) return;
     this.columns = this.columns.map((column, position) => (position === index ? { ...column, ...patch } : column));
-    this.api.setGridOption('columnDefs', this.columnDefs());
+    this.redefineColumns({ id, patch });
     this.tracked = this.snapshot();
     for (const key of changed) {
       this.options.onOptionChanged?.({
@@ -273,6 +407,35 @@ export class GridKit<T extends object> {
     return this.columns;
   }
 
+  /** Switches cell editing on or off for the columns that allow it. */
+  setEditing(editing: GridKitOptions<T>['editing']): void {
+    this.editing = editing;
+    if (!editing?.allowUpdating) this.editor.close(false);
+  }
+
+  // New definitions would reset the user's sort, widths, order and pinning to the declared ones;
+  // only the fields a patch names take the declared value.
+  private redefineColumns(changed?: { id: string; patch: Partial<GridKitColumn<T>> }): void {
+    const state = this.api.getColumnState().map((entry) => {
+      if (entry.colId !== changed?.id) return entry;
+      const kept: ColumnState = { ...entry };
+      const patched = (...fields: (keyof GridKitColumn<T>)[]) => fields.some((field) => field in changed.patch);
+      if (patched('sortOrder', 'sortIndex')) {
+        delete kept.sort;
+        delete kept.sortIndex;
+      }
+      if (patched('width')) {
+        delete kept.width;
+        delete kept.flex;
+      }
+      if (patched('visible')) delete kept.hide;
+      if (patched('fixed')) delete kept.pinned;
+      return kept;
+    });
+    this.api.setGridOption('columnDefs', this.columnDefs());
+    this.api.applyColumnState({ state, applyOrder: true });
+  }
+
   /** Draws every cell and header again. */
   repaint(): void {
     this.api.refreshHeader();
@@ -282,12 +445,151 @@ export class GridKit<T extends object> {
 
   dispose(): void {
     this.closeMenu();
+    this.headerFilter.close();
+    this.editor.close(false);
+    this.filterRowTimers.forEach((timer) => clearTimeout(timer));
+    this.removeValidationMessage?.();
     this.listeners.abort();
     this.api.destroy();
   }
 
   private columnDefs(): ColDef<T>[] {
-    return this.columns.map((column, index) => toColDef(column, index, this.options.onCellPrepared));
+    return this.columns.map((column, index) => ({
+      ...toColDef(column, index, this.options.onCellPrepared),
+      ...this.featureColDef(column, index),
+    }));
+  }
+
+  // The caption with the header filter's button and the filter row's field, where the column has them.
+  private featureColDef(column: GridKitColumn<T>, index: number): Partial<ColDef<T>> {
+    const id = columnId(column as GridKitColumn<never>, index);
+    const headerFilter: GridKitHeaderCaptionParams['headerFilter'] = this.hasHeaderFilter(column)
+      ? { isFiltered: () => this.headerFilter.isFiltered(id), open: (anchor) => this.headerFilter.open(id, anchor) }
+      : undefined;
+    const filterRow: GridKitHeaderCaptionParams['filterRow'] =
+      this.options.filterRowVisible && hasFilterRowField(column)
+        ? {
+            isNumber: isNumberFilterField(column),
+            value: () => this.filterRow.getValue(id),
+            onInput: (value) => this.onFilterRowInput(id, index, value),
+          }
+        : undefined;
+    if (!headerFilter && !filterRow) return {};
+    return {
+      headerComponentParams: {
+        innerHeaderComponent: GridKitHeaderCaption,
+        innerHeaderComponentParams: { headerFilter, filterRow } satisfies Partial<GridKitHeaderCaptionParams>,
+      },
+    };
+  }
+
+  // Applied 100 ms after the last keystroke, as the search is.
+  private onFilterRowInput(id: string, index: number, value: unknown): void {
+    clearTimeout(this.filterRowTimers.get(id));
+    this.filterRowTimers.set(
+      id,
+      setTimeout(() => {
+        this.filterRowTimers.delete(id);
+        const previousValue = this.filterRow.getValue(id);
+        if (!this.filterRow.setValue(id, value)) return;
+        this.api.onFilterChanged();
+        const current = this.filterRow.getValue(id);
+        this.options.onOptionChanged?.({ fullName: `columns[${index}].filterValue`, value: current, previousValue });
+      }, FILTER_ROW_DELAY_MS),
+    );
+  }
+
+  private startEditing(row: T, column: GridKitColumn<T>): void {
+    const dataField = column.dataField;
+    if (!dataField || !isColumnEditable(column, this.editing)) return;
+    const cell = this.cellElement(row[this.options.keyExpr], dataField);
+    if (cell) this.editor.open(cell, row, { ...column, dataField });
+  }
+
+  private cellElement(key: unknown, id: string): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>(
+      `.ag-row[row-id="${CSS.escape(String(key))}"] .ag-cell[col-id="${CSS.escape(id)}"]`,
+    );
+  }
+
+  private hasHeaderFilter(column: GridKitColumn<T> | undefined): boolean {
+    return !!this.options.headerFilterVisible && !!column?.allowHeaderFiltering;
+  }
+
+  private headerFilterItems(id: string): GridKitHeaderFilterItem[] {
+    const column = this.columnById(id);
+    if (!column) return [];
+    if (column.headerFilterDataSource) return column.headerFilterDataSource;
+    const rows: T[] = [];
+    this.api.forEachNode((node) => node.data && rows.push(node.data));
+    return distinctHeaderFilterItems(rows, cellValueOf(column), displayTextOf(column));
+  }
+
+  private onHeaderFilterApplied(id: string, values: unknown[] | undefined): void {
+    this.api.onFilterChanged();
+    const button = this.getHeaderCell(id)?.querySelector('.grid-kit-header-filter-button');
+    if (button) markHeaderFilterButton(button, values !== undefined);
+    const index = this.columns.findIndex((column, position) => columnId(column, position) === id);
+    if (index >= 0)
+      this.options.onOptionChanged?.({
+        fullName: `columns[${index}].filterValues`,
+        value: values,
+        previousValue: undefined,
+      });
+  }
+
+  private filteredRowKeys(): unknown[] {
+    const keys: unknown[] = [];
+    this.api.forEachNodeAfterFilter((node) => node.data && keys.push(node.data[this.options.keyExpr]));
+    return keys;
+  }
+
+  private onGridSelectionChanged(source: string): void {
+    if (this.isApplyingSelection) return;
+    const selected = new Set<string>();
+    const selectedKeys: unknown[] = [];
+    for (const row of this.api.getSelectedRows()) {
+      selected.add(String(row[this.options.keyExpr]));
+      selectedKeys.push(row[this.options.keyExpr]);
+    }
+    const unselectedFilteredKeys = this.filteredRowKeys().filter((key) => !selected.has(String(key)));
+    this.selection.follow({ source, selectedKeys, unselectedFilteredKeys });
+    this.options.onSelectionChanged?.({ selection: this.selection.model });
+  }
+
+  // Rows loaded after a deferred select-all count as selected and are drawn so.
+  private reapplyDeferredSelection(): void {
+    if (this.selection.model.mode === 'allExcept') this.applySelectionToRows();
+  }
+
+  private applySelectionToRows(): void {
+    const selected: IRowNode<T>[] = [];
+    const unselected: IRowNode<T>[] = [];
+    this.api.forEachNode((node) => {
+      if (!node.data) return;
+      (this.selection.has(node.data[this.options.keyExpr]) ? selected : unselected).push(node);
+    });
+    this.isApplyingSelection = true;
+    try {
+      if (unselected.length > 0) this.api.setNodesSelected({ nodes: unselected, newValue: false });
+      if (selected.length > 0) this.api.setNodesSelected({ nodes: selected, newValue: true });
+    } finally {
+      this.isApplyingSelection = false;
+    }
+  }
+
+  private commitEdit(handlers: GridKitEditingHandlers<T>, row: T, dataField: string, value: unknown): void {
+    const { validating, updated } = validateEdit(row, dataField, value, handlers);
+    if (!updated) {
+      this.removeValidationMessage?.();
+      this.removeValidationMessage = showValidationMessage(
+        this.cellElement(validating.key, dataField),
+        validating.errorText,
+      );
+      return;
+    }
+    this.api.applyTransaction({ update: [updated.data] });
+    this.options.onRowUpdated?.(updated);
   }
 
   private columnById(id: string): GridKitColumn<T> | undefined {
@@ -435,21 +737,9 @@ function toColDef<T>(
 ): ColDef<T> {
   const fill = column.width === '100%';
   const width = typeof column.width === 'number' ? column.width : Number.parseFloat(column.width ?? '');
-  const cellValue = (row: T | undefined): unknown =>
-    row === undefined
-      ? undefined
-      : column.calculateCellValue
-        ? column.calculateCellValue(row)
-        : column.dataField
-          ? (row as Record<string, unknown>)[column.dataField]
-          : undefined;
+  const cellValue = cellValueOf(column);
   const template = column.cellTemplate;
-  const displayText = (row: T | undefined, value: unknown): string =>
-    row && column.calculateDisplayValue
-      ? column.calculateDisplayValue(row)
-      : value === undefined || value === null
-        ? ''
-        : String(value);
+  const displayText = displayTextOf(column);
   return {
     colId: columnId(column as GridKitColumn<never>, index),
     headerName: column.caption ?? '',
@@ -493,6 +783,26 @@ function toColDef<T>(
           }
         : {}),
   };
+}
+
+function cellValueOf<T>(column: GridKitColumn<T>): (row: T | undefined) => unknown {
+  return (row) =>
+    row === undefined
+      ? undefined
+      : column.calculateCellValue
+        ? column.calculateCellValue(row)
+        : column.dataField
+          ? (row as Record<string, unknown>)[column.dataField]
+          : undefined;
+}
+
+function displayTextOf<T>(column: GridKitColumn<T>): (row: T | undefined, value: unknown) => string {
+  return (row, value) =>
+    row && column.calculateDisplayValue
+      ? column.calculateDisplayValue(row)
+      : value === undefined || value === null
+        ? ''
+        : String(value);
 }
 
 // Missing values first, numbers by value, texts in natural order.

@@ -122,6 +122,11 @@ export class TestImportGridComponent extends DxDataGridBase<ImportEntryRow, Impo
   override get isReadonlyGrid(): boolean {
     return true;
   }
+  // The import-result lists select nothing and filter nothing.
+  override useCustomCheckboxSelectionColumn = true;
+  override doNotUseDeferredSelection = true;
+  override isFilterRowVisible = false;
+  override isHeaderFilterVisible = false;
   override getGridHeight(): number {
     return 400;
   }

@@ -66,6 +66,9 @@ export class SelectComponent<T = unknown> extends FormFieldControlBase<T> implem
 
   override onValueChanged(): void {
     this.replaceDisplayedOptions(this.displayedOptions);
+    // A value written by the form reaches no input of this view: without this an OnPush select
+    // keeps showing its earlier value.
+    this.changeDetector.markForCheck();
   }
 
   get tooltipText(): string {

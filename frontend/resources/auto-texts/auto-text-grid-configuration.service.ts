@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { DxDataGridV2ColumnDefinition, DxDataGridV2Definition } from '@tavix/grids';
 
 import { DictionaryGridConfiguration } from '../dictionary-base/dictionary-grid-configuration';
+import { autoTextImportButton } from '../imports/dictionary-import-buttons';
 import { AutoTextDialogService } from './auto-text-dialog.service';
 import type { AutoTextRow } from './auto-text-model';
 import { AutoTextService } from './auto-text.service';
@@ -12,7 +13,7 @@ import { AutoTextService } from './auto-text.service';
 export class AutoTextGridConfigurationService extends DictionaryGridConfiguration<AutoTextRow> {
   protected readonly service = inject(AutoTextService);
   protected readonly dialogService = inject(AutoTextDialogService);
-  protected readonly importButton = undefined;
+  protected readonly importButton = autoTextImportButton(this.dialogService);
   protected readonly texts = {
     addNewCaption: 'TEXT_BLOCKS_ADDNEW_CAPTION',
     editCaption: 'TEXT_BLOCKS_BUTTON_EDIT',

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { DxDataGridV2ColumnDefinition, DxDataGridV2Definition } from '@tavix/grids';
 
 import { DictionaryGridConfiguration } from '../dictionary-base/dictionary-grid-configuration';
+import { replacementRuleImportButton } from '../imports/dictionary-import-buttons';
 import { ReplacementRuleDialogService } from './replacement-rule-dialog.service';
 import type { ReplacementRuleRow } from './replacement-rule-model';
 import { ReplacementRuleService } from './replacement-rule.service';
@@ -12,7 +13,7 @@ import { ReplacementRuleService } from './replacement-rule.service';
 export class ReplacementRuleGridConfigurationService extends DictionaryGridConfiguration<ReplacementRuleRow> {
   protected readonly service = inject(ReplacementRuleService);
   protected readonly dialogService = inject(ReplacementRuleDialogService);
-  protected readonly importButton = undefined;
+  protected readonly importButton = replacementRuleImportButton(this.dialogService);
   protected readonly texts = {
     addNewCaption: 'REPLACEMENT_RULES_ADDNEW_CAPTION',
     editCaption: 'REPLACEMENT_RULES_BUTTON_EDIT',

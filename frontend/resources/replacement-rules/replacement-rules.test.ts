@@ -54,13 +54,13 @@ describe('replacement rules', () => {
     expect(bed.dialogs.opened[0]!.options.isCloseButtonDisabled$).toBeUndefined();
   });
 
-  it('disable the row actions of group-owned rules and offer add only', async () => {
+  it('disable the row actions of group-owned rules and offer import, then add', async () => {
     const configuration = TestBed.inject(ReplacementRuleGridConfigurationService);
     await configuration.getColumnDefinitionsAsync();
     const [edit] = configuration.rowActionButtons;
     expect(edit!.isDisabled!(bed.server.replacementRules[1] as never)).toBe(true);
     expect(edit!.isDisabled!(bed.server.replacementRules[0] as never)).toBe(false);
-    expect(configuration.toolbarButtons.map((button) => button.id)).toEqual(['add-new']);
+    expect(configuration.toolbarButtons.map((button) => button.id)).toEqual(['import-replacement-rule', 'add-new']);
   });
 });
 

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { DxDataGridV2ColumnDefinition, DxDataGridV2Definition } from '@tavix/grids';
 
 import { DictionaryGridConfiguration } from '../dictionary-base/dictionary-grid-configuration';
+import { vocabularyImportButton } from '../imports/dictionary-import-buttons';
 import { VocabularyDialogService } from './vocabulary-dialog.service';
 import type { VocabularyRow } from './vocabulary-model';
 import { VocabularyService } from './vocabulary.service';
@@ -12,7 +13,7 @@ import { VocabularyService } from './vocabulary.service';
 export class VocabularyGridConfigurationService extends DictionaryGridConfiguration<VocabularyRow> {
   protected readonly service = inject(VocabularyService);
   protected readonly dialogService = inject(VocabularyDialogService);
-  protected readonly importButton = undefined;
+  protected readonly importButton = vocabularyImportButton(this.dialogService);
   protected readonly texts = {
     addNewCaption: 'VOCABULARY_ADDNEW_CAPTION',
     editCaption: 'VOCABULARY_BUTTON_EDIT',

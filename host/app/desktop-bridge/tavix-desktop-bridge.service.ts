@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { inject, injectable } from 'inversify';
 
 import type { CommandResult } from '../../../shared/desktop-bridge/command-result.js';
@@ -7,14 +7,19 @@ import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import type { Key } from '../../../shared/desktop-bridge/key.js';
 import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
 import { isWindows } from '../../lib-core/environment/operating-system.js';
-import { ApplicationControlClient } from '../../lib-core/desktop-bridge/application-control-client.js';
+import type { ApplicationControlClient } from '../../lib-core/desktop-bridge/application-control-client.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
 import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
-import { ApiClient } from './api-client.js';
+import type { ApiClient } from './api-client.js';
 import { bridgeLogPrefix } from './bridge-helper-output.js';
 import { failedCommandResult } from './failed-command-result.js';
 import { IpcHttpAgent } from './ipc-http-agent.js';
+
+interface BridgeClients {
+  httpClient: AxiosInstance;
+  apiClient: ApiClient<ApplicationControlClient>;
+}
 
 /** The long poll's time-out, as the helper reads it. */
 const longPollTimeout = '00:01:00';
@@ -30,8 +35,7 @@ function describe(error: unknown): string {
  */
 @injectable()
 export class TavixDesktopBridgeService extends Disposable {
-  private _httpClient: AxiosInstance | undefined;
-  private _apiClient: ApiClient<ApplicationControlClient> | undefined;
+  private _clients: Promise<BridgeClients> | undefined;
 
   constructor(
     @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
@@ -41,14 +45,14 @@ export class TavixDesktopBridgeService extends Disposable {
   }
 
   getFocusedTextControlAsync(token: string): Promise<CommandResultOfTextControl | null> {
-    return this.getApplicationControlClient(token).sendAsync((client) => client.getFocusedTextControl());
+    return this._sendAsync(token, (client) => client.getFocusedTextControl());
   }
 
   async getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(
     token: string,
   ): Promise<CommandResultOfTextControl | null> {
     try {
-      return await this.getApplicationControlClient(token).sendAsync((client) =>
+      return await this._sendAsync(token, (client) =>
         client.getFocusedTextControlWhenChangedOrTimeoutElapsed(longPollTimeout),
       );
     } catch (error) {
@@ -115,28 +119,44 @@ export class TavixDesktopBridgeService extends Disposable {
   }
 
   /**
-   * The one client, made at the first call, with the caller's token as its `Authorization`.
-   * The header is set and the request built with no wait between them, so overlapping requests
-   * each carry their own caller's token.
+   * Sends through the one client with the caller's token as its `Authorization`. The header is
+   * set and the request built with no wait between them, so overlapping requests each carry
+   * their own caller's token.
    */
-  getApplicationControlClient(token: string): ApiClient<ApplicationControlClient> {
-    if (!this._httpClient || !this._apiClient) {
-      const { ipcPath } = this._configurationService.getTavixDesktopBridgeConfiguration();
-      const transportName = isWindows(this._hostEnvironment.platform) ? 'named pipe' : 'Unix socket';
-      const agent = new IpcHttpAgent(ipcPath, transportName);
-      this.register(toDisposable(() => agent.destroy()));
-      const httpClient = axios.create({
-        baseURL: 'http://localhost',
-        httpAgent: agent,
-        socketPath: ipcPath,
-        proxy: false,
-      });
-      attachLoggingInterceptors(httpClient, transportName, ipcPath);
-      this._httpClient = httpClient;
-      this._apiClient = new ApiClient(new ApplicationControlClient(undefined, httpClient));
-    }
-    this._httpClient.defaults.headers.common['Authorization'] = token;
-    return this._apiClient;
+  private async _sendAsync<T>(token: string, operation: (client: ApplicationControlClient) => Promise<T>): Promise<T> {
+    const { httpClient, apiClient } = await this._clientsAsync();
+    httpClient.defaults.headers.common['Authorization'] = token;
+    return apiClient.sendAsync(operation);
+  }
+
+  /** The one HTTP client with one keep-alive pool, made at the first command. */
+  private _clientsAsync(): Promise<BridgeClients> {
+    this._clients ??= this._createClientsAsync().catch((error: unknown) => {
+      this._clients = undefined;
+      throw error;
+    });
+    return this._clients;
+  }
+
+  private async _createClientsAsync(): Promise<BridgeClients> {
+    // Loaded on demand: the HTTP client's module graph is large and no command is sent at start-up.
+    const [{ default: axios }, { ApplicationControlClient }, { ApiClient }] = await Promise.all([
+      import('axios'),
+      import('../../lib-core/desktop-bridge/application-control-client.js'),
+      import('./api-client.js'),
+    ]);
+    const { ipcPath } = this._configurationService.getTavixDesktopBridgeConfiguration();
+    const transportName = isWindows(this._hostEnvironment.platform) ? 'named pipe' : 'Unix socket';
+    const agent = new IpcHttpAgent(ipcPath, transportName);
+    this.register(toDisposable(() => agent.destroy()));
+    const httpClient = axios.create({
+      baseURL: 'http://localhost',
+      httpAgent: agent,
+      socketPath: ipcPath,
+      proxy: false,
+    });
+    attachLoggingInterceptors(axios, httpClient, transportName, ipcPath);
+    return { httpClient, apiClient: new ApiClient(new ApplicationControlClient(undefined, httpClient)) };
   }
 
   private async handleBridgeCommandErrorAsync(
@@ -145,7 +165,7 @@ export class TavixDesktopBridgeService extends Disposable {
     operation: (client: ApplicationControlClient) => Promise<CommandResult | null>,
   ): Promise<CommandResult | null> {
     try {
-      return await this.getApplicationControlClient(token).sendAsync(operation);
+      return await this._sendAsync(token, operation);
     } catch (error) {
       console.warn(`${bridgeLogPrefix}${name}: ${describe(error)}`);
       return failedCommandResult();
@@ -154,7 +174,12 @@ export class TavixDesktopBridgeService extends Disposable {
 }
 
 /** Debug lines for each request and answer; a warning for each failure, which is then passed on. */
-function attachLoggingInterceptors(httpClient: AxiosInstance, transportName: string, ipcPath: string): void {
+function attachLoggingInterceptors(
+  { isAxiosError }: AxiosStatic,
+  httpClient: AxiosInstance,
+  transportName: string,
+  ipcPath: string,
+): void {
   httpClient.interceptors.request.use((config) => {
     console.debug(
       `${bridgeLogPrefix} ➡️ ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''} (${transportName}: ${ipcPath})`,

@@ -23,6 +23,13 @@ import {
   TavixDesktopStartup,
 } from './tavix-desktop-startup.js';
 
+// Set when anything loads the HTTP client, which the host needs only from its first bridge command on.
+const httpClient = vi.hoisted(() => ({ loaded: false }));
+vi.mock('axios', async (importOriginal) => {
+  httpClient.loaded = true;
+  return importOriginal();
+});
+
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
 /** An installed app in a temporary folder: app root with page, resources and bridge script, and its config. */
@@ -187,6 +194,7 @@ describe('host start-up', () => {
     );
     expect(main?.route).toBe('login');
     expect(main?.webContents.getURL()).toBe(`http://localhost:${installation.port}/#/login`);
+    expect(httpClient.loaded).toBe(false);
     expect(shell.app.getPath('userData')).toBe(
       path.join(installation.root, 'home', '.config', 'Marrowfell', 'Tavix Desktop'),
     );

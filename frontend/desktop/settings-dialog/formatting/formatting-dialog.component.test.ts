@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -7,6 +8,7 @@ import { RecordingService, speechRecognitionConfigurationChanged$ } from '@tavix
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
 import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
 import { FormattingDialogComponent } from './formatting-dialog.component';
+import { MetricsService } from '../../settings/metrics.service';
 import { FormattingService } from './formatting.service';
 
 const path = '/desktop-api/v1/7/formatting';
@@ -25,11 +27,12 @@ let events: string[];
 let signal: Subscription | undefined;
 let stored: { formattingKey: string; formattingValue: string }[];
 
-async function openAsync(entries: typeof stored = []): Promise<void> {
+async function openAsync(entries: typeof stored = [], providers: Provider[] = []): Promise<void> {
   events = [];
   stored = entries;
   bed = setUpSettingsPage({
     providers: [
+      ...providers,
       {
         provide: RecordingService,
         useValue: { stopRecordingAudioAsync: () => (events.push('stop'), Promise.resolve(true)) },
@@ -83,6 +86,18 @@ describe('the formatting dialog', () => {
     option('FORMATTING_TIMES_h24').click();
     await settleAsync(fixture, 10);
     expect(bed.server.posts(path)).toHaveLength(1);
+  });
+
+  it('tells the engine of a saved pick even when its metrics cannot be written', async () => {
+    await openAsync(
+      [],
+      [{ provide: MetricsService, useValue: { writeMetricsAsync: () => Promise.reject(new Error('offline')) } }],
+    );
+    option('FORMATTING_DATES_iso').click();
+    await settleAsync(fixture, 10);
+    expect(events).toEqual(['post', 'changed']);
+    // Saved, so the next pick reports only its own change.
+    expect(fixture.componentInstance.form.value['formatting-dates']).toBe('iso');
   });
 
   it('ends with the last of two quick picks on the server and in the form', async () => {

@@ -36,7 +36,10 @@ export class FormattingService {
     await firstValueFrom(this._client.createOrUpdateForAuthor(this._organization.organizationIdAsString, entries), {
       defaultValue: null,
     });
-    await this._writeChangeMetricsAsync(model);
+    // The server holds the model now: a metric that cannot be written must not turn the save into a failure.
+    await this._writeChangeMetricsAsync(model).catch((error: unknown) =>
+      console.warn('cannot write the formatting metrics', error),
+    );
     this._lastSavedModel = { ...model };
   }
 

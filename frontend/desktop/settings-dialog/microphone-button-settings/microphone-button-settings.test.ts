@@ -1,94 +1,38 @@
-import { ErrorHandler, type Type } from '@angular/core';
+import { type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { DICTATION_MESSAGE_BOX, DICTATION_USER_SETTINGS, MEDIA_DEVICES } from '@tavix/dictation';
 import { DesktopOperatingSystemV1, MicrophoneButtonAction } from '@tavix/shared/api/index.js';
 
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
 import { MicrophoneSettingsService } from '../../dictation-bindings/microphone-settings.service';
-import { BackendUserSettingsService } from '../../host-bridge/backend-user-settings.service';
-import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
+import {
+  buttonActionFields,
+  ctrlShiftF5,
+  microphoneButtonPath,
+  noModifiers,
+  openMicrophoneButtonPageAsync,
+} from '../testing/microphone-button-page-test-bed';
+import { settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
 import type { MicrophoneButtonSettingsBase } from './microphone-button-settings-base';
 import { RecMicButtonSettingsComponent } from './rec-mic-button-settings.component';
 import { SelectButtonActionComponent, hotkeysDisplayText } from './select-button-action.component';
 import { SpeechMikeButtonSettingsComponent } from './speech-mike-button-settings.component';
 
-const base = '/desktop-api/v1/7/desktop-settings/microphone-button';
-const none = { controlKey: false, shiftKey: false, optionOrAltKey: false, commandOrWindowsKey: false };
-const ctrlShiftF5 = { ...none, keyCode: 'F5', controlKey: true, shiftKey: true };
-const actionFields = [
-  'eolButton',
-  'infoButton',
-  'insOrOvrButton',
-  'playOrPauseButton',
-  'rewindButton',
-  'fastForwardButton',
-  'f1Button',
-  'f2Button',
-  'f3Button',
-  'f4Button',
-  'rearButton',
-];
 const rightColumn = ['insOrOvrButton', 'fastForwardButton', 'f3Button', 'f4Button'];
-
-function storedFor(microphoneType: number): Record<string, unknown> {
-  const model: Record<string, unknown> = { microphoneType, recordButton: 0 };
-  for (const field of actionFields) model[field] = MicrophoneButtonAction.Disabled;
-  model['f1Button'] = MicrophoneButtonAction.PressHotkeys;
-  model['f1ButtonHotkeys'] = ctrlShiftF5;
-  return model;
-}
-const defaultsFor = (microphoneType: number) => ({
-  ...storedFor(microphoneType),
-  eolButton: MicrophoneButtonAction.TransferRecordingText,
-});
 
 let bed: SettingsPageTestBed;
 let fixture: ComponentFixture<MicrophoneButtonSettingsBase>;
 let page: MicrophoneButtonSettingsBase;
 let errors: unknown[];
+let savedPosts: () => Record<string, unknown>[];
 
 async function openAsync(
   component: Type<MicrophoneButtonSettingsBase> = SpeechMikeButtonSettingsComponent,
   failing: Partial<Record<'GET' | 'POST', number>> = {},
 ): Promise<void> {
-  errors = [];
-  bed = setUpSettingsPage({
-    translations: {
-      PRESS_HOTKEYS: 'Run hotkey',
-      PRESS_HOTKEYS_INTERPOLATED: 'Presses {{ hotkeys }}',
-      NEXT_VARIABLE: 'Next field',
-    },
-    providers: [
-      {
-        provide: MEDIA_DEVICES,
-        useValue: { enumerateDevices: () => Promise.resolve([]), addEventListener: () => undefined },
-      },
-      { provide: DICTATION_USER_SETTINGS, useExisting: BackendUserSettingsService },
-      { provide: DICTATION_MESSAGE_BOX, useValue: { showInfoMessageAsync: () => Promise.resolve() } },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
-    ],
-  });
-  const servers = [storedFor(0), storedFor(1)];
-  for (const type of [0, 1]) {
-    bed.server.on(`GET ${base}/${type}`, () => (failing.GET ? { status: failing.GET } : { body: servers[type] }));
-    bed.server.on(`GET ${base}/default/${type}`, { body: defaultsFor(type) });
-    bed.server.on(
-      `POST ${base}/${type}/reset`,
-      () => ((servers[type] = defaultsFor(type)), { body: defaultsFor(type) }),
-    );
-  }
-  bed.server.on(`POST ${base}`, (request) => {
-    if (failing.POST) return { status: failing.POST };
-    const body = request.body as { microphoneType: number };
-    servers[body.microphoneType] = body;
-    return {};
-  });
-  fixture = TestBed.createComponent(component);
-  page = fixture.componentInstance;
-  await settleAsync(fixture, 150);
+  ({ bed, fixture, page, errors, savedPosts } = await openMicrophoneButtonPageAsync(component, failing));
 }
 
 const actionField = (name: string) =>
@@ -96,7 +40,6 @@ const actionField = (name: string) =>
     .queryAll(By.directive(SelectButtonActionComponent))
     .map((element) => element.componentInstance as SelectButtonActionComponent)
     .find((field) => field.hotkeysControlName === `${name}Hotkeys`)!;
-const savedPosts = () => bed.server.posts(base) as Record<string, unknown>[];
 
 beforeEach(() => silenceConsole(['debug', 'info']));
 afterEach(async () => {
@@ -114,7 +57,7 @@ describe('the dictation-microphone button pages', () => {
       await openAsync(component);
       expect(bed.server.requests[0]).toMatchObject({
         method: 'GET',
-        path: `${base}/${type}`,
+        path: `${microphoneButtonPath}/${type}`,
         query: 'operatingSystem=1',
       });
       expect(fixture.nativeElement.querySelector(`form.${layout}`)).not.toBeNull();
@@ -141,7 +84,7 @@ describe('the dictation-microphone button pages', () => {
 
   it('sets the action of the button whose field was used, and opens right-hand panels to the right', async () => {
     await openAsync();
-    for (const [index, field] of actionFields.entries()) {
+    for (const [index, field] of buttonActionFields.entries()) {
       const action = [MicrophoneButtonAction.NextField, MicrophoneButtonAction.RecallRecordingText][index % 2];
       actionField(field).chooseAction(action);
       expect(actionField(field).panelClass).toBe(
@@ -150,8 +93,8 @@ describe('the dictation-microphone button pages', () => {
     }
     await settleAsync(fixture, 150);
     const saved = savedPosts().at(-1)!;
-    expect(actionFields.map((field) => saved[field])).toEqual(
-      actionFields.map(
+    expect(buttonActionFields.map((field) => saved[field])).toEqual(
+      buttonActionFields.map(
         (_, index) => [MicrophoneButtonAction.NextField, MicrophoneButtonAction.RecallRecordingText][index % 2],
       ),
     );
@@ -161,13 +104,12 @@ describe('the dictation-microphone button pages', () => {
   it('takes a key combination: the entry gives PressHotkeys with one, Disabled without, and another action keeps it', async () => {
     await openAsync();
     const field = actionField('eolButton');
-    const click = new MouseEvent('click', { bubbles: true });
-    field.onHotkeysClicked(click);
+    field.onHotkeysClicked();
     expect([page.form.value.eolButton, field.triggerText]).toEqual([MicrophoneButtonAction.PressHotkeys, 'Run hotkey']);
     field.onHotkeysLeft();
     expect(page.form.value.eolButton).toBe(MicrophoneButtonAction.Disabled);
 
-    field.onHotkeysClicked(click);
+    field.onHotkeysClicked();
     page.form.controls['eolButtonHotkeys'].setValue(ctrlShiftF5);
     field.onHotkeysLeft();
     expect([page.form.value.eolButton, field.triggerText, field.tooltip]).toEqual([
@@ -209,7 +151,7 @@ describe('the dictation-microphone button pages', () => {
     await openAsync(SpeechMikeButtonSettingsComponent, { POST: 500 });
     const failed = errors.length;
     expect(failed).toBeGreaterThanOrEqual(1);
-    bed.server.on(`POST ${base}`, {});
+    bed.server.on(`POST ${microphoneButtonPath}`, {});
     actionField('rearButton').chooseAction(MicrophoneButtonAction.NextField);
     await settleAsync(fixture, 150);
     expect(savedPosts().at(-1)).toMatchObject({ rearButton: MicrophoneButtonAction.NextField });
@@ -222,7 +164,7 @@ describe('the display text of a key combination', () => {
   it.each([
     [all, DesktopOperatingSystemV1.Windows, 'Ctrl+Shift+Windows+Alt+F5'],
     [all, DesktopOperatingSystemV1.Mac, 'Ctrl+Shift+Cmd+Option+F5'],
-    [{ ...none, optionOrAltKey: true, keyCode: 'KeyA' }, DesktopOperatingSystemV1.Windows, 'Alt+A'],
+    [{ ...noModifiers, optionOrAltKey: true, keyCode: 'KeyA' }, DesktopOperatingSystemV1.Windows, 'Alt+A'],
     [null, DesktopOperatingSystemV1.Windows, ''],
   ])('%o on %s is %s', (hotkeys, operatingSystem, text) => {
     const label = hotkeys?.keyCode === 'KeyA' ? 'A' : (hotkeys?.keyCode ?? '');

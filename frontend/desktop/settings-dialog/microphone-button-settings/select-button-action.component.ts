@@ -1,9 +1,19 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  ViewChild,
+  inject,
+  type AfterViewInit,
+  type OnInit,
+} from '@angular/core';
 import { MatFormFieldControl } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslateService } from '@ngx-translate/core';
-import { merge } from 'rxjs';
+import { fromEvent, merge } from 'rxjs';
 
 import { FormFieldControlBase } from '@tavix/lib-core';
 import { BackendKeyboardLayoutService } from '@tavix/dictation';
@@ -70,15 +80,8 @@ export function hotkeysDisplayText(
       @for (option of options; track option.action) {
         <mat-option [value]="option.action">{{ option.text }}</mat-option>
       }
-      <mat-option class="td-press-hotkeys-option" [value]="PressHotkeys">
-        <!-- The click stays here, so that the drop-down stays open while keys are pressed. -->
-        <div
-          class="td-press-hotkeys-entry"
-          tabindex="-1"
-          (click)="onHotkeysClicked($event)"
-          (keydown)="$event.stopPropagation()"
-          (focusout)="onHotkeysLeft()"
-        >
+      <mat-option #pressHotkeysOption class="td-press-hotkeys-option" [value]="PressHotkeys">
+        <div class="td-press-hotkeys-entry" (focusout)="onHotkeysLeft()">
           <td-hotkeys-input label="PRESS_HOTKEYS" [allowAllHotkeys]="true" [controlName]="hotkeysControlName" />
         </div>
       </mat-option>
@@ -94,7 +97,10 @@ export function hotkeysDisplayText(
     }
   `,
 })
-export class SelectButtonActionComponent extends FormFieldControlBase<MicrophoneButtonAction> implements OnInit {
+export class SelectButtonActionComponent
+  extends FormFieldControlBase<MicrophoneButtonAction>
+  implements OnInit, AfterViewInit
+{
   readonly controlType = 'td-select-button-action';
   readonly PressHotkeys = MicrophoneButtonAction.PressHotkeys;
   @Input({ required: true }) hotkeysControlName = '';
@@ -103,6 +109,8 @@ export class SelectButtonActionComponent extends FormFieldControlBase<Microphone
   private readonly _translate = inject(TranslateService);
   private readonly _keyboardLayout = inject(BackendKeyboardLayoutService);
   private readonly _changeDetector = inject(ChangeDetectorRef);
+  // Created with this view though shown only in the open panel.
+  @ViewChild('pressHotkeysOption', { read: ElementRef }) private readonly _pressHotkeysOption?: ElementRef<HTMLElement>;
 
   options: { action: MicrophoneButtonAction; text: string }[] = [];
   triggerText = '';
@@ -134,13 +142,32 @@ export class SelectButtonActionComponent extends FormFieldControlBase<Microphone
     this.value = action;
   }
 
-  onHotkeysClicked(event: Event): void {
-    event.stopPropagation();
+  ngAfterViewInit(): void {
+    const option = this._pressHotkeysOption?.nativeElement;
+    if (!option) return;
+    // The last entry is no plain option: a press anywhere on it goes to its key field, and the
+    // click must not reach the option, which would close the list. Captured, so that these
+    // handlers run before the option's own.
+    this.subscribe(fromEvent<MouseEvent>(option, 'mousedown', { capture: true }), (event) => {
+      if (event.target !== this._hotkeysInput()) event.preventDefault();
+    });
+    this.subscribe(fromEvent<MouseEvent>(option, 'click', { capture: true }), (event) => {
+      event.stopImmediatePropagation();
+      this.onHotkeysClicked();
+    });
+  }
+
+  onHotkeysClicked(): void {
+    this._hotkeysInput()?.focus();
     this.value = MicrophoneButtonAction.PressHotkeys;
   }
 
   onHotkeysLeft(): void {
     this.value = this._hotkeys()?.keyCode ? MicrophoneButtonAction.PressHotkeys : MicrophoneButtonAction.Disabled;
+  }
+
+  private _hotkeysInput(): HTMLInputElement | null | undefined {
+    return this._pressHotkeysOption?.nativeElement.querySelector('input');
   }
 
   private _hotkeysControl() {

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
@@ -12,6 +13,7 @@ import {
 
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
 import { BackendUserSettingsService } from '../../host-bridge/backend-user-settings.service';
+import type { FakeHostSetup } from '../../testing/fake-host';
 import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
 import { MicrophoneSettingsComponent } from './microphone-settings.component';
 
@@ -40,9 +42,14 @@ const buttonSettingsOf = (microphoneType: number) => ({
 let bed: SettingsPageTestBed;
 let fixture: ComponentFixture<MicrophoneSettingsComponent>;
 
-async function openAsync(): Promise<void> {
+let errors: unknown[];
+
+async function openAsync(host: FakeHostSetup = {}): Promise<void> {
+  errors = [];
   bed = setUpSettingsPage({
+    host,
     providers: [
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       {
         provide: MEDIA_DEVICES,
         useValue: {
@@ -90,5 +97,26 @@ describe('the microphone tab', () => {
     expect([...new Set(buttonSettingsRead())]).toEqual([`${buttonSettings}/0`, `${buttonSettings}/1`]);
     await choose(recMic.deviceId);
     expect(bed.metrics).toEqual(['settings-microphone:microphone-changed', 'settings-microphone:microphone-changed']);
+  });
+
+  it('stores a choice made just before the tab closes', async () => {
+    await openAsync();
+    fixture.componentInstance.form.controls['microphoneDeviceId'].setValue(headset.deviceId);
+    fixture.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bed.host.settings['microphone-settings']).toMatchObject({ microphone: { deviceId: headset.deviceId } });
+  });
+
+  it('reports a choice the host cannot store, and stores the next one', async () => {
+    let fails = true;
+    const saveOnce = (value: unknown, key: unknown) => {
+      if (fails) throw new Error('disk full');
+      bed.host.settings[String(key)] = value;
+    };
+    await openAsync({ answers: { 'backendUserSettings.saveSettingsAsync': saveOnce } });
+    expect(errors.map(String)).toEqual(['Error: disk full']);
+    fails = false;
+    await choose(headset.deviceId);
+    expect(bed.host.settings['microphone-settings']).toMatchObject({ microphone: { deviceId: headset.deviceId } });
   });
 });

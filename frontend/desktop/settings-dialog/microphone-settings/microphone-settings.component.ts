@@ -2,12 +2,13 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ErrorHandler,
   inject,
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { debounceTime } from 'rxjs';
+import { debounceTime, takeUntil } from 'rxjs';
 
 import { CardComponent, FormContainerComponent, SettingsFormBase, type ControlDefinition } from '@tavix/lib-core';
 import { SelectedMicrophoneService, getDictationMicrophoneType, type PreferredMicrophone } from '@tavix/dictation';
@@ -55,6 +56,7 @@ export class MicrophoneSettingsComponent extends SettingsFormBase<MicrophoneChoi
   private readonly _microphoneSelection = inject(MicrophoneSelectionService);
   private readonly _metrics = inject(MetricsService);
   private readonly _changeDetector = inject(ChangeDetectorRef);
+  private readonly _errorHandler = inject(ErrorHandler);
   private _lastKnownDeviceId = '';
 
   /** Which button page the chosen microphone asks for. */
@@ -91,14 +93,24 @@ export class MicrophoneSettingsComponent extends SettingsFormBase<MicrophoneChoi
   override async ngOnInit(): Promise<void> {
     await super.ngOnInit();
     this._selectedMicrophone.form = this.form;
-    await this._applyChoiceAsync();
-    this.subscribe(this.form.controls['microphoneDeviceId'].valueChanges.pipe(debounceTime(100)), () => {
-      this._applyChoiceAsync().catch((error: unknown) => console.warn('cannot use the chosen microphone', error));
-    });
+    // The dispose signal ends the stream before the debounce, so a choice still waiting there is
+    // stored when the tab closes instead of being lost.
+    this.form.controls['microphoneDeviceId'].valueChanges
+      .pipe(takeUntil(this.dispose$), debounceTime(100))
+      .subscribe(() => void this._applyChoiceOrReportAsync());
+    await this._applyChoiceOrReportAsync();
   }
 
   ngOnDestroy(): void {
     this.destroy();
+  }
+
+  private async _applyChoiceOrReportAsync(): Promise<void> {
+    try {
+      await this._applyChoiceAsync();
+    } catch (error) {
+      this._errorHandler.handleError(error);
+    }
   }
 
   private async _applyChoiceAsync(): Promise<void> {

@@ -85,8 +85,11 @@ export class MicrophoneButtonStartedComponent implements AfterViewInit, OnDestro
     this.isAnimating = false;
     this.window.removeEventListener('mousedown', this.onMouseButtons, true);
     this.window.removeEventListener('mouseup', this.onMouseButtons, true);
-    this.surface?.dispose();
+    const surface = this.surface;
     this.surface = undefined;
+    // The frame already asked for still runs on the surface; releasing it after that frame keeps
+    // the library from drawing on a deleted one.
+    if (surface) this.window.requestAnimationFrame(() => surface.dispose());
   }
 
   private tryStart(): void {

@@ -79,6 +79,30 @@ describe('CanvasKitService from the page origin', () => {
   });
 });
 
+describe("the started button's animation", () => {
+  it('ends with the recording without drawing on a released surface', async () => {
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener('error', onError);
+    try {
+      const { fixture, state } = setUp(location.origin);
+      const canvasKit = await TestBed.inject(CanvasKitService).ensureInitializedAsync();
+      const makeSurface = vi.spyOn(canvasKit, 'MakeWebGLCanvasSurface');
+      state.recordingState$.next('recording');
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(makeSurface.mock.results[0]?.value).toBeTruthy());
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      await nextFrame();
+      state.recordingState$.next('stopped');
+      await fixture.whenStable();
+      for (let frame = 0; frame < 3; frame++) await nextFrame();
+      expect(errors).toEqual([]);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+  });
+});
+
 describe('SpeechbarRecordingButtonComponent', () => {
   const element = (fixture: { nativeElement: unknown }) => fixture.nativeElement as HTMLElement;
 

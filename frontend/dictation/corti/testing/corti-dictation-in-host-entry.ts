@@ -1,6 +1,6 @@
 // Bundled into the real host's main window: the recording service on the Corti engine, the real
-// recorder and the recording text service on the host's bridge objects; the desktop's other
-// services stand in as small fakes, and the server's answers come from the test.
+// recorder, the recording text service and the voice commands on the host's bridge objects; the
+// desktop's other services stand in as small fakes, and the server's answers come from the test.
 import '@angular/compiler';
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
@@ -11,15 +11,14 @@ import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
 import { MicrophoneCoreService } from '../../microphones/microphone-core.service';
 import { DICTATION_MESSAGE_BOX, DICTATION_USER_SETTINGS } from '../../microphones/microphone-host-seams';
 import { SelectedMicrophoneService } from '../../microphones/selected-microphone.service';
-import { DICTATION_DIALOG_SERVICE, VOICE_COMMAND_DISPATCHER } from '../../recording/recording-seams';
+import { DICTATION_DIALOG_SERVICE } from '../../recording/recording-seams';
 import { RecordingService } from '../../recording/recording.service';
 import { RecordingStateService } from '../../recording/recording-state.service';
 import { SPEECHKIT_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
 import { RecordingTextService } from '../../recording-text/recording-text.service';
 import { dictationInHostProviders } from '../../testing/dictation-in-host-providers';
 import { TestRecordingEngine } from '../../testing/test-recording-engine';
-import { TextControlCommandResult } from '../../text-controls/text-control-command-result';
-import { TextControlServiceProvider } from '../../text-controls/text-control-service-provider';
+import { provideVoiceCommands } from '../../voice-commands/provide-voice-commands';
 import { CortiSoloRecordingService } from '../corti-solo-recording.service';
 import { CORTI_SOLO_DESKTOP_SERVICES, CORTI_SOLO_SERVER_CLIENTS } from '../corti-solo-seams';
 import { provideCortiDictation } from '../provide-corti-dictation';
@@ -42,6 +41,7 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
     providers: [
       provideZonelessChangeDetection(),
       ...provideCortiDictation(),
+      ...provideVoiceCommands(),
       { provide: SPEECHKIT_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
       ...dictationInHostProviders({ clientId, token, getTextAreaId: () => box.id, visible$ }),
       {
@@ -85,24 +85,6 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
           showSnackbarMessageBelowRecordingComponentAsync: async () => undefined,
           showSnackbarV2MessageAtRecordingComponentAsync: async () => undefined,
         },
-      },
-      // The voice-command dispatcher is built elsewhere; this one knows only "NextField": the next
-      // "[...]" field after the selection is selected.
-      {
-        provide: VOICE_COMMAND_DISPATCHER,
-        useFactory: (controls: TextControlServiceProvider) => ({
-          dispatchVoiceCommandAsync: async (name: string) => {
-            if (name !== 'NextField') return TextControlCommandResult.error('not-supported');
-            const control = controls.getSelectedTextControlService();
-            const { text, selectionEnd } = await control.getTextControlAsync();
-            const start = text.indexOf('[', selectionEnd);
-            const end = start < 0 ? -1 : text.indexOf(']', start);
-            if (end < 0) return TextControlCommandResult.error('command-failed');
-            await control.setSelectionAsync(start, end + 1);
-            return TextControlCommandResult.success();
-          },
-        }),
-        deps: [TextControlServiceProvider],
       },
       {
         provide: SnackbarService,

@@ -1,0 +1,277 @@
+import { GridKit } from '../kit/grid-kit';
+import type { GridKitColumn, GridKitColumnState } from '../kit/grid-kit-options';
+import type {
+  DxDataGridV3ColumnPatch,
+  DxDataGridV3KitColumn,
+  DxDataGridV3KitColumnSettings,
+  DxDataGridV3KitOptions,
+  DxDataGridV3KitRow,
+  DxDataGridV3KitState,
+  DxDataGridV3Selection,
+} from './dx-data-grid-v3-kit';
+import type { DxDataGridV3KitFactory, DxDataGridV3KitInstance } from './dx-data-grid-v3-kit-factory';
+
+type Row = Record<string, unknown>;
+
+/**
+ * The configuration-driven grid on the grid façade as it stands: rows, columns, sort, widths,
+ * visibility, search, header menu, row and cell clicks, key selection and the stored state.
+ * Grouping, filters, the column chooser and the row menu's right-click come with the façade's
+ * library features; until then those calls change nothing.
+ */
+export class GridKitV3Adapter implements DxDataGridV3KitInstance {
+  private readonly kit: GridKit<Row>;
+  private settings: DxDataGridV3KitColumnSettings[];
+  private readonly permissions = new Map<string, boolean>();
+  private cleanups: (() => void)[] = [];
+  private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private storing = false;
+
+  constructor(
+    readonly element: HTMLElement,
+    gridElement: HTMLElement,
+    private readonly options: DxDataGridV3KitOptions,
+  ) {
+    this.settings = options.columns;
+    this.kit = new GridKit<Row>(gridElement, {
+      keyExpr: options.keyExpr ?? 'id',
+      columns: this.kitColumns(),
+      dataSource: Array.isArray(options.dataSource) ? (options.dataSource as Row[]) : [],
+      noDataText: options.noDataText,
+      height: options.height,
+      focusedRowEnabled: options.focusedRowEnabled,
+      onOptionChanged: ({ fullName, value }) => {
+        options.onOptionChanged({ fullName, value });
+        this.scheduleSave();
+      },
+      onContentReady: () => {
+        for (const column of this.getVisibleColumns()) {
+          const cell = column.dataField ? this.kit.getHeaderCell(column.dataField) : null;
+          if (cell) options.onCellPrepared({ rowType: 'header', column, cellElement: cell });
+        }
+        options.onContentReady();
+      },
+      onRowPrepared: ({ data, rowClasses }) => {
+        // The façade hands over classes only; the marker stripe waits for its row element.
+        const rowElement = document.createElement('div');
+        options.onRowPrepared({ rowType: 'data', data, rowElement });
+        rowClasses.push(...rowElement.classList);
+      },
+      onRowClick: ({ data, event }) => options.onRowClick({ rowType: 'data', data, event: event ?? undefined }),
+      onCellClick: ({ data, column, value }) => {
+        const kitColumn = this.getColumns().find((entry) => entry.dataField === column.dataField);
+        if (kitColumn) options.onCellClick({ rowType: 'data', column: kitColumn, value, data });
+      },
+      onContextMenuPreparing: ({ column, items }) => {
+        const kitColumn = this.getColumns().find((entry) => entry.dataField === column.dataField);
+        const header = column.dataField ? this.kit.getHeaderCell(column.dataField) : null;
+        if (kitColumn && header) {
+          options.onContextMenuPreparing({ target: 'header', column: kitColumn, items, targetElement: header });
+        }
+      },
+      menuTexts: undefined,
+    });
+  }
+
+  getColumns(): DxDataGridV3KitColumn[] {
+    const states = new Map<string, GridKitColumnState>(
+      (this.kit.getState().columns ?? []).map((state) => [state.dataField ?? state.name ?? '', state]),
+    );
+    return this.settings.map((settings, index) => {
+      const id = settings.dataField ?? settings.name ?? '';
+      const state = states.get(id);
+      return {
+        index,
+        dataField: settings.dataField,
+        name: settings.name,
+        caption: settings.caption,
+        dataType: settings.dataType,
+        visible: state?.visible ?? settings.visible,
+        sortOrder: state?.sortOrder,
+        sortIndex: state?.sortIndex,
+        width: state?.width ?? settings.width,
+        minWidth: settings.minWidth,
+        allowGrouping: this.permissions.get(id) ?? settings.allowGrouping,
+      };
+    });
+  }
+
+  getVisibleColumns(): DxDataGridV3KitColumn[] {
+    return this.getColumns().filter((column) => column.visible !== false);
+  }
+
+  columnOption(id: string | number, patch: DxDataGridV3ColumnPatch): void {
+    const column = this.getColumns().find((entry) => entry.index === id || entry.dataField === id);
+    const key = column?.dataField ?? column?.name;
+    if (!column || !key) return;
+    if (patch.allowGrouping !== undefined) this.permissions.set(key, patch.allowGrouping);
+    if (patch.visible !== undefined) this.kit.updateColumn(key, { visible: patch.visible });
+    if (typeof patch.width === 'number') this.kit.setColumnWidths(new Map([[key, patch.width]]));
+  }
+
+  getSelection(): DxDataGridV3Selection {
+    return { mode: 'keys', keys: this.kit.getSelectedRowKeys() };
+  }
+
+  getSelectedRowKeysAsync(): Promise<unknown[]> {
+    return Promise.resolve(this.kit.getSelectedRowKeys());
+  }
+
+  selectRows(keys: readonly unknown[]): void {
+    this.kit.selectRowsByKeys(keys);
+    this.options.onSelectionChanged();
+  }
+
+  clearSelection(): void {
+    if (this.kit.getSelectedRowKeys().length === 0) return;
+    this.kit.selectRowsByKeys([]);
+    this.options.onSelectionChanged();
+  }
+
+  setFocusedRowKey(key: unknown): void {
+    if (key !== undefined && key !== null) this.kit.focusRowByKey(key);
+  }
+
+  getVisibleRows(): DxDataGridV3KitRow[] {
+    return this.rows();
+  }
+
+  getDisplayedRowsAsync(): Promise<DxDataGridV3KitRow[]> {
+    return Promise.resolve(this.rows());
+  }
+
+  getCellText(row: DxDataGridV3KitRow, column: DxDataGridV3KitColumn): string {
+    const settings = this.settings[column.index];
+    if (settings?.calculateDisplayValue) return settings.calculateDisplayValue(row.data);
+    const value = column.dataField ? row.data[column.dataField] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  get isWordWrapEnabled(): boolean {
+    return false;
+  }
+
+  getTotalRowCount(): number {
+    return this.kit.getTotalRowCount();
+  }
+
+  getState(): DxDataGridV3KitState {
+    return { columns: (this.kit.getState().columns ?? []).map((column) => ({ ...column })) };
+  }
+
+  setState(state: DxDataGridV3KitState | null): void {
+    if (state) {
+      this.kit.setState(state as never);
+      return;
+    }
+    this.permissions.clear();
+    this.setColumns(this.settings);
+  }
+
+  clearFilter(): void {
+    this.kit.searchByText('');
+  }
+
+  searchByText(text: string): void {
+    this.kit.searchByText(text);
+  }
+
+  clearGrouping(): void {
+    // Grouping comes with the façade's library features.
+  }
+
+  repaint(): void {
+    this.runCleanups();
+    this.kit.repaint();
+  }
+
+  repaintRows(): void {
+    this.repaint();
+  }
+
+  showColumnChooser(): void {
+    // The column chooser comes with the façade's library features.
+  }
+
+  setHeight(height: string): void {
+    this.kit.setHeight(height);
+  }
+
+  setStateStoringEnabled(enabled: boolean): void {
+    this.storing = enabled;
+    if (!enabled) return;
+    void this.options.stateStoring.customLoad().then((state) => {
+      if (state?.columns) this.kit.setState({ columns: state.columns as GridKitColumnState[] });
+    });
+  }
+
+  setColumns(columns: DxDataGridV3KitColumnSettings[]): void {
+    this.settings = columns;
+    this.runCleanups();
+    this.kit.setColumns(this.kitColumns());
+  }
+
+  setDataSource(rows: readonly Row[]): void {
+    this.kit.setDataSource(rows);
+  }
+
+  dispose(): void {
+    clearTimeout(this.saveTimer);
+    this.runCleanups();
+    this.kit.dispose();
+  }
+
+  private rows(): DxDataGridV3KitRow[] {
+    const key = this.options.keyExpr ?? 'id';
+    return this.kit.getDisplayedRows().map((data) => ({ key: data[key], data }));
+  }
+
+  private scheduleSave(): void {
+    if (!this.storing) return;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(
+      () => void this.options.stateStoring.customSave(this.getState()),
+      this.options.stateStoring.savingTimeout,
+    );
+  }
+
+  private runCleanups(): void {
+    const cleanups = this.cleanups;
+    this.cleanups = [];
+    for (const cleanup of cleanups) cleanup();
+  }
+
+  private kitColumns(): GridKitColumn<Row>[] {
+    return this.settings.map((settings) => {
+      const template = settings.cellTemplate;
+      return {
+        dataField: settings.dataField,
+        name: settings.name,
+        caption: settings.caption,
+        dataType: settings.dataType,
+        width: settings.width,
+        minWidth: settings.minWidth,
+        visible: settings.visible,
+        allowSorting: settings.allowSorting,
+        allowSearch: settings.allowSearch,
+        allowResizing: settings.allowResizing,
+        allowReordering: true,
+        fixed: settings.fixed,
+        sortOrder: settings.sortOrder,
+        sortIndex: settings.sortIndex,
+        cssClass: settings.cssClass,
+        calculateDisplayValue: settings.calculateDisplayValue,
+        cellTemplate: template
+          ? (container, row) => {
+              const value = settings.dataField ? row[settings.dataField] : undefined;
+              this.cleanups.push(template(container, { value, data: row }));
+            }
+          : undefined,
+      };
+    });
+  }
+}
+
+/** Builds configuration-driven grids on the grid façade. */
+export const createGridKitV3: DxDataGridV3KitFactory = (container, gridElement, options) =>
+  new GridKitV3Adapter(container, gridElement, options);
