@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import german from '../../../i18n/lib-core.de.resx';
+import french from '../../../i18n/lib-core.fr.resx';
+import italian from '../../../i18n/lib-core.it.resx';
+import english from '../../../i18n/lib-core.resx';
+import { resxTexts } from '../../lib-core/testing/resx-texts';
 import { DxDataGridContextMenuService, type DxDataGridContextMenuHost } from './dx-data-grid-context-menu.service';
 import type { DxDataGridMenuItem } from './dx-data-grid-menu-item';
 
@@ -179,5 +184,17 @@ describe('DxDataGridContextMenuService', () => {
       expect(await service.getCachedContextMenuModelAsync([1], () => Promise.resolve('again'))).toBe('one');
       expect(await service.getCachedContextMenuModelAsync([2], () => Promise.resolve('two'))).toBe('two');
     });
+  });
+
+  it.each([
+    ['en', english],
+    ['de', german],
+    ['fr', french],
+    ['it', italian],
+  ])('has the texts of its menus and buttons in %s', (_, resx) => {
+    const texts = resxTexts(resx);
+    const keys = ['DXGRID_COLUMN_CHOOSER', 'DXGRID_RESET_COLUMNS', 'AUDIT_TRAIL', 'mf-grid.settings.settings'];
+    expect(keys.filter((key) => !texts.get(key))).toEqual([]);
+    expect(texts.get('DXGRID_MAX_SELECTION_EXCEEDED')).toContain('{{rows}}');
   });
 });
