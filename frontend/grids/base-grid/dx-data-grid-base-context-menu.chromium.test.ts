@@ -53,8 +53,8 @@ describe('DxDataGridBase menus', () => {
     fixtures.splice(0).forEach((fixture) => fixture.destroy());
   });
 
-  async function open() {
-    const fixture = TestBed.createComponent(TestMenuGridComponent);
+  async function open(type: typeof TestImportGridComponent = TestMenuGridComponent) {
+    const fixture = TestBed.createComponent(type);
     fixtures.push(fixture);
     // Narrower than the window, so a menu at the toolbar's right end need not be moved inside it.
     (fixture.nativeElement as HTMLElement).style.width = '900px';
@@ -80,7 +80,7 @@ describe('DxDataGridBase menus', () => {
       );
       return { left: pane.left, top: pane.top, width: pane.width, keys };
     });
-  const toolbarButton = (grid: TestMenuGridComponent, key: string) =>
+  const toolbarButton = (grid: TestImportGridComponent, key: string) =>
     document.getElementById(grid.gridServices.toolbarService.items.find((item) => item.key === key)!.id)!;
 
   it('opens a right-clicked row alone selected, below the clicked cell, and drops its highlight on close', async () => {
@@ -102,6 +102,18 @@ describe('DxDataGridBase menus', () => {
 
     await userEvent.click(document.querySelector('.cdk-overlay-backdrop')!, { position: { x: 5, y: 5 } });
     await vi.waitFor(() => expect(element.querySelector('.ag-row.highlighted')).toBeNull());
+  });
+
+  it('shows no row menu on a read-only grid and leaves its selection alone', async () => {
+    const { grid, element } = await open(TestImportGridComponent);
+    const asked = vi.spyOn(grid, 'getContextMenuItemsAsync');
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    cell(element, 3).dispatchEvent(event);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(event.defaultPrevented).toBe(true);
+    expect(asked).not.toHaveBeenCalled();
+    expect(grid.kit?.getSelectedRowKeys()).toEqual([]);
+    expect(document.querySelector('mf-dx-data-grid-menu')).toBeNull();
   });
 
   it('anchors the menu at the element when the row is out of view, and at the cell when it is in view', async () => {
