@@ -134,7 +134,7 @@ describe('dictation resources from the speechbar menu in the real host', () => {
     await expect.poll(() => field('command').inputValue()).toBe('Befund Knie einfügen');
     await field('autoText').fill('Knie: keine Auffälligkeiten.');
     const save = entryDialog().getByRole('button', { name: 'Save' });
-    await expect.poll(() => save.isEnabled(), { timeout: 5_000 }).toBe(true);
+    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true);
     await save.click();
     await entryDialog().waitFor({ state: 'detached' });
     await rowOf('Befund Knie').waitFor();

@@ -111,6 +111,8 @@ export interface RunningHost {
   pageOf(window: ShellWindow): Page;
   /** Quits the host and removes the installation it laid out; safe to call twice. */
   stopAsync(): Promise<void>;
+  /** The exit code the host ended with, once it has ended by itself (a quit from the page, say). */
+  exitCodeAsync(): Promise<number>;
 }
 
 export interface StartHostOptions {
@@ -132,8 +134,8 @@ export async function startHostAsync(
   const { existing } = options;
   const installation = existing ?? (await installBuiltAppAsync(config));
   const removeInstallationAsync = existing ? async (): Promise<void> => undefined : installation.removeAsync;
-  let ended!: () => void;
-  const endedPromise = new Promise<void>((resolve) => (ended = resolve));
+  let ended!: (exitCode: number) => void;
+  const endedPromise = new Promise<number>((resolve) => (ended = resolve));
   const startedAt = performance.now();
   let shell: ChromiumDesktopShell;
   let startup: TavixDesktopStartup;
@@ -145,7 +147,7 @@ export async function startHostAsync(
       opener: options.opener,
       updaterFetch: options.updaterFetch,
       // The host runs inside the test process: its end is reported, not carried out.
-      endProcess: () => ended(),
+      endProcess: (exitCode) => ended(exitCode),
     });
     startup = new TavixDesktopStartup({
       shell,
@@ -209,6 +211,7 @@ export async function startHostAsync(
     openWindowAsync,
     pageOf: (window) => (window.webContents as ChromiumShellWebContents).page,
     stopAsync,
+    exitCodeAsync: () => endedPromise,
   };
 }
 

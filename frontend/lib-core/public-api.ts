@@ -58,6 +58,8 @@ export * from './forms/required-marker.directive';
 export * from './forms/settings-form-base';
 export * from './forms/settings-form-dialog-host';
 export * from './forms/trim.directive';
+export * from './grids/assignment-state';
+export * from './grids/grid-action-names';
 export * from './http/api-registration.interceptor';
 export * from './http/api-response.interceptor';
 export * from './http/auth.interceptor';

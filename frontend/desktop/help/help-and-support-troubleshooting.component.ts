@@ -1,29 +1,35 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent, MatCardTitle } from '@angular/material/card';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IconLegacyComponent } from '@tavix/lib-core';
+import { FormCreationMode, IconLegacyComponent, SettingsFormBase, type ControlDefinition } from '@tavix/lib-core';
 
 import { AppLogUploaderService } from '../logging/app-log-uploader.service';
-import { HelpAndSupportService } from './help-and-support.service';
+import { HelpAndSupportService, type TroubleshootingFormModel } from './help-and-support.service';
 
-/** Detailed logging and sending the logs to support. */
+/** Detailed logging and sending the logs to support; the form only switches, it saves nothing. */
 @Component({
   selector: 'td-help-and-support-troubleshooting',
-  imports: [IconLegacyComponent, MatButton, MatCard, MatCardContent, MatCardTitle, MatCheckbox, TranslatePipe],
+  imports: [
+    IconLegacyComponent,
+    MatButton,
+    MatCard,
+    MatCardContent,
+    MatCardTitle,
+    MatCheckbox,
+    ReactiveFormsModule,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card>
       <mat-card-title>{{ 'SUPPORT_TROUBLESHOOTING_TITLE' | translate }}</mat-card-title>
-      <mat-card-content class="column">
-        <mat-checkbox
-          class="detailed-logging"
-          [checked]="help.isDetailedLoggingEnabled"
-          (change)="help.isDetailedLoggingEnabled = $event.checked"
-        >
+      <mat-card-content class="column" [formGroup]="form">
+        <mat-checkbox class="detailed-logging" formControlName="enableDetailedLogging">
           {{ 'SUPPORT_TROUBLESHOOTING_LOG_SEVERITY_ACTIVATE' | translate }}
         </mat-checkbox>
         <div class="warning">
@@ -50,10 +56,44 @@ import { HelpAndSupportService } from './help-and-support.service';
     }
   `,
 })
-export class HelpAndSupportTroubleshootingComponent {
-  protected readonly help = inject(HelpAndSupportService);
+export class HelpAndSupportTroubleshootingComponent extends SettingsFormBase<TroubleshootingFormModel> {
+  private readonly help = inject(HelpAndSupportService);
   private readonly uploader = inject(AppLogUploaderService);
   protected readonly isUploading = toSignal(this.uploader.isUploadingAppLogs$, { requireSync: true });
+
+  // The controls come from the help service, which exists only once the base's constructor is done.
+  constructor() {
+    super(FormCreationMode.ngOnInit);
+  }
+
+  get snackbarSaveMessage(): string {
+    return '';
+  }
+
+  override get showSnackbarSaveMessageOnSave(): boolean {
+    return false;
+  }
+
+  // Nothing is saved, so closing the dialog never has changes to lose.
+  override get doNotCloseDialogOnFormChanges(): boolean {
+    return false;
+  }
+
+  getFormControls(): ControlDefinition[] {
+    return this.help.createTroubleShootingFormControls();
+  }
+
+  getModelFromServerAsync(): Promise<TroubleshootingFormModel> {
+    return Promise.resolve(this.help.getTroubleshootingFormModel());
+  }
+
+  saveModelToServerAsync(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override onFormValueChanges(values: Record<string, unknown>): void {
+    this.help.onTroubleshootingFormValuesChange(values);
+  }
 
   protected send(): void {
     // The upload reports its own failure in a snackbar.

@@ -1,20 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CurrentOrganizationService } from '@tavix/lib-core';
+import { CurrentOrganizationService, SETTINGS_FORM_DIALOG_HOST, SnackbarService } from '@tavix/lib-core';
 
 import { DesktopHelpAndSupportV1ControllerClient } from '../api/generated/desktop-help-and-support-v1-controller-client';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { BackendSecurityService } from '../host-bridge/backend-security.service';
+import { AppLogUploaderService } from '../logging/app-log-uploader.service';
 import { BackendLoggerService } from '../logging/backend-logger.service';
+import { HelpAndSupportTroubleshootingComponent } from './help-and-support-troubleshooting.component';
 import { HelpAndSupportService } from './help-and-support.service';
 
 let answer: unknown;
 let hostLinks: string[];
 let levels: (string | undefined)[];
 let opened: string[];
+const uploader = { isUploadingAppLogs$: new BehaviorSubject(false), uploadAppLogsAsync: vi.fn(async () => undefined) };
+const dialogHost: { closeAfterConfirmation?: () => boolean } = {};
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -37,6 +41,9 @@ beforeEach(() => {
         useValue: { overrideLogLevelAsync: async (level?: string) => void levels.push(level) },
       },
       { provide: TavixDesktopDialogService, useValue: {} },
+      { provide: AppLogUploaderService, useValue: uploader },
+      { provide: SETTINGS_FORM_DIALOG_HOST, useValue: dialogHost },
+      { provide: SnackbarService, useValue: {} },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -142,5 +149,36 @@ describe('HelpAndSupportService detailed logging', () => {
     help.isDetailedLoggingEnabled = false;
     expect(levels).toEqual(['debug', undefined]);
     expect(console.info).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HelpAndSupportTroubleshootingComponent', () => {
+  it('starts from the current flag, switches detailed logging at each change, and never asks before the dialog closes', async () => {
+    const help = await helpAsync(null);
+    help.isDetailedLoggingEnabled = true;
+    const fixture = TestBed.createComponent(HelpAndSupportTroubleshootingComponent);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const box = () => fixture.nativeElement.querySelector('.detailed-logging input') as HTMLInputElement;
+    // The form is filled once the component's initialisation has read the flag.
+    await vi.waitFor(() => expect(box().checked).toBe(true));
+    expect(levels).toEqual(['debug']);
+
+    box().click();
+    await fixture.whenStable();
+    expect(help.isDetailedLoggingEnabled).toBe(false);
+    box().click();
+    await fixture.whenStable();
+    expect(levels).toEqual(['debug', undefined, 'debug']);
+    expect(dialogHost.closeAfterConfirmation).toBeUndefined();
+
+    uploader.isUploadingAppLogs$.next(true);
+    await fixture.whenStable();
+    const send = fixture.nativeElement.querySelector('button.send') as HTMLButtonElement;
+    expect(send.disabled).toBe(true);
+    uploader.isUploadingAppLogs$.next(false);
+    await fixture.whenStable();
+    send.click();
+    expect(uploader.uploadAppLogsAsync).toHaveBeenCalledOnce();
   });
 });

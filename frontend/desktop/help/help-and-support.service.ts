@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { CortiSoloRecordingService } from '@tavix/dictation';
-import { CurrentOrganizationService } from '@tavix/lib-core';
+import { CurrentOrganizationService, optionalControlDefinition, type ControlDefinition } from '@tavix/lib-core';
 import type { DesktopSupportSettingsV1 } from '@tavix/shared/api/index.js';
 
 import { DesktopHelpAndSupportV1ControllerClient } from '../api/generated/desktop-help-and-support-v1-controller-client';
@@ -18,6 +18,11 @@ type SupportSettings = Pick<
   DesktopSupportSettingsV1,
   'isPhoneNumberEnabled' | 'phoneNumber' | 'isEMailEnabled' | 'eMail' | 'isContactFormLinkEnabled' | 'contactFormLink'
 >;
+
+/** The troubleshooting card's form: only the detailed-logging switch. */
+export interface TroubleshootingFormModel {
+  enableDetailedLogging: boolean;
+}
 
 const noSupport: SupportSettings = {
   isPhoneNumberEnabled: false,
@@ -58,6 +63,18 @@ export class HelpAndSupportService {
       .overrideLogLevelAsync(isEnabled ? 'debug' : undefined)
       .catch((error: unknown) => console.warn('cannot change the log level', error));
     this.corti?.setIsDebugLogEnabled(isEnabled);
+  }
+
+  createTroubleShootingFormControls(): ControlDefinition[] {
+    return [optionalControlDefinition('enableDetailedLogging')];
+  }
+
+  getTroubleshootingFormModel(): TroubleshootingFormModel {
+    return { enableDetailedLogging: this.detailedLogging };
+  }
+
+  onTroubleshootingFormValuesChange(values: Partial<Record<keyof TroubleshootingFormModel, unknown>>): void {
+    if ('enableDetailedLogging' in values) this.isDetailedLoggingEnabled = values.enableDetailedLogging === true;
   }
 
   async initializeAsync(): Promise<void> {

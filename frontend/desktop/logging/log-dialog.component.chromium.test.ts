@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { provideTranslateService } from '@ngx-translate/core';
 import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { DialogData } from '@tavix/lib-core';
 
 import { CopyToClipboardService } from '../host-bridge/copy-to-clipboard.service';
 import { LogDialogComponent } from './log-dialog.component';
@@ -13,7 +14,7 @@ async function openAsync(logFile: string[]) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
-      { provide: MAT_DIALOG_DATA, useValue: { logFile } },
+      { provide: DialogData, useValue: { logFile } },
       {
         provide: CopyToClipboardService,
         useValue: { copyToClipboardAsync: async (text: string) => void copied.push(text) },

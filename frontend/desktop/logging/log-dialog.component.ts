@@ -1,11 +1,10 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
-import { MAT_DIALOG_DATA } from '@angular/material/dialog';
 import { MatTooltip } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { IconLegacyComponent } from '@tavix/lib-core';
+import { DialogData, IconLegacyComponent } from '@tavix/lib-core';
 
 import { CopyToClipboardService } from '../host-bridge/copy-to-clipboard.service';
 import { LogSearchToolbarComponent } from './log-search-toolbar.component';
@@ -105,7 +104,8 @@ export function logLineClass(line: string): string {
 })
 export class LogDialogComponent {
   private readonly clipboard = inject(CopyToClipboardService);
-  protected readonly lines: string[] = inject<LogDialogData | null>(MAT_DIALOG_DATA, { optional: true })?.logFile ?? [];
+  // The dialog container hands its content the caller's data under this token.
+  protected readonly lines: string[] = (inject(DialogData, { optional: true }) as LogDialogData | null)?.logFile ?? [];
   protected readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   protected readonly wrapLines = signal(false);
   protected readonly lineClass = (line: string) => `line ${logLineClass(line)}`;

@@ -7,10 +7,12 @@ import {
   DICTATION_RECORDING_SNACKBARS,
   DICTATION_RECORDING_USER_INTERFACE,
   DICTATION_SNACKBARS,
+  createSpeechFocusInitializer,
   type CortiSoloDesktopServices,
   type DictationRecordingSnackbars,
 } from '@tavix/dictation';
 
+import { RECORDING_SPEECH_FOCUS_STARTUP } from '../app/startup-steps';
 import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dialogs/desktop-dialog-kit';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
@@ -64,7 +66,8 @@ function cortiSoloDesktopServices(): CortiSoloDesktopServices {
 
 /**
  * The bindings, the dictation core's services the speechbar shows (grammar check, interim
- * transcripts), and the graphics library's load started in the background from the page's start.
+ * transcripts), the speech focus's start-up (anchor hotkey, automatic anchor, voice commands), and
+ * the graphics library's load started in the background from the page's start.
  */
 export function provideRecordingUserInterface(): (Provider | EnvironmentProviders)[] {
   return [
@@ -73,6 +76,7 @@ export function provideRecordingUserInterface(): (Provider | EnvironmentProvider
     { provide: CORTI_SOLO_DESKTOP_SERVICES, useFactory: cortiSoloDesktopServices },
     { provide: DICTATION_BOX_GRAMMAR_CHECK, useExisting: AiAgentCortiService },
     { provide: INTERIM_TRANSCRIPT_SOURCE, useExisting: CortiSoloRecordingService },
+    { provide: RECORDING_SPEECH_FOCUS_STARTUP, useFactory: createSpeechFocusInitializer },
     provideAppInitializer(() => inject(CanvasKitService).initializeEagerly()),
   ];
 }

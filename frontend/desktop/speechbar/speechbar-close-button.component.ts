@@ -8,6 +8,7 @@ import { RecordingStateService } from '@tavix/dictation';
 import { IconLegacyComponent } from '@tavix/lib-core';
 
 import { AppExitService } from './app-exit.service';
+import { speechbarIconButtonStyles } from './speechbar-icon-button-styles';
 
 /** Quits the app after asking, like the menu's last row. */
 @Component({
@@ -18,6 +19,7 @@ import { AppExitService } from './app-exit.service';
     <button
       type="button"
       matIconButton
+      class="bar-button"
       [disabled]="!canExitApp()"
       [matTooltip]="'SPEECHBAR_CLOSE_TOOLTIP' | translate"
       (click)="onClick()"
@@ -25,6 +27,7 @@ import { AppExitService } from './app-exit.service';
       <mf-icon-legacy icon="mdi-window-close" />
     </button>
   `,
+  styles: speechbarIconButtonStyles,
 })
 export class SpeechbarCloseButtonComponent {
   private readonly appExit = inject(AppExitService);

@@ -7,6 +7,7 @@ import { IconLegacyComponent, METRICS_SERVICE } from '@tavix/lib-core';
 import { mainWindowRoute } from '@tavix/shared';
 
 import { BackendUserInterfaceService } from '../host-bridge/backend-user-interface.service';
+import { speechbarIconButtonStyles } from './speechbar-icon-button-styles';
 
 /** Minimises the main window. */
 @Component({
@@ -14,10 +15,17 @@ import { BackendUserInterfaceService } from '../host-bridge/backend-user-interfa
   imports: [IconLegacyComponent, MatIconButton, MatTooltip, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button type="button" matIconButton [matTooltip]="'SPEECHBAR_MINIMIZE_TOOLTIP' | translate" (click)="onClick()">
+    <button
+      type="button"
+      matIconButton
+      class="bar-button"
+      [matTooltip]="'SPEECHBAR_MINIMIZE_TOOLTIP' | translate"
+      (click)="onClick()"
+    >
       <mf-icon-legacy icon="mdi-minus" />
     </button>
   `,
+  styles: speechbarIconButtonStyles,
 })
 export class SpeechbarMinimizeButtonComponent {
   private readonly userInterface = inject(BackendUserInterfaceService);

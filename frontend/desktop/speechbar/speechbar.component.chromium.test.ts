@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { mainWindowRoute } from '@tavix/shared';
 
+import { RecordingStateService, SpeechRecognitionModel } from '@tavix/dictation';
+
 import { ClickThroughService } from '../recording-ui/click-through.service';
 import { RecordingUserInterfaceService } from '../recording-ui/recording-user-interface.service';
 import { recordingSettingsKey, type RecordingSettings } from '../settings/recording-settings.service';
+import { RecordingFavoritesService } from './favorites/recording-favorites.service';
 import { SpeechbarPositionService } from './speechbar-position.service';
 import { createSpeechbarAsync, dragAsync, framesAsync, type SpeechbarTestBed } from './testing/speechbar-test-bed';
 
@@ -102,6 +105,89 @@ describe('SpeechbarComponent layout', () => {
   });
 });
 
+describe('SpeechbarComponent buttons', () => {
+  // Sizes glide for 250 ms.
+  const settleAsync = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await frames();
+  };
+
+  it('widens the bar and its tab by 50 px while a favourite exists, with the favourite button in the bar', async () => {
+    bed = await createSpeechbarAsync();
+    await vi.waitFor(() => expect(document.querySelector('.speechbar-container.is-hidden')).toBeNull());
+    await TestBed.inject(RecordingUserInterfaceService).hideTextAreaAsync({ force: true });
+    const favorites = TestBed.inject(RecordingFavoritesService);
+    favorites.favorites$.next({ corti: 'TEXT_BLOCKS' });
+    await settleAsync();
+    expect(rectOf('.speechbar-outer-container')).toEqual({ x: 762, y: 343, width: 197, height: 92 });
+    expect(rectOf('.speechbar-inner-container')).toEqual({ x: 763, y: 344, width: 194, height: 89 });
+    expect(rectOf('td-speechbar-expand-button')).toMatchObject({ x: 762, width: 195 });
+    // 82 px from the inner container's right edge and 10 px from its bottom; the others keep their corners.
+    const inner = document.querySelector('.speechbar-inner-container')!.getBoundingClientRect();
+    const favorite = document.querySelector('.favorite-button')!.getBoundingClientRect();
+    expect([inner.right - favorite.right, inner.bottom - favorite.bottom]).toEqual([82, 10]);
+    const close = document.querySelector('td-speechbar-close-button button')!.getBoundingClientRect();
+    expect([inner.right - close.right, close.top - inner.top]).toEqual([13, 4]);
+    // The favourite button is not hidden under another control.
+    const centre = document.elementFromPoint(favorite.x + 15, favorite.y + 15);
+    expect(centre?.closest('.favorite-button')).not.toBeNull();
+
+    // Another model has no favourite: the bar narrows again.
+    TestBed.inject(RecordingStateService).speechRecognitionModel$.next(SpeechRecognitionModel.Dragon);
+    favorites.favorites$.next({ corti: 'TEXT_BLOCKS', dragon: undefined });
+    await settleAsync();
+    expect(rectOf('.speechbar-outer-container').width).toBe(147);
+    expect(rectOf('td-speechbar-expand-button').width).toBe(145);
+    expect(document.querySelector('.favorite-button')).toBeNull();
+  });
+
+  it('shows the anchor button over the bar while the box is hidden and the setting is on; a click toggles only while anchoring is possible', async () => {
+    bed = await createSpeechbarAsync();
+    const layout = TestBed.inject(RecordingUserInterfaceService);
+    const anchored = TestBed.inject(RecordingStateService).isSpeechFocusAnchored$;
+    const host = () => document.querySelector<HTMLElement>('td-speechbar-anchor-button')!;
+    const button = () => host().querySelector<HTMLButtonElement>('button')!;
+    layout.showAnchorButtonSetting$.next(true);
+    await settleAsync();
+    expect(host().getBoundingClientRect().width).toBe(0);
+
+    await layout.hideTextAreaAsync({ force: true });
+    await settleAsync();
+    expect(rectOf('td-speechbar-anchor-button button')).toMatchObject({ x: 762, y: 335, width: 30, height: 30 });
+    expect(document.elementFromPoint(777, 350)?.closest('td-speechbar-anchor-button')).not.toBeNull();
+    // Not supported by the focused field: shown as forbidden, and a click does nothing.
+    expect(getComputedStyle(button()).cursor).toBe('not-allowed');
+    button().click();
+    await frames();
+    expect(bed.speechFocus.toggleSpeechFocusAsync).not.toHaveBeenCalled();
+
+    bed.focusedControl.isAnchorSpeechFocusSupportedDebounced$.next(true);
+    bed.focusedControl.tooltipTextResx$.next('SPEECHBAR_SPEECH_FOCUS_ANCHOR_SUPPORTED_TOOLTIP');
+    await frames();
+    await userEvent.hover(button());
+    await vi.waitFor(() =>
+      expect(document.querySelector('.mat-mdc-tooltip')?.textContent).toContain(
+        'SPEECHBAR_SPEECH_FOCUS_ANCHOR_SUPPORTED_TOOLTIP',
+      ),
+    );
+    button().click();
+    await vi.waitFor(() => expect(bed.metrics).toContain('speechbar:anchor-speech-focus-clicked'));
+    expect(bed.speechFocus.toggleSpeechFocusAsync).toHaveBeenCalledOnce();
+
+    // Anchored with the setting switched off: still shown, as active, but disabled.
+    bed.focusedControl.isAnchorSpeechFocusSupportedDebounced$.next(false);
+    anchored.next(true);
+    layout.showAnchorButtonSetting$.next(false);
+    await settleAsync();
+    expect(button().classList).toContain('is-active');
+    expect(button().disabled).toBe(true);
+    expect(host().getBoundingClientRect().width).toBe(30);
+    anchored.next(false);
+    await settleAsync();
+    expect(host().getBoundingClientRect().width).toBe(0);
+  });
+});
+
 describe('SpeechbarComponent on the host', () => {
   it('lets the mouse through over the bare page and catches it over the bar, telling the host only on a change', async () => {
     bed = await createSpeechbarAsync();
@@ -118,9 +204,10 @@ describe('SpeechbarComponent on the host', () => {
     const before = calls().length;
     await clickThrough.startAsync(mainWindowRoute);
     await vi.waitFor(() => expect(calls().slice(before)).toEqual([false, true]));
-    pointer = { x: 850, y: 380 };
+    // The bar's face, between the microphone button and the bar's own buttons.
+    pointer = { x: 820, y: 400 };
     await vi.waitFor(() => expect(calls().slice(before)).toEqual([false, true, false]));
-    pointer = { x: 880, y: 400 };
+    pointer = { x: 835, y: 420 };
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(calls().slice(before)).toEqual([false, true, false]);
     clickThrough.stop();

@@ -5,6 +5,7 @@ import {
   DOCUMENT,
   ElementRef,
   ErrorHandler,
+  computed,
   inject,
   signal,
   viewChild,
@@ -18,15 +19,19 @@ import { AsyncDisposableDirective, METRICS_SERVICE } from '@tavix/lib-core';
 import { mainWindowRoute } from '@tavix/shared';
 
 import { BackendUserInterfaceService } from '../host-bridge/backend-user-interface.service';
+import { RecordingStateService } from '@tavix/dictation';
+
 import { RecordingUserInterfaceService } from '../recording-ui/recording-user-interface.service';
 import { Rect } from '../settings/rect';
 import { AppExitService } from './app-exit.service';
 import { SpeechbarExpandButtonComponent } from './dictation-box/speechbar-expand-button.component';
 import { SpeechbarTextareaComponent } from './dictation-box/speechbar-textarea.component';
+import { RecordingFavoritesService } from './favorites/recording-favorites.service';
 import { SpeechbarFavoriteButtonComponent } from './favorites/speechbar-favorite-button.component';
 import { SpeechbarInterimResultsComponent } from './interim-results/speechbar-interim-results.component';
 import { SpeechbarHamburgerMenuComponent } from './menu/speechbar-hamburger-menu.component';
 import { RecordingConfirmationDialogService } from './recording-confirmation-dialog.service';
+import { SpeechbarAnchorButtonComponent } from './speechbar-anchor-button.component';
 import { SpeechbarCloseButtonComponent } from './speechbar-close-button.component';
 import { SpeechbarMinimizeButtonComponent } from './speechbar-minimize-button.component';
 import { SpeechbarRecordingButtonComponent } from './speechbar-recording-button.component';
@@ -41,6 +46,7 @@ const exitConfirmationDelayMs = 100;
   selector: 'td-speechbar',
   imports: [
     CdkDrag,
+    SpeechbarAnchorButtonComponent,
     SpeechbarCloseButtonComponent,
     SpeechbarExpandButtonComponent,
     SpeechbarFavoriteButtonComponent,
@@ -66,18 +72,22 @@ const exitConfirmationDelayMs = 100;
       (cdkDragEnded)="onDragEnded($event)"
     >
       <td-speechbar-recording-button class="recording-button drawn-area" />
-      <div class="speechbar-outer-container drawn-area">
+      <td-speechbar-anchor-button
+        class="anchor-button"
+        [class.is-shown]="showAnchorButton()"
+        [class.drawn-area]="showAnchorButton()"
+      />
+      <div class="speechbar-outer-container drawn-area" [class.wide]="hasFavorite()">
         <div #innerContainer class="speechbar-inner-container">
-          <div class="speechbar-controls">
-            <td-speechbar-hamburger-menu />
-            <td-speechbar-favorite-button />
-            <td-speechbar-minimize-button />
-            <td-speechbar-close-button />
-          </div>
+          <td-speechbar-hamburger-menu class="menu" />
+          <td-speechbar-favorite-button class="favorite" />
+          <td-speechbar-minimize-button class="minimize" />
+          <td-speechbar-close-button class="close" />
         </div>
       </div>
       <td-speechbar-expand-button
         class="expand-button"
+        [wideMode]="hasFavorite()"
         [class.is-shown]="!isTextAreaVisible()"
         [class.drawn-area]="!isTextAreaVisible()"
       />
@@ -134,6 +144,9 @@ const exitConfirmationDelayMs = 100;
       /* The microphone button sits in a round cut-out at the bar's left end. */
       mask: radial-gradient(circle at -5px 45px, transparent 47px, #000 47.5px);
     }
+    .speechbar-outer-container.wide {
+      width: calc(var(--mf-speechbar-width, 147px) + var(--mf-speechbar-wide-delta, 50px));
+    }
     .speechbar-inner-container {
       position: absolute;
       left: 1px;
@@ -152,17 +165,40 @@ const exitConfirmationDelayMs = 100;
       width: 1.5px;
       background: var(--mf-speechbar-border, #d6d6d6);
     }
-    .speechbar-controls {
+    /* Flex hosts, so that no line box pads a button. */
+    .speechbar-inner-container > * {
       position: absolute;
-      left: 62px;
-      top: 0;
-      right: 4px;
-      bottom: 0;
       display: flex;
-      flex-wrap: wrap;
-      align-content: center;
-      align-items: center;
-      justify-content: center;
+    }
+    .menu {
+      right: 16px;
+      bottom: 6px;
+    }
+    .favorite {
+      right: 82px;
+      bottom: 10px;
+    }
+    .minimize {
+      right: 50px;
+      top: 4px;
+    }
+    .close {
+      right: 13px;
+      top: 4px;
+    }
+    .anchor-button {
+      position: absolute;
+      left: 52px;
+      top: -5px;
+      z-index: 4;
+      display: flex;
+      transform: scale(0);
+      pointer-events: none;
+      transition: transform 100ms;
+    }
+    .anchor-button.is-shown {
+      transform: scale(1);
+      pointer-events: auto;
     }
     .expand-button {
       position: absolute;
@@ -204,6 +240,16 @@ export class SpeechbarComponent extends AsyncDisposableDirective implements OnIn
   protected readonly speechbarPosition = toSignal(this.layout.speechbarPosition$, { requireSync: true });
   protected readonly isAnimationEnabled = toSignal(this.layout.isAnimationEnabled$, { initialValue: true });
   protected readonly isTextAreaVisible = toSignal(this.layout.isTextAreaVisible$, { initialValue: true });
+  protected readonly showAnchorButton = toSignal(this.layout.showAnchorButton$, { initialValue: false });
+  private readonly favorites = inject(RecordingFavoritesService);
+  private readonly favoriteRecord = toSignal(this.favorites.favorites$, { requireSync: true });
+  private readonly model = toSignal(inject(RecordingStateService).speechRecognitionModel$, { requireSync: true });
+  /** The bar and its tab are wider while the favourite button stands in the bar. */
+  protected readonly hasFavorite = computed(() => {
+    this.favoriteRecord();
+    this.model();
+    return this.favorites.getFavorite() !== undefined;
+  });
 
   constructor() {
     super();

@@ -17,6 +17,7 @@ import {
 import { DX_DATA_GRID_BASE_IMPORTS, DX_DATA_GRID_BASE_STYLES, DX_DATA_GRID_BASE_TEMPLATE } from './dx-data-grid-base';
 import type { DxDataGridValidator } from './dx-data-grid-column-types';
 import type { DxDataGridFieldSelector } from './dx-data-grid-field-mapping';
+import type { DxDataGridMenuItem } from './dx-data-grid-menu-item';
 import { provideDxDataGridServices } from './dx-data-grid-services';
 
 @Component({
@@ -28,7 +29,7 @@ import { provideDxDataGridServices } from './dx-data-grid-services';
 })
 class TestSelectionGridComponent extends TestImportGridComponent {
   override readonly storageKey = 'selection';
-  menuItems: unknown[] = ['edit'];
+  menuItems: DxDataGridMenuItem[] = [{ label: 'edit' }];
   updateUrl: string | undefined;
   override get isReadonlyGrid(): boolean {
     return false;
@@ -40,7 +41,7 @@ class TestSelectionGridComponent extends TestImportGridComponent {
   override isRowDisabled(data: ImportEntryRow): boolean {
     return data.Id === 2;
   }
-  override getContextMenuItemsAsync(): Promise<unknown[]> {
+  override getContextMenuItemsAsync(): Promise<DxDataGridMenuItem[]> {
     return Promise.resolve(this.menuItems);
   }
   override defineColumnEditTypes(
@@ -101,7 +102,7 @@ describe('DxDataGridBase selection and editing', () => {
       [0, ['edit'], 'disable', 'mf-grid.export.allEntries'],
     ])('with %i rows and items %j: %s the row menu button', async (count, items, action, tooltip) => {
       const { grid } = await open(many);
-      grid.menuItems = items;
+      grid.menuItems = items.map((label) => ({ label }));
       const toolbar = grid.gridServices.toolbarService;
       const enable = vi.spyOn(toolbar, 'enableToolbarButton');
       const disable = vi.spyOn(toolbar, 'disableToolbarButton');

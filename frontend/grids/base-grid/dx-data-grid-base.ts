@@ -19,6 +19,7 @@ import type {
 } from '../kit/grid-kit-options';
 import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
 import { DX_DATA_GRID_WIDTHS, calculateBestFitWidth, measureWithBodyFont } from './dx-data-grid-best-fit';
+import { DxDataGridContextMenuService, type DxDataGridContextMenuHost } from './dx-data-grid-context-menu.service';
 import type {
   DxDataGridColumn,
   DxDataGridColumnActionOptions,
@@ -33,6 +34,9 @@ import {
   type DxDataGridRowModelTemplate,
 } from './dx-data-grid-field-mapping';
 import type { DxDataGridLookupServiceBase } from './dx-data-grid-lookup-service-base';
+import type { DxDataGridMenuItem } from './dx-data-grid-menu-item';
+import type { DxDataGridMenuItemCreator } from './dx-data-grid-menu-item-creator';
+import type { DxDataGridMenuRef } from './dx-data-grid-menu.service';
 import type { DxDataGridRefreshOptions } from './dx-data-grid-refresh.service';
 import type { DxDataGridHeightOptions } from './dx-data-grid-render.service';
 import type { DxDataGridRowAction } from './dx-data-grid-row.service';
@@ -135,6 +139,7 @@ export abstract class DxDataGridBase<
   private stateSaveTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly selectionChanged$ = new Subject<void>();
   private editingOptions: GridKitEditingOptions | undefined;
+  private readonly contextMenus = new DxDataGridContextMenuService(this as unknown as DxDataGridContextMenuHost);
 
   // A concrete grid injects its bundle and lookup service and hands them, with its name, to the base.
   /* eslint-disable @angular-eslint/prefer-inject */
@@ -231,8 +236,51 @@ export abstract class DxDataGridBase<
   exportAllEntriesKey = 'mf-grid.export.allEntries';
   exportSelectedEntriesKey = 'mf-grid.export.selectedEntries';
   /** The row menu's items for these rows; a menu with none is not shown. */
-  getContextMenuItemsAsync(_keys: unknown[]): Promise<unknown[]> {
+  getContextMenuItemsAsync(_keys: unknown[], _creator: DxDataGridMenuItemCreator): Promise<DxDataGridMenuItem[]> {
     return Promise.resolve([]);
+  }
+
+  /** A menu model built from server data, reused for the same rows within a second. */
+  getCachedContextMenuModelAsync<T>(
+    rowKeys: unknown[],
+    buildModelAsync: () => Promise<T>,
+    extraCacheKey = '',
+  ): Promise<T> {
+    return this.contextMenus.getCachedContextMenuModelAsync(rowKeys, buildModelAsync, extraCacheKey);
+  }
+
+  showContextMenuAsync(
+    rowKeys: unknown[],
+    isMaxRowCountExceeded: boolean,
+    element: HTMLElement,
+    rowKey?: unknown,
+    dataField?: string,
+  ): Promise<DxDataGridMenuRef | undefined> {
+    return this.contextMenus.showContextMenuAsync(rowKeys, isMaxRowCountExceeded, element, rowKey, dataField);
+  }
+
+  showToolbarContextMenuAsync(element: HTMLElement): Promise<void> {
+    return this.contextMenus.showToolbarContextMenuAsync(element);
+  }
+
+  showSettingsMenu(element: HTMLElement): void {
+    this.contextMenus.showSettingsMenu(element);
+  }
+
+  getAuditContextMenuItem(keys: unknown[]): DxDataGridMenuItem {
+    return this.contextMenus.getAuditContextMenuItem(keys);
+  }
+
+  getMaxSelectedRowCountExceededContextMenu(): DxDataGridMenuItem[] {
+    return this.contextMenus.getMaxSelectedRowCountExceededContextMenu();
+  }
+
+  sortContextMenuItems(items: readonly DxDataGridMenuItem[]): DxDataGridMenuItem[] {
+    return this.contextMenus.sortContextMenuItems(items);
+  }
+
+  getCellHtmlElement(rowKey: unknown, dataField: string): HTMLElement | undefined {
+    return this.contextMenus.getCellHtmlElement(rowKey, dataField);
   }
 
   get isProgressBarVisible(): boolean {
@@ -619,7 +667,7 @@ export abstract class DxDataGridBase<
   // The toolbar follows the selection: the row menu button for 1 to the limit of rows with items.
   private async onSelectionChangedAsync(): Promise<void> {
     const { keys, isMaxRowCountExceeded } = await this.getSelectedRowKeysAsync();
-    const items = await this.getContextMenuItemsAsync(keys);
+    const items = await this.getContextMenuItemsAsync(keys, this.gridServices.menuService.getMenuItemCreator());
     const toolbar = this.gridServices.toolbarService;
     if (keys.length > 0 && !isMaxRowCountExceeded && items.length > 0) toolbar.enableToolbarButton('contextmenu');
     else toolbar.disableToolbarButton('contextmenu');
@@ -852,6 +900,11 @@ export abstract class DxDataGridBase<
     const signal = this.listeners.signal;
     window.addEventListener('resize', () => this.setGridHeight(), { signal });
     this.gridElement().nativeElement.addEventListener(
+      'contextmenu',
+      (event) => this.contextMenus.onDataRowContextMenu(event),
+      { signal },
+    );
+    this.gridElement().nativeElement.addEventListener(
       'keydown',
       (event) => {
         const target = event.target as HTMLElement | null;
@@ -892,6 +945,14 @@ export abstract class DxDataGridBase<
     const toolbar = this.gridServices.toolbarService;
     toolbar.clearItems();
     if (this.isReadonlyGrid) return;
+    await toolbar.addDefaultToolbarButtonAsync(
+      'contextmenu',
+      'mdi-dots-vertical',
+      true,
+      undefined,
+      'before',
+      (element) => this.showToolbarContextMenuAsync(element),
+    );
     toolbar.addTotalRowCount();
     const additional: DxDataGridToolbarButton[] = [];
     this.defineAdditionalToolbarButtons((button) => additional.push(button));
@@ -903,6 +964,14 @@ export abstract class DxDataGridBase<
     }
     await toolbar.addDefaultToolbarButtonAsync('refresh', 'mdi-refresh', false, 'mf-grid.reload', 'after', () =>
       this.refreshGridAsync(),
+    );
+    await toolbar.addDefaultToolbarButtonAsync(
+      'settings',
+      'mdi-cog-outline',
+      false,
+      'mf-grid.settings.settings',
+      'after',
+      (element) => this.showSettingsMenu(element),
     );
   }
 }

@@ -1,6 +1,7 @@
 import type { GridKit } from '../kit/grid-kit';
 import type { GridKitEditingOptions } from '../kit/grid-kit-options';
 import type { DxDataGridColumn } from './dx-data-grid-column-types';
+import type { DxDataGridRefreshOptions } from './dx-data-grid-refresh.service';
 
 /** What the per-grid services ask of the grid they serve. */
 export interface DxDataGridServedGrid<T extends object = Record<string, unknown>> {
@@ -21,4 +22,6 @@ export interface DxDataGridServedGrid<T extends object = Record<string, unknown>
   showRipple(element: HTMLElement, eventName: string, offset: { x: number; y: number }): void;
   /** Loads the rows again; fails with "cancelled" when a newer load took its place. */
   reloadAsync(): Promise<void>;
+  /** Reloads as the user's refresh does: only signed in and outside an inline edit. */
+  refreshGridAsync(options?: DxDataGridRefreshOptions): Promise<void>;
 }

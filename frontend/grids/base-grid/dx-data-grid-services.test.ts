@@ -38,6 +38,7 @@ function servedGrid(overrides: Partial<DxDataGridServedGrid<object>> = {}): DxDa
     setEditingOptions: vi.fn(),
     showRipple: vi.fn(),
     reloadAsync: () => Promise.resolve(),
+    refreshGridAsync: () => Promise.resolve(),
     ...overrides,
   };
 }

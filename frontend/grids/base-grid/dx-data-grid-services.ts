@@ -10,12 +10,14 @@ import {
   SnackbarService,
   StorageService,
 } from '@tavix/lib-core';
+import { DxDataGridAssignmentService } from './dx-data-grid-assignment.service';
 import { DxDataGridColumnService } from './dx-data-grid-column.service';
 import { DxDataGridEditService } from './dx-data-grid-edit.service';
 import { DxDataGridHeaderService } from './dx-data-grid-header.service';
 import { DxDataGridIconService } from './dx-data-grid-icon.service';
 import type { DxDataGridRowModelTemplate } from './dx-data-grid-field-mapping';
 import type { DxDataGridLookupServiceBase } from './dx-data-grid-lookup-service-base';
+import { DxDataGridMenuService } from './dx-data-grid-menu.service';
 import { DxDataGridRefreshService } from './dx-data-grid-refresh.service';
 import { DxDataGridRenderService } from './dx-data-grid-render.service';
 import { DxDataGridRowService } from './dx-data-grid-row.service';
@@ -35,6 +37,7 @@ export const DX_DATA_GRID_SHARED_CLIENT = new InjectionToken<DxDataGridSharedCli
 /** The one object through which a base grid reaches its own services and the page's. */
 @Injectable()
 export class DxDataGridServices {
+  readonly menuService = inject(DxDataGridMenuService);
   readonly settingsService = inject(DxDataGridSettingsService);
   readonly toolbarService = inject(DxDataGridToolbarService);
   readonly columnService = inject(DxDataGridColumnService);
@@ -43,6 +46,8 @@ export class DxDataGridServices {
   readonly renderService = inject(DxDataGridRenderService);
   readonly refreshService = inject(DxDataGridRefreshService);
   readonly headerService = inject(DxDataGridHeaderService);
+  /** The page's one instance, not the grid's own. */
+  readonly assignmentService = inject(DxDataGridAssignmentService);
   readonly storageService = inject(StorageService);
   readonly translateService = inject(TranslateService);
   readonly snackbarService = inject(SnackbarService);
@@ -65,6 +70,7 @@ export class DxDataGridServices {
     this.columnService.grid = grid;
     this.renderService.grid = grid;
     this.refreshService.grid = grid;
+    this.menuService.grid = grid;
   }
 }
 
@@ -73,6 +79,7 @@ export function provideDxDataGridServices<TModel extends DxDataGridRowModelTempl
   lookupService: Type<DxDataGridLookupServiceBase<TModel>>,
 ): Provider[] {
   return [
+    DxDataGridMenuService,
     DxDataGridSettingsService,
     DxDataGridToolbarService,
     DxDataGridColumnService,

@@ -105,8 +105,164 @@ const NO_ROW_ACTIONS: DxDataGridV3RowActionDefinitions = {
     DxDataGridV3ToolbarSeparatorComponent,
   ],
   providers: provideDxDataGridV3Services(),
-  templateUrl: './dx-data-grid-v3.component.html',
-  styleUrl: './dx-data-grid-v3.component.css',
+  template: `
+    <div
+      #container
+      class="dx-data-grid-v3-container"
+      [class.is-hidden]="isHidden$ | async"
+      [class.is-row-click-enabled]="!isRowClickDisabled"
+      [class.is-row-hover-disabled]="gridDefinition.isRowHoverDisabled"
+      [class.is-text-wrap-disabled]="gridDefinition.isTextWrapDisabled"
+      [class.no-bottom-border]="gridDefinition.noBottomBorder"
+      [class.has-selected-rows]="selectionService.hasSelectedRows$ | async"
+      [class]="'dx-data-grid-v3 dx-grid--no-border-top ' + (viewClass$ | async)"
+    >
+      <div class="dx-data-grid-v3-toolbar grid-kit-header-panel">
+        <div class="grid-kit-group-panel-slot dx-data-grid-v3-group-panel-line"></div>
+        <div class="dx-data-grid-v3-custom-toolbar-row-height dx-data-grid-v3-toolbar-start-end-container">
+          <div class="dx-data-grid-v3-toolbar-start">
+            <mf-dx-data-grid-v3-clear-filters-button
+              [filterCount]="(filterAndGroupCount$ | async) ?? 0"
+              (clearFiltersClick)="onResetFiltersClick()"
+            />
+          </div>
+          <div class="dx-data-grid-v3-toolbar-end">
+            @if ((hasNoData$ | async) === false) {
+              <input
+                #search
+                class="dx-data-grid-v3-search"
+                type="search"
+                placeholder=""
+                (input)="onSearchInput($event)"
+              />
+            }
+            <mf-dx-data-grid-v3-total-count [totalCount]="(dataSource.totalCount$ | async) ?? 0" />
+            @for (item of toolbarService.items; track $index) {
+              @if (isToolbarSeparator(item)) {
+                <mf-dx-data-grid-v3-toolbar-separator />
+              } @else if (isToolbarComponentItem(item)) {
+                <mf-dx-data-grid-v3-toolbar-renderer [component]="item.component" [config]="item.componentConfig" />
+              } @else {
+                <mf-dx-data-grid-v3-toolbar-button [button]="asButton(item)" />
+              }
+            }
+          </div>
+        </div>
+        <div class="dx-data-grid-v3-custom-toolbar-row-height">
+          <mf-dx-data-grid-v3-selection-toolbar />
+        </div>
+        @for (card of toolbarService.cards; track $index) {
+          <div class="dx-data-grid-v3-toolbar-card">
+            <mf-dx-data-grid-v3-toolbar-renderer [component]="card.component" [config]="card.componentConfig" />
+          </div>
+        }
+        <div class="dx-data-grid-v3-custom-toolbar-row-height">
+          <mf-dx-data-grid-v3-progressbar [isVisible]="(isProgressBarVisible$ | async) ?? false" />
+        </div>
+      </div>
+      <div #grid class="dx-data-grid-v3-grid" [style.height.px]="gridHeight$ | async"></div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      width: 100%;
+    }
+    .dx-data-grid-v3-container.is-hidden {
+      display: none;
+    }
+    .dx-data-grid-v3-toolbar-start-end-container {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      min-height: 36px;
+    }
+    .dx-data-grid-v3-toolbar-end {
+      display: flex;
+      align-items: center;
+    }
+    .dx-data-grid-v3-search {
+      box-sizing: border-box;
+      width: 400px;
+      height: 30px;
+    }
+    .dx-data-grid-v3-grid {
+      width: 100%;
+    }
+    .is-row-click-enabled :is(.ag-row, .grid-kit-row) {
+      cursor: pointer;
+    }
+    .is-text-wrap-disabled :is(.ag-cell, .grid-kit-cell) {
+      white-space: nowrap;
+    }
+    .dx-data-grid-v3-detail-view :is(.ag-row, .grid-kit-row) {
+      --mf-grid-v3-row-height: 48px;
+      --mf-grid-v3-cell-spacing: 8px;
+    }
+    .dx-data-grid-v3-compact-view :is(.ag-row, .grid-kit-row) {
+      --mf-grid-v3-row-height: 36px;
+      --mf-grid-v3-cell-spacing: 4px;
+    }
+    :host ::ng-deep .row-strike-trough {
+      text-decoration: line-through;
+      background: var(--mf-grid-v3-row-strike-trough-background, #f5f5f5);
+    }
+    :host ::ng-deep .row-strike-trough :is(.dx-data-grid-v3-check-mark, .dx-data-grid-v3-lookup-icon) {
+      color: var(--mf-grid-v3-muted-primary-color, #90a4ae) !important;
+    }
+    :host ::ng-deep .row-gray-background {
+      background: var(--mf-grid-v3-row-gray-background, #eeeeee);
+      color: var(--mf-grid-v3-row-gray-color, #757575);
+    }
+    :host ::ng-deep .row-italic-font {
+      font-style: italic;
+    }
+    :host ::ng-deep .cursor-pointer {
+      cursor: pointer;
+    }
+    :host ::ng-deep .data-grid-v3-row-action-button {
+      opacity: 0.1;
+      border: none;
+      background: none;
+      cursor: pointer;
+    }
+    :host ::ng-deep :is(.ag-row, .grid-kit-row):hover .data-grid-v3-row-action-button {
+      opacity: 1;
+    }
+    :host ::ng-deep .dx-data-grid-v3-group-panel-drop-active {
+      outline: 2px dashed var(--mf-grid-v3-accent-color, #0d47a1);
+    }
+    :host ::ng-deep .dx-data-grid-v3-group-panel-close {
+      border: none;
+      background: none;
+      cursor: pointer;
+    }
+    ::ng-deep .mf-dxgrid-drag-header-overlay {
+      position: fixed;
+      z-index: 10001;
+      font-size: 24px;
+      text-align: center;
+      pointer-events: none;
+    }
+    ::ng-deep .mf-dxgrid-drag-header-overlay.drop-forbidden::after {
+      content: '\\1F6AB';
+    }
+    ::ng-deep .mf-dxgrid-drag-header-overlay.will-remove-column::after {
+      content: '\\2573';
+    }
+    ::ng-deep body.dx-data-grid-v3-drag-cursor-copy,
+    ::ng-deep body.dx-data-grid-v3-drag-cursor-copy * {
+      cursor: copy !important;
+    }
+    /* Until a row is selected, only the hovered row shows its check box. */
+    :host
+      ::ng-deep
+      .dx-data-grid-v3-container:not(.has-selected-rows)
+      .ag-row:not(.ag-row-hover)
+      .ag-selection-checkbox {
+      opacity: 0;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DxDataGridV3Component extends DisposableDirective implements AfterViewInit, DxDataGridV3Host {

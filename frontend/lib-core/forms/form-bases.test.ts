@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type AsyncValidatorFn } from '@angular/forms';
 import { MatFormFieldModule } from '@angular/material/form-field';
-import { describe, expect, it } from 'vitest';
+import { map, timer } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
 
 import { getMatFormFieldNgControl, optionalControlDefinition, requiredControlDefinition } from './control-definitions';
 import { FormComponentBase } from './form-component-base';
@@ -171,6 +172,30 @@ describe('FormComponentBase', () => {
     finishSlow();
     await slow;
     expect(form.isProcessing).toBe(false);
+  });
+
+  it('can save once a uniqueness check that answers after the user typed has settled', async () => {
+    // A debounced check as the dialogs make it: the answer comes 30 ms after the last change.
+    const taken = new Set(['taken']);
+    const isUnique: AsyncValidatorFn = (control) =>
+      timer(30).pipe(map(() => (taken.has(String(control.value)) ? { fieldNotUnique: true } : null)));
+    const form = new TestForm();
+    const group = new FormGroup({ name: new FormControl<string | null>('old', { asyncValidators: isUnique }) });
+    form.form = group;
+    form.initialFormValues = { name: 'old' };
+    await vi.waitFor(() => expect(group.status).toBe('VALID'));
+    const name = group.controls.name;
+    name.setValue('new');
+    name.markAsDirty();
+    expect(form.canSave$.value).toBe(false);
+    // Checked again without events while the first check still runs (a related field changed).
+    name.updateValueAndValidity({ emitEvent: false });
+    await vi.waitFor(() => expect(group.status).toBe('VALID'));
+    expect(form.canSave$.value).toBe(true);
+    name.setValue('taken');
+    name.updateValueAndValidity({ emitEvent: false });
+    await vi.waitFor(() => expect(group.status).toBe('INVALID'));
+    expect(form.canSave$.value).toBe(false);
   });
 
   it('overlays the current values on the initial ones for the model to save', () => {

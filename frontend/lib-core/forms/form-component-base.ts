@@ -1,5 +1,13 @@
-import { FormControl, type FormGroup, type AbstractControl } from '@angular/forms';
-import { BehaviorSubject, distinctUntilChanged, merge, Subject, takeUntil, type Subject as SubjectType } from 'rxjs';
+import { FormControl, StatusChangeEvent, type FormGroup, type AbstractControl } from '@angular/forms';
+import {
+  BehaviorSubject,
+  distinctUntilChanged,
+  filter,
+  merge,
+  Subject,
+  takeUntil,
+  type Subject as SubjectType,
+} from 'rxjs';
 
 import { Disposable } from '../disposable/disposable';
 import { areObjectsDeepEqual } from '../validators/compare-objects-deep';
@@ -38,7 +46,10 @@ export abstract class FormComponentBase extends Disposable {
       this.onFormValueChanges(value);
       this.canSave$.next(this.canSave);
     });
-    merge(form.statusChanges, this.isProcessing$, this.initialValues$)
+    // An asynchronous check restarted without events reports its answer only as a status event,
+    // not on statusChanges; Save must follow it all the same.
+    const statusSettled$ = form.events.pipe(filter((event) => event instanceof StatusChangeEvent));
+    merge(statusSettled$, this.isProcessing$, this.initialValues$)
       .pipe(takeUntil(until))
       .subscribe(() => this.canSave$.next(this.canSave));
   }

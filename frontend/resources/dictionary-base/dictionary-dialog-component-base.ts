@@ -1,6 +1,6 @@
 import { Directive, inject, type OnInit } from '@angular/core';
-import { StatusChangeEvent, Validators } from '@angular/forms';
-import { BehaviorSubject, filter } from 'rxjs';
+import { Validators } from '@angular/forms';
+import { BehaviorSubject } from 'rxjs';
 
 import {
   DialogData,
@@ -78,11 +78,6 @@ export abstract class DictionaryDialogComponentBase<TModel extends { isGroupOwne
     if (!this.model) return;
     await this.initializeLanguageFieldAsync();
     this.resetHasChanged();
-    // A uniqueness check still running when the user types reports its answer without a status
-    // change of the form, which would leave Save disabled for good.
-    this.subscribe(this.form.events.pipe(filter((event) => event instanceof StatusChangeEvent)), () =>
-      this.canSave$.next(this.canSave),
-    );
     if (this.model.isGroupOwned && !(await this.resourceService.isInGroupScopeAsync())) {
       this.isReadonlyDialog = true;
       this.form.disable({ emitEvent: false });

@@ -8,6 +8,7 @@ import { RecordingStateService } from '@tavix/dictation';
 import { IconLegacyComponent } from '@tavix/lib-core';
 
 import { RecordingHamburgerMenuService } from '../menu/recording-hamburger-menu.service';
+import { speechbarIconButtonStyles } from '../speechbar-icon-button-styles';
 import { RecordingFavoritesService } from './recording-favorites.service';
 
 /** Opens the author's favourite dialog with one click; shown only while there is a favourite. */
@@ -21,7 +22,7 @@ import { RecordingFavoritesService } from './recording-favorites.service';
       <button
         type="button"
         matIconButton
-        class="favorite-button"
+        class="favorite-button bar-button"
         [disabled]="hasPermanentError()"
         [matTooltip]="favorites.getTooltipTextResx(type) | translate"
         (click)="onClick(type)"
@@ -30,17 +31,7 @@ import { RecordingFavoritesService } from './recording-favorites.service';
       </button>
     }
   `,
-  styles: `
-    .favorite-button {
-      width: 30px;
-      height: 30px;
-      padding: 3px;
-      --mat-icon-button-state-layer-size: 30px;
-    }
-    .favorite-button mf-icon-legacy {
-      transform: scale(0.75);
-    }
-  `,
+  styles: speechbarIconButtonStyles,
 })
 export class SpeechbarFavoriteButtonComponent {
   protected readonly favorites = inject(RecordingFavoritesService);

@@ -59,10 +59,12 @@ import { IconLegacyComponent } from '@tavix/lib-core';
       border: 0;
       border-top: 1px solid rgba(0, 0, 0, 0.12);
     }
+    /* With the caption's margin, its text starts 64 px from the row's left edge. */
     .entry {
       position: relative;
       width: 390px;
       max-width: 390px;
+      padding-left: 16px;
     }
     .icon,
     .avatar {

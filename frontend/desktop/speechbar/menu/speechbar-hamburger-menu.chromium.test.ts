@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -135,6 +136,24 @@ describe('SpeechbarHamburgerMenuComponent rows', () => {
     await openMenuAsync(options);
     expect(rows()).toEqual(expected);
     expect(bed.metrics).toContain('speechbar:menu-button-clicked');
+  });
+
+  it('lays a row out 390 px wide, its caption from 64 px cut at 260 px, the star at 340 px', async () => {
+    await page.viewport(1920, 1080);
+    await openMenuAsync();
+    const row = [...document.querySelectorAll<HTMLElement>('td-speechbar-hamburger-menu-entry .entry')].find((entry) =>
+      entry.textContent!.includes('CORTI_FAVORITE_VOICE_COMMANDS'),
+    )!;
+    const caption = row.querySelector<HTMLElement>('.caption')!;
+    caption.textContent = 'A caption far too long to stand in one menu row without being cut off at its end';
+    // The panel grows in while it opens.
+    await vi.waitFor(() => expect(row.getBoundingClientRect().width).toBe(390));
+    const left = row.getBoundingClientRect().left;
+    expect(caption.getBoundingClientRect().left - left).toBe(64);
+    expect(caption.getBoundingClientRect().width).toBe(260);
+    expect(caption.scrollWidth).toBeGreaterThan(260);
+    expect(getComputedStyle(caption).textOverflow).toBe('ellipsis');
+    expect(row.querySelector('.star')!.getBoundingClientRect().left - left).toBe(340);
   });
 
   it('closes the open menu when a recording starts', async () => {

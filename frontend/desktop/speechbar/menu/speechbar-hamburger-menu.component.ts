@@ -9,10 +9,7 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatIconButton } from '@angular/material/button';
 import { MatMenu, MatMenuTrigger } from '@angular/material/menu';
-import { MatTooltip } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
 import { filter, merge } from 'rxjs';
 
 import { MicrophoneManagerService, RecordingStateService, SelectedMicrophoneService } from '@tavix/dictation';
@@ -26,30 +23,21 @@ import { RecordingFavoritesService } from '../favorites/recording-favorites.serv
 import { MicrophoneMenuComponent } from './microphone-menu.component';
 import { RecordingHamburgerMenuService } from './recording-hamburger-menu.service';
 import { SpeechbarHamburgerMenuEntryComponent } from './speechbar-hamburger-menu-entry.component';
+import { SpeechbarUserprofileButtonComponent } from './speechbar-userprofile-button.component';
 
 /** The user-profile button with the speechbar menu it opens. */
 @Component({
   selector: 'td-speechbar-hamburger-menu',
   imports: [
-    MatIconButton,
     MatMenu,
     MatMenuTrigger,
-    MatTooltip,
     MicrophoneMenuComponent,
     SpeechbarHamburgerMenuEntryComponent,
-    TranslatePipe,
+    SpeechbarUserprofileButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button
-      type="button"
-      matIconButton
-      class="userprofile-button"
-      [matTooltip]="'SPEECHBAR_USER_PROFILE_BUTTON_TOOLTIP' | translate"
-      (click)="onProfileButtonClicked()"
-    >
-      <span class="initials">{{ initials() }}</span>
-    </button>
+    <td-speechbar-userprofile-button />
     <span class="trigger" [matMenuTriggerFor]="menu"></span>
     <mat-menu #menu="matMenu" class="td-speechbar-menu" [overlapTrigger]="true" yPosition="above">
       <td-speechbar-hamburger-menu-entry
@@ -142,10 +130,6 @@ import { SpeechbarHamburgerMenuEntryComponent } from './speechbar-hamburger-menu
       position: relative;
       display: inline-block;
     }
-    .initials {
-      text-transform: uppercase;
-      font-size: 13px;
-    }
     /* The panel opens over the trigger, 32 px higher and 38 px further right. */
     .trigger {
       position: absolute;
@@ -227,11 +211,6 @@ export class SpeechbarHamburgerMenuComponent extends AsyncDisposableDirective im
     await this.selectedMicrophone.initializeAsync();
     this.refreshMicrophone();
     await this.metrics.writeMetricsAsync('menu:microphone-changed');
-  }
-
-  protected onProfileButtonClicked(): void {
-    this.menuService.showMenu();
-    this.run(() => this.metrics.writeMetricsAsync('speechbar:menu-button-clicked'));
   }
 
   protected toggleTextAreaAsync(): Promise<void> {

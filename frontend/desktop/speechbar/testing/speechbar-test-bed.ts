@@ -10,6 +10,7 @@ import {
   SelectedMicrophoneService,
   RecordingMicrophoneButtonService,
   RecordingService,
+  RecordingSpeechFocusService,
   RecordingTextService,
 } from '@tavix/dictation';
 import { CurrentOrganizationService, METRICS_SERVICE, MfIconRegistry, registerSvgIcons } from '@tavix/lib-core';
@@ -96,6 +97,12 @@ export interface SpeechbarTestBed {
   microphones: FakeSelectedMicrophoneService;
   navigation: { logoutAndNavigateToLoginAsync: ReturnType<typeof vi.fn> };
   favoritesPuts: unknown[][];
+  /** The other application's focused field as the anchor button sees it. */
+  focusedControl: {
+    isAnchorSpeechFocusSupportedDebounced$: BehaviorSubject<boolean>;
+    tooltipTextResx$: BehaviorSubject<string>;
+  };
+  speechFocus: { toggleSpeechFocusAsync: ReturnType<typeof vi.fn> };
   fixture: ComponentFixture<SpeechbarComponent>;
 }
 
@@ -149,6 +156,13 @@ export async function createSpeechbarAsync(
   const microphones = new FakeSelectedMicrophoneService();
   const navigation = { logoutAndNavigateToLoginAsync: vi.fn(async () => undefined) };
   const favoritesPuts: unknown[][] = [];
+  const focusedControl = {
+    startUpdatingFocusedTextControl: () => undefined,
+    stopUpdatingFocusedTextControl: () => undefined,
+    isAnchorSpeechFocusSupportedDebounced$: new BehaviorSubject(false),
+    tooltipTextResx$: new BehaviorSubject('SPEECHBAR_SPEECH_FOCUS_ANCHOR_NOT_SUPPORTED_TOOLTIP'),
+  };
+  const speechFocus = { toggleSpeechFocusAsync: vi.fn(async () => ({ hasSucceeded: true })) };
   TestBed.configureTestingModule({
     providers: [
       provideFakeHost(host),
@@ -204,10 +218,8 @@ export async function createSpeechbarAsync(
           createOrUpdateDesktopFavorites: (...args: unknown[]) => (favoritesPuts.push(args), of(null)),
         },
       },
-      {
-        provide: FocusedTextControlService,
-        useValue: { startUpdatingFocusedTextControl: () => undefined, stopUpdatingFocusedTextControl: () => undefined },
-      },
+      { provide: FocusedTextControlService, useValue: focusedControl },
+      { provide: RecordingSpeechFocusService, useValue: speechFocus },
       ...((options.providers ?? []) as never[]),
     ],
   });
@@ -238,6 +250,8 @@ export async function createSpeechbarAsync(
     microphones,
     navigation,
     favoritesPuts,
+    focusedControl,
+    speechFocus,
     fixture,
   };
 }
