@@ -1,4 +1,4 @@
-import type { GridKitDataType, GridKitSortOrder } from '../kit/grid-kit-options';
+import type { GridKitDataType, GridKitHeaderFilterTexts, GridKitSortOrder } from '../kit/grid-kit-options';
 
 /**
  * Rows selected, kept by structure: the listed keys, or every row but the listed ones.
@@ -156,6 +156,8 @@ export interface DxDataGridV3KitOptions {
   pageSize: number;
   groupSummaryCountColumn: string;
   groupPanelTitle: string;
+  /** The translated texts of the header filter's value list. */
+  headerFilterTexts: GridKitHeaderFilterTexts;
   stateStoring: {
     enabled: boolean;
     savingTimeout: number;

@@ -53,6 +53,8 @@ describe('the configuration-driven grid on the grid façade', () => {
         { provide: DX_DATA_GRID_SHARED_CLIENT, useValue: { ping: () => of(1), logGridExport: () => of(1) } },
       ],
     });
+    edit.mockClear();
+    rowClick.mockClear();
     useEnglishTexts({ NAME: 'Name', ACTIVE: 'Active', STATE: 'State', OPEN: 'Open', DONE: 'Done', EDIT: 'Edit' });
   });
   afterEach(() => {
@@ -61,7 +63,7 @@ describe('the configuration-driven grid on the grid façade', () => {
     fixture = undefined;
   });
 
-  async function openAsync() {
+  async function openAsync(extra: Partial<DxDataGridV3Configuration> = {}) {
     const configuration: DxDataGridV3Configuration = {
       getConfigurationAsync: () =>
         Promise.resolve({
@@ -71,11 +73,12 @@ describe('the configuration-driven grid on the grid façade', () => {
             buttons: [{ id: 'edit', icon: 'mdi-pencil', captionResx: 'EDIT', onClickAsync: edit }],
           },
           columnDefinitions: {
-            name: { captionResx: 'NAME', dataType: 'string', columnType: 'mediumString' },
+            name: { captionResx: 'NAME', dataType: 'string', columnType: 'mediumString', allowEditing: true },
             active: { captionResx: 'ACTIVE', dataType: 'boolean', columnType: 'boolean' },
             state: {
               captionResx: 'STATE',
               columnType: 'id',
+              allowHeaderFiltering: true,
               lookupItems: [
                 { value: 1, text: 'OPEN' },
                 { value: 2, text: 'DONE' },
@@ -89,6 +92,7 @@ describe('the configuration-driven grid on the grid façade', () => {
       exportDataGridAsExcel$: new Subject(),
       showSettingsMenu$: new Subject(),
       getContextMenuItemsAsync: () => Promise.resolve([]),
+      ...extra,
     };
     const dataSource: DxDataGridV3DataSource = {
       dxDataSource: ROWS,
@@ -123,7 +127,9 @@ describe('the configuration-driven grid on the grid façade', () => {
     expect(element.textContent).toContain('Number of rows: 3');
     expect(fixture!.componentInstance.gridHeight$.value).toBe(700 - 164);
 
-    await userEvent.click(element.querySelector<HTMLElement>('.ag-header-cell[col-id="name"] .ag-header-cell-label')!);
+    await userEvent.click(
+      element.querySelector<HTMLElement>('.ag-header-cell[col-id="name"] .grid-kit-header-caption-text')!,
+    );
     await vi.waitFor(() => expect(columnTexts(element, 'name')).toEqual(['Anna', 'Berta', 'Carl']));
     await vi.waitFor(() =>
       expect(element.querySelector<HTMLElement>('.ag-header-cell[col-id="name"]')!.title).toBe('Sort by: A – Z'),
@@ -150,5 +156,89 @@ describe('the configuration-driven grid on the grid façade', () => {
     expect(rowClick).not.toHaveBeenCalled();
     await userEvent.click(element.querySelector<HTMLElement>('.ag-cell[col-id="name"]')!);
     await vi.waitFor(() => expect(rowClick).toHaveBeenCalledTimes(1));
+  });
+
+  describe('filters, check-box selection and editing through the façade', () => {
+    const header = (element: HTMLElement, id: string) =>
+      element.querySelector<HTMLElement>(`.ag-header-cell[col-id="${id}"]`)!;
+    const clearFiltersButton = (element: HTMLElement) =>
+      element.querySelector<HTMLButtonElement>('.dx-data-grid-v3-clear-filters-button');
+    const checkBox = (element: HTMLElement, key: number) =>
+      element.querySelector<HTMLInputElement>(`.ag-row[row-id="${key}"] .ag-selection-checkbox input`)!;
+
+    it('filters by the filter row and the header filter, and the clear-filters button clears both', async () => {
+      const element = await openAsync();
+      await vi.waitFor(() => expect(columnTexts(element, 'name')).toHaveLength(3));
+
+      await userEvent.click(header(element, 'state').querySelector<HTMLElement>('.grid-kit-header-filter-button')!);
+      const open = await vi.waitFor(() => {
+        const item = [...document.querySelectorAll<HTMLElement>('.grid-kit-header-filter-item')].find(
+          (entry) => entry.textContent === 'Open',
+        );
+        expect(item).toBeDefined();
+        return item!;
+      });
+      await userEvent.click(open);
+      await userEvent.click(document.querySelector<HTMLElement>('.grid-kit-header-filter-ok')!);
+      await vi.waitFor(() => expect(columnTexts(element, 'name')).toEqual(['Berta', 'Carl']));
+
+      await userEvent.type(
+        header(element, 'name').querySelector<HTMLInputElement>('.grid-kit-filter-row-input')!,
+        'AR',
+      );
+      await vi.waitFor(() => expect(columnTexts(element, 'name')).toEqual(['Carl']));
+      fixture!.detectChanges();
+      await vi.waitFor(() => expect(clearFiltersButton(element)?.textContent).toContain('Clear filter (2)'));
+      expect(fixture!.componentInstance.dxGrid!.getColumns().map((column) => column.filterValues)).toEqual([
+        undefined,
+        undefined,
+        [1],
+        undefined,
+      ]);
+
+      await userEvent.click(clearFiltersButton(element)!);
+      await vi.waitFor(() => expect(columnTexts(element, 'name')).toEqual(['Berta', 'Anna', 'Carl']));
+      fixture!.detectChanges();
+      expect(clearFiltersButton(element)).toBeNull();
+      expect(header(element, 'name').querySelector<HTMLInputElement>('.grid-kit-filter-row-input')!.value).toBe('');
+      expect(header(element, 'state').querySelector('.grid-kit-header-filter-button.active')).toBeNull();
+
+      // Resetting the columns drops their filters too.
+      await userEvent.type(
+        header(element, 'name').querySelector<HTMLInputElement>('.grid-kit-filter-row-input')!,
+        'nn',
+      );
+      await vi.waitFor(() => expect(columnTexts(element, 'name')).toEqual(['Anna']));
+      fixture!.componentInstance.resetGridState();
+      await vi.waitFor(() => expect(columnTexts(element, 'name')).toEqual(['Berta', 'Anna', 'Carl']));
+      expect(fixture!.componentInstance.filterAndGroupCount$.value).toBe(0);
+    });
+
+    it('keeps select-all with one row deselected as all except that row, without opening a row', async () => {
+      const element = await openAsync();
+      await vi.waitFor(() => expect(checkBox(element, 2)).not.toBeNull());
+      const grid = fixture!.componentInstance;
+
+      await userEvent.click(element.querySelector<HTMLInputElement>('.ag-header-select-all input')!);
+      await vi.waitFor(() => expect(grid.selectionService.selectedRowKeys).toEqual([1, 2, 3]));
+      await userEvent.click(checkBox(element, 2));
+      await vi.waitFor(() => expect(grid.selectionService.selectedRowKeys).toEqual([1, 3]));
+      expect(grid.dxGrid!.getSelection()).toEqual({ mode: 'allExcept', keys: [2] });
+      fixture!.detectChanges();
+      expect(element.textContent).toContain('2 selected');
+      expect(rowClick).not.toHaveBeenCalled();
+    });
+
+    it('opens no editor where the configuration disables editing the row', async () => {
+      const element = await openAsync({ isRowEditingDisabled: (row) => row['id'] === 1 });
+      const nameCell = (key: number) =>
+        element.querySelector<HTMLElement>(`.ag-row[row-id="${key}"] .ag-cell[col-id="name"]`)!;
+      await vi.waitFor(() => expect(nameCell(1)).not.toBeNull());
+
+      await userEvent.click(nameCell(1));
+      expect(element.querySelector('.grid-kit-cell-editor')).toBeNull();
+      await userEvent.click(nameCell(2));
+      await vi.waitFor(() => expect(nameCell(2).querySelector('.grid-kit-cell-editor')).not.toBeNull());
+    });
   });
 });

@@ -19,6 +19,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject, combineLatest, debounceTime, fromEvent, map, skip } from 'rxjs';
 
 import { DisposableDirective, LogService } from '@tavix/lib-core';
+import { headerFilterTextsFrom } from '../kit/grid-kit-header-filter';
 import { DxDataGridGroupingService } from './dx-data-grid-grouping.service';
 import { DxDataGridHeaderV3Service } from './dx-data-grid-header-v3.service';
 import { DxDataGridV3ClearFiltersButtonComponent } from './dx-data-grid-v3-clear-filters-button.component';
@@ -252,6 +253,14 @@ const NO_ROW_ACTIONS: DxDataGridV3RowActionDefinitions = {
     ::ng-deep body.dx-data-grid-v3-drag-cursor-copy,
     ::ng-deep body.dx-data-grid-v3-drag-cursor-copy * {
       cursor: copy !important;
+    }
+    /* Until a row is selected, only the hovered row shows its check box. */
+    :host
+      ::ng-deep
+      .dx-data-grid-v3-container:not(.has-selected-rows)
+      .ag-row:not(.ag-row-hover)
+      .ag-selection-checkbox {
+      opacity: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -516,6 +525,7 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
       pageSize: PAGE_SIZE,
       groupSummaryCountColumn: GROUP_SUMMARY_COLUMN,
       groupPanelTitle: String(this.translate.instant('DXGRID_GROUP_PANEL')),
+      headerFilterTexts: headerFilterTextsFrom((key) => this.translate.instant(key)),
       stateStoring: {
         enabled: false,
         savingTimeout: STATE_SAVING_TIMEOUT_MS,

@@ -1,5 +1,5 @@
 import { GridKit } from '../kit/grid-kit';
-import type { GridKitColumn, GridKitColumnState } from '../kit/grid-kit-options';
+import type { GridKitColumn, GridKitColumnState, GridKitHeaderFilterItem } from '../kit/grid-kit-options';
 import type {
   DxDataGridV3ColumnPatch,
   DxDataGridV3KitColumn,
@@ -14,10 +14,10 @@ import type { DxDataGridV3KitFactory, DxDataGridV3KitInstance } from './dx-data-
 type Row = Record<string, unknown>;
 
 /**
- * The configuration-driven grid on the grid façade as it stands: rows, columns, sort, widths,
- * visibility, search, header menu, row and cell clicks, key selection and the stored state.
- * Grouping, filters, the column chooser and the row menu's right-click come with the façade's
- * library features; until then those calls change nothing.
+ * The configuration-driven grid on the grid façade: rows, columns, sort, widths, visibility,
+ * search, filter row and header filter, header menu, row and cell clicks, check-box selection kept
+ * as structure, cell editing and the stored state. Grouping, the column chooser and the row menu's
+ * right-click come with the façade's library features; until then those calls change nothing.
  */
 export class GridKitV3Adapter implements DxDataGridV3KitInstance {
   private readonly kit: GridKit<Row>;
@@ -40,6 +40,17 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
       noDataText: options.noDataText,
       height: options.height,
       focusedRowEnabled: options.focusedRowEnabled,
+      filterRowVisible: true,
+      headerFilterVisible: true,
+      headerFilterTexts: options.headerFilterTexts,
+      selection: { showCheckBoxes: true, allowSelectAll: true, deferred: true },
+      onSelectionChanged: () => options.onSelectionChanged(),
+      editing: { mode: 'cell', allowUpdating: true },
+      onEditingStart: (event) => {
+        const start = { data: event.data, cancel: false };
+        options.onEditingStart(start);
+        event.cancel = start.cancel;
+      },
       onOptionChanged: ({ fullName, value }) => {
         options.onOptionChanged({ fullName, value });
         this.scheduleSave();
@@ -62,7 +73,8 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         const kitColumn = this.getColumns().find((entry) => entry.dataField === column.dataField);
         if (kitColumn) options.onCellClick({ rowType: 'data', column: kitColumn, value, data });
       },
-      onContextMenuPreparing: ({ column, items }) => {
+      onContextMenuPreparing: ({ target, column, items }) => {
+        if (target !== 'header') return;
         const kitColumn = this.getColumns().find((entry) => entry.dataField === column.dataField);
         const header = column.dataField ? this.kit.getHeaderCell(column.dataField) : null;
         if (kitColumn && header) {
@@ -89,6 +101,8 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         visible: state?.visible ?? settings.visible,
         sortOrder: state?.sortOrder,
         sortIndex: state?.sortIndex,
+        filterValue: state?.filterValue,
+        filterValues: state?.filterValues,
         width: state?.width ?? settings.width,
         minWidth: settings.minWidth,
         allowGrouping: this.permissions.get(id) ?? settings.allowGrouping,
@@ -107,25 +121,31 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     if (patch.allowGrouping !== undefined) this.permissions.set(key, patch.allowGrouping);
     if (patch.visible !== undefined) this.kit.updateColumn(key, { visible: patch.visible });
     if (typeof patch.width === 'number') this.kit.setColumnWidths(new Map([[key, patch.width]]));
+    if ('filterValue' in patch || 'filterValues' in patch) {
+      const filters: DxDataGridV3ColumnPatch = {};
+      if ('filterValue' in patch) filters.filterValue = patch.filterValue;
+      if ('filterValues' in patch) filters.filterValues = patch.filterValues;
+      this.setFilters([{ index: column.index, patch: filters }]);
+    }
   }
 
   getSelection(): DxDataGridV3Selection {
-    return { mode: 'keys', keys: this.kit.getSelectedRowKeys() };
+    return this.kit.getSelection();
   }
 
   getSelectedRowKeysAsync(): Promise<unknown[]> {
     return Promise.resolve(this.kit.getSelectedRowKeys());
   }
 
+  /** The façade reports the change through `onSelectionChanged`. */
   selectRows(keys: readonly unknown[]): void {
     this.kit.selectRowsByKeys(keys);
-    this.options.onSelectionChanged();
   }
 
   clearSelection(): void {
-    if (this.kit.getSelectedRowKeys().length === 0) return;
-    this.kit.selectRowsByKeys([]);
-    this.options.onSelectionChanged();
+    const { mode, keys } = this.kit.getSelection();
+    if (mode === 'keys' && keys.length === 0) return;
+    this.kit.clearSelection();
   }
 
   setFocusedRowKey(key: unknown): void {
@@ -165,11 +185,14 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
       return;
     }
     this.permissions.clear();
+    this.clearColumnFilters();
     this.setColumns(this.settings);
   }
 
+  /** Clears the search, the filter row and the header filters. */
   clearFilter(): void {
     this.kit.searchByText('');
+    this.clearColumnFilters();
   }
 
   searchByText(text: string): void {
@@ -221,6 +244,45 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     this.kit.dispose();
   }
 
+  private clearColumnFilters(): void {
+    const filtered = this.getColumns().filter(
+      (column) => column.filterValue !== undefined || column.filterValues !== undefined,
+    );
+    this.setFilters(
+      filtered.map((column) => ({ index: column.index, patch: { filterValue: undefined, filterValues: undefined } })),
+    );
+  }
+
+  // The façade applies filters from a state without reporting them, so the changes are reported here.
+  private setFilters(changes: { index: number; patch: DxDataGridV3ColumnPatch }[]): void {
+    if (changes.length === 0) return;
+    const before = this.getColumns();
+    this.kit.setState({
+      columns: changes.map(({ index, patch }) => {
+        const settings = this.settings[index];
+        const entry: GridKitColumnState = settings?.dataField
+          ? { dataField: settings.dataField }
+          : { name: settings?.name };
+        // Null and an empty list remove a filter; a missing value leaves it as it is.
+        if ('filterValue' in patch) entry.filterValue = patch.filterValue ?? null;
+        if ('filterValues' in patch) entry.filterValues = patch.filterValues ?? [];
+        return entry;
+      }),
+    });
+    // The header filter buttons show their column's state once drawn again.
+    this.repaint();
+    const after = this.getColumns();
+    for (const { index } of changes) {
+      for (const field of ['filterValue', 'filterValues'] as const) {
+        const value = after[index]?.[field];
+        if (JSON.stringify(value) !== JSON.stringify(before[index]?.[field])) {
+          this.options.onOptionChanged({ fullName: `columns[${index}].${field}`, value });
+          this.scheduleSave();
+        }
+      }
+    }
+  }
+
   private rows(): DxDataGridV3KitRow[] {
     const key = this.options.keyExpr ?? 'id';
     return this.kit.getDisplayedRows().map((data) => ({ key: data[key], data }));
@@ -254,6 +316,10 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         visible: settings.visible,
         allowSorting: settings.allowSorting,
         allowSearch: settings.allowSearch,
+        allowFiltering: settings.allowFiltering,
+        allowHeaderFiltering: settings.allowHeaderFiltering,
+        headerFilterDataSource: headerFilterItems(settings.headerFilter),
+        allowEditing: settings.allowEditing,
         allowResizing: settings.allowResizing,
         allowReordering: true,
         fixed: settings.fixed,
@@ -270,6 +336,11 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
       };
     });
   }
+}
+
+function headerFilterItems(config: unknown): GridKitHeaderFilterItem[] | undefined {
+  const items = (config as { dataSource?: unknown } | undefined)?.dataSource;
+  return Array.isArray(items) ? (items as GridKitHeaderFilterItem[]) : undefined;
 }
 
 /** Builds configuration-driven grids on the grid façade. */
