@@ -10,6 +10,7 @@ import {
   SnackbarService,
   StorageService,
 } from '@tavix/lib-core';
+import { DxDataGridColumnChooserCustomizerService } from './dx-data-grid-column-chooser-customizer.service';
 import { DxDataGridColumnService } from './dx-data-grid-column.service';
 import { DxDataGridEditService } from './dx-data-grid-edit.service';
 import { DxDataGridHeaderService } from './dx-data-grid-header.service';
@@ -18,6 +19,7 @@ import type { DxDataGridRowModelTemplate } from './dx-data-grid-field-mapping';
 import type { DxDataGridLookupServiceBase } from './dx-data-grid-lookup-service-base';
 import { DxDataGridRefreshService } from './dx-data-grid-refresh.service';
 import { DxDataGridRenderService } from './dx-data-grid-render.service';
+import { DxDataGridRowHeaderDragService } from './dx-data-grid-row-header-drag.service';
 import { DxDataGridRowService } from './dx-data-grid-row.service';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
 import { DxDataGridSettingsService } from './dx-data-grid-settings.service';
@@ -43,6 +45,8 @@ export class DxDataGridServices {
   readonly renderService = inject(DxDataGridRenderService);
   readonly refreshService = inject(DxDataGridRefreshService);
   readonly headerService = inject(DxDataGridHeaderService);
+  readonly headerDragService = inject(DxDataGridRowHeaderDragService);
+  readonly columnChooserCustomizerService = inject(DxDataGridColumnChooserCustomizerService);
   readonly storageService = inject(StorageService);
   readonly translateService = inject(TranslateService);
   readonly snackbarService = inject(SnackbarService);
@@ -81,6 +85,8 @@ export function provideDxDataGridServices<TModel extends DxDataGridRowModelTempl
     DxDataGridRenderService,
     DxDataGridRefreshService,
     DxDataGridHeaderService,
+    DxDataGridRowHeaderDragService,
+    DxDataGridColumnChooserCustomizerService,
     DxDataGridIconService,
     DxDataGridServices,
     DxDataGridExportService,

@@ -181,6 +181,8 @@ export interface GridKitOptions<T> {
   /** With it, a right-click on a header opens the kit's menu with the handler's entries. */
   onContextMenuPreparing?: (event: GridKitContextMenuEvent<T>) => void;
   menuTexts?: GridKitMenuTexts;
+  /** After the selected rows changed. */
+  onSelectionChanged?: () => void;
   grouping?: GridKitGroupingOptions;
   groupPanel?: GridKitGroupPanelOptions;
   columnChooser?: GridKitColumnChooserOptions;

@@ -121,6 +121,7 @@ export class GridKit<T extends object> {
       onColumnVisible: () => this.reportColumnChanges(),
       onColumnMoved: (event) => event.finished && this.reportColumnChanges(),
       onModelUpdated: () => options.onContentReady?.(),
+      onSelectionChanged: () => options.onSelectionChanged?.(),
     };
     this.api = createGrid(gridElement, gridOptions, { modules: GRID_MODULES });
     if (ownDrag) this.headerDrag = new GridKitHeaderDrag(this.dragHost());
