@@ -17,6 +17,8 @@ import type {
   GridKitRowUpdatedEvent,
   GridKitState,
 } from '../kit/grid-kit-options';
+import { DxDataGridExportService } from '../export/dx-data-grid-export.service';
+import type { DxDataGridExportOptions } from '../export/dx-data-grid-export-options';
 import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
 import { DX_DATA_GRID_WIDTHS, calculateBestFitWidth, measureWithBodyFont } from './dx-data-grid-best-fit';
 import { DxDataGridContextMenuService, type DxDataGridContextMenuHost } from './dx-data-grid-context-menu.service';
@@ -34,10 +36,12 @@ import {
   type DxDataGridRowModelTemplate,
 } from './dx-data-grid-field-mapping';
 import type { DxDataGridLookupServiceBase } from './dx-data-grid-lookup-service-base';
+import type { DxDataGridColumnChooserGrid } from './dx-data-grid-column-chooser-customizer.service';
 import type { DxDataGridMenuItem } from './dx-data-grid-menu-item';
 import type { DxDataGridMenuItemCreator } from './dx-data-grid-menu-item-creator';
 import type { DxDataGridMenuRef } from './dx-data-grid-menu.service';
 import type { DxDataGridRefreshOptions } from './dx-data-grid-refresh.service';
+import type { DxDataGridHeaderDragGrid } from './dx-data-grid-row-header-drag.service';
 import type { DxDataGridHeightOptions } from './dx-data-grid-render.service';
 import type { DxDataGridRowAction } from './dx-data-grid-row.service';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
@@ -55,8 +59,8 @@ export interface DxDataGridSelectionResult {
 export const DX_DATA_GRID_BASE_IMPORTS = [AsyncPipe, MatRipple, DxDataGridProgressBarComponent];
 export const DX_DATA_GRID_BASE_TEMPLATE = `
   <div class="mf-dx-grid-wrapper" [style.visibility]="(isHidden$ | async) ? 'hidden' : 'visible'">
-    <div #toolbar class="mf-dx-grid-toolbar" [hidden]="isReadonlyGrid">
-      <div class="mf-dx-grid-toolbar-before"></div>
+    <div #toolbar class="mf-dx-grid-toolbar dx-datagrid-header-panel" [hidden]="isReadonlyGrid">
+      <div class="mf-dx-grid-toolbar-before"><div #groupPanel class="mf-dx-grid-toolbar-group-panel"></div></div>
       <span class="mf-dx-grid-toolbar-spacer"></span>
       <div class="mf-dx-grid-toolbar-after"></div>
     </div>
@@ -79,6 +83,7 @@ const BEST_FIT_REPEAT_MS = 100;
 const SHOW_DELAY_MS = 500;
 const BLOCKED_KEYS = new Set(['ArrowRight', 'ArrowLeft', 'Tab']);
 const SELECTION_DEBOUNCE_MS = 50;
+const COLUMN_CHOOSER_WIDTH = 300;
 
 /** The first-generation grid: configured in code on the grid kit, with its own bundle of services. */
 @Directive()
@@ -124,6 +129,8 @@ export abstract class DxDataGridBase<
   private readonly http = inject(HttpClient);
   private readonly gridElement = viewChild.required<ElementRef<HTMLElement>>('dxGrid');
   private readonly toolbarElement = viewChild.required<ElementRef<HTMLElement>>('toolbar');
+  private readonly groupPanelElement = viewChild.required<ElementRef<HTMLElement>>('groupPanel');
+  private readonly exportService = inject(DxDataGridExportService);
   private readonly ripple = viewChild(MatRipple);
   private readonly loads = new LatestLoadGuard();
   private readonly columnOptions = new Map<string, DxDataGridColumnOption>();
@@ -187,6 +194,16 @@ export abstract class DxDataGridBase<
   openAuditTrailDialog(_keys?: unknown[]): void {}
   getCustomRowCssClass(_data: TRow, _classes: string[]): string {
     return '';
+  }
+  /** The export's options; a grid without options of its own exports with none. */
+  get exportExcelOptions(): DxDataGridExportOptions {
+    return {};
+  }
+  get isGroupingPanelVisible(): boolean {
+    return !this.isReadonlyGrid;
+  }
+  get isGroupingAutoExpandAll(): boolean {
+    return false;
   }
   onBeforeOnContentReadyAsync(): Promise<void> {
     return Promise.resolve();
@@ -314,6 +331,8 @@ export abstract class DxDataGridBase<
     this.listeners.abort();
     this.gridServices.toolbarService.destroy();
     this.gridServices.headerService.destroy();
+    this.gridServices.headerDragService.destroy();
+    this.gridServices.columnChooserCustomizerService.destroy();
     this.gridKit?.dispose();
     this.gridKit = undefined;
     super.destroy();
@@ -490,6 +509,26 @@ export abstract class DxDataGridBase<
     return this.gridKit
       ?.getVisibleColumns()
       .find((column) => column.caption === caption && column.name !== 'selection');
+  }
+
+  /** Ungroups and hides the visible column with that caption. */
+  removeColumnByCaption(caption: string): void {
+    const column = this.getVisibleColumnByLabel(caption);
+    const id = column?.dataField ?? column?.name;
+    if (!id) return;
+    this.gridKit?.setGroupIndex(id, undefined);
+    this.gridKit?.setColumnVisible(id, false);
+  }
+
+  /** Opens the column chooser below the toolbar's right end. */
+  showColumnChooser(): void {
+    const toolbar = this.toolbarElement().nativeElement.getBoundingClientRect();
+    this.gridKit?.showColumnChooser({ right: toolbar.right, top: toolbar.bottom });
+  }
+
+  /** The export button's action: refuses an empty or too large export, else starts it. */
+  maybeExportDataGridAsExcelAsync(): Promise<void> {
+    return this.exportService.startExportAsync(this.exportExcelOptions);
   }
 
   getCellValue(row: TRow, selector: DxDataGridFieldSelector<TModel>): unknown {
@@ -708,6 +747,11 @@ export abstract class DxDataGridBase<
     this.gridServices.grid = served;
     this.gridServices.toolbarService.toolbarElement = this.toolbarElement().nativeElement;
     this.gridServices.headerService.initialize(served);
+    if (!this.isReadonlyGrid) {
+      const decorated = this as unknown as DxDataGridHeaderDragGrid & DxDataGridColumnChooserGrid;
+      this.gridServices.headerDragService.initialize(decorated);
+      this.gridServices.columnChooserCustomizerService.initialize(decorated);
+    }
     await this.gridServices.editService.configureGridEditColumnsAsync();
     this.gridServices.columnService.configureGridBooleanColumns();
     if (!this.isReadonlyGrid) {
@@ -787,6 +831,21 @@ export abstract class DxDataGridBase<
       },
       onContextMenuPreparing: (event) => this.onContextMenuPreparing(event),
       onOptionChanged: (event) => this.onOptionChanged(event),
+      grouping: {
+        autoExpandAll: this.isGroupingAutoExpandAll,
+        countText: (count) => this.translate('DXGRID_GROUP_ITEM_COUNT_DISPLAY_FORMAT', { count }),
+      },
+      groupPanel: {
+        visible: this.isGroupingPanelVisible,
+        emptyText: this.translate('DXGRID_GROUP_PANEL'),
+        container: this.groupPanelElement().nativeElement,
+      },
+      columnChooser: {
+        enabled: !this.isReadonlyGrid,
+        title: this.translate('DXGRID_COLUMN_CHOOSER'),
+        width: COLUMN_CHOOSER_WIDTH,
+        height: Math.round(this.calculateGridHeight() / 2),
+      },
     });
   }
 
@@ -806,6 +865,7 @@ export abstract class DxDataGridBase<
       allowReordering: !this.isReadonlyGrid && column.allowReordering !== false,
       allowFixing: column.allowFixing ?? true,
       allowHeaderFiltering: column.allowHeaderFiltering ?? true,
+      allowGrouping: !this.isReadonlyGrid && column.allowGrouping !== false,
       fixed: undefined,
     }));
   }
@@ -867,7 +927,8 @@ export abstract class DxDataGridBase<
     // A selection made under one filter is not carried over to rows another filter shows.
     if (/(^|\.)filterValues?$/.test(event.fullName)) this.gridKit?.clearSelection();
     if (event.fullName.endsWith('.sortOrder')) this.onSortOrderChanged$.next({});
-    if (event.fullName === 'columns') this.onColumnAddedOrRemoved$.next({});
+    // A column shown or hidden joins or leaves the visible ones, as far as its listeners care.
+    if (event.fullName === 'columns' || event.fullName.endsWith('.visible')) this.onColumnAddedOrRemoved$.next({});
     if (event.fullName === 'columns' || event.fullName.endsWith('.visible')) {
       this.onColumnCountChanged$.next(this.gridKit?.getVisibleColumns().length ?? 0);
     }
@@ -962,6 +1023,9 @@ export abstract class DxDataGridBase<
         this.openAuditTrailDialog(),
       );
     }
+    await toolbar.addDefaultToolbarButtonAsync('export', 'mdi-export', false, this.exportAllEntriesKey, 'after', () =>
+      this.maybeExportDataGridAsExcelAsync(),
+    );
     await toolbar.addDefaultToolbarButtonAsync('refresh', 'mdi-refresh', false, 'mf-grid.reload', 'after', () =>
       this.refreshGridAsync(),
     );

@@ -11,6 +11,7 @@ import {
   StorageService,
 } from '@tavix/lib-core';
 import { DxDataGridAssignmentService } from './dx-data-grid-assignment.service';
+import { DxDataGridColumnChooserCustomizerService } from './dx-data-grid-column-chooser-customizer.service';
 import { DxDataGridColumnService } from './dx-data-grid-column.service';
 import { DxDataGridEditService } from './dx-data-grid-edit.service';
 import { DxDataGridHeaderService } from './dx-data-grid-header.service';
@@ -20,6 +21,7 @@ import type { DxDataGridLookupServiceBase } from './dx-data-grid-lookup-service-
 import { DxDataGridMenuService } from './dx-data-grid-menu.service';
 import { DxDataGridRefreshService } from './dx-data-grid-refresh.service';
 import { DxDataGridRenderService } from './dx-data-grid-render.service';
+import { DxDataGridRowHeaderDragService } from './dx-data-grid-row-header-drag.service';
 import { DxDataGridRowService } from './dx-data-grid-row.service';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
 import { DxDataGridSettingsService } from './dx-data-grid-settings.service';
@@ -48,6 +50,8 @@ export class DxDataGridServices {
   readonly headerService = inject(DxDataGridHeaderService);
   /** The page's one instance, not the grid's own. */
   readonly assignmentService = inject(DxDataGridAssignmentService);
+  readonly headerDragService = inject(DxDataGridRowHeaderDragService);
+  readonly columnChooserCustomizerService = inject(DxDataGridColumnChooserCustomizerService);
   readonly storageService = inject(StorageService);
   readonly translateService = inject(TranslateService);
   readonly snackbarService = inject(SnackbarService);
@@ -88,6 +92,8 @@ export function provideDxDataGridServices<TModel extends DxDataGridRowModelTempl
     DxDataGridRenderService,
     DxDataGridRefreshService,
     DxDataGridHeaderService,
+    DxDataGridRowHeaderDragService,
+    DxDataGridColumnChooserCustomizerService,
     DxDataGridIconService,
     DxDataGridServices,
     DxDataGridExportService,

@@ -5,11 +5,16 @@ export interface GridWorkbookColumn {
   dataType?: GridKitDataType;
 }
 
+/** A group's heading row: its text in the first cell. */
+export interface GridWorkbookGroupRow {
+  groupText: string;
+}
+
 export interface GridWorkbookContent {
   title: string;
   columns: GridWorkbookColumn[];
-  /** One value a column, in column order. */
-  rows: unknown[][];
+  /** One value a column, in column order, or a group's heading. */
+  rows: (unknown[] | GridWorkbookGroupRow)[];
   /** A number format for the date columns; the writer's own when missing. */
   dateNumberFormat?: string;
 }
@@ -24,6 +29,10 @@ export async function writeGridWorkbookAsync(content: GridWorkbookContent): Prom
   const sheet = workbook.addWorksheet(toSheetName(content.title));
   sheet.addRow(content.columns.map((column) => column.caption));
   for (const values of content.rows) {
+    if (!Array.isArray(values)) {
+      sheet.addRow([values.groupText]).font = { bold: true };
+      continue;
+    }
     const row = sheet.addRow(values.map((value, index) => toCellValue(value, content.columns[index]?.dataType)));
     content.columns.forEach((column, index) => {
       if (content.dateNumberFormat && isDateColumn(column.dataType))

@@ -8,7 +8,9 @@ import { DxDataGridRenderService } from '../base-grid/dx-data-grid-render.servic
 import { DxDataGridServices } from '../base-grid/dx-data-grid-services';
 import { buildExportFileName } from './dx-data-grid-export-file-name';
 import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from './dx-data-grid-export-options';
-import { writeGridWorkbookAsync } from './dx-data-grid-export-workbook';
+import { writeGridWorkbookAsync, type GridWorkbookGroupRow } from './dx-data-grid-export-workbook';
+import type { GridKitGroupedEntry } from '../kit/grid-kit-grouping';
+import type { GridKitGroupRow } from '../kit/grid-kit-options';
 import { downloadBytes } from './download-bytes';
 
 const SWISS_DATE_NUMBER_FORMAT = 'DD.MM.YYYY HH:mm';
@@ -67,17 +69,25 @@ export class DxDataGridExportService {
     }
     const keyField = grid.kit.keyExpr;
     const selected = new Set(selectedKeys);
-    const rows = (grid.kit.getDisplayedRows() as Row[]).filter(
-      (row) => selected.size === 0 || selected.has(row[keyField]),
-    );
+    const isExported = (row: Row) => selected.size === 0 || selected.has(row[keyField]);
+    // Grouped columns show in the group headings, not as columns of their own.
     const columns = (grid.kit.getVisibleColumns() as DxDataGridColumn<Row>[]).filter(
       (column): column is DxDataGridColumn<Row> & { dataField: string } =>
-        column.dataField !== undefined && column.name !== 'selection',
+        column.dataField !== undefined && column.name !== 'selection' && !(column.groupIndex! >= 0),
     );
+    const toValues = (row: Row) =>
+      columns.map((column) => this.cellValue(row, column, customValues.get(column.dataField)));
+    const grouped = grid.kit.getGroupedEntries() as GridKitGroupedEntry<Row>[];
+    const rows =
+      grouped.length > 0
+        ? groupedSheetRows(grouped, isExported, toValues, (count) =>
+            this.translate('DXGRID_GROUP_ITEM_COUNT_DISPLAY_FORMAT', { count }),
+          )
+        : (grid.kit.getDisplayedRows() as Row[]).filter(isExported).map(toValues);
     const bytes = await writeGridWorkbookAsync({
       title,
       columns: columns.map((column) => ({ caption: column.caption ?? column.dataField, dataType: column.dataType })),
-      rows: rows.map((row) => columns.map((column) => this.cellValue(row, column, customValues.get(column.dataField)))),
+      rows,
       dateNumberFormat: culture === 'de-CH' ? SWISS_DATE_NUMBER_FORMAT : undefined,
     });
     downloadBytes(bytes, `${buildExportFileName(title, (key) => this.translate(key))}.${FILE_TYPE}`);
@@ -113,7 +123,32 @@ export class DxDataGridExportService {
     return value;
   }
 
-  private translate(key: string): string {
-    return String(this.services.translateService.instant(key));
+  private translate(key: string, args?: Record<string, unknown>): string {
+    return String(this.services.translateService.instant(key, args));
   }
+}
+
+/** Group headings before their rows; a group without an exported row is left out, counts are of exported rows. */
+function groupedSheetRows(
+  entries: GridKitGroupedEntry<Row>[],
+  isExported: (row: Row) => boolean,
+  toValues: (row: Row) => unknown[],
+  countText: (count: number) => string,
+): (unknown[] | GridWorkbookGroupRow)[] {
+  const counts = new Map<GridKitGroupRow, number>();
+  const open: GridKitGroupRow[] = [];
+  for (const entry of entries) {
+    if ('group' in entry) {
+      open.length = entry.group.level;
+      open.push(entry.group);
+    } else if (isExported(entry.row)) {
+      for (const group of open) counts.set(group, (counts.get(group) ?? 0) + 1);
+    }
+  }
+  return entries.flatMap((entry): (unknown[] | GridWorkbookGroupRow)[] => {
+    if (!('group' in entry)) return isExported(entry.row) ? [toValues(entry.row)] : [];
+    const count = counts.get(entry.group) ?? 0;
+    const { caption, displayValue } = entry.group;
+    return count > 0 ? [{ groupText: `${caption}: ${displayValue} (${countText(count)})` }] : [];
+  });
 }

@@ -38,12 +38,63 @@ export interface GridKitColumn<T = unknown> {
   allowFiltering?: boolean;
   /** Whether the cells can be edited; needs the grid's `editing.allowUpdating`. */
   allowEditing?: boolean;
+  /** The column's place among the grouped columns; missing or negative: not grouped. */
+  groupIndex?: number;
+  /** Whether the user may group by the column; the wrappers may change it at any time. */
+  allowGrouping?: boolean;
+  /** Whether the user may hide the column by dragging it away; true when missing. */
+  allowHiding?: boolean;
+  /** Whether the column chooser lists the column while it is hidden; true when missing. */
+  showInColumnChooser?: boolean;
+  /** Draws a group row of this column into `container`; the kit's caption, value and count text when missing. */
+  groupCellTemplate?: (container: HTMLElement, group: GridKitGroupRow) => void;
 }
 
 /** One value of a header filter list. */
 export interface GridKitHeaderFilterItem {
   text: string;
   value: unknown;
+}
+
+/** A group row as the kit shows it. */
+export interface GridKitGroupRow {
+  /** The grouped column's id. */
+  columnId: string;
+  caption: string;
+  /** The grouping level, 0 for the outermost. */
+  level: number;
+  value: unknown;
+  displayValue: string;
+  /** The data rows under the group after search and filters. */
+  count: number;
+  isExpanded: boolean;
+}
+
+/** Grouping: group rows with a count, expanded or collapsed. */
+export interface GridKitGroupingOptions {
+  /** Whether a group appears expanded the first time it is shown. */
+  autoExpandAll?: boolean;
+  /** The count text a group row shows in parentheses. */
+  countText?: (count: number) => string;
+}
+
+/** The panel above the headers where grouped columns sit. */
+export interface GridKitGroupPanelOptions {
+  visible: boolean;
+  /** Shown while no column is grouped. */
+  emptyText?: string;
+  /** Where the panel goes; a header panel of the kit's own above the grid when missing. */
+  container?: HTMLElement;
+}
+
+/** The popup listing the hidden columns; columns are shown and hidden by dragging. */
+export interface GridKitColumnChooserOptions {
+  enabled: boolean;
+  title?: string;
+  /** Shown while no column is hidden. */
+  emptyText?: string;
+  width?: number;
+  height?: number;
 }
 
 /** One entry of a header context menu. */
@@ -170,6 +221,7 @@ export interface GridKitColumnState {
   filterValue?: unknown;
   /** The values the header filter lets through. */
   filterValues?: unknown[];
+  groupIndex?: number;
 }
 
 export interface GridKitState {
@@ -227,4 +279,7 @@ export interface GridKitOptions<T> {
   onEditingStart?: (event: GridKitEditingStartEvent<T>) => void;
   onRowValidating?: (event: GridKitRowValidatingEvent<T>) => void;
   onRowUpdated?: (event: GridKitRowUpdatedEvent<T>) => void;
+  grouping?: GridKitGroupingOptions;
+  groupPanel?: GridKitGroupPanelOptions;
+  columnChooser?: GridKitColumnChooserOptions;
 }

@@ -35,6 +35,10 @@ import {
   markHeaderFilterButton,
   type GridKitHeaderCaptionParams,
 } from './grid-kit-header-filter';
+import { GridKitColumnChooser } from './grid-kit-column-chooser';
+import { GridKitGroupPanel } from './grid-kit-group-panel';
+import { GridKitGrouping, type GridKitGroupedEntry } from './grid-kit-grouping';
+import { GridKitHeaderDrag, type GridKitDragSource, type GridKitDropTarget } from './grid-kit-header-drag';
 import type {
   GridKitColumn,
   GridKitColumnState,
@@ -66,7 +70,7 @@ const GRID_MODULES: Module[] = [
 const HEADER_FILTER_TEXTS = { ok: '', cancel: '', selectAll: '', search: '' };
 const FILTER_ROW_DELAY_MS = 100;
 
-type TrackedField = 'sortOrder' | 'sortIndex' | 'width' | 'visible';
+type TrackedField = 'sortOrder' | 'sortIndex' | 'width' | 'visible' | 'visibleIndex';
 
 /** Our grid façade over AG Grid: the options, events and state calls the grid wrappers make. */
 export class GridKit<T extends object> {
@@ -84,6 +88,11 @@ export class GridKit<T extends object> {
   private removeValidationMessage: (() => void) | undefined;
   private readonly editor: GridKitCellEditor<T>;
   private editing: GridKitOptions<T>['editing'];
+  private rows: T[];
+  private readonly grouping: GridKitGrouping<T>;
+  private readonly groupPanel: GridKitGroupPanel | undefined;
+  private readonly columnChooser: GridKitColumnChooser | undefined;
+  private readonly headerDrag: GridKitHeaderDrag | undefined;
 
   constructor(
     private readonly host: HTMLElement,
@@ -91,6 +100,7 @@ export class GridKit<T extends object> {
   ) {
     this.columns = options.columns;
     this.editing = options.editing;
+    this.rows = [...(options.dataSource ?? [])];
     host.style.height = options.height || '100%';
     this.headerFilter = new GridKitHeaderFilter<T>({
       texts: options.headerFilterTexts ?? HEADER_FILTER_TEXTS,
@@ -126,10 +136,23 @@ export class GridKit<T extends object> {
     };
     this.editor = new GridKitCellEditor<T>(editingHandlers);
     const selection = options.selection;
+    this.grouping = new GridKitGrouping<T>(this.groupingHost(), options.grouping);
+    this.groupPanel = options.groupPanel ? new GridKitGroupPanel(options.groupPanel) : undefined;
+    this.columnChooser = options.columnChooser?.enabled
+      ? new GridKitColumnChooser(options.columnChooser, () => this.columnChooserItems())
+      : undefined;
+    const ownDrag = !!this.columnChooser || !!options.groupPanel?.visible;
+    const gridElement = this.placePanels();
     const gridOptions: GridOptions<T> = {
       columnDefs: this.columnDefs(),
-      rowData: options.dataSource ?? [],
-      getRowId: (params) => String(params.data[options.keyExpr]),
+      rowData: this.grouping.withGroupRows(this.rows),
+      getRowId: (params) => this.grouping.groupRowId(params.data) ?? String(params.data[options.keyExpr]),
+      ...this.grouping.gridOptions(),
+      // With a group panel or a column chooser, header drags are the kit's own.
+      suppressMovableColumns: ownDrag,
+      suppressDragLeaveHidesColumns: true,
+      // A dropped column lands at once; a sliding header would sit under the pointer of the next drag.
+      suppressColumnMoveAnimation: ownDrag,
       rowHeight: options.rowHeight,
       // Rows are selected by the check boxes or through the wrappers, never by a click on the row.
       rowSelection: {
@@ -138,13 +161,18 @@ export class GridKit<T extends object> {
         headerCheckbox: (selection?.showCheckBoxes && selection.allowSelectAll) ?? false,
         selectAll: 'filtered',
         enableClickSelection: false,
+        isRowSelectable: (node) => this.grouping.groupRowId(node.data) === undefined,
       },
       selectionColumnDef: { width: 50, minWidth: 50, maxWidth: 50, pinned: 'left', resizable: false },
       onSelectionChanged: (event) => this.onGridSelectionChanged(event.source),
       onRowDataUpdated: () => this.reapplyDeferredSelection(),
-      isExternalFilterPresent: () => this.headerFilter.isPresent() || this.filterRow.isPresent(),
+      // Always on: the grid reads it only when a filter changes, and group rows must never pass.
+      isExternalFilterPresent: () => true,
       doesExternalFilterPass: (node) =>
-        node.data !== undefined && this.headerFilter.passes(node.data) && this.filterRow.passes(node.data),
+        node.data !== undefined &&
+        this.grouping.groupRowId(node.data) === undefined &&
+        this.headerFilter.passes(node.data) &&
+        this.filterRow.passes(node.data),
       // The filter row's fields sit under the captions.
       headerHeight: options.filterRowVisible ? 72 : undefined,
       suppressCellFocus: !options.focusedRowEnabled,
@@ -154,13 +182,14 @@ export class GridKit<T extends object> {
       noRowsOverlayComponent: NoRowsOverlay,
       noRowsOverlayComponentParams: { text: options.noDataText ?? '' },
       getRowClass: (params) => {
-        if (!params.data || !options.onRowPrepared) return undefined;
+        if (!params.data || !options.onRowPrepared || this.grouping.groupRowId(params.data)) return undefined;
         const rowClasses: string[] = [];
         options.onRowPrepared({ data: params.data, rowIndex: params.rowIndex, rowClasses });
         return rowClasses;
       },
       onRowClicked: (event) => {
-        if (event.data) options.onRowClick?.({ data: event.data, event: event.event });
+        if (event.data && !this.grouping.groupRowId(event.data))
+          options.onRowClick?.({ data: event.data, event: event.event });
       },
       onCellClicked: (event) => {
         const column = this.columnById(event.column.getColId());
@@ -171,9 +200,11 @@ export class GridKit<T extends object> {
       onSortChanged: () => this.reportColumnChanges(),
       onColumnResized: (event) => event.finished && this.reportColumnChanges(),
       onColumnVisible: () => this.reportColumnChanges(),
+      onColumnMoved: (event) => event.finished && this.reportColumnChanges(),
       onModelUpdated: () => options.onContentReady?.(),
     };
-    this.api = createGrid(host, gridOptions, { modules: GRID_MODULES });
+    this.api = createGrid(gridElement, gridOptions, { modules: GRID_MODULES });
+    if (ownDrag) this.headerDrag = new GridKitHeaderDrag(this.dragHost());
     if (options.onContextMenuPreparing) {
       host.addEventListener('contextmenu', (event) => this.onHeaderContextMenu(event), {
         signal: this.listeners.signal,
@@ -182,6 +213,7 @@ export class GridKit<T extends object> {
     const state = options.customLoadState?.();
     if (state) this.setState(state);
     this.tracked = this.snapshot();
+    this.refreshPanels();
   }
 
   get keyExpr(): keyof T & string {
@@ -191,10 +223,7 @@ export class GridKit<T extends object> {
   /** Selects exactly the rows with these keys; keys of no row are ignored. */
   selectRowsByKeys(keys: readonly unknown[]): void {
     const wanted = new Set(keys.map(String));
-    const found: unknown[] = [];
-    this.api.forEachNode(
-      (node) => node.data && wanted.has(String(node.id)) && found.push(node.data[this.options.keyExpr]),
-    );
+    const found = this.rows.map((row) => row[this.options.keyExpr]).filter((key) => wanted.has(String(key)));
     this.setSelection({ mode: 'keys', keys: found });
   }
 
@@ -225,7 +254,8 @@ export class GridKit<T extends object> {
 
   /** Replaces the rows. */
   setDataSource(rows: readonly T[]): void {
-    this.api.setGridOption('rowData', [...rows]);
+    this.rows = [...rows];
+    this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
   }
 
   /** Replaces the columns; reported as the option "columns". */
@@ -235,7 +265,9 @@ export class GridKit<T extends object> {
     this.headerFilter.retainColumns(new Set(columns.map(columnId)));
     this.filterRow.retainColumns(new Set(columns.map(columnId)));
     this.api.setGridOption('columnDefs', this.columnDefs());
+    this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
     this.tracked = this.snapshot();
+    this.refreshPanels();
     this.options.onOptionChanged?.({ fullName: 'columns', value: columns, previousValue });
   }
 
@@ -261,7 +293,8 @@ export class GridKit<T extends object> {
     return {
       columns: this.columns.map((column, index) => {
         const state = byId.get(columnId(column, index));
-        const entry: GridKitColumnState = { visible: !state?.hide };
+        const entry: GridKitColumnState = { visible: isGrouped(column) ? column.visible !== false : !state?.hide };
+        if (isGrouped(column)) entry.groupIndex = column.groupIndex;
         if (column.dataField) entry.dataField = column.dataField;
         if (column.name) entry.name = column.name;
         if (state?.sort) entry.sortOrder = state.sort;
@@ -296,6 +329,17 @@ export class GridKit<T extends object> {
       });
     }
     if (applied.length > 0) this.api.applyColumnState({ state: applied });
+    // A state that speaks of grouping decides it whole; one that does not leaves it as it is.
+    const grouping = entries.filter((entry) => entry && typeof entry === 'object' && 'groupIndex' in entry);
+    if (grouping.length > 0) {
+      const order = grouping
+        .filter((entry) => Number.isInteger(entry.groupIndex) && entry.groupIndex! >= 0)
+        .map((entry) => ({ id: entry.dataField ?? entry.name, at: entry.groupIndex! }))
+        .filter((entry): entry is { id: string; at: number } => typeof entry.id === 'string' && ids.has(entry.id))
+        .sort((a, b) => a.at - b.at)
+        .map((entry) => entry.id);
+      this.applyGrouping(order);
+    }
     this.setFilterState(entries);
   }
 
@@ -328,20 +372,82 @@ export class GridKit<T extends object> {
     this.reportColumnChanges();
   }
 
-  /** The visible columns in display order. */
+  /** The visible columns: the grouped ones by their group index, then the others in display order. */
   getVisibleColumns(): GridKitColumn<T>[] {
     const byId = new Map(this.columns.map((column, index) => [columnId(column, index), column]));
-    return this.api
+    const displayed = this.api
       .getAllDisplayedColumns()
       .map((column) => byId.get(column.getColId()))
-      .filter((column): column is GridKitColumn<T> => column !== undefined);
+      .filter((column): column is GridKitColumn<T> => column !== undefined && !isGrouped(column));
+    return [...this.getGroupedColumns().filter((column) => column.visible !== false), ...displayed];
   }
 
-  /** The rows after search and sort, in display order. */
+  /** The rows after search and sort, in display order; grouped, those of collapsed groups too. */
   getDisplayedRows(): T[] {
+    if (this.grouping.isActive) {
+      return this.grouping.groupedEntries().flatMap((entry) => ('row' in entry ? [entry.row] : []));
+    }
     const rows: T[] = [];
     this.api.forEachNodeAfterFilterAndSort((node) => node.data && rows.push(node.data));
     return rows;
+  }
+
+  /** The group rows and data rows in display order, collapsed groups included; empty while not grouped. */
+  getGroupedEntries(): GridKitGroupedEntry<T>[] {
+    return this.grouping.isActive ? this.grouping.groupedEntries() : [];
+  }
+
+  /** The grouped columns by their group index. */
+  getGroupedColumns(): GridKitColumn<T>[] {
+    return this.columns.filter(isGrouped).sort((a, b) => a.groupIndex! - b.groupIndex!);
+  }
+
+  /** Groups by a column, at `index` among the grouped columns (last when missing); undefined ungroups it. */
+  setGroupIndex(id: string, index: number | undefined): void {
+    const order = this.getGroupedColumns()
+      .map((column) => columnId(column, this.columns.indexOf(column)))
+      .filter((entry) => entry !== id);
+    if (index !== undefined) order.splice(Math.max(0, Math.min(index, order.length)), 0, id);
+    this.applyGrouping(order);
+  }
+
+  clearGrouping(): void {
+    this.applyGrouping([]);
+  }
+
+  /** Opens or closes every group. */
+  setAllGroupsExpanded(isExpanded: boolean): void {
+    this.grouping.setAllExpanded(isExpanded);
+  }
+
+  /** Shows or hides a column, as the column chooser does. */
+  setColumnVisible(id: string, visible: boolean): void {
+    if (this.api.getColumn(id)) this.api.setColumnsVisible([id], visible);
+    this.columnChooser?.render();
+  }
+
+  /** The group panel, for a wrapper that places it in its own toolbar. */
+  get groupPanelElement(): HTMLElement | undefined {
+    return this.groupPanel?.element;
+  }
+
+  /** Opens the column chooser, its right top corner at the given point. */
+  showColumnChooser(anchor?: { right: number; top: number }): void {
+    this.columnChooser?.show(anchor);
+  }
+
+  hideColumnChooser(): void {
+    this.columnChooser?.hide();
+  }
+
+  /** The column chooser popup while it is open. */
+  get columnChooserElement(): HTMLElement | undefined {
+    return this.columnChooser?.element;
+  }
+
+  /** The grid's own element, holding the panels and the grid. */
+  get element(): HTMLElement {
+    return this.host;
   }
 
   /** Focuses and reveals the row with that key; false when there is none. */
@@ -363,9 +469,9 @@ export class GridKit<T extends object> {
     return this.host.querySelector<HTMLElement>(`.ag-header-cell[col-id="${CSS.escape(dataField)}"]`);
   }
 
-  /** The rows left after search, the count the toolbar shows. */
+  /** The data rows left after search, the count the toolbar shows. */
   getTotalRowCount(): number {
-    return this.api.getDisplayedRowCount();
+    return this.grouping.isActive ? this.grouping.filteredRowCount : this.api.getDisplayedRowCount();
   }
 
   /** The drawn width of a column in px, or NaN when it has none. */
@@ -393,6 +499,7 @@ export class GridKit<T extends object> {
     this.columns = this.columns.map((column, position) => (position === index ? { ...column, ...patch } : column));
     this.redefineColumns({ id, patch });
     this.tracked = this.snapshot();
+    this.refreshPanels();
     for (const key of changed) {
       this.options.onOptionChanged?.({
         fullName: `columns[${index}].${key}`,
@@ -428,7 +535,7 @@ export class GridKit<T extends object> {
         delete kept.width;
         delete kept.flex;
       }
-      if (patched('visible')) delete kept.hide;
+      if (patched('visible', 'groupIndex')) delete kept.hide;
       if (patched('fixed')) delete kept.pinned;
       return kept;
     });
@@ -444,6 +551,8 @@ export class GridKit<T extends object> {
   }
 
   dispose(): void {
+    this.headerDrag?.dispose();
+    this.columnChooser?.dispose();
     this.closeMenu();
     this.headerFilter.close();
     this.editor.close(false);
@@ -451,6 +560,142 @@ export class GridKit<T extends object> {
     this.removeValidationMessage?.();
     this.listeners.abort();
     this.api.destroy();
+  }
+
+  private groupingHost() {
+    return {
+      groupedColumns: () =>
+        this.getGroupedColumns().map((column) => {
+          const id = columnId(column, this.columns.indexOf(column));
+          return { id, column, sortOrder: this.api ? this.getSortOrder(id) : column.sortOrder };
+        }),
+      cellValue: (column: GridKitColumn<T>, row: T) => cellValueOf(column)(row),
+      displayText: (column: GridKitColumn<T>, row: T) => displayTextOf(column)(row, cellValueOf(column)(row)),
+      compare: compareCellValues,
+      relayout: () => this.api.refreshClientSideRowModel('sort'),
+    };
+  }
+
+  // The group panel sits in a header panel above the grid unless the wrapper gives it a place of its own.
+  private placePanels(): HTMLElement {
+    const panel = this.groupPanel?.element;
+    if (!panel) return this.host;
+    const container = this.options.groupPanel?.container;
+    if (container) {
+      container.append(panel);
+      return this.host;
+    }
+    const headerPanel = document.createElement('div');
+    headerPanel.className = 'dx-datagrid-header-panel';
+    headerPanel.style.padding = '4px 0';
+    headerPanel.append(panel);
+    const gridElement = document.createElement('div');
+    Object.assign(gridElement.style, { flex: '1 1 0', minHeight: '0' });
+    Object.assign(this.host.style, { display: 'flex', flexDirection: 'column' });
+    this.host.append(headerPanel, gridElement);
+    return gridElement;
+  }
+
+  private refreshPanels(): void {
+    this.groupPanel?.render(
+      this.getGroupedColumns().map((column) => {
+        const id = columnId(column, this.columns.indexOf(column));
+        return { id, caption: column.caption ?? id, sortOrder: this.getSortOrder(id) };
+      }),
+    );
+    this.columnChooser?.render();
+  }
+
+  private columnChooserItems(): { id: string; caption: string }[] {
+    const states = new Map(this.api.getColumnState().map((state) => [state.colId, state]));
+    return this.columns
+      .map((column, index) => ({ column, id: columnId(column, index) }))
+      .filter(
+        ({ column, id }) => column.showInColumnChooser !== false && !isGrouped(column) && states.get(id)?.hide === true,
+      )
+      .map(({ column, id }) => ({ id, caption: column.caption ?? id }));
+  }
+
+  private dragHost() {
+    return {
+      hostElement: this.host,
+      groupPanelElement: () => (this.options.groupPanel?.visible ? this.groupPanel?.element : undefined),
+      columnChooserElement: () => this.columnChooser?.element,
+      caption: (id: string) => this.columnById(id)?.caption ?? id,
+      canDrag: (id: string, source: GridKitDragSource) => {
+        const column = this.columnById(id);
+        if (!column) return false;
+        if (source !== 'header') return true;
+        return (
+          !!column.allowReordering ||
+          (!!this.options.groupPanel?.visible && !!column.allowGrouping) ||
+          (!!this.columnChooser && column.allowHiding !== false)
+        );
+      },
+      drop: (id: string, source: GridKitDragSource, target: GridKitDropTarget) => this.onDrop(id, source, target),
+    };
+  }
+
+  private onDrop(id: string, source: GridKitDragSource, target: GridKitDropTarget): void {
+    const column = this.columnById(id);
+    if (!column) return;
+    if (target.kind === 'group-panel') {
+      if (source === 'group-panel' || column.allowGrouping) {
+        if (source === 'column-chooser') this.setColumnVisible(id, true);
+        this.setGroupIndex(id, target.index);
+      }
+      return;
+    }
+    if (target.kind === 'column-chooser') {
+      if (source === 'column-chooser' || column.allowHiding === false) return;
+      if (source === 'group-panel') this.setGroupIndex(id, undefined);
+      this.setColumnVisible(id, false);
+      return;
+    }
+    if (source === 'group-panel') this.setGroupIndex(id, undefined);
+    if (source === 'column-chooser') this.setColumnVisible(id, true);
+    if (source !== 'header' || column.allowReordering) this.moveColumnBefore(id, target.beforeId);
+  }
+
+  private moveColumnBefore(id: string, beforeId: string | undefined): void {
+    if (id === beforeId) return;
+    const order = this.api.getAllGridColumns().map((column) => column.getColId());
+    const from = order.indexOf(id);
+    if (from < 0) return;
+    const before = beforeId === undefined ? order.length : order.indexOf(beforeId);
+    if (before < 0) return;
+    this.api.moveColumns([id], before > from ? before - 1 : before);
+  }
+
+  // Grouped columns leave the headers; ungrouped ones come back to them.
+  private applyGrouping(order: readonly string[]): void {
+    const previous = this.columns;
+    this.columns = previous.map((column, index) => {
+      const at = order.indexOf(columnId(column, index));
+      if (at >= 0) return column.groupIndex === at ? column : { ...column, groupIndex: at };
+      return isGrouped(column) ? { ...column, groupIndex: undefined } : column;
+    });
+    const changed = this.columns
+      .map((column, index) => ({ column, index, before: previous[index] }))
+      .filter(({ column, before }) => column !== before);
+    if (changed.length === 0) return;
+    this.grouping.reset();
+    this.api.applyColumnState({
+      state: changed.map(({ column, index, before }) => ({
+        colId: columnId(column, index),
+        hide: isGrouped(column) || (isGrouped(before) ? false : column.visible === false),
+      })),
+    });
+    this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
+    this.tracked = this.snapshot();
+    this.refreshPanels();
+    for (const { column, index, before } of changed) {
+      this.options.onOptionChanged?.({
+        fullName: `columns[${index}].groupIndex`,
+        value: column.groupIndex,
+        previousValue: before.groupIndex,
+      });
+    }
   }
 
   private columnDefs(): ColDef<T>[] {
@@ -520,9 +765,7 @@ export class GridKit<T extends object> {
     const column = this.columnById(id);
     if (!column) return [];
     if (column.headerFilterDataSource) return column.headerFilterDataSource;
-    const rows: T[] = [];
-    this.api.forEachNode((node) => node.data && rows.push(node.data));
-    return distinctHeaderFilterItems(rows, cellValueOf(column), displayTextOf(column));
+    return distinctHeaderFilterItems(this.rows, cellValueOf(column), displayTextOf(column));
   }
 
   private onHeaderFilterApplied(id: string, values: unknown[] | undefined): void {
@@ -566,7 +809,7 @@ export class GridKit<T extends object> {
     const selected: IRowNode<T>[] = [];
     const unselected: IRowNode<T>[] = [];
     this.api.forEachNode((node) => {
-      if (!node.data) return;
+      if (!node.data || this.grouping.groupRowId(node.data) !== undefined) return;
       (this.selection.has(node.data[this.options.keyExpr]) ? selected : unselected).push(node);
     });
     this.isApplyingSelection = true;
@@ -588,6 +831,8 @@ export class GridKit<T extends object> {
       );
       return;
     }
+    // The kept rows build the grid's rows again on the next grouping; they carry the edit too.
+    this.rows = this.rows.map((entry) => (entry === row ? updated.data : entry));
     this.api.applyTransaction({ update: [updated.data] });
     this.options.onRowUpdated?.(updated);
   }
@@ -685,6 +930,7 @@ export class GridKit<T extends object> {
     const states = this.api.getColumnState();
     const byId = new Map(states.map((state) => [state.colId, state]));
     const sortIndexes = sortIndexesOf(states);
+    const displayed = new Map(this.api.getAllDisplayedColumns().map((column, index) => [column.getColId(), index]));
     return new Map(
       this.columns.map((column, index) => {
         const state = byId.get(columnId(column, index));
@@ -692,7 +938,8 @@ export class GridKit<T extends object> {
           sortOrder: state?.sort ?? undefined,
           sortIndex: state?.sort ? sortIndexes.get(state.colId) : undefined,
           width: state?.width,
-          visible: !state?.hide,
+          visible: isGrouped(column) ? column.visible !== false : !state?.hide,
+          visibleIndex: displayed.has(columnId(column, index)) ? displayed.get(columnId(column, index)) : undefined,
         };
         return [columnId(column, index), fields];
       }),
@@ -706,7 +953,7 @@ export class GridKit<T extends object> {
     this.tracked = next;
     this.columns.forEach((column, index) => {
       const id = columnId(column, index);
-      for (const field of ['sortOrder', 'sortIndex', 'width', 'visible'] as const) {
+      for (const field of ['sortOrder', 'sortIndex', 'width', 'visible', 'visibleIndex'] as const) {
         const value = next.get(id)?.[field];
         const previousValue = previous.get(id)?.[field];
         if (value !== previousValue) {
@@ -730,6 +977,10 @@ function columnId(column: GridKitColumn<never>, index: number): string {
   return column.dataField ?? column.name ?? `column-${index}`;
 }
 
+function isGrouped(column: GridKitColumn<never>): boolean {
+  return typeof column.groupIndex === 'number' && column.groupIndex >= 0;
+}
+
 function toColDef<T>(
   column: GridKitColumn<T>,
   index: number,
@@ -743,7 +994,8 @@ function toColDef<T>(
   return {
     colId: columnId(column as GridKitColumn<never>, index),
     headerName: column.caption ?? '',
-    hide: column.visible === false,
+    // A grouped column shows in the group panel and its group rows, not among the headers.
+    hide: column.visible === false || isGrouped(column),
     sortable: column.allowSorting !== false && (column.dataField !== undefined || !!column.calculateCellValue),
     sort: column.sortOrder ?? null,
     sortIndex: column.sortOrder && column.sortIndex !== undefined ? column.sortIndex : null,
