@@ -36,7 +36,7 @@ describe('the mdi icon subset', () => {
     const css = buildMdiSubset(['mdi-close', 'mdi-check', 'mdi-close'], FULL_CSS);
 
     expect(
-      [...css.matchAll(/^\.(mdi-[a-z-]+)::before \{\n {2}content: '(\\[0-9A-F]+)' \/ '';/gm)].map((m) => m.slice(1)),
+      [...css.matchAll(/^\.(mdi-[a-z-]+)::before \{\n {2}content: '(\\[0-9A-F]+)';/gm)].map((m) => m.slice(1)),
     ).toEqual([
       ['mdi-check', '\\F012C'],
       ['mdi-close', '\\F0156'],

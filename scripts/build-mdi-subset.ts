@@ -17,8 +17,7 @@ export function buildMdiSubset(
     if (!/^mdi-[a-z0-9-]+$/.test(name)) throw new Error(`${name} is not an mdi icon name`);
     const found = new RegExp(`\\.${name}::before \\{\\s*content: "(\\\\[0-9A-F]+)";`).exec(fullCss);
     if (!found) throw new Error(`${name} is not an icon of @mdi/font`);
-    // No alternative text: the glyph never becomes part of a button's accessible name.
-    return `.${name}::before {\n  content: '${found[1]}' / '';\n}\n`;
+    return `.${name}::before {\n  content: '${found[1]}';\n}\n`;
   });
 
   const fonts = '../../../node_modules/@mdi/font/fonts/materialdesignicons-webfont';
