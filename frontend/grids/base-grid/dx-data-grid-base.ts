@@ -531,6 +531,10 @@ export abstract class DxDataGridBase<
     return this.exportService.startExportAsync(this.exportExcelOptions);
   }
 
+  isExportRowLimitExceededAsync(): Promise<boolean> {
+    return this.exportService.isExportRowLimitExceededAsync();
+  }
+
   getCellValue(row: TRow, selector: DxDataGridFieldSelector<TModel>): unknown {
     return (row as Record<string, unknown>)[selector(this.fields)];
   }

@@ -71,7 +71,8 @@ export const DX_DATA_GRID_V2_TEMPLATE = `
           [title]="button.captionResx | translate"
           (click)="onToolbarButtonClickAsync(button)"
         >
-          <span [class]="'mdi ' + toolbarButtonIcon(button)"></span>
+          <!-- The glyph is drawn, not read: the button's name is its title. -->
+          <span aria-hidden="true" [class]="'mdi ' + toolbarButtonIcon(button)"></span>
         </button>
       }
     </div>
@@ -490,6 +491,7 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
       element.title = this.translate.instant(getRowActionTooltip(button, row));
       const icon = document.createElement('span');
       icon.className = `mdi ${getRowActionButtonIcon(button)}`;
+      icon.setAttribute('aria-hidden', 'true');
       element.append(icon);
       element.addEventListener('click', () => void this.executeRowActionAsync(button, row));
       container.append(element);

@@ -108,8 +108,10 @@ describe('DxDataGridExportService', () => {
 
   it('exports only the selected rows of a grid twice the limit', async () => {
     const { grid, service } = await openAsync(rowsOf(20_000));
+    expect(await service.isExportRowLimitExceededAsync()).toBe(true);
     grid.kit!.selectRowsByKeys([3, 5, 7, 9, 11]);
     expect(await service.hasSelectedRowsAsync()).toBe(true);
+    expect(await service.isExportRowLimitExceededAsync()).toBe(false);
     await service.startExportAsync();
     const sheet = await downloadedSheetAsync();
     expect(sheet.getColumn(1).values.slice(2)).toEqual(['id 3', 'id 5', 'id 7', 'id 9', 'id 11']);

@@ -35,9 +35,7 @@ export class DxDataGridExportService {
       await this.services.snackbarService.showErrorMessageAsync('mf-common.error.grid.export.noRecords');
       return;
     }
-    const selected = await this.getSelectedRowKeysAsync();
-    const count = selected.length > 0 ? selected.length : total;
-    if (count > DX_DATA_GRID_EXPORT_ROW_LIMIT) {
+    if (await this.isExportRowLimitExceededAsync()) {
       await this.services.snackbarService.showErrorMessageAsync('mf-common.error.grid.export.exceedsLimit');
       return;
     }
@@ -99,6 +97,13 @@ export class DxDataGridExportService {
         { defaultValue: undefined },
       );
     }
+  }
+
+  /** Whether the rows an export would write, the selected ones or else all under the filter, are over the limit. */
+  async isExportRowLimitExceededAsync(): Promise<boolean> {
+    const selected = await this.getSelectedRowKeysAsync();
+    const count = selected.length > 0 ? selected.length : (this.services.grid?.getTotalFilteredRowCount() ?? 0);
+    return count > DX_DATA_GRID_EXPORT_ROW_LIMIT;
   }
 
   async hasSelectedRowsAsync(): Promise<boolean> {
