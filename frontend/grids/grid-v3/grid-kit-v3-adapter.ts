@@ -25,6 +25,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
   private readonly permissions = new Map<string, boolean>();
   private cleanups: (() => void)[] = [];
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
+  private isDisposed = false;
   private storing = false;
 
   constructor(
@@ -239,6 +240,8 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
   }
 
   dispose(): void {
+    // The grid reports column changes while it is torn down; none of them may schedule a save.
+    this.isDisposed = true;
     clearTimeout(this.saveTimer);
     this.runCleanups();
     this.kit.dispose();
@@ -289,7 +292,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
   }
 
   private scheduleSave(): void {
-    if (!this.storing) return;
+    if (!this.storing || this.isDisposed) return;
     clearTimeout(this.saveTimer);
     this.saveTimer = setTimeout(
       () => void this.options.stateStoring.customSave(this.getState()),

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RecordingMicrophoneButtonService, RecordingService, RecordingStateService } from '@tavix/dictation';
 
@@ -29,9 +29,15 @@ function setUp(baseUrl = `${location.origin}/no-such-folder`) {
   return { fixture, button, recording, state: TestBed.inject(RecordingStateService) };
 }
 
+// Other pages of the same test browser may have loaded the library already: each test counts its own scripts.
+const removeLoaderScripts = () =>
+  document.querySelectorAll('script[src*="canvaskit"]').forEach((script) => script.remove());
+
+beforeEach(removeLoaderScripts);
+
 afterEach(() => {
   vi.useRealTimers();
-  document.querySelectorAll('script[src*="canvaskit"]').forEach((script) => script.remove());
+  removeLoaderScripts();
 });
 
 describe('CanvasKitService', () => {
