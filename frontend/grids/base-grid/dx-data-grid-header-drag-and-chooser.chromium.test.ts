@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ValueType, Workbook } from 'exceljs/dist/exceljs.min.js';
+import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
@@ -13,6 +14,7 @@ import {
 } from '../testing/base-grid-test-bed';
 import { DX_DATA_GRID_BASE_IMPORTS, DX_DATA_GRID_BASE_STYLES, DX_DATA_GRID_BASE_TEMPLATE } from './dx-data-grid-base';
 import type { DxDataGridColumn } from './dx-data-grid-column-types';
+import { DxDataGridRowHeaderDragService } from './dx-data-grid-row-header-drag.service';
 import { provideDxDataGridServices } from './dx-data-grid-services';
 
 interface DatedRow extends ImportEntryRow {
@@ -191,5 +193,62 @@ describe('base grid header drag, column chooser and grouped export', () => {
     window.dispatchEvent(new Event('resize'));
     expect(content.style.height).toBe('160px');
     expect(parseFloat(list.style.height)).toBeCloseTo(160 - offset - 24, 0);
+  });
+});
+
+describe('header drag overlay on its own', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  const overlay = () => document.querySelector<HTMLElement>('body > .mf-dxgrid-drag-header-overlay');
+  let service: DxDataGridRowHeaderDragService;
+  const removeColumnByCaption = vi.fn();
+
+  beforeEach(() => {
+    // The toolbar panel lies at 200 px, well below where the headers are dragged.
+    const host = document.createElement('div');
+    host.innerHTML = '<div class="dx-datagrid-header-panel" style="position: fixed; top: 200px; height: 40px"></div>';
+    document.body.append(host);
+    service = new DxDataGridRowHeaderDragService();
+    service.initialize({
+      hostElement: host,
+      onContentReady$: of(undefined),
+      getVisibleColumnByLabel: (caption) => (caption === 'Name' ? { dataField: 'Name', caption } : undefined),
+      removeColumnByCaption,
+    });
+  });
+  afterEach(() => {
+    service.destroy();
+    removeColumnByCaption.mockReset();
+    document.body.replaceChildren();
+  });
+
+  async function startDragAsync(caption: string): Promise<HTMLElement> {
+    const header = document.createElement('div');
+    header.className = 'dx-datagrid-drag-header';
+    header.textContent = caption;
+    document.body.append(header);
+    await settle();
+    Object.assign(header.style, { position: 'fixed', left: '10px', top: '20px', width: '80px', height: '30px' });
+    await settle();
+    return header;
+  }
+
+  it('shows no sign for a caption of no visible column and never hides a column', async () => {
+    const header = await startDragAsync('Nope');
+    expect(overlay()?.className).toBe('mf-dxgrid-drag-header-overlay');
+    expect(overlay()?.style).toMatchObject({ left: '10px', top: '20px', width: '80px', lineHeight: '30px' });
+    header.remove();
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(removeColumnByCaption).not.toHaveBeenCalled();
+  });
+
+  it('ends a drag that would hide its column without hiding it when destroyed', async () => {
+    const header = await startDragAsync('Name');
+    expect(overlay()?.classList).toContain('will-remove-column');
+    service.destroy();
+    expect(overlay()).toBeNull();
+    header.remove();
+    await settle();
+    expect(removeColumnByCaption).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ValueType, Workbook, type Worksheet } from 'exceljs/dist/exceljs.min.js';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppLocalizationService } from '@tavix/lib-core';
+import { AppLocalizationService, LogService } from '@tavix/lib-core';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import {
   DX_DATA_GRID_BASE_IMPORTS,
@@ -31,6 +31,9 @@ import { DxDataGridExportService } from './dx-data-grid-export.service';
   providers: provideDxDataGridServices(ImportEntryLookupService),
 })
 class TestDatedGridComponent extends TestImportGridComponent {
+  override get gridIdentifier(): string {
+    return 'dated-list';
+  }
   override getDeclaredColumns(): DxDataGridColumn<ImportEntryRow>[] {
     return [...IMPORT_COLUMNS, { dataField: 'Changed', caption: 'Changed', dataType: 'datetime' }];
   }
@@ -158,9 +161,25 @@ describe('DxDataGridExportService', () => {
       [{ Id: 1, Identifier: 'a', Changed: '2024-03-05T13:15:00Z' } as ImportEntryRow],
       TestDatedGridComponent,
     );
-    await service.exportDataGridAsExcelAsync();
-    const cell = (await downloadedSheetAsync()).getCell(2, 4);
+    // An empty title key names the sheet and the file after the grid.
+    await service.exportDataGridAsExcelAsync({ worksheetTitleResxKey: '' });
+    const sheet = await downloadedSheetAsync();
+    expect(sheet.name).toBe('dated-list');
+    expect(downloads[0].name).toMatch(/^mf-grid\.export\.fileNamePrefix_dated-list_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
+    const cell = sheet.getCell(2, 4);
     expect(cell.type).toBe(ValueType.Date);
     expect(cell.numFmt).toBe(numFmt);
+  });
+
+  it('keeps the saved file when only the logging fails, and logs that failure as an error', async () => {
+    logGridExport.mockReturnValueOnce(throwError(() => new Error('offline')));
+    const logged = vi.spyOn(TestBed.inject(LogService), 'error').mockImplementation(() => undefined);
+    const { service } = await openAsync(rowsOf(2));
+    await service.startExportAsync();
+    await downloadedSheetAsync();
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('DxDataGridBase: grid export failed', expect.any(Error)),
+    );
+    expect(fakes.snackbar.dismiss).toHaveBeenCalled();
   });
 });

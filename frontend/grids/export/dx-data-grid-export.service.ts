@@ -40,7 +40,7 @@ export class DxDataGridExportService {
       return;
     }
     this.exportDataGridAsExcelAsync(options).catch((error: unknown) =>
-      this.services.logService.error('grid export failed', error),
+      this.services.logService.error('DxDataGridBase: grid export failed', error),
     );
   }
 

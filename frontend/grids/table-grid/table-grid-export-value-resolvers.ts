@@ -6,7 +6,6 @@ import { ButtonSetRenderer } from './renderers/button-set';
 import { IconSetRenderer } from './renderers/icon-set';
 import {
   RendererItemsSource,
-  isItemActive,
   resolveForRow,
   resolveOptionalForRow,
   type RendererItem,
@@ -17,7 +16,8 @@ import { readColumnValue, type TableGridColumn } from './table-grid-column';
 /** Turns a column's cell in a row into the text an export writes. */
 export interface GridExportValueResolver {
   canResolveAsync(column: TableGridColumn): Promise<boolean>;
-  getResolverFunc(column: TableGridColumn): Promise<(row: unknown) => Promise<unknown>>;
+  /** The row's export text may arrive later; the function itself is there at once. */
+  getResolverFunc(column: TableGridColumn): (row: unknown) => Promise<unknown>;
 }
 
 /** Registered in order; the last accepts every column. */
@@ -32,11 +32,11 @@ export class GridExportValueResolverService implements GridExportValueResolver {
     return (await this.sourcesOfAsync(column)).length > 0;
   }
 
-  async getResolverFunc(column: TableGridColumn): Promise<(row: unknown) => Promise<unknown>> {
-    const sources = await this.sourcesOfAsync(column);
+  getResolverFunc(column: TableGridColumn): (row: unknown) => Promise<unknown> {
+    const sources = this.sourcesOfAsync(column);
     return async (row) => {
       const values = await Promise.all(
-        sources.map((source) => {
+        (await sources).map((source) => {
           if (source.exportValueAsync === undefined) {
             throw new Error('The export value is missing: ask the resolver first whether it can resolve the column.');
           }
@@ -81,7 +81,7 @@ export abstract class RendererExportValueResolverBase<TRenderer> implements Grid
     return this.rendererTypes.some((type) => renderer instanceof type);
   }
 
-  abstract getResolverFunc(column: TableGridColumn): Promise<(row: unknown) => Promise<unknown>>;
+  abstract getResolverFunc(column: TableGridColumn): (row: unknown) => Promise<unknown>;
 }
 
 /** The translated labels of the button or icon items active for the row. */
@@ -95,11 +95,14 @@ export class ItemsRendererExportValueResolver extends RendererExportValueResolve
     super(ButtonSetRenderer, IconSetRenderer);
   }
 
-  async getResolverFunc(column: TableGridColumn): Promise<(row: unknown) => Promise<unknown>> {
-    const items = await firstValueFrom(this.getRenderer(column).items$);
+  getResolverFunc(column: TableGridColumn): (row: unknown) => Promise<unknown> {
+    // The list current now, taken once for every row.
+    const items = firstValueFrom(this.getRenderer(column).items$);
     return async (row) => {
       // Only items that say they exist for the row are exported.
-      const active = items.filter((item) => item.isActive !== undefined && isItemActive(item, row));
+      const active = (await items).filter(
+        (item) => item.isActive !== undefined && Boolean(resolveForRow(item.isActive, row)),
+      );
       const labels = await Promise.all(
         active.map((item) => {
           const label = resolveOptionalForRow(item.label, row);
@@ -118,7 +121,7 @@ export class ArrayJoinExportValueResolver extends RendererExportValueResolverBas
     super(TextArrayRenderer);
   }
 
-  async getResolverFunc(column: TableGridColumn): Promise<(row: unknown) => Promise<unknown>> {
+  getResolverFunc(column: TableGridColumn): (row: unknown) => Promise<unknown> {
     this.getRenderer(column);
     return async (row) => {
       const value = readColumnValue(row, column.identifier.id);
@@ -138,7 +141,7 @@ export class FunctionRendererExportValueResolver extends RendererExportValueReso
     super(Function as unknown as RendererType);
   }
 
-  async getResolverFunc(column: TableGridColumn): Promise<(row: unknown) => Promise<unknown>> {
+  getResolverFunc(column: TableGridColumn): (row: unknown) => Promise<unknown> {
     const renderer = this.getRenderer(column);
     return async (row) => renderer(row, readColumnValue(row, column.identifier.id), this.translate.getCurrentLang());
   }
@@ -151,7 +154,7 @@ export class DefaultExportValueResolver implements GridExportValueResolver {
     return true;
   }
 
-  async getResolverFunc(column: TableGridColumn): Promise<(row: unknown) => Promise<unknown>> {
+  getResolverFunc(column: TableGridColumn): (row: unknown) => Promise<unknown> {
     return async (row) => readColumnValue(row, column.identifier.id);
   }
 }

@@ -69,8 +69,11 @@ describe('table grid renderers and export values', () => {
       { tags: ['c', 'a', 'b'], shown: ['a', 'Bee'], button: true },
       { tags: ['c', 'a'], shown: ['a', 'c'], button: false },
       { tags: 'a', shown: [], button: false },
-    ])('with $tags shows $shown', ({ tags, shown, button }) => {
-      const { element } = renderCell(TextArrayComponent, tagsColumn(new TextArrayRenderer()), { id: 1, tags });
+      // The number of entries shown may depend on the row.
+      { tags: ['c', 'a', 'b'], shown: ['a', 'Bee', 'c'], button: false, max: (row: Row) => row.id + 2 },
+    ])('with $tags shows $shown', ({ tags, shown, button, max }) => {
+      const renderer = new TextArrayRenderer<Row>(max ? { maxDisplayedEntries: max } : {});
+      const { element } = renderCell(TextArrayComponent, tagsColumn(renderer), { id: 1, tags });
       expect(texts(element, '.mf-text-array-entries > div')).toEqual(shown);
       expect(element.querySelector('button') !== null).toBe(button);
     });
@@ -166,7 +169,7 @@ describe('table grid renderers and export values', () => {
     async function exportedAsync(column: TableGridColumn<Row>, row: Row): Promise<unknown> {
       for (const resolver of resolvers()) {
         if (await resolver.canResolveAsync(column as TableGridColumn)) {
-          return (await resolver.getResolverFunc(column as TableGridColumn))(row);
+          return resolver.getResolverFunc(column as TableGridColumn)(row);
         }
       }
       throw new Error('no resolver');
@@ -226,9 +229,9 @@ describe('table grid renderers and export values', () => {
       expect(await exportedAsync(column, row)).toBe(text);
     });
 
-    it('refuses a column whose renderer is not its own', async () => {
+    it('refuses, when asked for its function, a column whose renderer is not its own', () => {
       const resolver = TestBed.runInInjectionContext(() => new ArrayJoinExportValueResolver());
-      await expect(resolver.getResolverFunc(tagsColumn(items) as TableGridColumn)).rejects.toThrow(
+      expect(() => resolver.getResolverFunc(tagsColumn(items) as TableGridColumn)).toThrow(
         'Cannot resolve column tags. Call canResolve method first.',
       );
     });

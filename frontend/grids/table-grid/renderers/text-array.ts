@@ -16,7 +16,7 @@ export interface TextArrayOptions<TRow = unknown> extends RendererItem<TRow> {
   tooltip: RowDependent<string, TRow>;
   mapValue: (entry: unknown) => unknown;
   sortBy: (entry: unknown) => unknown;
-  maxDisplayedEntries: number;
+  maxDisplayedEntries: RowDependent<number, TRow>;
   isHtmlContentEnabled: RowDependent<boolean, TRow>;
   dialog: DialogOpenOptions;
   onClickAsync: (
@@ -121,7 +121,7 @@ export class TextArrayComponent extends RendererComponentBase<TextArrayOptions, 
   build(options: TextArrayOptions, row: unknown): BuiltTextArrayOptions {
     const column = this.context.columnDef;
     const built: BuiltTextArrayOptions = {
-      maxDisplayedEntries: options.maxDisplayedEntries,
+      maxDisplayedEntries: resolveForRow(options.maxDisplayedEntries, row),
       tooltip: resolveForRow(options.tooltip, row),
       isHtmlContentEnabled: resolveForRow(options.isHtmlContentEnabled, row),
       isDisabled: resolveForRow(options.isDisabled ?? false, row),
