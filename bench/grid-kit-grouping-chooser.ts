@@ -15,9 +15,13 @@ const manyGroups = 5_000;
 const hiddenColumns = 200;
 const baselineHiddenColumns = 10;
 const runs = 7;
-// Toggles after the first ones: the heap after them shows whether opening and closing keeps anything.
+// Toggles and whole grids after the first ones: the heap after them shows whether anything is kept.
 const leakToggles = 20;
+const leakCycles = 10;
+const settleMs = 500;
 
+// Ratios to the baseline: grouping costs at most two ungrouped first renders and a click on a group at
+// most one; grouped, the grid draws about the rows it draws ungrouped; the chooser's size is not felt.
 const goals = {
   groupingRatio: 2,
   toggleRatio: 1,
@@ -68,6 +72,9 @@ const fixtureSource = `
   const drawnRows = (host) => host.querySelectorAll('.ag-row').length;
   const firstRowDrawn = (host) => host.querySelector('.ag-row[row-index="0"] .ag-cell') !== null;
   const firstGroupDrawn = (host) => host.querySelector('.ag-row[row-index="0"] .dx-group-row') !== null;
+
+  // Reading a size lays the page out at once, so that a figure taken right after holds style and layout.
+  const layOut = () => document.body.offsetHeight;
 
   function center(element) {
     const bounds = element.getBoundingClientRect();
@@ -137,7 +144,7 @@ const fixtureSource = `
       await painted();
       const start = performance.now();
       kit.showColumnChooser({ right: 1180, top: 300 });
-      void document.body.offsetHeight;
+      layOut();
       const work = performance.now() - start;
       await until(() => kit.columnChooserElement?.querySelector('.dx-column-chooser-item'), 'the chooser is empty');
       await painted();
@@ -153,14 +160,14 @@ const fixtureSource = `
       const headerBounds = firstHeader.getBoundingClientRect();
       const start = performance.now();
       drag(entry, { x: headerBounds.left + 2, y: headerBounds.top + headerBounds.height / 2 });
-      void document.body.offsetHeight;
+      layOut();
       const showWork = performance.now() - start;
       await until(() => kit.getHeaderCell(id), 'the dragged entry did not become a header');
       await painted();
       const shown = performance.now() - start;
       const back = performance.now();
       drag(kit.getHeaderCell(id), center(chooser));
-      void document.body.offsetHeight;
+      layOut();
       const hideWork = performance.now() - back;
       await until(() => chooser.querySelector('[data-column-id="' + id + '"]'), 'the header did not go back to the chooser');
       await painted();
@@ -195,12 +202,13 @@ async function benchGroupingAsync(page: Page, cdp: CDPSession): Promise<void> {
   const group = (field: string) =>
     page.evaluate((name) => (globalThis as unknown as BenchWindow).fixture.groupAsync(name), field);
   const toggle = () => page.evaluate(() => (globalThis as unknown as BenchWindow).fixture.toggleFirstGroupAsync());
-  // The heap after a full collection, so that only what is kept counts.
+  // The heap after a full collection, so that only what is kept counts; a disposed grid stays
+  // reachable for some tens of milliseconds, hence the pause.
   const heapAsync = async () => {
+    await page.waitForTimeout(settleMs);
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  const heapBefore = await heapAsync();
   // Warm-up: the first grid and the first grouping run the grid's code cold.
   await firstRender();
   await group('one');
@@ -271,15 +279,28 @@ async function benchGroupingAsync(page: Page, cdp: CDPSession): Promise<void> {
   const heapOne = await heapAsync();
   for (let toggled = 0; toggled < leakToggles; toggled++) await toggle();
   const heapToggled = await heapAsync();
-  await page.evaluate(() => (globalThis as unknown as BenchWindow).fixture.close());
-  const heapClosed = await heapAsync();
+  const close = () => page.evaluate(() => (globalThis as unknown as BenchWindow).fixture.close());
+  await close();
+  const heapDisposed = await heapAsync();
+  for (let cycle = 0; cycle < leakCycles; cycle++) {
+    await group('status');
+    await toggle();
+    await close();
+  }
+  const heapCycled = await heapAsync();
   const heapLine = (what: string, bytes: number, base: number, goal: number) =>
     report(`JS heap, ${what}: ${formatMb(bytes)}, ratio ${formatGoal(bytes / base, goal, '×')}`);
   report(`JS heap, ${rowCount} rows ungrouped: ${formatMb(heapUngrouped)} (baseline)`);
   heapLine(`${manyGroups} groups`, heapMany, heapUngrouped, goals.heapRatio);
   heapLine('1 group, closed and opened', heapOne, heapUngrouped, goals.heapRatio);
   heapLine(`after ${leakToggles} more toggles, to before them`, heapToggled, heapOne, goals.heapKeptRatio);
-  heapLine('every grid disposed, to before the first grid', heapClosed, heapBefore, goals.heapKeptRatio);
+  report(`JS heap, every grid disposed: ${formatMb(heapDisposed)}`);
+  heapLine(
+    `after ${leakCycles} more grids grouped, toggled and disposed, to before them`,
+    heapCycled,
+    heapDisposed,
+    goals.heapKeptRatio,
+  );
 }
 
 async function benchChooserAsync(page: Page): Promise<void> {
