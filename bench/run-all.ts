@@ -6,6 +6,7 @@ import { benchPageWeightAsync } from './page-weight.js';
 import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
 import { benchRouteWeightAsync } from './route-weight.js';
 import { benchDialogListGridAsync } from './dialog-list-grid.js';
+import { benchGridKitGroupingChooserAsync } from './grid-kit-grouping-chooser.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
@@ -16,6 +17,7 @@ const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['desktop bridge insert', benchDesktopBridgeInsertAsync],
   ['Corti transcript insert', benchCortiTranscriptInsertAsync],
   ['dialog-list grid', benchDialogListGridAsync],
+  ['grid kit grouping and column chooser', benchGridKitGroupingChooserAsync],
 ];
 
 // The host runs in this process and logs to the console; its routine lines would bury the figures.
