@@ -1,0 +1,159 @@
+// The configuration-driven grid in the real Chromium against the stand-in server, with the grids'
+// shared client bound the way a host binds it: the export's download, and its log at the server.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import ExcelJS from 'exceljs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { SEED_ORG_ID, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { angularJitPlugin } from './harness/angular-jit-plugin.js';
+import { openFixturePageAsync, type FixturePage } from './harness/chromium-fixture-page.js';
+
+const frontend = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../frontend');
+
+const ROWS = [
+  { id: 1, name: 'Berta Bauer', state: 1 },
+  { id: 2, name: '=1+1', state: 2 },
+  { id: 3, name: 'Carl Cremer', state: 1 },
+];
+
+/** A page with one grid on the page's HTTP chain, signed in with the given token. */
+const gridPage = (serverUrl: string, token: string) => `
+  import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+  import { ANIMATION_MODULE_TYPE, Component, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+  import { bootstrapApplication } from '@angular/platform-browser';
+  import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+  import { BehaviorSubject, Subject } from 'rxjs';
+  import {
+    AppLocalizationService, ConsoleLogTarget, CurrentOrganizationService, DialogService, LOCAL_STORAGE_PROVIDER,
+    LOG_TARGETS, BrowserStorageProvider, MF_STORAGE_PREFIX, MfServiceOptions, SignInService, StorageService,
+    provideMfHttpInterceptors,
+  } from '@tavix/lib-core';
+  import { DX_DATA_GRID_V3_KIT_FACTORY, DxDataGridV3Component } from '@tavix/grids';
+  import { createGridKitV3 } from './grids/grid-v3/grid-kit-v3-adapter';
+  import { resxTexts } from './lib-core/testing/resx-texts';
+  import english from '../i18n/lib-core.resx';
+  import { provideHttpDxDataGridSharedClient } from '../e2e/harness/http-dx-data-grid-shared-client';
+
+  const ROWS = ${JSON.stringify(ROWS)};
+  const exportRequests = new Subject();
+  const configuration = {
+    getConfigurationAsync: async () => ({
+      gridDefinition: { gridName: 'people' },
+      columnDefinitions: {
+        name: { captionResx: 'NAME', dataType: 'string', columnType: 'mediumString' },
+        state: { captionResx: 'STATE', columnType: 'id', lookupItems: [{ value: 1, text: 'OPEN' }, { value: 2, text: 'DONE' }] },
+      },
+      toolbarItemDefinitions: [
+        { captionResx: 'EXPORT', cssClass: 'harness-export', onClickAsync: async () => exportRequests.next(undefined) },
+      ],
+    }),
+    view$: new BehaviorSubject('detail-view'),
+    reinitializeGrid$: new Subject(),
+    refreshGrid$: new Subject(),
+    exportDataGridAsExcel$: exportRequests,
+    showSettingsMenu$: new Subject(),
+    getContextMenuItemsAsync: async () => [],
+  };
+  const dataSource = {
+    dxDataSource: ROWS,
+    isRemoteDataSource: false,
+    isLoading$: new BehaviorSubject(false),
+    totalCount$: new BehaviorSubject(ROWS.length),
+    initializeAsync: async () => undefined,
+    reloadAsync: async () => undefined,
+  };
+
+  @Component({
+    selector: 'mf-fixture',
+    imports: [DxDataGridV3Component],
+    template: '<mf-dx-data-grid-v3 [configuration]="configuration" [dataSource]="dataSource" />',
+  })
+  class FixtureComponent {
+    configuration = configuration;
+    dataSource = dataSource;
+  }
+
+  // What the desktop's options service switches on, and the session a sign-in leaves behind.
+  function startSession() {
+    const options = inject(MfServiceOptions).value;
+    Object.assign(options.appOptions, { useMessaging: true, baseUri: ${JSON.stringify(serverUrl)} });
+    Object.assign(options.authenticationOptions, { useAuthentication: true });
+    inject(StorageService).default.set('accessToken', ${JSON.stringify(token)});
+    const translate = inject(TranslateService);
+    translate.setTranslation('en', { ...Object.fromEntries(resxTexts(english)), NAME: 'Name', STATE: 'State', OPEN: 'Open', DONE: 'Done', EXPORT: 'Export' });
+    translate.use('en');
+  }
+
+  bootstrapApplication(FixtureComponent, {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideMfHttpInterceptors(),
+      provideHttpDxDataGridSharedClient(),
+      provideAppInitializer(startSession),
+      { provide: ANIMATION_MODULE_TYPE, useValue: 'NoopAnimations' },
+      { provide: MF_STORAGE_PREFIX, useValue: 'tavix-desktop' },
+      { provide: LOCAL_STORAGE_PROVIDER, useClass: BrowserStorageProvider },
+      { provide: LOG_TARGETS, useClass: ConsoleLogTarget, multi: true },
+      { provide: DX_DATA_GRID_V3_KIT_FACTORY, useValue: createGridKitV3 },
+      { provide: SignInService, useValue: { isSignedInAsync: async () => true } },
+      { provide: DialogService, useValue: {} },
+      { provide: AppLocalizationService, useValue: { currentCulture$: new BehaviorSubject('en') } },
+      { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '${SEED_ORG_ID}' } },
+    ],
+  }).then(() => {
+    window.fixtureReady = true;
+  });
+`;
+
+describe('the configuration-driven grid against the stand-in server', () => {
+  let standIn: StandInTestSession;
+  let fixture: FixturePage | undefined;
+
+  beforeAll(async () => {
+    standIn = await StandInTestSession.startAsync();
+  });
+  afterAll(() => standIn?.closeAsync());
+  beforeEach(() => standIn.server.control.reset());
+  afterEach(async () => {
+    await fixture?.closeAsync();
+    fixture = undefined;
+  });
+
+  const openAsync = async () => {
+    const { access_token: token } = await standIn.signInAsync();
+    fixture = await openFixturePageAsync(gridPage(standIn.url, token), frontend, undefined, `${standIn.url}/`, [
+      angularJitPlugin(frontend),
+    ]);
+    await fixture.page.waitForSelector('.ag-row .ag-cell[col-id="name"]');
+    return fixture.page;
+  };
+
+  it('downloads the rows as a workbook and logs the export with the organisation and the title', async () => {
+    const page = await openAsync();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('.harness-export')]);
+    expect(download.suggestedFilename()).toMatch(/^Export_people_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
+
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.readFile(await download.path());
+    const sheet = workbook.getWorksheet('people')!;
+    const values = sheet
+      .getSheetValues()
+      .slice(1)
+      .map((row) => (row as unknown[]).slice(1));
+    expect(values).toEqual([
+      ['Name', 'State'],
+      ['Berta Bauer', 'Open'],
+      ['=1+1', 'Done'],
+      ['Carl Cremer', 'Open'],
+    ]);
+    expect(sheet.getCell('A3').type).toBe(ExcelJS.ValueType.String);
+
+    await expect
+      .poll(() => standIn.server.state.gridExports)
+      .toEqual([{ userId: 'u-author', organizationId: String(SEED_ORG_ID), name: 'people', fileType: 'xlsx' }]);
+  });
+});
