@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import ExcelJS from 'exceljs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { SEED_ORG_ID, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { SEED_ORG_ID, SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { angularJitPlugin } from './harness/angular-jit-plugin.js';
 import { openFixturePageAsync, type FixturePage } from './harness/chromium-fixture-page.js';
 
@@ -18,23 +18,10 @@ const ROWS = [
   { id: 3, name: 'Carl Cremer', state: 1 },
 ];
 
-/** A page with one grid on the page's HTTP chain, signed in with the given token. */
-const gridPage = (serverUrl: string, token: string) => `
-  import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-  import { ANIMATION_MODULE_TYPE, Component, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-  import { bootstrapApplication } from '@angular/platform-browser';
-  import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-  import { BehaviorSubject, Subject } from 'rxjs';
-  import {
-    AppLocalizationService, ConsoleLogTarget, CurrentOrganizationService, DialogService, LOCAL_STORAGE_PROVIDER,
-    LOG_TARGETS, BrowserStorageProvider, MF_STORAGE_PREFIX, MfServiceOptions, SignInService, StorageService,
-    provideMfHttpInterceptors,
-  } from '@tavix/lib-core';
+/** The configuration-driven grid with an export button in its toolbar. */
+const gridV3Fixture = `
   import { DX_DATA_GRID_V3_KIT_FACTORY, DxDataGridV3Component } from '@tavix/grids';
   import { createGridKitV3 } from './grids/grid-v3/grid-kit-v3-adapter';
-  import { resxTexts } from './lib-core/testing/resx-texts';
-  import english from '../i18n/lib-core.resx';
-  import { provideHttpDxDataGridSharedClient } from '../e2e/harness/http-dx-data-grid-shared-client';
 
   const ROWS = ${JSON.stringify(ROWS)};
   const exportRequests = new Subject();
@@ -64,6 +51,7 @@ const gridPage = (serverUrl: string, token: string) => `
     initializeAsync: async () => undefined,
     reloadAsync: async () => undefined,
   };
+  const FIXTURE_PROVIDERS = [{ provide: DX_DATA_GRID_V3_KIT_FACTORY, useValue: createGridKitV3 }];
 
   @Component({
     selector: 'mf-fixture',
@@ -74,6 +62,93 @@ const gridPage = (serverUrl: string, token: string) => `
     configuration = configuration;
     dataSource = dataSource;
   }
+`;
+
+/** A base grid whose remote store loads the user list. */
+const baseGridFixture = `
+  import { HttpBackend, HttpClient } from '@angular/common/http';
+  import {
+    DX_DATA_GRID_BASE_IMPORTS, DX_DATA_GRID_BASE_STYLES, DX_DATA_GRID_BASE_TEMPLATE, DxDataGridBase,
+    DxDataGridLookupServiceBase, DxDataGridServices, provideDxDataGridServices,
+  } from '@tavix/grids';
+
+  class UserRowModel {
+    init() {}
+  }
+
+  @Injectable()
+  class UserLookupService extends DxDataGridLookupServiceBase {
+    createRowModelTemplate() {
+      return new UserRowModel();
+    }
+    defineLookupColumnsAsync() {}
+  }
+
+  @Component({
+    selector: 'mf-user-grid',
+    imports: DX_DATA_GRID_BASE_IMPORTS,
+    template: DX_DATA_GRID_BASE_TEMPLATE,
+    styles: DX_DATA_GRID_BASE_STYLES,
+    // The store sends its own bearer token, so it goes straight to the backend: the page's chain
+    // would add a second one.
+    providers: [
+      ...provideDxDataGridServices(UserLookupService),
+      { provide: HttpClient, useFactory: () => new HttpClient(inject(HttpBackend)) },
+    ],
+  })
+  class UserGridComponent extends DxDataGridBase {
+    storageKey = 'users';
+    hasAuditTrail = false;
+    useCustomCheckboxSelectionColumn = true;
+    doNotUseDeferredSelection = true;
+    isFilterRowVisible = false;
+    isHeaderFilterVisible = false;
+    constructor() {
+      super('', inject(DxDataGridServices), inject(UserLookupService));
+    }
+    createRowModelTemplate() {
+      return new UserRowModel();
+    }
+    getLoadUrl() {
+      return '/api/users';
+    }
+    getGridHeightOptions() {
+      return {};
+    }
+    getGridHeight() {
+      return 400;
+    }
+    getDeclaredColumns() {
+      return [{ dataField: 'userName', caption: 'User name', dataType: 'string' }];
+    }
+    get isReadonlyGrid() {
+      return true;
+    }
+  }
+  const FIXTURE_PROVIDERS = [];
+
+  @Component({ selector: 'mf-fixture', imports: [UserGridComponent], template: '<mf-user-grid />' })
+  class FixtureComponent {}
+`;
+
+/** A page around the fixture: the page's HTTP chain and the grids' shared client, signed in with the token. */
+const gridPage = (fixture: string, serverUrl: string, token: string) => `
+  import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+  import {
+    ANIMATION_MODULE_TYPE, Component, Injectable, inject, provideAppInitializer, provideZonelessChangeDetection,
+  } from '@angular/core';
+  import { bootstrapApplication } from '@angular/platform-browser';
+  import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+  import { BehaviorSubject, Subject } from 'rxjs';
+  import {
+    AppLocalizationService, ConsoleLogTarget, CurrentOrganizationService, DialogService, LOCAL_STORAGE_PROVIDER,
+    LOG_TARGETS, BrowserStorageProvider, MF_STORAGE_PREFIX, MfServiceOptions, SignInService, StorageService,
+    provideMfHttpInterceptors,
+  } from '@tavix/lib-core';
+  import { resxTexts } from './lib-core/testing/resx-texts';
+  import english from '../i18n/lib-core.resx';
+  import { provideHttpDxDataGridSharedClient } from '../e2e/harness/http-dx-data-grid-shared-client';
+  ${fixture}
 
   // What the desktop's options service switches on, and the session a sign-in leaves behind.
   function startSession() {
@@ -94,15 +169,18 @@ const gridPage = (serverUrl: string, token: string) => `
       provideMfHttpInterceptors(),
       provideHttpDxDataGridSharedClient(),
       provideAppInitializer(startSession),
+      ...FIXTURE_PROVIDERS,
       { provide: ANIMATION_MODULE_TYPE, useValue: 'NoopAnimations' },
       { provide: MF_STORAGE_PREFIX, useValue: 'tavix-desktop' },
       { provide: LOCAL_STORAGE_PROVIDER, useClass: BrowserStorageProvider },
       { provide: LOG_TARGETS, useClass: ConsoleLogTarget, multi: true },
-      { provide: DX_DATA_GRID_V3_KIT_FACTORY, useValue: createGridKitV3 },
       { provide: SignInService, useValue: { isSignedInAsync: async () => true } },
       { provide: DialogService, useValue: {} },
       { provide: AppLocalizationService, useValue: { currentCulture$: new BehaviorSubject('en') } },
-      { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '${SEED_ORG_ID}' } },
+      {
+        provide: CurrentOrganizationService,
+        useValue: { organizationIdAsString: '${SEED_ORG_ID}', isSystemOrganization: false, applicationSupportsMultipleOrganizations: false },
+      },
     ],
   }).then(() => {
     window.fixtureReady = true;
@@ -123,17 +201,17 @@ describe('the configuration-driven grid against the stand-in server', () => {
     fixture = undefined;
   });
 
-  const openAsync = async () => {
-    const { access_token: token } = await standIn.signInAsync();
-    fixture = await openFixturePageAsync(gridPage(standIn.url, token), frontend, undefined, `${standIn.url}/`, [
+  const openAsync = async (source: string, user: { username: string; password: string } = SEED_USERS.author) => {
+    const { access_token: token } = await standIn.signInAsync(user);
+    fixture = await openFixturePageAsync(gridPage(source, standIn.url, token), frontend, undefined, `${standIn.url}/`, [
       angularJitPlugin(frontend),
     ]);
-    await fixture.page.waitForSelector('.ag-row .ag-cell[col-id="name"]');
     return fixture.page;
   };
 
   it('downloads the rows as a workbook and logs the export with the organisation and the title', async () => {
-    const page = await openAsync();
+    const page = await openAsync(gridV3Fixture);
+    await page.waitForSelector('.ag-row .ag-cell[col-id="name"]');
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('.harness-export')]);
     expect(download.suggestedFilename()).toMatch(/^Export_people_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
 
@@ -155,5 +233,23 @@ describe('the configuration-driven grid against the stand-in server', () => {
     await expect
       .poll(() => standIn.server.state.gridExports)
       .toEqual([{ userId: 'u-author', organizationId: String(SEED_ORG_ID), name: 'people', fileType: 'xlsx' }]);
+  });
+
+  it("lets the base grid's remote store wait for the ping before it asks for its rows", async () => {
+    // Outside the page's chain nothing unwraps the result envelope.
+    standIn.server.control.setAnswers({ envelope: false });
+    standIn.server.control.forceRoute({ method: 'GET', path: '/api/grid/ping', delayMs: 300, times: 1 });
+    const page = await openAsync(baseGridFixture, SEED_USERS.admin);
+    await page.waitForSelector('.ag-row .ag-cell[col-id="userName"]:has-text("author@tavix.test")');
+
+    const timings = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as unknown as { name: string; startTime: number; responseEnd: number })
+        .map(({ name, startTime, responseEnd }) => ({ path: new URL(name).pathname, startTime, responseEnd }))
+        .filter(({ path }) => path === '/api/grid/ping' || path === '/api/users'),
+    );
+    expect(timings.map(({ path }) => path)).toEqual(['/api/grid/ping', '/api/users']);
+    expect(timings[1]!.startTime).toBeGreaterThanOrEqual(timings[0]!.responseEnd);
   });
 });
