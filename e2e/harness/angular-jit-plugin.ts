@@ -7,7 +7,7 @@ import { constructorParametersDownlevelTransform } from '@angular/compiler-cli/p
 import type { Plugin } from 'esbuild';
 import ts from 'typescript';
 
-const ANGULAR_CLASS = /@(Component|Directive|Pipe)\(/;
+const ANGULAR_CLASS = /@(Component|Directive|Pipe|Injectable|NgModule)\(/;
 const OPTIONS: ts.CompilerOptions = {
   target: ts.ScriptTarget.ES2022,
   module: ts.ModuleKind.ES2022,
@@ -19,7 +19,12 @@ const OPTIONS: ts.CompilerOptions = {
   noLib: true,
 };
 
+/** Per file, its text and what it gave, so that each fixture of a test file compiles only what changed. */
+const transpiled = new Map<string, { text: string; output: string }>();
+
 function transpileForJit(fileName: string, text: string): string {
+  const cached = transpiled.get(fileName);
+  if (cached?.text === text) return cached.output;
   const source = ts.createSourceFile(fileName, text, OPTIONS.target!, true);
   const host = ts.createCompilerHost(OPTIONS);
   host.getSourceFile = (name) => (name === fileName ? source : undefined);
@@ -35,10 +40,11 @@ function transpileForJit(fileName: string, text: string): string {
     { before: [constructorParametersDownlevelTransform(program)] },
   );
   if (output === undefined) throw new Error(`${fileName} gave no JavaScript`);
+  transpiled.set(fileName, { text, output });
   return output;
 }
 
-/** Transforms the components, directives and pipes under `directory` for the JIT compiler. */
+/** Transforms the Angular classes under `directory` for the JIT compiler. */
 export function angularJitPlugin(directory: string): Plugin {
   return {
     name: 'angular-jit',

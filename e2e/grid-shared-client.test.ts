@@ -1,5 +1,6 @@
-// The configuration-driven grid in the real Chromium against the stand-in server, with the grids'
-// shared client bound the way a host binds it: the export's download, and its log at the server.
+// The grids in the real Chromium against the stand-in server, with the grids' shared client bound
+// the way a host binds it: the configuration-driven grid's download and its export log at the
+// server, and the base grid's remote store waiting for the ping.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -187,7 +188,7 @@ const gridPage = (fixture: string, serverUrl: string, token: string) => `
   });
 `;
 
-describe('the configuration-driven grid against the stand-in server', () => {
+describe("the grids' shared client against the stand-in server", () => {
   let standIn: StandInTestSession;
   let fixture: FixturePage | undefined;
 
