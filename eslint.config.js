@@ -126,6 +126,7 @@ const toolLayer = {
     'vitest',
     'playwright-core',
     'esbuild',
+    'typescript',
     'prettier',
     'eslint',
     'typescript-eslint',

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromiumExecutable } from '../../host/shell/chromium/find-chromium-executable.js';
@@ -24,6 +24,8 @@ export async function openFixturePageAsync(
   viewport = { width: 1280, height: 800 },
   /** An address opened first, so that the fixture runs in that origin (a stand-in server's, say). */
   origin?: string,
+  /** Extra build steps, such as the JIT declarations of signal inputs. */
+  plugins: Plugin[] = [],
 ): Promise<FixturePage> {
   const bundle = await build({
     stdin: { contents: `import '@angular/compiler';\n${source}`, resolveDir, loader: 'ts', sourcefile: 'fixture.ts' },
@@ -33,6 +35,7 @@ export async function openFixturePageAsync(
     platform: 'browser',
     target: 'es2022',
     logLevel: 'silent',
+    plugins,
     loader: { '.resx': 'text', '.svg': 'text', '.html': 'text' },
     // The page's own aliases for the shared code and the libraries, as its build resolves them.
     alias: {

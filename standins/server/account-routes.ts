@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './bearer-auth.js';
-import { jsonObjectBody, pathParam, requireQuery } from './request-input.js';
+import { jsonDocumentBody, jsonObjectBody, pathParam, requireQuery } from './request-input.js';
 import { sendAnswer, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
@@ -49,7 +49,7 @@ export function registerAccountRoutes(app: FastifyInstance, context: StandInCont
 
   app.put('/api/:settingsName', async (request, reply) => {
     const name = settingsNameOf(request);
-    const document = jsonObjectBody(request);
+    const document = jsonDocumentBody(request);
     const settings = state.resourcesOf(callerOf(request).user.id).userSettings;
     if (!settings.has(name) && settings.size >= MAX_SETTINGS_TYPES_PER_USER) {
       throw StandInHttpError.badRequest('Too many settings types for this user.');

@@ -61,6 +61,16 @@ export function jsonObjectBody(request: FastifyRequest): WireRecord {
   return body as WireRecord;
 }
 
+/** A stored document: a JSON object, or a JSON array such as the grids' settings list. */
+export function jsonDocumentBody(request: FastifyRequest): WireRecord | unknown[] {
+  requireJsonContent(request);
+  const body = request.body;
+  if (typeof body !== 'object' || body === null) {
+    throw StandInHttpError.badRequest('The body must be a JSON object or array.');
+  }
+  return body as WireRecord | unknown[];
+}
+
 export function jsonArrayBody(request: FastifyRequest): unknown[] {
   requireJsonContent(request);
   if (!Array.isArray(request.body)) throw StandInHttpError.badRequest('The body must be a JSON array.');

@@ -278,4 +278,13 @@ describe('desktop settings', () => {
     expect((await standIn.session.requestAsync('GET', '/api/NavigationStateSettings', standIn.token)).status).toBe(204);
     expect((await standIn.session.requestAsync('GET', '/api/Navigation', standIn.token)).status).toBe(404);
   });
+
+  it("keeps the grids' settings list, which is a JSON array, and refuses a bare value", async () => {
+    const list = [{ identifier: 'people-grid-settings', settingsJson: '{"columns":[]}' }];
+    const put = (body: unknown) => standIn.session.requestAsync('PUT', '/api/DxGridSettings', standIn.token, body);
+    expect((await put(list)).status).toBe(204);
+    expect(await standIn.session.valueAsync('GET', '/api/DxGridSettings', standIn.token)).toEqual(list);
+    expect((await put(7)).status).toBe(400);
+    expect(await standIn.session.valueAsync('GET', '/api/DxGridSettings', standIn.token)).toEqual(list);
+  });
 });

@@ -9,6 +9,7 @@ import { createBearerAuthHook } from './bearer-auth.js';
 import { registerControlRoutes } from './control-routes.js';
 import { registerDesktopSettingsRoutes } from './desktop-settings-routes.js';
 import { failed } from './envelope.js';
+import { registerGridRoutes } from './grid-routes.js';
 import { registerImportRoutes } from './import-routes.js';
 import { registerMicrosoftLoginRoutes } from './microsoft-login-routes.js';
 import { registerResourceRoutes } from './resource-routes.js';
@@ -203,6 +204,7 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
     registerAdminSettingsRoutes(api, context);
     registerUserRoutes(api, context);
     registerSupportRoutes(api, context);
+    registerGridRoutes(api, context);
     registerMicrosoftLoginRoutes(api, context);
   });
 

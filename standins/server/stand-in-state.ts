@@ -53,6 +53,14 @@ export interface ReceivedMetric {
   feature: string;
 }
 
+/** An export a grid reported through its shared client. */
+export interface ReceivedGridExport {
+  userId: string;
+  organizationId: string;
+  name: string;
+  fileType: string;
+}
+
 export interface ReceivedAiCredits {
   userId: string;
   orgId: string;
@@ -67,6 +75,7 @@ export class StandInState {
   answers!: StandInAnswers;
   logUploads: ReceivedLogUpload[] = [];
   metrics: ReceivedMetric[] = [];
+  gridExports: ReceivedGridExport[] = [];
   /** Keyed by idempotency key, so a repeated report counts once. */
   aiCredits = new Map<string, ReceivedAiCredits>();
   readonly admin = new AdminSettingsState();
@@ -97,6 +106,7 @@ export class StandInState {
     };
     this.logUploads = [];
     this.metrics = [];
+    this.gridExports = [];
     this.aiCredits = new Map();
     this.resources = new Map();
     this.lastEntryId = 0;
