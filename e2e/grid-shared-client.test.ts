@@ -67,7 +67,6 @@ const gridV3Fixture = `
 
 /** A base grid whose remote store loads the user list. */
 const baseGridFixture = `
-  import { HttpBackend, HttpClient } from '@angular/common/http';
   import {
     DX_DATA_GRID_BASE_IMPORTS, DX_DATA_GRID_BASE_STYLES, DX_DATA_GRID_BASE_TEMPLATE, DxDataGridBase,
     DxDataGridLookupServiceBase, DxDataGridServices, provideDxDataGridServices,
@@ -90,12 +89,7 @@ const baseGridFixture = `
     imports: DX_DATA_GRID_BASE_IMPORTS,
     template: DX_DATA_GRID_BASE_TEMPLATE,
     styles: DX_DATA_GRID_BASE_STYLES,
-    // The store sends its own bearer token, so it goes straight to the backend: the page's chain
-    // would add a second one.
-    providers: [
-      ...provideDxDataGridServices(UserLookupService),
-      { provide: HttpClient, useFactory: () => new HttpClient(inject(HttpBackend)) },
-    ],
+    providers: provideDxDataGridServices(UserLookupService),
   })
   class UserGridComponent extends DxDataGridBase {
     storageKey = 'users';
@@ -237,8 +231,6 @@ describe("the grids' shared client against the stand-in server", () => {
   });
 
   it("lets the base grid's remote store wait for the ping before it asks for its rows", async () => {
-    // Outside the page's chain nothing unwraps the result envelope.
-    standIn.server.control.setAnswers({ envelope: false });
     standIn.server.control.forceRoute({ method: 'GET', path: '/api/grid/ping', delayMs: 300, times: 1 });
     const page = await openAsync(baseGridFixture, SEED_USERS.admin);
     await page.waitForSelector('.ag-row .ag-cell[col-id="userName"]:has-text("author@tavix.test")');

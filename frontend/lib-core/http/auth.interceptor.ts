@@ -143,6 +143,9 @@ export class AuthInterceptor implements HttpInterceptor {
       writeHttpLog(`${id} NOT setting bearer token for request ${request.url}`);
       return request;
     }
+    // A request that brings its own credentials (the base grid's store) keeps them: a second value
+    // makes the server refuse both.
+    if (!replace && request.headers.has(AUTHORIZATION)) return request;
     writeHttpLog(`${id} setting bearer token for request ${request.url}`);
     const value = `Bearer ${token}`;
     const headers = replace ? request.headers.set(AUTHORIZATION, value) : request.headers.append(AUTHORIZATION, value);

@@ -192,6 +192,22 @@ describe('answers', () => {
 });
 
 describe('401 and 403', () => {
+  it('keeps a bearer the request brings and replaces it when retrying after a refresh', async () => {
+    let answer: unknown;
+    http.get('/api/rows', { headers: { Authorization: 'Bearer own' } }).subscribe((value) => (answer = value));
+
+    const first = backend.expectOne(`${SERVER}/api/rows`);
+    expect(bearerOf(first)).toEqual(['Bearer own']);
+    first.flush(null, { status: 401, statusText: 'Unauthorized' });
+    await flushes();
+    answerRefresh();
+    await answerSignInCoreAsync();
+    const retried = backend.expectOne(`${SERVER}/api/rows`);
+    expect(bearerOf(retried)).toEqual([`Bearer ${token('new')}`]);
+    retried.flush({ succeeded: true, value: 'rows' });
+    expect(answer).toBe('rows');
+  });
+
   it('refreshes once on a 401 and retries the request once with the new token', async () => {
     const answer = firstValueFrom(http.get('/api/a'));
     backend.expectOne(`${SERVER}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
