@@ -109,6 +109,9 @@ describe('signing in', () => {
     await expect
       .poll(() => field('username').evaluate((input) => input === input.ownerDocument.activeElement))
       .toBe(true);
+    // The field focuses itself once more 200 ms after it shows, with the caret put at the start:
+    // what was typed before that would be split around it. A page timer runs after the field's own.
+    await page.evaluate('new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 250))');
   });
 
   it('brings the author with a password to the speech profile', async () => {
