@@ -86,7 +86,7 @@ const productLayers = {
     testPackages: ['vitest'],
   },
   // Helpers of the host's tests (a free port); not built into the app.
-  'host/testing': { folders: [], packages: [NODE_BUILTINS] },
+  'host/testing': { folders: [], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
   // The desktop bridge helper, a program of its own, once it comes.
   'bridge-helper': { folders: ['shared'], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
   'frontend/lib-core': {

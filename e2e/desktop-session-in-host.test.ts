@@ -4,14 +4,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
-import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
-import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import type { HttpsFront } from './harness/https-front.js';
+import { startHostWithStandInsAsync, type HostWithStandIns, type RunningHost } from './harness/host-harness.js';
 import { callInPageAsync, pageUnderTestScript, waitForPageUnderTestAsync } from './harness/page-under-test.js';
 
+let app: HostWithStandIns | undefined;
 let server: StandInTestSession;
 let front: HttpsFront;
-let installation: Installation;
 let host: RunningHost;
 let page: Page;
 /** The desktop API paths the page asked for, in order. */
@@ -20,11 +20,8 @@ let requests: string[];
 let serverOrigins: string[];
 
 beforeAll(async () => {
-  installation = await installBuiltAppAsync();
-  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
-  front = await startHttpsFrontAsync(server.url);
-  host = await startHostAsync({}, { existing: installation, chromiumArgs: front.chromiumArgs });
-  page = host.pageOf(await host.mainWindowAsync());
+  app = await startHostWithStandInsAsync();
+  ({ server, front, host, page } = app);
   await page.addInitScript(pageUnderTestScript);
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -33,12 +30,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  await host?.stopAsync();
-  await front?.closeAsync();
-  await server?.closeAsync();
-  await installation?.removeAsync();
-});
+afterAll(() => app?.stopAsync());
 
 beforeEach(async () => {
   server.server.control.reset();

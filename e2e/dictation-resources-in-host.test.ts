@@ -8,12 +8,10 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { dictationScript, startStandInCortiAsync, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
-import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { dictationScript, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
+import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
-import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
-import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
-import { makeLoopbackCertificate } from './harness/loopback-certificate.js';
+import { startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
 import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
 
 const AUTHOR_ID = 'u-author';
@@ -28,11 +26,9 @@ const GROUP_OWNED = {
   isLogicalDuplicate: false,
 };
 
+let app: HostWithStandIns | undefined;
 let server: StandInTestSession;
-let front: HttpsFront;
 let corti: RunningStandInCorti;
-let installation: Installation;
-let host: RunningHost;
 let page: Page;
 
 /** The author dictates in Swiss German and has one entry the group gave them. */
@@ -46,33 +42,16 @@ function seedAuthor(): void {
 
 beforeAll(async () => {
   expect(process.env['DISPLAY'], 'these tests need an X display (run them under xvfb-run)').toBeTruthy();
-  installation = await installBuiltAppAsync();
-  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
-  front = await startHttpsFrontAsync(server.url);
-  corti = await startStandInCortiAsync({
-    script: dictationScript(['Knie', 'unauffällig.']),
-    tls: makeLoopbackCertificate(),
+  app = await startHostWithStandInsAsync({
+    corti: dictationScript(['Knie', 'unauffällig.']),
+    chromiumArgs: fakeMicrophoneArgs(),
   });
+  ({ server, corti, page } = app);
   seedAuthor();
-  host = await startHostAsync(
-    {},
-    {
-      existing: installation,
-      // The stand-in speech service's certificate is its own.
-      chromiumArgs: [...front.chromiumArgs, ...fakeMicrophoneArgs(), '--ignore-certificate-errors'],
-    },
-  );
-  page = host.pageOf(await host.mainWindowAsync());
-  await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
+  await signInAndOpenSpeechbarAsync(page, app.front.url, SEED_USERS.author);
 });
 
-afterAll(async () => {
-  await host?.stopAsync();
-  await front?.closeAsync();
-  await corti?.closeAsync();
-  await server?.closeAsync();
-  await installation?.removeAsync();
-});
+afterAll(() => app?.stopAsync());
 
 beforeEach(() => seedAuthor());
 

@@ -6,13 +6,12 @@ import { execFileSync } from 'node:child_process';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { dictationScript, startStandInCortiAsync, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
-import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { dictationScript, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
+import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs, makeSpokenWav } from './harness/fake-media.js';
-import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
-import { makeLoopbackCertificate } from './harness/loopback-certificate.js';
+import type { HttpsFront } from './harness/https-front.js';
 import { callInPageAsync, pageUnderTestScript, waitForPageUnderTestAsync } from './harness/page-under-test.js';
-import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+import { startHostWithStandInsAsync, type HostWithStandIns, type RunningHost } from './harness/host-harness.js';
 
 interface SeenPost {
   path: string;
@@ -22,10 +21,10 @@ interface SeenPost {
 /** Keys from outside the app, as the user presses them. */
 const xdotool = (...args: string[]): void => void execFileSync('xdotool', args, { stdio: 'ignore' });
 
+let app: HostWithStandIns | undefined;
 let server: StandInTestSession;
 let front: HttpsFront;
 let corti: RunningStandInCorti;
-let installation: Installation;
 let host: RunningHost;
 let page: Page;
 let posts: SeenPost[] = [];
@@ -41,37 +40,16 @@ function onRequest(request: Request): void {
 
 beforeAll(async () => {
   expect(process.env['DISPLAY'], 'these tests need an X display (run them under xvfb-run)').toBeTruthy();
-  installation = await installBuiltAppAsync();
-  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
-  front = await startHttpsFrontAsync(server.url);
-  corti = await startStandInCortiAsync({
-    script: dictationScript(['Lungs', 'are', 'clear.']),
-    tls: makeLoopbackCertificate(),
+  app = await startHostWithStandInsAsync({
+    corti: dictationScript(['Lungs', 'are', 'clear.']),
+    chromiumArgs: fakeMicrophoneArgs(makeSpokenWav('The lungs are clear.')),
   });
-  host = await startHostAsync(
-    {},
-    {
-      existing: installation,
-      chromiumArgs: [
-        ...front.chromiumArgs,
-        ...fakeMicrophoneArgs(makeSpokenWav('The lungs are clear.')),
-        // The stand-in speech service's certificate is its own.
-        '--ignore-certificate-errors',
-      ],
-    },
-  );
-  page = host.pageOf(await host.mainWindowAsync());
+  ({ server, front, corti, host, page } = app);
   await page.addInitScript(pageUnderTestScript);
   page.on('request', onRequest);
 });
 
-afterAll(async () => {
-  await host?.stopAsync();
-  await front?.closeAsync();
-  await corti?.closeAsync();
-  await server?.closeAsync();
-  await installation?.removeAsync();
-});
+afterAll(() => app?.stopAsync());
 
 beforeEach(async () => {
   server.server.control.reset();

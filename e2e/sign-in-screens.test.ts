@@ -3,16 +3,16 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { totpOf } from '../standins/server/totp.js';
 import type { ShellOpener } from '../host/shell/index.js';
-import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
-import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+import type { HttpsFront } from './harness/https-front.js';
+import { startHostWithStandInsAsync, type HostWithStandIns, type RunningHost } from './harness/host-harness.js';
 import { startSecondInstanceAsync } from './harness/second-instance.js';
 
+let app: HostWithStandIns | undefined;
 let server: StandInTestSession;
 let front: HttpsFront;
-let installation: Installation;
 let host: RunningHost;
 let page: Page;
 /** What the app opened in the system browser. */
@@ -60,20 +60,12 @@ async function typeCredentialsAsync(user: { username: string; password: string }
 }
 
 beforeAll(async () => {
-  installation = await installBuiltAppAsync();
-  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
-  front = await startHttpsFrontAsync(server.url);
-  host = await startHostAsync({}, { existing: installation, chromiumArgs: front.chromiumArgs, opener: browser });
-  page = host.pageOf(await host.mainWindowAsync());
+  app = await startHostWithStandInsAsync({ opener: browser });
+  ({ server, front, host, page } = app);
   await page.getByText('Welcome').waitFor({ timeout: 30_000 });
 });
 
-afterAll(async () => {
-  await host?.stopAsync();
-  await front?.closeAsync();
-  await server?.closeAsync();
-  await installation?.removeAsync();
-});
+afterAll(() => app?.stopAsync());
 
 describe('the login page at start', () => {
   it('closes the splash window and shows the card with "Welcome"', async () => {
@@ -117,6 +109,9 @@ describe('signing in', () => {
     await expect
       .poll(() => field('username').evaluate((input) => input === input.ownerDocument.activeElement))
       .toBe(true);
+    // The field focuses itself once more 200 ms after it shows, with the caret put at the start:
+    // what was typed before that would be split around it. A page timer runs after the field's own.
+    await page.evaluate('new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 250))');
   });
 
   it('brings the author with a password to the speech profile', async () => {

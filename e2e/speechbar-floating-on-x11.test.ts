@@ -4,13 +4,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { SEED_USERS } from '../standins/server/testing/stand-in-test-session.js';
 import type { Rectangle, ShellWindow } from '../host/shell/index.js';
-import { dictationScript, startStandInCortiAsync, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
+import { dictationScript } from '../standins/corti/stand-in-corti.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
-import { makeLoopbackCertificate } from './harness/loopback-certificate.js';
-import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
-import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+import { startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
 import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
 import { startXTestDisplayAsync, type PlainWindow, type XTestDisplay } from './harness/x-test-display.js';
 
@@ -24,11 +22,7 @@ const DICTATED = ['Lungs', 'are', 'clear.'];
 
 let display: XTestDisplay;
 let plain: PlainWindow;
-let server: StandInTestSession;
-let front: HttpsFront;
-let corti: RunningStandInCorti;
-let installation: Installation;
-let host: RunningHost;
+let app: HostWithStandIns | undefined;
 let window: ShellWindow;
 let page: Page;
 const savedDisplay = process.env['DISPLAY'];
@@ -39,18 +33,9 @@ function near(actual: number, expected: number): boolean {
 }
 
 /** Signs the author in through the login page and goes on to the speechbar, as the session does after the speech profile. */
-async function startAndOpenSpeechbarAsync(): Promise<void> {
-  host = await startHostAsync(
-    {},
-    {
-      existing: installation,
-      // The stand-in speech service's certificate is its own.
-      chromiumArgs: [...front.chromiumArgs, ...fakeMicrophoneArgs(), '--ignore-certificate-errors'],
-    },
-  );
-  window = await host.mainWindowAsync();
-  page = host.pageOf(window);
-  await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
+async function openSpeechbarAsync(): Promise<void> {
+  ({ window, page } = app!);
+  await signInAndOpenSpeechbarAsync(page, app!.front.url, SEED_USERS.author);
 }
 
 /** An element's box on the screen: the window's place, the page's offset in it, the element's box. */
@@ -101,21 +86,13 @@ beforeAll(async () => {
   // Chromium and the shell's X11 side take the display from the environment the installation copies.
   process.env['DISPLAY'] = display.name;
   plain = await display.openPlainWindowAsync({ x: 0, y: 0, ...SCREEN }, BLUE);
-  installation = await installBuiltAppAsync();
-  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
-  front = await startHttpsFrontAsync(server.url);
-  corti = await startStandInCortiAsync({ script: dictationScript(DICTATED), tls: makeLoopbackCertificate() });
-  server.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
-  await startAndOpenSpeechbarAsync();
+  app = await startHostWithStandInsAsync({ corti: dictationScript(DICTATED), chromiumArgs: fakeMicrophoneArgs() });
+  await openSpeechbarAsync();
   await recordPressesAsync();
 });
 
 afterAll(async () => {
-  await host?.stopAsync();
-  await front?.closeAsync();
-  await corti?.closeAsync();
-  await server?.closeAsync();
-  await installation?.removeAsync();
+  await app?.stopAsync();
   process.env['DISPLAY'] = savedDisplay;
   // The display is left to end with this process: the host's keyboard library keeps an Xlib
   // connection here, and Xlib ends the process when its server goes.
@@ -124,9 +101,15 @@ afterAll(async () => {
 describe('the speechbar floating on X11', () => {
   it('first stands centred, shown alone over the plain window', async () => {
     // The window covers the screen but for a small margin; the bar's position is the page's.
-    const [windowX, windowY] = await window.getPositionAsync();
-    const bar = await onScreenAsync('.speechbar-container');
-    expect([bar.x - windowX, bar.y - windowY]).toEqual([CENTRED.x, CENTRED.y]);
+    // The bar shows after a fixed pause; on a busy machine the window may still be growing to the
+    // screen then, and the bar still waiting for its place.
+    await expect
+      .poll(async () => {
+        const [windowX, windowY] = await window.getPositionAsync();
+        const bar = await onScreenAsync('.speechbar-container');
+        return [bar.x - windowX, bar.y - windowY];
+      })
+      .toEqual([CENTRED.x, CENTRED.y]);
     const inner = await onScreenAsync('.speechbar-inner-container');
     const box = await onScreenAsync(BOX);
     await expect
@@ -217,9 +200,13 @@ describe('the speechbar floating on X11', () => {
     // The stored position is written a moment after the drag.
     await new Promise((resolve) => setTimeout(resolve, 1000));
 
-    await host.stopAsync();
-    await startAndOpenSpeechbarAsync();
-    const again = await onScreenAsync('.speechbar-container');
-    expect([again.x, again.y]).toEqual([before.x + 300, before.y + 200]);
+    await app!.restartAsync();
+    await openSpeechbarAsync();
+    await expect
+      .poll(async () => {
+        const again = await onScreenAsync('.speechbar-container');
+        return [again.x, again.y];
+      })
+      .toEqual([before.x + 300, before.y + 200]);
   });
 });

@@ -7,12 +7,15 @@ import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
-import { dictationScript, startStandInCortiAsync, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
+import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
+import { dictationScript } from '../standins/corti/stand-in-corti.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
-import { makeLoopbackCertificate } from './harness/loopback-certificate.js';
-import { startHttpsFrontAsync, type HttpsFront } from './harness/https-front.js';
-import { installBuiltAppAsync, startHostAsync, type Installation, type RunningHost } from './harness/host-harness.js';
+import {
+  startHostWithStandInsAsync,
+  type HostWithStandIns,
+  type Installation,
+  type RunningHost,
+} from './harness/host-harness.js';
 import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
 
 const UPLOAD_FIELDS = [
@@ -25,42 +28,23 @@ const UPLOAD_FIELDS = [
   'base64EncodedZipFile',
 ];
 
+let app: HostWithStandIns | undefined;
 let server: StandInTestSession;
-let front: HttpsFront;
-let corti: RunningStandInCorti;
 let installation: Installation;
 let host: RunningHost;
 let page: Page;
 
 beforeAll(async () => {
   expect(process.env['DISPLAY'], 'these tests need an X display (run them under xvfb-run)').toBeTruthy();
-  installation = await installBuiltAppAsync();
-  server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
-  front = await startHttpsFrontAsync(server.url);
-  corti = await startStandInCortiAsync({
-    script: dictationScript(['Lungs', 'clear.']),
-    tls: makeLoopbackCertificate(),
+  app = await startHostWithStandInsAsync({
+    corti: dictationScript(['Lungs', 'clear.']),
+    chromiumArgs: fakeMicrophoneArgs(),
   });
-  server.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
-  host = await startHostAsync(
-    {},
-    {
-      existing: installation,
-      // The stand-in speech service's certificate is its own.
-      chromiumArgs: [...front.chromiumArgs, ...fakeMicrophoneArgs(), '--ignore-certificate-errors'],
-    },
-  );
-  page = host.pageOf(await host.mainWindowAsync());
-  await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
+  ({ server, installation, host, page } = app);
+  await signInAndOpenSpeechbarAsync(page, app.front.url, SEED_USERS.author);
 });
 
-afterAll(async () => {
-  await host?.stopAsync();
-  await front?.closeAsync();
-  await corti?.closeAsync();
-  await server?.closeAsync();
-  await installation?.removeAsync();
-});
+afterAll(() => app?.stopAsync());
 
 /** Each row of the open menu: its caption, and whether it can be chosen. */
 async function openMenuRowsAsync(): Promise<[string, boolean][]> {

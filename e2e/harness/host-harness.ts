@@ -18,6 +18,14 @@ import { persistentPartition } from '../../host/lib-core/user-interface/user-int
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
 import type { ShellOpener, ShellWindow } from '../../host/shell/index.js';
 import type { ChromiumShellWebContents } from '../../host/shell/chromium/chromium-shell-web-contents.js';
+import {
+  startStandInCortiAsync,
+  type CortiScript,
+  type RunningStandInCorti,
+} from '../../standins/corti/stand-in-corti.js';
+import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { startHttpsFrontAsync, type HttpsFront } from './https-front.js';
+import { makeLoopbackCertificate } from './loopback-certificate.js';
 
 /** The page's global scope as the bridge script leaves it, for code evaluated in the page. */
 export type BridgedPageGlobals = typeof globalThis & PageBridgeGlobals;
@@ -136,6 +144,8 @@ export async function startHostAsync(
   const removeInstallationAsync = existing ? async (): Promise<void> => undefined : installation.removeAsync;
   let ended!: (exitCode: number) => void;
   const endedPromise = new Promise<number>((resolve) => (ended = resolve));
+  let exitCode: number | undefined;
+  void endedPromise.then((code) => (exitCode = code));
   const startedAt = performance.now();
   let shell: ChromiumDesktopShell;
   let startup: TavixDesktopStartup;
@@ -183,6 +193,9 @@ export async function startHostAsync(
     for (;;) {
       const main = shell.windows.getAll().find((window) => window.route === 'login');
       if (main && main.webContents.getURL().startsWith(`http://localhost:${installation.port}/`)) return main;
+      // An error box at start-up ends the host; its text is in the log above.
+      if (exitCode !== undefined)
+        throw new Error(`the host ended with exit code ${exitCode} before its main window opened`);
       if (Date.now() > deadline) throw new Error('the main window did not open within 30 s');
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -212,6 +225,103 @@ export async function startHostAsync(
     pageOf: (window) => (window.webContents as ChromiumShellWebContents).page,
     stopAsync,
     exitCodeAsync: () => endedPromise,
+  };
+}
+
+export interface HostWithStandInsOptions {
+  /** Starts the stand-in Corti service with this script, its address handed out by the stand-in server. */
+  corti?: CortiScript;
+  /** Further Chromium switches, such as a fake microphone. */
+  chromiumArgs?: readonly string[];
+  opener?: ShellOpener;
+}
+
+/** The installed host against the stand-in server behind an https front, at its login page. */
+export interface HostWithStandIns {
+  readonly installation: Installation;
+  readonly server: StandInTestSession;
+  /** The https address the app is pointed at. */
+  readonly front: HttpsFront;
+  /** Only with a Corti script. */
+  readonly corti: RunningStandInCorti;
+  readonly host: RunningHost;
+  readonly window: ShellWindow;
+  readonly page: Page;
+  /** Quits the host and starts it again on the same installation, so that it sees what the first run left. */
+  restartAsync(): Promise<void>;
+  /** Stops the host and every stand-in and removes the installation; safe after a failed start. */
+  stopAsync(): Promise<void>;
+}
+
+/**
+ * Lays out the built app, starts the stand-in server (which lets the app's page origin in), its
+ * https front and, when asked, the stand-in Corti service, then the host, and waits for its main window.
+ */
+export async function startHostWithStandInsAsync(options: HostWithStandInsOptions = {}): Promise<HostWithStandIns> {
+  let installation: Installation | undefined;
+  let server: StandInTestSession | undefined;
+  let front: HttpsFront | undefined;
+  let corti: RunningStandInCorti | undefined;
+  let host: RunningHost | undefined;
+  let window: ShellWindow | undefined;
+  const stopAsync = async (): Promise<void> => {
+    await host?.stopAsync();
+    await front?.closeAsync();
+    await corti?.closeAsync();
+    await server?.closeAsync();
+    await installation?.removeAsync();
+  };
+  const startAsync = async (): Promise<void> => {
+    host = await startHostAsync(
+      {},
+      {
+        existing: installation,
+        opener: options.opener,
+        chromiumArgs: [
+          ...front!.chromiumArgs,
+          ...(options.chromiumArgs ?? []),
+          // The stand-in speech service's certificate is its own.
+          ...(corti ? ['--ignore-certificate-errors'] : []),
+        ],
+      },
+    );
+    window = await host.mainWindowAsync();
+  };
+  try {
+    installation = await installBuiltAppAsync();
+    server = await StandInTestSession.startAsync({ allowedOrigins: [`http://localhost:${installation.port}`] });
+    front = await startHttpsFrontAsync(server.url);
+    if (options.corti) {
+      corti = await startStandInCortiAsync({ script: options.corti, tls: makeLoopbackCertificate() });
+      server.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
+    }
+    await startAsync();
+  } catch (error) {
+    await stopAsync();
+    throw error;
+  }
+  return {
+    installation,
+    server,
+    front,
+    get corti() {
+      if (!corti) throw new Error('this host was started without the stand-in Corti service');
+      return corti;
+    },
+    get host() {
+      return host!;
+    },
+    get window() {
+      return window!;
+    },
+    get page() {
+      return host!.pageOf(window!);
+    },
+    restartAsync: async () => {
+      await host!.stopAsync();
+      await startAsync();
+    },
+    stopAsync,
   };
 }
 
