@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { startHostAsync, type BridgedPageGlobals } from '../e2e/harness/host-harness.js';
+import { BridgeTokenSigner } from '../bridge-helper/testing/bridge-token-signer.js';
+import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../e2e/harness/host-harness.js';
+import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
 import { formatMs, formatRatio, percentile, report } from './stats.js';
 
 const warmUpCalls = 200;
@@ -61,17 +63,35 @@ async function unixSocketPostAsync(): Promise<{ callAsync: TimedCallAsync; close
 }
 
 /**
+ * The host as a launcher starts it: with a server key for its desktop bridge helper, which
+ * refuses every command without one.
+ */
+async function startHostWithBridgeKeyAsync(): Promise<RunningHost> {
+  const variable = BridgeToken.publicKeyEnvironmentVariable;
+  const before = process.env[variable];
+  process.env[variable] = new BridgeTokenSigner().publicKey;
+  try {
+    // The installation takes its own copy of the environment, so this process's is put back at once.
+    return await startHostAsync();
+  } finally {
+    if (before === undefined) delete process.env[variable];
+    else process.env[variable] = before;
+  }
+}
+
+/**
  * A cheap channel called from the page, as the host sees it: an evaluate that makes the page call
  * the bridge and waits for the answer. Against it, the same evaluate with no bridge call (the
  * least any step between host and page costs) and a bare HTTP POST over a Unix socket. The three
  * run in turn, block by block, after a warm-up, so that a slow spell weighs on each alike.
  */
 export async function benchBridgeRoundTripAsync(): Promise<void> {
-  const host = await startHostAsync();
+  const host = await startHostWithBridgeKeyAsync();
   const socket = await unixSocketPostAsync();
   try {
     const page: Page = host.pageOf(await host.mainWindowAsync());
-    await page.locator('[data-testid="bridge-status"][data-state="connected"]').waitFor();
+    // The login card shows only once the host has answered the page's start-up requests.
+    await page.locator('td-startup-container mat-card').waitFor();
 
     const contenders: Array<[string, TimedCallAsync]> = [
       [
