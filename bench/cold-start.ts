@@ -18,7 +18,12 @@ import {
   waitForTextInFileAsync,
   writeLoggingChromiumLauncher,
 } from './chromium-console-log.js';
-import { firstRenderMarker, withFirstRenderProbe } from './first-render-probe.js';
+import {
+  firstRenderMarker,
+  firstRenderProbeFileName,
+  firstRenderProbeScript,
+  withFirstRenderProbe,
+} from './first-render-probe.js';
 import { processSetMemory, type ProcessSetMemory } from './process-memory.js';
 import { formatGoal, formatMb, formatMs, formatRatio, median, report } from './stats.js';
 
@@ -116,6 +121,7 @@ async function appContenderAsync(run: Run): Promise<Contender & { installation: 
   const installation = await installBuiltAppAsync();
   const indexFile = path.join(installation.appRoot, 'frontend', 'index.html');
   writeFileSync(indexFile, withFirstRenderProbe(readFileSync(indexFile, 'utf8')));
+  writeFileSync(path.join(installation.appRoot, 'frontend', firstRenderProbeFileName), firstRenderProbeScript());
   return {
     name: 'app',
     installation,
@@ -136,10 +142,15 @@ async function appContenderAsync(run: Run): Promise<Contender & { installation: 
 async function serveBuiltPageAsync(): Promise<{ url: string; server: Server }> {
   const frontendRoot = path.join(builtAppRoot, 'frontend');
   const indexHtml = withFirstRenderProbe(readFileSync(path.join(frontendRoot, 'index.html'), 'utf8'));
+  const probeScript = firstRenderProbeScript();
   const server = createServer((request, response) => {
     const requestPath = getRequestPath(request.url ?? '/');
     if (requestPath === '/' || requestPath === '/index.html') {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end(indexHtml);
+      return;
+    }
+    if (requestPath === `/${firstRenderProbeFileName}`) {
+      response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(probeScript);
       return;
     }
     const { file, isInsideRoot } = resolveRequestFile(frontendRoot, requestPath);
