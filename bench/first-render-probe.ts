@@ -11,8 +11,8 @@ interface ProbedPage {
 }
 
 /**
- * Runs in the page before its own scripts: waits for the sign-in form, which the login route shows
- * whether the host answered or not, lets the frame that draws it go out, then logs the marker.
+ * Runs in the page before its own scripts: waits for the sign-in form, the login route's first
+ * view, lets the frame that draws it go out, then logs the marker.
  * It uses no name from outside, so that its source can stand in a file of its own.
  */
 function watchFirstRender(marker: string): void {
