@@ -5,7 +5,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
+import { build } from 'esbuild';
 import mime from 'mime-types';
 
 import { builtAppRoot, installBuiltAppAsync, repoRoot, type Installation } from '../e2e/harness/host-harness.js';
@@ -18,7 +20,12 @@ import {
   waitForTextInFileAsync,
   writeLoggingChromiumLauncher,
 } from './chromium-console-log.js';
-import { firstRenderMarker, withFirstRenderProbe } from './first-render-probe.js';
+import {
+  firstRenderMarker,
+  firstRenderProbeFileName,
+  firstRenderProbeScript,
+  withFirstRenderProbe,
+} from './first-render-probe.js';
 import { processSetMemory, type ProcessSetMemory } from './process-memory.js';
 import { formatGoal, formatMb, formatMs, formatRatio, median, report } from './stats.js';
 
@@ -116,6 +123,7 @@ async function appContenderAsync(run: Run): Promise<Contender & { installation: 
   const installation = await installBuiltAppAsync();
   const indexFile = path.join(installation.appRoot, 'frontend', 'index.html');
   writeFileSync(indexFile, withFirstRenderProbe(readFileSync(indexFile, 'utf8')));
+  writeFileSync(path.join(installation.appRoot, 'frontend', firstRenderProbeFileName), firstRenderProbeScript());
   return {
     name: 'app',
     installation,
@@ -132,14 +140,48 @@ async function appContenderAsync(run: Run): Promise<Contender & { installation: 
   };
 }
 
-/** The built page as plain files, with the same probe; the app's own server is part of what the app costs. */
-async function serveBuiltPageAsync(): Promise<{ url: string; server: Server }> {
+const fakeHostFileName = 'tavix-bench-fake-host.js';
+
+/** The page tests' fake host as a script: without the host's bridge the page never gets to its sign-in form. */
+async function fakeHostScriptAsync(folder: string): Promise<string> {
+  const bundle = await build({
+    entryPoints: [path.join(repoRoot, 'frontend', 'desktop', 'testing', 'fake-host.ts')],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    target: 'es2022',
+    tsconfig: path.join(repoRoot, 'tsconfig.page-test.json'),
+    logLevel: 'silent',
+  });
+  const module = path.join(folder, 'fake-host.mjs');
+  writeFileSync(module, bundle.outputFiles[0]!.text);
+  const { createFakeHostInitScript } = (await import(pathToFileURL(module).href)) as {
+    createFakeHostInitScript(): string;
+  };
+  return createFakeHostInitScript();
+}
+
+/**
+ * The built page as plain files, with the same probe and the fake host's bridge in the page; the
+ * app's own server and host are part of what the app costs.
+ */
+async function serveBuiltPageAsync(folder: string): Promise<{ url: string; server: Server }> {
   const frontendRoot = path.join(builtAppRoot, 'frontend');
-  const indexHtml = withFirstRenderProbe(readFileSync(path.join(frontendRoot, 'index.html'), 'utf8'));
+  const indexHtml = withFirstRenderProbe(readFileSync(path.join(frontendRoot, 'index.html'), 'utf8')).replace(
+    '<head>',
+    `<head><script src="${fakeHostFileName}"></script>`,
+  );
+  const probeScript = firstRenderProbeScript();
+  const fakeHostScript = await fakeHostScriptAsync(folder);
   const server = createServer((request, response) => {
     const requestPath = getRequestPath(request.url ?? '/');
     if (requestPath === '/' || requestPath === '/index.html') {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end(indexHtml);
+      return;
+    }
+    if (requestPath === `/${firstRenderProbeFileName}` || requestPath === `/${fakeHostFileName}`) {
+      const script = requestPath === `/${fakeHostFileName}` ? fakeHostScript : probeScript;
+      response.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
       return;
     }
     const { file, isInsideRoot } = resolveRequestFile(frontendRoot, requestPath);
@@ -245,7 +287,7 @@ export async function benchColdStartAsync(): Promise<void> {
     isRoot: process.getuid?.() === 0,
     nextLogFile: () => path.join(logFolder, `chromium-${++logCount}.log`),
   };
-  const { url, server } = await serveBuiltPageAsync();
+  const { url, server } = await serveBuiltPageAsync(folder);
   const app = await appContenderAsync(run);
   try {
     const contenders = [app, playwrightContender(run, url), plainChromiumContender(run, url)];

@@ -154,6 +154,8 @@ export class TavixDesktopBridgeService extends Disposable {
       httpAgent: agent,
       socketPath: ipcPath,
       proxy: false,
+      // The helper never redirects; without this every request goes through the redirect wrapper.
+      maxRedirects: 0,
     });
     attachLoggingInterceptors(axios, httpClient, transportName, ipcPath);
     return { httpClient, apiClient: new ApiClient(new ApplicationControlClient(undefined, httpClient)) };
