@@ -54,8 +54,11 @@ describe('the auto-text grid in its dialog', () => {
     await TestBed.inject(AutoTextDialogService).showAutoTextGridDialogAsync();
     await untilAsync(() => expect(rowTexts()).toHaveLength(2));
     expect(rowTexts()[0]).toContain('Knie');
-    const actions = [...overlay().querySelectorAll<HTMLButtonElement>('.ag-row[row-index="0"] .row-action-button')];
-    expect(actions.map((button) => button.disabled)).toEqual([true, true, true]);
+    // The action cells are drawn after the row's text cells.
+    const actions = () => [
+      ...overlay().querySelectorAll<HTMLButtonElement>('.ag-row[row-index="0"] .row-action-button'),
+    ];
+    await untilAsync(() => expect(actions().map((button) => button.disabled)).toEqual([true, true, true]));
     expect(overlay().querySelector('input.search')).not.toBeNull();
   });
 
