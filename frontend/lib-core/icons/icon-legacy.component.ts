@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatIconModule } from '@angular/material/icon';
 import { TranslateService } from '@ngx-translate/core';
 
-const SVG_PREFIXES = ['mf-', 'grafon-'];
+import { iconKindOf } from '../forms/mf-icon.directive';
 
 /** A 24 px icon for older pages: "mdi-" names from the icon font, registered SVG names, else a ligature. */
 @Component({
@@ -39,11 +39,7 @@ export class IconLegacyComponent {
   readonly title = input<string>();
   readonly ngClass = input<string | string[] | Record<string, boolean>>();
 
-  protected readonly kind = computed(() => {
-    const name = this.icon();
-    if (name.startsWith('mdi-')) return 'font';
-    return SVG_PREFIXES.some((prefix) => name.startsWith(prefix)) ? 'svg' : 'ligature';
-  });
+  protected readonly kind = computed(() => iconKindOf(this.icon()));
   protected readonly titleText = computed(() => {
     const key = this.title();
     return key ? (this.translate.instant(key) as string) : '';

@@ -26,9 +26,9 @@ export const microphoneButtonPageTemplate = `
     [canResetToDefaultSettings]="microphoneSettingsService.canResetToDefaultSettings"
     (resetToDefaultClicked)="processResetToDefaultAsync()"
   >
-    <form class="td-microphone-buttons" [class]="layoutClass" [formGroup]="form">
-      <img class="td-picture-vertical" alt="" [src]="verticalPicture" />
-      <img class="td-picture-horizontal" alt="" [src]="horizontalPicture" />
+    <form class="td-microphone-buttons" [class]="kind.layoutClass" [formGroup]="form">
+      <img class="td-picture-vertical" alt="" [src]="kind.verticalPicture" />
+      <img class="td-picture-horizontal" alt="" [src]="kind.horizontalPicture" />
       @for (field of fields; track field.controlName) {
         <div class="td-button-field" [class]="'td-column-' + field.column" [style.top.px]="field.top">
           <svg

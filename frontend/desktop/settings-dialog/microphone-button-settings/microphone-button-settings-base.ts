@@ -12,19 +12,16 @@ import { AutoSavingSettingsFormBase } from '../auto-saving-settings-form-base';
 
 type Settings = DesktopMicrophoneButtonSettingsV1;
 
-/** The buttons whose labels differ between the two microphones. */
-export type MicrophoneButtonLabelKeys = Record<
-  | 'eolButton'
-  | 'infoButton'
-  | 'insOrOvrButton'
-  | 'rewindButton'
-  | 'fastForwardButton'
-  | 'f1Button'
-  | 'f2Button'
-  | 'f3Button'
-  | 'f4Button',
-  string
->;
+/** What sets one microphone's button page apart from the other's. */
+export interface MicrophoneButtonPageKind {
+  readonly microphoneType: DesktopMicrophoneTypeV1;
+  /** The style class of the picture layout. */
+  readonly layoutClass: string;
+  /** Starts the label keys of the buttons that are named differently on each microphone. */
+  readonly labelKeyPrefix: string;
+  readonly verticalPicture: string;
+  readonly horizontalPicture: string;
+}
 
 /** One field of the page: where it sits and the course of its leader line to the pictured button. */
 export interface MicrophoneButtonField {
@@ -37,18 +34,19 @@ export interface MicrophoneButtonField {
   isRecordButton?: boolean;
 }
 
-function buttonFields(labels: MicrophoneButtonLabelKeys): MicrophoneButtonField[] {
+function buttonFields(prefix: string): MicrophoneButtonField[] {
+  const label = (button: string) => `${prefix}_BUTTON_${button}`;
   return [
-    { controlName: 'eolButton', labelKey: labels.eolButton, column: 'left', top: 70, line: { dx: 95, dy: 45 } },
-    { controlName: 'infoButton', labelKey: labels.infoButton, column: 'middle', top: 6, line: { dx: 0, dy: 81 } },
+    { controlName: 'eolButton', labelKey: label('EOL_OR_PRIO'), column: 'left', top: 70, line: { dx: 95, dy: 45 } },
+    { controlName: 'infoButton', labelKey: label('INFO'), column: 'middle', top: 6, line: { dx: 0, dy: 81 } },
     {
       controlName: 'insOrOvrButton',
-      labelKey: labels.insOrOvrButton,
+      labelKey: label('INS_OR_OVR'),
       column: 'right',
       top: 70,
       line: { dx: 95, dy: 45 },
     },
-    { controlName: 'rewindButton', labelKey: labels.rewindButton, column: 'left', top: 177, line: { dx: 82, dy: 0 } },
+    { controlName: 'rewindButton', labelKey: label('REWIND'), column: 'left', top: 177, line: { dx: 82, dy: 0 } },
     {
       controlName: 'recordButton',
       labelKey: 'BUTTON_RECORD',
@@ -66,15 +64,15 @@ function buttonFields(labels: MicrophoneButtonLabelKeys): MicrophoneButtonField[
     },
     {
       controlName: 'fastForwardButton',
-      labelKey: labels.fastForwardButton,
+      labelKey: label('FAST_FORWARD'),
       column: 'right',
       top: 250,
       line: { dx: 82, dy: 0 },
     },
-    { controlName: 'f1Button', labelKey: labels.f1Button, column: 'left', top: 353, line: { dx: 82, dy: 0 } },
-    { controlName: 'f3Button', labelKey: labels.f3Button, column: 'right', top: 353, line: { dx: 82, dy: 0 } },
-    { controlName: 'f2Button', labelKey: labels.f2Button, column: 'left', top: 426, line: { dx: 82, dy: 0 } },
-    { controlName: 'f4Button', labelKey: labels.f4Button, column: 'right', top: 426, line: { dx: 82, dy: 0 } },
+    { controlName: 'f1Button', labelKey: label('F1'), column: 'left', top: 353, line: { dx: 82, dy: 0 } },
+    { controlName: 'f3Button', labelKey: label('F3'), column: 'right', top: 353, line: { dx: 82, dy: 0 } },
+    { controlName: 'f2Button', labelKey: label('F2'), column: 'left', top: 426, line: { dx: 82, dy: 0 } },
+    { controlName: 'f4Button', labelKey: label('F4'), column: 'right', top: 426, line: { dx: 82, dy: 0 } },
     { controlName: 'rearButton', labelKey: 'BUTTON_REAR', column: 'bottom', top: 570, line: { dx: 122, dy: 0 } },
   ];
 }
@@ -83,12 +81,7 @@ function buttonFields(labels: MicrophoneButtonLabelKeys): MicrophoneButtonField[
 @Directive()
 export abstract class MicrophoneButtonSettingsBase extends AutoSavingSettingsFormBase<Settings> {
   readonly microphoneSettingsService = inject(MicrophoneSettingsService);
-  abstract readonly microphoneType: DesktopMicrophoneTypeV1;
-  /** The style class of the picture layout. */
-  abstract readonly layoutClass: string;
-  abstract readonly verticalPicture: string;
-  abstract readonly horizontalPicture: string;
-  protected abstract readonly labelKeys: MicrophoneButtonLabelKeys;
+  abstract readonly kind: MicrophoneButtonPageKind;
 
   readonly recordButtonModes: SelectOption<DesktopRecordButtonModeV1>[] = [
     { value: DesktopRecordButtonModeV1.OnOff, localizationOrKey: 'RECORD_BUTTON_MODE_ON_OFF' },
@@ -97,14 +90,14 @@ export abstract class MicrophoneButtonSettingsBase extends AutoSavingSettingsFor
   fields: MicrophoneButtonField[] = [];
 
   get metricsFeaturePrefix(): string {
-    return `settings-microphone-buttons:${DesktopMicrophoneTypeV1[this.microphoneType]}`;
+    return `settings-microphone-buttons:${DesktopMicrophoneTypeV1[this.kind.microphoneType]}`;
   }
   protected get _settingsService(): MicrophoneSettingsService {
     return this.microphoneSettingsService;
   }
 
   protected override async initializeAsync(): Promise<void> {
-    this.fields = buttonFields(this.labelKeys);
+    this.fields = buttonFields(this.kind.labelKeyPrefix);
     await super.initializeAsync();
   }
 
@@ -118,8 +111,8 @@ export abstract class MicrophoneButtonSettingsBase extends AutoSavingSettingsFor
 
   async getModelFromServerAsync(): Promise<Settings> {
     return (
-      (await this.microphoneSettingsService.getModelFromServerAsync(this.microphoneType)) ??
-      new DesktopMicrophoneButtonSettingsV1({ microphoneType: this.microphoneType })
+      (await this.microphoneSettingsService.getModelFromServerAsync(this.kind.microphoneType)) ??
+      new DesktopMicrophoneButtonSettingsV1({ microphoneType: this.kind.microphoneType })
     );
   }
 
@@ -129,8 +122,8 @@ export abstract class MicrophoneButtonSettingsBase extends AutoSavingSettingsFor
 
   async resetAndGetDefaultModelFromServerAsync(): Promise<Settings> {
     return (
-      (await this.microphoneSettingsService.resetAndGetDefaultModelFromServerAsync(this.microphoneType)) ??
-      new DesktopMicrophoneButtonSettingsV1({ microphoneType: this.microphoneType })
+      (await this.microphoneSettingsService.resetAndGetDefaultModelFromServerAsync(this.kind.microphoneType)) ??
+      new DesktopMicrophoneButtonSettingsV1({ microphoneType: this.kind.microphoneType })
     );
   }
 }

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { DesktopOperatingSystemV1, MicrophoneButtonAction } from '@tavix/shared/api/index.js';
 
+import english from '../../../../i18n/tavix-desktop.resx';
+import { resxTexts } from '../../../lib-core/testing/resx-texts';
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
 import { MicrophoneSettingsService } from '../../dictation-bindings/microphone-settings.service';
 import {
@@ -20,6 +22,22 @@ import { RecMicButtonSettingsComponent } from './rec-mic-button-settings.compone
 import { SelectButtonActionComponent, hotkeysDisplayText } from './select-button-action.component';
 import { SpeechMikeButtonSettingsComponent } from './speech-mike-button-settings.component';
 
+const englishTexts = resxTexts(english);
+// Both microphones name their buttons alike in English, from keys of their own.
+const buttonLabels = [
+  'EoL/Prio button',
+  'Info button',
+  'INS/OVR button',
+  'Rewind button',
+  'Record button',
+  'Play/Pause button',
+  'Fast-forward button',
+  'F1 key',
+  'F3 key',
+  'F2 key',
+  'F4 key',
+  'Back button',
+];
 const rightColumn = ['insOrOvrButton', 'fastForwardButton', 'f3Button', 'f4Button'];
 
 let bed: SettingsPageTestBed;
@@ -62,6 +80,7 @@ describe('the dictation-microphone button pages', () => {
       });
       expect(fixture.nativeElement.querySelector(`form.${layout}`)).not.toBeNull();
       expect(fixture.debugElement.queryAll(By.directive(SelectButtonActionComponent))).toHaveLength(11);
+      expect(page.fields.map((field) => englishTexts.get(field.labelKey))).toEqual(buttonLabels);
       const before = savedPosts().length;
 
       actionField('eolButton').chooseAction(MicrophoneButtonAction.NextField);

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { DesktopMicrophoneTypeV1 } from '@tavix/shared/api/index.js';
-
-import { MicrophoneButtonSettingsBase, type MicrophoneButtonLabelKeys } from './microphone-button-settings-base';
 import {
   microphoneButtonPageImports,
   microphoneButtonPageStyles,
   microphoneButtonPageTemplate,
 } from './microphone-button-page';
-import { recMicHorizontalPicture, recMicVerticalPicture } from './microphone-pictures';
+import { recMicButtonPage } from './microphone-button-page-kinds';
+import { MicrophoneButtonSettingsBase } from './microphone-button-settings-base';
 
 /** The button assignments of a RecMic. */
 @Component({
@@ -19,24 +17,5 @@ import { recMicHorizontalPicture, recMicVerticalPicture } from './microphone-pic
   styles: microphoneButtonPageStyles,
 })
 export class RecMicButtonSettingsComponent extends MicrophoneButtonSettingsBase {
-  readonly microphoneType = DesktopMicrophoneTypeV1.RecMic;
-  readonly layoutClass = 'recmic';
-  readonly verticalPicture = recMicVerticalPicture;
-  readonly horizontalPicture = recMicHorizontalPicture;
-  protected readonly labelKeys: MicrophoneButtonLabelKeys = {
-    eolButton: 'RECMIC_BUTTON_EOL_OR_PRIO',
-    infoButton: 'RECMIC_BUTTON_INFO',
-    insOrOvrButton: 'RECMIC_BUTTON_INS_OR_OVR',
-    rewindButton: 'RECMIC_BUTTON_REWIND',
-    fastForwardButton: 'RECMIC_BUTTON_FAST_FORWARD',
-    f1Button: 'RECMIC_BUTTON_F1',
-    f2Button: 'RECMIC_BUTTON_F2',
-    f3Button: 'RECMIC_BUTTON_F3',
-    f4Button: 'RECMIC_BUTTON_F4',
-  };
-
-  // Its own constructor, so that the factory does not take the base's creation mode for a token.
-  constructor() {
-    super();
-  }
+  readonly kind = recMicButtonPage;
 }
