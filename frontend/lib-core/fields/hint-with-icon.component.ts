@@ -25,6 +25,11 @@ import { MfIconDirective } from '../forms/mf-icon.directive';
     }
   `,
   styles: `
+    /* The row is a block; left inline, it breaks below the strut line that the material hint
+       starts with, out of the space kept for it and over the next field. */
+    :host {
+      display: inline-block;
+    }
     .mf-hint-with-icon {
       display: flex;
       align-items: center;

@@ -49,11 +49,6 @@ export function toSelectOption(option: FieldOption): SelectOption {
     .mf-full-width {
       width: 100%;
     }
-    /* The hint's row is a block; left inline, it breaks below the strut line that the material hint
-       starts with, out of the space kept for it and over the next field. */
-    mf-hint-with-icon {
-      display: inline-block;
-    }
     /* The floating label of an outlined field below stands half above its outline, into the line
        of this hint. Kept while the hint is empty too, so that a hint coming up moves nothing. */
     :host(.mf-with-hint) {
