@@ -70,6 +70,10 @@ describe('grid v3 columns', () => {
     const [text, icon] = service.columns;
     expect(text.calculateDisplayValue?.(2, {})).toBe('Two');
     expect(text.calculateDisplayValue?.(3, {})).toBe('');
+    translate.setTranslation('de', { TWO: 'Zwei' });
+    translate.use('de');
+    expect(text.calculateDisplayValue?.(2, {})).toBe('Zwei');
+    translate.use('en');
     expect(service.lookupConfigByColumnId.get('text')?.dataSource).toEqual([{ value: '2', text: 'Two' }]);
     expect(icon.component).toBe(DxDataGridV3LookupColumnComponent);
     expect(icon.componentConfig).toEqual({ lookupItems: [{ value: 2, text: 'TWO', icon: 'mdi-check' }] });
