@@ -37,9 +37,14 @@ export class DxDataGridSettingsService {
     return undefined;
   }
 
-  async createOrUpdateSettingsAsync(identifier: string, state: Record<string, unknown>): Promise<void> {
+  /** `indentation` is the number of blanks the stored JSON text is indented by; 0 writes it on one line. */
+  async createOrUpdateSettingsAsync(
+    identifier: string,
+    state: Record<string, unknown>,
+    indentation = 2,
+  ): Promise<void> {
     for (const field of TRANSIENT_STATE_FIELDS) delete state[field];
-    const entry: DxDataGridSettingsEntry = { identifier, settingsJson: JSON.stringify(state, null, 2) };
+    const entry: DxDataGridSettingsEntry = { identifier, settingsJson: JSON.stringify(state, null, indentation) };
     if (ValueComparer.array(withEntry(await this.getGridSettingsAsync(), entry), this.copy)) return;
 
     // The document is read afresh inside the page-wide queue, so entries that other grids wrote

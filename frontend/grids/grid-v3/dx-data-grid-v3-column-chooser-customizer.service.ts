@@ -61,9 +61,11 @@ export class DxDataGridV3ColumnChooserCustomizerService extends DisposableDirect
     const content = chooser?.querySelector<HTMLElement>(kitSelector('columnChooserContent'));
     if (!chooser || !content || !this.calculateGridHeight) return;
     content.classList.add('mf-dxgrid-column-chooser');
-    chooser.querySelector(kitSelector('columnChooserTitleItems'))?.classList.add('mf-dxgrid-column-chooser-title');
+    // A chooser without its popup title keeps its own order and height.
     const title = chooser.querySelector(kitSelector('columnChooserTitle'));
-    if (title && !chooser.querySelector('.mf-dxgrid-column-chooser-subtitle')) {
+    if (!title) return;
+    chooser.querySelector(kitSelector('columnChooserTitleItems'))?.classList.add('mf-dxgrid-column-chooser-title');
+    if (!chooser.querySelector('.mf-dxgrid-column-chooser-subtitle')) {
       const subtitle = document.createElement('div');
       subtitle.className = 'mf-dxgrid-column-chooser-subtitle';
       const label = document.createElement('span');

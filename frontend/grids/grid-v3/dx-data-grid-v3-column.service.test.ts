@@ -11,7 +11,12 @@ import { splitDateTime } from './dx-data-grid-v3-date-time-column.component';
 import { DxDataGridV3GroupRendererComponent } from './dx-data-grid-v3-group-renderer.component';
 import { DxDataGridV3LookupColumnComponent } from './dx-data-grid-v3-lookup-column.component';
 import { DxDataGridV3ToolbarRendererComponent } from './dx-data-grid-v3-toolbar-renderer.component';
-import { DxDataGridV3ToolbarService } from './dx-data-grid-v3-toolbar.service';
+import {
+  DxDataGridV3ToolbarService,
+  isToolbarComponentItem,
+  isToolbarSeparator,
+  type DxDataGridV3ToolbarItemDefinition,
+} from './dx-data-grid-v3-toolbar.service';
 import { useEnglishTexts } from './testing/grid-v3-test-translations';
 
 @Component({ selector: 'mf-test-cell', template: `{{ cellDisplayValue() }}|{{ config()?.['mark'] }}` })
@@ -70,6 +75,10 @@ describe('grid v3 columns', () => {
     const [text, icon] = service.columns;
     expect(text.calculateDisplayValue?.(2, {})).toBe('Two');
     expect(text.calculateDisplayValue?.(3, {})).toBe('');
+    translate.setTranslation('de', { TWO: 'Zwei' });
+    translate.use('de');
+    expect(text.calculateDisplayValue?.(2, {})).toBe('Zwei');
+    translate.use('en');
     expect(service.lookupConfigByColumnId.get('text')?.dataSource).toEqual([{ value: '2', text: 'Two' }]);
     expect(icon.component).toBe(DxDataGridV3LookupColumnComponent);
     expect(icon.componentConfig).toEqual({ lookupItems: [{ value: 2, text: 'TWO', icon: 'mdi-check' }] });
@@ -165,5 +174,14 @@ describe('grid v3 toolbar split', () => {
       { ...d, icon: '', captionResx: '' },
     ]);
     expect(service.cards).toEqual([c]);
+    expect(service.items.map((item) => [isToolbarSeparator(item), isToolbarComponentItem(item)])).toEqual([
+      [false, false],
+      [true, false],
+      [false, true],
+    ]);
+
+    // Not validated: the field alone makes a component item.
+    service.initialize([{ component: undefined } as unknown as DxDataGridV3ToolbarItemDefinition]);
+    expect(isToolbarComponentItem(service.items[0])).toBe(true);
   });
 });

@@ -57,9 +57,10 @@ export class DxDataGridV3ColumnService {
       }));
       const hasIcons = items.some((item) => !!item.icon);
       if (!hasIcons && !definition.calculateDisplayValue) {
-        // Matched by text form, so the number 2 finds an item of value "2" too.
-        const textByValue = new Map(pairs.map((pair) => [String(pair.value), pair.text]));
-        definition.calculateDisplayValue = (value) => textByValue.get(String(value)) ?? '';
+        // Matched by text form, so the number 2 finds an item of value "2" too; translated when
+        // shown, so a cell drawn again after a language switch shows the new language.
+        const keyByValue = new Map(items.map((item) => [String(item.value), item.text]));
+        definition.calculateDisplayValue = (value) => this.instant(keyByValue.get(String(value)) ?? '');
       }
       lookups.set(definition.id, { dataSource: pairs, valueExpr: 'value', displayExpr: 'text' });
       headerFilters.set(definition.id, { dataSource: pairs });

@@ -126,39 +126,61 @@ describe('grid v3 decorations', () => {
     });
   });
 
-  it('gives the chooser a subtitle, natural order and the height of the grid', async () => {
-    const service = TestBed.inject(DxDataGridV3ColumnChooserCustomizerService);
-    const kit = new FakeGridV3Kit();
-    service.initialize({ grid: host(kit), calculateGridHeight: () => 636 });
-    const headerPanel = Object.assign(document.createElement('div'), { className: KIT.headerPanel });
-    rect(headerPanel, { left: 0, top: 0, width: 500, height: 100 });
-    document.body.append(headerPanel);
-    const chooser = document.createElement('div');
-    chooser.className = KIT.columnChooser;
-    chooser.innerHTML = `<div class="${KIT.columnChooserTitle}"><div class="${KIT.columnChooserTitleItems}"></div></div>
-      <div class="${KIT.columnChooserContent}"><div class="${KIT.columnChooserList}">
-        ${['Column 10', 'Column 2', 'B']
-          .map(
-            (text) =>
-              `<div class="${KIT.columnChooserEntry}"><span class="${KIT.columnChooserEntryText}">${text}</span></div>`,
-          )
-          .join('')}
-      </div></div>`;
-    document.body.append(chooser);
-    await flush();
-    const content = chooser.querySelector<HTMLElement>(`.${KIT.columnChooserContent}`)!;
-    const list = chooser.querySelector<HTMLElement>(`.${KIT.columnChooserList}`)!;
-    expect([...list.children].map((entry) => entry.textContent)).toEqual(['B', 'Column 2', 'Column 10']);
-    expect([content.style.height, content.style.minHeight, content.style.maxHeight]).toEqual([
-      '533px',
-      '533px',
-      '533px',
-    ]);
-    expect(list.style.height).toBe('423px');
-    expect(content.classList).toContain('mf-dxgrid-column-chooser');
-    window.dispatchEvent(new Event('resize'));
-    expect(chooser.querySelectorAll('.mf-dxgrid-column-chooser-subtitle')).toHaveLength(1);
-    service.destroy();
+  describe('column chooser', () => {
+    let service: DxDataGridV3ColumnChooserCustomizerService;
+    beforeEach(() => {
+      service = TestBed.inject(DxDataGridV3ColumnChooserCustomizerService);
+      service.initialize({ grid: host(new FakeGridV3Kit()), calculateGridHeight: () => 636 });
+      const headerPanel = Object.assign(document.createElement('div'), { className: KIT.headerPanel });
+      rect(headerPanel, { left: 0, top: 0, width: 500, height: 100 });
+      document.body.append(headerPanel);
+    });
+    afterEach(() => service.destroy());
+
+    async function openChooserAsync(withTitle: boolean) {
+      const chooser = document.createElement('div');
+      chooser.className = KIT.columnChooser;
+      const title = `<div class="${KIT.columnChooserTitle}"><div class="${KIT.columnChooserTitleItems}"></div></div>`;
+      chooser.innerHTML = `${withTitle ? title : ''}
+        <div class="${KIT.columnChooserContent}"><div class="${KIT.columnChooserList}">
+          ${['Column 10', 'Column 2', 'B']
+            .map(
+              (text) =>
+                `<div class="${KIT.columnChooserEntry}"><span class="${KIT.columnChooserEntryText}">${text}</span></div>`,
+            )
+            .join('')}
+        </div></div>`;
+      document.body.append(chooser);
+      await flush();
+      const content = chooser.querySelector<HTMLElement>(`.${KIT.columnChooserContent}`)!;
+      const list = chooser.querySelector<HTMLElement>(`.${KIT.columnChooserList}`)!;
+      return { chooser, content, list, entries: () => [...list.children].map((entry) => entry.textContent) };
+    }
+
+    it('gives the chooser a subtitle, natural order and the height of the grid', async () => {
+      const { chooser, content, list, entries } = await openChooserAsync(true);
+      expect(entries()).toEqual(['B', 'Column 2', 'Column 10']);
+      expect([content.style.height, content.style.minHeight, content.style.maxHeight]).toEqual([
+        '533px',
+        '533px',
+        '533px',
+      ]);
+      expect(list.style.height).toBe('423px');
+      expect(content.classList).toContain('mf-dxgrid-column-chooser');
+      expect(chooser.querySelector(`.${KIT.columnChooserTitleItems}`)!.classList).toContain(
+        'mf-dxgrid-column-chooser-title',
+      );
+      window.dispatchEvent(new Event('resize'));
+      expect(chooser.querySelectorAll('.mf-dxgrid-column-chooser-subtitle')).toHaveLength(1);
+    });
+
+    it('only marks a chooser that has no popup title', async () => {
+      const { chooser, content, list, entries } = await openChooserAsync(false);
+      expect(content.classList).toContain('mf-dxgrid-column-chooser');
+      expect(entries()).toEqual(['Column 10', 'Column 2', 'B']);
+      expect([content.style.height, list.style.height]).toEqual(['', '']);
+      expect(chooser.querySelector('.mf-dxgrid-column-chooser-subtitle')).toBeNull();
+    });
   });
 
   describe('header drag', () => {

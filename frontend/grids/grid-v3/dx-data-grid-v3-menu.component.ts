@@ -50,7 +50,8 @@ const STROKE_SET_PREFIX = 'grafon-';
       display: flex;
       flex-direction: column;
       min-width: 220px;
-      max-height: 100%;
+      /* No taller than the window allows the menu to be, so a long list scrolls. */
+      max-height: calc(100vh - 16px);
       overflow-y: auto;
     }
     .dx-data-grid-v3-menu-item {

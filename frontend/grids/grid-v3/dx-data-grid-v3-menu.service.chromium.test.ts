@@ -30,9 +30,9 @@ describe('grid v3 menu placement', () => {
 
   const items = Array.from({ length: 6 }, (_, index) => ({ label: `item ${index}` }));
 
-  async function placedPaneAsync(right: boolean) {
+  async function placedPaneAsync(right: boolean, shown = items) {
     const menus = TestBed.inject(DxDataGridV3MenuService);
-    const ref = menus.showMenu(anchor, items, { rightAlignToElement: right });
+    const ref = menus.showMenu(anchor, shown, { rightAlignToElement: right });
     const pane = () => document.getElementById(ref.id)?.closest<HTMLElement>('.cdk-overlay-pane');
     await expect.poll(() => pane()).toBeTruthy();
     await expect.poll(() => pane()!.querySelector('.dialog-is-hidden')).toBeNull();
@@ -58,5 +58,18 @@ describe('grid v3 menu placement', () => {
     const low = await placedPaneAsync(true);
     expect(low.left).toBeGreaterThanOrEqual(0);
     expect(low.top).toBeGreaterThanOrEqual(0);
+  });
+
+  it('scrolls a list longer than the window, inside the window', async () => {
+    Object.assign(anchor.style, { left: '100px', top: '100px' });
+    const many = Array.from({ length: 60 }, (_, index) => ({ label: `item ${index}` }));
+    const rect = await placedPaneAsync(false, many);
+    expect(rect.top).toBeGreaterThanOrEqual(0);
+    expect(rect.bottom).toBeLessThanOrEqual(600 - 16 + 0.5);
+    const list = document.querySelector<HTMLElement>('.dx-data-grid-v3-menu-list')!;
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+    list.scrollTop = list.scrollHeight;
+    const last = [...list.querySelectorAll('.dx-data-grid-v3-menu-item')].at(-1)!.getBoundingClientRect();
+    expect(last.bottom).toBeLessThanOrEqual(600 - 16 + 0.5);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 
@@ -15,7 +15,12 @@ export class DxDataGridV3MenuService {
   private readonly dialog = inject(MatDialog);
   private grid: DxDataGridV3MenuData['grid'];
   private lastMenu: MatDialogRef<DxDataGridV3MenuComponent> | undefined;
-  isMenuOpen = false;
+  // A signal, so that views showing whether the menu is open follow it without being told.
+  private readonly menuOpen = signal(false);
+
+  get isMenuOpen(): boolean {
+    return this.menuOpen();
+  }
 
   initialize(grid: DxDataGridV3MenuData['grid']): void {
     this.grid = grid;
@@ -43,11 +48,11 @@ export class DxDataGridV3MenuService {
         : { top: `${top}px`, left: `${rect.left + offsetX}px` },
     });
     this.lastMenu = ref;
-    this.isMenuOpen = true;
+    this.menuOpen.set(true);
     const timer = setTimeout(() => this.placeInsideWindow(ref), PLACEMENT_DELAY_MS);
     ref.afterClosed().subscribe(() => {
       clearTimeout(timer);
-      if (this.lastMenu === ref) this.isMenuOpen = false;
+      if (this.lastMenu === ref) this.menuOpen.set(false);
     });
     return ref;
   }

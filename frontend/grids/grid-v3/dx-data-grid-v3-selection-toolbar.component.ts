@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { DxDataGridV3ContextMenuService } from './dx-data-grid-v3-context-menu.service';
@@ -57,18 +57,14 @@ export class DxDataGridV3SelectionToolbarComponent {
   readonly selectionService = inject(DxDataGridV3SelectionService);
   readonly menuService = inject(DxDataGridV3MenuService);
   private readonly contextMenuService = inject(DxDataGridV3ContextMenuService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
   readonly moreMenuButtonId = 'more-menu-button';
 
   async onMoreMenuButtonClickedAsync(): Promise<void> {
     const button = document.getElementById(this.moreMenuButtonId);
     if (!this.menuService.isMenuOpen && button) {
-      const shown = this.contextMenuService.showContextMenuForSelectedRowsAsync(button);
-      this.changeDetector.markForCheck();
-      await shown;
+      await this.contextMenuService.showContextMenuForSelectedRowsAsync(button);
     } else {
       this.menuService.tryCloseMenu();
     }
-    this.changeDetector.markForCheck();
   }
 }

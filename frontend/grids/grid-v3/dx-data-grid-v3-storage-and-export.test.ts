@@ -85,6 +85,8 @@ describe('grid v3 state storage', () => {
     expect(fakes.settings.requests.filter((request) => request.startsWith('PUT'))).toHaveLength(1);
     expect(fakes.snackbar.performOperationWithoutShowingErrorMessageAsync).toHaveBeenCalled();
     const [entry] = fakes.settings.documents.get('DxGrid') as { identifier: string; settingsJson: string }[];
+    // One line, without indentation.
+    expect(entry.settingsJson).toBe(JSON.stringify(JSON.parse(entry.settingsJson)));
     expect(JSON.parse(entry.settingsJson)).toEqual({
       columns: [
         { dataField: 'a', visible: true },

@@ -28,7 +28,8 @@ export class DxDataGridV3StorageService {
     if (!(await this.signInService.isSignedInAsync())) return;
     const kept = toStoredGridSettings(settings);
     await this.snackbarService.performOperationWithoutShowingErrorMessageAsync(() =>
-      this.settings.createOrUpdateSettingsAsync(identifier, { ...kept }),
+      // Grid v3 stores its text on one line, unlike the base grid.
+      this.settings.createOrUpdateSettingsAsync(identifier, { ...kept }, 0),
     );
   }
 }

@@ -107,3 +107,47 @@ describe('grid v3 toolbar parts', () => {
     fixture.nativeElement.remove();
   });
 });
+
+describe('the selection toolbar with the grid menu', () => {
+  it('turns its chevron up while the menu of the selected rows is open, and closes it on a second click', async () => {
+    const menus = { service: undefined as DxDataGridV3MenuService | undefined };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        DxDataGridV3MenuService,
+        {
+          provide: DxDataGridV3SelectionService,
+          useValue: { hasSelectedRows$: new BehaviorSubject(true), selectedRowsCount$: new BehaviorSubject(2) },
+        },
+        {
+          provide: DxDataGridV3ContextMenuService,
+          // The items arrive later than the click, as they do from a server.
+          useValue: {
+            showContextMenuForSelectedRowsAsync: async (anchor: Element) => {
+              await new Promise((resolve) => setTimeout(resolve, 5));
+              await menus.service!.showMenuAsync(anchor, [{ label: 'DELETE' }]);
+            },
+          },
+        },
+      ],
+    });
+    useEnglishTexts();
+    menus.service = TestBed.inject(DxDataGridV3MenuService);
+    const fixture = TestBed.createComponent(DxDataGridV3SelectionToolbarComponent);
+    document.body.append(fixture.nativeElement);
+    fixture.detectChanges();
+    const more: HTMLButtonElement = fixture.nativeElement.querySelector('#more-menu-button');
+    const chevron = () => {
+      fixture.detectChanges();
+      return more.querySelector('.mdi')?.classList.contains('mdi-chevron-up') ? 'up' : 'down';
+    };
+    expect(chevron()).toBe('down');
+    more.click();
+    await vi.waitFor(() => expect(menus.service!.isMenuOpen).toBe(true));
+    expect(chevron()).toBe('up');
+    more.click();
+    await vi.waitFor(() => expect(menus.service!.isMenuOpen).toBe(false));
+    expect(chevron()).toBe('down');
+    fixture.nativeElement.remove();
+  });
+});

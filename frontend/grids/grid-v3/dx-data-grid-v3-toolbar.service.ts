@@ -65,5 +65,6 @@ export function isToolbarSeparator(
 export function isToolbarComponentItem(
   item: DxDataGridV3ToolbarItem,
 ): item is DxDataGridV3ToolbarComponentDefinition & { icon: string; captionResx: string } {
-  return 'component' in item && !!item.component;
+  // As in the split: the field alone makes a component item, so a missing component fails in its renderer.
+  return 'component' in item;
 }
