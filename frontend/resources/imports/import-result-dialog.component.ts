@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Directive, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, inject, type OnInit } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 
