@@ -5,12 +5,13 @@ import {
   DxDataGridLookupServiceBase,
   DxDataGridServices,
   type DxDataGridColumn,
+  type DxDataGridExportOptions,
   type DxDataGridHeightOptions,
   type DxDataGridRowModelTemplate,
-  type GridKitSortOrder,
 } from '@tavix/grids';
 
-import type { ImportResultEntry, ImportResultEntryStatus, ImportValidationError } from './import-result';
+import type { ImportResultGridTexts } from './dictionary-import-kind';
+import { ImportResultEntryStatus, ImportValidationError, type ImportResultEntry } from './import-result';
 
 /** The result lists load nothing and map no fields. */
 export class ImportResultRowModel implements DxDataGridRowModelTemplate {
@@ -31,15 +32,6 @@ export interface ImportResultRow extends ImportResultEntry {
   Id: number;
 }
 
-export interface ImportResultGridTexts {
-  identifierCaption: string;
-  statusCaption: string;
-  detailsCaption: string;
-  statusTexts: Partial<Record<ImportResultEntryStatus, string>>;
-  reasonTexts: Partial<Record<ImportValidationError, string>>;
-}
-
-const MEDIUM_STRING_WIDTH = 235;
 const GRID_HEIGHT = 400;
 
 /** A read-only list of one import's entries, held on the page; it stores no state and shows no toolbar. */
@@ -54,7 +46,6 @@ export abstract class ImportResultGridConfigurationBase extends DxDataGridBase<I
   readonly gridRowModels = input<ImportResultEntry[]>([]);
 
   protected abstract readonly texts: ImportResultGridTexts;
-  protected abstract readonly statusSortOrder: GridKitSortOrder;
 
   constructor() {
     super('', inject(DxDataGridServices), inject(ImportResultGridLookupService));
@@ -71,6 +62,10 @@ export abstract class ImportResultGridConfigurationBase extends DxDataGridBase<I
 
   getLoadUrl(): string {
     return '';
+  }
+
+  override get exportExcelOptions(): DxDataGridExportOptions {
+    return { worksheetTitleResxKey: '' };
   }
 
   getGridHeightOptions(): DxDataGridHeightOptions {
@@ -92,14 +87,14 @@ export abstract class ImportResultGridConfigurationBase extends DxDataGridBase<I
         dataField: 'identifier',
         caption: this.translate(this.texts.identifierCaption),
         dataType: 'string',
-        width: MEDIUM_STRING_WIDTH,
+        width: this.widths.mediumString,
       },
       {
         dataField: 'status',
         caption: this.translate(this.texts.statusCaption),
         dataType: 'number',
-        width: MEDIUM_STRING_WIDTH,
-        sortOrder: this.statusSortOrder,
+        width: this.widths.mediumString,
+        sortOrder: this.texts.statusSortOrder,
         sortIndex: 0,
         calculateCellValue: (row) => this.getImportStatusSortValue(row),
         calculateDisplayValue: (row) => this.getImportStatusCellValue(row),
@@ -108,7 +103,7 @@ export abstract class ImportResultGridConfigurationBase extends DxDataGridBase<I
         dataField: 'validationError',
         caption: this.translate(this.texts.detailsCaption),
         dataType: 'string',
-        width: MEDIUM_STRING_WIDTH,
+        width: this.widths.mediumString,
         allowSorting: false,
         calculateDisplayValue: (row) => this.getValidationErrorCellValue(row),
       },
@@ -117,17 +112,21 @@ export abstract class ImportResultGridConfigurationBase extends DxDataGridBase<I
 
   /** The translated status; empty for `Unknown` and anything else. */
   getImportStatusCellValue(row: ImportResultEntry): string {
-    const key = this.texts.statusTexts[row.status];
-    return key ? this.translate(key) : '';
+    return this.translatedOf(this.texts.statusTexts, ImportResultEntryStatus[row.status]);
   }
 
   /** The translated reason for the values this kind knows; empty otherwise. */
   getValidationErrorCellValue(row: ImportResultEntry): string {
-    const key = row.validationError === undefined ? undefined : this.texts.reasonTexts[row.validationError];
-    return key ? this.translate(key) : '';
+    const name = row.validationError === undefined ? undefined : ImportValidationError[row.validationError];
+    return this.translatedOf(this.texts.reasonTexts, name);
   }
 
   getImportStatusSortValue(row: ImportResultEntry): number {
     return row.status;
+  }
+
+  private translatedOf(texts: Partial<Record<string, string>>, name: string | undefined): string {
+    const key = name === undefined ? undefined : texts[name];
+    return key ? this.translate(key) : '';
   }
 }

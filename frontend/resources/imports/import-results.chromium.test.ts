@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { reflectComponentType, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MatDialogRef } from '@angular/material/dialog';
 import { By } from '@angular/platform-browser';
@@ -10,11 +10,13 @@ import { DialogData } from '@tavix/lib-core';
 
 import { configureBaseGridTestBed } from '../../grids/testing/base-grid-test-bed';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import { AutoTextImportResultDialogComponent } from './auto-text-import-result-dialog.component';
 import { ImportResultEntryStatus as Status, ImportValidationError as Reason, type ImportResult } from './import-result';
+import {
+  AutoTextImportResultDialogComponent,
+  ReplacementRuleImportResultDialogComponent,
+  VocabularyImportResultDialogComponent,
+} from './import-result-dialog.component';
 import type { ImportResultGridConfigurationBase } from './import-result-grid-configuration-base';
-import { ReplacementRuleImportResultDialogComponent } from './replacement-rule-import-result-dialog.component';
-import { VocabularyImportResultDialogComponent } from './vocabulary-import-result-dialog.component';
 
 const fixtures: ComponentFixture<unknown>[] = [];
 const close = vi.fn();
@@ -134,9 +136,11 @@ describe('the import result list', () => {
       ['', 'REPLACEMENT_RULE_IMPORT_ERROR_DUPLICATE', 'REPLACEMENT_RULE_IMPORT_ERROR_INVALID_LOCALE', ''],
     ],
   ])(
-    'of %s imports sorts by status and shows translated texts',
-    async (_kind, type, identifiers, statuses, reasons) => {
-      const { element } = await openAsync(type, { success: true, importedCount: 1, importEntries: entries });
+    'of %s imports sorts by status and shows translated texts, under the kind’s own elements',
+    async (kind, type, identifiers, statuses, reasons) => {
+      const { element, grid } = await openAsync(type, { success: true, importedCount: 1, importEntries: entries });
+      expect(reflectComponentType(type)?.selector).toBe(`tl-${kind}-import-dialog-result`);
+      expect(element.querySelector(`tl-dx-data-grid-${kind}-import-result .mf-dx-grid`)).not.toBeNull();
       expect(cells(element, 'identifier')).toEqual(identifiers);
       expect(cells(element, 'status')).toEqual(statuses);
       expect(cells(element, 'validationError')).toEqual(reasons);
@@ -145,6 +149,17 @@ describe('the import result list', () => {
       expect([sortable('identifier'), sortable('status'), sortable('validationError')]).toEqual([true, true, false]);
       expect(element.querySelector<HTMLElement>('.mf-dx-grid')?.style.height).toBe('400px');
       expect(element.querySelector<HTMLElement>('.mf-dx-grid-toolbar')?.hidden).toBe(true);
+      expect(grid.exportExcelOptions).toEqual({ worksheetTitleResxKey: '' });
     },
   );
+
+  it('gives empty cells, and no failure, for values outside the enums', async () => {
+    const { grid } = await openAsync(ReplacementRuleImportResultDialogComponent, {
+      success: true,
+      importedCount: 0,
+      importEntries: [],
+    });
+    const outside = { identifier: 'x', status: 9 as Status, validationError: 42 as Reason };
+    expect([grid.getImportStatusCellValue(outside), grid.getValidationErrorCellValue(outside)]).toEqual(['', '']);
+  });
 });

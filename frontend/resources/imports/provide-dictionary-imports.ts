@@ -1,7 +1,6 @@
 import type { Provider, ProviderToken } from '@angular/core';
 
 import { AutoTextImportDialogComponent } from './auto-text-import-dialog.component';
-import { AutoTextImportResultDialogComponent } from './auto-text-import-result-dialog.component';
 import {
   AUTO_TEXT_IMPORT_API,
   DICTIONARY_IMPORT_COMPONENTS,
@@ -9,10 +8,13 @@ import {
   VOCABULARY_IMPORT_API,
   type DictionaryImportApi,
 } from './dictionary-import-service-base';
+import {
+  AutoTextImportResultDialogComponent,
+  ReplacementRuleImportResultDialogComponent,
+  VocabularyImportResultDialogComponent,
+} from './import-result-dialog.component';
 import { ReplacementRuleImportDialogComponent } from './replacement-rule-import-dialog.component';
-import { ReplacementRuleImportResultDialogComponent } from './replacement-rule-import-result-dialog.component';
 import { VocabularyImportDialogComponent } from './vocabulary-import-dialog.component';
-import { VocabularyImportResultDialogComponent } from './vocabulary-import-result-dialog.component';
 
 /** The server's three file checks, as the hosting application's clients give them. */
 export interface DictionaryImportBindings {
