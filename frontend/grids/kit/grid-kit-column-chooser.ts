@@ -38,7 +38,7 @@ export class GridKitColumnChooser {
     const right = anchor?.right ?? window.innerWidth - 16;
     const top = anchor?.top ?? 16;
     const popup = document.createElement('div');
-    popup.className = 'dx-datagrid-column-chooser';
+    popup.className = ['dx-datagrid-column-chooser', this.options.className].filter(Boolean).join(' ');
     Object.assign(popup.style, {
       position: 'fixed',
       zIndex: '10000',
@@ -78,7 +78,8 @@ export class GridKitColumnChooser {
     Object.assign(body.style, { flex: '1', minHeight: '0', display: 'flex', flexDirection: 'column' });
     const list = document.createElement('div');
     list.className = 'dx-datagrid-column-chooser-list';
-    Object.assign(list.style, { flex: '1', overflowY: 'auto', minHeight: '0' });
+    // A height the wrapper sets counts; without one the list fills the popup.
+    Object.assign(list.style, { flex: '1 1 auto', overflowY: 'auto', minHeight: '0' });
     body.append(list);
     content.append(title, body);
     popup.append(content);
@@ -117,7 +118,10 @@ export class GridKitColumnChooser {
         element.className = 'dx-column-chooser-item';
         element.dataset['columnId'] = item.id;
         Object.assign(element.style, { padding: '4px 12px', cursor: 'move', userSelect: 'none' });
-        element.textContent = item.caption;
+        const text = document.createElement('span');
+        text.className = 'dx-column-chooser-item-text';
+        text.textContent = item.caption;
+        element.append(text);
         return element;
       }),
     );
