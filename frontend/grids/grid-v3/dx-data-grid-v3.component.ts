@@ -214,6 +214,15 @@ const NO_ROW_ACTIONS: DxDataGridV3RowActionDefinitions = {
       background: var(--mf-grid-v3-row-gray-background, #eeeeee);
       color: var(--mf-grid-v3-row-gray-color, #757575);
     }
+    /* The fixed cells have a background of their own; the row's marker stripe is drawn above them. */
+    :host ::ng-deep .ag-row::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      z-index: 3;
+      box-shadow: inherit;
+      pointer-events: none;
+    }
     :host ::ng-deep .row-italic-font {
       font-style: italic;
     }

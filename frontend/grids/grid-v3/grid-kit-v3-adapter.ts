@@ -72,12 +72,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         }
         options.onContentReady();
       },
-      onRowPrepared: ({ data, rowClasses, rowElement }) => {
-        const before = new Set(rowElement.classList);
-        options.onRowPrepared({ rowType: 'data', data, rowElement });
-        // Classes belong on every part of the row; the stripe stays on the element it was set on.
-        rowClasses.push(...[...rowElement.classList].filter((name) => !before.has(name)));
-      },
+      onRowPrepared: ({ data, rowElement }) => options.onRowPrepared({ rowType: 'data', data, rowElement }),
       onRowClick: ({ data, event }) => options.onRowClick({ rowType: 'data', data, event: event ?? undefined }),
       onCellClick: ({ data, column, value }) => {
         const kitColumn = this.getColumns().find((entry) => entry.dataField === column.dataField);

@@ -259,9 +259,9 @@ export interface GridKitOptionChangedEvent {
 export interface GridKitRowPreparedEvent<T> {
   data: T;
   rowIndex: number;
-  /** Classes the handler adds to the row, on every part of it (fixed left, middle, fixed right). */
+  /** Classes the handler adds to the row. */
   rowClasses: string[];
-  /** The row's leftmost part, for what belongs at the row's left edge only. */
+  /** The drawn row, fixed cells included; a new one each time the row is drawn anew. */
   rowElement: HTMLElement;
 }
 

@@ -839,17 +839,14 @@ export class GridKit<T extends object> {
     return this.columns.find((column, index) => columnId(column, index) === id);
   }
 
-  // Classes go on every part of the row; the element handed over is the part at its left edge.
-  // The grid draws its first rows before `createGrid` returns, so its own api is used here.
-  private prepareRow({ api, node, rowIndex, eRow, ePinnedLeftRow, ePinnedRightRow }: ProcessRowParams<T>): void {
+  // One element holds the whole row, its fixed cells included.
+  private prepareRow({ node, rowIndex, eRow }: ProcessRowParams<T>): void {
     const data = node.data;
     const prepare = this.options.onRowPrepared;
     if (!data || !prepare || this.grouping.groupRowId(data) !== undefined) return;
-    const hasLeftPart = !!ePinnedLeftRow && api.getDisplayedLeftColumns().length > 0;
     const rowClasses: string[] = [];
-    prepare({ data, rowIndex, rowClasses, rowElement: hasLeftPart ? ePinnedLeftRow : eRow });
-    if (rowClasses.length === 0) return;
-    for (const part of [ePinnedLeftRow, eRow, ePinnedRightRow]) part?.classList.add(...rowClasses);
+    prepare({ data, rowIndex, rowClasses, rowElement: eRow });
+    if (rowClasses.length > 0) eRow.classList.add(...rowClasses);
   }
 
   private onContextMenu(event: MouseEvent): void {
