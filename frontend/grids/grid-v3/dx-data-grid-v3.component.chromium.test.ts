@@ -1,3 +1,4 @@
+import { Component, input, type OnDestroy } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of, Subject } from 'rxjs';
@@ -25,6 +26,23 @@ import { DX_DATA_GRID_V3_KIT_FACTORY } from './dx-data-grid-v3-kit-factory';
 import { DxDataGridV3Component } from './dx-data-grid-v3.component';
 import { createGridKitV3 } from './grid-kit-v3-adapter';
 import { useEnglishTexts } from './testing/grid-v3-test-translations';
+
+/** A header caption of a configuration's own; counts the captions drawn and released. */
+@Component({
+  selector: 'mf-test-header-caption',
+  template: '<span class="test-header-caption">{{ config().label }}</span>',
+})
+class TestHeaderCaptionComponent implements OnDestroy {
+  static drawn = 0;
+  static released = 0;
+  readonly config = input<{ label: string }>({ label: '' });
+  constructor() {
+    TestHeaderCaptionComponent.drawn++;
+  }
+  ngOnDestroy(): void {
+    TestHeaderCaptionComponent.released++;
+  }
+}
 
 const ROWS = [
   { id: 1, name: 'Berta', active: true, state: 1 },
@@ -433,6 +451,34 @@ describe('the configuration-driven grid on the grid façade', () => {
       expect(getComputedStyle(row(2)).boxShadow).toBe('rgba(0, 0, 0, 0) 3px 0px 0px 0px inset');
       expect(row(3).classList).toContain('row-gray-background');
       expect(row(3).style.boxShadow).toBe('inset 3px 0 0 var(--mf-grid-v3-row-gray-background-marker-color)');
+    });
+
+    it('draws a configured header component in its header cell and releases it with the header', async () => {
+      const reinitializeGrid$ = new Subject<undefined>();
+      TestHeaderCaptionComponent.drawn = 0;
+      TestHeaderCaptionComponent.released = 0;
+      const element = await openAsync(
+        { reinitializeGrid$ },
+        {
+          columnDefinitions: {
+            ...groupable,
+            team: {
+              ...groupable['team'],
+              headerComponent: TestHeaderCaptionComponent,
+              headerComponentConfig: { label: 'Crew' },
+            },
+          },
+        },
+        people,
+      );
+      await vi.waitFor(() =>
+        expect(header(element, 'team')?.querySelector('.test-header-caption')?.textContent).toBe('Crew'),
+      );
+      reinitializeGrid$.next(undefined);
+      await vi.waitFor(() => expect(TestHeaderCaptionComponent.released).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(header(element, 'team')?.querySelector('.test-header-caption')).not.toBeNull());
+      // Only the caption in the header lives on.
+      expect(TestHeaderCaptionComponent.drawn - TestHeaderCaptionComponent.released).toBe(1);
     });
 
     it('keeps the grouping through the stored state', async () => {

@@ -352,6 +352,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
           ? (container, row) =>
               template(container, { value: settings.dataField ? row[settings.dataField] : undefined, data: row })
           : undefined,
+        headerCellTemplate: settings.headerCellTemplate,
         groupCellTemplate: groupTemplate
           ? (container, group) =>
               groupTemplate(container, {

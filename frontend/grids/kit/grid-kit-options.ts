@@ -31,6 +31,11 @@ export interface GridKitColumn<T = unknown> {
    * function runs when the kit drops the cell.
    */
   cellTemplate?: (container: HTMLElement, row: T) => void | (() => void);
+  /**
+   * Draws the header's caption into `container` in place of its text; a returned function runs when
+   * the kit drops the header.
+   */
+  headerCellTemplate?: (container: HTMLElement) => void | (() => void);
   /** Whether the header menu offers fixing the column on a side. */
   allowFixing?: boolean;
   /** Whether the header offers a list of values to filter by; needs the grid's `headerFilterVisible`. */

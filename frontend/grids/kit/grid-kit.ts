@@ -701,7 +701,8 @@ export class GridKit<T extends object> {
     }));
   }
 
-  // The caption with the header filter's button and the filter row's field, where the column has them.
+  // The caption, or the column's drawing of it, with the header filter's button and the filter row's
+  // field, where the column has them.
   private featureColDef(column: GridKitColumn<T>, index: number): Partial<ColDef<T>> {
     const id = columnId(column as GridKitColumn<never>, index);
     const headerFilter: GridKitHeaderCaptionParams['headerFilter'] = this.hasHeaderFilter(column)
@@ -715,11 +716,16 @@ export class GridKit<T extends object> {
             onInput: (value) => this.onFilterRowInput(id, index, value),
           }
         : undefined;
-    if (!headerFilter && !filterRow) return {};
+    const captionTemplate = column.headerCellTemplate;
+    if (!headerFilter && !filterRow && !captionTemplate) return {};
     return {
       headerComponentParams: {
         innerHeaderComponent: GridKitHeaderCaption,
-        innerHeaderComponentParams: { headerFilter, filterRow } satisfies Partial<GridKitHeaderCaptionParams>,
+        innerHeaderComponentParams: {
+          headerFilter,
+          filterRow,
+          captionTemplate,
+        } satisfies Partial<GridKitHeaderCaptionParams>,
       },
     };
   }
