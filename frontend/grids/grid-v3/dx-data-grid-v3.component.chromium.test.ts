@@ -44,6 +44,11 @@ class TestHeaderCaptionComponent implements OnDestroy {
   }
 }
 
+const STATE_LOOKUP_ITEMS = [
+  { value: 1, text: 'OPEN' },
+  { value: 2, text: 'DONE' },
+];
+
 const ROWS = [
   { id: 1, name: 'Berta', active: true, state: 1 },
   { id: 2, name: 'Anna', active: false, state: 2 },
@@ -106,10 +111,7 @@ describe('the configuration-driven grid on the grid façade', () => {
               captionResx: 'STATE',
               columnType: 'id',
               allowHeaderFiltering: true,
-              lookupItems: [
-                { value: 1, text: 'OPEN' },
-                { value: 2, text: 'DONE' },
-              ],
+              lookupItems: STATE_LOOKUP_ITEMS,
             },
           },
           ...raw,
@@ -295,10 +297,7 @@ describe('the configuration-driven grid on the grid façade', () => {
         captionResx: 'STATE',
         columnType: 'id',
         allowGrouping: true,
-        lookupItems: [
-          { value: 1, text: 'OPEN' },
-          { value: 2, text: 'DONE' },
-        ],
+        lookupItems: STATE_LOOKUP_ITEMS,
       },
     };
     const people = ROWS.map((row, index) => ({ ...row, team: `t${index % 2}`, city: `c${index}` }));

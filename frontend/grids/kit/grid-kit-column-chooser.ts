@@ -1,3 +1,4 @@
+import { GridKitColumnList } from './grid-kit-column-list';
 import type { GridKitColumnChooserOptions } from './grid-kit-options';
 
 export interface GridKitColumnChooserItem {
@@ -15,12 +16,26 @@ const DEFAULT_HEIGHT_PX = 260;
 export class GridKitColumnChooser {
   private popup: HTMLElement | undefined;
   private list: HTMLElement | undefined;
-  private drawn: string | undefined;
+  private readonly entries: GridKitColumnList<GridKitColumnChooserItem>;
 
   constructor(
     private readonly options: GridKitColumnChooserOptions,
     private readonly items: () => GridKitColumnChooserItem[],
-  ) {}
+  ) {
+    this.entries = new GridKitColumnList<GridKitColumnChooserItem>({
+      itemClass: 'dx-column-chooser-item',
+      itemStyle: { padding: '4px 12px' },
+      fill: (element, item) => {
+        const text = document.createElement('span');
+        text.className = 'dx-column-chooser-item-text';
+        text.textContent = item.caption;
+        element.append(text);
+      },
+      emptyClass: 'dx-empty-message',
+      emptyStyle: { padding: '8px' },
+      emptyText: options.emptyText,
+    });
+  }
 
   get element(): HTMLElement | undefined {
     return this.popup;
@@ -85,7 +100,7 @@ export class GridKitColumnChooser {
     popup.append(content);
     this.popup = popup;
     this.list = list;
-    this.drawn = undefined;
+    this.entries.reset();
     this.render();
     document.body.append(popup);
   }
@@ -98,33 +113,7 @@ export class GridKitColumnChooser {
 
   /** Lists the hidden columns anew when they changed. */
   render(): void {
-    const list = this.list;
-    if (!list) return;
-    const items = this.items();
-    const signature = JSON.stringify(items);
-    if (signature === this.drawn) return;
-    this.drawn = signature;
-    if (items.length === 0) {
-      const message = document.createElement('div');
-      message.className = 'dx-empty-message';
-      message.style.padding = '8px';
-      message.textContent = this.options.emptyText ?? '';
-      list.replaceChildren(message);
-      return;
-    }
-    list.replaceChildren(
-      ...items.map((item) => {
-        const element = document.createElement('div');
-        element.className = 'dx-column-chooser-item';
-        element.dataset['columnId'] = item.id;
-        Object.assign(element.style, { padding: '4px 12px', cursor: 'move', userSelect: 'none' });
-        const text = document.createElement('span');
-        text.className = 'dx-column-chooser-item-text';
-        text.textContent = item.caption;
-        element.append(text);
-        return element;
-      }),
-    );
+    if (this.list) this.entries.render(this.list, this.items());
   }
 
   dispose(): void {
