@@ -409,6 +409,14 @@ describe('the configuration-driven grid on the grid façade', () => {
       expect(content.querySelector('.dx-datagrid-column-chooser-list')!.getBoundingClientRect().height).toBe(423);
       expect(content.querySelectorAll('.mf-dxgrid-column-chooser-subtitle')).toHaveLength(1);
       expect(content.querySelector('.dx-column-chooser-item')?.textContent).toBe('City');
+      // A header dropped on the chooser joins the list in natural text order.
+      await userEvent.dragAndDrop(header(element, 'team'), content, dragOptions);
+      await vi.waitFor(() =>
+        expect([...content.querySelectorAll('.dx-column-chooser-item')].map((item) => item.textContent)).toEqual([
+          'City',
+          'Team',
+        ]),
+      );
     });
 
     it('opens the row menu on a right-click on a data row, fetching the items once within a second', async () => {
