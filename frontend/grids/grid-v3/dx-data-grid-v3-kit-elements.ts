@@ -1,26 +1,27 @@
 /**
- * The kit's elements that the grid's decorations look for, by role. The kit draws them; these
- * class names are the ones its group panel, drag header and column chooser carry.
+ * The elements that the grid's decorations look for, by role: the class names the kit's drag
+ * header, group panel and column chooser carry, and those of the grid's own toolbar, which holds
+ * the group panel.
  */
 export const DX_DATA_GRID_V3_KIT_ELEMENTS = {
   /** The floating copy of a dragged header, a direct child of the page body. */
-  dragHeader: 'grid-kit-drag-header',
-  groupPanel: 'grid-kit-group-panel',
-  /** The toolbar slot that holds the group panel. */
+  dragHeader: 'dx-datagrid-drag-header',
+  groupPanel: 'dx-datagrid-group-panel',
+  /** The grid's toolbar slot that holds the group panel. */
   groupPanelSlot: 'grid-kit-group-panel-slot',
-  groupPanelItem: 'grid-kit-group-panel-item',
-  groupPanelItemIndicators: 'grid-kit-group-panel-item-indicators',
-  groupPanelMessage: 'grid-kit-group-panel-message',
-  /** The toolbar panel above the column headers. */
-  headerPanel: 'grid-kit-header-panel',
+  groupPanelItem: 'dx-group-panel-item',
+  groupPanelItemIndicators: 'dx-column-indicators',
+  groupPanelMessage: 'dx-group-panel-message',
+  /** The toolbar panel above the column headers: the grid's toolbar, or the kit's own panel. */
+  headerPanel: 'dx-datagrid-header-panel',
   /** The column chooser popup, a direct child of the page body. */
-  columnChooser: 'grid-kit-column-chooser',
-  columnChooserContent: 'grid-kit-column-chooser-content',
-  columnChooserTitle: 'grid-kit-column-chooser-title',
-  columnChooserTitleItems: 'grid-kit-column-chooser-title-items',
-  columnChooserList: 'grid-kit-column-chooser-list',
-  columnChooserEntry: 'grid-kit-column-chooser-entry',
-  columnChooserEntryText: 'grid-kit-column-chooser-entry-text',
+  columnChooser: 'dx-datagrid-column-chooser',
+  columnChooserContent: 'dx-overlay-content',
+  columnChooserTitle: 'dx-popup-title',
+  columnChooserTitleItems: 'dx-toolbar-items-container',
+  columnChooserList: 'dx-datagrid-column-chooser-list',
+  columnChooserEntry: 'dx-column-chooser-item',
+  columnChooserEntryText: 'dx-column-chooser-item-text',
 } as const;
 
 export function kitSelector(role: keyof typeof DX_DATA_GRID_V3_KIT_ELEMENTS): string {

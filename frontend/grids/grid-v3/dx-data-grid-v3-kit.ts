@@ -156,6 +156,7 @@ export interface DxDataGridV3KitOptions {
   pageSize: number;
   groupSummaryCountColumn: string;
   groupPanelTitle: string;
+  columnChooserTitle: string;
   /** The translated texts of the header filter's value list. */
   headerFilterTexts: GridKitHeaderFilterTexts;
   stateStoring: {

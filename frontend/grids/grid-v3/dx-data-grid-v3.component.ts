@@ -117,7 +117,7 @@ const NO_ROW_ACTIONS: DxDataGridV3RowActionDefinitions = {
       [class.has-selected-rows]="selectionService.hasSelectedRows$ | async"
       [class]="'dx-data-grid-v3 dx-grid--no-border-top ' + (viewClass$ | async)"
     >
-      <div class="dx-data-grid-v3-toolbar grid-kit-header-panel">
+      <div class="dx-data-grid-v3-toolbar dx-datagrid-header-panel">
         <div class="grid-kit-group-panel-slot dx-data-grid-v3-group-panel-line"></div>
         <div class="dx-data-grid-v3-custom-toolbar-row-height dx-data-grid-v3-toolbar-start-end-container">
           <div class="dx-data-grid-v3-toolbar-start">
@@ -214,6 +214,15 @@ const NO_ROW_ACTIONS: DxDataGridV3RowActionDefinitions = {
       background: var(--mf-grid-v3-row-gray-background, #eeeeee);
       color: var(--mf-grid-v3-row-gray-color, #757575);
     }
+    /* The fixed cells have a background of their own; the row's marker stripe is drawn above them. */
+    :host ::ng-deep .ag-row::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      z-index: 3;
+      box-shadow: inherit;
+      pointer-events: none;
+    }
     :host ::ng-deep .row-italic-font {
       font-style: italic;
     }
@@ -249,6 +258,17 @@ const NO_ROW_ACTIONS: DxDataGridV3RowActionDefinitions = {
     }
     ::ng-deep .mf-dxgrid-drag-header-overlay.will-remove-column::after {
       content: '\\2573';
+    }
+    /* The chooser's list takes what its title and subtitle leave of the height the grid gives it. */
+    ::ng-deep .dx-data-grid-v3-column-chooser .mf-dxgrid-column-chooser .mf-dxgrid-column-chooser-title {
+      box-sizing: border-box;
+      height: 54px;
+    }
+    ::ng-deep .dx-data-grid-v3-column-chooser .mf-dxgrid-column-chooser .mf-dxgrid-column-chooser-subtitle {
+      box-sizing: border-box;
+      height: 56px;
+      margin: 0;
+      padding: 8px 20px 0;
     }
     ::ng-deep body.dx-data-grid-v3-drag-cursor-copy,
     ::ng-deep body.dx-data-grid-v3-drag-cursor-copy * {
@@ -525,6 +545,7 @@ export class DxDataGridV3Component extends DisposableDirective implements AfterV
       pageSize: PAGE_SIZE,
       groupSummaryCountColumn: GROUP_SUMMARY_COLUMN,
       groupPanelTitle: String(this.translate.instant('DXGRID_GROUP_PANEL')),
+      columnChooserTitle: String(this.translate.instant('DXGRID_COLUMN_CHOOSER')),
       headerFilterTexts: headerFilterTextsFrom((key) => this.translate.instant(key)),
       stateStoring: {
         enabled: false,

@@ -9,28 +9,30 @@ import type {
   DxDataGridV3KitState,
   DxDataGridV3Selection,
 } from './dx-data-grid-v3-kit';
+import { kitSelector } from './dx-data-grid-v3-kit-elements';
 import type { DxDataGridV3KitFactory, DxDataGridV3KitInstance } from './dx-data-grid-v3-kit-factory';
 
 type Row = Record<string, unknown>;
 
+const COLUMN_CHOOSER_CLASS = 'dx-data-grid-v3-column-chooser';
+
 /**
  * The configuration-driven grid on the grid façade: rows, columns, sort, widths, visibility,
- * search, filter row and header filter, header menu, row and cell clicks, check-box selection kept
- * as structure, cell editing and the stored state. Grouping, the column chooser and the row menu's
- * right-click come with the façade's library features; until then those calls change nothing.
+ * search, filter row and header filter, header menu, row and cell clicks, the row menu's
+ * right-click, check-box selection kept as structure, cell editing, grouping with the group panel
+ * in the grid's toolbar, the column chooser and the stored state.
  */
 export class GridKitV3Adapter implements DxDataGridV3KitInstance {
   private readonly kit: GridKit<Row>;
   private settings: DxDataGridV3KitColumnSettings[];
   private readonly permissions = new Map<string, boolean>();
-  private cleanups: (() => void)[] = [];
   private saveTimer: ReturnType<typeof setTimeout> | undefined;
   private isDisposed = false;
   private storing = false;
 
   constructor(
     readonly element: HTMLElement,
-    gridElement: HTMLElement,
+    private readonly gridElement: HTMLElement,
     private readonly options: DxDataGridV3KitOptions,
   ) {
     this.settings = options.columns;
@@ -45,6 +47,13 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
       headerFilterVisible: true,
       headerFilterTexts: options.headerFilterTexts,
       selection: { showCheckBoxes: true, allowSelectAll: true, deferred: true },
+      grouping: { autoExpandAll: true },
+      groupPanel: {
+        visible: true,
+        emptyText: options.groupPanelTitle,
+        container: element.querySelector<HTMLElement>(kitSelector('groupPanelSlot')) ?? undefined,
+      },
+      columnChooser: { enabled: true, title: options.columnChooserTitle, className: COLUMN_CHOOSER_CLASS },
       onSelectionChanged: () => options.onSelectionChanged(),
       editing: { mode: 'cell', allowUpdating: true },
       onEditingStart: (event) => {
@@ -63,12 +72,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         }
         options.onContentReady();
       },
-      onRowPrepared: ({ data, rowClasses }) => {
-        // The façade hands over classes only; the marker stripe waits for its row element.
-        const rowElement = document.createElement('div');
-        options.onRowPrepared({ rowType: 'data', data, rowElement });
-        rowClasses.push(...rowElement.classList);
-      },
+      onRowPrepared: ({ data, rowElement }) => options.onRowPrepared({ rowType: 'data', data, rowElement }),
       onRowClick: ({ data, event }) => options.onRowClick({ rowType: 'data', data, event: event ?? undefined }),
       onCellClick: ({ data, column, value }) => {
         const kitColumn = this.getColumns().find((entry) => entry.dataField === column.dataField);
@@ -81,6 +85,17 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         if (kitColumn && header) {
           options.onContextMenuPreparing({ target: 'header', column: kitColumn, items, targetElement: header });
         }
+      },
+      onRowContextMenuPreparing: ({ key, data, column, targetElement, event }) => {
+        const kitColumn = column && this.getColumns().find((entry) => entry.dataField === column.dataField);
+        options.onContextMenuPreparing({
+          target: 'content',
+          column: kitColumn,
+          row: { key, data },
+          items: [],
+          targetElement,
+          event,
+        });
       },
       menuTexts: undefined,
     });
@@ -100,6 +115,7 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         caption: settings.caption,
         dataType: settings.dataType,
         visible: state?.visible ?? settings.visible,
+        groupIndex: state?.groupIndex,
         sortOrder: state?.sortOrder,
         sortIndex: state?.sortIndex,
         filterValue: state?.filterValue,
@@ -119,7 +135,12 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     const column = this.getColumns().find((entry) => entry.index === id || entry.dataField === id);
     const key = column?.dataField ?? column?.name;
     if (!column || !key) return;
-    if (patch.allowGrouping !== undefined) this.permissions.set(key, patch.allowGrouping);
+    if (patch.allowGrouping !== undefined) {
+      this.permissions.set(key, patch.allowGrouping);
+      this.kit.updateColumn(key, { allowGrouping: patch.allowGrouping });
+    }
+    // Ungrouped first: the kit shows a column again when it leaves the group panel.
+    if ('groupIndex' in patch) this.kit.setGroupIndex(key, patch.groupIndex);
     if (patch.visible !== undefined) this.kit.updateColumn(key, { visible: patch.visible });
     if (typeof patch.width === 'number') this.kit.setColumnWidths(new Map([[key, patch.width]]));
     if ('filterValue' in patch || 'filterValues' in patch) {
@@ -201,11 +222,10 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
   }
 
   clearGrouping(): void {
-    // Grouping comes with the façade's library features.
+    this.kit.clearGrouping();
   }
 
   repaint(): void {
-    this.runCleanups();
     this.kit.repaint();
   }
 
@@ -213,8 +233,10 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     this.repaint();
   }
 
+  /** Opens the chooser at the right top corner of the rows, under the grid's toolbar. */
   showColumnChooser(): void {
-    // The column chooser comes with the façade's library features.
+    const rows = this.gridElement.getBoundingClientRect();
+    this.kit.showColumnChooser({ right: rows.right, top: rows.top });
   }
 
   setHeight(height: string): void {
@@ -231,7 +253,6 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
 
   setColumns(columns: DxDataGridV3KitColumnSettings[]): void {
     this.settings = columns;
-    this.runCleanups();
     this.kit.setColumns(this.kitColumns());
   }
 
@@ -243,7 +264,6 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     // The grid reports column changes while it is torn down; none of them may schedule a save.
     this.isDisposed = true;
     clearTimeout(this.saveTimer);
-    this.runCleanups();
     this.kit.dispose();
   }
 
@@ -300,15 +320,11 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
     );
   }
 
-  private runCleanups(): void {
-    const cleanups = this.cleanups;
-    this.cleanups = [];
-    for (const cleanup of cleanups) cleanup();
-  }
-
   private kitColumns(): GridKitColumn<Row>[] {
     return this.settings.map((settings) => {
       const template = settings.cellTemplate;
+      const groupTemplate = settings.groupCellTemplate;
+      const id = settings.dataField ?? settings.name ?? '';
       return {
         dataField: settings.dataField,
         name: settings.name,
@@ -330,11 +346,19 @@ export class GridKitV3Adapter implements DxDataGridV3KitInstance {
         sortIndex: settings.sortIndex,
         cssClass: settings.cssClass,
         calculateDisplayValue: settings.calculateDisplayValue,
+        allowGrouping: this.permissions.get(id) ?? settings.allowGrouping,
+        showInColumnChooser: settings.showInColumnChooser,
         cellTemplate: template
-          ? (container, row) => {
-              const value = settings.dataField ? row[settings.dataField] : undefined;
-              this.cleanups.push(template(container, { value, data: row }));
-            }
+          ? (container, row) =>
+              template(container, { value: settings.dataField ? row[settings.dataField] : undefined, data: row })
+          : undefined,
+        headerCellTemplate: settings.headerCellTemplate,
+        groupCellTemplate: groupTemplate
+          ? (container, group) =>
+              groupTemplate(container, {
+                value: group.displayValue,
+                summaryItems: [{ summaryType: 'count', value: group.count }],
+              })
           : undefined,
       };
     });

@@ -1,3 +1,4 @@
+import { GridKitColumnList } from './grid-kit-column-list';
 import type { GridKitColumnChooserOptions } from './grid-kit-options';
 
 export interface GridKitColumnChooserItem {
@@ -15,12 +16,26 @@ const DEFAULT_HEIGHT_PX = 260;
 export class GridKitColumnChooser {
   private popup: HTMLElement | undefined;
   private list: HTMLElement | undefined;
-  private drawn: string | undefined;
+  private readonly entries: GridKitColumnList<GridKitColumnChooserItem>;
 
   constructor(
     private readonly options: GridKitColumnChooserOptions,
     private readonly items: () => GridKitColumnChooserItem[],
-  ) {}
+  ) {
+    this.entries = new GridKitColumnList<GridKitColumnChooserItem>({
+      itemClass: 'dx-column-chooser-item',
+      itemStyle: { padding: '4px 12px' },
+      fill: (element, item) => {
+        const text = document.createElement('span');
+        text.className = 'dx-column-chooser-item-text';
+        text.textContent = item.caption;
+        element.append(text);
+      },
+      emptyClass: 'dx-empty-message',
+      emptyStyle: { padding: '8px' },
+      emptyText: options.emptyText,
+    });
+  }
 
   get element(): HTMLElement | undefined {
     return this.popup;
@@ -38,7 +53,7 @@ export class GridKitColumnChooser {
     const right = anchor?.right ?? window.innerWidth - 16;
     const top = anchor?.top ?? 16;
     const popup = document.createElement('div');
-    popup.className = 'dx-datagrid-column-chooser';
+    popup.className = ['dx-datagrid-column-chooser', this.options.className].filter(Boolean).join(' ');
     Object.assign(popup.style, {
       position: 'fixed',
       zIndex: '10000',
@@ -78,13 +93,14 @@ export class GridKitColumnChooser {
     Object.assign(body.style, { flex: '1', minHeight: '0', display: 'flex', flexDirection: 'column' });
     const list = document.createElement('div');
     list.className = 'dx-datagrid-column-chooser-list';
-    Object.assign(list.style, { flex: '1', overflowY: 'auto', minHeight: '0' });
+    // A height the wrapper sets counts; without one the list fills the popup.
+    Object.assign(list.style, { flex: '1 1 auto', overflowY: 'auto', minHeight: '0' });
     body.append(list);
     content.append(title, body);
     popup.append(content);
     this.popup = popup;
     this.list = list;
-    this.drawn = undefined;
+    this.entries.reset();
     this.render();
     document.body.append(popup);
   }
@@ -97,30 +113,7 @@ export class GridKitColumnChooser {
 
   /** Lists the hidden columns anew when they changed. */
   render(): void {
-    const list = this.list;
-    if (!list) return;
-    const items = this.items();
-    const signature = JSON.stringify(items);
-    if (signature === this.drawn) return;
-    this.drawn = signature;
-    if (items.length === 0) {
-      const message = document.createElement('div');
-      message.className = 'dx-empty-message';
-      message.style.padding = '8px';
-      message.textContent = this.options.emptyText ?? '';
-      list.replaceChildren(message);
-      return;
-    }
-    list.replaceChildren(
-      ...items.map((item) => {
-        const element = document.createElement('div');
-        element.className = 'dx-column-chooser-item';
-        element.dataset['columnId'] = item.id;
-        Object.assign(element.style, { padding: '4px 12px', cursor: 'move', userSelect: 'none' });
-        element.textContent = item.caption;
-        return element;
-      }),
-    );
+    if (this.list) this.entries.render(this.list, this.items());
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import { GridKitColumnList } from './grid-kit-column-list';
 import type { GridKitGroupPanelOptions, GridKitSortOrder } from './grid-kit-options';
 
 export interface GridKitGroupPanelItem {
@@ -9,9 +10,31 @@ export interface GridKitGroupPanelItem {
 /** The panel of grouped columns; each item can be dragged back to the headers or to another place. */
 export class GridKitGroupPanel {
   readonly element = document.createElement('div');
-  private drawn: string | undefined;
+  private readonly items: GridKitColumnList<GridKitGroupPanelItem>;
 
-  constructor(private readonly options: GridKitGroupPanelOptions) {
+  constructor(options: GridKitGroupPanelOptions) {
+    this.items = new GridKitColumnList<GridKitGroupPanelItem>({
+      itemClass: 'dx-group-panel-item',
+      itemStyle: {
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        padding: '2px 8px',
+        border: '1px solid #ccc',
+        borderRadius: '2px',
+      },
+      fill: (element, item) => {
+        const text = document.createElement('span');
+        text.className = 'dx-group-panel-item-text';
+        text.textContent = item.caption;
+        const indicators = document.createElement('span');
+        indicators.className = 'dx-column-indicators';
+        indicators.textContent = item.sortOrder === 'desc' ? '\u2193' : '\u2191';
+        element.append(text, indicators);
+      },
+      emptyClass: 'dx-group-panel-message',
+      emptyText: options.emptyText,
+    });
     this.element.className = 'dx-datagrid-group-panel';
     Object.assign(this.element.style, {
       display: options.visible ? 'flex' : 'none',
@@ -23,42 +46,8 @@ export class GridKitGroupPanel {
     });
   }
 
-  /** Draws the items anew only when the grouping changed, so watchers of the panel see real changes only. */
+  /** Draws the items anew only when the grouping changed. */
   render(items: readonly GridKitGroupPanelItem[]): void {
-    const signature = JSON.stringify(items);
-    if (signature === this.drawn) return;
-    this.drawn = signature;
-    if (items.length === 0) {
-      const message = document.createElement('div');
-      message.className = 'dx-group-panel-message';
-      message.textContent = this.options.emptyText ?? '';
-      this.element.replaceChildren(message);
-      return;
-    }
-    this.element.replaceChildren(
-      ...items.map((item) => {
-        const element = document.createElement('div');
-        element.className = 'dx-group-panel-item';
-        element.dataset['columnId'] = item.id;
-        Object.assign(element.style, {
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: '4px',
-          padding: '2px 8px',
-          border: '1px solid #ccc',
-          borderRadius: '2px',
-          cursor: 'move',
-          userSelect: 'none',
-        });
-        const text = document.createElement('span');
-        text.className = 'dx-group-panel-item-text';
-        text.textContent = item.caption;
-        const indicators = document.createElement('span');
-        indicators.className = 'dx-column-indicators';
-        indicators.textContent = item.sortOrder === 'desc' ? '\u2193' : '\u2191';
-        element.append(text, indicators);
-        return element;
-      }),
-    );
+    this.items.render(this.element, items);
   }
 }

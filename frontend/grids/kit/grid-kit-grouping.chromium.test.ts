@@ -271,6 +271,94 @@ describe('GridKit grouping, group panel and column chooser', () => {
     });
   });
 
+  describe('hooks of the wrappers', () => {
+    const cell = (host: HTMLElement, key: number, id: string) =>
+      host.querySelector<HTMLElement>(`.ag-row[row-id="${key}"] .ag-cell[col-id="${id}"]`)!;
+
+    it("runs a cell or group drawing's clean-up when the kit drops what it drew", async () => {
+      const released: string[] = [];
+      let groupsDrawn = 0;
+      const { host } = create({
+        columns: [
+          {
+            ...columns[0],
+            cellTemplate: (container, row) => {
+              container.textContent = row.name;
+              return () => released.push(`cell ${row.id}`);
+            },
+          },
+          {
+            ...columns[1],
+            groupCellTemplate: (container, group) => {
+              groupsDrawn++;
+              container.textContent = `${group.value} (${group.count})`;
+              return () => released.push('group');
+            },
+          },
+          columns[2],
+        ],
+      });
+      await frame();
+      expect(cell(host, 2, 'name').textContent).toBe('a2');
+      kit!.setDataSource(rows.filter((row) => row.id !== 2));
+      await frame();
+      expect(released).toEqual(['cell 2']);
+
+      kit!.setGroupIndex('status', 0);
+      await frame();
+      expect(host.querySelector('.dx-group-row')?.textContent).toContain('1 (3)');
+      kit!.clearGrouping();
+      await frame();
+      expect(groupsDrawn).toBeGreaterThan(0);
+      expect(released.filter((entry) => entry === 'group')).toHaveLength(groupsDrawn);
+
+      kit!.dispose();
+      kit = undefined;
+      expect(released.filter((entry) => entry.startsWith('cell')).sort()).toEqual([
+        'cell 1',
+        'cell 2',
+        'cell 3',
+        'cell 4',
+        'cell 5',
+      ]);
+    });
+
+    it('prepares each row on its drawn element, again when its data changes', async () => {
+      const prepared = new Map<number, HTMLElement>();
+      const { kit, host } = create({
+        onRowPrepared: ({ data, rowElement, rowClasses }) => {
+          prepared.set(data.id, rowElement);
+          if (data.name.endsWith('!')) rowClasses.push('shouted');
+        },
+      });
+      await frame();
+      const row = (key: number) => host.querySelector<HTMLElement>(`.ag-row[row-id="${key}"]`)!;
+      expect(prepared.get(1)).toBe(row(1));
+      kit.setDataSource(rows.map((entry) => (entry.id === 1 ? { ...entry, name: 'a1!' } : entry)));
+      await frame();
+      expect(prepared.get(1)).toBe(row(1));
+      expect(row(1).classList).toContain('shouted');
+      expect(row(2).classList).not.toContain('shouted');
+    });
+
+    it('hands over a right-click on a data row with its cell, and none on a group row', async () => {
+      const seen: unknown[] = [];
+      const { kit, host } = create({
+        onRowContextMenuPreparing: ({ target, key, column, targetElement, event }) =>
+          seen.push({ target, key, column: column?.dataField, targetElement, prevented: event.defaultPrevented }),
+      });
+      await frame();
+      const target = cell(host, 3, 'team');
+      await userEvent.click(target, { button: 'right' });
+      expect(seen).toEqual([{ target: 'content', key: 3, column: 'team', targetElement: target, prevented: true }]);
+
+      kit.setGroupIndex('status', 0);
+      await frame();
+      await userEvent.click(host.querySelector<HTMLElement>('.dx-group-row')!, { button: 'right' });
+      expect(seen).toHaveLength(1);
+    });
+  });
+
   it('groups 50,000 rows into 5,000 groups and draws only what is in view', async () => {
     const many = Array.from({ length: 50_000 }, (_, index) => ({
       id: index + 1,

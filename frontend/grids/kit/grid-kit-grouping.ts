@@ -212,6 +212,7 @@ interface GroupRowRendererParams extends ICellRendererParams<GridKitGroupRowData
 class GroupRowRenderer {
   private readonly element = document.createElement('div');
   private params: GroupRowRendererParams | undefined;
+  private cleanup: (() => void) | void = undefined;
 
   init(params: GroupRowRendererParams): void {
     this.params = params;
@@ -235,6 +236,7 @@ class GroupRowRenderer {
   }
 
   destroy(): void {
+    this.releaseTemplate();
     const info = this.info;
     if (info) this.params?.grouping.register(info.id, undefined);
   }
@@ -243,6 +245,7 @@ class GroupRowRenderer {
     const info = this.info;
     const grouping = this.params?.grouping;
     if (!info || !grouping) return;
+    this.releaseTemplate();
     this.element.replaceChildren();
     this.element.style.paddingLeft = `${info.level * LEVEL_INDENT_PX}px`;
     this.element.classList.toggle('dx-datagrid-group-opened', info.isExpanded);
@@ -256,12 +259,17 @@ class GroupRowRenderer {
     this.element.append(sign, content);
     const template = grouping.groupedColumn(info.columnId)?.groupCellTemplate;
     if (template) {
-      template(content, { ...info });
+      this.cleanup = template(content, { ...info });
       return;
     }
     const label = document.createElement('strong');
     label.textContent = `${info.caption}: ${info.displayValue}`;
     content.append(label, `\u00A0(${grouping.countText(info.count)})`);
+  }
+
+  private releaseTemplate(): void {
+    this.cleanup?.();
+    this.cleanup = undefined;
   }
 
   private get info(): (GridKitGroupRow & { id: string }) | undefined {

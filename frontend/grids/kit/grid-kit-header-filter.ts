@@ -170,11 +170,13 @@ export interface GridKitHeaderCaptionParams extends IHeaderParams {
   headerFilter?: { isFiltered: () => boolean; open: (anchor: HTMLElement) => void };
   /** The filter row's field, when the grid shows the filter row and the column has a field. */
   filterRow?: { isNumber: boolean; value: () => unknown; onInput: (value: unknown) => void };
+  /** The column's own drawing of its caption. */
+  captionTemplate?: (container: HTMLElement) => void | (() => void);
 }
 
 /**
- * The caption of a column with a header filter or a filter-row field: its text, the button that
- * opens the value list and, on a line of its own, the field.
+ * The caption of a column with a header filter, a filter-row field or a drawing of its own: its
+ * text or drawing, the button that opens the value list and, on a line of its own, the field.
  */
 export class GridKitHeaderCaption {
   private readonly root = element('span', 'grid-kit-header-caption');
@@ -182,9 +184,11 @@ export class GridKitHeaderCaption {
   private readonly filterButton = element('span', 'grid-kit-header-filter-button');
   private readonly filterInput = element('input', 'grid-kit-filter-row-input');
   private params: GridKitHeaderCaptionParams | undefined;
+  private cleanup: (() => void) | void = undefined;
 
   init(params: GridKitHeaderCaptionParams): void {
     this.params = params;
+    if (params.captionTemplate) this.cleanup = params.captionTemplate(this.text);
     const line = element('span', 'grid-kit-header-caption-line');
     line.append(this.text);
     Object.assign(this.root.style, { display: 'flex', flexDirection: 'column', gap: '4px', minWidth: '0', flex: '1' });
@@ -229,9 +233,14 @@ export class GridKitHeaderCaption {
 
   refresh(params: GridKitHeaderCaptionParams): boolean {
     this.params = params;
-    this.text.textContent = params.displayName;
+    if (!params.captionTemplate) this.text.textContent = params.displayName;
     if (params.headerFilter) markHeaderFilterButton(this.filterButton, params.headerFilter.isFiltered());
     return true;
+  }
+
+  destroy(): void {
+    this.cleanup?.();
+    this.cleanup = undefined;
   }
 }
 

@@ -26,8 +26,16 @@ export interface GridKitColumn<T = unknown> {
   calculateCellValue?: (row: T) => unknown;
   /** The text shown; the cell value as text when missing. */
   calculateDisplayValue?: (row: T) => string;
-  /** Draws the cell into `container`; the wrapper writes text through `textContent` only. */
-  cellTemplate?: (container: HTMLElement, row: T) => void;
+  /**
+   * Draws the cell into `container`; the wrapper writes text through `textContent` only. A returned
+   * function runs when the kit drops the cell.
+   */
+  cellTemplate?: (container: HTMLElement, row: T) => void | (() => void);
+  /**
+   * Draws the header's caption into `container` in place of its text; a returned function runs when
+   * the kit drops the header.
+   */
+  headerCellTemplate?: (container: HTMLElement) => void | (() => void);
   /** Whether the header menu offers fixing the column on a side. */
   allowFixing?: boolean;
   /** Whether the header offers a list of values to filter by; needs the grid's `headerFilterVisible`. */
@@ -46,8 +54,11 @@ export interface GridKitColumn<T = unknown> {
   allowHiding?: boolean;
   /** Whether the column chooser lists the column while it is hidden; true when missing. */
   showInColumnChooser?: boolean;
-  /** Draws a group row of this column into `container`; the kit's caption, value and count text when missing. */
-  groupCellTemplate?: (container: HTMLElement, group: GridKitGroupRow) => void;
+  /**
+   * Draws a group row of this column into `container`; the kit's caption, value and count text when
+   * missing. A returned function runs before the row is drawn again and when the kit drops it.
+   */
+  groupCellTemplate?: (container: HTMLElement, group: GridKitGroupRow) => void | (() => void);
 }
 
 /** One value of a header filter list. */
@@ -95,6 +106,8 @@ export interface GridKitColumnChooserOptions {
   emptyText?: string;
   width?: number;
   height?: number;
+  /** A class of the wrapper's own on the popup, for its page styles. */
+  className?: string;
 }
 
 /** One entry of a header context menu. */
@@ -111,6 +124,18 @@ export interface GridKitContextMenuEvent<T> {
   target: 'header';
   column: GridKitColumn<T>;
   items: GridKitMenuItem[];
+}
+
+/** A right-click on a data row; the kit shows no menu of its own for it. */
+export interface GridKitRowContextMenuEvent<T> {
+  target: 'content';
+  key: unknown;
+  data: T;
+  /** The column of the clicked cell, when the click hit one. */
+  column: GridKitColumn<T> | undefined;
+  /** The clicked cell, or the row where no cell was hit. */
+  targetElement: HTMLElement;
+  event: MouseEvent;
 }
 
 /** Before a group row's context menu opens; the handler may add to `items`. */
@@ -235,11 +260,14 @@ export interface GridKitOptionChangedEvent {
   previousValue: unknown;
 }
 
+/** A data row as the kit draws it; called again whenever the row is drawn anew. */
 export interface GridKitRowPreparedEvent<T> {
   data: T;
   rowIndex: number;
   /** Classes the handler adds to the row. */
   rowClasses: string[];
+  /** The drawn row, fixed cells included; a new one each time the row is drawn anew. */
+  rowElement: HTMLElement;
 }
 
 export interface GridKitRowClickEvent<T> {
@@ -268,6 +296,8 @@ export interface GridKitOptions<T> {
   onCellClick?: (event: GridKitCellClickEvent<T>) => void;
   /** With it, a right-click on a header opens the kit's menu with the handler's entries. */
   onContextMenuPreparing?: (event: GridKitContextMenuEvent<T> | GridKitGroupContextMenuEvent<T>) => void;
+  /** With it, a right-click on a data row is handed over instead of the browser's menu. */
+  onRowContextMenuPreparing?: (event: GridKitRowContextMenuEvent<T>) => void;
   menuTexts?: GridKitMenuTexts;
   headerFilterVisible?: boolean;
   headerFilterTexts?: GridKitHeaderFilterTexts;

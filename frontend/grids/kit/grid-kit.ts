@@ -18,6 +18,7 @@ import {
   type ICellRendererParams,
   type IRowNode,
   type Module,
+  type ProcessRowParams,
 } from 'ag-grid-community';
 
 import {
@@ -181,12 +182,7 @@ export class GridKit<T extends object> {
       animateRows: false,
       noRowsOverlayComponent: NoRowsOverlay,
       noRowsOverlayComponentParams: { text: options.noDataText ?? '' },
-      getRowClass: (params) => {
-        if (!params.data || !options.onRowPrepared || this.grouping.groupRowId(params.data)) return undefined;
-        const rowClasses: string[] = [];
-        options.onRowPrepared({ data: params.data, rowIndex: params.rowIndex, rowClasses });
-        return rowClasses;
-      },
+      processRowPostCreate: (params) => this.prepareRow(params),
       onRowClicked: (event) => {
         if (event.data && !this.grouping.groupRowId(event.data))
           options.onRowClick?.({ data: event.data, event: event.event });
@@ -205,10 +201,8 @@ export class GridKit<T extends object> {
     };
     this.api = createGrid(gridElement, gridOptions, { modules: GRID_MODULES });
     if (ownDrag) this.headerDrag = new GridKitHeaderDrag(this.dragHost());
-    if (options.onContextMenuPreparing) {
-      host.addEventListener('contextmenu', (event) => this.onHeaderContextMenu(event), {
-        signal: this.listeners.signal,
-      });
+    if (options.onContextMenuPreparing || options.onRowContextMenuPreparing) {
+      host.addEventListener('contextmenu', (event) => this.onContextMenu(event), { signal: this.listeners.signal });
     }
     const state = options.customLoadState?.();
     if (state) this.setState(state);
@@ -256,6 +250,8 @@ export class GridKit<T extends object> {
   setDataSource(rows: readonly T[]): void {
     this.rows = [...rows];
     this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
+    // Rows kept by their key get new data in place; they are prepared again for it.
+    if (this.options.onRowPrepared) this.api.redrawRows();
   }
 
   /** Replaces the columns; reported as the option "columns". */
@@ -705,7 +701,8 @@ export class GridKit<T extends object> {
     }));
   }
 
-  // The caption with the header filter's button and the filter row's field, where the column has them.
+  // The caption, or the column's drawing of it, with the header filter's button and the filter row's
+  // field, where the column has them.
   private featureColDef(column: GridKitColumn<T>, index: number): Partial<ColDef<T>> {
     const id = columnId(column as GridKitColumn<never>, index);
     const headerFilter: GridKitHeaderCaptionParams['headerFilter'] = this.hasHeaderFilter(column)
@@ -719,11 +716,16 @@ export class GridKit<T extends object> {
             onInput: (value) => this.onFilterRowInput(id, index, value),
           }
         : undefined;
-    if (!headerFilter && !filterRow) return {};
+    const captionTemplate = column.headerCellTemplate;
+    if (!headerFilter && !filterRow && !captionTemplate) return {};
     return {
       headerComponentParams: {
         innerHeaderComponent: GridKitHeaderCaption,
-        innerHeaderComponentParams: { headerFilter, filterRow } satisfies Partial<GridKitHeaderCaptionParams>,
+        innerHeaderComponentParams: {
+          headerFilter,
+          filterRow,
+          captionTemplate,
+        } satisfies Partial<GridKitHeaderCaptionParams>,
       },
     };
   }
@@ -834,6 +836,8 @@ export class GridKit<T extends object> {
     // The kept rows build the grid's rows again on the next grouping; they carry the edit too.
     this.rows = this.rows.map((entry) => (entry === row ? updated.data : entry));
     this.api.applyTransaction({ update: [updated.data] });
+    const node = this.api.getRowNode(String(updated.key));
+    if (node && this.options.onRowPrepared) this.api.redrawRows({ rowNodes: [node] });
     this.options.onRowUpdated?.(updated);
   }
 
@@ -841,8 +845,41 @@ export class GridKit<T extends object> {
     return this.columns.find((column, index) => columnId(column, index) === id);
   }
 
-  private onHeaderContextMenu(event: MouseEvent): void {
-    const cell = (event.target as Element | null)?.closest?.('.ag-header-cell[col-id]');
+  // One element holds the whole row, its fixed cells included.
+  private prepareRow({ node, rowIndex, eRow }: ProcessRowParams<T>): void {
+    const data = node.data;
+    const prepare = this.options.onRowPrepared;
+    if (!data || !prepare || this.grouping.groupRowId(data) !== undefined) return;
+    const rowClasses: string[] = [];
+    prepare({ data, rowIndex, rowClasses, rowElement: eRow });
+    if (rowClasses.length > 0) eRow.classList.add(...rowClasses);
+  }
+
+  private onContextMenu(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    if (target.closest('.ag-header')) {
+      if (this.options.onContextMenuPreparing) this.onHeaderContextMenu(event, target);
+      return;
+    }
+    const prepare = this.options.onRowContextMenuPreparing;
+    const rowElement = target.closest<HTMLElement>('.ag-row[row-id]');
+    const node = rowElement ? this.api.getRowNode(rowElement.getAttribute('row-id') ?? '') : undefined;
+    if (!prepare || !rowElement || !node?.data || this.grouping.groupRowId(node.data) !== undefined) return;
+    event.preventDefault();
+    const cell = target.closest<HTMLElement>('.ag-cell[col-id]');
+    prepare({
+      target: 'content',
+      key: node.data[this.options.keyExpr],
+      data: node.data,
+      column: cell ? this.columnById(cell.getAttribute('col-id') ?? '') : undefined,
+      targetElement: cell ?? rowElement,
+      event,
+    });
+  }
+
+  private onHeaderContextMenu(event: MouseEvent, target: Element): void {
+    const cell = target.closest('.ag-header-cell[col-id]');
     const column = cell ? this.columnById(cell.getAttribute('col-id') ?? '') : undefined;
     if (!cell || !column) return;
     event.preventDefault();
@@ -1017,13 +1054,7 @@ function toColDef<T>(
           ? column.calculateDisplayValue(params.data)
           : String(params.value ?? ''),
     ...(template
-      ? {
-          cellRenderer: (params: ICellRendererParams<T>) => {
-            const container = document.createElement('div');
-            if (params.data) template(container, params.data);
-            return container;
-          },
-        }
+      ? { cellRenderer: TemplateCellRenderer, cellRendererParams: { template } }
       : onCellPrepared
         ? {
             cellRenderer: (params: ICellRendererParams<T>) => {
@@ -1067,6 +1098,30 @@ function compareCellValues(a: unknown, b: unknown): number {
   if (a instanceof Date && b instanceof Date) return a.getTime() - b.getTime();
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
   return collator.compare(String(a), String(b));
+}
+
+/** A cell drawn by its column's template; the template's clean-up runs when the grid drops the cell. */
+class TemplateCellRenderer<T> {
+  private readonly container = document.createElement('div');
+  private cleanup: (() => void) | void = undefined;
+
+  init(params: ICellRendererParams<T> & { template: NonNullable<GridKitColumn<T>['cellTemplate']> }): void {
+    if (params.data) this.cleanup = params.template(this.container, params.data);
+  }
+
+  getGui(): HTMLElement {
+    return this.container;
+  }
+
+  // New values draw a new cell, so a template never has to follow a change.
+  refresh(): boolean {
+    return false;
+  }
+
+  destroy(): void {
+    this.cleanup?.();
+    this.cleanup = undefined;
+  }
 }
 
 /** The no-rows overlay writes its text as text, never as markup. */
