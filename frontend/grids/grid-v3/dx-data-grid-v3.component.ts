@@ -207,7 +207,8 @@ const NO_ROW_ACTIONS: DxDataGridV3RowActionDefinitions = {
       text-decoration: line-through;
       background: var(--mf-grid-v3-row-strike-trough-background, #f5f5f5);
     }
-    :host ::ng-deep .row-strike-trough :is(.dx-data-grid-v3-check-mark, .dx-data-grid-v3-lookup-icon) {
+    /* Lookup cells mute their own colours, except in clickable cells. */
+    :host ::ng-deep .row-strike-trough .dx-data-grid-v3-check-mark {
       color: var(--mf-grid-v3-muted-primary-color, #90a4ae) !important;
     }
     :host ::ng-deep .row-gray-background {

@@ -373,4 +373,13 @@ describe('GridKit grouping, group panel and column chooser', () => {
     expect(host.querySelectorAll('.ag-row').length).toBeLessThan(100);
     expect(groupTexts(host)[0]).toBe('Status: 0\u00A0(Quantity: 10)');
   });
+
+  it('groups 200,000 rows into one open group', async () => {
+    const many = Array.from({ length: 200_000 }, (_, index) => ({ id: index + 1, name: `row ${index}`, status: 1 }));
+    const { kit, host } = create({ dataSource: many });
+    kit.setGroupIndex('status', 0);
+    await frame();
+    expect(kit.getGroupedEntries()).toHaveLength(200_001);
+    expect(groupTexts(host)[0]).toBe('Status: 1\u00A0(Quantity: 200000)');
+  });
 });

@@ -190,8 +190,9 @@ export class GridKitGrouping<T extends object> {
     }
     this.entries = entries;
     this.dataRowCount = keyed.length;
-    nodes.length = 0;
-    nodes.push(...shown);
+    // Spread as arguments, a list this long overflows the stack.
+    nodes.splice(0, nodes.length);
+    for (const node of shown) nodes.push(node);
     for (const entry of entries) {
       if ('group' in entry) this.renderers.get((entry.group as GridKitGroupRow & { id: string }).id)?.update();
     }
