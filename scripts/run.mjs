@@ -117,11 +117,11 @@ function newestMtime(paths) {
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 /** One build step: rebuilt when any input is newer than its stamp file. */
-function buildStep(name, inputs, build) {
+async function buildStepAsync(name, inputs, build) {
   const stamp = join(root, 'dist', '.stamps', name);
   if (existsSync(stamp) && mtime(stamp) >= newestMtime(inputs)) return;
   say(`building ${name}`);
-  build();
+  await build();
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, new Date().toISOString());
 }
@@ -136,8 +136,8 @@ const nodeInputs = [
   'package-lock.json',
 ];
 
-function build() {
-  buildStep('node', nodeInputs, () => {
+async function buildAsync() {
+  await buildStepAsync('node', nodeInputs, () => {
     for (const folder of ['host', 'bridge-helper']) rmSync(join(appDist, folder), { recursive: true, force: true });
     // First the bridge's page-side scripts: the backend's world scripts module is compiled by tsc
     // next, and the page bridge script lies beside the entry module.
@@ -146,18 +146,27 @@ function build() {
     // The installed layout: the app root holds package.json (ESM), host code, frontend and i18n.
     writeFileSync(join(appDist, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');
   });
-  buildStep('i18n', ['i18n'], () => {
+  await buildStepAsync('i18n', ['i18n'], () => {
     rmSync(join(appDist, 'i18n'), { recursive: true, force: true });
     cpSync(join(root, 'i18n'), join(appDist, 'i18n'), { recursive: true });
   });
   if (existsSync(join(root, 'angular.json'))) {
-    buildStep(
+    await buildStepAsync(
       'page',
       ['frontend', 'shared', 'angular.json', 'tsconfig.base.json', 'tsconfig.page.json', 'package-lock.json'],
-      () => {
-        mustRun(bin('ng'), ['build', '--configuration', 'production'], {
-          env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-        });
+      async () => {
+        const args = ['build', '--configuration', 'production'];
+        const { code } = await runEndingAfterAsync(
+          'ng build',
+          bin('ng'),
+          args,
+          { NG_CLI_ANALYTICS: 'false' },
+          /^Output location: /m,
+        );
+        if (code !== 0) {
+          say(`ng ${args.join(' ')} failed with exit code ${code}`);
+          process.exit(code);
+        }
         // The recorder script the page loads at run time: a script of its own, not part of the bundle.
         mustRun(bin('esbuild'), [
           join(root, 'frontend', 'dictation', 'audio', 'real-time-audio-recorder.library.ts'),
@@ -184,14 +193,12 @@ const ansi = /\u001b\[[0-9;]*m/g;
 const exitGraceMs = 30_000;
 
 /**
- * Runs a test runner, echoing its output, and reads vitest's "Tests ..." summary. Angular's
- * unit-test builder can keep its process alive after the run has ended (its bundler service
- * stays open); once the summary and the run's duration are out, such a runner is ended and
- * judged by its summary.
+ * Runs a command, echoing its output. Angular's builders can keep their process alive after the
+ * work has ended (their bundler service stays open): once `finished` matches the output, such a
+ * process is ended after the grace time and counts as exited with 0.
  */
-function runLayer(label, command, args, env = {}) {
+function runEndingAfterAsync(label, command, args, env, finished) {
   return new Promise((resolve) => {
-    say(`running ${label} tests`);
     const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, ...env },
@@ -199,16 +206,16 @@ function runLayer(label, command, args, env = {}) {
       detached: true,
     });
     let output = '';
-    let endedAfterSummary = false;
+    let endedAfterFinish = false;
     let lingering;
     const pipe = (stream, target) =>
       stream.on('data', (chunk) => {
         output += chunk.toString();
         target.write(chunk);
-        if (!lingering && /^\s*Duration\s/m.test(output.replace(ansi, ''))) {
+        if (!lingering && finished.test(output.replace(ansi, ''))) {
           lingering = setTimeout(() => {
-            say(`${label}: the runner is still running ${exitGraceMs / 1000} s after its summary; ending it`);
-            endedAfterSummary = true;
+            say(`${label}: still running ${exitGraceMs / 1000} s after it finished; ending it`);
+            endedAfterFinish = true;
             try {
               process.kill(-child.pid, 'SIGTERM');
             } catch {
@@ -221,19 +228,24 @@ function runLayer(label, command, args, env = {}) {
     pipe(child.stderr, process.stderr);
     child.on('close', (exitCode) => {
       clearTimeout(lingering);
-      const code = endedAfterSummary ? 0 : exitCode;
-      const text = output.replace(ansi, '');
-      const summary = [...text.matchAll(/^\s*Tests\s+(.+)$/gm)].pop()?.[1] ?? '';
-      const count = (word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
-      let passed = count('passed');
-      let failed = count('failed');
-      const skipped = count('skipped') + count('todo');
-      // A runner that failed by itself (build error, crash) or ran no test at all is a failure.
-      if ((code !== 0 || !summary) && failed === 0) failed = 1;
-      process.stdout.write(`${label}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
-      resolve({ label, passed, failed, code });
+      resolve({ output: output.replace(ansi, ''), code: endedAfterFinish ? 0 : (exitCode ?? 1) });
     });
   });
+}
+
+/** Runs a test runner and reads vitest's "Tests ..." summary; a runner left alive after it is ended. */
+async function runLayer(label, command, args, env = {}) {
+  say(`running ${label} tests`);
+  const { output: text, code } = await runEndingAfterAsync(label, command, args, env, /^\s*Duration\s/m);
+  const summary = [...text.matchAll(/^\s*Tests\s+(.+)$/gm)].pop()?.[1] ?? '';
+  const count = (word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  let passed = count('passed');
+  let failed = count('failed');
+  const skipped = count('skipped') + count('todo');
+  // A runner that failed by itself (build error, crash) or ran no test at all is a failure.
+  if ((code !== 0 || !summary) && failed === 0) failed = 1;
+  process.stdout.write(`${label}: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}\n`);
+  return { label, passed, failed, code };
 }
 
 async function test() {
@@ -283,20 +295,20 @@ ensureNodeModules();
 
 switch (command) {
   case 'build':
-    build();
+    await buildAsync();
     break;
   case 'test':
-    build();
+    await buildAsync();
     await test();
     break;
   case 'demo':
-    build();
+    await buildAsync();
     // Ctrl+C reaches the demo too; it stops the app and its peers and reports the exit code.
     for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {});
     process.exit(runSync(bin('tsx'), [join(root, 'scripts', 'demo.ts'), ...extraArgs]));
     break;
   case 'bench':
-    build();
+    await buildAsync();
     process.exit(runSync(bin('tsx'), [join(root, 'bench', 'run-all.ts'), ...extraArgs]));
     break;
   default:
