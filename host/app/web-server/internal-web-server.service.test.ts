@@ -14,6 +14,7 @@ import { ConfigurationService } from '../configuration/configuration.service.js'
 import { SecurityService } from '../security/security.service.js';
 import { InternalWebServerService } from './internal-web-server.service.js';
 import { inMemoryUserSettings } from '../security/testing/create-test-security-service.js';
+import { freePortAsync } from '../../testing/free-port.js';
 
 interface Answer {
   status: number;
@@ -40,27 +41,6 @@ async function isIpv6LoopbackAvailableAsync(): Promise<boolean> {
     return true;
   } catch {
     return false;
-  }
-}
-
-/** A port that is free on both loopback addresses right now. */
-async function freePortAsync(): Promise<number> {
-  for (;;) {
-    const probe = createServer();
-    await listenAsync(probe, 0, '127.0.0.1');
-    const port = (probe.address() as { port: number }).port;
-    await closeAsync(probe);
-    if (!hasIpv6) {
-      return port;
-    }
-    const second = createServer();
-    try {
-      await listenAsync(second, port, '::1');
-      await closeAsync(second);
-      return port;
-    } catch {
-      // Taken on ::1: draw again.
-    }
   }
 }
 
