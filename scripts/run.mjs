@@ -24,6 +24,10 @@ const debianPackages = [
   'sox',
   'openbox',
   'x11-apps',
+  'at-spi2-core',
+  'libatk-adaptor',
+  'mousepad',
+  'xterm',
 ];
 
 const say = (line) => process.stdout.write(`[tavix] ${line}\n`);
