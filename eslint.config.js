@@ -87,8 +87,8 @@ const productLayers = {
   },
   // Helpers of the host's tests (a free port); not built into the app.
   'host/testing': { folders: [], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
-  // The desktop bridge helper, a program of its own, once it comes.
-  'bridge-helper': { folders: ['shared'], packages: [NODE_BUILTINS], testPackages: ['vitest'] },
+  // The desktop bridge helper, a program of its own: the accessibility bus and the X server on Linux.
+  'bridge-helper': { folders: ['shared'], packages: [NODE_BUILTINS, 'dbus-next', 'x11'], testPackages: ['vitest'] },
   'frontend/lib-core': {
     folders: ['shared'],
     packages: pagePackages,

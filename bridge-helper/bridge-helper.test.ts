@@ -32,13 +32,17 @@ describe('bridge helper over its socket', () => {
     warn: (text) => lines.push(`warn ${text}`),
     error: (text) => lines.push(`error ${text}`),
   };
-  const startAsync = (env: Record<string, string> = {}): Promise<RunningBridgeHelper> =>
+  const startAsync = (env: Record<string, string> = {}, platform: NodeJS.Platform = 'linux') =>
     startBridgeHelperAsync({
       pipeName: 'MFBridge-test',
       clientId,
-      env: { [BridgeToken.publicKeyEnvironmentVariable]: signer.publicKey, ...env },
+      env: {
+        [BridgeToken.publicKeyEnvironmentVariable]: signer.publicKey,
+        TAVIX_DESKTOP_BRIDGE_BACKEND: 'simulated',
+        ...env,
+      },
       log,
-      platform: 'linux',
+      platform,
       tempFolder: folder,
     });
   const send = (method: string, route: string, body?: unknown, authorization: string | null = token) =>
@@ -66,7 +70,6 @@ describe('bridge helper over its socket', () => {
     expect(helper.ipcPath).toBe(path.join(folder, 'MFBridge-test.sock'));
     expect(statSync(helper.ipcPath).mode & 0o777).toBe(0o600);
     expect(statSync(helper.simulatedControlIpcPath!).mode & 0o777).toBe(0o600);
-    expect(lines).toContainEqual(expect.stringMatching(/^warn no application's text control is reachable/));
   });
 
   it.each<[string, string | null]>([
@@ -286,9 +289,21 @@ describe('bridge helper over its socket', () => {
   });
 
   it('refuses a backend setting it does not know', async () => {
-    await expect(startAsync({ TAVIX_DESKTOP_BRIDGE_BACKEND: 'linux' })).rejects.toThrow(
-      'TAVIX_DESKTOP_BRIDGE_BACKEND "linux" is unknown: use simulated, windows, macos',
+    await expect(startAsync({ TAVIX_DESKTOP_BRIDGE_BACKEND: 'wayland' })).rejects.toThrow(
+      'TAVIX_DESKTOP_BRIDGE_BACKEND "wayland" is unknown: use simulated, windows, macos, linux',
     );
+  });
+
+  it.each<[NodeJS.Platform, string, RegExp | undefined]>([
+    ['linux', 'linux', undefined],
+    ['freebsd', 'simulated', /^warn no application's text control is reachable on freebsd/],
+  ])("takes the system's own backend without a setting: on %s the %s one", async (platform, name, warning) => {
+    await helper.closeAsync();
+    lines = [];
+    helper = await startAsync({ TAVIX_DESKTOP_BRIDGE_BACKEND: '' }, platform);
+    expect(helper.backend.name).toBe(name);
+    expect(lines.some((line) => line.startsWith('warn no application'))).toBe(warning !== undefined);
+    if (warning) expect(lines).toContainEqual(expect.stringMatching(warning));
   });
 
   it('fails clearly when the socket path is too long', async () => {

@@ -9,6 +9,7 @@ import { simulatedControlIpcPath, createSimulatedControlServer } from './backend
 import { SimulatedTextControlBackend } from './backends/simulated-text-control-backend.js';
 import type { TextControlBackend } from './backends/text-control-backend.js';
 import { windowsUiAutomationCommand } from './backends/windows-ui-automation-script.js';
+import { LinuxTextControlBackend } from './backends/linux/linux-text-control-backend.js';
 import { bridgeTokenPublicKey, createBridgeTokenVerifier } from './bridge-token-verifier.js';
 import { checkSocketPathLength, helperIpcPath, listenPrivatelyAsync } from './helper-endpoint.js';
 import type { HelperLog } from './helper-log.js';
@@ -33,7 +34,7 @@ export interface RunningBridgeHelper {
   closeAsync(): Promise<void>;
 }
 
-const backendNames = ['simulated', 'windows', 'macos'] as const;
+const backendNames = ['simulated', 'windows', 'macos', 'linux'] as const;
 type BackendName = (typeof backendNames)[number];
 
 /** The setting's backend; without one the system's own, and the simulated one where there is none. */
@@ -42,11 +43,18 @@ function createBackend(env: BridgeHelperOptions['env'], platform: NodeJS.Platfor
   if (setting !== undefined && !backendNames.includes(setting as BackendName)) {
     throw new Error(`${backendSettingName} "${setting}" is unknown: use ${backendNames.join(', ')}`);
   }
-  const name = (setting ?? (platform === 'win32' ? 'windows' : platform === 'darwin' ? 'macos' : undefined)) as
-    BackendName | undefined;
+  const systemBackends: Partial<Record<NodeJS.Platform, BackendName>> = {
+    win32: 'windows',
+    darwin: 'macos',
+    linux: 'linux',
+  };
+  const name = (setting ?? systemBackends[platform]) as BackendName | undefined;
   if (name === 'windows' || name === 'macos') {
     const { command, args } = name === 'windows' ? windowsUiAutomationCommand() : macOsAccessibilityCommand();
     return new ScriptWorkerTextControlBackend(name, command, args, log);
+  }
+  if (name === 'linux') {
+    return new LinuxTextControlBackend(env, log);
   }
   if (name === undefined) {
     log.warn(`no application's text control is reachable on ${platform}: the simulated text control stands in`);

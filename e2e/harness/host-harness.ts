@@ -88,6 +88,8 @@ export async function installBuiltAppAsync(config: Record<string, unknown> = {})
     XDG_CONFIG_HOME: path.join(home, '.config'),
     XDG_STATE_HOME: path.join(home, '.local', 'state'),
     TMPDIR: path.join(folder, 'tmp'),
+    // The helper's simulated text field, which tests drive, unless a test asks for the real one.
+    TAVIX_DESKTOP_BRIDGE_BACKEND: process.env['TAVIX_DESKTOP_BRIDGE_BACKEND'] ?? 'simulated',
   };
   mkdirSync(env['TMPDIR']!);
   return {

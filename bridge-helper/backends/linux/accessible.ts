@@ -1,0 +1,128 @@
+import type { AccessibilityBus } from './accessibility-bus.js';
+
+/** An object on the accessibility bus: its application's connection and its path there. */
+export interface AccessibleRef {
+  readonly bus: string;
+  readonly path: string;
+}
+
+export const sameAccessible = (a: AccessibleRef | undefined, b: AccessibleRef | undefined): boolean =>
+  a !== undefined && b !== undefined && a.bus === b.bus && a.path === b.path;
+
+export const atspi = {
+  accessible: 'org.a11y.atspi.Accessible',
+  text: 'org.a11y.atspi.Text',
+  editableText: 'org.a11y.atspi.EditableText',
+  registry: 'org.a11y.atspi.Registry',
+  root: { bus: 'org.a11y.atspi.Registry', path: '/org/a11y/atspi/accessible/root' },
+} as const;
+
+/** The states of AT-SPI's state set used here, by bit number. */
+export enum AccessibleState {
+  Active = 1,
+  Defunct = 6,
+  Editable = 7,
+  Focused = 12,
+}
+
+/** Whether a state set (two 32-bit words) holds a state. */
+export function hasState(words: readonly number[], state: AccessibleState): boolean {
+  return ((words[Math.floor(state / 32)] ?? 0) & (1 << (state % 32))) !== 0;
+}
+
+/** The UTF-16 index of a character offset (the bus counts characters) into `text`. */
+export function utf16Index(text: string, characterOffset: number): number {
+  let index = 0;
+  for (let count = 0; count < characterOffset && index < text.length; count++) {
+    index += (text.codePointAt(index) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return index;
+}
+
+/** The character offset of a UTF-16 index into `text`. */
+export function characterOffset(text: string, utf16: number): number {
+  return [...text.slice(0, utf16)].length;
+}
+
+/** What a text control on the bus shows: its text and selection in UTF-16 positions. */
+export interface AccessibleTextReading {
+  readonly text: string;
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+}
+
+/** Calls on one accessible, and the readings the backend makes of it. */
+export class Accessible {
+  constructor(
+    private readonly _bus: AccessibilityBus,
+    readonly ref: AccessibleRef,
+  ) {}
+
+  callAsync(iface: string, member: string, signature = '', body: unknown[] = []): Promise<unknown[]> {
+    return this._bus.callAsync(this.ref.bus, this.ref.path, iface, member, signature, body);
+  }
+
+  async stateAsync(): Promise<number[]> {
+    const [words] = await this.callAsync(atspi.accessible, 'GetState');
+    return (words as number[]).map(Number);
+  }
+
+  async roleNameAsync(): Promise<string> {
+    return String((await this.callAsync(atspi.accessible, 'GetRoleName'))[0]);
+  }
+
+  async interfacesAsync(): Promise<string[]> {
+    return (await this.callAsync(atspi.accessible, 'GetInterfaces'))[0] as string[];
+  }
+
+  async nameAsync(): Promise<string> {
+    return String(await this._bus.propertyAsync(this.ref.bus, this.ref.path, atspi.accessible, 'Name'));
+  }
+
+  async childrenAsync(): Promise<AccessibleRef[]> {
+    const [children] = await this.callAsync(atspi.accessible, 'GetChildren');
+    return (children as [string, string][]).map(([bus, path]) => ({ bus, path }));
+  }
+
+  async readTextAsync(): Promise<AccessibleTextReading> {
+    const [[text], caret, [selections]] = await Promise.all([
+      this.callAsync(atspi.text, 'GetText', 'ii', [0, -1]),
+      this._bus.propertyAsync(this.ref.bus, this.ref.path, atspi.text, 'CaretOffset'),
+      this.callAsync(atspi.text, 'GetNSelections'),
+    ]);
+    const content = String(text);
+    let [start, end] = [Number(caret), Number(caret)];
+    if (Number(selections) > 0) {
+      const [from, to] = await this.callAsync(atspi.text, 'GetSelection', 'i', [0]);
+      [start, end] = [Math.min(Number(from), Number(to)), Math.max(Number(from), Number(to))];
+    }
+    return { text: content, selectionStart: utf16Index(content, start), selectionEnd: utf16Index(content, end) };
+  }
+
+  /** Selects from `start` to `end` (character offsets); an empty range puts the caret there. */
+  async selectAsync(start: number, end: number): Promise<void> {
+    const [selections] = await this.callAsync(atspi.text, 'GetNSelections');
+    if (start === end) {
+      if (Number(selections) > 0) await this.callAsync(atspi.text, 'RemoveSelection', 'i', [0]);
+      await this.callAsync(atspi.text, 'SetCaretOffset', 'i', [start]);
+      return;
+    }
+    if (Number(selections) > 0) {
+      await this.callAsync(atspi.text, 'SetSelection', 'iii', [0, start, end]);
+    } else {
+      await this.callAsync(atspi.text, 'AddSelection', 'ii', [start, end]);
+    }
+  }
+
+  /** Puts `text` in place of the characters from `start` up to `end`, the caret after it. */
+  async replaceAsync(start: number, end: number, text: string): Promise<void> {
+    if (end > start) await this.callAsync(atspi.editableText, 'DeleteText', 'ii', [start, end]);
+    const length = [...text].length;
+    if (length > 0) {
+      // The length counts bytes of the UTF-8 text on the wire for some toolkits, characters for
+      // others; -1 lets each take the whole text.
+      await this.callAsync(atspi.editableText, 'InsertText', 'isi', [start, text, -1]);
+    }
+    await this.callAsync(atspi.text, 'SetCaretOffset', 'i', [start + length]);
+  }
+}

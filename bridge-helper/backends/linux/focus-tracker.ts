@@ -1,0 +1,128 @@
+import type { AccessibilityBus } from './accessibility-bus.js';
+import { Accessible, AccessibleState, atspi, hasState, sameAccessible, type AccessibleRef } from './accessible.js';
+
+/** How many objects the one search for an application's focus looks at, at most. */
+const searchLimit = 3000;
+/**
+ * How long an application searched without a find is left alone: a web page's objects, say, can
+ * come after its focus, with no focus event to tell.
+ */
+const searchAgainAfterMs = 1000;
+
+/**
+ * Which object has the keyboard focus, from the focus events applications send on the bus, so that
+ * no command walks a tree. Where an application already had the focus before the tracker started
+ * (or sends no event), one bounded search of its showing objects finds it.
+ */
+export class FocusTracker {
+  private _focused: AccessibleRef | undefined;
+  /** The focus each application last reported, by its connection. */
+  private readonly _lastByApplication = new Map<string, AccessibleRef>();
+  /** When applications were last searched without a find: they are searched again a while later. */
+  private readonly _searchedAt = new Map<string, number>();
+
+  private constructor(private readonly _bus: AccessibilityBus) {}
+
+  static async startAsync(bus: AccessibilityBus): Promise<FocusTracker> {
+    const tracker = new FocusTracker(bus);
+    await bus.subscribeAsync(
+      "type='signal',interface='org.a11y.atspi.Event.Object',member='StateChanged',arg0='focused'",
+      (signal) => tracker._onFocusEvent({ bus: signal.sender, path: signal.path }, Number(signal.body[1]) === 1),
+    );
+    await bus.subscribeAsync(
+      "type='signal',sender='org.freedesktop.DBus',interface='org.freedesktop.DBus',member='NameOwnerChanged'",
+      (signal) => {
+        if (signal.member === 'NameOwnerChanged' && signal.body[2] === '') tracker._onLeft(String(signal.body[0]));
+      },
+    );
+    // Applications send their events only once someone has registered for them.
+    await bus.callAsync(atspi.root.bus, '/org/a11y/atspi/registry', atspi.registry, 'RegisterEvent', 'sass', [
+      'object:state-changed:focused',
+      [],
+      '',
+    ]);
+    return tracker;
+  }
+
+  /**
+   * The focused object: of the application of process `processId` when one is given (the
+   * foreground window's), else the last one reported. Undefined when that application has no
+   * focused object on the bus.
+   */
+  async focusedAsync(processId?: number): Promise<AccessibleRef | undefined> {
+    if (processId === undefined) return this._focused;
+    if (this._focused && (await this._bus.processIdAsync(this._focused.bus)) === processId) return this._focused;
+    for (const application of await this.applicationsOfAsync(processId)) {
+      const last = this._lastByApplication.get(application.bus);
+      const searchedAt = this._searchedAt.get(application.bus);
+      const searchDue = searchedAt === undefined || performance.now() - searchedAt > searchAgainAfterMs;
+      let candidate = last && (await this._isFocusedAsync(last)) ? last : undefined;
+      if (!candidate && searchDue) candidate = await this._searchAsync(application);
+      if (candidate) {
+        this._focused = candidate;
+        return candidate;
+      }
+    }
+    return undefined;
+  }
+
+  /** The applications on the bus that a process runs. */
+  async applicationsOfAsync(processId: number): Promise<AccessibleRef[]> {
+    const applications = await new Accessible(this._bus, atspi.root).childrenAsync();
+    const ids = await Promise.all(applications.map((application) => this._bus.processIdAsync(application.bus)));
+    return applications.filter((_, index) => ids[index] === processId);
+  }
+
+  private _onFocusEvent(ref: AccessibleRef, focused: boolean): void {
+    this._searchedAt.delete(ref.bus);
+    if (focused) {
+      this._focused = ref;
+      this._lastByApplication.set(ref.bus, ref);
+    } else if (sameAccessible(this._focused, ref)) {
+      this._focused = undefined;
+    }
+  }
+
+  private _onLeft(busName: string): void {
+    this._lastByApplication.delete(busName);
+    this._searchedAt.delete(busName);
+    if (this._focused?.bus === busName) this._focused = undefined;
+    this._bus.forget(busName);
+  }
+
+  private async _isFocusedAsync(ref: AccessibleRef): Promise<boolean> {
+    try {
+      return hasState(await new Accessible(this._bus, ref).stateAsync(), AccessibleState.Focused);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Looks through the application's objects for its focused one, breadth first. Nothing is pruned
+   * by its showing or visible states: toolkits leave them off containers of what is shown.
+   */
+  private async _searchAsync(application: AccessibleRef): Promise<AccessibleRef | undefined> {
+    this._searchedAt.set(application.bus, performance.now());
+    let level: AccessibleRef[] = [application];
+    let seen = 0;
+    try {
+      while (level.length > 0 && seen < searchLimit) {
+        const children = (await Promise.all(level.map((ref) => new Accessible(this._bus, ref).childrenAsync()))).flat();
+        seen += children.length;
+        const states = await Promise.all(
+          children.map((ref) => new Accessible(this._bus, ref).stateAsync().catch(() => [0, 0])),
+        );
+        const focused = children.find((_, index) => hasState(states[index]!, AccessibleState.Focused));
+        if (focused) {
+          this._lastByApplication.set(focused.bus, focused);
+          return focused;
+        }
+        level = children.filter((_, index) => !hasState(states[index]!, AccessibleState.Defunct));
+      }
+    } catch {
+      // An application that goes away meanwhile has no focus to find.
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,285 @@
+import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
+import { Key } from '../../../shared/desktop-bridge/key.js';
+import type { HelperLog } from '../../helper-log.js';
+import type { TextControlBackend, TextControlState, TextControlSupport } from '../text-control-backend.js';
+import { AccessibilityBus, BusCallError } from './accessibility-bus.js';
+import { Accessible, AccessibleState, atspi, characterOffset, hasState, type AccessibleRef } from './accessible.js';
+import { FocusTracker } from './focus-tracker.js';
+import { keysyms, X11Desktop, type ActiveWindow } from './x11-desktop.js';
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+/** A control's handle: an object on the accessibility bus, or a window that is typed into. */
+type Handle = { kind: 'accessible'; ref: AccessibleRef } | { kind: 'window'; id: number };
+
+function parseHandle(handle: string): Handle {
+  const [kind, first, second] = handle.split(' ');
+  if (kind === 'accessible' && first && second) return { kind, ref: { bus: first, path: second } };
+  if (kind === 'window' && first && /^\d+$/.test(first)) return { kind, id: Number(first) };
+  throw new Error(`"${handle}" names no control`);
+}
+
+const accessibleHandle = (ref: AccessibleRef): string => `accessible ${ref.bus} ${ref.path}`;
+const windowHandle = (id: number): string => `window ${id}`;
+
+/** A window typed into: what typing does, and nothing it cannot (reading, selecting). */
+const typingSupport: TextControlSupport = {
+  replaceSelectedText: true,
+  setSelection: false,
+  textRetrieval: false,
+  anchorSpeechFocus: false,
+  formatText: false,
+};
+
+/** How long typed text may take to show in a control that is read back. */
+const typedTextTimeoutMs = 1000;
+
+/** One change the backend made through the bus, which undo takes back. */
+interface Change {
+  handle: string;
+  /** Character offset where it was made. */
+  at: number;
+  removed: string;
+  inserted: string;
+}
+
+interface Connected {
+  accessibility: { bus: AccessibilityBus; focus: FocusTracker } | undefined;
+  x11: X11Desktop | undefined;
+}
+
+/**
+ * The text controls of Linux applications: found and read on the accessibility bus (AT-SPI),
+ * written there where the control takes editing calls, and typed through the X server where it
+ * does not, or where the application is not on the bus at all (a terminal, say).
+ */
+export class LinuxTextControlBackend implements TextControlBackend {
+  readonly name = 'linux';
+  private _connected: Promise<Connected> | undefined;
+  private readonly _changes: Change[] = [];
+
+  constructor(
+    private readonly _env: Environment,
+    private readonly _log: HelperLog,
+  ) {}
+
+  async getFocusedControlAsync(): Promise<TextControlState | undefined> {
+    const { accessibility, x11 } = await this._connectAsync();
+    const window = await x11?.activeWindowAsync().catch(() => undefined);
+    if (accessibility) {
+      const { focus } = accessibility;
+      const processId = window?.processId;
+      // A window that names no process cannot be matched with an application on the bus: it is typed into.
+      const focused = window && processId === undefined ? undefined : await focus.focusedAsync(processId);
+      if (focused) return this._accessibleStateAsync(focused);
+      // An application on the bus whose focus is not a text control takes no typing either.
+      if (processId !== undefined && (await focus.applicationsOfAsync(processId)).length > 0) return undefined;
+    }
+    return window && x11 ? this._windowState(window) : undefined;
+  }
+
+  async getControlAsync(handle: string): Promise<TextControlState | undefined> {
+    const parsed = parseHandle(handle);
+    const { x11 } = await this._connectAsync();
+    if (parsed.kind === 'accessible') return this._accessibleStateAsync(parsed.ref);
+    const window = await x11?.activeWindowAsync().catch(() => undefined);
+    // A window is typed into only while it has the focus.
+    return window?.id === parsed.id ? this._windowState(window) : undefined;
+  }
+
+  async insertAsync(handle: string, text: string): Promise<void> {
+    const parsed = parseHandle(handle);
+    if (parsed.kind === 'window') return this._typeIntoWindowAsync(parsed.id, text);
+    const control = await this._editableAsync(handle, parsed.ref);
+    if (control.editable) {
+      const { selectionStart, selectionEnd } = control.reading;
+      return this._replaceThroughBusAsync(handle, control, selectionStart, selectionEnd, text);
+    }
+    await this._typeIntoFocusedAsync(handle, parsed.ref, text, control.reading.selectionStart);
+  }
+
+  async replaceAsync(handle: string, from: number, to: number, text: string): Promise<void> {
+    const parsed = parseHandle(handle);
+    if (parsed.kind === 'window') throw new Error('a typed window cannot replace a range');
+    const control = await this._editableAsync(handle, parsed.ref);
+    if (control.editable) return this._replaceThroughBusAsync(handle, control, from, to, text);
+    const content = control.reading.text;
+    await control.accessible.selectAsync(characterOffset(content, from), characterOffset(content, to));
+    await this._typeIntoFocusedAsync(handle, parsed.ref, text, from);
+  }
+
+  async selectAsync(handle: string, start: number, end: number): Promise<void> {
+    const parsed = parseHandle(handle);
+    if (parsed.kind === 'window') throw new Error('a typed window cannot select');
+    const control = await this._editableAsync(handle, parsed.ref);
+    const content = control.reading.text;
+    await control.accessible.selectAsync(characterOffset(content, start), characterOffset(content, end));
+  }
+
+  formatAsync(_handle: string, _formatting: Formatting): Promise<void> {
+    return Promise.reject(new Error('Linux text controls take no formatting'));
+  }
+
+  async undoAsync(handle: string): Promise<void> {
+    const parsed = parseHandle(handle);
+    if (parsed.kind === 'window') {
+      await this._requireWindowFocusAsync(parsed.id);
+      return (await this._x11Async()).pressAsync(keysyms.z, [keysyms.control]);
+    }
+    const index = this._changes.findLastIndex((change) => change.handle === handle);
+    if (index < 0) throw new Error('there is nothing to undo');
+    const [change] = this._changes.splice(index, 1);
+    const control = await this._editableAsync(handle, parsed.ref);
+    const characters = [...control.reading.text];
+    const insertedLength = [...change!.inserted].length;
+    if (characters.slice(change!.at, change!.at + insertedLength).join('') !== change!.inserted) {
+      throw new Error('the text has changed since: the last change cannot be undone');
+    }
+    await control.accessible.replaceAsync(change!.at, change!.at + insertedLength, change!.removed);
+  }
+
+  async pressKeyAsync(handle: string, key: Key): Promise<void> {
+    const keysym = key === Key.Enter ? keysyms.return : keysyms.tab;
+    const parsed = parseHandle(handle);
+    if (parsed.kind === 'window') {
+      await this._requireWindowFocusAsync(parsed.id);
+      return (await this._x11Async()).pressAsync(keysym);
+    }
+    if (await this._hasKeyboardFocusAsync(parsed.ref)) return (await this._x11Async()).pressAsync(keysym);
+    // An anchored control away from the focus gets the key's character instead.
+    const control = await this._editableAsync(handle, parsed.ref);
+    if (!control.editable) throw new Error('the control has lost the focus');
+    const { selectionStart, selectionEnd } = control.reading;
+    await this._replaceThroughBusAsync(handle, control, selectionStart, selectionEnd, key === Key.Enter ? '\n' : '\t');
+  }
+
+  dispose(): void {
+    void this._connected?.then(({ accessibility, x11 }) => {
+      accessibility?.bus.dispose();
+      x11?.dispose();
+    });
+  }
+
+  /** Connects on first use to what this session offers, and says once what it lacks. */
+  private _connectAsync(): Promise<Connected> {
+    this._connected ??= (async () => {
+      const display = this._env['DISPLAY'];
+      const x11 = display
+        ? await X11Desktop.connectAsync(display).catch((error: unknown) => {
+            this._log.warn(`no typing into applications: the X display ${display} is not usable (${String(error)})`);
+            return undefined;
+          })
+        : undefined;
+      if (!display) this._log.warn('no typing into applications: there is no X display');
+      const accessibility = await AccessibilityBus.connectAsync(this._env)
+        .then(async (bus) => ({ bus, focus: await FocusTracker.startAsync(bus) }))
+        .catch((error: unknown) => {
+          this._log.warn(
+            `no accessibility bus (${error instanceof Error ? error.message : String(error)}): text is typed into the focused window`,
+          );
+          return undefined;
+        });
+      return { accessibility, x11 };
+    })();
+    return this._connected;
+  }
+
+  private async _x11Async(): Promise<X11Desktop> {
+    const { x11 } = await this._connectAsync();
+    if (!x11) throw new Error('no X display to type on');
+    return x11;
+  }
+
+  private _windowState(window: ActiveWindow): TextControlState {
+    return { handle: windowHandle(window.id), name: window.name, isSecure: false, support: typingSupport };
+  }
+
+  /** The state of an object on the bus, if it is a text control that is still there. */
+  private async _accessibleStateAsync(ref: AccessibleRef): Promise<TextControlState | undefined> {
+    const { accessibility } = await this._connectAsync();
+    if (!accessibility) return undefined;
+    const accessible = new Accessible(accessibility.bus, ref);
+    try {
+      const [state, interfaces, role] = await Promise.all([
+        accessible.stateAsync(),
+        accessible.interfacesAsync(),
+        accessible.roleNameAsync(),
+      ]);
+      if (hasState(state, AccessibleState.Defunct) || !interfaces.includes(atspi.text)) return undefined;
+      if (!hasState(state, AccessibleState.Editable)) return undefined;
+      const editable = interfaces.includes(atspi.editableText);
+      const name = (await accessible.nameAsync()) || role;
+      const support: TextControlSupport = {
+        replaceSelectedText: true,
+        setSelection: true,
+        textRetrieval: true,
+        // Typing reaches only the focused control: only a control edited on the bus is anchored.
+        anchorSpeechFocus: editable,
+        formatText: false,
+      };
+      const handle = accessibleHandle(ref);
+      if (role === 'password text') return { handle, name, isSecure: true, support };
+      return { handle, name, isSecure: false, ...(await accessible.readTextAsync()), support };
+    } catch (error) {
+      if (error instanceof BusCallError && error.isGone) return undefined;
+      throw error;
+    }
+  }
+
+  private async _editableAsync(handle: string, ref: AccessibleRef) {
+    const state = await this._accessibleStateAsync(ref);
+    if (!state || state.text === undefined) throw new Error('the text control is gone');
+    const { accessibility } = await this._connectAsync();
+    return {
+      accessible: new Accessible(accessibility!.bus, ref),
+      editable: state.support.anchorSpeechFocus,
+      reading: { text: state.text, selectionStart: state.selectionStart!, selectionEnd: state.selectionEnd! },
+      handle,
+    };
+  }
+
+  private async _replaceThroughBusAsync(
+    handle: string,
+    control: Awaited<ReturnType<LinuxTextControlBackend['_editableAsync']>>,
+    from: number,
+    to: number,
+    text: string,
+  ): Promise<void> {
+    const content = control.reading.text;
+    const at = characterOffset(content, from);
+    await control.accessible.replaceAsync(at, characterOffset(content, to), text);
+    this._changes.push({ handle, at, removed: content.slice(from, to), inserted: text });
+  }
+
+  private async _hasKeyboardFocusAsync(ref: AccessibleRef): Promise<boolean> {
+    const { accessibility, x11 } = await this._connectAsync();
+    if (!accessibility || !x11) return false;
+    const window = await x11.activeWindowAsync();
+    const focused = await accessibility.focus.focusedAsync(window?.processId);
+    return focused?.bus === ref.bus && focused.path === ref.path;
+  }
+
+  /** Types into a control read on the bus, which must have the focus, until the text shows. */
+  private async _typeIntoFocusedAsync(handle: string, ref: AccessibleRef, text: string, from: number): Promise<void> {
+    if (!(await this._hasKeyboardFocusAsync(ref))) throw new Error('the control has lost the focus');
+    await (await this._x11Async()).typeAsync(text);
+    const caret = from + text.replace(/\r\n?/g, '\n').length;
+    const deadline = Date.now() + typedTextTimeoutMs;
+    while (Date.now() < deadline) {
+      const state = await this.getControlAsync(handle);
+      if (!state || state.selectionEnd === caret) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    this._log.debug('typed text did not show in the control within a second');
+  }
+
+  private async _requireWindowFocusAsync(id: number): Promise<void> {
+    const window = await (await this._x11Async()).activeWindowAsync();
+    if (window?.id !== id) throw new Error('the window has lost the focus');
+  }
+
+  private async _typeIntoWindowAsync(id: number, text: string): Promise<void> {
+    await this._requireWindowFocusAsync(id);
+    await (await this._x11Async()).typeAsync(text);
+  }
+}

@@ -1,0 +1,268 @@
+// A Linux desktop session of a test's own: an X server with a window manager, a session bus with
+// the accessibility bus behind it, and real applications on them (mousepad, xterm, a Chromium
+// window), each with fresh folders so that nothing of the user's or another test's is seen.
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AccessibilityBus } from '../../bridge-helper/backends/linux/accessibility-bus.js';
+import {
+  Accessible,
+  AccessibleState,
+  hasState,
+  type AccessibleRef,
+} from '../../bridge-helper/backends/linux/accessible.js';
+import { startXTestDisplayAsync, type XTestDisplay } from './x-test-display.js';
+
+const run = promisify(execFile);
+
+export interface DesktopApplication {
+  readonly process: ChildProcess;
+  /** Its top-level window. */
+  readonly window: number;
+  /** Gives it the focus, as a click on its window would. */
+  activateAsync(): Promise<void>;
+  closeAsync(): Promise<void>;
+}
+
+export interface TextEditorApplication extends DesktopApplication {
+  /** Its text control's text, read on the accessibility bus. */
+  textAsync(): Promise<string>;
+  /** Saves (Ctrl+S) and reads the file back. */
+  savedTextAsync(): Promise<string>;
+}
+
+export interface TerminalApplication extends DesktopApplication {
+  /** What reached the program in the terminal, line by line. */
+  receivedText(): string;
+}
+
+export interface LinuxDesktop {
+  display: XTestDisplay;
+  /** What an application of this session runs with, the app under test included. */
+  env: NodeJS.ProcessEnv;
+  accessibility: AccessibilityBus;
+  /** mousepad (GTK 3) editing a file of `text`, its caret at the end, with the focus. */
+  openMousepadAsync(text: string): Promise<TextEditorApplication>;
+  /** xterm running a program that keeps each line typed into it. */
+  openXtermAsync(): Promise<TerminalApplication>;
+  /** A Chromium window of its own showing a focused textarea of `text`, accessibility on. */
+  openChromiumTextareaAsync(text: string): Promise<TextEditorApplication>;
+  stopAsync(): Promise<void>;
+}
+
+/** Ends a process started in a group of its own, and everything it started there. */
+function endGroup(child: ChildProcess): void {
+  try {
+    process.kill(-child.pid!, 'SIGKILL');
+  } catch {
+    // Gone already.
+  }
+}
+
+const waitAsync = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+async function untilAsync<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 20_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`${what} within ${timeoutMs} ms`);
+    await waitAsync(100);
+  }
+}
+
+/** Finds the focused object with a text interface in the applications of a process. */
+async function focusedTextOfAsync(bus: AccessibilityBus, processId: number): Promise<AccessibleRef | undefined> {
+  const applications = await new Accessible(bus, {
+    bus: 'org.a11y.atspi.Registry',
+    path: '/org/a11y/atspi/accessible/root',
+  }).childrenAsync();
+  for (const application of applications) {
+    if ((await bus.processIdAsync(application.bus)) !== processId) continue;
+    let level = [application];
+    while (level.length > 0) {
+      const children = (await Promise.all(level.map((ref) => new Accessible(bus, ref).childrenAsync()))).flat();
+      for (const child of children) {
+        const accessible = new Accessible(bus, child);
+        const state = await accessible.stateAsync();
+        if (
+          hasState(state, AccessibleState.Focused) &&
+          (await accessible.interfacesAsync()).includes('org.a11y.atspi.Text')
+        ) {
+          return child;
+        }
+      }
+      level = children;
+    }
+  }
+  return undefined;
+}
+
+export async function startLinuxDesktopAsync(): Promise<LinuxDesktop> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavix-desktop-'));
+  const display = await startXTestDisplayAsync({ windowManager: true, width: 1280, height: 800 });
+  const runtime = path.join(folder, 'runtime');
+  mkdirSync(runtime, { mode: 0o700 });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DISPLAY: display.name,
+    XDG_RUNTIME_DIR: runtime,
+    XDG_CONFIG_HOME: path.join(folder, 'config'),
+    XDG_DATA_HOME: path.join(folder, 'data'),
+    XDG_CACHE_HOME: path.join(folder, 'cache'),
+    XDG_STATE_HOME: path.join(folder, 'state'),
+    GTK_MODULES: 'gail:atk-bridge',
+    NO_AT_BRIDGE: '0',
+    // GTK's settings and dconf come from here rather than from a desktop that is not there.
+    GSETTINGS_BACKEND: 'memory',
+  };
+  delete env['AT_SPI_BUS_ADDRESS'];
+  delete env['DBUS_SESSION_BUS_ADDRESS'];
+  // Each in a process group of its own, which ends whole with it: what the buses start runs there too.
+  // A session bus that starts no services: what it would start (a keyring and its prompt window,
+  // say) would outlive the test and get in the way of the focus.
+  const busConfig = path.join(folder, 'session-bus.conf');
+  writeFileSync(
+    busConfig,
+    `<busconfig><type>session</type><listen>unix:dir=${runtime}</listen><auth>EXTERNAL</auth>` +
+      '<policy context="default"><allow send_destination="*" eavesdrop="true"/><allow eavesdrop="true"/>' +
+      '<allow own="*"/></policy></busconfig>',
+  );
+  const sessionBus = spawn('dbus-daemon', [`--config-file=${busConfig}`, '--nofork', '--print-address=1'], {
+    env,
+    stdio: ['ignore', 'pipe', 'ignore'],
+    detached: true,
+  });
+  const address = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    sessionBus.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) resolve(text.trim());
+    });
+    sessionBus.once('exit', (code) => reject(new Error(`dbus-daemon ended with ${code}`)));
+  });
+  env['DBUS_SESSION_BUS_ADDRESS'] = address;
+  // Started before any application, which then finds the accessibility bus at once.
+  const launcher = spawn('/usr/libexec/at-spi-bus-launcher', ['--launch-immediately'], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  });
+  const accessibility = await untilAsync('the accessibility bus did not come up', () =>
+    AccessibilityBus.connectAsync(env),
+  );
+  const applications: DesktopApplication[] = [];
+
+  const windowOfAsync = async (child: ChildProcess): Promise<number> =>
+    untilAsync(`the window of ${child.spawnfile} did not show`, async () => {
+      const { stdout } = await run('xdotool', ['search', '--onlyvisible', '--pid', String(child.pid)], { env });
+      const id = Number(stdout.trim().split('\n').pop());
+      return id > 0 ? id : undefined;
+    });
+
+  const startAsync = async (command: string, args: string[], extraEnv: NodeJS.ProcessEnv = {}) => {
+    const child = spawn(command, args, { env: { ...env, ...extraEnv }, stdio: 'ignore', detached: true });
+    const window = await windowOfAsync(child);
+    const application: DesktopApplication = {
+      process: child,
+      window,
+      activateAsync: async () => {
+        await run('xdotool', ['windowactivate', '--sync', String(window)], { env });
+      },
+      closeAsync: async () => {
+        if (child.exitCode !== null || child.signalCode !== null) return;
+        const ended = new Promise((resolve) => child.once('exit', resolve));
+        endGroup(child);
+        await ended;
+      },
+    };
+    applications.push(application);
+    await application.activateAsync();
+    return application;
+  };
+
+  const textReaderAsync = async (application: DesktopApplication) => {
+    const ref = await untilAsync('its text control did not take the focus on the accessibility bus', () =>
+      focusedTextOfAsync(accessibility, application.process.pid!),
+    );
+    return async () => (await new Accessible(accessibility, ref).readTextAsync()).text;
+  };
+
+  let files = 0;
+  const desktop: LinuxDesktop = {
+    display,
+    env,
+    accessibility,
+    openMousepadAsync: async (text) => {
+      const file = path.join(folder, `note-${++files}.txt`);
+      writeFileSync(file, text);
+      const application = await startAsync('mousepad', [file]);
+      // The caret starts at the beginning; a user would put it at the end.
+      await run('xdotool', ['key', '--clearmodifiers', 'ctrl+End'], { env });
+      const textAsync = await textReaderAsync(application);
+      return {
+        ...application,
+        textAsync,
+        savedTextAsync: async () => {
+          await application.activateAsync();
+          await run('xdotool', ['key', '--clearmodifiers', 'ctrl+s'], { env });
+          const expected = await textAsync();
+          return untilAsync('mousepad did not save', async () => {
+            const saved = readFileSync(file, 'utf8');
+            return saved === expected ? saved : undefined;
+          });
+        },
+      };
+    },
+    openXtermAsync: async () => {
+      const file = path.join(folder, `terminal-${++files}.txt`);
+      writeFileSync(file, '');
+      const application = await startAsync('xterm', ['-e', 'sh', '-c', `exec cat > '${file}'`]);
+      return { ...application, receivedText: () => readFileSync(file, 'utf8') };
+    },
+    openChromiumTextareaAsync: async (text) => {
+      const page = path.join(folder, `textarea-${++files}.html`);
+      writeFileSync(
+        page,
+        `<!doctype html><title>Notes</title><textarea id="notes" autofocus aria-label="Notes" style="width:90vw;height:80vh"></textarea>` +
+          `<script>const notes = document.getElementById('notes'); notes.value = ${JSON.stringify(text)};` +
+          `notes.setSelectionRange(notes.value.length, notes.value.length);</script>`,
+      );
+      const profile = path.join(folder, `chromium-${files}`);
+      const args = [
+        `--user-data-dir=${profile}`,
+        '--no-first-run',
+        '--no-default-browser-check',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--disable-default-apps',
+        '--force-renderer-accessibility',
+        '--password-store=basic',
+        '--window-size=800,600',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        `--app=file://${page}`,
+      ];
+      const application = await startAsync('chromium', args, { ACCESSIBILITY_ENABLED: '1' });
+      const textAsync = await textReaderAsync(application);
+      return {
+        ...application,
+        textAsync,
+        savedTextAsync: textAsync,
+      };
+    },
+    stopAsync: async () => {
+      for (const application of applications) await application.closeAsync();
+      accessibility.dispose();
+      endGroup(launcher);
+      endGroup(sessionBus);
+      await display.stopAsync();
+      rmSync(folder, { recursive: true, force: true, maxRetries: 3 });
+    },
+  };
+  return desktop;
+}

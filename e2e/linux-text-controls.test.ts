@@ -1,0 +1,147 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { ApplicationControl } from '../bridge-helper/application-control.js';
+import { LinuxTextControlBackend } from '../bridge-helper/backends/linux/linux-text-control-backend.js';
+import type { HelperLog } from '../bridge-helper/helper-log.js';
+import { ErrorReason } from '../shared/desktop-bridge/error-reason.js';
+import { Key } from '../shared/desktop-bridge/key.js';
+import { startLinuxDesktopAsync, type DesktopApplication, type LinuxDesktop } from './harness/linux-desktop.js';
+
+const log: HelperLog & { warnings: string[] } = {
+  warnings: [],
+  debug: () => undefined,
+  info: () => undefined,
+  warn: (text) => log.warnings.push(text),
+  error: (text) => log.warnings.push(text),
+};
+
+describe("the helper's commands on real Linux applications, over the accessibility bus and XTest", () => {
+  let desktop: LinuxDesktop;
+  let backend: LinuxTextControlBackend;
+  let control: ApplicationControl;
+  const opened: DesktopApplication[] = [];
+  const focusedAsync = async () => (await control.getFocusedTextControlAsync()).value;
+
+  beforeAll(async () => {
+    desktop = await startLinuxDesktopAsync();
+    backend = new LinuxTextControlBackend(desktop.env, log);
+    control = new ApplicationControl(backend, log);
+  });
+
+  afterEach(async () => {
+    await control.releaseSpeechFocusAsync();
+    for (const application of opened.splice(0)) await application.closeAsync();
+  });
+
+  afterAll(async () => {
+    backend?.dispose();
+    await desktop?.stopAsync();
+  });
+
+  it('inserts at the caret of a GTK text view with the context rules, selects, replaces and undoes', async () => {
+    const editor = await desktop.openMousepadAsync('Hello. ');
+    opened.push(editor);
+    await vi.waitFor(async () =>
+      expect(await focusedAsync()).toMatchObject({
+        text: 'Hello. ',
+        selectionStart: 7,
+        isTextRetrievalSupported: true,
+        isSetSelectionSupported: true,
+        isAnchorSpeechFocusSupported: true,
+      }),
+    );
+    expect((await control.insertTextAsync('world', true, false)).hasSucceeded).toBe(true);
+    expect(await editor.textAsync()).toBe('Hello. World');
+    expect(await focusedAsync()).toMatchObject({ selectionStart: 12, selectionEnd: 12 });
+
+    expect((await control.setSelectionAsync(7, 12)).hasSucceeded).toBe(true);
+    expect(await focusedAsync()).toMatchObject({ selectionStart: 7, selectionEnd: 12, selectionLength: 5 });
+    // Over the selection; characters beyond the basic plane count as two positions, as in the page.
+    await control.insertTextAsync('Wörld 😀', false, false);
+    expect(await focusedAsync()).toMatchObject({ text: 'Hello. Wörld 😀', selectionStart: 15 });
+    await control.replaceTextAsync('there', 7, 15);
+    expect(await editor.textAsync()).toBe('Hello. there');
+
+    await control.undoAsync();
+    expect(await editor.textAsync()).toBe('Hello. Wörld 😀');
+    await control.undoAsync();
+    expect(await editor.textAsync()).toBe('Hello. World');
+    expect(await control.setSelectionAsync(0, 99)).toMatchObject({ hasFailed: true });
+
+    await control.pressKeyAsync(Key.Enter);
+    await control.insertTextAsync('next line', true, false);
+    expect(await editor.savedTextAsync()).toBe('Hello. World\nNext line');
+  });
+
+  it('keeps writing into the anchored control while another window has the focus, until it is gone', async () => {
+    const editor = await desktop.openMousepadAsync('Report:');
+    opened.push(editor);
+    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'Report:' }));
+    expect((await control.anchorSpeechFocusAsync()).hasSucceeded).toBe(true);
+    const terminal = await desktop.openXtermAsync();
+    opened.push(terminal);
+    await vi.waitFor(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+
+    expect(await focusedAsync()).toMatchObject({ text: 'Report:', isSpeechFocusAnchored: true });
+    await control.insertTextAsync('normal findings', true, false);
+    await control.pressKeyAsync(Key.Enter);
+    expect(await editor.textAsync()).toBe('Report: normal findings\n');
+    expect(terminal.receivedText()).toBe('');
+
+    await editor.closeAsync();
+    expect(await control.insertTextAsync('lost?', true, false)).toMatchObject({
+      hasFailed: true,
+      errorReason: ErrorReason.AnchoredTextControlIsNotAvailable,
+    });
+  });
+
+  it('types into a terminal, which offers nothing but typing', async () => {
+    const terminal = await desktop.openXtermAsync();
+    opened.push(terminal);
+    await vi.waitFor(async () =>
+      expect(await focusedAsync()).toMatchObject({
+        isReplaceSelectedTextSupported: true,
+        isTextRetrievalSupported: false,
+        isSetSelectionSupported: false,
+        isAnchorSpeechFocusSupported: false,
+      }),
+    );
+    expect((await focusedAsync())?.text).toBeUndefined();
+    expect(await control.anchorSpeechFocusAsync()).toMatchObject({ hasFailed: true });
+    await control.insertTextAsync('Größe 12 mm, naïve café €', true, false);
+    await control.pressKeyAsync(Key.Enter);
+    await vi.waitFor(() => expect(terminal.receivedText()).toBe('Größe 12 mm, naïve café €\n'));
+  });
+
+  it('types into a Chromium web field with the context read over the bus', async () => {
+    const browser = await desktop.openChromiumTextareaAsync('Hello. ');
+    opened.push(browser);
+    await vi.waitFor(async () =>
+      expect(await focusedAsync()).toMatchObject({
+        text: 'Hello. ',
+        selectionStart: 7,
+        isTextRetrievalSupported: true,
+        isAnchorSpeechFocusSupported: false,
+      }),
+    );
+    expect((await control.insertTextAsync('world', true, false)).hasSucceeded).toBe(true);
+    expect(await browser.textAsync()).toBe('Hello. World');
+    await control.insertTextAsync('is round', true, false);
+    expect(await browser.textAsync()).toBe('Hello. World is round');
+  });
+
+  it('answers the long poll once the focus moves to another application', async () => {
+    const editor = await desktop.openMousepadAsync('First');
+    opened.push(editor);
+    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'First' }));
+    const terminal = await desktop.openXtermAsync();
+    opened.push(terminal);
+    await vi.waitFor(async () => expect((await focusedAsync())?.text).toBeUndefined());
+    const changed = control.getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(20_000, new AbortController().signal);
+    const movedAt = performance.now();
+    await editor.activateAsync();
+    expect((await changed).value).toMatchObject({ text: 'First' });
+    // Well within the poll's time-out: the change was seen, not waited out.
+    expect(performance.now() - movedAt).toBeLessThan(5000);
+  });
+});
