@@ -109,7 +109,11 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
       'audioEvents',
     ]);
     expect(parsed.configuration.audioFormat).toBe('audio/webm;codecs=opus');
-    expect(parsed.configuration.commands).toEqual([{ id: 'NextField', phrases: ['next field'] }]);
+    expect(parsed.configuration.commands).toEqual([
+      { id: 'NextField', phrases: ['next field'] },
+      { id: 'FieldComplete', phrases: ['field complete'] },
+      { id: 'SelectText', phrases: ['select'], variables: [{ key: 'TEXT', type: 'wildcard' }] },
+    ]);
 
     const chunks = run.corti.frames.filter((f) => f.kind === 'binary' && f.connection === firstStreaming);
     expect((chunks[0].data as Buffer).subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));

@@ -44,13 +44,14 @@ export interface CortiDictationHost {
 export async function startCortiDictationHostAsync(
   script: CortiScript,
   chromiumArgs: string[] = [],
+  env: NodeJS.ProcessEnv = {},
 ): Promise<CortiDictationHost> {
   const session = await StandInTestSession.startAsync();
   const corti = await startStandInCortiAsync({ script, tls: makeLoopbackCertificate() });
   session.server.control.setAnswers({ cortiWebSocketUrl: corti.url });
   process.env[BridgeToken.publicKeyEnvironmentVariable] = session.server.bridgeTokenPublicKey;
   // The stand-in's certificate is its own.
-  const host = await startHostAsync({}, { chromiumArgs: [...chromiumArgs, '--ignore-certificate-errors'] });
+  const host = await startHostAsync({}, { chromiumArgs: [...chromiumArgs, '--ignore-certificate-errors'], env });
   const stopAsync = async () => {
     delete process.env[BridgeToken.publicKeyEnvironmentVariable];
     await host.stopAsync();

@@ -134,6 +134,8 @@ export interface StartHostOptions {
   existing?: Installation;
   /** Further Chromium switches, such as the certificate of a test's https server. */
   chromiumArgs?: readonly string[];
+  /** Settings over the installation's environment: a desktop session of the test's own, say. */
+  env?: NodeJS.ProcessEnv;
 }
 
 /** Starts the host in this process, on the real Chromium: of a fresh installation, or of `existing`. */
@@ -143,6 +145,7 @@ export async function startHostAsync(
 ): Promise<RunningHost> {
   const { existing } = options;
   const installation = existing ?? (await installBuiltAppAsync(config));
+  Object.assign(installation.env, options.env);
   const removeInstallationAsync = existing ? async (): Promise<void> => undefined : installation.removeAsync;
   let ended!: (exitCode: number) => void;
   const endedPromise = new Promise<number>((resolve) => (ended = resolve));

@@ -260,7 +260,7 @@ export async function startLinuxDesktopAsync(): Promise<LinuxDesktop> {
       accessibility.dispose();
       endGroup(launcher);
       endGroup(sessionBus);
-      await display.stopAsync();
+      await display.stopAsync({ serverToTheEnd: true });
       rmSync(folder, { recursive: true, force: true, maxRetries: 3 });
     },
   };

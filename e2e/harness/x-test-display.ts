@@ -31,7 +31,12 @@ export interface XTestDisplay {
     bounds: { x: number; y: number; width: number; height: number },
     rgb: number,
   ): Promise<PlainWindow>;
-  stopAsync(): Promise<void>;
+  /**
+   * Ends the window manager and the server; with `serverToTheEnd` the server stays until this
+   * process ends, for a test whose process holds an Xlib connection to it (the app's keyboard
+   * layouts), which would end the process with the server.
+   */
+  stopAsync(options?: { serverToTheEnd?: boolean }): Promise<void>;
 }
 
 export interface PlainWindow {
@@ -216,10 +221,10 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
       windows.set(id, window);
       return window;
     },
-    stopAsync: async () => {
+    stopAsync: async (options) => {
       client.terminate();
       manager?.kill();
-      server.kill();
+      if (!options?.serverToTheEnd) server.kill();
       await new Promise((resolve) => setTimeout(resolve, 100));
     },
   };

@@ -35,6 +35,12 @@ async function startRecordingTextAsync({ clientId, token }: Setup) {
   return {
     playTranscriptAsync: (text: string) => engine.playTranscriptAsync(text),
     dictationBox: () => ({ text: box.value, visible: visible$.value }),
+    /** Puts text in the dictation box, as the author would type it there. */
+    writeDictationBox: (text: string) => {
+      box.value = text;
+      box.dispatchEvent(new Event('input'));
+    },
+    transferAsync: () => recordingText.transferRecordingTextAsync(),
   };
 }
 

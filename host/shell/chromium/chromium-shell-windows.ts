@@ -227,6 +227,9 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
   private async adopt(page: Page, options: WindowOptions, place: boolean): Promise<ChromiumShellWindow> {
     const context = page.context();
     const cdp = await context.newCDPSession(page);
+    // Playwright emulates focus, which keeps `document.hasFocus()` true while the user works in
+    // another application: an app window must see its real focus.
+    await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     const session = this.deps.sessions.resolve(options.webPreferences?.session);
     this.lastId += 1;

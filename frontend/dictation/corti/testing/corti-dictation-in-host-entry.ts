@@ -71,7 +71,16 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
           autoTexts: { getAllForAuthor: () => of({ autoTexts: [], maxAutoTextsExceeded: false }) },
           voiceCommands: {
             getAllVoiceCommands: () =>
-              of([{ voiceCommandKey: 29, spokenForm: 'next field', alternativePhrases: [], variables: [] }]),
+              of([
+                { voiceCommandKey: 29, spokenForm: 'next field', alternativePhrases: [], variables: [] },
+                { voiceCommandKey: 24, spokenForm: 'field complete', alternativePhrases: [], variables: [] },
+                {
+                  voiceCommandKey: 48,
+                  spokenForm: 'select',
+                  alternativePhrases: [],
+                  variables: [{ voiceCommandVariableKey: 'TEXT', type: 1 }],
+                },
+              ]),
           },
           vocabularies: { getAllForAuthor: () => of({ vocabularies: [], maxVocabulariesExceeded: false }) },
           replacementRules: { getAllForAuthor: () => of({ replacementRules: [], maxReplacementRulesExceeded: false }) },

@@ -1,0 +1,209 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import type { TavixDesktopBridgeConfiguration } from '../../shared/configuration/tavix-desktop-bridge-configuration.js';
+import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
+import { markAsDictated } from '../../shared/testing/log-line-guard.js';
+import { transcriptMessage, type CortiScript } from '../../standins/corti/stand-in-corti.js';
+import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
+import { signInForBridgeAsync } from '../harness/bridged-page-entry.js';
+import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
+import { startCortiDictationHostAsync, type CortiDictationHost } from '../harness/corti-dictation-host.js';
+import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/fake-media.js';
+import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
+import { startLinuxDesktopAsync, type DesktopApplication, type LinuxDesktop } from '../harness/linux-desktop.js';
+
+const run = promisify(execFile);
+
+interface RecordingTextGlobals {
+  startRecordingTextAsync(setup: { clientId: string; token: string }): Promise<unknown>;
+  recordingText: {
+    playTranscriptAsync(text: string): Promise<void>;
+    dictationBox(): { text: string; visible: boolean };
+    writeDictationBox(text: string): void;
+    transferAsync(): Promise<void>;
+  };
+}
+
+const savedDisplay = process.env['DISPLAY'];
+
+/**
+ * The host and its helper on the real Linux backend, in the test's own desktop session (Chromium
+ * takes its display from this process's environment).
+ */
+function useDesktop(desktop: LinuxDesktop): NodeJS.ProcessEnv {
+  process.env['DISPLAY'] = desktop.display.name;
+  return { ...desktop.env, TAVIX_DESKTOP_BRIDGE_BACKEND: 'linux' };
+}
+
+function restoreDisplay(): void {
+  if (savedDisplay === undefined) delete process.env['DISPLAY'];
+  else process.env['DISPLAY'] = savedDisplay;
+}
+
+/** Gives the host's main window the focus, as a click into it would. */
+async function activateHostWindowAsync(desktop: LinuxDesktop, host: RunningHost): Promise<void> {
+  const page = host.pageOf(await host.mainWindowAsync());
+  const title = await page.title();
+  const { stdout } = await run('xdotool', ['search', '--onlyvisible', '--name', `^${title}$`], { env: desktop.env });
+  await run('xdotool', ['windowactivate', '--sync', stdout.trim().split('\n')[0]!], { env: desktop.env });
+  await vi.waitFor(async () => expect(await page.evaluate('document.hasFocus()')).toBe(true));
+}
+
+describe('dictated text into real Linux applications through the real host and helper', () => {
+  let desktop: LinuxDesktop;
+  let session: StandInTestSession;
+  let host: RunningHost;
+  let bridge: TavixDesktopBridgeConfiguration;
+  let token: string;
+  const opened: DesktopApplication[] = [];
+
+  const pageAsync = async () => host.pageOf(await host.mainWindowAsync());
+  const playAsync = async (text: string) => {
+    markAsDictated(text);
+    return (await pageAsync()).evaluate(
+      (text) => (globalThis as unknown as RecordingTextGlobals).recordingText.playTranscriptAsync(text),
+      text,
+    );
+  };
+  const dictationBoxAsync = async () =>
+    (await pageAsync()).evaluate(() => (globalThis as unknown as RecordingTextGlobals).recordingText.dictationBox());
+  const bridgeCallAsync = async (call: 'anchorSpeechFocusAsync' | 'releaseSpeechFocusAsync') =>
+    (await pageAsync()).evaluate(
+      ([call, token]) => (globalThis as BridgedPageGlobals).backendTavixDesktopBridge[call](token),
+      [call, token] as const,
+    );
+
+  beforeAll(async () => {
+    desktop = await startLinuxDesktopAsync();
+    session = await StandInTestSession.startAsync();
+    process.env[BridgeToken.publicKeyEnvironmentVariable] = session.server.bridgeTokenPublicKey;
+    host = await startHostAsync({}, { env: useDesktop(desktop) });
+    const page = await pageAsync();
+    ({ bridge, token } = await signInForBridgeAsync(session, page));
+    const bundle = await bundlePageEntryAsync('frontend/dictation/testing/recording-text-in-host-entry.ts');
+    // Evaluated through the debugging protocol, which the page's script policy does not govern.
+    await page.evaluate(bundle);
+    await page.evaluate(
+      async (setup) => {
+        const globals = globalThis as unknown as RecordingTextGlobals;
+        globals.recordingText = (await globals.startRecordingTextAsync(setup)) as RecordingTextGlobals['recordingText'];
+      },
+      { clientId: bridge.clientId, token },
+    );
+  });
+
+  afterEach(async () => {
+    await bridgeCallAsync('releaseSpeechFocusAsync');
+    for (const application of opened.splice(0)) await application.closeAsync();
+  });
+
+  afterAll(async () => {
+    delete process.env[BridgeToken.publicKeyEnvironmentVariable];
+    await host?.stopAsync();
+    await session?.closeAsync();
+    await desktop?.stopAsync();
+    restoreDisplay();
+  });
+
+  it('writes a transcript at the caret of mousepad with the context rules', async () => {
+    const editor = await desktop.openMousepadAsync('Hello. ');
+    opened.push(editor);
+    await playAsync('world');
+    await vi.waitFor(async () => expect(await editor.textAsync()).toBe('Hello. World'));
+    await playAsync('and more');
+    expect(await editor.savedTextAsync()).toBe('Hello. World and more');
+  });
+
+  it('writes into the anchored mousepad while another window has the focus', async () => {
+    const editor = await desktop.openMousepadAsync('Report:');
+    opened.push(editor);
+    await vi.waitFor(async () =>
+      expect(await bridgeCallAsync('anchorSpeechFocusAsync')).toMatchObject({ hasSucceeded: true }),
+    );
+    const terminal = await desktop.openXtermAsync();
+    opened.push(terminal);
+    await playAsync('lungs clear');
+    await vi.waitFor(async () => expect(await editor.textAsync()).toBe('Report: lungs clear'));
+    expect(terminal.receivedText()).toBe('');
+  });
+
+  it('keeps the transcript in the dictation box once the anchored mousepad has closed', async () => {
+    const editor = await desktop.openMousepadAsync('Report:');
+    opened.push(editor);
+    await vi.waitFor(async () =>
+      expect(await bridgeCallAsync('anchorSpeechFocusAsync')).toMatchObject({ hasSucceeded: true }),
+    );
+    await editor.closeAsync();
+    await playAsync('small effusion');
+    await vi.waitFor(async () => expect(await dictationBoxAsync()).toEqual({ text: 'Small effusion', visible: true }));
+  });
+
+  it("transfers the dictation box's text once the author has switched to mousepad", async () => {
+    const editor = await desktop.openMousepadAsync('Findings: ');
+    opened.push(editor);
+    await activateHostWindowAsync(desktop, host);
+    const page = await pageAsync();
+    markAsDictated('no fracture seen');
+    await page.evaluate(() =>
+      (globalThis as unknown as RecordingTextGlobals).recordingText.writeDictationBox('no fracture seen'),
+    );
+    const transferred = page.evaluate(() =>
+      (globalThis as unknown as RecordingTextGlobals).recordingText.transferAsync(),
+    );
+    await editor.activateAsync();
+    await transferred;
+    expect(await editor.textAsync()).toBe('Findings: no fracture seen');
+  });
+});
+
+// A final transcript, then "select findings", "next field" and "field complete".
+const command = (id: string, variables: Record<string, string> = {}) => ({
+  type: 'command',
+  data: { id, variables, rawTranscriptText: id },
+});
+const script: CortiScript = {
+  onAudio: (chunk, connection) => {
+    if (chunk === 2) connection.send(transcriptMessage('hello', true));
+    if (chunk === 4) connection.send(command('SelectText', { TEXT: 'findings' }));
+    if (chunk === 6) connection.send(command('NextField'));
+    if (chunk === 8) connection.send(command('FieldComplete'));
+  },
+};
+
+describe('dictating with Corti into mousepad through the real host: transcripts and voice commands', () => {
+  let desktop: LinuxDesktop;
+  let dictation: CortiDictationHost;
+  let editor: DesktopApplication & { textAsync(): Promise<string>; savedTextAsync(): Promise<string> };
+
+  beforeAll(async () => {
+    desktop = await startLinuxDesktopAsync();
+    dictation = await startCortiDictationHostAsync(
+      script,
+      fakeMicrophoneArgs(makeSpokenWav('Hello. Select findings. Next field. Field complete.')),
+      useDesktop(desktop),
+    );
+    await dictation.loadAsync();
+    expect(await dictation.dictationAsync((c) => c.firstTimeInitializeAsync())).toMatchObject({ success: true });
+  });
+
+  afterAll(async () => {
+    await editor?.closeAsync();
+    await dictation?.stopAsync();
+    await desktop?.stopAsync();
+    restoreDisplay();
+  });
+
+  it('writes the transcript, then selects the spoken word and completes its field', async () => {
+    markAsDictated('Findings: [normal] heart. Hello');
+    editor = await desktop.openMousepadAsync('Findings: [normal] heart. ');
+    expect(await dictation.dictationAsync((c) => c.startAsync())).toBe(true);
+    await vi.waitFor(async () => expect(await editor.textAsync()).toBe('Findings: normal heart. Hello'), {
+      timeout: 15_000,
+    });
+    expect(await dictation.dictationAsync((c) => c.stopAsync())).toBe(true);
+    expect(await editor.savedTextAsync()).toBe('Findings: normal heart. Hello');
+  });
+});
