@@ -2,7 +2,6 @@
 // Headful when a display exists; headless otherwise, with a screenshot of the main window.
 import 'reflect-metadata';
 
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,10 +27,13 @@ import { fakeMicrophoneArgs, makeSpokenWav } from '../e2e/harness/fake-media.js'
 import { startHttpsFrontAsync } from '../e2e/harness/https-front.js';
 import { makeLoopbackCertificate } from '../e2e/harness/loopback-certificate.js';
 import { signInAndOpenSpeechbarAsync } from '../e2e/harness/speechbar-route.js';
+import { startDesktopSessionAsync, type DesktopSession } from '../e2e/harness/linux-desktop.js';
+import { saveScreenPngAsync } from '../e2e/harness/screen-png.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appRoot = path.join(repoRoot, 'dist', 'app');
 const screenshotPath = path.join(repoRoot, 'dist', 'demo-main-window.png');
+const screenPath = path.join(repoRoot, 'dist', 'demo-screen.png');
 
 const say = (line: string): void => void process.stdout.write(`[demo] ${line}\n`);
 
@@ -59,16 +61,25 @@ const front = await startHttpsFrontAsync(server.url);
 // The bridge helper checks the tokens this server signs; it gets the key through the host's environment.
 process.env[BridgeToken.publicKeyEnvironmentVariable] = server.bridgeTokenPublicKey;
 
-/** A plain X window for the speechbar to float over, while the demo runs on a display. */
-let plainWindow: ReturnType<typeof spawn> | undefined;
+const headless = isHeadlessByDefault(process.platform, process.env);
+/**
+ * On a display, mousepad (fresh folders, on the session bus, or on one of the demo's own where none
+ * runs) takes the dictated text; headless, the helper's simulated text field does.
+ */
+let desktop: DesktopSession | undefined;
+if (headless || !process.env['DISPLAY']) {
+  process.env['TAVIX_DESKTOP_BRIDGE_BACKEND'] ??= 'simulated';
+} else {
+  desktop = await startDesktopSessionAsync(process.env['DISPLAY'], { ownSessionBus: false });
+  for (const name of ['DBUS_SESSION_BUS_ADDRESS', 'XDG_RUNTIME_DIR'] as const) process.env[name] = desktop.env[name];
+}
 let shell: ReturnType<typeof createChromiumDesktopShell>;
 try {
   shell = createChromiumDesktopShell({
     // The fake microphone speaks the sample dictation; the stand-in Corti's certificate is its own.
     extraArgs: [...fakeMicrophoneArgs(makeSpokenWav(sampleDictation)), '--ignore-certificate-errors'],
     endProcess: (exitCode) => {
-      plainWindow?.kill();
-      Promise.all([corti.closeAsync(), front.closeAsync(), server.closeAsync()])
+      Promise.all([corti.closeAsync(), front.closeAsync(), server.closeAsync(), desktop?.stopAsync()])
         .finally(() => {
           say(`app ended with exit code ${exitCode}`);
           process.exit(exitCode);
@@ -80,6 +91,7 @@ try {
   await corti.closeAsync();
   await front.closeAsync();
   await server.closeAsync();
+  await desktop?.stopAsync();
   if (error instanceof ChromiumNotFoundError) {
     console.error(error.message);
     process.exit(1);
@@ -87,7 +99,6 @@ try {
   throw error;
 }
 
-const headless = isHeadlessByDefault(process.platform, process.env);
 const startup = new TavixDesktopStartup({
   shell,
   environment: currentHostEnvironment(),
@@ -109,17 +120,16 @@ for (;;) {
     const page = (main.webContents as ChromiumShellWebContents).page;
     await page.getByText('Welcome').waitFor({ timeout: 30_000 });
     say('the login page is up');
-    await dictateAsync(page);
-    if (headless) {
+    if (desktop) {
+      await dictateIntoMousepadAsync(page, desktop).catch((error: unknown) =>
+        say(`the dictation into mousepad did not run: ${String(error)}`),
+      );
+    } else {
+      await dictateAsync(page);
       await page.screenshot({ path: screenshotPath });
       say(`no display: Chromium runs headless; screenshot of the main window: ${screenshotPath}`);
-      say('press Ctrl+C to stop');
-    } else {
-      await showFloatingSpeechbarAsync(page).catch((error: unknown) =>
-        say(`the speechbar did not open: ${String(error)}`),
-      );
-      say('press Ctrl+C to stop');
     }
+    say('press Ctrl+C to stop');
     break;
   }
   if (Date.now() > deadline) {
@@ -163,15 +173,30 @@ async function dictateAsync(page: Page): Promise<void> {
   say('recording stopped');
 }
 
-/** Opens a plain X window (the X logo), signs the author in and shows the speechbar floating over it. */
-async function showFloatingSpeechbarAsync(page: Page): Promise<void> {
-  plainWindow = spawn('xlogo', ['-geometry', '900x600+500+250', '-bg', '#2f5fa8', '-fg', '#ffffff'], {
-    stdio: 'ignore',
-  });
-  plainWindow.on('error', (error) => say(`no plain X window to show the bar over: ${error.message}`));
-  // Without the dictation harness of the step before.
+/**
+ * Opens mousepad, signs the author in, shows the speechbar floating beside it and dictates the
+ * sample into mousepad for twenty seconds: the recording button starts the page's recording on the
+ * Corti engine, and the helper writes what the stand-in recognises into mousepad's text.
+ */
+async function dictateIntoMousepadAsync(page: Page, session: DesktopSession): Promise<void> {
+  startup.container.get(SecurityService).setCortiWebSocketOrigin(new URL(corti.url).origin);
   await page.reload();
   await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
-  say(`signed in as ${SEED_USERS.author.username}: the speechbar floats over the X logo window;`);
-  say('a click beside the bar reaches that window, and the bar can be dragged by its face');
+  say(`signed in as ${SEED_USERS.author.username}; the speechbar floats over the screen`);
+  const editor = await session.openMousepadAsync('Dictated in the demo:\n');
+  say('mousepad has the focus; recording from the fake microphone:');
+  // A click through the debugging protocol leaves the focus with mousepad, as a hotkey would.
+  await page.locator('td-speechbar-recording-button').click();
+  let shown = '';
+  for (const end = Date.now() + 20_000; Date.now() < end;) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const text = await editor.textAsync();
+    if (text !== shown) say(`  …${text.startsWith(shown) ? text.slice(shown.length) : text}`);
+    shown = text;
+  }
+  await page.locator('td-speechbar-recording-button').click();
+  say('recording stopped');
+  await saveScreenPngAsync(process.env['DISPLAY']!, screenPath);
+  say(`screenshot of the screen: ${screenPath}`);
+  say('the text goes to whichever application has the focus: click into your own editor and dictate there');
 }

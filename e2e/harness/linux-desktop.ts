@@ -39,8 +39,8 @@ export interface TerminalApplication extends DesktopApplication {
   receivedText(): string;
 }
 
-export interface LinuxDesktop {
-  display: XTestDisplay;
+/** A desktop session on an X display: its buses, and real applications opened on them. */
+export interface DesktopSession {
   /** What an application of this session runs with, the app under test included. */
   env: NodeJS.ProcessEnv;
   accessibility: AccessibilityBus;
@@ -51,6 +51,10 @@ export interface LinuxDesktop {
   /** A Chromium window of its own showing a focused textarea of `text`, accessibility on. */
   openChromiumTextareaAsync(text: string): Promise<TextEditorApplication>;
   stopAsync(): Promise<void>;
+}
+
+export interface LinuxDesktop extends DesktopSession {
+  display: XTestDisplay;
 }
 
 /** Ends a process started in a group of its own, and everything it started there. */
@@ -101,15 +105,34 @@ async function focusedTextOfAsync(bus: AccessibilityBus, processId: number): Pro
   return undefined;
 }
 
+/** An X server of the test's own, with a window manager, and a desktop session on it. */
 export async function startLinuxDesktopAsync(): Promise<LinuxDesktop> {
-  const folder = mkdtempSync(path.join(tmpdir(), 'tavix-desktop-'));
   const display = await startXTestDisplayAsync({ windowManager: true, width: 1280, height: 800 });
+  const session = await startDesktopSessionAsync(display.name, { ownSessionBus: true });
+  return {
+    ...session,
+    display,
+    stopAsync: async () => {
+      await session.stopAsync();
+      await display.stopAsync({ serverToTheEnd: true });
+    },
+  };
+}
+
+/**
+ * A desktop session on `displayName` with fresh folders: on a session bus of its own (with the
+ * accessibility bus behind it) when `ownSessionBus` or when none runs, else on the one there is.
+ */
+export async function startDesktopSessionAsync(
+  displayName: string,
+  options: { ownSessionBus: boolean },
+): Promise<DesktopSession> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tavix-desktop-'));
   const runtime = path.join(folder, 'runtime');
   mkdirSync(runtime, { mode: 0o700 });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    DISPLAY: display.name,
-    XDG_RUNTIME_DIR: runtime,
+    DISPLAY: displayName,
     XDG_CONFIG_HOME: path.join(folder, 'config'),
     XDG_DATA_HOME: path.join(folder, 'data'),
     XDG_CACHE_HOME: path.join(folder, 'cache'),
@@ -119,38 +142,8 @@ export async function startLinuxDesktopAsync(): Promise<LinuxDesktop> {
     // GTK's settings and dconf come from here rather than from a desktop that is not there.
     GSETTINGS_BACKEND: 'memory',
   };
-  delete env['AT_SPI_BUS_ADDRESS'];
-  delete env['DBUS_SESSION_BUS_ADDRESS'];
-  // Each in a process group of its own, which ends whole with it: what the buses start runs there too.
-  // A session bus that starts no services: what it would start (a keyring and its prompt window,
-  // say) would outlive the test and get in the way of the focus.
-  const busConfig = path.join(folder, 'session-bus.conf');
-  writeFileSync(
-    busConfig,
-    `<busconfig><type>session</type><listen>unix:dir=${runtime}</listen><auth>EXTERNAL</auth>` +
-      '<policy context="default"><allow send_destination="*" eavesdrop="true"/><allow eavesdrop="true"/>' +
-      '<allow own="*"/></policy></busconfig>',
-  );
-  const sessionBus = spawn('dbus-daemon', [`--config-file=${busConfig}`, '--nofork', '--print-address=1'], {
-    env,
-    stdio: ['ignore', 'pipe', 'ignore'],
-    detached: true,
-  });
-  const address = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    sessionBus.stdout!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) resolve(text.trim());
-    });
-    sessionBus.once('exit', (code) => reject(new Error(`dbus-daemon ended with ${code}`)));
-  });
-  env['DBUS_SESSION_BUS_ADDRESS'] = address;
-  // Started before any application, which then finds the accessibility bus at once.
-  const launcher = spawn('/usr/libexec/at-spi-bus-launcher', ['--launch-immediately'], {
-    env,
-    stdio: 'ignore',
-    detached: true,
-  });
+  const ownSessionBus = options.ownSessionBus || !process.env['DBUS_SESSION_BUS_ADDRESS'];
+  const buses = ownSessionBus ? await startSessionBusesAsync(env, folder, runtime) : undefined;
   const accessibility = await untilAsync('the accessibility bus did not come up', () =>
     AccessibilityBus.connectAsync(env),
   );
@@ -170,7 +163,10 @@ export async function startLinuxDesktopAsync(): Promise<LinuxDesktop> {
       process: child,
       window,
       activateAsync: async () => {
-        await run('xdotool', ['windowactivate', '--sync', String(window)], { env });
+        await run('xdotool', ['windowactivate', '--sync', String(window)], { env }).catch(async () => {
+          // Without a window manager the window is raised and given the input focus by hand.
+          await run('xdotool', ['windowraise', String(window), 'windowfocus', '--sync', String(window)], { env });
+        });
       },
       closeAsync: async () => {
         if (child.exitCode !== null || child.signalCode !== null) return;
@@ -192,8 +188,7 @@ export async function startLinuxDesktopAsync(): Promise<LinuxDesktop> {
   };
 
   let files = 0;
-  const desktop: LinuxDesktop = {
-    display,
+  const desktop: DesktopSession = {
     env,
     accessibility,
     openMousepadAsync: async (text) => {
@@ -258,11 +253,52 @@ export async function startLinuxDesktopAsync(): Promise<LinuxDesktop> {
     stopAsync: async () => {
       for (const application of applications) await application.closeAsync();
       accessibility.dispose();
-      endGroup(launcher);
-      endGroup(sessionBus);
-      await display.stopAsync({ serverToTheEnd: true });
+      buses?.stop();
       rmSync(folder, { recursive: true, force: true, maxRetries: 3 });
     },
   };
   return desktop;
+}
+
+/** A session bus that starts no services, and the accessibility bus behind it; sets them in `env`. */
+async function startSessionBusesAsync(env: NodeJS.ProcessEnv, folder: string, runtime: string) {
+  env['XDG_RUNTIME_DIR'] = runtime;
+  delete env['AT_SPI_BUS_ADDRESS'];
+  delete env['DBUS_SESSION_BUS_ADDRESS'];
+  // Each in a process group of its own, which ends whole with it: what the buses start runs there too.
+  // A session bus that starts no services: what it would start (a keyring and its prompt window,
+  // say) would outlive the test and get in the way of the focus.
+  const busConfig = path.join(folder, 'session-bus.conf');
+  writeFileSync(
+    busConfig,
+    `<busconfig><type>session</type><listen>unix:dir=${runtime}</listen><auth>EXTERNAL</auth>` +
+      '<policy context="default"><allow send_destination="*" eavesdrop="true"/><allow eavesdrop="true"/>' +
+      '<allow own="*"/></policy></busconfig>',
+  );
+  const sessionBus = spawn('dbus-daemon', [`--config-file=${busConfig}`, '--nofork', '--print-address=1'], {
+    env,
+    stdio: ['ignore', 'pipe', 'ignore'],
+    detached: true,
+  });
+  const address = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    sessionBus.stdout!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) resolve(text.trim());
+    });
+    sessionBus.once('exit', (code) => reject(new Error(`dbus-daemon ended with ${code}`)));
+  });
+  env['DBUS_SESSION_BUS_ADDRESS'] = address;
+  // Started before any application, which then finds the accessibility bus at once.
+  const launcher = spawn('/usr/libexec/at-spi-bus-launcher', ['--launch-immediately'], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  });
+  return {
+    stop: () => {
+      endGroup(launcher);
+      endGroup(sessionBus);
+    },
+  };
 }

@@ -84,6 +84,22 @@ export function decodeXwd(data: Buffer): Screenshot {
   };
 }
 
+/** What the whole screen of an X display shows. */
+export async function screenshotOfDisplayAsync(name: string): Promise<Screenshot> {
+  // xwd asks about every window; one that closes meanwhile (a Chromium popup) fails that shot.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const { stdout } = await run('xwd', ['-root', '-silent', '-display', name], {
+        encoding: 'buffer',
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      return decodeXwd(stdout);
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('BadWindow')) throw error;
+    }
+  }
+}
+
 // The requests a test makes beyond those of the app's client.
 interface XTestClient extends X11Client {
   AllocID(): number;
@@ -182,20 +198,7 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
       await client.sync();
       return changes;
     },
-    screenshotAsync: async () => {
-      // xwd asks about every window; one that closes meanwhile (a Chromium popup) fails that shot.
-      for (let attempt = 1; ; attempt++) {
-        try {
-          const { stdout } = await run('xwd', ['-root', '-silent', '-display', name], {
-            encoding: 'buffer',
-            maxBuffer: 64 * 1024 * 1024,
-          });
-          return decodeXwd(stdout);
-        } catch (error) {
-          if (attempt === 5 || !String(error).includes('BadWindow')) throw error;
-        }
-      }
-    },
+    screenshotAsync: () => screenshotOfDisplayAsync(name),
     openPlainWindowAsync: async (bounds, rgb) => {
       const id = client.AllocID();
       const root = connection.screen[0]!.root;

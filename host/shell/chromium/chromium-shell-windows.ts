@@ -227,9 +227,6 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
   private async adopt(page: Page, options: WindowOptions, place: boolean): Promise<ChromiumShellWindow> {
     const context = page.context();
     const cdp = await context.newCDPSession(page);
-    // Playwright emulates focus, which keeps `document.hasFocus()` true while the user works in
-    // another application: an app window must see its real focus.
-    await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
     const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     const session = this.deps.sessions.resolve(options.webPreferences?.session);
     this.lastId += 1;
@@ -271,6 +268,14 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     }
     const shaped = x11.attach(window, { frameless: options.frame === false, above: options.alwaysOnTop === true });
     window.x11 = shaped;
+    // Playwright emulates the focus of every page, so `document.hasFocus()` stays true while the user
+    // works in another application, and the page never sees the switch it waits for. Under a window
+    // manager, which gives windows the focus as the user clicks, a page sees its real focus; without
+    // one nothing would give it the focus, and the emulation stays.
+    const display = await x11.displayAsync();
+    if (display && (await x11.hasWindowManagerAsync(display, false))) {
+      await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+    }
     if (options.transparent) {
       // A transparent window shows only what its page draws: the bounding shape follows the page's reports.
       await DrawnAreaWatch.openAsync(cdp, this.notices, (boxes) => shaped.setDrawnAreas(boxes));
