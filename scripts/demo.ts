@@ -183,10 +183,21 @@ async function dictateIntoMousepadAsync(page: Page, session: DesktopSession): Pr
   await page.reload();
   await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
   say(`signed in as ${SEED_USERS.author.username}; the speechbar floats over the screen`);
+  // With the dictation box shown, dictated text would go into the box (an earlier run may have hidden it).
+  await page.locator('td-speechbar-hamburger-menu .userprofile-button').click();
+  const hide = page.getByRole('menuitem', { name: 'Hide dictation box' });
+  await page.getByRole('menuitem', { name: /^(Hide|Show) dictation box$/ }).waitFor();
+  if (await hide.isVisible()) {
+    await hide.click();
+    await page.locator('mat-dialog-container').getByRole('button', { name: 'OK' }).click();
+  } else {
+    await page.keyboard.press('Escape');
+  }
   const editor = await session.openMousepadAsync('Dictated in the demo:\n');
-  say('mousepad has the focus; recording from the fake microphone:');
-  // A click through the debugging protocol leaves the focus with mousepad, as a hotkey would.
+  say('recording from the fake microphone into mousepad:');
   await page.locator('td-speechbar-recording-button').click();
+  // The click gave the bar the focus; the author goes back into the editor.
+  await editor.activateAsync();
   let shown = '';
   for (const end = Date.now() + 20_000; Date.now() < end;) {
     await new Promise((resolve) => setTimeout(resolve, 500));

@@ -65,9 +65,10 @@ export function decodeXwd(data: Buffer): Screenshot {
   const bytesPerLine = field(12);
   const [redMask, greenMask, blueMask] = [field(14), field(15), field(16)];
   const colours = field(19);
-  if (bitsPerPixel !== 32) {
+  if (bitsPerPixel !== 32 && bitsPerPixel !== 24) {
     throw new Error(`screenshots of ${bitsPerPixel}-bit pixels are not decoded`);
   }
+  const bytesPerPixel = bitsPerPixel / 8;
   const start = headerSize + colours * 12;
   const channel = (value: number, mask: number): number => {
     const shift = Math.log2(mask & -mask);
@@ -77,8 +78,15 @@ export function decodeXwd(data: Buffer): Screenshot {
     width,
     height,
     pixel: (x, y) => {
-      const offset = start + y * bytesPerLine + x * 4;
-      const value = byteOrder === 0 ? data.readUInt32LE(offset) : data.readUInt32BE(offset);
+      const offset = start + y * bytesPerLine + x * bytesPerPixel;
+      const value =
+        bytesPerPixel === 4
+          ? byteOrder === 0
+            ? data.readUInt32LE(offset)
+            : data.readUInt32BE(offset)
+          : byteOrder === 0
+            ? data.readUIntLE(offset, 3)
+            : data.readUIntBE(offset, 3);
       return (channel(value, redMask) << 16) | (channel(value, greenMask) << 8) | channel(value, blueMask);
     },
   };
