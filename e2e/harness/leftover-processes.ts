@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+
+/** The variable that marks the processes a test file started, and everything they started in turn. */
+export const testFileMarkVariable = 'TAVIX_TEST_FILE_MARK';
+
+/** Marks this test file's processes from here on: they inherit the mark through their environment. */
+export function markTestFileProcesses(): string {
+  const mark = randomBytes(8).toString('hex');
+  process.env[testFileMarkVariable] = mark;
+  return mark;
+}
+
+interface ProcessEntry {
+  pid: number;
+  parentPid: number;
+  state: string;
+  commandLine: string;
+}
+
+function readProcess(pid: number): ProcessEntry | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name in parentheses may itself hold blanks and parentheses.
+    const [state, parentPid] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    const commandLine = readFileSync(`/proc/${pid}/cmdline`, 'utf8').replaceAll('\0', ' ').trim();
+    return { pid, parentPid: Number(parentPid), state: state!, commandLine };
+  } catch {
+    // Ended while the list was read, or not ours to read.
+    return undefined;
+  }
+}
+
+function carriesMark(pid: number, mark: string): boolean {
+  try {
+    return readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0').includes(`${testFileMarkVariable}=${mark}`);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The processes still running that this process started, directly or not, and those carrying
+ * the mark, which an ended parent has left to another one; each as "pid: command line".
+ */
+export function findLeftoverProcesses(mark: string): string[] {
+  if (process.platform !== 'linux') return [];
+  const entries = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map((name) => readProcess(Number(name)))
+    .filter((entry): entry is ProcessEntry => entry !== undefined && entry.pid !== process.pid);
+  const ours = new Set<number>([process.pid]);
+  // Parents come before their children only by chance: walk until nothing more joins.
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const entry of entries) {
+      if (!ours.has(entry.pid) && (ours.has(entry.parentPid) || carriesMark(entry.pid, mark))) {
+        ours.add(entry.pid);
+        grown = true;
+      }
+    }
+  }
+  // A zombie has ended already; only its parent's wait is missing.
+  return entries
+    .filter((entry) => ours.has(entry.pid) && entry.state !== 'Z')
+    .map((entry) => `${entry.pid}: ${entry.commandLine.slice(0, 200)}`);
+}
