@@ -11,6 +11,8 @@ export function markTestFileProcesses(): string {
   return mark;
 }
 
+const esbuildService = /\/esbuild --service=\S+ --ping$/;
+
 interface ProcessEntry {
   pid: number;
   parentPid: number;
@@ -60,8 +62,10 @@ export function findLeftoverProcesses(mark: string): string[] {
       }
     }
   }
-  // A zombie has ended already; only its parent's wait is missing.
+  // A zombie has ended already; only its parent's wait is missing. esbuild's service, started by
+  // any build in this process, serves it to its end and ends with it.
   return entries
     .filter((entry) => ours.has(entry.pid) && entry.state !== 'Z')
+    .filter((entry) => !(entry.parentPid === process.pid && esbuildService.test(entry.commandLine)))
     .map((entry) => `${entry.pid}: ${entry.commandLine.slice(0, 200)}`);
 }
