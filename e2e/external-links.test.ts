@@ -3,6 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellOpener } from '../host/shell/index.js';
 import { startHostAsync, type RunningHost } from './harness/host-harness.js';
 
+interface PageWindow {
+  open(url: string, target: string, features?: string): unknown;
+}
+
 // The page opens every outside address as the help screen's buttons and the information field's
 // link do: `window.open(address, '_blank')`, the field's with 'noopener'.
 describe("the page's outside links, through the real host", () => {
@@ -42,7 +46,10 @@ describe("the page's outside links, through the real host", () => {
       ['file:///etc/passwd'],
     ];
     for (const [address, features] of [...allowed, ...refused]) {
-      await page.evaluate(([url, features]) => void window.open(url, '_blank', features), [address, features] as const);
+      await page.evaluate(
+        ([url, features]) => void (globalThis as unknown as PageWindow).open(url, '_blank', features),
+        [address, features] as const,
+      );
     }
 
     await expect.poll(() => opened.length).toBe(allowed.length);
