@@ -7,7 +7,7 @@ import { startBridgeHelperAsync } from './bridge-helper.js';
 import { createHelperLog, formatLogEntry } from './helper-log.js';
 
 const log = createHelperLog();
-/** How often the helper looks whether its host still runs, and how long its own end may take then. */
+/** How often the helper looks whether its host still runs, and how long its own end may take. */
 const hostWatchIntervalMs = 200;
 const closeDeadlineMs = 500;
 
@@ -24,12 +24,12 @@ try {
   const { pipeName, clientId } = parseHelperArguments(process.argv.slice(2));
   const helper = await startBridgeHelperAsync({ pipeName, clientId, env: process.env, log });
   let stopping = false;
-  const stop = (why: string, deadlineMs?: number): void => {
+  const stop = (why: string): void => {
     if (stopping) return;
     stopping = true;
     log.info(`stopping: ${why}`);
-    // Without its host nobody waits for a clean close: a connection that holds it up is cut.
-    if (deadlineMs !== undefined) setTimeout(() => process.exit(0), deadlineMs).unref();
+    // A connection still open (a long poll) must not hold the end up: it is cut.
+    setTimeout(() => process.exit(0), closeDeadlineMs).unref();
     helper.closeAsync().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -43,14 +43,14 @@ try {
   if (startedByHost) {
     // Its output goes to the host: once that has gone, a line has no reader and is dropped.
     process.stdout.on('error', () => undefined);
-    process.stdin.on('end', () => stop('the host has gone', closeDeadlineMs));
+    process.stdin.on('end', () => stop('the host has gone'));
     process.stdin.resume();
     // Another process that inherited the pipe keeps it open after the host has gone: the parent is
     // watched as well. Once it has ended the helper is handed to another parent.
     const hostProcessId = process.ppid;
     setInterval(() => {
       if (process.ppid !== hostProcessId || !isProcessAlive(hostProcessId)) {
-        stop('the host has gone', closeDeadlineMs);
+        stop('the host has gone');
       }
     }, hostWatchIntervalMs).unref();
   }

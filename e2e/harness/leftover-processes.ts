@@ -13,6 +13,14 @@ export function markTestFileProcesses(): string {
 
 const esbuildService = /\/esbuild --service=\S+ --ping$/;
 
+/** Processes, with all they start, that the harness leaves to end with this process. */
+const endingWithThisProcess = new Set<number>();
+
+/** Lets the process (and what it starts) run to the end of this one, which it watches itself. */
+export function leaveToEndWithThisProcess(pid: number | undefined): void {
+  if (pid !== undefined) endingWithThisProcess.add(pid);
+}
+
 interface ProcessEntry {
   pid: number;
   parentPid: number;
@@ -52,10 +60,15 @@ export function findLeftoverProcesses(mark: string): string[] {
     .map((name) => readProcess(Number(name)))
     .filter((entry): entry is ProcessEntry => entry !== undefined && entry.pid !== process.pid);
   const ours = new Set<number>([process.pid]);
+  const left = new Set<number>(endingWithThisProcess);
   // Parents come before their children only by chance: walk until nothing more joins.
   for (let grown = true; grown;) {
     grown = false;
     for (const entry of entries) {
+      if (!left.has(entry.pid) && left.has(entry.parentPid)) {
+        left.add(entry.pid);
+        grown = true;
+      }
       if (!ours.has(entry.pid) && (ours.has(entry.parentPid) || carriesMark(entry.pid, mark))) {
         ours.add(entry.pid);
         grown = true;
@@ -65,7 +78,7 @@ export function findLeftoverProcesses(mark: string): string[] {
   // A zombie has ended already; only its parent's wait is missing. esbuild's service, started by
   // any build in this process, serves it to its end and ends with it.
   return entries
-    .filter((entry) => ours.has(entry.pid) && entry.state !== 'Z')
+    .filter((entry) => ours.has(entry.pid) && !left.has(entry.pid) && entry.state !== 'Z')
     .filter((entry) => !(entry.parentPid === process.pid && esbuildService.test(entry.commandLine)))
     .map((entry) => `${entry.pid}: ${entry.commandLine.slice(0, 200)}`);
 }

@@ -118,7 +118,11 @@ describe('the updater on the Chromium shell', () => {
       /does not match/,
     ],
     ['a shorter package', { bytes: packageBytes.subarray(1) }, /does not match/],
-    ['a package longer than the feed names', { bytes: Buffer.concat([packageBytes, Buffer.from('x')]) }, /larger/],
+    [
+      'a package longer than the feed names',
+      { bytes: Buffer.concat([packageBytes, Buffer.from('x')]) },
+      /does not match/,
+    ],
     ['a feed without a hash', { feed: { sha256: undefined } }, /names no SHA-256/],
     [
       'a package on another server',
@@ -137,7 +141,7 @@ describe('the updater on the Chromium shell', () => {
   it.each([
     ['stops sending midway', () => undefined, /stalled: nothing arrived for 0.3 s/],
     // Without a length of its own the stream is cut at the size the feed names, while it streams.
-    ['sends on beyond the size the feed names', (send: () => void) => setInterval(send, 5), /larger than its declared/],
+    ['sends on beyond the size the feed names', (send: () => void) => setInterval(send, 5), /does not match/],
   ])('fails a download whose server %s, and keeps nothing of it', async (_name, goOn, message) => {
     let sending: NodeJS.Timeout | undefined;
     let sentBytes = 0;

@@ -30,6 +30,7 @@ const feedTimeoutMs = 30_000;
 const downloadStallTimeoutMs = 30_000;
 /** The bound of a package whose size neither the feed nor the server declares. */
 export const undeclaredPackageMaxBytes = 1024 * 1024 * 1024;
+const packageMismatch = 'the downloaded update package does not match the hash and size its feed names; it was removed';
 const safeFileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
 /**
@@ -152,7 +153,7 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
       const lengthHeader = Number(response.headers.get('content-length'));
       const declaredLength = Number.isSafeInteger(lengthHeader) && lengthHeader > 0 ? lengthHeader : null;
       if (release.size !== null && declaredLength !== null && declaredLength > release.size) {
-        throw new Error(`the update package is larger than the ${release.size} bytes its feed names`);
+        throw new Error(packageMismatch);
       }
       const totalBytes = release.size ?? declaredLength;
       const folder = this.options.packagesFolder();
@@ -188,7 +189,9 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
         onBytes();
         transferredBytes += chunk.byteLength;
         if (transferredBytes > maxBytes) {
-          throw new Error(`the update package is larger than its declared ${maxBytes} bytes`);
+          throw new Error(
+            totalBytes === null ? `the update package is larger than ${maxBytes} bytes` : packageMismatch,
+          );
         }
         hash.update(chunk);
         await file.write(chunk);
@@ -203,7 +206,7 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
     const digest = hash.digest('hex');
     if (digest !== release.sha256 || (release.size !== null && transferredBytes !== release.size)) {
       await rm(partial, { force: true });
-      throw new Error('the downloaded update package does not match the hash and size its feed names; it was removed');
+      throw new Error(packageMismatch);
     }
   }
 
