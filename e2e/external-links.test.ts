@@ -32,7 +32,7 @@ describe("the page's outside links, through the real host", () => {
   it('hands each allowed address to the system before anything loads, refuses the others, and leaves no window', async () => {
     const page = host.pageOf(await host.mainWindowAsync());
     const windowsBefore = new Set(host.shell.windows.getAll());
-    const pagesBefore = page.context().pages().length;
+    const pagesBefore = new Set(page.context().pages());
     const allowed: [string, string?][] = [
       ['https://www.tavix.test/help/contact-form'],
       ['https://www.tavix.test/help/info', 'noopener'],
@@ -55,7 +55,14 @@ describe("the page's outside links, through the real host", () => {
     await expect.poll(() => opened.length).toBe(allowed.length);
     expect(opened).toEqual(allowed.map(([address]) => address));
     // Whatever Chromium opened for these requests is closed again, and no window was adopted.
-    await expect.poll(() => page.context().pages().length).toBe(pagesBefore);
+    await expect
+      .poll(() =>
+        page
+          .context()
+          .pages()
+          .filter((other) => !pagesBefore.has(other)),
+      )
+      .toEqual([]);
     expect(host.shell.windows.getAll().filter((window) => !windowsBefore.has(window))).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(opened).toHaveLength(allowed.length);
