@@ -16,7 +16,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
-    // Every test file fails when one of its log lines holds a token or a whole dictated text.
-    setupFiles: ['e2e/harness/log-line-guard-setup.ts'],
+    // Every test file fails when one of its log lines holds a token or a whole dictated text, or
+    // when it leaves a process running.
+    setupFiles: ['e2e/harness/log-line-guard-setup.ts', 'e2e/harness/leftover-process-guard-setup.ts'],
   },
 });

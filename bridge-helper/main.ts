@@ -7,6 +7,18 @@ import { startBridgeHelperAsync } from './bridge-helper.js';
 import { createHelperLog, formatLogEntry } from './helper-log.js';
 
 const log = createHelperLog();
+/** How often the helper looks whether its host still runs, and how long its own end may take. */
+const hostWatchIntervalMs = 200;
+const closeDeadlineMs = 500;
+
+function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
 
 try {
   const { pipeName, clientId } = parseHelperArguments(process.argv.slice(2));
@@ -16,6 +28,8 @@ try {
     if (stopping) return;
     stopping = true;
     log.info(`stopping: ${why}`);
+    // A connection still open (a long poll) must not hold the end up: it is cut.
+    setTimeout(() => process.exit(0), closeDeadlineMs).unref();
     helper.closeAsync().then(
       () => process.exit(0),
       () => process.exit(1),
@@ -27,8 +41,18 @@ try {
   const input = fstatSync(0);
   const startedByHost = input.isFIFO() || input.isSocket();
   if (startedByHost) {
+    // Its output goes to the host: once that has gone, a line has no reader and is dropped.
+    process.stdout.on('error', () => undefined);
     process.stdin.on('end', () => stop('the host has gone'));
     process.stdin.resume();
+    // Another process that inherited the pipe keeps it open after the host has gone: the parent is
+    // watched as well. Once it has ended the helper is handed to another parent.
+    const hostProcessId = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== hostProcessId || !isProcessAlive(hostProcessId)) {
+        stop('the host has gone');
+      }
+    }, hostWatchIntervalMs).unref();
   }
   // A Ctrl+C in the terminal reaches the whole process group; a host ends its helper itself, or
   // its end would look like a crash and start the helper again.

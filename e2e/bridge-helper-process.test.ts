@@ -37,6 +37,40 @@ describe('the built bridge helper as a child process', () => {
     expect(existsSync(socket)).toBe(false);
   });
 
+  it('ends within a second once its host has gone, also while another process still holds its input', async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
+    // A host that hands the write end of its helper's input on to a process of its own, which
+    // outlives it, as a child started with inherited handles would.
+    const host = spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { spawn } from 'node:child_process';
+        const helper = spawn(process.execPath, [process.argv[1], '--pipe-name', 'MFBridge-h', '--client-id', 'h'], { stdio: ['pipe', 'pipe', 'inherit'] });
+        const holder = spawn('sleep', ['60'], { stdio: ['ignore', 'ignore', 'ignore', helper.stdin] });
+        helper.stdout.on('data', (chunk) => {
+          if (String(chunk).includes('Application started')) process.stdout.write(JSON.stringify({ helper: helper.pid, holder: holder.pid }) + '\\n');
+        });`,
+        path.join(builtAppRoot, 'bridge-helper', 'main.js'),
+      ],
+      { env: { ...process.env, TMPDIR: folder }, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const pids = await new Promise<{ helper: number; holder: number }>((resolve, reject) => {
+      host.stdout.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString('utf8')) as never));
+      host.once('exit', (code) => reject(new Error(`the host ended first with code ${code}`)));
+    });
+    try {
+      host.kill('SIGKILL');
+      await expect.poll(() => isProcessRunning(pids.helper), { timeout: 3000 }).toBe(false);
+      expect(isProcessRunning(pids.holder)).toBe(true);
+      expect(existsSync(path.join(folder, 'MFBridge-h.sock'))).toBe(false);
+    } finally {
+      process.kill(pids.holder, 'SIGKILL');
+      if (isProcessRunning(pids.helper)) process.kill(pids.helper, 'SIGKILL');
+    }
+  });
+
   it('ends at once with a fatal line for a command line it cannot use', async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
     const child = spawn(

@@ -61,6 +61,21 @@ describe('the built host as its own process', () => {
     });
   });
 
+  it('leaves no bridge helper running a moment after it is killed hard', async () => {
+    await withInstallationAsync(async (installation, started) => {
+      const host = startHostProcess(installation);
+      started.push(host);
+      await host.waitForOutputAsync('bridge has been started successfully', START_TIMEOUT_MS);
+      const helpers = () => processesUsing(installation.folder).filter((line) => line.includes('bridge-helper'));
+      expect(helpers()).toHaveLength(1);
+
+      host.child.kill('SIGKILL');
+      await host.endedAsync(END_TIMEOUT_MS);
+      await expect.poll(helpers, { timeout: 3000 }).toEqual([]);
+      expect(await processesLeftAsync(installation.folder)).toEqual([]);
+    });
+  });
+
   it('shows the port-in-use box and ends by itself when its port is taken', async () => {
     await withInstallationAsync(async (installation, started) => {
       const taken: Server = createServer();

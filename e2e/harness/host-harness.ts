@@ -12,6 +12,7 @@ import type { Route } from '../../shared/constants/route.js';
 
 import { freePortAsync } from '../../host/testing/free-port.js';
 import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-script.js';
+import { TavixDesktopBridgeStartupService } from '../../host/app/desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
 import { UserInterfaceService } from '../../host/app/user-interface/user-interface.service.js';
 import { persistentPartition } from '../../host/lib-core/user-interface/user-interface-service-base.js';
@@ -184,6 +185,11 @@ export async function startHostAsync(
     // A quit after the app has ended changes nothing; the shell has already called endProcess.
     shell.app.quit();
     await Promise.race([endedPromise, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    // A host that ended by exiting (its "Quit", an error box) ends its process, and the helper with
+    // it; this host's process is the test's, so the helper is stopped here.
+    if (startup.container.isBound(TavixDesktopBridgeStartupService)) {
+      startup.container.get(TavixDesktopBridgeStartupService).stopTavixDesktopBridge();
+    }
     await removeInstallationAsync();
   };
   try {

@@ -10,6 +10,7 @@ import {
   type X11Property,
   type ShapeExtension,
 } from '../../host/shell/os/x11-protocol-display.js';
+import { leaveToEndWithThisProcess } from './leftover-processes.js';
 
 const run = promisify(execFile);
 
@@ -124,6 +125,8 @@ async function startXvfbAsync(width: number, height: number): Promise<{ server: 
     `while kill -0 ${process.pid} && kill -0 $server; do sleep 0.2; done`,
   ].join('\n');
   const server = spawn('sh', ['-c', watch], { stdio: ['ignore', 'pipe', 'ignore'] });
+  // A test may leave the display to end with this process, which the watch above sees to.
+  leaveToEndWithThisProcess(server.pid);
   const number = await new Promise<string>((resolve, reject) => {
     let text = '';
     server.stdout!.on('data', (chunk: Buffer) => {

@@ -11,7 +11,7 @@ export class ApiClient<TClient> {
     try {
       return await operation(this.client);
     } catch (error) {
-      throw new Error(`request failed with status code '${failureCode(error)}'`);
+      throw new Error(`request failed with status code '${failureCode(error)}'`, { cause: error });
     }
   }
 }

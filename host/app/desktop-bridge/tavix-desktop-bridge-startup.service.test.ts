@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleepAsync } from 'node:timers/promises';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -155,6 +156,74 @@ describe('TavixDesktopBridgeStartupService', () => {
       );
     }
     expect(lines.filter((line) => line === `warn ${prefix}process exited with code null`)).toHaveLength(2);
+  });
+
+  it('keeps starting a helper that dies while starting, backing off from 100 ms to 5 s, and warns only', async () => {
+    const service = create();
+    await service.startTavixDesktopBridgeAsync();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Polls on the real clock: the process ends in real time, while the fake clock stands still.
+    const untilAsync = async (check: () => boolean): Promise<void> => {
+      for (let waitedMs = 0; !check(); waitedMs += 10) {
+        expect(waitedMs, 'the helper did not end in time').toBeLessThan(10_000);
+        await sleepAsync(10);
+      }
+    };
+    try {
+      const starts = () => lines.filter((line) => line.includes('Starting process')).length;
+      const failures = () => lines.filter((line) => line.includes('Failed to start process')).length;
+      process.kill(service.processId!, 'SIGKILL');
+      await untilAsync(() => service.processId === undefined);
+      for (const [round, delayMs] of [100, 200, 400, 800, 1600, 3200, 5000, 5000].entries()) {
+        await vi.advanceTimersByTimeAsync(delayMs - 1);
+        expect(starts(), `no start before ${delayMs} ms`).toBe(round + 1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(starts(), `a start after ${delayMs} ms`).toBe(round + 2);
+        // Killed while starting, before its readiness line.
+        process.kill(service.processId!, 'SIGKILL');
+        await untilAsync(() => failures() === round + 1);
+      }
+      expect(lines.filter((line) => line.startsWith('error '))).toEqual([]);
+
+      // A command in the meanwhile waits for the helper, which then starts, and the back-off resets.
+      let waited = false;
+      const waiting = service.whenRestartedAsync(20_000).then(() => (waited = true));
+      await vi.advanceTimersByTimeAsync(5000);
+      await untilAsync(() => lines.filter((line) => line.endsWith('started successfully')).length === 2);
+      await waiting;
+      expect(waited).toBe(true);
+      process.kill(service.processId!, 'SIGKILL');
+      await untilAsync(() => service.processId === undefined);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(starts()).toBe(11);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a command wait only while the helper is being started again, and no longer than asked', async () => {
+    const service = create();
+    // Nothing is starting: no wait.
+    await service.whenRestartedAsync(60_000);
+    await service.startTavixDesktopBridgeAsync();
+    await service.whenRestartedAsync(60_000);
+
+    // A helper that never gets ready again: the wait ends at its bound.
+    service.readinessTimeoutMs = 60_000;
+    const silentHelper = JSON.stringify(['not ready\n']);
+    (service as unknown as { _hostEnvironment: { env: Record<string, string> } })._hostEnvironment.env[
+      'FIXTURE_HELPER_OUTPUT'
+    ] = silentHelper;
+    process.kill(service.processId!, 'SIGKILL');
+    await vi.waitFor(() => expect(service.processId).toBeUndefined());
+    const startedAt = Date.now();
+    await service.whenRestartedAsync(300);
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(290);
+
+    // Stop ends every wait.
+    const waiting = service.whenRestartedAsync(60_000);
+    service.stopTavixDesktopBridge();
+    await waiting;
   });
 
   it('stays down after stop, also when stop comes during the wait before a restart', async () => {

@@ -19,7 +19,9 @@ import {
   writeLogMessageToConsole,
 } from './bridge-helper-output.js';
 
-const restartDelayMs = 100;
+/** The wait before a restart: 100 ms after an end, doubled after each restart that fails, at most 5 s. */
+const firstRestartDelayMs = 100;
+const maxRestartDelayMs = 5000;
 const nativeFileName = 'Marrowfell.TavixDesktop.Bridge';
 /** The helper's Node build: the program on Linux and in development, run by this host's Node. */
 const nodeHelperFolderName = 'bridge-helper';
@@ -31,8 +33,8 @@ function describe(error: unknown): string {
 
 /**
  * Runs the desktop bridge helper beside the host: starts it during start-up and reports when it
- * is ready, relays its output into the host log, starts it again 100 ms after an unexpected end
- * and ends it for good when the host quits.
+ * is ready, relays its output into the host log, starts it again after an unexpected end (100 ms
+ * later, backing off up to 5 s while restarts fail) and ends it for good when the host quits.
  */
 @injectable()
 export class TavixDesktopBridgeStartupService extends Disposable {
@@ -44,6 +46,9 @@ export class TavixDesktopBridgeStartupService extends Disposable {
   private _isStopped = false;
   private _process: ChildProcess | undefined;
   private _restartTimer: NodeJS.Timeout | undefined;
+  private _restartDelayMs = firstRestartDelayMs;
+  /** Commands waiting for the helper that is being started again. */
+  private readonly _readinessWaiters = new Set<() => void>();
 
   constructor(
     @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
@@ -59,13 +64,39 @@ export class TavixDesktopBridgeStartupService extends Disposable {
     );
   }
 
+  /**
+   * Completes once the helper is ready when it is being started again, or at the latest after
+   * `timeoutMs`; at once when no start is under way or due, so a command then fails on its own.
+   * After `hasFailedToConnect` it also waits when the helper's end has not been seen yet.
+   */
+  whenRestartedAsync(timeoutMs: number, hasFailedToConnect = false): Promise<void> {
+    const isRestarting = this._isStarting || this._restartTimer !== undefined;
+    if (this._isStopped || !(isRestarting || (hasFailedToConnect && this._process !== undefined))) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const done = (): void => {
+        clearTimeout(timer);
+        this._readinessWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      this._readinessWaiters.add(done);
+    });
+  }
+
   /** The running helper's process id, if one runs. */
   get processId(): number | undefined {
     return this._process?.pid;
   }
 
   /** Starts the helper and completes once it is ready; fails with the failure of the start. */
-  async startTavixDesktopBridgeAsync(force = false): Promise<void> {
+  startTavixDesktopBridgeAsync(force = false): Promise<void> {
+    return this._startAsync(force, 'error');
+  }
+
+  /** The start; `failureLevel` is the level its failure is logged at. */
+  private async _startAsync(force: boolean, failureLevel: 'warn' | 'error'): Promise<void> {
     if ((this._configurationService.isDevelopment && !force) || this._isStopped) {
       return;
     }
@@ -101,6 +132,7 @@ export class TavixDesktopBridgeStartupService extends Disposable {
       });
       await Promise.race([ready.promise, timedOut]);
       this._log('info', 'bridge has been started successfully');
+      this._restartDelayMs = firstRestartDelayMs;
     } catch (error) {
       // A helper that failed to start is not running: what is left of it ends, and its end is no
       // reason to restart.
@@ -109,7 +141,7 @@ export class TavixDesktopBridgeStartupService extends Disposable {
       if (child && child.exitCode === null && child.signalCode === null) {
         child.kill();
       }
-      this._log('error', `Failed to start process with error: ${describe(error)}`);
+      this._log(failureLevel, `Failed to start process with error: ${describe(error)}`);
       throw error;
     } finally {
       clearTimeout(timer);
@@ -123,6 +155,7 @@ export class TavixDesktopBridgeStartupService extends Disposable {
     this._isStopped = true;
     clearTimeout(this._restartTimer);
     this._restartTimer = undefined;
+    this._releaseReadinessWaiters();
     const child = this._process;
     if (!child || child.exitCode !== null || child.signalCode !== null) {
       return;
@@ -136,7 +169,10 @@ export class TavixDesktopBridgeStartupService extends Disposable {
     }
   }
 
-  /** Starts the helper again after 100 ms, unless it has been stopped by then. */
+  /**
+   * Starts the helper again after the back-off delay, unless it has been stopped by then; a
+   * restart that fails is tried again, after twice the delay, for as long as the host runs.
+   */
   restartTavixDesktopBridge(force = false): void {
     if (this._isStopped) {
       return;
@@ -144,11 +180,15 @@ export class TavixDesktopBridgeStartupService extends Disposable {
     clearTimeout(this._restartTimer);
     this._restartTimer = setTimeout(() => {
       this._restartTimer = undefined;
-      if (!this._isStopped) {
-        // A failed restart has been logged at error level by the start; it is not retried.
-        this.startTavixDesktopBridgeAsync(force).catch(() => undefined);
+      if (this._isStopped) {
+        return;
       }
-    }, restartDelayMs);
+      // Each failure is a warning: the helper comes back on its own, and a command meanwhile waits.
+      this._startAsync(force, 'warn').catch(() => {
+        this._restartDelayMs = Math.min(this._restartDelayMs * 2, maxRestartDelayMs);
+        this.restartTavixDesktopBridge(force);
+      });
+    }, this._restartDelayMs);
   }
 
   /** The folder of the helper: beside the resources on Windows, the bundle's "MacOS" on macOS. */
@@ -188,6 +228,7 @@ export class TavixDesktopBridgeStartupService extends Disposable {
       // Whole lines only: a readiness line split between two pieces is still seen.
       if (this._isStarting && this._process === child && text.includes(readinessText)) {
         ready.resolve();
+        this._releaseReadinessWaiters();
       }
       if (!isIgnoredError(text)) {
         getLogMessages(text).forEach(writeLogMessageToConsole);
@@ -225,6 +266,10 @@ export class TavixDesktopBridgeStartupService extends Disposable {
         this._log('error', describe(error));
       }
     });
+  }
+
+  private _releaseReadinessWaiters(): void {
+    [...this._readinessWaiters].forEach((release) => release());
   }
 
   private _log(level: 'info' | 'warn' | 'error', text: string): void {

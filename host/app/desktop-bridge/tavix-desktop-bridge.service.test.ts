@@ -30,7 +30,11 @@ describe('desktop bridge channels over the helper socket', () => {
     const configuration = {
       getTavixDesktopBridgeConfiguration: () => ({ clientId: 'c', pipeName: 'p', ipcPath: server.socketPath }),
     } as unknown as ConfigurationService;
-    bridgeService = new TavixDesktopBridgeService(configuration, { platform: 'linux', env: {}, tempFolder: '/tmp' });
+    bridgeService = new TavixDesktopBridgeService(
+      configuration,
+      { platform: 'linux', env: {}, tempFolder: '/tmp' },
+      { whenRestartedAsync: () => Promise.resolve() },
+    );
     new TavixDesktopBridgeIpcService(bridgeService, { isValidUrlForIpcCallback: () => true }, registry).setupHandlers();
     lines = [];
     for (const level of ['debug', 'info', 'warn', 'error'] as const) {

@@ -15,6 +15,7 @@ import type { ApiClient } from './api-client.js';
 import { bridgeLogPrefix } from './bridge-helper-output.js';
 import { failedCommandResult } from './failed-command-result.js';
 import { IpcHttpAgent } from './ipc-http-agent.js';
+import { TavixDesktopBridgeStartupService } from './tavix-desktop-bridge-startup.service.js';
 
 interface BridgeClients {
   httpClient: AxiosInstance;
@@ -23,6 +24,10 @@ interface BridgeClients {
 
 /** The long poll's time-out, as the helper reads it. */
 const longPollTimeout = '00:01:00';
+/** How long a command waits for a helper that is being started again. */
+const restartWaitMs = 5000;
+/** The request found no helper listening: it never reached one, so it may go again. */
+const notConnectedCodes = new Set(['ECONNREFUSED', 'ENOENT']);
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -40,6 +45,8 @@ export class TavixDesktopBridgeService extends Disposable {
   constructor(
     @inject(ConfigurationService) private readonly _configurationService: ConfigurationService,
     @inject(HOST_ENVIRONMENT) private readonly _hostEnvironment: HostEnvironment,
+    @inject(TavixDesktopBridgeStartupService)
+    private readonly _startupService: Pick<TavixDesktopBridgeStartupService, 'whenRestartedAsync'>,
   ) {
     super();
   }
@@ -124,6 +131,25 @@ export class TavixDesktopBridgeService extends Disposable {
    * their own caller's token.
    */
   private async _sendAsync<T>(token: string, operation: (client: ApplicationControlClient) => Promise<T>): Promise<T> {
+    // A command meanwhile waits for a helper that is being started again, rather than failing.
+    await this._startupService.whenRestartedAsync(restartWaitMs);
+    try {
+      return await this._sendNowAsync(token, operation);
+    } catch (error) {
+      // The helper has just ended, before its end reached the host.
+      const cause = error instanceof Error ? (error.cause as NodeJS.ErrnoException | undefined) : undefined;
+      if (!notConnectedCodes.has(cause?.code ?? '')) {
+        throw error;
+      }
+      await this._startupService.whenRestartedAsync(restartWaitMs, true);
+      return this._sendNowAsync(token, operation);
+    }
+  }
+
+  private async _sendNowAsync<T>(
+    token: string,
+    operation: (client: ApplicationControlClient) => Promise<T>,
+  ): Promise<T> {
     const { httpClient, apiClient } = await this._clientsAsync();
     httpClient.defaults.headers.common['Authorization'] = token;
     return apiClient.sendAsync(operation);

@@ -60,6 +60,13 @@ export class MicrosoftLoginIpcService extends Disposable {
     return new Promise((answer) => {
       const attempt: MicrosoftLoginAttempt = { state: randomBytes(32).toString('base64url'), answer, timer: null };
       this._attempt = attempt;
+      // Counted from the request: an opener that never answers must not hold the page for ever.
+      if (!this.isDisposed) {
+        attempt.timer = setTimeout(
+          () => this._finish(attempt, { code: null, error: TavixDesktopMicrosoftLoginErrors.timeout }),
+          microsoftLoginTimeoutMs,
+        );
+      }
       void this._openAsync(attempt, microsoftLoginUrl);
     });
   }
@@ -111,13 +118,6 @@ export class MicrosoftLoginIpcService extends Disposable {
       await this._shell.opener.openExternalAsync(url.href);
     } catch {
       this._finish(attempt, { code: null, error: TavixDesktopMicrosoftLoginErrors.externalBrowserOpenFailed });
-      return;
-    }
-    if (this._attempt === attempt && !this.isDisposed) {
-      attempt.timer = setTimeout(
-        () => this._finish(attempt, { code: null, error: TavixDesktopMicrosoftLoginErrors.timeout }),
-        microsoftLoginTimeoutMs,
-      );
     }
   }
 

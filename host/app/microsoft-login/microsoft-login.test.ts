@@ -136,6 +136,16 @@ describe('Microsoft sign-in in the system browser', () => {
     ]);
   });
 
+  it('times out counted from the request when the browser opener never answers', async () => {
+    const { shell, request, settled } = setUp();
+    vi.spyOn(shell.opener, 'openExternalAsync').mockImplementationOnce(() => new Promise<void>(() => undefined));
+    const answer = request();
+    await vi.advanceTimersByTimeAsync(microsoftLoginTimeoutMs - 1);
+    expect(settled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(answer).resolves.toEqual({ code: null, error: 'microsoft_login_timeout' });
+  });
+
   it.each([
     ['an address without a scheme', 'tavix.example/microsoft-login'],
     ['a file address', 'file:///usr/bin/xterm'],

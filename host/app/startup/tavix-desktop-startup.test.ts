@@ -14,6 +14,7 @@ import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { installFixtureBridgeHelper } from '../desktop-bridge/testing/install-fixture-bridge-helper.js';
+import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import { OSA_SCRIPT_RUNNER } from '../../shell/os/osa-script-runner.js';
 import { INFO_MESSAGE_BOX } from '../keyboard-emulation/info-message-box.js';
 import { LocalizationService } from '../localization/localization.service.js';
@@ -72,6 +73,9 @@ async function installAsync(): Promise<Installation> {
   return { root, appRoot, entryFolder, port, writeConfig };
 }
 
+/** The start-ups of the running test: one that ended by its error box never quit, and so never stopped its helper. */
+const startups: TavixDesktopStartup[] = [];
+
 function createStartup(
   installation: Installation,
   shell: FakeDesktopShell,
@@ -88,6 +92,7 @@ function createStartup(
   });
   // Never the user's own keyring.
   startup.container.rebindSync(CREDENTIAL_STORE).toConstantValue(new FakeCredentialStore());
+  startups.push(startup);
   return startup;
 }
 
@@ -145,6 +150,12 @@ describe('host start-up', () => {
     if (shell.app.state === 'ready') {
       shell.app.quit();
       await shell.app.whenEnded();
+    }
+    // In its own process the error box's exit would end the helper with the host.
+    for (const startup of startups.splice(0)) {
+      if (startup.container.isBound(TavixDesktopBridgeStartupService)) {
+        startup.container.get(TavixDesktopBridgeStartupService).stopTavixDesktopBridge();
+      }
     }
     rmSync(installation.root, { recursive: true, force: true });
   });

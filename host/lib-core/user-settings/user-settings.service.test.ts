@@ -1,9 +1,10 @@
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createTemporarySettings, type TemporarySettings } from './testing/temporary-settings.js';
+import { createTemporarySettings, testAppName, type TemporarySettings } from './testing/temporary-settings.js';
 import { UserSettingsService } from './user-settings.service.js';
 
 let settings: TemporarySettings;
@@ -34,6 +35,31 @@ describe('user settings files', () => {
     settings.service.saveSettings({ second: true }, 'login-settings');
     expect(settings.service.readSettings('login-settings')).toEqual({ second: true });
     expect(readdirSync(settings.folder)).toEqual(['login-settings.json']);
+  });
+
+  it('removes at start the temporary files of killed writers, in every key folder, and keeps those of running ones', () => {
+    const deadWriter = spawnSync(process.execPath, ['-e', 'process.pid'], { stdio: 'ignore' }).pid!;
+    const runningWriter = spawn(process.execPath, ['-e', 'setTimeout(() => undefined, 60_000)'], { stdio: 'ignore' });
+    try {
+      settings.service.saveSettings({ kept: true }, 'window-states/login-window-state');
+      const subfolder = path.join(settings.folder, 'window-states');
+      const stale = [
+        path.join(settings.folder, `.login-settings.json.${deadWriter}.0123abcd.tmp`),
+        path.join(subfolder, `.login-window-state.json.${deadWriter}.89abcdef.tmp`),
+      ];
+      const running = path.join(settings.folder, `.login-settings.json.${runningWriter.pid!}.00000000.tmp`);
+      const unrelated = path.join(settings.folder, 'notes.tmp');
+      [...stale, running, unrelated].forEach((file) => writeFileSync(file, '{"half'));
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+
+      new UserSettingsService(settings.environment).setup(testAppName);
+
+      expect(stale.filter((file) => existsSync(file))).toEqual([]);
+      expect([running, unrelated].filter((file) => existsSync(file))).toEqual([running, unrelated]);
+      expect(readdirSync(subfolder)).toEqual(['login-window-state.json']);
+    } finally {
+      runningWriter.kill();
+    }
   });
 
   it('answers no value for a key never saved, and says so', () => {

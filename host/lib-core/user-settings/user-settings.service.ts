@@ -7,7 +7,7 @@ import { HOST_ENVIRONMENT, type HostEnvironment } from '../environment/host-envi
 import { isWindows } from '../environment/operating-system.js';
 import { getUserSettingsFolder } from '../environment/user-folders.js';
 import { splitUserSettingsKey } from './user-settings-key.js';
-import { writeFileAtomically } from './write-file-atomically.js';
+import { removeStaleTemporaryFiles, writeFileAtomically } from './write-file-atomically.js';
 
 /** What a broken settings file's copy is called: beside it, under a name no key reaches. */
 export const brokenSettingsFileSuffix = '.broken';
@@ -22,9 +22,20 @@ export class UserSettingsService {
 
   constructor(@inject(HOST_ENVIRONMENT) private readonly _environment: HostEnvironment) {}
 
-  /** Selects the settings folder by the app's name. */
+  /** Selects the settings folder by the app's name and clears what killed writes left in it. */
   setup(appName: string): void {
     this._appName = appName;
+    const folder = getUserSettingsFolder(appName, { createIfNotExists: false }, this._environment);
+    if (!existsSync(folder)) {
+      return;
+    }
+    try {
+      for (const file of removeStaleTemporaryFiles(folder)) {
+        console.info(`removed the temporary file '${file}' of an interrupted settings write`);
+      }
+    } catch (error) {
+      console.warn(`cannot clear interrupted settings writes in '${folder}': ${describe(error)}`);
+    }
   }
 
   /** Stores the value under the key, replacing the whole file, and returns the file's path. */

@@ -2,6 +2,12 @@ import type { Page } from 'playwright-core';
 import type { ShellClipboard } from '../shell-system.js';
 
 /**
+ * How long one clipboard operation may take: the asynchronous clipboard waits, unanswered, for
+ * a page that has lost its focus or for a permission nobody answers.
+ */
+export const clipboardTimeoutMs = 5000;
+
+/**
  * The clipboard through an app page's `navigator.clipboard`: it works while that page may use
  * the clipboard (focus and the clipboard permissions of its origin) and fails otherwise.
  */
@@ -38,6 +44,17 @@ export class ChromiumShellClipboard implements ShellClipboard {
     if (!page) {
       throw new Error('The clipboard needs an open window');
     }
-    return page.evaluate(expression);
+    let timer: NodeJS.Timeout | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`The clipboard did not answer within ${clipboardTimeoutMs / 1000} s`)),
+        clipboardTimeoutMs,
+      );
+    });
+    try {
+      return await Promise.race([page.evaluate(expression), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

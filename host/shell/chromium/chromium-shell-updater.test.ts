@@ -49,12 +49,13 @@ function serveFeed(change: { feed?: Record<string, unknown>; bytes?: Buffer; fil
   };
 }
 
-function startCheck() {
+function startCheck(downloadStallTimeoutMs?: number) {
   const quit = vi.fn();
   const updater = new ChromiumShellUpdater({
     notices: new ChromiumShellNotices({ debug: () => undefined, info: () => undefined, warn: () => undefined }),
     packagesFolder: () => path.join(folder, 'updates'),
     quit,
+    downloadStallTimeoutMs,
   });
   const events: string[] = [];
   const progress: number[] = [];
@@ -116,7 +117,12 @@ describe('the updater on the Chromium shell', () => {
       { bytes: Buffer.concat([packageBytes.subarray(1), Buffer.from('x')]) },
       /does not match/,
     ],
-    ['a package of another size', { bytes: Buffer.concat([packageBytes, Buffer.from('x')]) }, /does not match/],
+    ['a shorter package', { bytes: packageBytes.subarray(1) }, /does not match/],
+    [
+      'a package longer than the feed names',
+      { bytes: Buffer.concat([packageBytes, Buffer.from('x')]) },
+      /does not match/,
+    ],
     ['a feed without a hash', { feed: { sha256: undefined } }, /names no SHA-256/],
     [
       'a package on another server',
@@ -130,6 +136,39 @@ describe('the updater on the Chromium shell', () => {
     expect(events.at(-1)).toBe('error');
     expect(updater.downloadedPackagePath).toBeNull();
     expect(packagesLeft()).toEqual([]);
+  });
+
+  it.each([
+    ['stops sending midway', () => undefined, /stalled: nothing arrived for 0.3 s/],
+    // Without a length of its own the stream is cut at the size the feed names, while it streams.
+    ['sends on beyond the size the feed names', (send: () => void) => setInterval(send, 5), /does not match/],
+  ])('fails a download whose server %s, and keeps nothing of it', async (_name, goOn, message) => {
+    let sending: NodeJS.Timeout | undefined;
+    let sentBytes = 0;
+    serveFeed();
+    const serveFeedOnly = handler;
+    handler = (request, response, at) => {
+      if (request.url !== '/package') {
+        serveFeedOnly(request, response, at);
+        return;
+      }
+      // Chunked, with no length: only the feed says how long the package is.
+      const send = (): void => {
+        response.write(packageBytes.subarray(0, 64 * 1024));
+        sentBytes += 64 * 1024;
+      };
+      send();
+      sending = goOn(send) ?? undefined;
+      response.on('close', () => clearInterval(sending));
+    };
+    const { updater, events, ended } = startCheck(300);
+    expect((await ended)?.message).toMatch(message);
+    expect(events.at(-1)).toBe('error');
+    expect(updater.downloadedPackagePath).toBeNull();
+    expect(packagesLeft()).toEqual([]);
+    clearInterval(sending);
+    server.closeAllConnections();
+    expect(sentBytes).toBeLessThan(100 * packageBytes.length);
   });
 
   it('does not follow a redirect of the feed', async () => {

@@ -14,6 +14,8 @@ export interface ChromiumShellUpdaterOptions {
   /** A normal quit of the app, through its hooks. */
   quit: () => void;
   fetch?: typeof fetch;
+  /** How long the download may go without a byte before it fails; 30 s when not given. */
+  downloadStallTimeoutMs?: number;
 }
 
 /** What the feed offers: where the package lies, and what it must hash to. */
@@ -25,6 +27,10 @@ interface FeedRelease {
 }
 
 const feedTimeoutMs = 30_000;
+const downloadStallTimeoutMs = 30_000;
+/** The bound of a package whose size neither the feed nor the server declares. */
+export const undeclaredPackageMaxBytes = 1024 * 1024 * 1024;
+const packageMismatch = 'the downloaded update package does not match the hash and size its feed names; it was removed';
 const safeFileName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}$/;
 
 /**
@@ -122,23 +128,72 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
   }
 
   private async downloadAsync(release: FeedRelease): Promise<string> {
-    const response = await this.fetch(release.url, { redirect: 'error' });
-    if (response.status !== 200 || !response.body) {
-      throw new Error(`the update package download answered ${response.status}`);
+    // A server that stops sending would otherwise hold the check, and every later one, for ever.
+    const stallTimeoutMs = this.options.downloadStallTimeoutMs ?? downloadStallTimeoutMs;
+    const stalled = new AbortController();
+    let stallTimer: NodeJS.Timeout | undefined;
+    const awaitNextByte = (): void => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => stalled.abort(), stallTimeoutMs);
+    };
+    const failure = (error: unknown): unknown =>
+      stalled.signal.aborted
+        ? new Error(`the update package download stalled: nothing arrived for ${stallTimeoutMs / 1000} s`)
+        : error;
+    awaitNextByte();
+    try {
+      const response = await this.fetch(release.url, { redirect: 'error', signal: stalled.signal }).catch(
+        (error: unknown) => {
+          throw failure(error);
+        },
+      );
+      if (response.status !== 200 || !response.body) {
+        throw new Error(`the update package download answered ${response.status}`);
+      }
+      const lengthHeader = Number(response.headers.get('content-length'));
+      const declaredLength = Number.isSafeInteger(lengthHeader) && lengthHeader > 0 ? lengthHeader : null;
+      if (release.size !== null && declaredLength !== null && declaredLength > release.size) {
+        throw new Error(packageMismatch);
+      }
+      const totalBytes = release.size ?? declaredLength;
+      const folder = this.options.packagesFolder();
+      await mkdir(folder, { recursive: true, mode: 0o700 });
+      const target = path.join(folder, packageFileName(response.headers.get('content-disposition'), release.name));
+      const partial = `${target}.partial`;
+      await this.writePackageAsync(response.body, partial, release, totalBytes, awaitNextByte).catch(
+        (error: unknown) => {
+          throw failure(error);
+        },
+      );
+      await rename(partial, target);
+      return target;
+    } finally {
+      clearTimeout(stallTimer);
     }
-    const folder = this.options.packagesFolder();
-    await mkdir(folder, { recursive: true, mode: 0o700 });
-    const target = path.join(folder, packageFileName(response.headers.get('content-disposition'), release.name));
-    const partial = `${target}.partial`;
-    const lengthHeader = Number(response.headers.get('content-length'));
-    const totalBytes = release.size ?? (Number.isSafeInteger(lengthHeader) && lengthHeader > 0 ? lengthHeader : null);
+  }
+
+  /** Writes the package as it streams in, no further than its declared size, and checks it. */
+  private async writePackageAsync(
+    body: ReadableStream<Uint8Array>,
+    partial: string,
+    release: FeedRelease,
+    totalBytes: number | null,
+    onBytes: () => void,
+  ): Promise<void> {
+    const maxBytes = totalBytes ?? undeclaredPackageMaxBytes;
     const hash = createHash('sha256');
     let transferredBytes = 0;
     const file = await open(partial, 'w', 0o600);
     try {
-      for await (const chunk of response.body as AsyncIterable<Uint8Array>) {
-        hash.update(chunk);
+      for await (const chunk of body as AsyncIterable<Uint8Array>) {
+        onBytes();
         transferredBytes += chunk.byteLength;
+        if (transferredBytes > maxBytes) {
+          throw new Error(
+            totalBytes === null ? `the update package is larger than ${maxBytes} bytes` : packageMismatch,
+          );
+        }
+        hash.update(chunk);
         await file.write(chunk);
         this.emit(this.downloadProgress, { transferredBytes, totalBytes });
       }
@@ -151,10 +206,8 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
     const digest = hash.digest('hex');
     if (digest !== release.sha256 || (release.size !== null && transferredBytes !== release.size)) {
       await rm(partial, { force: true });
-      throw new Error('the downloaded update package does not match the hash and size its feed names; it was removed');
+      throw new Error(packageMismatch);
     }
-    await rename(partial, target);
-    return target;
   }
 
   /** A failing listener must not turn into a failed download. */

@@ -18,6 +18,8 @@ export interface ChromiumPageHost {
   adoptPopupAsync(page: Page, options: WindowOptions): Promise<ShellWindow>;
   /** True when the popup is one the host opened itself (a new window of `windows.createAsync`). */
   claimHostPopupAsync(page: Page): Promise<boolean>;
+  /** True for the window name of a popup the host is opening itself. */
+  isHostPopupName(name: string): boolean;
 }
 
 export class ChromiumShellWebContents extends ShellWebContentsEvents implements ShellWebContents {
@@ -26,6 +28,8 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
   private hostNavigations = 0;
   private readonly refusedNavigations = new WeakSet<Request>();
   private windowOpenHandler: ((details: { url: string }) => WindowOpenAction) | null = null;
+  /** The page's window opens that the handler allowed, oldest first, each waiting for its popup. */
+  private readonly allowedWindowOpens: WindowOpenAction[] = [];
   override readonly onBeforeInputEvent = (listener: (event: InputEvent) => void): { dispose(): void } => {
     this.host.notices.once('before-input-event', 'Chromium reports no key events before the page sees them');
     return this.beforeInputEvent.event(listener);
@@ -65,6 +69,12 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
       }
     });
     page.on('dialog', (dialog) => contents.answerDialog(dialog));
+    // The requested address, before the popup loads anything: by the time the popup is reported
+    // it shows an error page for an address the session refuses, and mailto: or tel: open none.
+    await cdp.send('Page.enable');
+    cdp.on('Page.windowOpen', ({ url, windowName }: { url: string; windowName: string }) =>
+      contents.decideWindowOpen(url, windowName),
+    );
     page.on('popup', (popup) => void contents.decidePopupAsync(popup));
     return contents;
   }
@@ -188,12 +198,29 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     answer.catch(() => undefined);
   }
 
+  private decideWindowOpen(url: string, windowName: string): void {
+    if (!this.windowOpenHandler || this.host.isHostPopupName(windowName)) {
+      return;
+    }
+    try {
+      const decision = this.windowOpenHandler({ url });
+      if (decision.action === 'allow') {
+        this.allowedWindowOpens.push(decision);
+      }
+    } catch (error) {
+      this.host.notices.warn(`the window open handler of page ${this.id} failed: ${String(error)}`);
+    }
+  }
+
   private async decidePopupAsync(popup: Page): Promise<void> {
     try {
       if (await this.host.claimHostPopupAsync(popup)) {
         return;
       }
-      const decision: WindowOpenAction = this.windowOpenHandler?.({ url: popup.url() }) ?? { action: 'allow' };
+      // Without a handler every popup is allowed; with one, only those it allowed at the request.
+      const decision: WindowOpenAction = this.windowOpenHandler
+        ? (this.allowedWindowOpens.shift() ?? { action: 'deny' })
+        : { action: 'allow' };
       if (decision.action === 'deny') {
         await popup.close();
         return;

@@ -128,6 +128,10 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     return window;
   }
 
+  isHostPopupName(name: string): boolean {
+    return this.hostPopups.has(name);
+  }
+
   async claimHostPopupAsync(page: Page): Promise<boolean> {
     const name = String(await page.evaluate('window.name').catch(() => ''));
     const claim = this.hostPopups.get(name);

@@ -5,10 +5,19 @@ import type { KeyboardChildProcess } from './keyboard-child-process.js';
 import type { KeyboardLayoutFacility } from './keyboard-layout-facility.js';
 
 /**
+ * Whether X11 takes the combination for itself: its keymap turns Ctrl+Alt+F1…F12 into console
+ * switches, which never reach the hook, so such a shortcut would be registered and never fire.
+ */
+function isConsoleSwitch(chord: AcceleratorChord): boolean {
+  return chord.ctrl && chord.alt && /^F([1-9]|1[0-2])$/.test(chord.code);
+}
+
+/**
  * System-wide shortcuts by a key hook in the keyboard child: the child reports the presses of
  * the registered combinations, and the host runs their actions. The hook only listens, so the
  * focused application gets the keys too, and no other application can hold a shortcut: a
- * registration is refused only for text that names no key, or when there is no display.
+ * registration is refused only for text that names no key, a combination the system keeps for
+ * itself, or when there is no display.
  */
 export class HookGlobalShortcuts implements ShellGlobalShortcuts, IDisposable {
   private readonly _registered = new Map<string, { id: number; chord: AcceleratorChord; callback: () => void }>();
@@ -32,7 +41,7 @@ export class HookGlobalShortcuts implements ShellGlobalShortcuts, IDisposable {
     // Windows reads character tokens as virtual keys, which the layout of this moment places.
     const keyMap = this._platform === 'win32' ? this._keyboardLayout.getKeyMap() : undefined;
     const chord = parseAccelerator(accelerator, this._platform, keyMap);
-    if (!chord) {
+    if (!chord || (this._platform === 'linux' && isConsoleSwitch(chord))) {
       return false;
     }
     this._registered.set(accelerator, { id: this._nextId++, chord, callback });

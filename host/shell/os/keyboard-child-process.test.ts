@@ -62,6 +62,19 @@ it('runs the action of a pressed shortcut, and after a crash starts the child ag
   expect(warn).toHaveBeenCalledWith('the keyboard child ended unexpectedly (code 1, signal null); starting it again');
 });
 
+it.each<[NodeJS.Platform, string, boolean]>([
+  ['linux', 'Ctrl+Alt+F1', false],
+  ['linux', 'Ctrl+Alt+Shift+F12', false],
+  ['linux', 'Ctrl+Alt+F13', true],
+  ['linux', 'Ctrl+F1', true],
+  ['linux', 'Alt+F12', true],
+  ['win32', 'Ctrl+Alt+F1', true],
+])('on %s registers %s: %s (X11 keeps Ctrl+Alt+F1…F12 for console switching)', (platform, accelerator, expected) => {
+  const child = { isAvailable: true, onPressed: () => ({ dispose: () => undefined }), watch: () => undefined };
+  const shortcuts = new HookGlobalShortcuts(child as unknown as KeyboardChildProcess, platform, noLayout);
+  expect(shortcuts.register(accelerator, () => undefined)).toBe(expected);
+});
+
 it('leaves a child that cannot start down', async () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const child = new KeyboardChildProcess({
