@@ -59,11 +59,6 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     await page.route('**/*', (route, request) => contents.guardNavigation(route, request));
     page.on('domcontentloaded', () => contents.domReady.fire());
     page.on('requestfailed', (request) => contents.reportFailedLoad(request));
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) {
-        void session.decidePermissionsAsync(frame.url(), cdp);
-      }
-    });
     page.on('dialog', (dialog) => contents.answerDialog(dialog));
     page.on('popup', (popup) => void contents.decidePopupAsync(popup));
     return contents;
