@@ -85,11 +85,12 @@ export class SecurityService extends SecurityServiceBase {
   }
 
   /**
-   * The content security policy of the app's pages, as strict as the page allows. Web requests
-   * also pass the request filter, which sees every hop; the policy is what limits websockets,
-   * which the filter never sees, and it refuses what no app page does: code from text, plugins,
-   * another base address, being framed, forms sent elsewhere. A page takes the policy when its
-   * document is served, so it holds the server address of then.
+   * The content security policy of the app's pages, as strict as the page allows. Secure web
+   * requests pass the request filter, which sees every hop and the current server at once; the
+   * policy is what limits websockets and plain http, which the filter never sees or no server
+   * uses, and it refuses what no app page does: code from text, plugins, another base address,
+   * being framed, forms sent elsewhere. A page takes the policy when its document is served, so
+   * it holds the server address of then.
    */
   getContentSecurityPolicy(): string {
     const serverOrigins = this.getPolicyOrigins(this._apiUrl === '' ? [] : [this._apiUrl]);
@@ -101,6 +102,10 @@ export class SecurityService extends SecurityServiceBase {
       // The speech service's address comes from the server after sign-in, later than the first
       // document is served: until one is known, any secure websocket; then only that origin.
       this.getCortiWebSocketOrigin() || 'wss:',
+      // The page names its server after its document was served, and may change it at sign-in:
+      // secure web requests stay open here, and the request filter holds each of them, hop by
+      // hop, to the current server's API paths. No plain http: a server must be https.
+      'https:',
       // Not connections: the page reads its own data and blob addresses.
       'data:',
       'blob:',

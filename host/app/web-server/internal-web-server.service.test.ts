@@ -206,14 +206,14 @@ describe('InternalWebServerService', () => {
       expect(await policy('/')).toBe(
         `default-src 'self'; script-src 'self' http://localhost:${port} 'wasm-unsafe-eval'; ` +
           "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
-          `media-src 'self' data: blob:; connect-src 'self' ${app} wss: data: blob:; ${fixed}`,
+          `media-src 'self' data: blob:; connect-src 'self' ${app} wss: https: data: blob:; ${fixed}`,
       );
       await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
       expect(await policy('/missing.js')).toBe(
         `default-src 'self'; script-src 'self' http://localhost:${port} https://tavix.example.com 'wasm-unsafe-eval'; ` +
           "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https://tavix.example.com; " +
           "font-src 'self' data:; media-src 'self' data: blob:; " +
-          `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com wss: data: blob:; ${fixed}`,
+          `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com wss: https: data: blob:; ${fixed}`,
       );
       expect(await getAsync(host, port, '/', 'GET', 'evil.example')).toMatchObject({
         status: 421,
