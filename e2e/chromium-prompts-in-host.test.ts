@@ -3,7 +3,7 @@
 // password in the profile, the app's permission is granted from the first start, and each round
 // the speechbar and its dictation box stand where they belong.
 import { execFile } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { APP_PROFILE_PREFERENCES } from '../host/shell/chromium/chromium-profile-preferences.js';
 import type { Rectangle, ShellWindow } from '../host/shell/index.js';
 import { dictationScript } from '../standins/corti/stand-in-corti.js';
 import { SEED_USERS } from '../standins/server/testing/stand-in-test-session.js';
@@ -130,5 +131,18 @@ describe("Chromium's own stores and prompts in the real host", () => {
       expect(await windowsOnScreenAsync(), `round ${round}`).toHaveLength(1);
       expect(await storedLoginsAsync(), `round ${round}`).toBe(0);
     }
+    // Chromium has taken the profile's stores and offers as the app set them: it writes them back so.
+    const preferencesFile = path.join(app!.host.shell.app.profileDir, 'Default', 'Preferences');
+    const { exit_type: _exitTypeChangesWhileRunning, ...profile } = APP_PROFILE_PREFERENCES['profile'] as object &
+      Record<string, unknown>;
+    await expect
+      .poll(
+        () => {
+          const stored = JSON.parse(readFileSync(preferencesFile, 'utf8')) as Record<string, unknown>;
+          return stored['translate'] === undefined ? 'not written back yet' : stored;
+        },
+        { timeout: 30_000 },
+      )
+      .toMatchObject({ ...APP_PROFILE_PREFERENCES, profile });
   });
 });

@@ -11,7 +11,7 @@ type Preferences = { [key: string]: unknown };
 export const APP_PROFILE_PREFERENCES: Preferences = {
   credentials_enable_service: false,
   credentials_enable_autosignin: false,
-  autofill: { enabled: false, profile_enabled: false, credit_card_enabled: false },
+  autofill: { profile_enabled: false, credit_card_enabled: false },
   payments: { can_make_payment_enabled: false },
   translate: { enabled: false },
   profile: { password_manager_enabled: false, exit_type: 'Normal', exited_cleanly: true },
