@@ -79,11 +79,25 @@ describe('requests from frames the host does not trust', () => {
     const appAtOtherHost = `http://127.0.0.1:${host.installation.port}`;
     const session = host.shell.sessions.fromPartition(persistentPartition);
     const { requestUrlHandler } = host.startup.container.get(UserInterfaceSecurityHandlers);
-    // The request filter would keep other origins from loading at all; these two are let in so
-    // that the sender check alone has to refuse them.
+    const security = host.startup.container.get(SecurityService);
+    const shippedPolicy = security.getContentSecurityPolicy;
+    // The app's policy keeps its pages out of every frame, its own included.
+    await addFramesAsync(page, { 'the app, framed': { src: `${host.frontendUrl}/` } });
+    expect(page.frame({ name: 'the app, framed' })!.url()).toMatch(/^chrome-error:/);
+    // The request filter would keep other origins from loading at all, and the policy every frame
+    // out of the app's pages and the app's pages out of every frame; these are let in, the page
+    // served again, so that the sender check alone has to refuse them.
     session.setRequestFilter(
       (url) => url.startsWith(`${appAtOtherHost}/`) || url.startsWith(`${otherOrigin}/`) || requestUrlHandler(url),
     );
+    security.getContentSecurityPolicy = () =>
+      shippedPolicy
+        .call(security)
+        .replace(
+          "frame-ancestors 'none'",
+          `frame-ancestors ${host.frontendUrl}; frame-src 'self' ${appAtOtherHost} ${otherOrigin}`,
+        );
+    await page.reload();
     try {
       await subscribeGenericEventRecorderAsync(page, 'main');
       // Each frame with the address it must end up at (a frame that failed to load would prove
@@ -133,6 +147,7 @@ describe('requests from frames the host does not trust', () => {
       expect(host.startup.container.get(SecurityService).apiUrl).toBe(apiUrlBefore);
     } finally {
       session.setRequestFilter(requestUrlHandler);
+      security.getContentSecurityPolicy = shippedPolicy;
     }
   });
 });

@@ -15,6 +15,7 @@ import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-scri
 import { TavixDesktopBridgeStartupService } from '../../host/app/desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import { TavixDesktopStartup } from '../../host/app/startup/tavix-desktop-startup.js';
 import { UserInterfaceService } from '../../host/app/user-interface/user-interface.service.js';
+import { SecurityService } from '../../host/app/security/security.service.js';
 import { persistentPartition } from '../../host/lib-core/user-interface/user-interface-service-base.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../host/shell/chromium/index.js';
 import type { ShellOpener, ShellWindow } from '../../host/shell/index.js';
@@ -139,6 +140,16 @@ export interface StartHostOptions {
   env?: NodeJS.ProcessEnv;
 }
 
+/**
+ * Playwright's waiting helpers (`waitForFunction`) evaluate script text in the page, which the
+ * app's policy refuses: the tests' hosts serve their pages with the one source more.
+ */
+function allowTextEvaluationInPages(startup: TavixDesktopStartup): void {
+  const security = startup.container.get(SecurityService);
+  const shipped = security.getContentSecurityPolicy.bind(security);
+  security.getContentSecurityPolicy = () => shipped().replace('script-src ', "script-src 'unsafe-eval' ");
+}
+
 /** Starts the host in this process, on the real Chromium: of a fresh installation, or of `existing`. */
 export async function startHostAsync(
   config: Record<string, unknown> = {},
@@ -173,6 +184,7 @@ export async function startHostAsync(
       // Several hosts run in this process one after another: none takes over its console.
       consoleHost: { console },
     });
+    allowTextEvaluationInPages(startup);
   } catch (error) {
     // No Chromium, say: nothing runs yet, but the installation is already laid out.
     await removeInstallationAsync();

@@ -201,6 +201,36 @@ describe('imports', () => {
     expect(Math.max(...latencies)).toBeLessThan(1000);
   });
 
+  it('checks the organisation of an import and of its file check, a repeated one included', async () => {
+    const cases: Array<[string, Record<string, string>, string, number]> = [
+      ['another organisation', { orgId: '99', languageCode: 'en' }, '99', 403],
+      ['no number', { orgId: 'x', languageCode: 'en' }, 'x', 400],
+    ];
+    for (const [name, fields, pathOrgId, status] of cases) {
+      const imported = await standIn.session.requestAsync(
+        'POST',
+        '/desktop-api/v1/vocabulary/import',
+        standIn.token,
+        importForm('stent', 'v.txt', fields),
+      );
+      expect(imported.status, name).toBe(status);
+      const validateForm = new FormData();
+      validateForm.append('file', new Blob(['stent']));
+      const validated = await standIn.session.requestAsync(
+        'POST',
+        `/desktop-api/v1/${pathOrgId}/vocabulary/import/validate`,
+        standIn.token,
+        validateForm,
+      );
+      expect(validated.status, name).toBe(status);
+    }
+    const repeated = importForm('stent', 'v.txt', { orgId: '99', languageCode: 'en' });
+    repeated.append('orgId', '7');
+    expect(
+      (await standIn.session.requestAsync('POST', '/desktop-api/v1/vocabulary/import', standIn.token, repeated)).status,
+    ).toBe(400);
+  });
+
   it('requires every form field of an import', async () => {
     for (const missing of ['orgId', 'languageCode']) {
       const fields: Record<string, string> = { orgId: '7', languageCode: 'en' };

@@ -104,6 +104,10 @@ export async function readMultipartAsync(request: FastifyRequest, maxFileBytes?:
     for await (const part of request.parts(
       maxFileBytes === undefined ? undefined : { limits: { fileSize: maxFileBytes } },
     )) {
+      // Which of two parts counts would be up to the parser: a name given twice is refused.
+      if (input.fields.has(part.fieldname) || input.files.has(part.fieldname)) {
+        throw StandInHttpError.badRequest(`The form field '${part.fieldname}' must be given once.`);
+      }
       if (part.type === 'file') {
         const data = await part.toBuffer();
         input.files.set(part.fieldname, { fileName: part.filename, data });

@@ -149,6 +149,24 @@ describe('token endpoints and bearer tokens', () => {
     }
   });
 
+  it('refuses a token form that gives a field twice, whichever value would have counted', async () => {
+    const { username, password } = SEED_USERS.author;
+    const forms = [
+      `grant_type=client_credentials&grant_type=password&username=${username}&password=${password}`,
+      `grant_type=password&grant_type=password&username=${username}&password=${password}`,
+      `grant_type=password&username=nobody@tavix.test&username=${username}&password=${password}`,
+    ];
+    for (const body of forms) {
+      const response = await fetch(`${session.url}/connect/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      expect(response.status, body).toBe(400);
+      expect(JSON.stringify(await response.json()), body).toContain('must be given once');
+    }
+  });
+
   it('asks the 2FA user for the second factor, then issues tokens with mfa_token', async () => {
     const { username, password, code } = SEED_USERS.twoFactor;
     const first = await session.passwordGrantAsync(username, password);

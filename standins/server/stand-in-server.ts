@@ -183,7 +183,16 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT },
     (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+      const form: Record<string, string> = {};
+      for (const [name, value] of new URLSearchParams(body as string)) {
+        // Which of two values counts would be up to the parser: a field given twice is refused.
+        if (Object.hasOwn(form, name)) {
+          done(StandInHttpError.badRequest(`The form field '${name}' must be given once.`), undefined);
+          return;
+        }
+        form[name] = value;
+      }
+      done(null, form);
     },
   );
   app.setErrorHandler((error: FastifyError | StandInHttpError, _request, reply) => sendError(error, state, reply));

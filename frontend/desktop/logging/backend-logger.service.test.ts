@@ -82,6 +82,16 @@ describe('BackendLoggerService console forwarding', () => {
       '{"headers":{"Authorization":"Bearer [redacted]"}}',
     ],
     ['an authorization line', 'authorization: secret-value', 'authorization: [redacted]'],
+    [
+      'a sign-in callback address',
+      'http://localhost:4300/#/cb?code=c1&state=s',
+      'http://localhost:4300/#/cb?code=[redacted]&state=s',
+    ],
+    [
+      'a token answer with a password field beside it',
+      { access_token: 'a1', refresh_token: 'r1', id_token: 'i1', form: { password: 'p1' } },
+      '{"access_token":"[redacted]","form":{"password":"[redacted]"},"id_token":"[redacted]","refresh_token":"[redacted]"}',
+    ],
   ])('redacts %s before it reaches the host', async (_name, value, expected) => {
     console.info('request', value);
     await vi.waitFor(() => expect(hostLines()).toHaveLength(1));

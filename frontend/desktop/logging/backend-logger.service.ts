@@ -7,7 +7,7 @@ import type { BackendLogger } from '@tavix/shared';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
 import { LogDialogComponent } from './log-dialog.component';
-import { redactLogText } from './redact-log-text';
+import { redactLogText } from '@tavix/shared/utils/redact-log-text';
 
 export interface LogZipResult {
   base64EncodedZip: string;

@@ -70,6 +70,7 @@ describe('the page security policy in Chromium', () => {
     apiServer = await startServerAsync((request, response) => {
       const redirects: Record<string, string> = {
         '/api/away': `${foreignServer.origin}/api/stolen`,
+        '/api/elsewhere': '/stolen',
         '/api/around': '/api/data',
       };
       const location = redirects[request.url ?? ''];
@@ -138,10 +139,10 @@ describe('the page security policy in Chromium', () => {
 
     expect(await fetchInPage(`${apiServer.origin}/api/data`)).toBe('server data');
     expect(await fetchInPage(`${apiServer.origin}/api/around`)).toBe('server data');
-    expect(await fetchInPage(`${apiServer.origin}/api/away`)).toBe('failed');
+    expect(await fetchInPage(`${apiServer.origin}/api/elsewhere`)).toBe('failed');
     expect(await fetchInPage(`${apiServer.origin}/admin`)).toBe('failed');
     expect(warnings).toEqual([
-      `blocking request '${foreignServer.origin}/api/stolen'`,
+      `blocking request '${apiServer.origin}/stolen'`,
       `blocking request '${apiServer.origin}/admin'`,
     ]);
   });
@@ -153,6 +154,26 @@ describe('the page security policy in Chromium', () => {
     expect(await inPage(`fetch(URL.createObjectURL(new Blob(['a blob']))).then((answer) => answer.text())`)).toBe(
       'a blob',
     );
+  });
+
+  it('refuses code from text and a connection to another origin before the request filter sees it', async () => {
+    warnings.length = 0;
+    // In a task of the page's own: code evaluated over the debugging protocol may always evaluate text.
+    const refusal = (code: string) =>
+      inPage<string>(`new Promise((resolve) => setTimeout(() => {
+        try { ${code}; resolve('ran'); } catch (error) { resolve(error.name); }
+      }))`);
+    expect(await refusal(`eval('1 + 1')`)).toBe('EvalError');
+    expect(await refusal(`new Function('return 1')()`)).toBe('EvalError');
+    expect(await refusal(`WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]))`)).toBe('ran');
+
+    const violation = await inPage<string>(`new Promise((resolve) => {
+      document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective + ' ' + event.blockedURI), { once: true });
+      fetch(${JSON.stringify(`${foreignServer.origin}/api/data`)}).catch(() => undefined);
+    })`);
+    expect(violation).toBe(`connect-src ${foreignServer.origin}/api/data`);
+    expect(await fetchInPage(`${foreignServer.origin}/api/data`)).toBe('failed');
+    expect(warnings).toEqual([]);
   });
 
   it.each([

@@ -161,9 +161,7 @@ describe('SecurityService: the Corti websocket origin', () => {
     const before = securityService.getContentSecurityPolicy();
     if (taken) {
       securityService.setCortiWebSocketOrigin(origin);
-      expect(securityService.getContentSecurityPolicy()).toBe(
-        before.replace(' wss: http: https:', ` ${origin} http: https:`),
-      );
+      expect(securityService.getContentSecurityPolicy()).toBe(before.replace(' wss: https:', ` ${origin} https:`));
     } else {
       expect(() => securityService.setCortiWebSocketOrigin(origin)).toThrow(
         'the Corti websocket origin must be a wss origin (plain ws only for loopback in development)',

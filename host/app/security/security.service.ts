@@ -85,40 +85,53 @@ export class SecurityService extends SecurityServiceBase {
   }
 
   /**
-   * The content security policy of the app's pages. Web requests follow the request filter,
-   * which sees every hop and the current server address at once; the policy is for what the
-   * filter never sees, websockets, and limits them to the app's own origins and the server's.
-   * A page takes the policy when its document is served, so it holds the server address of then.
+   * The content security policy of the app's pages, as strict as the page allows. Secure web
+   * requests pass the request filter, which sees every hop and the current server at once; the
+   * policy is what limits websockets and plain http, which the filter never sees or no server
+   * uses, and it refuses what no app page does: code from text, plugins, another base address,
+   * being framed, forms sent elsewhere. A page takes the policy when its document is served, so
+   * it holds the server address of then.
    */
   getContentSecurityPolicy(): string {
-    const origins = [...this.getFrontendUrls(), ...(this._apiUrl === '' ? [] : [this._apiUrl])]
-      .map((url) => this.toUrlSafe(url))
-      .filter((url) => url.origin !== 'null');
-    const sources = new Set([
+    const serverOrigins = this.getPolicyOrigins(this._apiUrl === '' ? [] : [this._apiUrl]);
+    const appOrigins = this.getPolicyOrigins(this.getFrontendUrls());
+    const webSocketOf = (url: URL) => `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`;
+    const connectSources = [
       "'self'",
-      ...origins.flatMap((url) => [url.origin, `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`]),
+      ...[...appOrigins, ...serverOrigins].flatMap((url) => [url.origin, webSocketOf(url)]),
       // The speech service's address comes from the server after sign-in, later than the first
       // document is served: until one is known, any secure websocket; then only that origin.
       this.getCortiWebSocketOrigin() || 'wss:',
-      'http:',
+      // The page names its server after its document was served, and may change it at sign-in:
+      // secure web requests stay open here, and the request filter holds each of them, hop by
+      // hop, to the current server's API paths. No plain http: a server must be https.
       'https:',
-      // Not connections: the page reads its own data and blob addresses, as the filter lets it.
+      // Not connections: the page reads its own data and blob addresses.
       'data:',
       'blob:',
-    ]);
-    return `connect-src ${[...sources].join(' ')}; ${this.getScriptSourceDirective()}`;
+    ];
+    const serverSources = serverOrigins.map((url) => url.origin);
+    const directives: Array<[string, string[]]> = [
+      ['default-src', ["'self'"]],
+      // The speech SDK is loaded from the server's origin; the graphics library compiles WebAssembly.
+      ['script-src', ["'self'", ...appOrigins.map((url) => url.origin), ...serverSources, "'wasm-unsafe-eval'"]],
+      // The page's components bring their styles as style elements and attributes.
+      ['style-src', ["'self'", "'unsafe-inline'"]],
+      // The organisation logo arrives as a blob, the two-factor QR code as a data address.
+      ['img-src', ["'self'", 'data:', 'blob:', ...serverSources]],
+      ['font-src', ["'self'", 'data:']],
+      ['media-src', ["'self'", 'data:', 'blob:']],
+      ['connect-src', connectSources],
+      ['object-src', ["'none'"]],
+      ['base-uri', ["'none'"]],
+      ['frame-ancestors', ["'none'"]],
+      ['form-action', ["'self'"]],
+    ];
+    return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
   }
 
-  /**
-   * Scripts only from the app's own origins and the current server's: the speech SDK comes from
-   * the server's origin and runs with the page's host access, so no other origin may add code.
-   * No inline script. Eval stays allowed: test tooling evaluates script text in the app's pages.
-   */
-  private getScriptSourceDirective(): string {
-    const origins = [...this.getFrontendUrls(), ...(this._apiUrl === '' ? [] : [this._apiUrl])]
-      .map((url) => this.toUrlSafe(url).origin)
-      .filter((origin) => origin !== 'null');
-    return `script-src ${[...new Set(["'self'", ...origins])].join(' ')} 'unsafe-eval'`;
+  private getPolicyOrigins(urls: readonly string[]): URL[] {
+    return urls.map((url) => this.toUrlSafe(url)).filter((url) => url.origin !== 'null');
   }
 
   /**

@@ -44,10 +44,18 @@ async function isIpv6LoopbackAvailableAsync(): Promise<boolean> {
   }
 }
 
-/** Sends a raw request target. */
-function requestAsync(host: string, port: number, target: string, method = 'GET'): Promise<Answer> {
+/** Sends a raw request target; `hostHeader` replaces the Host header, null leaves it out. */
+function requestAsync(
+  host: string,
+  port: number,
+  target: string,
+  method = 'GET',
+  hostHeader?: string | null,
+): Promise<Answer> {
   return new Promise<Answer>((resolve, reject) => {
-    const outgoing = request({ host, port, path: target, method, agent: false }, (response) => {
+    const headers = typeof hostHeader === 'string' ? { host: hostHeader } : {};
+    const options = { host, port, path: target, method, agent: false, headers, setHost: hostHeader === undefined };
+    const outgoing = request(options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -64,10 +72,16 @@ function requestAsync(host: string, port: number, target: string, method = 'GET'
 }
 
 /** Like `requestAsync`, retrying while the server is still binding. */
-async function getAsync(host: string, port: number, target: string, method = 'GET'): Promise<Answer> {
+async function getAsync(
+  host: string,
+  port: number,
+  target: string,
+  method = 'GET',
+  hostHeader?: string | null,
+): Promise<Answer> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await requestAsync(host, port, target, method);
+      return await requestAsync(host, port, target, method, hostHeader);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'ECONNREFUSED' || attempt >= 50) {
         throw error;
@@ -184,18 +198,57 @@ describe('InternalWebServerService', () => {
       expect(answer.headers['content-type']).toBeUndefined();
     });
 
-    it('limits the connections and scripts of what it serves to the app and the server of the moment', async () => {
+    it('limits what it serves to the app and the server of the moment, on every answer', async () => {
       const policy = async (target: string) => (await getAsync(host, port, target)).headers['content-security-policy'];
       const app = `http://localhost:${port} ws://localhost:${port}`;
+      const fixed = "object-src 'none'; base-uri 'none'; frame-ancestors 'none'; form-action 'self'";
 
       expect(await policy('/')).toBe(
-        `connect-src 'self' ${app} wss: http: https: data: blob:; script-src 'self' http://localhost:${port} 'unsafe-eval'`,
+        `default-src 'self'; script-src 'self' http://localhost:${port} 'wasm-unsafe-eval'; ` +
+          "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; " +
+          `media-src 'self' data: blob:; connect-src 'self' ${app} wss: https: data: blob:; ${fixed}`,
       );
       await securityService.setApiUrlAsync('https://tavix.example.com/tenant');
       expect(await policy('/missing.js')).toBe(
-        `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com wss: http: https: data: blob:; ` +
-          `script-src 'self' http://localhost:${port} https://tavix.example.com 'unsafe-eval'`,
+        `default-src 'self'; script-src 'self' http://localhost:${port} https://tavix.example.com 'wasm-unsafe-eval'; ` +
+          "style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https://tavix.example.com; " +
+          "font-src 'self' data:; media-src 'self' data: blob:; " +
+          `connect-src 'self' ${app} https://tavix.example.com wss://tavix.example.com wss: https: data: blob:; ${fixed}`,
       );
+      expect(await getAsync(host, port, '/', 'GET', 'evil.example')).toMatchObject({
+        status: 421,
+        headers: { 'content-security-policy': await policy('/') },
+      });
+    });
+
+    it.each([
+      { hostHeader: 'localhost:PORT', status: 200 },
+      { hostHeader: 'LocalHost:PORT', status: 200 },
+      { hostHeader: '127.0.0.1:PORT', status: 200 },
+      { hostHeader: '[::1]:PORT', status: 200 },
+      { hostHeader: 'evil.example', status: 421 },
+      { hostHeader: 'evil.example:PORT', status: 421 },
+      { hostHeader: 'localhost', status: 421 },
+      { hostHeader: 'localhost:1', status: 421 },
+      { hostHeader: 'localhost.:PORT', status: 421 },
+      { hostHeader: 'localhost.evil.example:PORT', status: 421 },
+      { hostHeader: '127.0.0.2:PORT', status: 421 },
+      { hostHeader: '::1:PORT', status: 421 },
+      { hostHeader: 'user@localhost:PORT', status: 421 },
+      { hostHeader: '', status: 421 },
+      // Node's server itself refuses a request without one.
+      { hostHeader: null, status: 400 },
+    ])('answers Host $hostHeader with $status, whatever it asks for', async ({ hostHeader, status }) => {
+      const header = hostHeader?.replace('PORT', String(port)) ?? null;
+      for (const [target, served] of [
+        ['/', 200],
+        ['/main.js', 200],
+        ['/missing.js', 404],
+      ] as const) {
+        const answer = await getAsync(host, port, target, 'GET', header);
+        expect(answer.status, target).toBe(status === 200 ? served : status);
+        if (status !== 400) expect(answer.headers['x-content-type-options'], target).toBe('nosniff');
+      }
     });
 
     it('answers every method alike', async () => {

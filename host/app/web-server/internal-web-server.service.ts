@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { inject, injectable } from 'inversify';
 import mime from 'mime-types';
 
+import { truncateWithEllipsis } from '../../../shared/utils/truncate-with-ellipsis.js';
 import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
 import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
@@ -21,6 +22,7 @@ const ipv6Loopback = '::1';
 // reach over either, and an address left free could be taken by another local program that
 // would then serve its own page at the app's origin.
 const loopbackAddresses = [ipv4Loopback, ipv6Loopback];
+const ownHostNames = ['localhost', ipv4Loopback, `[${ipv6Loopback}]`];
 
 type FileReadResult = { kind: 'read'; bytes: Buffer } | { kind: 'missing' } | { kind: 'failed' };
 
@@ -121,6 +123,16 @@ export class InternalWebServerService {
     let status: number;
     // On every answer: documents and worker scripts each take the policy they are served with.
     response.setHeader('Content-Security-Policy', this._securityService.getContentSecurityPolicy());
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    if (!isOwnHost(request.headers.host, configuration.httpPort)) {
+      // A page of another site whose name has been pointed at the loopback address would
+      // otherwise read what this server serves.
+      response.writeHead(421).end('Misdirected Request');
+      console.warn(
+        `${logPrefix}refused a request for another host: ${JSON.stringify(truncateWithEllipsis(request.headers.host ?? ''))}`,
+      );
+      return;
+    }
     try {
       requestPath = getRequestPath(target);
       const shellFile = this._shell.dialogs.pageFiles.get(requestPath);
@@ -167,6 +179,11 @@ export class InternalWebServerService {
       console.info(line);
     }
   }
+}
+
+/** Whether the request names this server: one of its loopback names with its port, as a browser writes it. */
+function isOwnHost(host: string | undefined, port: number): boolean {
+  return host !== undefined && ownHostNames.some((name) => host.toLowerCase() === `${name}:${port}`);
 }
 
 async function readFileAsync(file: string): Promise<FileReadResult> {

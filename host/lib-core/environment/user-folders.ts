@@ -50,7 +50,8 @@ export function getUserSettingsFolder(
   options: UserFolderOptions,
   environment: HostEnvironment = currentHostEnvironment(),
 ): string {
-  return ensureFolder(userFolder(settingsRule, appName, environment), options);
+  // Private to the user: the settings hold the user's name, servers and choices.
+  return ensureFolder(userFolder(settingsRule, appName, environment), options, 0o700);
 }
 
 function userFolder(rule: UserFolderRule, appName: string, environment: HostEnvironment): string {
@@ -85,9 +86,9 @@ function requireVariable(environment: HostEnvironment, name: string): string {
   return value;
 }
 
-function ensureFolder(folder: string, options: UserFolderOptions): string {
+function ensureFolder(folder: string, options: UserFolderOptions, mode?: number): string {
   if (options.createIfNotExists) {
-    mkdirSync(folder, { recursive: true });
+    mkdirSync(folder, { recursive: true, mode });
   }
   return folder;
 }

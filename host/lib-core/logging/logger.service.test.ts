@@ -129,6 +129,24 @@ describe('LoggerService', () => {
     expect(fixture.console.table).toHaveBeenCalledOnce();
   });
 
+  it('redacts tokens and passwords in the file, the echo and the error stream, in the text and its values', async () => {
+    const fixture = createFixture();
+    start(fixture);
+    fixture.console.info('callback tavix-desktop://cb?code=c0de-1&state=s', { refresh_token: 'r3fresh' });
+    fixture.console.warn('form %s', 'grant_type=password&password=Pa55word');
+    fixture.console.error('refused', new Error('answer {"access_token":"acc3ss"}'));
+
+    const text = await fileTextAsync(fixture.service, 'refused');
+    for (const secret of ['c0de-1', 'r3fresh', 'Pa55word', 'acc3ss']) {
+      expect(text).not.toContain(secret);
+      expect(fixture.echoed.join('\n')).not.toContain(secret);
+    }
+    expect(text).toContain('code=[redacted]&state=s');
+    expect(text).toContain('"refresh_token":"[redacted]"');
+    expect(text).toContain('grant_type=password&password=[redacted]');
+    expect(fixture.errors).toEqual([{ error: 'refused answer {"access_token":"[redacted]"}' }]);
+  });
+
   it('refuses an unknown level before it opens a file', () => {
     expect(() => start(createFixture(), 'verbose')).toThrow('invalid log level: verbose');
     expect(readdirSync(folder)).toEqual([]);

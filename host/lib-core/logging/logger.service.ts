@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { format } from 'node:util';
 
 import { inject, injectable } from 'inversify';
 import type { Observable } from 'rxjs';
@@ -8,6 +9,7 @@ import winston from 'winston';
 import DailyRotateFile from 'winston-daily-rotate-file';
 
 import { by } from '../../../shared/utils/by.js';
+import { redactLogText } from '../../../shared/utils/redact-log-text.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { PackageFacadeService } from '../os/package-facade.service.js';
 import { CONSOLE_HOST, type ConsoleHost } from './console-host.js';
@@ -131,7 +133,7 @@ export class LoggerService {
       return message ? [String(message)] : [];
     });
     if (!this.doNotNotifyOnError) {
-      this._onError.next({ error: [logValueToText(text), ...messages].join(' ') });
+      this._onError.next({ error: redactLogText([logValueToText(text), ...messages].join(' ')) });
     }
   }
 
@@ -140,10 +142,11 @@ export class LoggerService {
     try {
       const composed = composeLogText(level, new Date(), context, logValueToText(text));
       const serializableMeta = toSerializableMeta(meta);
+      // Host and page lines alike: whatever code logged, no token or password reaches a file.
       if (this._logger?.isLevelEnabled(level)) {
-        this._logger.log({ level, message: formatLogLine(level, composed, serializableMeta) });
+        this._logger.log({ level, message: redactLogText(formatLogLine(level, composed, serializableMeta)) });
       }
-      this.echoConsole.log('%s', `${level}: ${composed}`, ...serializableMeta);
+      this.echoConsole.log('%s', redactLogText(format('%s', `${level}: ${composed}`, ...serializableMeta)));
     } catch (error) {
       this.reportWriteFailure(error);
     }

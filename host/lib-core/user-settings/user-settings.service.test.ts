@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,6 +23,18 @@ describe('user settings files', () => {
     expect(file).toBe(path.join(settings.folder, 'window-states', 'login-window-state.json'));
     expect(readFileSync(file, 'utf8')).toBe(JSON.stringify(value, null, 2));
     expect(settings.service.readSettings('window-states/login-window-state')).toEqual(value);
+  });
+
+  it.skipIf(process.platform === 'win32')('keeps its folders and files private to the user', () => {
+    const file = settings.service.saveSettings({ x: 1 }, 'window-states/login-window-state');
+    settings.service.saveSettings({ x: 2 }, 'window-states/login-window-state');
+    for (const [entry, mode] of [
+      [settings.folder, 0o700],
+      [path.dirname(file), 0o700],
+      [file, 0o600],
+    ] as const) {
+      expect(statSync(entry).mode & 0o777, entry).toBe(mode);
+    }
   });
 
   it.each([true, null, 0, 'text', [1, 2]])('reads back %j as it was saved', (value) => {

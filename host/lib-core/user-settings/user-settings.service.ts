@@ -45,8 +45,8 @@ export class UserSettingsService {
     if (text === undefined) {
       throw new Error(`cannot save user settings '${key}': there is no value to save`);
     }
-    mkdirSync(path.dirname(file), { recursive: true });
-    writeFileAtomically(file, text);
+    mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+    writeFileAtomically(file, text, 0o600);
     console.info(`user settings '${key}' saved to file '${file}'`);
     return file;
   }

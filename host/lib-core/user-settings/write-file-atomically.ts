@@ -5,14 +5,14 @@ import path from 'node:path';
 /**
  * Replaces the file's whole content so that a crash at any moment leaves either the old or the
  * new content, never a mix: the text goes to a temporary file in the same folder, reaches the
- * disk, and only then takes the file's name.
+ * disk, and only then takes the file's name. The file is created with `mode` (before the umask).
  */
-export function writeFileAtomically(file: string, text: string): void {
+export function writeFileAtomically(file: string, text: string, mode?: number): void {
   const folder = path.dirname(file);
   const temporary = path.join(folder, `.${path.basename(file)}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`);
   // The name's form is what `removeStaleTemporaryFiles` recognises.
   try {
-    const descriptor = openSync(temporary, 'wx');
+    const descriptor = openSync(temporary, 'wx', mode);
     try {
       writeSync(descriptor, text, null, 'utf8');
       fsyncSync(descriptor);

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { BrowserContext, BrowserType, Page } from 'playwright-core';
+import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
 import { ShellEmitter } from '../shell-emitter.js';
+import { writeProfilePreferences } from './chromium-profile-preferences.js';
+import type { ChromiumPermission } from './chromium-shell-sessions.js';
 
 // Required, not imported: as an ES import, Node 20 runs its CommonJS lexer over Playwright's
 // multi-megabyte bundles, which took about a quarter of the app's whole start.
@@ -48,6 +50,8 @@ export class ChromiumBrowser {
   private context: BrowserContext | null = null;
   private launching: Promise<BrowserContext> | null = null;
   private sparePage: Page | null = null;
+  /** The browser's own debugging session: permissions set through a page's would end with that page. */
+  private browserSession: CDPSession | null = null;
   private finished = false;
   private readonly ended = new ShellEmitter<void>();
   readonly onEnded = this.ended.event;
@@ -85,6 +89,17 @@ export class ChromiumBrowser {
     return this.context?.pages().find((page) => !page.isClosed()) ?? null;
   }
 
+  /**
+   * Grants the origin exactly these permissions (protocol names) and denies it every other,
+   * without a prompt, for as long as the browser runs.
+   */
+  async grantPermissionsAsync(origin: string, permissions: readonly ChromiumPermission[]): Promise<void> {
+    if (!this.browserSession) {
+      throw new Error('Chromium is not running');
+    }
+    await this.browserSession.send('Browser.grantPermissions', { origin, permissions: [...permissions] });
+  }
+
   /** The browser process's id, which Chromium writes into its X11 windows; null while none runs. */
   async browserPidAsync(): Promise<number | null> {
     const browser = this.context?.browser();
@@ -114,6 +129,7 @@ export class ChromiumBrowser {
   private async launch(): Promise<BrowserContext> {
     const profileDir = this.settings.profileDir();
     mkdirSync(profileDir, { recursive: true, mode: 0o700 });
+    writeProfilePreferences(profileDir);
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: this.settings.executablePath,
       headless: this.settings.headless,
@@ -138,8 +154,21 @@ export class ChromiumBrowser {
     context.on('close', () => {
       this.context = null;
       this.sparePage = null;
+      this.browserSession = null;
       this.ended.fire();
     });
+    try {
+      const browser = context.browser();
+      if (!browser) {
+        throw new Error('Chromium gave no browser to drive');
+      }
+      this.browserSession = await browser.newBrowserCDPSession();
+      // No origin may ask the user for anything: each is denied all until the app decides it.
+      await this.browserSession.send('Browser.grantPermissions', { permissions: [] });
+    } catch (error) {
+      await context.close().catch(() => undefined);
+      throw error;
+    }
     this.context = context;
     this.sparePage = context.pages()[0] ?? (await context.waitForEvent('page'));
     await this.onLaunched(context);

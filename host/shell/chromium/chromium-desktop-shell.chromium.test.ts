@@ -71,6 +71,10 @@ describe('ChromiumDesktopShell', () => {
           <iframe name="inline" srcdoc="<p>inline</p>"></iframe>`,
         '/frame.html': '<p>frame</p>',
         '/plain.html': '<p>plain</p>',
+        '/asks-at-once.html': `<script>
+          window.statesAtLoad = Promise.all(['clipboard-read', 'window-management', 'geolocation', 'microphone', 'notifications', 'local-fonts']
+            .map((name) => navigator.permissions.query({ name }).then((status) => status.state)));
+        </script>`,
         '/data.txt': 'data',
       };
       const body = pages[request.url ?? ''];
@@ -338,22 +342,31 @@ describe('ChromiumDesktopShell', () => {
     });
   });
 
-  it("sets each permission of a page's origin as the request handler decides", async () => {
+  it("decides a page's permissions before its first script runs, for as long as the browser runs", async () => {
     const asked: string[] = [];
+    const query = `Promise.all(['clipboard-read', 'window-management', 'geolocation', 'microphone', 'notifications', 'local-fonts']
+      .map((name) => navigator.permissions.query({ name }).then((status) => status.state)))`;
+    const decided = ['granted', 'granted', 'denied', 'denied', 'denied', 'denied'];
+    const undecided = ['denied', 'denied', 'denied', 'denied', 'denied', 'denied'];
+    // Before any handler: no origin is asked about, and none may prompt.
+    await main.webContents.loadURLAsync(`${otherOrigin}/frame.html`);
+    expect(await main.webContents.executeJavaScriptAsync(query)).toEqual(undecided);
+
     shell.sessions.defaultSession.setPermissionRequestHandler(({ permission, requestingUrl }) => {
       asked.push(`${permission} ${requestingUrl}`);
-      return permission === 'clipboard-read';
+      return permission === 'clipboard-read' || permission === 'window-management';
     });
+    await main.webContents.loadURLAsync(`${origin}/asks-at-once.html`);
+    expect(await main.webContents.executeJavaScriptAsync('window.statesAtLoad')).toEqual(decided);
+    expect(asked).toContain(`media ${origin}/asks-at-once.html`);
+
+    // The decision outlives the window it was made for.
+    const second = await shell.windows.createAsync({ width: 300, height: 200 });
+    await second.webContents.loadURLAsync(`${origin}/plain.html`);
     await main.webContents.loadURLAsync(`${origin}/plain.html`);
-    await until(
-      async () => asked.length,
-      (count) => count >= 7,
-    );
-    const states = await main.webContents
-      .executeJavaScriptAsync(`Promise.all(['clipboard-read', 'geolocation', 'microphone']
-      .map((name) => navigator.permissions.query({ name }).then((status) => status.state)))`);
-    expect(states).toEqual(['granted', 'denied', 'denied']);
-    expect(asked).toContain(`media ${origin}/plain.html`);
+    await second.closeAsync();
+    expect(await main.webContents.executeJavaScriptAsync(query)).toEqual(decided);
+    expect(asked.filter((line) => line.startsWith('media '))).toHaveLength(1);
   });
 
   it('quits when the last window closes: before-quit, then quit(0)', async () => {

@@ -148,13 +148,20 @@ export class ChromiumDesktopShell implements DesktopShell {
   private async onLaunched(context: BrowserContext): Promise<void> {
     // The first request of every page passes the filter of its window's session, also in a popup
     // not yet adopted as a window or in a worker; the window's own filter then sees every hop.
+    // A document's origin has its permissions before the document loads: a page that asks at
+    // once must not find them undecided.
     await context.route('**/*', async (route, request) => {
       const session = await this.windows.sessionOfPage(pageOf(request));
-      if (session.allows(request.url())) {
-        await route.fallback();
-      } else {
+      if (!session.allows(request.url())) {
         await route.abort('blockedbyclient');
+        return;
       }
+      if (request.isNavigationRequest()) {
+        await session.decidePermissionsAsync(request.url(), (origin, permissions) =>
+          this.browser.grantPermissionsAsync(origin, permissions),
+        );
+      }
+      await route.fallback();
     });
   }
 }

@@ -1,27 +1,40 @@
-import type { CDPSession } from 'playwright-core';
 import type { DeviceInfoForPermission, PermissionRequest, ShellSession, ShellSessions } from '../shell-sessions.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 
 type RequestFilter = (url: string) => boolean;
 type PermissionRequestHandler = (request: PermissionRequest) => boolean | Promise<boolean>;
 type PermissionCheckHandler = (permission: string, origin: string) => boolean;
+/** The Chromium permissions (their protocol names) that the shell's permissions stand for. */
+export type ChromiumPermission =
+  | 'audioCapture'
+  | 'videoCapture'
+  | 'clipboardReadWrite'
+  | 'clipboardSanitizedWrite'
+  | 'windowManagement'
+  | 'notifications'
+  | 'geolocation'
+  | 'speakerSelection';
+/** Grants exactly these Chromium permissions to the origin and denies it every other. */
+export type PermissionGrant = (origin: string, permissions: readonly ChromiumPermission[]) => Promise<void>;
 
 /** The shell's permission names and the Chromium permissions each one stands for. */
-export const CHROMIUM_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
-  media: ['microphone', 'camera'],
-  'clipboard-read': ['clipboard-read'],
-  'clipboard-sanitized-write': ['clipboard-write'],
-  'window-management': ['window-management'],
+export const CHROMIUM_PERMISSIONS: Readonly<Record<string, readonly ChromiumPermission[]>> = {
+  media: ['audioCapture', 'videoCapture'],
+  'clipboard-read': ['clipboardReadWrite'],
+  'clipboard-sanitized-write': ['clipboardSanitizedWrite'],
+  'window-management': ['windowManagement'],
   notifications: ['notifications'],
   geolocation: ['geolocation'],
-  'speaker-selection': ['speaker-selection'],
+  'speaker-selection': ['speakerSelection'],
 };
 
 /**
- * Chromium asks nobody when a page requests a permission, so the session decides ahead: when a
- * page of its windows reaches a new origin, every known permission is put to the request handler
- * (or, without one, to the check handler) and set granted or denied for that origin. Without any
- * handler everything is denied. All partitions share the one Chromium profile.
+ * A pipe-driven Chromium can ask nobody, so the session decides ahead: before a page of its
+ * windows first loads a document of an origin, every known permission is put to the request
+ * handler (or, without one, to the check handler), and the origin gets exactly the granted ones;
+ * every other permission is denied without a prompt. A session without handlers decides nothing:
+ * the browser denies every origin everything until one is decided. All partitions share the one
+ * Chromium profile, so an origin's decision holds for every window.
  */
 export class ChromiumShellSession implements ShellSession {
   private requestFilter: RequestFilter | null = null;
@@ -62,27 +75,28 @@ export class ChromiumShellSession implements ShellSession {
     return this.requestFilter ? this.requestFilter(url) : true;
   }
 
-  /** Sets every known permission for the origin of `url`, once per origin and handler. */
-  async decidePermissionsAsync(url: string, cdp: CDPSession): Promise<void> {
+  /** Decides the permissions of the origin of `url`, once per origin and handler. */
+  async decidePermissionsAsync(url: string, grant: PermissionGrant): Promise<void> {
     let origin: string;
     try {
       origin = new URL(url).origin;
     } catch {
       return;
     }
-    if (origin === 'null' || this.decidedOrigins.has(origin)) {
+    if (origin === 'null' || this.decidedOrigins.has(origin) || (!this.requestHandler && !this.checkHandler)) {
       return;
     }
     this.decidedOrigins.add(origin);
     this.notices.once('hid-permission', 'The "hid" permission follows Chromium\'s own rules');
+    const granted: ChromiumPermission[] = [];
     for (const [permission, names] of Object.entries(CHROMIUM_PERMISSIONS)) {
-      const granted = await this.decide(permission, url, origin);
-      for (const name of names) {
-        await cdp
-          .send('Browser.setPermission', { permission: { name }, setting: granted ? 'granted' : 'denied', origin })
-          .catch((error: unknown) => this.notices.debug(`permission "${name}" could not be set: ${String(error)}`));
+      if (await this.decide(permission, url, origin)) {
+        granted.push(...names);
       }
     }
+    await grant(origin, granted).catch((error: unknown) =>
+      this.notices.warn(`the permissions of ${origin} could not be set: ${String(error)}`),
+    );
   }
 
   private async decide(permission: string, url: string, origin: string): Promise<boolean> {
@@ -90,7 +104,7 @@ export class ChromiumShellSession implements ShellSession {
       if (this.requestHandler) {
         return await this.requestHandler({ requestingUrl: url, permission });
       }
-      return this.checkHandler ? this.checkHandler(permission, origin) : false;
+      return this.checkHandler?.(permission, origin) ?? false;
     } catch (error) {
       this.notices.warn(`permission handler failed for "${permission}": ${String(error)}`);
       return false;

@@ -63,11 +63,6 @@ export class ChromiumShellWebContents extends ShellWebContentsEvents implements 
     await page.route('**/*', (route, request) => contents.guardNavigation(route, request));
     page.on('domcontentloaded', () => contents.domReady.fire());
     page.on('requestfailed', (request) => contents.reportFailedLoad(request));
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) {
-        void session.decidePermissionsAsync(frame.url(), cdp);
-      }
-    });
     page.on('dialog', (dialog) => contents.answerDialog(dialog));
     // The requested address, before the popup loads anything: by the time the popup is reported
     // it shows an error page for an address the session refuses, and mailto: or tel: open none.
