@@ -147,6 +147,26 @@ describe('dictation resources from the speechbar menu in the real host', () => {
     await closeTextBlocksAsync();
   });
 
+  it('says why Save is disabled in a duplicate whose name and command are unchanged, until the user changes them', async () => {
+    await openTextBlocksAsync();
+    await (await rowActionsAsync('normalbefund')).nth(2).click();
+    await field('name').waitFor();
+    const taken = (name: string) =>
+      entryDialog().locator(`[controlName="${name}"] mat-error`, { hasText: 'This entry already exists' });
+    await taken('name').waitFor({ timeout: 10_000 });
+    await taken('command').waitFor();
+    const save = entryDialog().getByRole('button', { name: 'Save' });
+    expect(await save.isDisabled()).toBe(true);
+    await field('name').fill('normalbefund Knie');
+    await field('command').fill('normalbefund Knie einfügen');
+    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true);
+    expect(await taken('name').count()).toBe(0);
+    await save.click();
+    await entryDialog().waitFor({ state: 'detached' });
+    expect(storedAutoTexts().filter((entry) => String(entry['name']).startsWith('normalbefund'))).toHaveLength(2);
+    await closeTextBlocksAsync();
+  });
+
   it('opens a group-owned entry read-only, with its row actions locked', async () => {
     await openTextBlocksAsync();
     const actions = await rowActionsAsync('Gruppenbefund');
