@@ -195,8 +195,12 @@ describe('importing vocabulary from the speechbar menu in the real host', () => 
   beforeAll(async () => {
     folder = await mkdtemp(path.join(tmpdir(), 'tavix-vocabulary-'));
     vocabularyFile = path.join(folder, 'begriffe.txt');
-    // Two new terms, one the author has already (in another letter case) and one too short for the speech service.
-    await writeFile(vocabularyFile, 'Meniskus\tKnorpelscheibe im Knie\r\nKreuzband\r\n\r\narthroskopie\r\nx\r\n');
+    // Two new terms, one the author has already (in another letter case), one too short for the speech
+    // service and one with an emoji, which the term dialog would not save again.
+    await writeFile(
+      vocabularyFile,
+      'Meniskus\tKnorpelscheibe im Knie\r\nKreuzband\r\n\r\narthroskopie\r\nx\r\nErguss 😀\r\n',
+    );
   });
 
   afterAll(async () => {
@@ -245,14 +249,15 @@ describe('importing vocabulary from the speechbar menu in the real host', () => 
     await resultDialog().waitFor({ timeout: 20_000 });
     expect(await importDialog().count()).toBe(0);
     expect(await resultDialog().locator('.imported-count').innerText()).toBe('Number of imported terms: 2');
-    expect(await resultDialog().locator('.ignored-count').innerText()).toBe('Number of ignored terms: 2');
-    await expect.poll(() => rowsOf(resultDialog())).toHaveLength(4);
+    expect(await resultDialog().locator('.ignored-count').innerText()).toBe('Number of ignored terms: 3');
+    await expect.poll(() => rowsOf(resultDialog())).toHaveLength(5);
     expect((await rowsOf(resultDialog())).sort()).toEqual(
       [
         ['Meniskus', 'Imported', ''],
         ['Kreuzband', 'Imported', ''],
         ['arthroskopie', 'Not imported', 'Term already exists'],
         ['x', 'Not imported', 'Term is too long or too short'],
+        ['Erguss 😀', 'Not imported', 'Contains emojis, which are not allowed'],
       ].sort(),
     );
     await resultDialog().getByRole('button', { name: 'OK' }).click();

@@ -137,6 +137,9 @@ describe('mapping the server values by member name', () => {
       () => rules().mapToImportValidationError(3),
       Reason.ExceedsReplaceOrWithMaxLengthOrWordCount,
     ],
+    ['auto-text ContainsEmojis (4)', () => autoTexts().mapToImportValidationError(4), Reason.ContainsEmojis],
+    ['vocabulary ContainsEmojis (3)', () => vocabulary().toImportValidationError(3), Reason.ContainsEmojis],
+    ['replacement-rule ContainsEmojis (5)', () => rules().mapToImportValidationError(5), Reason.ContainsEmojis],
     ['auto-text Unknown (3)', () => autoTexts().mapToImportValidationError(3), undefined],
     ['vocabulary Unknown (2)', () => vocabulary().toImportValidationError(2), undefined],
     ['a missing error', () => rules().mapToImportValidationError(undefined), undefined],
@@ -148,8 +151,8 @@ describe('mapping the server values by member name', () => {
   it.each([
     [() => autoTexts().mapToImportStatus(3), 'Unknown import status: 3'],
     [() => vocabulary().toImportStatus('Imported'), 'Unknown import status: Imported'],
-    [() => vocabulary().toImportValidationError(3), 'Unknown import validation error: 3'],
-    [() => rules().mapToImportValidationError(5), 'Unknown import validation error: 5'],
+    [() => vocabulary().toImportValidationError(4), 'Unknown import validation error: 4'],
+    [() => rules().mapToImportValidationError(6), 'Unknown import validation error: 6'],
   ])('refuses a value outside the server enum (%#)', (map, message) => {
     expect(map).toThrow(message);
   });
@@ -406,6 +409,7 @@ const IMPORT_KEYS = [
   'mf-common.label.import',
   'mf-common.label.cancel',
   'IMPORT_UPLOAD_FAILED',
+  'IMPORT_ERROR_CONTAINS_EMOJIS',
   'core.dialog.ok',
   ...['AUTOTEXT', 'VOCABULARY', 'REPLACEMENT_RULE'].flatMap((kind) =>
     [
