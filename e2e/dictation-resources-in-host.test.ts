@@ -11,7 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dictationScript, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
 import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
-import { startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
+import { settleBridgeCallAsync, startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
 import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
 
 const AUTHOR_ID = 'u-author';
@@ -147,6 +147,26 @@ describe('dictation resources from the speechbar menu in the real host', () => {
     await closeTextBlocksAsync();
   });
 
+  it('says why Save is disabled in a duplicate whose name and command are unchanged, until the user changes them', async () => {
+    await openTextBlocksAsync();
+    await (await rowActionsAsync('normalbefund')).nth(2).click();
+    await field('name').waitFor();
+    const taken = (name: string) =>
+      entryDialog().locator(`[controlName="${name}"] mat-error`, { hasText: 'This entry already exists' });
+    await taken('name').waitFor({ timeout: 10_000 });
+    await taken('command').waitFor();
+    const save = entryDialog().getByRole('button', { name: 'Save' });
+    expect(await save.isDisabled()).toBe(true);
+    await field('name').fill('normalbefund Knie');
+    await field('command').fill('normalbefund Knie einfügen');
+    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true);
+    expect(await taken('name').count()).toBe(0);
+    await save.click();
+    await entryDialog().waitFor({ state: 'detached' });
+    expect(storedAutoTexts().filter((entry) => String(entry['name']).startsWith('normalbefund'))).toHaveLength(2);
+    await closeTextBlocksAsync();
+  });
+
   it('opens a group-owned entry read-only, with its row actions locked', async () => {
     await openTextBlocksAsync();
     const actions = await rowActionsAsync('Gruppenbefund');
@@ -175,8 +195,12 @@ describe('importing vocabulary from the speechbar menu in the real host', () => 
   beforeAll(async () => {
     folder = await mkdtemp(path.join(tmpdir(), 'tavix-vocabulary-'));
     vocabularyFile = path.join(folder, 'begriffe.txt');
-    // Two new terms, one the author has already (in another letter case) and one too short for the speech service.
-    await writeFile(vocabularyFile, 'Meniskus\tKnorpelscheibe im Knie\r\nKreuzband\r\n\r\narthroskopie\r\nx\r\n');
+    // Two new terms, one the author has already (in another letter case), one too short for the speech
+    // service and one with an emoji, which the term dialog would not save again.
+    await writeFile(
+      vocabularyFile,
+      'Meniskus\tKnorpelscheibe im Knie\r\nKreuzband\r\n\r\narthroskopie\r\nx\r\nErguss 😀\r\n',
+    );
   });
 
   afterAll(async () => {
@@ -225,14 +249,15 @@ describe('importing vocabulary from the speechbar menu in the real host', () => 
     await resultDialog().waitFor({ timeout: 20_000 });
     expect(await importDialog().count()).toBe(0);
     expect(await resultDialog().locator('.imported-count').innerText()).toBe('Number of imported terms: 2');
-    expect(await resultDialog().locator('.ignored-count').innerText()).toBe('Number of ignored terms: 2');
-    await expect.poll(() => rowsOf(resultDialog())).toHaveLength(4);
+    expect(await resultDialog().locator('.ignored-count').innerText()).toBe('Number of ignored terms: 3');
+    await expect.poll(() => rowsOf(resultDialog())).toHaveLength(5);
     expect((await rowsOf(resultDialog())).sort()).toEqual(
       [
         ['Meniskus', 'Imported', ''],
         ['Kreuzband', 'Imported', ''],
         ['arthroskopie', 'Not imported', 'Term already exists'],
         ['x', 'Not imported', 'Term is too long or too short'],
+        ['Erguss 😀', 'Not imported', 'Contains emojis, which are not allowed'],
       ].sort(),
     );
     await resultDialog().getByRole('button', { name: 'OK' }).click();
@@ -252,5 +277,87 @@ describe('importing vocabulary from the speechbar menu in the real host', () => 
     ]);
     await vocabularyGrid().locator('mf-dialog-close-button button').click();
     await vocabularyGrid().waitFor({ state: 'detached' });
+  });
+});
+
+describe('an import file whose check the server refuses or fails', () => {
+  let folder: string;
+  let largeXml: string;
+  let manyTerms: string;
+
+  beforeAll(async () => {
+    folder = await mkdtemp(path.join(tmpdir(), 'tavix-refused-import-'));
+    // Well-formed, but over the 512 KB the server checks (413); and 100,000 terms, over its 10,000 (400).
+    const entry = (index: number) =>
+      `<AutoText><Name>Befund ${index}</Name><Command>Befund ${index} einfügen</Command><Text>${'Knie unauffällig. '.repeat(20)}</Text></AutoText>`;
+    largeXml = path.join(folder, 'textbausteine.xml');
+    await writeFile(
+      largeXml,
+      `<AutoTexts>${Array.from({ length: 1500 }, (_, index) => entry(index)).join('')}</AutoTexts>`,
+    );
+    manyTerms = path.join(folder, 'begriffe.txt');
+    await writeFile(manyTerms, Array.from({ length: 100_000 }, (_, index) => `Begriff${index}`).join('\n'));
+  });
+
+  afterAll(async () => {
+    if (folder) await rm(folder, { recursive: true, force: true });
+  });
+
+  const AUTO_TEXTS = { menu: 'Text blocks', grid: 'auto-text', button: 'import-autotext', dialog: 'auto-text' };
+  const VOCABULARY = { menu: 'Vocabulary', grid: 'vocabulary', button: 'import-vocabulary', dialog: 'vocabulary' };
+
+  /** Opens the kind's grid and its import dialog over it, and chooses the file. */
+  async function chooseAsync(kind: typeof AUTO_TEXTS, file: string) {
+    const grid = page.locator('mat-dialog-container', { has: page.locator(`tl-dx-data-grid-v2-${kind.grid}`) });
+    const dialog = page.locator('mat-dialog-container', { has: page.locator(`tl-${kind.dialog}-import-dialog`) });
+    await page.locator('.userprofile-button').click();
+    await page.locator('td-speechbar-hamburger-menu-entry', { hasText: kind.menu }).click();
+    await grid.locator(`#toolbar-button-${kind.button}`).click();
+    const fileInput = dialog.locator('input[type=file]');
+    await fileInput.waitFor({ state: 'attached' });
+    await fileInput.setInputFiles(file);
+    const closeAsync = async () => {
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await grid.locator('mf-dialog-close-button button').click();
+      await grid.waitFor({ state: 'detached' });
+    };
+    return { dialog, closeAsync };
+  }
+
+  /** The page is not stuck: a bridge call answers at once. */
+  const expectResponsivePageAsync = async () =>
+    expect(await settleBridgeCallAsync(page, 'backendLocalization.getLocalizationsAsync("en")', 1000)).toHaveProperty(
+      'value',
+    );
+
+  it.each([
+    { kind: AUTO_TEXTS, file: () => largeXml, message: 'The selected file contains no valid XML' },
+    { kind: VOCABULARY, file: () => manyTerms, message: 'The selected file is not in a valid text file format' },
+  ])(
+    'shows the refused check of a $kind.menu file under the field, with no error box and no log upload',
+    async ({ kind, file, message }) => {
+      const { dialog, closeAsync } = await chooseAsync(kind, file());
+      await dialog.locator('.mf-file-error', { hasText: message }).waitFor({ timeout: 20_000 });
+      expect(await dialog.getByRole('button', { name: 'Import' }).isDisabled()).toBe(true);
+      await expectResponsivePageAsync();
+      expect(await page.getByText('An unexpected error occurred').count()).toBe(0);
+      expect(server.server.state.logUploads).toEqual([]);
+      await closeAsync();
+    },
+  );
+
+  it('shows the error box for a check the server fails, over both dialogs, and the page stays responsive', async () => {
+    server.server.control.forceRoute({
+      method: 'POST',
+      path: '/desktop-api/v1/*/auto-text/import/validate',
+      status: 500,
+    });
+    const { dialog, closeAsync } = await chooseAsync(AUTO_TEXTS, largeXml);
+    await page.getByText('An unexpected error occurred').waitFor({ timeout: 20_000 });
+    await expectResponsivePageAsync();
+    expect(await dialog.locator('.mf-file-error').count()).toBe(0);
+    expect(await dialog.getByRole('button', { name: 'Import' }).isDisabled()).toBe(true);
+    await closeAsync();
   });
 });

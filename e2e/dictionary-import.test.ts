@@ -72,6 +72,7 @@ describe('importing auto-texts from a chosen file', () => {
         'texts.xml',
         `<AutoTexts>
           <AutoText><Name>knee</Name><Command>insert knee findings</Command><Text>Knee: no effusion 😀</Text></AutoText>
+          <AutoText><Name>hip</Name><Command>insert hip findings</Command><Text>Hip: no effusion</Text></AutoText>
           <AutoText><Name>again</Name><Command>Insert Normal Findings</Command><Text>already there</Text></AutoText>
         </AutoTexts>`,
       ),
@@ -86,9 +87,11 @@ describe('importing auto-texts from a chosen file', () => {
       success: true,
       errorMessage: '',
       importedCount: 1,
-      ignoredCount: 1,
+      ignoredCount: 2,
+      // Emojis are refused as the add and edit dialogs refuse them, so that every entry can be saved again.
       importEntries: [
-        { identifier: 'insert knee findings', status: 0 },
+        { identifier: 'insert knee findings', status: 1, validationError: 6 },
+        { identifier: 'insert hip findings', status: 0 },
         { identifier: 'Insert Normal Findings', status: 1, validationError: 1 },
       ],
     });
@@ -108,8 +111,9 @@ describe('importing auto-texts from a chosen file', () => {
       token,
     );
     expect(list.autoTexts).toContainEqual(
-      expect.objectContaining({ command: 'insert knee findings', autoText: 'Knee: no effusion 😀' }),
+      expect.objectContaining({ command: 'insert hip findings', autoText: 'Hip: no effusion' }),
     );
+    expect(list.autoTexts.map((entry) => entry.command)).not.toContain('insert knee findings');
     await page.close();
   });
 });

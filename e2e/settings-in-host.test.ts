@@ -129,6 +129,16 @@ describe('the speech profile and the settings in the real host', () => {
     await expect.poll(() => postsTo(`${general}/reset`).length, { timeout: 5_000 }).toBe(1);
   });
 
+  it('choosing German in the settings shows the screens in German', async () => {
+    await openSettingsAsync();
+    await page.locator('td-general-settings mf-language-select mat-select').click();
+    await page.getByRole('option', { name: 'German' }).click();
+    await expect.poll(() => postsTo(general).length, { timeout: 5_000 }).toBe(1);
+    expect(postsTo(general)[0]).toMatchObject({ cultureCode: 'de-CH' });
+    await page.getByRole('button', { name: 'Auf Standard zurücksetzen' }).waitFor({ timeout: 15_000 });
+    expect(await page.locator('td-general-settings mf-language-select mat-label').textContent()).toBe('Sprache');
+  });
+
   it('a hotkey typed in the hotkeys tab is registered with the host, and pressing it starts and stops a recording', async () => {
     await page.locator('td-speech-profile-settings').getByRole('button', { name: 'Start' }).click();
     await expect.poll(hash, { timeout: 15_000 }).toBe('#/recording');

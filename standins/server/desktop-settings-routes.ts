@@ -159,10 +159,23 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     return sendNoContent(reply);
   });
 
-  app.get(`${base}/general`, async (request, reply) => sendAnswer(reply, state, resourcesOf(request).generalSettings));
+  // The settings' language is the user's one language, which the screens show: stored with the user.
+  const generalSettingsOf = (request: FastifyRequest): WireRecord => {
+    const { user } = callerOf(request);
+    return { ...state.resourcesOf(user.id).generalSettings, cultureCode: user.cultureCode };
+  };
+
+  const storeGeneralSettings = (request: FastifyRequest, settings: WireRecord): void => {
+    const { user } = callerOf(request);
+    const { cultureCode, ...others } = settings;
+    if (typeof cultureCode === 'string' && cultureCode.trim() !== '') user.cultureCode = cultureCode;
+    state.resourcesOf(user.id).generalSettings = others;
+  };
+
+  app.get(`${base}/general`, async (request, reply) => sendAnswer(reply, state, generalSettingsOf(request)));
 
   app.post(`${base}/general`, async (request, reply) => {
-    resourcesOf(request).generalSettings = pickFields(jsonObjectBody(request), GENERAL_FIELDS);
+    storeGeneralSettings(request, pickFields(jsonObjectBody(request), GENERAL_FIELDS));
     return sendNoContent(reply);
   });
 
@@ -171,9 +184,8 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
   );
 
   app.post(`${base}/general/reset`, async (request, reply) => {
-    const settings = pickFields(state.defaults.generalSettings, GENERAL_FIELDS);
-    resourcesOf(request).generalSettings = settings;
-    return sendAnswer(reply, state, settings);
+    storeGeneralSettings(request, pickFields(state.defaults.generalSettings, GENERAL_FIELDS));
+    return sendAnswer(reply, state, generalSettingsOf(request));
   });
 
   app.get(`${base}/microphone-button/:microphoneType`, async (request, reply) => {

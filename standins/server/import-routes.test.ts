@@ -120,6 +120,42 @@ describe('imports', () => {
     });
   });
 
+  it.each([
+    {
+      kind: 'auto-text',
+      file: importForm(
+        `<AutoTexts><AutoText><Name>knee</Name><Command>insert knee</Command><Text>Knee: no effusion 😀</Text></AutoText>
+          <AutoText><Name>hip</Name><Command>insert hip</Command><Text>Hip: normal</Text><Description>fine ✔</Description></AutoText></AutoTexts>`,
+        'texts.xml',
+      ),
+      entries: [
+        { commandName: 'insert knee', status: 1, validationError: 4 },
+        { commandName: 'insert hip', status: 1, validationError: 4 },
+      ],
+    },
+    {
+      kind: 'vocabulary',
+      file: importForm('stent 😀\ncoronary\theart ♥\n', 'v.txt'),
+      entries: [
+        { term: 'stent 😀', status: 1, validationError: 3 },
+        { term: 'coronary', status: 1, validationError: 3 },
+      ],
+    },
+    {
+      kind: 'replacement-rule',
+      file: importForm('htn,hypertension 😀\n', 'r.csv'),
+      entries: [{ term: 'htn', status: 1, validationError: 5 }],
+    },
+  ])('refuses $kind entries with emojis, which the dialogs would not save', async ({ kind, file, entries }) => {
+    const result = await standIn.session.valueAsync<{ importEntries: unknown[] }>(
+      'POST',
+      `/desktop-api/v1/${kind}/import`,
+      standIn.token,
+      file,
+    );
+    expect(result.importEntries).toEqual(entries);
+  });
+
   it('answers an unreadable file with a failed import result, and validates files', async () => {
     const result = await standIn.session.valueAsync(
       'POST',

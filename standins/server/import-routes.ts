@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { findEmojis } from '../../shared/utils/text-utils.js';
 import { assertOrganization, callerOf } from './bearer-auth.js';
 import {
   TooManyImportEntriesError,
@@ -30,6 +31,9 @@ const IGNORED = 1;
 const MAX_XML_FILE_BYTES = 512 * 1024;
 const MAX_TEXT_FILE_BYTES = 2 * 1024 * 1024;
 const MAX_IMPORT_ENTRIES = 10_000;
+
+/** The add and edit dialogs refuse emojis in every text field; an entry they could not save again is refused too. */
+const containsEmojis = (...texts: string[]): boolean => texts.some((text) => findEmojis(text).length > 0);
 
 /** One entry of an import file: what names it, the entry to add, and why it is refused (if it is). */
 interface ImportCandidate {
@@ -63,6 +67,8 @@ const AUTO_TEXT_IMPORT: Importer = {
       const candidate: ImportCandidate = { identifier, edit: { ...entry, languageCode } };
       if (entry.languageCode !== undefined && entry.languageCode !== languageCode) candidate.validationError = 0;
       else if (wordCount(identifier) < 2) candidate.validationError = 2;
+      else if (containsEmojis(entry.name, entry.command, entry.autoText, entry.description))
+        candidate.validationError = 4;
       return candidate;
     }) ?? null,
 };
@@ -78,6 +84,7 @@ const VOCABULARY_IMPORT: Importer = {
     parseVocabularyText(data, MAX_IMPORT_ENTRIES)?.map(({ term, description }) => {
       const candidate: ImportCandidate = { identifier: term, edit: { term, languageCode, description } };
       if (!fitsLimits(term, state.organization.cortiValidationOptions.keyterm)) candidate.validationError = 1;
+      else if (containsEmojis(term, description)) candidate.validationError = 3;
       return candidate;
     }) ?? null,
 };
@@ -96,6 +103,7 @@ const REPLACEMENT_RULE_IMPORT: Importer = {
       if (rule.term === '' || rule.replaceWith === '') candidate.validationError = 2;
       else if (!fitsLimits(rule.term, limits) || !fitsLimits(rule.replaceWith, limits)) candidate.validationError = 3;
       else if (fileLanguage !== undefined && fileLanguage !== languageCode) candidate.validationError = 0;
+      else if (containsEmojis(rule.term, rule.replaceWith, rule.description)) candidate.validationError = 5;
       return candidate;
     }) ?? null,
 };

@@ -195,6 +195,24 @@ describe('dictation resources', () => {
 });
 
 describe('desktop settings', () => {
+  it('keeps one language per user: the settings’ language is the one the user record answers', async () => {
+    const general = `${API}/desktop-settings/general`;
+    const culture = () => standIn.session.valueAsync('GET', '/desktop-api/v1/users/me/culture', standIn.token);
+    await standIn.session.requestAsync('POST', general, standIn.token, {
+      showAnchorButton: false,
+      cultureCode: 'de-CH',
+    });
+    expect([await culture(), await standIn.session.valueAsync('GET', general, standIn.token)]).toEqual([
+      'de-CH',
+      { showAnchorButton: false, cultureCode: 'de-CH' },
+    ]);
+    // Settings without a language leave the user's as it is; a reset gives back the default one.
+    await standIn.session.requestAsync('POST', general, standIn.token, { showAnchorButton: true });
+    expect(await culture()).toBe('de-CH');
+    await standIn.session.requestAsync('POST', `${general}/reset`, standIn.token);
+    expect(await culture()).toBe('en');
+  });
+
   it('stores general settings in field order, resets them, and keeps hotkeys per operating system', async () => {
     const general = `${API}/desktop-settings/general`;
     await standIn.session.requestAsync('POST', general, standIn.token, {
@@ -205,6 +223,7 @@ describe('desktop settings', () => {
     expect(await standIn.session.valueAsync('GET', general, standIn.token)).toEqual({
       showAnchorButton: false,
       font: null,
+      cultureCode: 'en',
     });
     const reset = await standIn.session.valueAsync<Record<string, unknown>>('POST', `${general}/reset`, standIn.token);
     expect(reset['showAnchorButton']).toBe(true);

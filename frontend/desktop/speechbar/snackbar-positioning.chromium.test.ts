@@ -127,4 +127,49 @@ describe('SnackbarPositioningService in a dialog', () => {
     await vi.waitFor(() => expect(snackbarContainer()).not.toBeNull());
     expect(snackbarContainer()!.parentElement!.style.marginRight).toBe('');
   });
+
+  it('puts a snackbar into the corner of the latest of two open dialogs, and leaves it there', async () => {
+    await speechbarAsync();
+    const snackbars = TestBed.inject(SnackbarService);
+    await snackbars.showMessageAsync('SAVED');
+    snackbars.dismiss();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const overlay = document.querySelector('.cdk-overlay-container')!;
+    const positioning = TestBed.inject(SnackbarPositioningService);
+    const open = (id: string, css: string) => {
+      const dialog = document.createElement('div');
+      dialog.id = id;
+      dialog.dataset['testDialog'] = '';
+      dialog.style.cssText = `position:fixed;${css}`;
+      overlay.append(dialog);
+      positioning.startObserveAndSetSnackbarPositionBelowDialog(id);
+    };
+    open('vocabularyGrid', 'left:100px;top:100px;width:1200px;height:800px');
+    open('vocabularyImport', 'left:400px;top:200px;width:600px;height:600px');
+    // Counts the restyles of the snackbar's pane; a fight between the two dialogs is ended, not waited out.
+    let restyles = 0;
+    const counter = new MutationObserver((records) => {
+      restyles += records.length;
+      if (restyles < 200) return;
+      positioning.stopObserving('vocabularyGrid');
+      positioning.stopObserving('vocabularyImport');
+    });
+    const panes = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        const pane = node instanceof HTMLElement ? node.querySelector(`.${plainSnackbarContainerClass}`) : null;
+        if (pane?.parentElement) counter.observe(pane.parentElement, { attributes: true, attributeFilter: ['style'] });
+      }
+    });
+    panes.observe(overlay, { childList: true, subtree: true });
+
+    await snackbars.showMessageAsync('mf-common.error.x');
+    await vi.waitFor(() => expect(snackbarContainer()?.parentElement?.style.marginRight).toBe(`${1920 - 1000 + 12}px`));
+    await frames(10);
+    panes.disconnect();
+    counter.disconnect();
+    expect(snackbarContainer()!.parentElement!.style.marginBottom).toBe(`${1080 - 800 + 12}px`);
+    expect(restyles).toBeLessThan(10);
+    positioning.stopObserving('vocabularyGrid');
+    positioning.stopObserving('vocabularyImport');
+  });
 });

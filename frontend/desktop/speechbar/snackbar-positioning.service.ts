@@ -77,6 +77,9 @@ export class SnackbarPositioningService {
     if (!overlay || !dialog) return;
     const observers: MutationObserver[] = [];
     const added = new MutationObserver((records) => {
+      // Of several open dialogs only the latest places a snackbar: two would each put it back into
+      // their own corner after the other, without end.
+      if (this.dialogWatchers.at(-1)?.dialogId !== dialogId) return;
       for (const record of records) {
         for (const node of record.addedNodes) {
           if (!(node instanceof HTMLElement)) continue;

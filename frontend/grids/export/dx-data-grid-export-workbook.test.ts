@@ -83,4 +83,19 @@ describe('writeGridWorkbookAsync', () => {
     expect(sheet.getCell(2, 3).type).toBe(ValueType.Date);
     expect(sheet.getCell(2, 3).numFmt).not.toBe('DD.MM.YYYY HH:mm');
   });
+
+  it.each([
+    ['a text of the limit', 'a'.repeat(32_767), 32_767],
+    ['a longer text', 'a'.repeat(40_000), 32_767],
+    ['a text whose last character would be cut in half', `${'a'.repeat(32_766)}😀 and more`, 32_766],
+    ['a list joined beyond the limit', Array.from({ length: 10_000 }, () => 'item'), 32_767],
+  ])('cuts %s to what a cell holds, in captions, groups and cells alike', async (_name, value, length) => {
+    const text = Array.isArray(value) ? value.join('; ') : value;
+    const sheet = await readBackAsync({
+      title: 'T',
+      columns: [{ caption: text, dataType: 'string' }],
+      rows: [{ groupText: text }, [value]],
+    });
+    for (const row of [1, 2, 3]) expect(sheet.getCell(row, 1).value).toBe(text.slice(0, length));
+  });
 });

@@ -20,6 +20,8 @@ export interface GridWorkbookContent {
 }
 
 const MAX_SHEET_NAME_LENGTH = 31;
+/** Spreadsheet programs refuse a file with a longer cell text. */
+const MAX_CELL_TEXT_LENGTH = 32_767;
 
 /** Writes one worksheet with a header row and an automatic filter; xlsx bytes. */
 export async function writeGridWorkbookAsync(content: GridWorkbookContent): Promise<ArrayBuffer> {
@@ -27,10 +29,10 @@ export async function writeGridWorkbookAsync(content: GridWorkbookContent): Prom
   const { Workbook } = await import('exceljs/dist/exceljs.min.js');
   const workbook = new Workbook();
   const sheet = workbook.addWorksheet(toSheetName(content.title));
-  sheet.addRow(content.columns.map((column) => column.caption));
+  sheet.addRow(content.columns.map((column) => toCellText(column.caption)));
   for (const values of content.rows) {
     if (!Array.isArray(values)) {
-      sheet.addRow([values.groupText]).font = { bold: true };
+      sheet.addRow([toCellText(values.groupText)]).font = { bold: true };
       continue;
     }
     const row = sheet.addRow(values.map((value, index) => toCellValue(value, content.columns[index]?.dataType)));
@@ -49,8 +51,20 @@ function isDateColumn(dataType: GridKitDataType | undefined): boolean {
   return dataType === 'date' || dataType === 'datetime';
 }
 
-/** Only plain values go in, so a text such as "=1+1" stays text and never becomes a formula. */
+/** Only plain values go in, so a text such as "=1+1" stays text and never becomes a formula; texts fit a cell. */
 function toCellValue(value: unknown, dataType: GridKitDataType | undefined): string | number | boolean | Date | null {
+  const cellValue = toPlainValue(value, dataType);
+  return typeof cellValue === 'string' ? toCellText(cellValue) : cellValue;
+}
+
+/** A text cut to the cell's limit, without leaving half of a character that takes two code units. */
+function toCellText(text: string): string {
+  if (text.length <= MAX_CELL_TEXT_LENGTH) return text;
+  const cut = text.slice(0, MAX_CELL_TEXT_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+function toPlainValue(value: unknown, dataType: GridKitDataType | undefined): string | number | boolean | Date | null {
   if (value === undefined || value === null || value === '') return null;
   if (isDateColumn(dataType) && (value instanceof Date || typeof value === 'string')) {
     const date = value instanceof Date ? value : new Date(value);

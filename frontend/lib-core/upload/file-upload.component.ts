@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  ErrorHandler,
   inject,
   input,
   output,
@@ -137,6 +138,7 @@ export class FileUploadComponent implements OnInit {
   private readonly options = inject(MfServiceOptions);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly token = inject(UploadAccessToken);
+  private readonly errorHandler = inject(ErrorHandler);
   readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
 
   readonly fileUploadPath = input('');
@@ -190,8 +192,15 @@ export class FileUploadComponent implements OnInit {
     if (!files?.length) return;
     const selecting = this.model.selectAsync(files);
     this.changes.markForCheck();
-    const file = await selecting;
-    this.changes.markForCheck();
+    let file: File | undefined;
+    try {
+      file = await selecting;
+    } catch (error) {
+      // A check that failed holds no file; the field shows that it has ended.
+      this.errorHandler.handleError(error);
+    } finally {
+      this.changes.markForCheck();
+    }
     if (file) this.fileSelected.emit(file);
   }
 

@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -129,5 +130,24 @@ describe('the upload field', () => {
     expect(chooser).not.toHaveBeenCalled();
     expect(removed).toHaveBeenCalledOnce();
     expect(element.querySelector('.mf-file-name')).toBeNull();
+  });
+
+  it('hands a check that fails to the error handler and ends its progress, holding no file', async () => {
+    const failure = new Error('the check could not run');
+    const handled = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(FileUploadComponent);
+    fixture.componentRef.setInput('acceptedMimeTypes', ['.xml']);
+    fixture.componentRef.setInput('customFileValidators', [() => Promise.reject(failure)]);
+    fixture.detectChanges();
+    const selected = vi.fn();
+    fixture.componentInstance.fileSelected.subscribe(selected);
+
+    await fixture.componentInstance.onFileSelectedAsync([fileOf('a.xml')]);
+    fixture.detectChanges();
+
+    expect(handled).toHaveBeenCalledExactlyOnceWith(failure);
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('mat-progress-bar')).toBeNull();
+    expect([fixture.componentInstance.canUpload, selected.mock.calls.length]).toEqual([false, 0]);
   });
 });

@@ -8,6 +8,8 @@ import {
 } from '@angular/forms';
 import { firstValueFrom, type Observable } from 'rxjs';
 
+import { findEmojis } from '@tavix/shared';
+
 /** The part of an option the option validators read. */
 export interface ValidatedOption {
   value: unknown;
@@ -19,7 +21,6 @@ export interface ValueHolder {
   value: unknown;
 }
 
-const EMOJI_PATTERN = /[\u{1F000}-\u{1FBFF}\u{2600}-\u{27BF}]/gu;
 const HTTP_SCHEME = /^https?:\/\//i;
 const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const PHONE_NUMBER_PATTERN = /^(?=.*(\d.*?){6,})\+?\d[\d ]*$/;
@@ -46,11 +47,6 @@ function isAbsoluteUrl(value: string): boolean {
   } catch {
     return false;
   }
-}
-
-/** The distinct emoji characters of a text, in order of first occurrence. */
-export function findEmojis(value: string): string[] {
-  return [...new Set(value.match(EMOJI_PATTERN) ?? [])];
 }
 
 /** The library's validators; every member is a validator or makes one. */

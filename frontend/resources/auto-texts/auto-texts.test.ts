@@ -251,11 +251,18 @@ describe('the auto-text dialog', () => {
     expect(instance.hasChanged()).toBe(false);
   });
 
-  it('takes the unchanged name of a duplicate as taken, and an edit keeps its own name', async () => {
+  it('takes and shows the unchanged name and command of a duplicate as taken, and an edit keeps its own name', async () => {
     const duplicate = await openAsync(() => dialogService.showDuplicationDialogAsync(1));
     await vi.waitFor(() => expect(duplicate.instance.form.controls['name']!.errors).toEqual({ fieldNotUnique: true }), {
       timeout: 2000,
     });
+    // Shown before the user has typed anything: it is why Save is disabled.
+    await vi.waitFor(() =>
+      expect(
+        ['name', 'command'].map((field) => overlay().querySelector(`.${field} mat-error`)?.textContent?.trim()),
+      ).toEqual(['mf-common.text.fieldMustBeUnique', 'mf-common.text.fieldMustBeUnique']),
+    );
+    expect((overlay().querySelector('button.save') as HTMLButtonElement | null)?.disabled).toBe(true);
     closeAllDialogs();
     await settleAsync();
     const edit = await openAsync(() => dialogService.showEditDialogAsync(1));

@@ -84,6 +84,11 @@ export abstract class DictionaryDialogComponentBase<TModel extends { isGroupOwne
     }
     this.isInitialized$.next(true);
     if (this.dialogService.isAddNewDialog && !this.isReadonlyDialog) this.startAddMode();
+    // A duplicate starts with its source's names, which are taken: say so before the user types,
+    // since Save stays disabled for it.
+    if (this.dialogService.isDuplication && !this.isReadonlyDialog) {
+      for (const field of Object.keys(this.dialogService.uniqueValidators)) this.form.controls[field]!.markAsTouched();
+    }
   }
 
   async deleteAsync(): Promise<void> {

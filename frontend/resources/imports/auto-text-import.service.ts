@@ -11,6 +11,7 @@ const VALIDATION_ERRORS = {
   InvalidLocale: ImportValidationError.InvalidLocale,
   IsDuplicate: ImportValidationError.IsDuplicate,
   CommandHasFewerThanTwoWords: ImportValidationError.CommandHasFewerThanTwoWords,
+  ContainsEmojis: ImportValidationError.ContainsEmojis,
 };
 
 /** Auto-texts from an XML file. */

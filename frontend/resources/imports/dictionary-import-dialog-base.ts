@@ -2,6 +2,8 @@ import { ChangeDetectorRef, Directive, inject, viewChild, type OnInit } from '@a
 import { MatButton } from '@angular/material/button';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ApiException } from '@tavix/shared/api/api-exception.js';
+
 import {
   DialogData,
   FileUploadComponent,
@@ -15,6 +17,9 @@ import {
 import type { DictionaryImportServiceBase } from './dictionary-import-service-base';
 import type { FileUploadParameters, ImportDialogData } from './import-result';
 import { isImportAnswer } from './import-result-mapping';
+
+/** Statuses by which the server's check refuses the file itself (its content, its size or its type). */
+const FILE_REFUSAL_STATUSES: readonly number[] = [400, 413, 415, 422];
 
 export const IMPORT_DIALOG_IMPORTS = [FileUploadComponent, MatButton, TranslatePipe];
 
@@ -109,11 +114,20 @@ export abstract class DictionaryImportDialogBase implements OnInit {
     return this.dialogRef.closeAsync();
   }
 
-  /** Accepts a file when the server's check answers a true value; anything else rejects it. */
+  /**
+   * Accepts a file when the server's check answers a true value; anything else rejects it, and so
+   * does a check the server refuses for the file's sake (too large, too many entries).
+   */
   protected contentTypeValidator(): FileValidator {
-    return async (file) =>
-      (await this.importService.validateImportFileAsync(file))
-        ? null
-        : { [this.importService.kind.validationErrorName]: true };
+    const refused = { [this.importService.kind.validationErrorName]: true };
+    return async (file) => {
+      try {
+        return (await this.importService.validateImportFileAsync(file)) ? null : refused;
+      } catch (error) {
+        if (!ApiException.isApiException(error) || !FILE_REFUSAL_STATUSES.includes(error.status)) throw error;
+        console.warn(`[IMPORT] the server refused to check the file (status ${error.status})`);
+        return refused;
+      }
+    };
   }
 }

@@ -78,6 +78,7 @@ export const AUTO_TEXT_IMPORT: DictionaryImportKind = {
       IsDuplicate: 'AUTOTEXT_IMPORT_ERROR_DUPLICATE',
       CommandHasFewerThanTwoWords: 'AUTOTEXT_IMPORT_ERROR_COMMAND_FEWER_THAN_TWO_WORDS',
       InvalidLocale: 'AUTOTEXT_IMPORT_ERROR_INVALID_LOCALE',
+      ContainsEmojis: 'IMPORT_ERROR_CONTAINS_EMOJIS',
     },
     statusSortOrder: 'desc',
   },
@@ -116,6 +117,7 @@ export const VOCABULARY_IMPORT: DictionaryImportKind = {
     reasonTexts: {
       IsDuplicate: 'VOCABULARY_IMPORT_ERROR_DUPLICATE',
       InvalidLength: 'VOCABULARY_IMPORT_ERROR_INVALID_LENGTH',
+      ContainsEmojis: 'IMPORT_ERROR_CONTAINS_EMOJIS',
     },
     statusSortOrder: 'desc',
   },
@@ -156,6 +158,7 @@ export const REPLACEMENT_RULE_IMPORT: DictionaryImportKind = {
       InvalidLocale: 'REPLACEMENT_RULE_IMPORT_ERROR_INVALID_LOCALE',
       MissingRequiredField: 'REPLACEMENT_RULE_IMPORT_ERROR_MISSING_REQUIRED_FIELD',
       ExceedsReplaceOrWithMaxLengthOrWordCount: 'REPLACEMENT_RULE_IMPORT_ERROR_INVALID_VALUE',
+      ContainsEmojis: 'IMPORT_ERROR_CONTAINS_EMOJIS',
     },
     statusSortOrder: 'asc',
   },

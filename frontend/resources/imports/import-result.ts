@@ -13,6 +13,8 @@ export enum ImportValidationError {
   ExceedsReplaceOrWithMaxLengthOrWordCount = 3,
   InvalidLength = 4,
   CommandHasFewerThanTwoWords = 5,
+  /** Refused as the add and edit dialogs refuse it. */
+  ContainsEmojis = 6,
 }
 
 export interface ImportResultEntry {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,8 @@ import {
   UploadAccessToken,
   type FileUploadComponent,
 } from '@tavix/lib-core';
+
+import { ApiException } from '@tavix/shared/api/api-exception.js';
 
 import german from '../../../i18n/tavix.de.resx';
 import french from '../../../i18n/tavix.fr.resx';
@@ -135,6 +137,9 @@ describe('mapping the server values by member name', () => {
       () => rules().mapToImportValidationError(3),
       Reason.ExceedsReplaceOrWithMaxLengthOrWordCount,
     ],
+    ['auto-text ContainsEmojis (4)', () => autoTexts().mapToImportValidationError(4), Reason.ContainsEmojis],
+    ['vocabulary ContainsEmojis (3)', () => vocabulary().toImportValidationError(3), Reason.ContainsEmojis],
+    ['replacement-rule ContainsEmojis (5)', () => rules().mapToImportValidationError(5), Reason.ContainsEmojis],
     ['auto-text Unknown (3)', () => autoTexts().mapToImportValidationError(3), undefined],
     ['vocabulary Unknown (2)', () => vocabulary().toImportValidationError(2), undefined],
     ['a missing error', () => rules().mapToImportValidationError(undefined), undefined],
@@ -146,8 +151,8 @@ describe('mapping the server values by member name', () => {
   it.each([
     [() => autoTexts().mapToImportStatus(3), 'Unknown import status: 3'],
     [() => vocabulary().toImportStatus('Imported'), 'Unknown import status: Imported'],
-    [() => vocabulary().toImportValidationError(3), 'Unknown import validation error: 3'],
-    [() => rules().mapToImportValidationError(5), 'Unknown import validation error: 5'],
+    [() => vocabulary().toImportValidationError(4), 'Unknown import validation error: 4'],
+    [() => rules().mapToImportValidationError(6), 'Unknown import validation error: 6'],
   ])('refuses a value outside the server enum (%#)', (map, message) => {
     expect(map).toThrow(message);
   });
@@ -357,14 +362,35 @@ describe('the import dialog', () => {
     await closed;
   });
 
-  it('refuses the file when the server’s check fails, and leaves the failure to the error handler', async () => {
-    vi.spyOn(validationApi, 'validateImportFile').mockReturnValue(throwError(() => new Error('503')));
-    const { dialog } = await openAutoTextImportAsync([]);
-    await expect((dialog.fileUpload() as FileUploadComponent).onFileSelectedAsync([fileOf('a.xml')])).rejects.toThrow(
-      '503',
+  it.each([
+    ['a file too large for it', 413],
+    ['a file of too many entries', 400],
+  ])('shows the server’s refusal to check %s as the kind’s message, with no error reported', async (_name, status) => {
+    const errors = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError');
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(validationApi, 'validateImportFile').mockReturnValue(
+      throwError(() => new ApiException('An unexpected server error occurred.', status, '', {}, null)),
     );
-    await settleAsync();
-    expect(importButton().disabled).toBe(true);
+    const { dialog } = await openAutoTextImportAsync([]);
+    await chooseAsync(dialog, fileOf('a.xml'));
+    expect([errorTexts(), importButton().disabled]).toEqual([['INVALID_XML_FILE'], true]);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).toHaveBeenCalledExactlyOnceWith(
+      `[IMPORT] the server refused to check the file (status ${status})`,
+    );
+  });
+
+  it.each([
+    ['a server failure', new ApiException('An unexpected server error occurred.', 503, '', {}, null)],
+    ['no answer', new Error('Http failure response: 0 Unknown Error')],
+  ])('refuses the file after %s of the check and leaves the failure to the error handler', async (_name, failure) => {
+    const errors = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation(() => undefined);
+    vi.spyOn(validationApi, 'validateImportFile').mockReturnValue(throwError(() => failure));
+    const { dialog } = await openAutoTextImportAsync([]);
+    await chooseAsync(dialog, fileOf('a.xml'));
+    expect(errors).toHaveBeenCalledExactlyOnceWith(failure);
+    expect([errorTexts(), importButton().disabled]).toEqual([[], true]);
+    expect(overlay().querySelector('mat-progress-bar')).toBeNull();
   });
 });
 
@@ -383,6 +409,7 @@ const IMPORT_KEYS = [
   'mf-common.label.import',
   'mf-common.label.cancel',
   'IMPORT_UPLOAD_FAILED',
+  'IMPORT_ERROR_CONTAINS_EMOJIS',
   'core.dialog.ok',
   ...['AUTOTEXT', 'VOCABULARY', 'REPLACEMENT_RULE'].flatMap((kind) =>
     [

@@ -15,6 +15,7 @@ const VALIDATION_ERRORS = {
   IsDuplicate: ImportValidationError.IsDuplicate,
   MissingRequiredField: ImportValidationError.MissingRequiredField,
   ExceedsMaxLengthOrWordCount: ImportValidationError.ExceedsReplaceOrWithMaxLengthOrWordCount,
+  ContainsEmojis: ImportValidationError.ContainsEmojis,
 };
 
 /** Replacement rules from a CSV file. */

@@ -10,6 +10,7 @@ import { importStatusOf, importValidationErrorOf } from './import-result-mapping
 const VALIDATION_ERRORS = {
   IsDuplicate: ImportValidationError.IsDuplicate,
   InvalidLength: ImportValidationError.InvalidLength,
+  ContainsEmojis: ImportValidationError.ContainsEmojis,
 };
 
 /** Vocabulary from a text file. */

@@ -4,4 +4,5 @@ export enum DesktopAutoTextImportValidationErrorV1 {
   IsDuplicate = 1,
   CommandHasFewerThanTwoWords = 2,
   Unknown = 3,
+  ContainsEmojis = 4,
 }

@@ -5,4 +5,5 @@ export enum DesktopReplacementRuleImportValidationErrorV1 {
   MissingRequiredField = 2,
   ExceedsMaxLengthOrWordCount = 3,
   Unknown = 4,
+  ContainsEmojis = 5,
 }

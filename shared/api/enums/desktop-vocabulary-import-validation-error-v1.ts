@@ -3,4 +3,5 @@ export enum DesktopVocabularyImportValidationErrorV1 {
   IsDuplicate = 0,
   InvalidLength = 1,
   Unknown = 2,
+  ContainsEmojis = 3,
 }
