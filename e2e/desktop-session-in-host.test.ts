@@ -129,3 +129,24 @@ describe('the session start in the real page', () => {
     },
   );
 });
+
+describe('a session the server ends', () => {
+  it('signs the page out to the login screen, with the session-timeout alert, when the server refuses the refresh', async () => {
+    await signInAsync(SEED_USERS.author);
+    await expect.poll(hash, { timeout: 15_000 }).toBe('#/speech-profile-settings');
+
+    server.server.control.revokeAllSessions();
+    // The next request meets a 401; the refresh that follows is refused.
+    const reload = await callInPageAsync(page, 'reloadCurrentUserAsync').then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+
+    expect(reload).not.toBe('loaded');
+    await expect.poll(hash, { timeout: 15_000 }).toBe('#/login');
+    await expect
+      .poll(() => page.locator('mat-dialog-container').textContent(), { timeout: 15_000 })
+      .toContain('You were logged out automatically');
+    expect(await callInPageAsync(page, 'isSignedInAsync')).toBe(false);
+  });
+});

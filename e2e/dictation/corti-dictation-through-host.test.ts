@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
+
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { transcriptMessage, type CortiScript } from '../../standins/corti/stand-in-corti.js';
+import { transcriptMessage, type CortiConnection, type CortiScript } from '../../standins/corti/stand-in-corti.js';
 import { startCortiDictationHostAsync, type CortiDictationHost } from '../harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/fake-media.js';
 
@@ -143,6 +145,66 @@ describe('dictating with Corti through the real host: fake microphone, stand-in 
     });
     expect(finals.length).toBeGreaterThanOrEqual(5);
     expect(await run.dictationAsync((c) => c.recordingState())).toBe('stopped');
+    expect(await run.dictationAsync((c) => c.alerts())).toEqual([]);
+  });
+
+  it('keeps what is said while the socket is down for 3 s and sends it after the reconnect: every word arrives, in order', async () => {
+    // Each chunk of audio stands for one word, named after its bytes: a final transcript every
+    // fourth chunk, the rest at the flush. The network goes for 3 s after the eighth chunk.
+    const wordOf = (bytes: Buffer) => `w${createHash('sha256').update(bytes).digest('hex').slice(0, 8)}`;
+    let heard: string[] = [];
+    let chunks = 0;
+    const sayHeard = (connection: CortiConnection) => {
+      if (heard.length > 0) connection.send(transcriptMessage(heard.join(' '), true));
+      heard = [];
+    };
+    const framesBefore = run.corti.frames.length;
+    const chunksBefore = (await run.dictationAsync((c) => c.recordedChunks())).length;
+    run.corti.setScript({
+      onAudio: (_chunk, connection) => {
+        heard.push(wordOf(run.corti.frames.at(-1)!.data as Buffer));
+        if (++chunks === 8) run.corti.dropConnectionsFor(3000);
+        else if (chunks % 4 === 0) sayHeard(connection);
+      },
+      onFlush: (_flush, connection) => sayHeard(connection),
+    });
+    await run.controls.focusNewControlAsync({ name: 'Findings', text: '', selectionStart: 0 });
+
+    expect(await run.dictationAsync((c) => c.startAsync())).toBe(true);
+    await vi.waitFor(() => expect(chunks).toBeGreaterThanOrEqual(40), { timeout: 30_000 });
+    expect(await run.dictationAsync((c) => c.stopAsync())).toBe(true);
+
+    const frames = () => run.corti.frames.slice(framesBefore);
+    await vi.waitFor(
+      () => expect(frames().some((f) => f.kind === 'text' && f.data === '{"type":"flush"}')).toBe(true),
+      {
+        timeout: 8000,
+      },
+    );
+    const recorded = (await run.dictationAsync((c) => c.recordedChunks()))
+      .slice(chunksBefore)
+      .map((chunk) => Buffer.from(chunk, 'base64'));
+    const received = frames().filter((f) => f.kind === 'binary');
+    // Every chunk the recorder made reached the service once, in the order recorded.
+    expect(received.length).toBe(recorded.length);
+    expect(received.every((frame, i) => (frame.data as Buffer).equals(recorded[i]!))).toBe(true);
+    // Across the outage: a later connection, after a pause of at least the 3 s.
+    expect(new Set(received.map((f) => f.connection)).size).toBeGreaterThanOrEqual(2);
+    expect(Math.max(...received.slice(1).map((f, i) => f.at - received[i]!.at))).toBeGreaterThanOrEqual(2900);
+
+    const words = recorded.map(wordOf);
+    await vi.waitFor(
+      async () => {
+        const text = ((await run.controls.focusedControlAsync())?.text ?? '').toLowerCase();
+        let from = 0;
+        for (const word of words) {
+          const at = text.indexOf(word, from);
+          expect(at, `"${word}" in order`).toBeGreaterThanOrEqual(0);
+          from = at + word.length;
+        }
+      },
+      { timeout: 10_000 },
+    );
     expect(await run.dictationAsync((c) => c.alerts())).toEqual([]);
   });
 });

@@ -103,13 +103,12 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
     });
     await page.waitForTimeout(2100);
     const beforeStop = await page.evaluate(() => (globalThis as never as { seen: Seen }).seen.chunks.length);
-    await page.evaluate(async () => {
-      await (
-        globalThis as never as { service: { stopRecordingAudioAsync(): Promise<void> } }
-      ).service.stopRecordingAudioAsync();
+    // Taken as the stop answers: the last chunk, which the platform delivers after the stop, is in already.
+    const seen = await page.evaluate(async () => {
+      const globals = globalThis as never as { service: { stopRecordingAudioAsync(): Promise<void> }; seen: Seen };
+      await globals.service.stopRecordingAudioAsync();
+      return globals.seen;
     });
-    await page.waitForTimeout(300);
-    const seen = await page.evaluate(() => (globalThis as never as { seen: Seen }).seen);
 
     expect(seen.states.map((s) => s.state)).toEqual([true, false]);
     expect(seen.chunks[0].bytes).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
@@ -120,6 +119,7 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
     expect(meanGap).toBeGreaterThan(180);
     expect(meanGap).toBeLessThan(330);
     expect(seen.chunks.length).toBe(beforeStop + 1);
+    expect(seen.chunks.at(-1)!.at).toBeLessThanOrEqual(seen.states.at(-1)!.at);
     expect(seen.chunks.every((c) => c.size > 0)).toBe(true);
     expect(seen.levels.length).toBeGreaterThanOrEqual(15);
     expect(seen.levels.every((l) => l.level >= 0 && l.level <= 100)).toBe(true);

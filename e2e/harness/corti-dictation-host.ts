@@ -23,6 +23,8 @@ export interface CortiDictation {
   stopAsync(): Promise<boolean>;
   recordingState(): string;
   alerts(): string[];
+  /** Every audio chunk the recorder handed to the engine, in base64, in order. */
+  recordedChunks(): string[];
   onTranscriptWritten(callback: () => void): unknown;
 }
 

@@ -30,6 +30,18 @@ describe('the stand-in Corti service', () => {
     ws.close();
   });
 
+  it('drops the open connections as a lost network does and holds new ones for the time given', async () => {
+    corti = await startStandInCortiAsync();
+    const { ws } = await openAsync(corti.url);
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+    const droppedAt = Date.now();
+    corti.dropConnectionsFor(600);
+    expect(await closed).toBe(1006);
+    await openAsync(corti.url);
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(550);
+    expect(corti.connections).toHaveLength(1);
+  });
+
   it.each([
     ['accept', 'CONFIG_ACCEPTED'],
     ['deny', 'CONFIG_DENIED'],

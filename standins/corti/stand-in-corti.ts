@@ -1,6 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -44,6 +45,11 @@ export interface RunningStandInCorti {
   setScript(script: CortiScript): void;
   /** Every open connection, newest last. */
   readonly connections: readonly CortiConnection[];
+  /**
+   * Drops every open connection as a lost network does (no close frame: the page sees 1006) and
+   * holds new connection attempts until `ms` have passed, then lets them through.
+   */
+  dropConnectionsFor(ms: number): void;
   closeAsync(): Promise<void>;
 }
 
@@ -62,6 +68,8 @@ export async function startStandInCortiAsync(options: StartStandInCortiOptions =
   let script: CortiScript = options.script ?? {};
   let refused = 0;
   let accepted = 0;
+  let holdUntil = 0;
+  const held = new Map<Duplex, ReturnType<typeof setTimeout>>();
   const started = Date.now();
   const frames: ReceivedFrame[] = [];
   const open = new Map<WebSocket, CortiConnection>();
@@ -73,6 +81,19 @@ export async function startStandInCortiAsync(options: StartStandInCortiOptions =
   const sockets = new WebSocketServer({ noServer: true });
 
   server.on('upgrade', (request, socket, head) => {
+    const wait = holdUntil - Date.now();
+    if (wait <= 0) return upgrade(request, socket, head);
+    held.set(
+      socket,
+      setTimeout(() => {
+        held.delete(socket);
+        upgrade(request, socket, head);
+      }, wait),
+    );
+  });
+
+  function upgrade(request: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (socket.destroyed) return;
     const address = new URL(request.url ?? '/', 'ws://127.0.0.1');
     if (address.pathname !== PATH || !(address.searchParams.get('token') ?? '').startsWith('Bearer')) {
       socket.end('HTTP/1.1 401 Unauthorized\r\n\r\n');
@@ -84,7 +105,7 @@ export async function startStandInCortiAsync(options: StartStandInCortiOptions =
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => accept(ws));
-  });
+  }
 
   function accept(ws: WebSocket): void {
     const number = ++accepted;
@@ -160,7 +181,15 @@ export async function startStandInCortiAsync(options: StartStandInCortiOptions =
     get connections() {
       return [...open.values()];
     },
+    dropConnectionsFor: (ms) => {
+      holdUntil = Date.now() + ms;
+      for (const ws of open.keys()) ws.terminate();
+    },
     closeAsync: async () => {
+      for (const [socket, timer] of held) {
+        clearTimeout(timer);
+        socket.destroy();
+      }
       for (const ws of open.keys()) ws.terminate();
       sockets.close();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -22,6 +22,7 @@ function asTestInput<T>(run: () => T): T {
  * - POST   /reset    state, answers and forced routes back to the seed
  * - GET    /routes   the forced routes; POST /routes adds one (a `RouteOverrideRule`); DELETE /routes drops all
  * - GET    /answers  the configurable answers; PATCH /answers changes some of them
+ * - POST   /sessions/revoke  revokes every refresh token, which ends every session
  */
 export function registerControlRoutes(app: FastifyInstance, control: StandInControl): void {
   // A loopback peer may still be a browser: a page of any site can send simple requests here (they
@@ -54,6 +55,11 @@ export function registerControlRoutes(app: FastifyInstance, control: StandInCont
 
   app.delete('/routes', async (_request, reply) => {
     control.clearRoutes();
+    return reply.code(204).send();
+  });
+
+  app.post('/sessions/revoke', async (_request, reply) => {
+    control.revokeAllSessions();
     return reply.code(204).send();
   });
 

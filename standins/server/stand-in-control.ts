@@ -1,5 +1,6 @@
 import type { RouteOverrideRule, RouteOverrides } from './route-overrides.js';
 import type { StandInAnswers, StandInState } from './stand-in-state.js';
+import type { TokenIssuer } from './token-issuer.js';
 
 const ANSWER_CHECKS: { [K in keyof StandInAnswers]: (value: unknown) => boolean } = {
   validationResult: (value) => value === 0 || value === 1 || value === 2,
@@ -20,7 +21,13 @@ export class StandInControl {
   constructor(
     private readonly state: StandInState,
     private readonly overrides: RouteOverrides,
+    private readonly issuer: TokenIssuer,
   ) {}
+
+  /** Revokes every refresh token: each session ends, its access tokens are refused from now on. */
+  revokeAllSessions(): void {
+    this.issuer.endAllSessions();
+  }
 
   /** Forces a status, a delay or an envelope error on matching requests (newest rule first). */
   forceRoute(rule: RouteOverrideRule): void {

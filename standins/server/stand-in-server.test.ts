@@ -62,6 +62,18 @@ describe('token endpoints and bearer tokens', () => {
     expect(afterRevocation.status).toBe(400);
   });
 
+  it('revokes every session through the control API: access and refresh tokens are refused', async () => {
+    const tokens = await session.signInAsync();
+    expect((await session.requestAsync('POST', '/__control/sessions/revoke', undefined)).status).toBe(204);
+    expect((await session.requestAsync('GET', GENERAL, tokens.access_token)).status).toBe(401);
+    const refresh = await session.tokenRequestAsync({
+      refresh_token: tokens.refresh_token,
+      grant_type: 'refresh_token',
+    });
+    expect(refresh.status).toBe(400);
+    expect((await session.signInAsync()).access_token).toBeTruthy();
+  });
+
   it('ends the session at logout and refuses a revoked access token', async () => {
     const first = await session.signInAsync();
     await fetch(`${session.url}/connect/revocation`, {

@@ -141,13 +141,13 @@ export function createStandInServer(options: StandInServerOptions): StandInServe
   const now = options.now ?? Date.now;
   const state = new StandInState(options.seed);
   const overrides = new RouteOverrides();
-  const control = new StandInControl(state, overrides);
   const issuer = new TokenIssuer({
     accessTokenLifetimeSeconds: options.accessTokenLifetimeSeconds ?? 3600,
     refreshTokenLifetimeSeconds: options.refreshTokenLifetimeSeconds ?? 14 * 24 * 3600,
     refreshTokenReuseLeewaySeconds: 30,
     now,
   });
+  const control = new StandInControl(state, overrides, issuer);
   const bridgeTokens = new BridgeTokenIssuer(now);
   const context: StandInContext = {
     state,

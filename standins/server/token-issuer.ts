@@ -127,6 +127,11 @@ export class TokenIssuer {
     }
   }
 
+  /** Ends every open session, as a server that revokes all refresh tokens does. */
+  endAllSessions(): void {
+    for (const sessionId of this.sessions.keys()) this.endSession(sessionId);
+  }
+
   endSession(sessionId: string): void {
     const session = this.sessions.get(sessionId);
     if (session) session.ended = true;

@@ -11,6 +11,8 @@ export interface PageUnderTest {
   currentUser(): { isAuthor: boolean; organizationId: number; userName: string };
   /** Opens the settings dialog as the speechbar menu does. */
   openSettingsDialogAsync(): Promise<void>;
+  /** Loads the current user from the server again, as a saved user setting does. */
+  reloadCurrentUserAsync(): Promise<void>;
 }
 
 /** Left on the window by a test's init script; the page hands itself to it once it has started. */

@@ -1,6 +1,6 @@
 import type { Injector } from '@angular/core';
 
-import { SignInService } from '@tavix/lib-core';
+import { CURRENT_USER_MANAGER_SERVICE, SignInService } from '@tavix/lib-core';
 
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { LoginSettingsService } from '../server-address/login-settings.service';
@@ -31,5 +31,7 @@ export function offerPageToTestHarness(injector: Injector, window: object | null
       return { isAuthor: user.isAuthor, organizationId: user.organizationId, userName: user.userName };
     },
     openSettingsDialogAsync: async () => void (await injector.get(SettingsDialogService).openSettingsDialogAsync()),
+    reloadCurrentUserAsync: async () =>
+      void (await injector.get(CURRENT_USER_MANAGER_SERVICE).updateCurrentUserFromBackendAsync()),
   });
 }

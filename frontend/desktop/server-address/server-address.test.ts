@@ -177,6 +177,10 @@ describe('TavixDesktopOptionsService', () => {
     ['https://tavix.example/org/', 'https://tavix.example/org', false],
     ['http://127.0.0.1:4000', 'http://127.0.0.1:4000', false],
     ['http://localhost:4000/', 'http://localhost:4000', false],
+    // A lone "?" or "#" parses as no query: the request paths must still follow the host.
+    ['https://x.ch?', 'https://x.ch', false],
+    ['https://x.ch/tavix/#', 'https://x.ch/tavix', false],
+    [' https://X.CH:443/ ', 'https://x.ch', false],
   ])('takes %s as %s', (address, baseUri, isDevelopment) => {
     const service = TestBed.inject(TavixDesktopOptionsService);
     const before = TestBed.inject(MfServiceOptions).value;

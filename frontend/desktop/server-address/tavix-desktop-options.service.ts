@@ -40,7 +40,10 @@ export class TavixDesktopOptionsService {
       console.warn(`server address refused (not an absolute https address), keeping '${this.currentBaseUri}'`);
       return;
     }
-    const baseUri = address.trim().replace(/\/$/, '');
+    // The parsed address, not the typed text: a lone "?" or "#" after the host would put every
+    // request path into the query or the fragment.
+    const url = new URL(address.trim());
+    const baseUri = `${url.origin}${url.pathname}`.replace(/\/+$/, '');
     this.currentBaseUri = baseUri;
     this.security
       .setApiUrlAsync(baseUri)

@@ -32,6 +32,8 @@ export function createRealTimeAudioRecorderLibrary(
   let analyser: AnalyserNode | undefined;
   let samplingTimer: ReturnType<typeof setInterval> | undefined;
   let eventTimer: ReturnType<typeof setInterval> | undefined;
+  /** Chunks still being read; "recording-stopped" waits for them. */
+  const chunksInProgress = new Set<Promise<unknown>>();
 
   const library: RealTimeAudioRecorderLibrary = {
     props: {
@@ -61,8 +63,11 @@ export function createRealTimeAudioRecorderLibrary(
       library.props.sendEvent('recording-started');
     }),
     stopRecordingAudioAsync: wrapAsync('RealTimeAudioRecorder.stopRecordingAudioAsync', async () => {
-      stopRecording(true);
+      const recorderStopped = stopRecording(true);
       await stopVolumeMonitoringAsync();
+      // The platform hands over the last chunk after the stop: it goes out before "recording-stopped".
+      await recorderStopped;
+      await Promise.allSettled([...chunksInProgress]);
       library.props.sendEvent('recording-stopped');
     }),
     closeMediaStream: () => {
@@ -144,7 +149,12 @@ export function createRealTimeAudioRecorderLibrary(
     await initializeMediaRecorderAndStreamAsync();
     if (!recorder) throw new Error('no recorder');
     // The handler stays after the stop: the platform delivers the last chunk then.
-    recorder.ondataavailable = (event) => void onDataAvailableAsync(event);
+    recorder.ondataavailable = (event) => {
+      const chunk = onDataAvailableAsync(event);
+      chunksInProgress.add(chunk);
+      // A failed chunk still reaches the page's error handler, through this promise.
+      void chunk.finally(() => chunksInProgress.delete(chunk));
+    };
     recorder.start(TIME_SLICE_MS);
     log('info', 'media recorder started', {
       mediaRecorderOptions: library.mediaRecorderOptions,
@@ -153,12 +163,19 @@ export function createRealTimeAudioRecorderLibrary(
     library.isRecording = true;
   });
 
-  const stopRecording = wrap('RealTimeAudioRecorder.stopRecording', (withLog: boolean) => {
+  /** Stops the recorder; the promise ends with its "stop" event, which follows its last chunk. */
+  const stopRecording = wrap('RealTimeAudioRecorder.stopRecording', (withLog: boolean): Promise<void> => {
     library.isRecording = false;
-    if (!recorder) return;
-    if (recorder.state !== 'inactive') recorder.stop();
+    const stopping = recorder;
     recorder = undefined;
+    if (!stopping) return Promise.resolve();
+    let stopped = Promise.resolve();
+    if (stopping.state !== 'inactive') {
+      stopped = new Promise<void>((resolve) => stopping.addEventListener('stop', () => resolve(), { once: true }));
+      stopping.stop();
+    }
     if (withLog) log('info', 'media recorder stopped');
+    return stopped;
   });
 
   const volumeSamplingInterval = wrap('RealTimeAudioRecorder.volumeSamplingInterval', () => {

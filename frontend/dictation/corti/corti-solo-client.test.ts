@@ -205,6 +205,56 @@ describe('CortiSoloClient', () => {
     expect(() => client.sendFlush()).toThrow('Socket is not open.');
   });
 
+  it('keeps audio and flushes while reconnecting and sends them after the configuration, before new audio', async () => {
+    await connectAsync();
+    const lost = vi.fn();
+    client.onAudioLost$.subscribe(lost);
+    client.sendAudio(new Uint8Array([1]));
+    FakeWebSocket.last.serverClose(4000);
+    client.sendAudio(new Uint8Array([2]));
+    client.sendAudio(new Uint8Array([3]));
+    client.sendFlush();
+    client.sendFlush();
+    await vi.advanceTimersByTimeAsync(5000);
+    FakeWebSocket.last.open();
+    client.sendAudio(new Uint8Array([4]));
+    const frames = FakeWebSocket.last.sent.map((frame) =>
+      typeof frame === 'string' ? (JSON.parse(frame) as { type: string }).type : (frame as Uint8Array)[0],
+    );
+    expect(frames).toEqual(['config', 2, 3, 'flush', 4]);
+    expect(lost).not.toHaveBeenCalled();
+  });
+
+  it('keeps 30 s of audio and says once that more was lost; a socket that gives up loses what it kept', async () => {
+    await connectAsync();
+    const lost = vi.fn();
+    client.onAudioLost$.subscribe(lost);
+    FakeWebSocket.last.serverClose(4000);
+    for (let chunk = 0; chunk < 130; chunk++) {
+      client.sendAudio(new Uint8Array([chunk]));
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    expect(lost).toHaveBeenCalledTimes(1);
+    FakeWebSocket.last.open();
+    expect(FakeWebSocket.last.sent.filter((frame) => typeof frame !== 'string')).toHaveLength(120);
+
+    const once = new CortiSoloClient(url, configuration(), () => undefined, {
+      WebSocket: FakeWebSocket,
+      reconnectAttempts: 1,
+    });
+    once.onAudioLost$.subscribe(lost);
+    const connected = once.connectAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    FakeWebSocket.last.open();
+    await connected;
+    FakeWebSocket.last.serverClose(4000);
+    once.sendAudio(new Uint8Array([1]));
+    await vi.advanceTimersByTimeAsync(5000);
+    FakeWebSocket.last.fail();
+    expect(lost).toHaveBeenCalledTimes(2);
+    expect(() => once.sendAudio(new Uint8Array([2]))).toThrow('Socket is not open.');
+  });
+
   it('fails the connect on the first error and sends the configuration when a retry opens', async () => {
     const connected = client.connectAsync();
     await vi.advanceTimersByTimeAsync(0);

@@ -25,6 +25,9 @@ export interface CortiSoloClientOptions {
 }
 
 const END_WAIT_MS = 2000;
+/** How much audio is kept while the socket reconnects: what comes later is lost, and said so. */
+export const RECONNECT_AUDIO_KEPT_MS = 30_000;
+const FLUSH_MESSAGE = JSON.stringify({ type: 'flush' });
 
 /** Speaks the Corti protocol over one reconnecting websocket: configuration, audio, flush and end. */
 export class CortiSoloClient {
@@ -34,9 +37,15 @@ export class CortiSoloClient {
   readonly onInterimTranscript$ = new Subject<CortiSoloTranscript>();
   readonly onCommand$ = new Subject<CortiSoloCommandData>();
   readonly onConsumedCreditsReported$ = new Subject<unknown>();
+  /** Audio spoken while the socket reconnected could not be kept (beyond the bound, or no reconnection). */
+  readonly onAudioLost$ = new Subject<void>();
   private readonly _ended$ = new Subject<void>();
   isDebugLogEnabled: boolean;
   private _socket: ReconnectingWebSocket | undefined;
+  /** Audio and flushes sent while the socket reconnects, in order, for the reopened socket. */
+  private _kept: (ArrayBuffer | Uint8Array | string)[] = [];
+  private _keptSince: number | undefined;
+  private _keptOverflow = false;
 
   constructor(
     private readonly _url: string,
@@ -136,11 +145,59 @@ export class CortiSoloClient {
   }
 
   sendAudio(bytes: ArrayBuffer | Uint8Array): void {
+    if (this._keepWhileReconnecting(bytes)) return;
     this._sendData(bytes, 'audio', 'data');
   }
 
   sendFlush(): void {
-    this._sendData(JSON.stringify({ type: 'flush' }), 'flush', 'data');
+    if (this._keepWhileReconnecting(FLUSH_MESSAGE)) return;
+    this._sendData(FLUSH_MESSAGE, 'flush', 'data');
+  }
+
+  /**
+   * While the socket reconnects, audio (up to the bound) and flushes wait for it: the words
+   * spoken meanwhile reach the service after the reopened socket's configuration, before new audio.
+   */
+  private _keepWhileReconnecting(data: ArrayBuffer | Uint8Array | string): boolean {
+    if (!this._socket || this.isOpen || !this._socket.isReconnecting) return false;
+    if (typeof data === 'string') {
+      // One flush behind the kept audio serves as well as several.
+      if (this._kept.at(-1) !== data) this._kept.push(data);
+      return true;
+    }
+    const now = Date.now();
+    this._keptSince ??= now;
+    if (now - this._keptSince < RECONNECT_AUDIO_KEPT_MS) {
+      this._kept.push(data);
+    } else if (!this._keptOverflow) {
+      this._keptOverflow = true;
+      this._warn(`the socket reconnects for more than ${RECONNECT_AUDIO_KEPT_MS} ms - further audio is lost`);
+      this.onAudioLost$.next();
+    }
+    return true;
+  }
+
+  private _sendKept(): void {
+    const kept = this._kept;
+    this._resetKept();
+    if (kept.length === 0) return;
+    this._info(`sending ${kept.length} audio chunks and flushes kept while reconnecting`);
+    for (const data of kept) this._sendData(data, typeof data === 'string' ? 'flush' : 'audio', 'data');
+  }
+
+  /** Kept audio that no reopened socket will take any more is lost. */
+  private _dropKeptWhenNotReconnecting(): void {
+    if (this._kept.length === 0 || this._socket?.isReconnecting) return;
+    const lostAlready = this._keptOverflow;
+    this._warn(`the socket does not reconnect - ${this._kept.length} kept audio chunks and flushes are lost`);
+    this._resetKept();
+    if (!lostAlready) this.onAudioLost$.next();
+  }
+
+  private _resetKept(): void {
+    this._kept = [];
+    this._keptSince = undefined;
+    this._keptOverflow = false;
   }
 
   sendEnd(): void {
@@ -205,6 +262,7 @@ export class CortiSoloClient {
   private readonly _handleOpen = this._wrap('CortiSoloClient.handleOpen', () => {
     this._debug('socket opened');
     this.sendConfiguration();
+    this._sendKept();
   });
 
   private readonly _handleMessage = this._wrap('CortiSoloClient.handleMessage', (event: MessageEvent) => {
@@ -272,11 +330,13 @@ export class CortiSoloClient {
 
   private readonly _handleClose = this._wrap('CortiSoloClient.handleClose', (event: ReconnectingCloseEvent) => {
     this._info(`socket closed - code: ${event.code}, reason: ${event.reason}, wasClean: ${event.wasClean}`);
+    this._dropKeptWhenNotReconnecting();
   });
 
   private readonly _handleError = this._wrap('CortiSoloClient.handleError', (event: ReconnectingErrorEvent) => {
     const socket = this._socket;
     this._warn(`socket error: ${event.reason}, readyState: ${socket?.readyState}, retryCount: ${socket?.retryCount}`);
+    this._dropKeptWhenNotReconnecting();
     this.onError$.next({ error: new Error(event.reason), isConfigError: false });
   });
 

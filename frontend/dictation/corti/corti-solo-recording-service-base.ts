@@ -62,6 +62,7 @@ export const CORTI_SOLO_ALERTS = {
   recorderError: 'REAL_TIME_AUDIO_RECORDING_LIBRARY_ERROR',
   initializationError: 'CORTI_SOLO_INITIALIZATION_ERROR',
   maxEntriesExceeded: 'CORTI_SOLO_MAX_ENTRIES_EXCEEDED',
+  audioLostWhileReconnecting: 'CORTI_SOLO_AUDIO_LOST_WHILE_RECONNECTING',
 } as const;
 
 /** The wait for the service's answer to the configuration when neither answer can come. */
@@ -98,6 +99,8 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
   private _connectedAt = this._configurationLastChanged;
   /** A warning for a send on a closed socket is logged once until a send succeeds again. */
   private _sendFailureReported = false;
+  /** The flush loop of the latest stop; an earlier one ends at its next step. */
+  private _flushLoop: object | undefined;
   private readonly _autoTexts = new CortiSoloAutoTextService();
   private readonly _voiceCommands = new CortiSoloVoiceCommandService();
   private readonly _vocabularies = new CortiSoloVocabularyService();
@@ -201,8 +204,9 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
     this.hasFirstTimeInitializationError = false;
     const result = await this.getAndStoreConfigurationAsync();
     if (result.success) {
-      await this._connectAsync();
-      return result;
+      if ((await this._connectAsync()) !== undefined) return result;
+      await this.showAlertAsync(CORTI_SOLO_ALERTS.communicationError);
+      return { success: false, errorMessage: CORTI_SOLO_ALERTS.communicationError };
     }
     await this.showErrorSnackbarAsync(result.errorMessage ?? CORTI_SOLO_ALERTS.initializationError);
     this.hasFirstTimeInitializationError = true;
@@ -211,7 +215,9 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
 
   async initializeAsync(): Promise<EngineResult> {
     this.recorder.initialize((bytes) => this._sendAudio(bytes));
-    if (await this._connectAsync()) {
+    const connected = await this._connectAsync();
+    if (connected === undefined) return { success: false, errorMessage: CORTI_SOLO_ALERTS.communicationError };
+    if (connected) {
       this.info('Waiting for configuration accepted or error...');
       const answered = await firstValueFrom(
         race(
@@ -254,7 +260,15 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
     this.info('Trying to start RealTime Audio recording...');
     const client = this._client;
     if (!client) throw new Error('CortiSoloClient not initialized.');
-    if (!client.isOpen) await client.connectAsync();
+    if (!client.isOpen) {
+      try {
+        await client.connectAsync();
+      } catch (error) {
+        this._onUnreachable(error);
+        await this.showAlertAsync(CORTI_SOLO_ALERTS.communicationError);
+        return { success: false };
+      }
+    }
     const recording = firstValueFrom(
       this.recorder.isRecording$.pipe(
         filter(Boolean),
@@ -369,8 +383,14 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
     return needed;
   }
 
-  /** Opens a new session when one is needed; answers whether it did. */
-  private async _connectAsync(): Promise<boolean> {
+  /** A service that cannot be reached is an expected failure; the next start tries anew. */
+  private _onUnreachable(error: unknown): void {
+    this.warn('Cannot connect to CortiSolo', error);
+    this._connectionBroken = true;
+  }
+
+  /** Opens a new session when one is needed; answers whether it did, or none when the service cannot be reached. */
+  private async _connectAsync(): Promise<boolean | undefined> {
     if (!this._needsNewSession()) return false;
     if (this._isConfigurationOutdated()) await this.getAndStoreConfigurationAsync();
     const data = this._connectionData;
@@ -392,7 +412,12 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
     );
     this._client = client;
     this._subscribeTo(client);
-    await client.connectAsync();
+    try {
+      await client.connectAsync();
+    } catch (error) {
+      this._onUnreachable(error);
+      return undefined;
+    }
     this._connectedAt = Date.now();
     return true;
   }
@@ -435,6 +460,11 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
       client.onConsumedCreditsReported$.subscribe((credits) => this.consumedCreditsReported$.next(credits)),
     );
     subscription.add(client.onError$.subscribe((error) => void this._handleClientErrorAsync(error)));
+    subscription.add(
+      client.onAudioLost$.subscribe(
+        () => void this.showErrorSnackbarAsync(CORTI_SOLO_ALERTS.audioLostWhileReconnecting),
+      ),
+    );
   }
 
   private async _insertFinalTranscriptAsync(text: string): Promise<void> {
@@ -492,8 +522,12 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
   }
 
   private async _flushAsync(): Promise<void> {
+    // A stop, a start and a stop within a loop's run would otherwise leave two loops flushing.
+    const loop = {};
+    this._flushLoop = loop;
     await delay(FLUSH_FIRST_DELAY_MS);
     for (let i = 0; i < FLUSH_COUNT; i++) {
+      if (this._flushLoop !== loop) return;
       if (this._client && !this._sendOrWarn('flush', () => this._client!.sendFlush())) return;
       await delay(FLUSH_INTERVAL_MS);
       if (this.recorder.isRecording) return;

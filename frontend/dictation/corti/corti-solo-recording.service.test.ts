@@ -209,6 +209,12 @@ async function startAsync() {
   return result;
 }
 
+async function stopAsync() {
+  const stopping = engine.stopRecordingAudioAsync();
+  await vi.advanceTimersByTimeAsync(150);
+  await stopping;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('WebSocket', FakeWebSocket);
@@ -354,6 +360,38 @@ describe('the Corti engine: configuration and sessions', () => {
   });
 });
 
+describe('the Corti engine: the service cannot be reached', () => {
+  it('at the first initialisation: its own alert, a failure, and a new session at the next initialisation', async () => {
+    const result = engine.firstTimeInitializeAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    socket().fail();
+    expect(await result).toEqual({ success: false, errorMessage: 'CORTI_SOLO_COMMUNICATION_ERROR' });
+    expect([alerts, errorSnackbars]).toEqual([['CORTI_SOLO_COMMUNICATION_ERROR'], []]);
+    expect(engine.hasFirstTimeInitializationError).toBe(false);
+    expect(await initializeAsync()).toEqual({ success: true });
+    expect(lines.join('\n')).toMatch(/using a new session .*"connectionBroken":true/);
+    expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
+  });
+
+  it('at a start: the preparation names the failure, and a start on a closed session shows the alert', async () => {
+    await engine.getAndStoreConfigurationAsync();
+    const preparing = engine.initializeAsync();
+    await vi.advanceTimersByTimeAsync(0);
+    socket().fail();
+    expect(await preparing).toEqual({ success: false, errorMessage: 'CORTI_SOLO_COMMUNICATION_ERROR' });
+    expect(alerts).toEqual([]);
+
+    await initializeAsync();
+    socket().serverClose(1000);
+    const starting = engine.startRecordingAudioAsync(microphone);
+    await vi.advanceTimersByTimeAsync(0);
+    socket().fail();
+    expect(await starting).toEqual({ success: false });
+    expect(alerts).toEqual(['CORTI_SOLO_COMMUNICATION_ERROR']);
+    expect(recorder.isRecording).toBe(false);
+  });
+});
+
 describe('the Corti engine: recording', () => {
   beforeEach(async () => {
     await engine.getAndStoreConfigurationAsync();
@@ -409,18 +447,56 @@ describe('the Corti engine: recording', () => {
     expect(sentTypes().filter((type) => type === 'flush')).toHaveLength(2);
   });
 
-  it('warns once per outage for chunks and flushes on a closed socket, never at error level', async () => {
+  it('leaves one flush loop after a stop, a start and a stop within a second', async () => {
+    await startAsync();
+    await stopAsync();
+    await vi.advanceTimersByTimeAsync(300);
+    await startAsync();
+    await stopAsync();
+    await vi.advanceTimersByTimeAsync(6000);
+    // The first loop's flush at 100 ms, then the five of the second stop only.
+    expect(sentTypes().filter((type) => type === 'flush')).toHaveLength(6);
+  });
+
+  it('sends the audio of a reconnection after the new configuration, before new audio, and the flush after it', async () => {
+    await startAsync();
+    recorder.onAudio(new Uint8Array([0]));
+    socket().serverClose(4000);
+    for (let i = 1; i <= 4; i++) recorder.onAudio(new Uint8Array([i]));
+    await stopAsync();
+    await vi.advanceTimersByTimeAsync(3000);
+    // A start while the socket reconnects connects it anew; the kept audio waits for that socket.
+    const before = FakeWebSocket.created.length;
+    const starting = engine.startRecordingAudioAsync(microphone);
+    while (FakeWebSocket.created.length === before) await vi.advanceTimersByTimeAsync(10);
+    socket().open();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await starting).toEqual({ success: true });
+    recorder.onAudio(new Uint8Array([5]));
+    const frames = socket().sent.map((frame) =>
+      typeof frame === 'string' ? (JSON.parse(frame) as { type: string }).type : (frame as Uint8Array)[0],
+    );
+    expect(frames).toEqual(['config', 1, 2, 3, 4, 'flush', 5]);
+    expect([alerts, errorSnackbars, lines.filter((line) => line.includes('cannot send'))]).toEqual([[], [], []]);
+  });
+
+  it('says so when an outage outlasts the audio it keeps, and warns once for chunks on a socket closed for good', async () => {
     await startAsync();
     socket().serverClose(4000);
-    for (let i = 0; i < 8; i++) recorder.onAudio(new Uint8Array([1]));
-    const warnings = () => lines.filter((line) => line.includes('cannot send the'));
-    expect(warnings()).toEqual(['warn [CORTI-SOLO] cannot send the audio chunk - Socket is not open.']);
-    await vi.advanceTimersByTimeAsync(5000);
+    for (let t = 0; t <= 31_000; t += 250) {
+      recorder.onAudio(new Uint8Array([1]));
+      await vi.advanceTimersByTimeAsync(250);
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errorSnackbars).toEqual(['CORTI_SOLO_AUDIO_LOST_WHILE_RECONNECTING']);
     socket().open();
-    recorder.onAudio(new Uint8Array([2]));
-    socket().serverClose(4000);
-    recorder.onAudio(new Uint8Array([3]));
-    expect(warnings()).toHaveLength(2);
+    expect(sentTypes().filter((type) => type === 'audio')).toHaveLength(120);
+    // A normal close by the service ends the reconnection: chunks now fail, with one warning.
+    socket().serverClose(1000);
+    for (let i = 0; i < 3; i++) recorder.onAudio(new Uint8Array([2]));
+    expect(lines.filter((line) => line.includes('cannot send the'))).toEqual([
+      'warn [CORTI-SOLO] cannot send the audio chunk - Socket is not open.',
+    ]);
     expect(lines.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 

@@ -44,6 +44,7 @@ describe('ReconnectingWebSocket', () => {
     const waits: number[] = [];
     for (let attempt = 0; attempt < 5; attempt++) {
       FakeWebSocket.last.fail();
+      expect(socket.isReconnecting).toBe(true);
       const before = FakeWebSocket.created.length;
       let waited = 0;
       while (FakeWebSocket.created.length === before) {
@@ -53,7 +54,9 @@ describe('ReconnectingWebSocket', () => {
       waits.push(waited);
     }
     expect(waits).toEqual([1000, 1300, 1690, 2000, 2000]);
+    expect(socket.isReconnecting).toBe(true);
     FakeWebSocket.last.fail();
+    expect(socket.isReconnecting).toBe(false);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(FakeWebSocket.created).toHaveLength(6);
     expect(closes.every((code) => code === 1000)).toBe(true);

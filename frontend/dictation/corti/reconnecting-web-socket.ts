@@ -140,6 +140,13 @@ export class ReconnectingWebSocket {
     return this._ws ? this._ws.url : '';
   }
 
+  /** Whether a connection is under way or will still be tried: not closed, no give-up after the last retry. */
+  get isReconnecting(): boolean {
+    if (!this._shouldReconnect || this._closeCalled) return false;
+    if (this._connectLock || this._ws?.readyState === this.CONNECTING) return true;
+    return this._retryCount < this._option('maxRetries');
+  }
+
   get readyState(): number {
     if (this._ws) return this._ws.readyState;
     return this._option('startClosed') ? ReconnectingWebSocket.CLOSED : ReconnectingWebSocket.CONNECTING;

@@ -69,6 +69,11 @@ export class RecordingTextService {
       if (this._speechKit?.isInitialized) this._speechKit.setTextControl(this._userInterface.getTextAreaId());
     });
     this._speechKit?.hasSessionInitializationError$.subscribe((error) => this._state.hasPermanentError$.next(error));
+    // Once for the page: every switch to Dragon would otherwise add one more scroll per change.
+    this._speechKit?.textChanged$.subscribe(() => {
+      const element = this.textAreaElement;
+      if (element) scrollTextAreaToSelection({ start: element.selectionStart, end: element.selectionEnd }, element);
+    });
     inject(SPEECHKIT_APPLICATION_COMMANDS, { optional: true })?.subscribe((command) =>
       this._onApplicationCommand(command),
     );
@@ -183,10 +188,6 @@ export class RecordingTextService {
     this._state.recordingState$.next('busy');
     await speechKit.initializeAsync();
     speechKit.setTextControl(this._userInterface.getTextAreaId());
-    speechKit.textChanged$.subscribe(() => {
-      const element = this.textAreaElement;
-      if (element) scrollTextAreaToSelection({ start: element.selectionStart, end: element.selectionEnd }, element);
-    });
     // With a session error the state stays "busy", which keeps the microphone button disabled.
     if (!speechKit.hasSessionInitializationError) this._state.recordingState$.next('stopped');
   }

@@ -1,6 +1,6 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, defer } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { METRICS_SERVICE } from '@tavix/lib-core';
@@ -67,6 +67,7 @@ describe('RecordingTextService', () => {
     calls: string[];
     hasSessionInitializationError: boolean;
     hasSessionInitializationError$: BehaviorSubject<boolean>;
+    textChangedSubscriptions: number;
   };
   let generalSettings$: Subject<Record<string, unknown>>;
   let element: HTMLTextAreaElement;
@@ -84,6 +85,7 @@ describe('RecordingTextService', () => {
       calls: [],
       hasSessionInitializationError: false,
       hasSessionInitializationError$: new BehaviorSubject(false),
+      textChangedSubscriptions: 0,
     };
     generalSettings$ = new Subject();
     TestBed.configureTestingModule({
@@ -127,7 +129,10 @@ describe('RecordingTextService', () => {
               return speechKit.hasSessionInitializationError;
             },
             isInitialized: false,
-            textChanged$: new Subject(),
+            textChanged$: defer(() => {
+              speechKit.textChangedSubscriptions++;
+              return new Subject();
+            }),
             initializeAsync: async () => void speechKit.calls.push('initialize'),
             setTextControl: (id: string) => speechKit.calls.push(`control ${id}`),
             disposeAsync: async () => void speechKit.calls.push('dispose'),
@@ -223,6 +228,23 @@ describe('RecordingTextService', () => {
     state.speechRecognitionModel$.next(SpeechRecognitionModel.CortiSolo);
     await text.onRecordingTextAreaDestroyAsync();
     expect(corti.calls).toEqual(['firstTimeInitialize', 'close']);
+  });
+
+  it("follows SpeechKit's text changes once, however often the model returns to Dragon", async () => {
+    const text = service();
+    const state = TestBed.inject(RecordingStateService);
+    state.initialize(SpeechRecognitionModel.Dragon, undefined);
+    await text.onRecordingTextAreaAfterViewInitAsync();
+    for (const model of [SpeechRecognitionModel.CortiSolo, SpeechRecognitionModel.Dragon]) {
+      state.speechRecognitionModel$.next(model);
+      await vi.waitFor(() =>
+        expect(speechKit.calls.at(-1)).toBe(
+          model === SpeechRecognitionModel.Dragon ? 'control dictation-box' : 'dispose',
+        ),
+      );
+    }
+    expect(speechKit.calls.filter((call) => call === 'initialize')).toHaveLength(2);
+    expect(speechKit.textChangedSubscriptions).toBe(1);
   });
 
   it.each([

@@ -105,7 +105,10 @@ export class RecordingService {
   }
 
   private async _runGuardedAsync(target: RecordingState, actionAsync: () => Promise<boolean>): Promise<boolean> {
-    if (!(await this._state.waitUntilBusyStateCompletedSuccessfullyAsync(busyWaitMs))) {
+    // "busy" is taken in the same turn as the check: requests of one turn, or several that waited
+    // for the same end of "busy", would otherwise all find it free and all reach the engine.
+    while (this._state.recordingState === 'busy') {
+      if (await this._state.waitUntilBusyStateCompletedSuccessfullyAsync(busyWaitMs)) continue;
       try {
         await this._currentEngine().stopRecordingAudioAsync();
       } finally {
@@ -140,8 +143,12 @@ export class RecordingService {
     }
     await this._microphoneManager.selectMicrophoneAsync(microphone.deviceId);
     this._microphoneUsedForRecording = microphone;
-    if (!(await engine.initializeAsync()).success) {
-      await this._dialogs.openAlertDialogAndWaitUntilClosedAsync('CORTI_SOLO_CONFIGURATION_ERROR');
+    const initialized = await engine.initializeAsync();
+    if (!initialized.success) {
+      // An engine that names its failure (a service it cannot reach) has its own message.
+      await this._dialogs.openAlertDialogAndWaitUntilClosedAsync(
+        initialized.errorMessage || 'CORTI_SOLO_CONFIGURATION_ERROR',
+      );
       return false;
     }
     return (await engine.startRecordingAudioAsync(microphone)).success;

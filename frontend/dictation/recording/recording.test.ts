@@ -160,6 +160,12 @@ describe('RecordingService start and stop', () => {
       'CORTI_SOLO_CONFIGURATION_ERROR',
       undefined,
     ],
+    [
+      'a service the engine cannot reach',
+      () => (corti.initializeResult = { success: false, errorMessage: 'CORTI_SOLO_COMMUNICATION_ERROR' }),
+      'CORTI_SOLO_COMMUNICATION_ERROR',
+      undefined,
+    ],
   ])('a start with %s shows its alert and ends "stopped"', async (_name, arrange, key, options) => {
     arrange();
     if (devices.length === 0) {
@@ -209,6 +215,25 @@ describe('RecordingService start and stop', () => {
       'waiting for the recording state failed',
       new Error('Timed out waiting for busy state to complete'),
     );
+  });
+
+  it('lets one of two starts in one turn reach the engine, and runs stops that waited together one after the other', async () => {
+    let finishStart!: () => void;
+    corti.pending.start = new Promise((resolve) => (finishStart = resolve));
+    const starts = [service().startRecordingAudioAsync(), service().startRecordingAudioAsync()];
+    expect(await starts[1]).toBe(false);
+    let finishStop!: () => void;
+    corti.pending.stop = new Promise((resolve) => (finishStop = resolve));
+    const stops = [service().stopRecordingAudioAsync(), service().stopRecordingAudioAsync()];
+    finishStart();
+    expect(await starts[0]).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The second stop still waits for the first one's end of "busy".
+    expect(corti.calls).toEqual(['initialize', 'start Jabra', 'stop']);
+    finishStop();
+    expect(await Promise.all(stops)).toEqual([true, true]);
+    expect(corti.calls).toEqual(['initialize', 'start Jabra', 'stop', 'stop']);
+    expect(state().recordingState).toBe('stopped');
   });
 
   it('lets a stop wait for a start that is still running', async () => {

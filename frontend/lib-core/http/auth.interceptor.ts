@@ -38,6 +38,8 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly window = inject(PAGE_WINDOW);
   private readonly guard = new RefreshLoopGuard();
+  /** Refused refreshes already answered by a sign-out: the requests that shared one sign out once. */
+  private readonly signedOutRefreshes = new WeakSet<Promise<unknown>>();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!this.options.value.authenticationOptions.useAuthentication) return next.handle(request);
@@ -76,17 +78,19 @@ export class AuthInterceptor implements HttpInterceptor {
     // No refresh while an automatic log-off signs out; the refusal reaches the caller as a failure
     // rather than as no answer at all, which a waiting caller would take for success.
     if (this.injector.get(AutoLogOffState).isProcessing) return throwError(() => error);
+    // Read before the refresh, whose refusal purges the tokens.
+    const hadSession = signIn.isAuthenticated();
+    const refresh = signIn.refreshAsync();
     return from(
-      signIn.refreshAsync().then(
+      refresh.then(
         () => ({ refreshed: true as const }),
         (refreshError: unknown) => ({ refreshed: false as const, refreshError }),
       ),
     ).pipe(
       mergeMap((outcome) => {
         if (outcome.refreshed) return next.handle(this.withBearer(request, this.currentToken(), true));
-        return from(this.onRefreshFailedAsync(signIn, request, error, outcome.refreshError)).pipe(
-          mergeMap(() => EMPTY),
-        );
+        const refusal = { refresh, refreshError: outcome.refreshError, hadSession };
+        return from(this.onRefreshFailedAsync(signIn, request, error, refusal)).pipe(mergeMap(() => EMPTY));
       }),
     );
   }
@@ -103,12 +107,18 @@ export class AuthInterceptor implements HttpInterceptor {
     signIn: SignInService,
     request: HttpRequest<unknown>,
     error: { status: number; statusText: string; url: string | null; error: unknown },
-    refreshError: unknown,
+    { refresh, refreshError, hadSession }: { refresh: Promise<unknown>; refreshError: unknown; hadSession: boolean },
   ): Promise<never> {
-    if (!this.guard.hasTripped && (await signIn.isSignedInAsync())) {
+    // A token request the server refused purges the tokens, which makes the page look signed out
+    // already: the session still ends here. One that met no server keeps them for a later try.
+    const refused = hadSession && !signIn.isAuthenticated();
+    const answered = this.signedOutRefreshes.has(refresh);
+    if (refused) this.signedOutRefreshes.add(refresh);
+    if (!this.guard.hasTripped && !answered && (refused || (await signIn.isSignedInAsync()))) {
       await signIn.signOutAsync('auth interceptor - endless loop 2', true, {
         showSignedOutAlert: true,
         skipRevokeAccessToken: true,
+        ...(refused ? { afterRefusedRefresh: true } : {}),
       });
     }
     const type = this.options.value.localizationOptions.sessionTimeoutError;

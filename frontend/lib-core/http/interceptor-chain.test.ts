@@ -8,9 +8,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestToken } from '../auth/testing-tokens';
 import { AutoLogOffState } from '../auto-log-off/auto-log-off-state';
 import { ApiErrorHandlerService } from '../errors/api-error-handler.service';
+import { EventService } from '../options/event-service';
 import { MfServiceOptions } from '../options/mf-service-options';
 import type { OperationError } from '../routing/operation-result';
 import { SnackbarService } from '../snackbar/snackbar.service';
+import { SignInService } from '../sign-in/sign-in.service';
 import { PAGE_WINDOW } from '../tokens/page-window';
 import { provideChainTestBed, useDesktopOptions } from '../testing/provide-chain-test-bed';
 import { silenceConsole } from '../testing/silence-console';
@@ -277,9 +279,22 @@ describe('401 and 403', () => {
     expect(await answer.catch((e: unknown) => e)).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
   });
 
-  it('fails with the session timeout and signs out with the alert when the refresh is refused', async () => {
-    const answer = firstValueFrom(http.get('/api/a'));
-    backend.expectOne(`${SERVER}/api/a`).flush(null, { status: 401, statusText: 'Unauthorized' });
+  /** Two requests that meet a 401 together, and what the page publishes about its session meanwhile. */
+  function twoRefusedRequests() {
+    const published: string[] = [];
+    TestBed.inject(EventService)
+      .events('identity.signOut')
+      .subscribe(([name]) => published.push(name));
+    const signedOut = vi.fn();
+    TestBed.inject(SignInService).signedOut$.subscribe(signedOut);
+    const answers = ['/api/a', '/api/b'].map((url) => firstValueFrom(http.get(url)).catch((e: unknown) => e));
+    for (const url of ['/api/a', '/api/b'])
+      backend.expectOne(`${SERVER}${url}`).flush(null, { status: 401, statusText: 'Unauthorized' });
+    return { published, signedOut, answers: Promise.all(answers) };
+  }
+
+  it('signs out once, without a logout at the server, when the refresh is refused; the requests fail', async () => {
+    const { published, signedOut, answers } = twoRefusedRequests();
     await flushes();
 
     backend
@@ -290,8 +305,28 @@ describe('401 and 403', () => {
       );
     await vi.waitFor(() => backend.expectOne(`${SERVER}/connect/revocation`).flush(null));
 
-    expect(await answer.catch((e: unknown) => e)).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
+    for (const failure of await answers) expect(failure).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
+    await vi.waitFor(() => expect(published).toEqual(['identity.signOut']));
+    expect(signedOut).toHaveBeenCalledTimes(1);
     expect(sessionStorage.getItem('tavix-desktop.accessToken')).toBeNull();
+  });
+
+  it('keeps the session when the refresh meets no server; the requests fail', async () => {
+    const expired = createTestToken({ sub: 'old', exp: Math.floor(Date.now() / 1000) - 60 });
+    sessionStorage.setItem('tavix-desktop.accessToken', JSON.stringify(expired));
+    const { published, signedOut, answers } = twoRefusedRequests();
+    let settled = false;
+    void answers.finally(() => (settled = true));
+    // The failed refresh, and the one the signed-in test tries once more.
+    while (!settled) {
+      await flushes();
+      for (const request of backend.match(`${SERVER}/connect/token`))
+        request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    }
+
+    for (const failure of await answers) expect(failure).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
+    expect([published, signedOut.mock.calls]).toEqual([[], []]);
+    expect(sessionStorage.getItem('tavix-desktop.accessToken')).toBe(JSON.stringify(expired));
   });
 
   it('trips the guard on the tenth refreshing 401 within 10 s: sign-out, alert, reload, no answer', async () => {

@@ -27,6 +27,11 @@ export interface SignOutOptions {
   skipRevokeAccessToken?: boolean;
   showSignedOutAlert?: boolean;
   signedOutAlertMessageKey?: string;
+  /**
+   * The server refused the session's refresh: its tokens are purged already, so the page signs out
+   * without asking whether it is signed in and without a logout at the server.
+   */
+  afterRefusedRefresh?: boolean;
 }
 
 const FORCE_ACCOUNT_PICKER_KEY = 'microsoftLoginForceAccountPicker';
@@ -163,18 +168,21 @@ export class SignInService extends Disposable {
     this.isSigningOut = true;
     this.signOutOptions = options;
     try {
-      if (!(await this.isSignedInAsync())) {
+      const refused = options.afterRefusedRefresh === true;
+      if (!refused && !(await this.isSignedInAsync())) {
         // A stored token that is no longer usable (or cannot be read) is local state too.
         if (this.auth.isAuthenticated()) this.purge(prefix);
         console.debug(`${prefix} - not signed in => do nothing`);
         return;
       }
-      console.debug(`${prefix} - revoking refresh ${options.skipRevokeAccessToken ? '' : 'and access'} token`);
-      try {
-        await this.auth.logoutAsync(isAutoLogOff, !options.skipRevokeAccessToken);
-      } catch (error) {
-        // An unreachable server must not keep the user signed in with live tokens on this machine.
-        console.warn(`${prefix} - logout at the server failed; signing out locally`, error);
+      if (!refused) {
+        console.debug(`${prefix} - revoking refresh ${options.skipRevokeAccessToken ? '' : 'and access'} token`);
+        try {
+          await this.auth.logoutAsync(isAutoLogOff, !options.skipRevokeAccessToken);
+        } catch (error) {
+          // An unreachable server must not keep the user signed in with live tokens on this machine.
+          console.warn(`${prefix} - logout at the server failed; signing out locally`, error);
+        }
       }
       this.purge(prefix);
       const hubStopCompleted$ = this.hubStopCompleted$;

@@ -8,6 +8,7 @@ import { BehaviorSubject, of } from 'rxjs';
 
 import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
 
+import { RealTimeAudioRecorderService } from '../../audio/real-time-audio-recorder.service';
 import { MicrophoneCoreService } from '../../microphones/microphone-core.service';
 import { DICTATION_MESSAGE_BOX, DICTATION_USER_SETTINGS } from '../../microphones/microphone-host-seams';
 import { SelectedMicrophoneService } from '../../microphones/selected-microphone.service';
@@ -112,6 +113,15 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
   injector.get(RecordingTextService).textAreaElement = box;
   await injector.get(MicrophoneCoreService).initializeAsync();
   await injector.get(SelectedMicrophoneService).initializeAsync();
+  // Every chunk the recorder hands to the engine, as base64, for comparing with what Corti received.
+  const recorded: string[] = [];
+  const recorder = injector.get(RealTimeAudioRecorderService);
+  const initializeRecorder = recorder.initialize.bind(recorder);
+  recorder.initialize = (onAudio) =>
+    initializeRecorder((bytes) => {
+      recorded.push(btoa(String.fromCharCode(...bytes)));
+      onAudio(bytes);
+    });
   const engine = injector.get(CortiSoloRecordingService);
   const recording = injector.get(RecordingService);
   const state = injector.get(RecordingStateService);
@@ -123,6 +133,7 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
     /** Calls back after each final transcript has been written. */
     onTranscriptWritten: (callback: () => void) => engine.onTranscriptReceived$.subscribe(callback),
     alerts: () => [...alerts],
+    recordedChunks: () => [...recorded],
     errors: () => [...errors],
   };
 }
