@@ -128,11 +128,15 @@ export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown
   const surfaceOf = (element: ReportElement): ReportElement => {
     let surface = element;
     while (!paints(surface) && !hasText(surface)) {
+      const outer = surface.getBoundingClientRect();
+      // What lies outside the element (a dialog's focus anchors, hidden off the left edge) counts as nothing.
       const shown: ReportElement[] = [];
       for (let index = 0; index < surface.children.length; index++) {
         const child = surface.children[index]!;
         const box = child.getBoundingClientRect();
-        if (box.right > box.left && box.bottom > box.top) {
+        const left = Math.max(box.left, outer.left);
+        const top = Math.max(box.top, outer.top);
+        if (Math.min(box.right, outer.right) > left && Math.min(box.bottom, outer.bottom) > top) {
           shown.push(child);
         }
       }
