@@ -131,6 +131,29 @@ describe('the speechbar floating on X11', () => {
     await page.screenshot({ path: 'dist/screenshots/speechbar-on-x11.png' });
   });
 
+  it('shows its round parts round: the plain window through the corners of the round button and the rounded boxes', async () => {
+    const button = await onScreenAsync('.recording-button');
+    const outer = await onScreenAsync('.speechbar-outer-container');
+    const box = await onScreenAsync(BOX);
+    await expect
+      .poll(async () => {
+        const shot = await display.screenshotAsync();
+        return [
+          // The round button's square holder: the plain window in its free corners, its white ring inside.
+          near(shot.pixel(button.x + 2, button.y + 2), BLUE),
+          near(shot.pixel(button.x + 2, button.y + button.height - 3), BLUE),
+          near(shot.pixel(button.x + button.width / 2, button.y + 10), 0xffffff),
+          // The bar's rounded right end and the dictation box's rounded bottom corners.
+          near(shot.pixel(outer.x + outer.width - 2, outer.y + 1), BLUE),
+          near(shot.pixel(outer.x + outer.width - 2, outer.y + outer.height / 2), BLUE),
+          near(shot.pixel(box.x + 1, box.y + box.height - 2), BLUE),
+          near(shot.pixel(box.x + box.width - 2, box.y + box.height - 2), BLUE),
+          near(shot.pixel(box.x + 14, box.y + box.height - 2), BLUE),
+        ];
+      })
+      .toEqual([true, true, true, true, false, true, true, false]);
+  });
+
   it('lets a click beside the bar reach the plain window and one on the bar reach the page', async () => {
     const inner = await onScreenAsync('.speechbar-inner-container');
     plain.clicks.length = 0;

@@ -29,6 +29,7 @@ import { makeLoopbackCertificate } from '../e2e/harness/loopback-certificate.js'
 import { signInAndOpenSpeechbarAsync } from '../e2e/harness/speechbar-route.js';
 import { startDesktopSessionAsync, type DesktopSession } from '../e2e/harness/linux-desktop.js';
 import { saveScreenPngAsync } from '../e2e/harness/screen-png.js';
+import { consoleAtLevel, demoLogLevel } from './demo-console.js';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appRoot = path.join(repoRoot, 'dist', 'app');
@@ -36,6 +37,15 @@ const screenshotPath = path.join(repoRoot, 'dist', 'demo-main-window.png');
 const screenPath = path.join(repoRoot, 'dist', 'demo-screen.png');
 
 const say = (line: string): void => void process.stdout.write(`[demo] ${line}\n`);
+
+// The terminal shows info and above unless `--log-level=debug` asks for more; the log file keeps
+// the configured level. Set before the host's logger takes the console over.
+try {
+  globalThis.console = consoleAtLevel(console, demoLogLevel(process.argv.slice(2)));
+} catch (error) {
+  say(`${(error as Error).message} (the levels: debug, info, warn, error)`);
+  process.exit(2);
+}
 
 const { internalServerPort } = parse(
   readFileSync(path.join(repoRoot, 'config', 'tavix-desktop-config.json'), 'utf8'),

@@ -252,6 +252,49 @@ async function runLayer(label, command, args, env = {}) {
   return { label, passed, failed, code };
 }
 
+/**
+ * Xvfb of 1920×1080 for the layers that drive a headful Chromium, when no display is set (as
+ * `.ci/run` gives one); it picks a free display number and tells it on its pipe. Tests that need
+ * a window manager start their own display with one.
+ */
+function startVirtualDisplayAsync() {
+  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const stop = () => server.kill();
+  // Also when this process exits elsewhere or is ended by a signal.
+  process.on('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => {
+      stop();
+      process.kill(process.pid, signal);
+    });
+  }
+  return new Promise((resolve, reject) => {
+    let text = '';
+    server.once('error', reject);
+    server.once('exit', (code) => reject(new Error(`Xvfb ended with exit code ${code} before it served`)));
+    server.stdout.on('data', (chunk) => {
+      text += chunk.toString();
+      if (text.includes('\n')) {
+        say(`started Xvfb on :${text.trim()} (1920×1080) for the browser layer`);
+        resolve({ display: `:${text.trim()}`, stop });
+      }
+    });
+  });
+}
+
+/** Runs `layer` with a display: the one set, or an Xvfb of our own for its time. */
+async function withDisplayAsync(layer) {
+  if (process.platform !== 'linux' || process.env.DISPLAY) return layer({});
+  const { display, stop } = await startVirtualDisplayAsync();
+  try {
+    return await layer({ DISPLAY: display });
+  } finally {
+    stop();
+  }
+}
+
 async function test() {
   const results = [];
   say('linting');
@@ -280,7 +323,9 @@ async function test() {
       }),
     );
   }
-  results.push(await runLayer('browser', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts']));
+  results.push(
+    await withDisplayAsync((env) => runLayer('browser', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts'], env)),
+  );
   const failed = results.filter((r) => r.failed > 0);
   if (failed.length > 0) {
     say(`failed: ${failed.map((r) => r.label).join(', ')}`);

@@ -285,6 +285,27 @@ describe('covering all displays', () => {
     expect(windowOf('login').webContents.zoomFactor).toBe(0.5);
   });
 
+  it("stops the route's window state until the route's own size is set again, so a close there stores that", async () => {
+    const { manager, windowStates } = await setUpAsync();
+    await manager.openWindowAsync('login', { isFixedSize: false, width: 500, height: 700 });
+    const state = windowStates.created.at(-1)!;
+    await manager.setWindowToCoverAllDisplaysAsync('login');
+    expect(state.tracking).toBe(false);
+    await manager.closeWindowAsync('login');
+    expect(manager.isWindowOpen('login')).toBe(false);
+    expect(windowStates.stored.get('window-states/login-window-state')).toBeUndefined();
+
+    await manager.openWindowAsync('login', { isFixedSize: false, width: 500, height: 700 });
+    const next = windowStates.created.at(-1)!;
+    await manager.setWindowToCoverAllDisplaysAsync('login');
+    await manager.setWindowSizeAsync('login', { width: 500, height: 700 });
+    expect(next.tracking).toBe(true);
+    await manager.closeWindowAsync('login');
+    await vi.waitFor(() =>
+      expect(windowStates.stored.get('window-states/login-window-state')).toMatchObject({ width: 500, height: 700 }),
+    );
+  });
+
   it('in development debug mode with one display covers that display', async () => {
     const { manager, windowOf } = await setUpAsync({ env: { TAVIX_DESKTOP_DEV_DEBUG: '1' } });
     await manager.openWindowAsync('login', { isFixedSize: false });

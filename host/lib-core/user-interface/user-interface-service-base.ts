@@ -390,8 +390,16 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     return { width, height };
   }
 
-  /** Sets the minimum size (the route's own, else the size itself) and the size; refusals only warn. */
+  /**
+   * Sets the minimum size (the route's own, else the size itself) and the size; refusals only
+   * warn. The window has its own route's size again: its state follows it once more.
+   */
   async setWindowSizeAsync(route: string, size: Size): Promise<void> {
+    await this._setWindowSizeAsync(route, size);
+    await this._windowStateByRoute.get(route)?.setTrackingAsync(true);
+  }
+
+  private async _setWindowSizeAsync(route: string, size: Size): Promise<void> {
     const window = this.getRouteWindow(route)!;
     const options = this._optionsByRoute.get(route);
     const minWidth = options?.minWidth ?? size.width;
@@ -572,6 +580,8 @@ export abstract class UserInterfaceServiceBase extends Disposable {
    */
   async setWindowToCoverAllDisplaysAsync(route: string): Promise<void> {
     const window = this.getRouteWindow(route)!;
+    // Covering is no place of the route's own: its window state keeps the bounds of before.
+    await this._windowStateByRoute.get(route)?.setTrackingAsync(false);
     const primary = toDisplay((await this._displaysAsync()).primary);
     const listed = await this.getAllDisplaysSortedByHorizontalPositionAsync();
     // With one display the development debug mode lists none: the window covers that display.
@@ -579,7 +589,7 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     if (isMacOs(this.environment.platform) || !this.isHorizontalDisplayLayout(displays)) {
       console.debug('[setWindowToCoverAllDisplays] allDisplays', displays);
       await this.setWindowPositionAsync(route, { x: primary.x, y: primary.y });
-      await this.setWindowSizeAsync(route, { width: primary.width, height: primary.height });
+      await this._setWindowSizeAsync(route, { width: primary.width, height: primary.height });
       return;
     }
     const margin = coveringWindowMargin;
@@ -592,7 +602,7 @@ export abstract class UserInterfaceServiceBase extends Disposable {
       const height = Math.max(0, ...displays.map((d) => inWindowScale(d.workArea.height, d.scaleFactor)));
       const position = this.calculateAllDisplaysWindowPosition(displays, margin);
       // Sized first: placed before sizing, the web view's viewport ends up at a wrong position.
-      await this.setWindowSizeAsync(route, { width: width - 2 * margin, height: height - 2 * margin });
+      await this._setWindowSizeAsync(route, { width: width - 2 * margin, height: height - 2 * margin });
       await this._windowsApi.setWindowPositionAsync(window, position.x, position.y);
       await this.scaleWindowAsync(route, primary.scaleFactor);
       const bounds = await this.getWindowBoundsAsync(window);

@@ -22,6 +22,8 @@ export interface WindowStateHandle {
   getDefaultSizeForWorkArea(): Size;
   /** Restores the stored modes and follows the window's moves, resizes and closing. */
   manageAsync(window: ShellWindow, options?: { setBounds?: boolean }): Promise<void>;
+  /** Whether the window's moves and resizes reach the state; off, it keeps the bounds it had (covering the displays). */
+  setTrackingAsync(tracking: boolean): Promise<void>;
   /** Writes the followed window's live state now. */
   flushStateAsync(): Promise<void>;
 }

@@ -131,6 +131,30 @@ describe('window state of a followed window', () => {
     expect(windowState.x).toBe(400);
   });
 
+  it('with tracking off keeps the bounds of before through moves, a flush and the close; on again, follows', async () => {
+    vi.useFakeTimers();
+    const windowState = await createAsync();
+    const win = await shell.windows.createAsync({ x: 100, y: 100, width: 500, height: 700 });
+    await windowState.manageAsync(win);
+    // A move still pending when tracking goes off is taken first.
+    await win.setPositionAsync(710, 190);
+    await windowState.setTrackingAsync(false);
+    await win.setBoundsAsync({ x: 2, y: 2, width: 1916, height: 1076 });
+    await vi.advanceTimersByTimeAsync(200);
+    await windowState.flushStateAsync();
+    expect(storedState()).toMatchObject({ x: 710, y: 190, width: 500, height: 700 });
+
+    await win.setBoundsAsync({ x: 700, y: 180, width: 500, height: 700 });
+    await windowState.setTrackingAsync(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([windowState.x, windowState.y]).toEqual([700, 180]);
+
+    await windowState.setTrackingAsync(false);
+    await win.setBoundsAsync({ x: 2, y: 2, width: 1916, height: 1076 });
+    await win.closeAsync();
+    await vi.waitFor(() => expect(storedState()).toMatchObject({ x: 700, y: 180, width: 500, height: 700 }));
+  });
+
   it('warns when the window cannot be read, but not once it has been closed', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const windowState = await createAsync();

@@ -43,6 +43,7 @@ export class WindowStateService {
   private _updateTimer: ReturnType<typeof setTimeout> | null = null;
   private _closeUpdate: Promise<void> = Promise.resolve();
   private _closed = false;
+  private _tracking = true;
 
   private constructor(
     readonly options: ResolvedWindowStateOptions,
@@ -137,10 +138,26 @@ export class WindowStateService {
     this._window = null;
   }
 
-  /** Takes the window's bounds (normal form only) and modes into the state, in memory. */
+  /**
+   * Off while the window serves another use than its own route's (covering the displays): the
+   * state first takes the bounds of now, then keeps them, so that the window reopens at its own
+   * size. On again, it follows the window once more.
+   */
+  async setTrackingAsync(tracking: boolean): Promise<void> {
+    if (tracking) {
+      this._tracking = true;
+      this.scheduleUpdate();
+      return;
+    }
+    this.cancelScheduledUpdate();
+    await this.updateStateAsync();
+    this._tracking = false;
+  }
+
+  /** Takes the window's bounds (normal form only) and modes into the state, in memory, unless tracking is off. */
   async updateStateAsync(win?: ShellWindow): Promise<void> {
     const target = win ?? this._window;
-    if (!target) {
+    if (!target || !this._tracking) {
       return;
     }
     try {

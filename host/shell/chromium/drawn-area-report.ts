@@ -26,7 +26,34 @@ interface ElementBox {
 
 interface ReportElement {
   getBoundingClientRect(): ElementBox;
+  readonly children: ArrayLike<ReportElement>;
+  readonly childNodes: ArrayLike<{ nodeType: number; textContent: string | null }>;
 }
+
+/** The computed style properties the report reads. */
+interface ReportStyle {
+  backgroundColor: string;
+  backgroundImage: string;
+  boxShadow: string;
+  borderTopWidth: string;
+  borderRightWidth: string;
+  borderBottomWidth: string;
+  borderLeftWidth: string;
+  borderTopLeftRadius: string;
+  borderTopRightRadius: string;
+  borderBottomRightRadius: string;
+  borderBottomLeftRadius: string;
+  content: string;
+}
+
+const RADIUS_PROPERTIES = [
+  'borderTopLeftRadius',
+  'borderTopRightRadius',
+  'borderBottomRightRadius',
+  'borderBottomLeftRadius',
+] as const;
+const BORDER_WIDTHS = ['borderTopWidth', 'borderRightWidth', 'borderBottomWidth', 'borderLeftWidth'] as const;
+const TEXT_NODE = 3;
 
 interface ReportScope {
   readonly top: unknown;
@@ -39,6 +66,7 @@ interface ReportScope {
   readonly outerHeight: number;
   readonly innerHeight: number;
   readonly devicePixelRatio: number;
+  getComputedStyle(element: ReportElement, pseudoElement?: string): ReportStyle;
   readonly visualViewport: { scale: number; offsetLeft: number; offsetTop: number } | null;
   readonly MutationObserver: new (callback: () => void) => {
     observe(target: unknown, options: { subtree: boolean; childList: boolean; attributes: boolean }): void;
@@ -48,11 +76,22 @@ interface ReportScope {
   setInterval(callback: () => void, delay: number): unknown;
 }
 
+/** A corner's computed radius ("12px", "50%", "20px 10px") as horizontal and vertical CSS pixels. */
+function cornerRadius(value: string, width: number, height: number): [number, number] {
+  const [horizontal = '0', vertical = horizontal] = value.trim().split(/\s+/);
+  const length = (text: string, of: number): number =>
+    text.endsWith('%') ? (parseFloat(text) / 100) * of : parseFloat(text) || 0;
+  return [length(horizontal, width), length(vertical, height)];
+}
+
 /**
  * Runs in its own world of a transparent window's main frame: reports to the host, on every
  * change of layout, the boxes of what the page draws, in the window's physical pixels (the
- * content starts `outerWidth − innerWidth`, `outerHeight − innerHeight` into the window). With
- * nothing marked, the report is null: the page draws the whole window.
+ * content starts `outerWidth − innerWidth`, `outerHeight − innerHeight` into the window), each
+ * with its corner radii where it is rounded. A box is that of the element's surface: the element
+ * itself, or, where it paints nothing of its own, the surface of its only child (a round button
+ * in a square holder, a dialog's surface in its pane). With nothing marked, the report is null:
+ * the page draws the whole window.
  */
 export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown>): void {
   const report = scope[DRAWN_AREA_BINDING_NAME];
@@ -63,6 +102,51 @@ export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown
   let last = '';
   let quietFrames = 0;
   let running = false;
+
+  const paints = (element: ReportElement): boolean => {
+    const style = scope.getComputedStyle(element);
+    const pseudo = (name: string): boolean =>
+      !['none', 'normal'].includes(scope.getComputedStyle(element, name).content);
+    return (
+      !/^(transparent|rgba\(.*,\s*0\))$/.test(style.backgroundColor) ||
+      style.backgroundImage !== 'none' ||
+      style.boxShadow !== 'none' ||
+      BORDER_WIDTHS.some((side) => parseFloat(style[side]) > 0) ||
+      pseudo('::before') ||
+      pseudo('::after')
+    );
+  };
+  const hasText = (element: ReportElement): boolean => {
+    for (let index = 0; index < element.childNodes.length; index++) {
+      const node = element.childNodes[index]!;
+      if (node.nodeType === TEXT_NODE && node.textContent?.trim()) {
+        return true;
+      }
+    }
+    return false;
+  };
+  const surfaceOf = (element: ReportElement): ReportElement => {
+    let surface = element;
+    while (!paints(surface) && !hasText(surface)) {
+      const outer = surface.getBoundingClientRect();
+      // What lies outside the element (a dialog's focus anchors, hidden off the left edge) counts as nothing.
+      const shown: ReportElement[] = [];
+      for (let index = 0; index < surface.children.length; index++) {
+        const child = surface.children[index]!;
+        const box = child.getBoundingClientRect();
+        const left = Math.max(box.left, outer.left);
+        const top = Math.max(box.top, outer.top);
+        if (Math.min(box.right, outer.right) > left && Math.min(box.bottom, outer.bottom) > top) {
+          shown.push(child);
+        }
+      }
+      if (shown.length !== 1) {
+        break;
+      }
+      surface = shown[0]!;
+    }
+    return surface;
+  };
 
   const measure = (): string => {
     const { document } = scope;
@@ -80,15 +164,25 @@ export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown
     const boxes: number[][] = [];
     for (const list of [marked, document.querySelectorAll(OVERLAY_PANES_SELECTOR)]) {
       for (let index = 0; index < list.length; index++) {
-        const box = list[index]!.getBoundingClientRect();
+        const surface = surfaceOf(list[index]!);
+        const box = surface.getBoundingClientRect();
         // Outward, so that no edge pixel of a box is cut off.
         const left = Math.floor(toWindowX(box.left));
         const top = Math.floor(toWindowY(box.top));
         const width = Math.ceil(toWindowX(box.right)) - left;
         const height = Math.ceil(toWindowY(box.bottom)) - top;
-        if (width > 0 && height > 0) {
-          boxes.push([left, top, width, height]);
+        if (width <= 0 || height <= 0) {
+          continue;
         }
+        const style = scope.getComputedStyle(surface);
+        const radii = RADIUS_PROPERTIES.flatMap((corner) =>
+          cornerRadius(style[corner], box.right - box.left, box.bottom - box.top).map(
+            (radius) => Math.round(radius * zoom * ratio * 100) / 100,
+          ),
+        );
+        boxes.push(
+          radii.some((radius) => radius > 0) ? [left, top, width, height, ...radii] : [left, top, width, height],
+        );
       }
     }
     return JSON.stringify(boxes);

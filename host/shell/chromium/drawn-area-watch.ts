@@ -4,9 +4,12 @@ import type { Rectangle } from '../shell-screen.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 import { drawnAreaReportScript } from './bridge-world-scripts.js';
 import { DRAWN_AREA_BINDING_NAME, DRAWN_AREA_WORLD_NAME } from './drawn-area-report.js';
+import { roundedBoxRows, type CornerRadii } from './rounded-box-rows.js';
 
 // A page draws a few boxes; far more is a report gone wrong.
 const MAX_BOXES = 256;
+// The rows of rounded corners in one shape request; beyond, the boxes stay square.
+const MAX_RECTANGLES = 16_384;
 const INT16_MIN = -32768;
 const INT16_MAX = 32767;
 
@@ -16,7 +19,21 @@ interface ExecutionContext {
   auxData?: { frameId?: string; isDefault?: boolean };
 }
 
-/** The boxes of a report, or undefined when it is not one. Null: the whole window. */
+/** X11 takes 16-bit positions and lengths: a box cut to what the window system can hold, or null. */
+function toInt16Box(box: Rectangle): Rectangle | null {
+  const left = Math.max(INT16_MIN, box.x);
+  const top = Math.max(INT16_MIN, box.y);
+  const right = Math.min(INT16_MAX, box.x + box.width);
+  const bottom = Math.min(INT16_MAX, box.y + box.height);
+  return right > left && bottom > top ? { x: left, y: top, width: right - left, height: bottom - top } : null;
+}
+
+const isRadius = (n: unknown): boolean => typeof n === 'number' && Number.isFinite(n) && n >= 0;
+
+/**
+ * The rectangles of a report, or undefined when it is not one. Null: the whole window. Each
+ * entry is a box (x, y, width, height), followed by its eight corner radii where it is rounded.
+ */
 export function parseDrawnAreas(text: string): Rectangle[] | null | undefined {
   let value: unknown;
   try {
@@ -30,22 +47,25 @@ export function parseDrawnAreas(text: string): Rectangle[] | null | undefined {
   if (!Array.isArray(value) || value.length > MAX_BOXES) {
     return undefined;
   }
-  const boxes: Rectangle[] = [];
+  const boxes: { box: Rectangle; radii: CornerRadii | null }[] = [];
   for (const entry of value) {
-    if (!Array.isArray(entry) || entry.length !== 4 || !entry.every((n) => Number.isSafeInteger(n))) {
+    if (!Array.isArray(entry) || (entry.length !== 4 && entry.length !== 12)) {
       return undefined;
     }
-    const [x, y, width, height] = entry as number[];
-    // X11 takes 16-bit positions and lengths: cut each box to what the window system can hold.
-    const left = Math.max(INT16_MIN, x!);
-    const top = Math.max(INT16_MIN, y!);
-    const right = Math.min(INT16_MAX, x! + width!);
-    const bottom = Math.min(INT16_MAX, y! + height!);
-    if (right > left && bottom > top) {
-      boxes.push({ x: left, y: top, width: right - left, height: bottom - top });
+    const [x, y, width, height, ...radii] = entry as number[];
+    if (![x, y, width, height].every((n) => Number.isSafeInteger(n)) || !radii.every(isRadius)) {
+      return undefined;
     }
+    boxes.push({
+      box: { x: x!, y: y!, width: width!, height: height! },
+      radii: radii.some((radius) => radius > 0) ? (radii as unknown as CornerRadii) : null,
+    });
   }
-  return boxes;
+  const rounded = boxes.flatMap(({ box, radii }) =>
+    radii && box.width > 0 && box.height > 0 ? roundedBoxRows(box, radii) : [box],
+  );
+  const rectangles = rounded.length <= MAX_RECTANGLES ? rounded : boxes.map(({ box }) => box);
+  return rectangles.map(toInt16Box).filter((box): box is Rectangle => box !== null);
 }
 
 /**

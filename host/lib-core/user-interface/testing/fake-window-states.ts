@@ -10,6 +10,8 @@ import type {
 export class FakeWindowState implements WindowStateHandle {
   readonly managed: { window: ShellWindow; setBounds: boolean }[] = [];
   flushes = 0;
+  /** Off while the window covers the displays: its bounds are then not stored. */
+  tracking = true;
   private readonly _stored: Rectangle | undefined;
   private _listeners: IDisposable[] = [];
 
@@ -58,7 +60,7 @@ export class FakeWindowState implements WindowStateHandle {
     this.managed.push({ window, setBounds: options.setBounds === true });
     let closing: Promise<Rectangle> | null = null;
     this._listeners = [
-      window.onClose(() => (closing = window.getBoundsAsync())),
+      window.onClose(() => (closing = this.tracking ? window.getBoundsAsync() : null)),
       window.onClosed(() => {
         void closing?.then((bounds) => this._factory.stored.set(this.options.file, bounds));
         this._listeners.forEach((listener) => listener.dispose());
@@ -71,6 +73,10 @@ export class FakeWindowState implements WindowStateHandle {
       });
       this._listeners.push(ready);
     }
+  }
+
+  async setTrackingAsync(tracking: boolean): Promise<void> {
+    this.tracking = tracking;
   }
 
   async flushStateAsync(): Promise<void> {
