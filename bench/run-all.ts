@@ -7,6 +7,7 @@ import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
 import { benchRouteWeightAsync } from './route-weight.js';
 import { benchDialogListGridAsync } from './dialog-list-grid.js';
 import { benchGridKitGroupingChooserAsync } from './grid-kit-grouping-chooser.js';
+import { benchLinuxTranscriptInsertAsync } from './linux-transcript-insert.js';
 import { report } from './stats.js';
 
 const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
@@ -16,6 +17,7 @@ const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['route weight', benchRouteWeightAsync],
   ['desktop bridge insert', benchDesktopBridgeInsertAsync],
   ['Corti transcript insert', benchCortiTranscriptInsertAsync],
+  ['Corti transcript into mousepad', benchLinuxTranscriptInsertAsync],
   ['dialog-list grid', benchDialogListGridAsync],
   ['grid kit grouping and column chooser', benchGridKitGroupingChooserAsync],
 ];

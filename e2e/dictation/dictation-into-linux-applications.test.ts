@@ -13,7 +13,12 @@ import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
 import { startCortiDictationHostAsync, type CortiDictationHost } from '../harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/fake-media.js';
 import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
-import { startLinuxDesktopAsync, type DesktopApplication, type LinuxDesktop } from '../harness/linux-desktop.js';
+import {
+  startLinuxDesktopAsync,
+  type DesktopApplication,
+  type LinuxDesktop,
+  type TextEditorApplication,
+} from '../harness/linux-desktop.js';
 
 const run = promisify(execFile);
 
@@ -176,7 +181,7 @@ const script: CortiScript = {
 describe('dictating with Corti into mousepad through the real host: transcripts and voice commands', () => {
   let desktop: LinuxDesktop;
   let dictation: CortiDictationHost;
-  let editor: DesktopApplication & { textAsync(): Promise<string>; savedTextAsync(): Promise<string> };
+  let editor: TextEditorApplication;
 
   beforeAll(async () => {
     desktop = await startLinuxDesktopAsync();

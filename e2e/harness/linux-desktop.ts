@@ -28,6 +28,8 @@ export interface DesktopApplication {
 }
 
 export interface TextEditorApplication extends DesktopApplication {
+  /** Its text control on the accessibility bus. */
+  textRef: AccessibleRef;
   /** Its text control's text, read on the accessibility bus. */
   textAsync(): Promise<string>;
   /** Saves (Ctrl+S) and reads the file back. */
@@ -184,7 +186,7 @@ export async function startDesktopSessionAsync(
     const ref = await untilAsync('its text control did not take the focus on the accessibility bus', () =>
       focusedTextOfAsync(accessibility, application.process.pid!),
     );
-    return async () => (await new Accessible(accessibility, ref).readTextAsync()).text;
+    return { textRef: ref, textAsync: async () => (await new Accessible(accessibility, ref).readTextAsync()).text };
   };
 
   let files = 0;
@@ -197,9 +199,10 @@ export async function startDesktopSessionAsync(
       const application = await startAsync('mousepad', [file]);
       // The caret starts at the beginning; a user would put it at the end.
       await run('xdotool', ['key', '--clearmodifiers', 'ctrl+End'], { env });
-      const textAsync = await textReaderAsync(application);
+      const { textRef, textAsync } = await textReaderAsync(application);
       return {
         ...application,
+        textRef,
         textAsync,
         savedTextAsync: async () => {
           await application.activateAsync();
@@ -243,9 +246,10 @@ export async function startDesktopSessionAsync(
         `--app=file://${page}`,
       ];
       const application = await startAsync('chromium', args, { ACCESSIBILITY_ENABLED: '1' });
-      const textAsync = await textReaderAsync(application);
+      const { textRef, textAsync } = await textReaderAsync(application);
       return {
         ...application,
+        textRef,
         textAsync,
         savedTextAsync: textAsync,
       };

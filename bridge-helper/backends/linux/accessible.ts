@@ -85,18 +85,28 @@ export class Accessible {
   }
 
   async readTextAsync(): Promise<AccessibleTextReading> {
-    const [[text], caret, [selections]] = await Promise.all([
+    const [[text], { start, end }] = await Promise.all([
       this.callAsync(atspi.text, 'GetText', 'ii', [0, -1]),
+      this.selectionAsync(),
+    ]);
+    const content = String(text);
+    return { text: content, selectionStart: utf16Index(content, start), selectionEnd: utf16Index(content, end) };
+  }
+
+  /** The selection in character offsets; an empty one at the caret when nothing is selected. */
+  async selectionAsync(): Promise<{ start: number; end: number }> {
+    const [caret, [selections]] = await Promise.all([
       this._bus.propertyAsync(this.ref.bus, this.ref.path, atspi.text, 'CaretOffset'),
       this.callAsync(atspi.text, 'GetNSelections'),
     ]);
-    const content = String(text);
-    let [start, end] = [Number(caret), Number(caret)];
-    if (Number(selections) > 0) {
-      const [from, to] = await this.callAsync(atspi.text, 'GetSelection', 'i', [0]);
-      [start, end] = [Math.min(Number(from), Number(to)), Math.max(Number(from), Number(to))];
-    }
-    return { text: content, selectionStart: utf16Index(content, start), selectionEnd: utf16Index(content, end) };
+    if (Number(selections) === 0) return { start: Number(caret), end: Number(caret) };
+    const [from, to] = await this.callAsync(atspi.text, 'GetSelection', 'i', [0]);
+    return { start: Math.min(Number(from), Number(to)), end: Math.max(Number(from), Number(to)) };
+  }
+
+  /** The characters from `start` up to `end` (character offsets). */
+  async textBetweenAsync(start: number, end: number): Promise<string> {
+    return end > start ? String((await this.callAsync(atspi.text, 'GetText', 'ii', [start, end]))[0]) : '';
   }
 
   /** Selects from `start` to `end` (character offsets); an empty range puts the caret there. */

@@ -43,6 +43,13 @@ interface Change {
   inserted: string;
 }
 
+interface AccessibleKind {
+  readonly hasText: boolean;
+  /** Takes editing calls (else it is typed into). */
+  readonly editable: boolean;
+  readonly role: string;
+}
+
 interface Connected {
   accessibility: { bus: AccessibilityBus; focus: FocusTracker } | undefined;
   x11: X11Desktop | undefined;
@@ -57,6 +64,8 @@ export class LinuxTextControlBackend implements TextControlBackend {
   readonly name = 'linux';
   private _connected: Promise<Connected> | undefined;
   private readonly _changes: Change[] = [];
+  /** What an object is (its interfaces and role), which does not change while it exists. */
+  private readonly _kinds = new Map<string, Promise<AccessibleKind>>();
 
   constructor(
     private readonly _env: Environment,
@@ -90,11 +99,18 @@ export class LinuxTextControlBackend implements TextControlBackend {
   async insertAsync(handle: string, text: string): Promise<void> {
     const parsed = parseHandle(handle);
     if (parsed.kind === 'window') return this._typeIntoWindowAsync(parsed.id, text);
-    const control = await this._editableAsync(handle, parsed.ref);
-    if (control.editable) {
-      const { selectionStart, selectionEnd } = control.reading;
-      return this._replaceThroughBusAsync(handle, control, selectionStart, selectionEnd, text);
+    const { accessibility } = await this._connectAsync();
+    if (!accessibility) throw new Error('the accessibility bus is gone');
+    const accessible = new Accessible(accessibility.bus, parsed.ref);
+    if ((await this._kindAsync(handle, accessible)).editable) {
+      // Only the selection is read: the text around it is not needed to put text in its place.
+      const { start, end } = await accessible.selectionAsync();
+      const removed = await accessible.textBetweenAsync(start, end);
+      await accessible.replaceAsync(start, end, text);
+      this._changes.push({ handle, at: start, removed, inserted: text });
+      return;
     }
+    const control = await this._editableAsync(handle, parsed.ref);
     await this._typeIntoFocusedAsync(handle, parsed.ref, text, control.reading.selectionStart);
   }
 
@@ -199,31 +215,46 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const { accessibility } = await this._connectAsync();
     if (!accessibility) return undefined;
     const accessible = new Accessible(accessibility.bus, ref);
+    const handle = accessibleHandle(ref);
     try {
-      const [state, interfaces, role] = await Promise.all([
-        accessible.stateAsync(),
-        accessible.interfacesAsync(),
-        accessible.roleNameAsync(),
-      ]);
-      if (hasState(state, AccessibleState.Defunct) || !interfaces.includes(atspi.text)) return undefined;
-      if (!hasState(state, AccessibleState.Editable)) return undefined;
-      const editable = interfaces.includes(atspi.editableText);
-      const name = (await accessible.nameAsync()) || role;
+      const [state, kind] = await Promise.all([accessible.stateAsync(), this._kindAsync(handle, accessible)]);
+      if (hasState(state, AccessibleState.Defunct) || !kind.hasText || !hasState(state, AccessibleState.Editable)) {
+        return undefined;
+      }
       const support: TextControlSupport = {
         replaceSelectedText: true,
         setSelection: true,
         textRetrieval: true,
         // Typing reaches only the focused control: only a control edited on the bus is anchored.
-        anchorSpeechFocus: editable,
+        anchorSpeechFocus: kind.editable,
         formatText: false,
       };
-      const handle = accessibleHandle(ref);
-      if (role === 'password text') return { handle, name, isSecure: true, support };
-      return { handle, name, isSecure: false, ...(await accessible.readTextAsync()), support };
+      if (kind.role === 'password text') {
+        return { handle, name: (await accessible.nameAsync()) || kind.role, isSecure: true, support };
+      }
+      const [name, reading] = await Promise.all([accessible.nameAsync(), accessible.readTextAsync()]);
+      return { handle, name: name || kind.role, isSecure: false, ...reading, support };
     } catch (error) {
-      if (error instanceof BusCallError && error.isGone) return undefined;
+      if (error instanceof BusCallError && error.isGone) {
+        this._kinds.delete(handle);
+        return undefined;
+      }
       throw error;
     }
+  }
+
+  private _kindAsync(handle: string, accessible: Accessible): Promise<AccessibleKind> {
+    let kind = this._kinds.get(handle);
+    if (!kind) {
+      kind = Promise.all([accessible.interfacesAsync(), accessible.roleNameAsync()]).then(([interfaces, role]) => ({
+        hasText: interfaces.includes(atspi.text),
+        editable: interfaces.includes(atspi.editableText),
+        role,
+      }));
+      kind.catch(() => this._kinds.delete(handle));
+      this._kinds.set(handle, kind);
+    }
+    return kind;
   }
 
   private async _editableAsync(handle: string, ref: AccessibleRef) {

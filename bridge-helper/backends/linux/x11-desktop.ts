@@ -133,8 +133,10 @@ export class X11Desktop {
     }
     if (id === 0 || id === this._root) return undefined;
     try {
-      const pid = await this._propertyAsync(id, this._atoms.pid);
-      const name = await this._propertyAsync(id, this._atoms.name);
+      const [pid, name] = await Promise.all([
+        this._propertyAsync(id, this._atoms.pid),
+        this._propertyAsync(id, this._atoms.name),
+      ]);
       return { id, processId: pid.length >= 4 ? pid.readUInt32LE(0) : undefined, name: name.toString('utf8') };
     } catch {
       return undefined;

@@ -21,7 +21,9 @@ import { ApiRegistrationInterceptor } from './api-registration.interceptor';
 import { isServerAddress } from './auth.interceptor';
 
 const SERVER = 'https://server.test';
-const token = (name: string) => createTestToken({ sub: name, exp: Math.floor(Date.now() / 1000) + 3600 });
+// One expiry for the whole file: a token made again a second later must be the same token.
+const expiry = Math.floor(Date.now() / 1000) + 3600;
+const token = (name: string) => createTestToken({ sub: name, exp: expiry });
 
 let http: HttpClient;
 let backend: HttpTestingController;

@@ -1,0 +1,108 @@
+import { SecurityService } from '../host/app/security/security.service.js';
+import { Accessible } from '../bridge-helper/backends/linux/accessible.js';
+import { startCortiDictationHostAsync } from '../e2e/harness/corti-dictation-host.js';
+import { fakeMicrophoneArgs } from '../e2e/harness/fake-media.js';
+import { startLinuxDesktopAsync } from '../e2e/harness/linux-desktop.js';
+import { transcriptMessage, type CortiConnection } from '../standins/corti/stand-in-corti.js';
+import { formatGoal, formatMs, formatRatio, percentile, report } from './stats.js';
+
+const warmUp = 50;
+const rounds = 10;
+const perRound = 50;
+const text = 'no focal consolidation';
+
+/**
+ * A final transcript from the moment its frame reaches the page to its text in mousepad (the
+ * engine, the recording text service, the bridge, the host, the helper and the accessibility
+ * bus), timed in the page, against a bare `InsertText` call from Node on the same control, the two
+ * alternating in rounds.
+ */
+export async function benchLinuxTranscriptInsertAsync(): Promise<void> {
+  const desktop = await startLinuxDesktopAsync();
+  const savedDisplay = process.env['DISPLAY'];
+  // The host's Chromium opens on the desktop's display.
+  process.env['DISPLAY'] = desktop.display.name;
+  const run = await startCortiDictationHostAsync({}, fakeMicrophoneArgs(), {
+    ...desktop.env,
+    TAVIX_DESKTOP_BRIDGE_BACKEND: 'linux',
+  });
+  try {
+    run.host.startup.container
+      .get(SecurityService)
+      .setCortiWebSocketOrigin(new URL(run.connectionDetails.webSocketUrl).origin);
+    const page = await run.pageAsync();
+    await page.reload();
+    // Stamps each frame as it arrives, before the client's own listener sees it.
+    await page.evaluate(`(() => {
+      const arrivals = [];
+      const Platform = WebSocket;
+      globalThis.arrivals = arrivals;
+      globalThis.written = [];
+      globalThis.WebSocket = class extends Platform {
+        constructor(url, protocols) {
+          super(url, protocols);
+          this.addEventListener('message', () => arrivals.push(performance.now()));
+        }
+      };
+    })()`);
+    await run.loadAsync();
+    await run.dictationAsync((corti) => {
+      corti.onTranscriptWritten(() => (globalThis as unknown as { written: number[] }).written.push(performance.now()));
+      return corti.firstTimeInitializeAsync();
+    });
+    const editor = await desktop.openMousepadAsync('');
+    while (!run.corti.frames.some((frame) => frame.kind === 'text')) await new Promise((r) => setTimeout(r, 10));
+    const connection = (): CortiConnection => run.corti.connections.at(-1) ?? assertNever();
+    const writtenCount = () => page.evaluate(() => (globalThis as unknown as { written: number[] }).written.length);
+    let sent = 0;
+    const transcriptsAsync = async (count: number) => {
+      for (let i = 0; i < count; i++, sent++) {
+        connection().send(transcriptMessage(text, true));
+        while ((await writtenCount()) <= sent) await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    const control = new Accessible(desktop.accessibility, editor.textRef);
+    const bare: number[] = [];
+    const bareCallsAsync = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        const started = performance.now();
+        await control.callAsync('org.a11y.atspi.EditableText', 'InsertText', 'isi', [0, ' x', -1]);
+        bare.push(performance.now() - started);
+      }
+    };
+    await transcriptsAsync(warmUp);
+    await bareCallsAsync(warmUp);
+    bare.length = 0;
+    for (let round = 0; round < rounds; round++) {
+      await transcriptsAsync(perRound);
+      await bareCallsAsync(perRound);
+    }
+    const durations = await page.evaluate(() => {
+      const { arrivals, written } = globalThis as unknown as { arrivals: number[]; written: number[] };
+      // The first arrival is the configuration's answer.
+      const transcripts = arrivals.slice(arrivals.length - written.length);
+      return written.map((at, i) => at - transcripts[i]!);
+    });
+    const timed = durations.slice(warmUp);
+    if (!(await editor.textAsync()).toLowerCase().includes(text))
+      throw new Error('the transcripts did not reach mousepad');
+
+    const [p50, p95] = [percentile(timed, 0.5), percentile(timed, 0.95)];
+    const [bareP50, bareP95] = [percentile(bare, 0.5), percentile(bare, 0.95)];
+    report(
+      `final transcript at the page to text in mousepad (${timed.length} transcripts): p50 ${formatMs(p50)}, p95 ${formatMs(p95)}`,
+    );
+    report(`bare InsertText on the same control from Node: p50 ${formatMs(bareP50)}, p95 ${formatMs(bareP95)}`);
+    report(`ratio transcript / bare InsertText: p50 ${formatRatio(p50, bareP50)}, p95 ${formatRatio(p95, bareP95)}`);
+    report(`p95 ratio: ${formatGoal(p95 / bareP95, 4, '×')}`);
+  } finally {
+    await run.stopAsync();
+    await desktop.stopAsync();
+    if (savedDisplay === undefined) delete process.env['DISPLAY'];
+    else process.env['DISPLAY'] = savedDisplay;
+  }
+}
+
+function assertNever(): never {
+  throw new Error('the page holds no Corti connection');
+}
