@@ -142,7 +142,7 @@ const controlNames: (keyof GeneralSettings & string)[] = [
       flex: 1 1 auto;
     }
     .td-font-size {
-      flex: 0 0 25%;
+      flex: 0 0 33%;
     }
     .td-radio-group {
       display: flex;
