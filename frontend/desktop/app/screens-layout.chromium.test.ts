@@ -49,6 +49,7 @@ import {
 } from '@tavix/dictation';
 import { hotkeyActions } from '@tavix/shared';
 import { HotkeysUserDesktopSettingsService } from '../dictation-bindings/hotkeys-user-desktop-settings.service';
+import { CopyToClipboardService } from '../host-bridge/copy-to-clipboard.service';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { LogDialogComponent } from '../logging/log-dialog.component';
@@ -152,6 +153,7 @@ function answerSettings(server: FakeSettingsServer): void {
   ] as const) {
     server.on(`GET ${settings}/${path}`, { body });
     server.on(`GET ${settings}/${path}/default`, { body });
+    server.on(`POST ${settings}/${path}`, {});
   }
   for (const type of [0, 1, 2, 3]) server.on(`GET ${settings}/microphone-button/${type}`, { body: buttons });
   server.on(`GET ${settings}/speech-recognition`, {
@@ -254,6 +256,7 @@ const logViewer: Screen = {
   name: 'log viewer',
   width: 1920,
   height: 1080,
+  providers: () => [{ provide: CopyToClipboardService, useValue: { copyToClipboardAsync: async () => undefined } }],
   showAsync: async () => {
     const logFile = Array.from({ length: 200 }, (_, index) => `info: ${index} the host started a service`);
     // As the logger service opens it when the host asks to show the log.
@@ -282,6 +285,8 @@ const screens: Screen[] = [
 const languages: Language[] = ['en', 'de', 'fr', 'it'];
 
 const metrics = { writeMetricsAsync: async () => undefined };
+/** What the screens handed to the page's error handler; a screen that fails to show is a fault. */
+const errors: unknown[] = [];
 
 async function showAsync(screen: Screen, language: Language): Promise<Element> {
   const bed: ScreenBed = {
@@ -289,6 +294,7 @@ async function showAsync(screen: Screen, language: Language): Promise<Element> {
       answers: {
         'backendLocaleCountry.getLocaleCountryCodeAsync': 'DE',
         'backendUserInterface.getDisplayBoundsAsync': { totalWidth: 1920, totalHeight: 1080 },
+        'backendFonts.getFontsAsync': ['Roboto', 'DejaVu Sans'],
       },
     }),
     server: new FakeSettingsServer(),
@@ -309,7 +315,7 @@ async function showAsync(screen: Screen, language: Language): Promise<Element> {
       { provide: METRICS_SERVICE, useValue: metrics },
       { provide: SnackbarService, useValue: { showMessageAsync: async () => undefined, dismiss: () => undefined } },
       { provide: CURRENT_USER_MANAGER_SERVICE, useValue: { updateCurrentUserFromBackendAsync: async () => undefined } },
-      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => console.error(error) } },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ...(screen.providers?.(bed) ?? []),
     ],
   });
@@ -329,6 +335,7 @@ async function showAsync(screen: Screen, language: Language): Promise<Element> {
 }
 
 afterEach(async () => {
+  errors.length = 0;
   TestBed.resetTestingModule();
   document.body.innerHTML = '';
   await page.viewport(1280, 800);
@@ -342,6 +349,7 @@ describe('every screen and dialog', () => {
     const root = await showAsync(screen, language);
     const name = screen.name.replace(/\W+/g, '-');
     await page.screenshot({ path: `../../../dist/screenshots/screens/${name}-${language}.png` });
+    expect(errors).toEqual([]);
     expect(layoutFaults(root, { screen: screen.name, language, ...screen.check })).toEqual([]);
   });
 });

@@ -131,7 +131,9 @@ function textHolders(root: Element): Element[] {
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (node.textContent?.trim() && node.parentElement) holders.add(node.parentElement);
   }
-  return [...holders].filter((holder) => !holder.closest('style, script, mat-icon, .mat-icon, textarea, input, option'));
+  return [...holders].filter(
+    (holder) => !holder.closest('style, script, mat-icon, .mat-icon, textarea, input, option'),
+  );
 }
 
 function shownOf(root: Element, selector: string, ignore: string, withText = false): Shown[] {

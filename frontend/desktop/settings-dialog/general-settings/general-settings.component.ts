@@ -134,6 +134,11 @@ const controlNames: (keyof GeneralSettings & string)[] = [
     mat-checkbox {
       display: block;
     }
+    /* Room for the field's floating label under the card's subtitle. */
+    mf-language-select {
+      display: block;
+      padding-top: 8px;
+    }
     .td-font-row {
       display: flex;
       gap: 16px;
