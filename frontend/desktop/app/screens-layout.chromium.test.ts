@@ -1,8 +1,9 @@
 import { ErrorHandler, type Provider, type EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import {
@@ -11,7 +12,9 @@ import {
   AutoLogOffService,
   CURRENT_USER_MANAGER_SERVICE,
   CurrentOrganizationService,
+  DirtyOrTouchedErrorStateMatcher,
   METRICS_SERVICE,
+  ORGANIZATION_LOGO_SERVICE,
   SignInService,
   SnackbarService,
   DialogService,
@@ -35,7 +38,19 @@ import { settleAsync } from '../../lib-core/testing/dialog-test-bed';
 import { layoutFaults, type LayoutCheckOptions } from '../../lib-core/testing/layout-check';
 import { resxTexts } from '../../lib-core/testing/resx-texts';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import { NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { LoginBackgroundImageService } from '@tavix/admin';
+import { LoginPageComponent } from '../login-and-users/login-page.component';
+import {
+  MF_HAS_PASSWORD_RESET_FEATURE,
+  MF_MICROSOFT_LOGIN_CLICK_HANDLER,
+  MF_USER_LOGIN_SETTINGS_CLIENT,
+} from '../login-and-users/login-tokens';
+import { TwoFactorSetupService } from '../login-and-users/two-factor-setup.service';
+import { LoginSettingsService } from '../server-address/login-settings.service';
+import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
+import { DesktopAppUpdateCheckService } from '../update-check/desktop-app-update-check.service';
 import {
   DICTATION_HOTKEYS_SETTINGS_MODEL,
   DICTATION_MESSAGE_BOX,
@@ -272,7 +287,82 @@ const logViewer: Screen = {
   check: { ignore: ['.lines'] },
 };
 
+/** The sign-in window's services; the server asks for a second factor when `secondFactor` is set. */
+const loginProviders =
+  (secondFactor = false) =>
+  (): Provider[] => [
+    { provide: TavixDesktopOptionsService, useValue: { updateEnvironment: () => undefined } },
+    { provide: DesktopAppUpdateCheckService, useValue: { viewState$: new BehaviorSubject('hidden') } },
+    { provide: LoginBackgroundImageService, useValue: { getBackgroundImageFileUrl: () => '' } },
+    { provide: ORGANIZATION_LOGO_SERVICE, useValue: { getOrganizationLogoAsync: async () => 'assets/Logo_Tavix.svg' } },
+    {
+      provide: SignInService,
+      useValue: {
+        getShouldForceMicrosoftLoginAccountPicker: () => false,
+        signInOrRequireTwoFactorAuthAsync: async (credentials: unknown, onSecond: (c: unknown) => void) => {
+          if (secondFactor) onSecond(credentials);
+        },
+      },
+    },
+    { provide: TwoFactorSetupService, useValue: { clearNeedsToSetupTwoFactorAuthenticationCache: () => undefined } },
+    { provide: MF_MICROSOFT_LOGIN_CLICK_HANDLER, useValue: async () => undefined },
+    { provide: MF_HAS_PASSWORD_RESET_FEATURE, useValue: true },
+    { provide: MF_USER_LOGIN_SETTINGS_CLIENT, useValue: { getIsMicrosoftLoginEnabledAsync: async () => true } },
+    { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
+  ];
+
+async function showLoginAsync(): Promise<HTMLElement> {
+  await TestBed.inject(LoginSettingsService).initializeAsync();
+  const fixture = TestBed.createComponent(LoginPageComponent);
+  fixture.autoDetectChanges();
+  await settleAsync();
+  // The user name field takes the focus a moment after the page shows; a user types after that.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  return fixture.nativeElement as HTMLElement;
+}
+
+async function typeAsync(selector: string, text: string): Promise<void> {
+  await userEvent.fill(document.querySelector<HTMLInputElement>(selector)!, text);
+}
+
+const login = (height: number): Screen => ({
+  name: `login at ${height} px`,
+  width: 500,
+  height,
+  providers: loginProviders(),
+  showAsync: async () => void (await showLoginAsync()),
+});
+
+const secondFactor: Screen = {
+  name: 'second factor',
+  width: 500,
+  height: 700,
+  providers: loginProviders(true),
+  showAsync: async () => {
+    await showLoginAsync();
+    await typeAsync('[controlName="username"] input', 'twofactor@tavix.test');
+    await typeAsync('mf-password input', 'TwoFactor#2026');
+    await clickAsync('[data-testid="login-button"]');
+  },
+};
+
+const regionDialog: Screen = {
+  name: 'region dialog',
+  width: 500,
+  height: 700,
+  providers: loginProviders(),
+  showAsync: async () => {
+    await showLoginAsync();
+    await typeAsync('[controlName="username"] input', 'author@tavix.test');
+    await clickAsync('[data-testid="region-button"]');
+  },
+};
+
 const screens: Screen[] = [
+  login(700),
+  login(500),
+  secondFactor,
+  regionDialog,
   helpAndSupport,
   settingsTab(0, 'general'),
   settingsTab(1, 'hotkeys'),
@@ -306,6 +396,8 @@ async function showAsync(screen: Screen, language: Language): Promise<Element> {
       { provide: AutoLogOffService, useValue: { configureIdleWatcherIfUserIsSignedInAsync: async () => undefined } },
       ...bed.server.providers(),
       { provide: DESKTOP_DIALOG_KIT, useExisting: DialogService },
+      // The fields as the app's core module shapes them.
+      { provide: ErrorStateMatcher, useClass: DirtyOrTouchedErrorStateMatcher },
       { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: { subscriptSizing: 'dynamic', appearance: 'outline' } },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
       { provide: DICTATION_PAGE_BRIDGE, useValue: bed.host.window },
@@ -348,8 +440,10 @@ describe('every screen and dialog', () => {
     await page.viewport(screen.width, screen.height);
     const root = await showAsync(screen, language);
     const name = screen.name.replace(/\W+/g, '-');
+    // Checked before the screenshot, which takes the focus from the page.
+    const faults = layoutFaults(root, { screen: screen.name, language, ...screen.check });
     await page.screenshot({ path: `../../../dist/screenshots/screens/${name}-${language}.png` });
     expect(errors).toEqual([]);
-    expect(layoutFaults(root, { screen: screen.name, language, ...screen.check })).toEqual([]);
+    expect(faults).toEqual([]);
   });
 });

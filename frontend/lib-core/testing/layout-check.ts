@@ -176,10 +176,14 @@ function outOfWindow(shown: Shown[], root: Element): string[] {
   return faults;
 }
 
+/** A dialog lies over the page on purpose: boxes are compared within their own layer only. */
+const layerOf = (element: Element) => element.closest('.cdk-overlay-pane');
+
 function overlapping(shown: Shown[]): string[] {
   const faults: string[] = [];
   for (const [index, a] of shown.entries()) {
     for (const b of shown.slice(index + 1)) {
+      if (layerOf(a.element) !== layerOf(b.element)) continue;
       if (related(a.element, b.element) || !overlaps(a.rect, b.rect)) continue;
       faults.push(`${describeElement(a.element)} and ${describeElement(b.element)} overlap`);
     }
@@ -207,8 +211,10 @@ function fieldFaults(root: Element, ignore: string, expectErrors: boolean): stri
     }
   }
   if (!expectErrors) {
-    for (const { element } of shownOf(root, 'mat-error', ignore))
-      faults.push(`${describeElement(element)} is shown before anything was typed`);
+    for (const { element } of shownOf(root, 'mat-error', ignore)) {
+      const label = element.closest('mat-form-field')?.querySelector('mat-label')?.textContent?.trim();
+      faults.push(`${describeElement(element)} is shown${label ? ` under "${label}"` : ''} before anything was typed`);
+    }
   }
   return faults;
 }
