@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   APP_ENVIRONMENT,
   AnonymousOptionsProvider,
+  AuthService,
   AutoLogOffService,
   CURRENT_USER_MANAGER_SERVICE,
   CurrentOrganizationService,
@@ -38,7 +39,10 @@ import { settleAsync } from '../../lib-core/testing/dialog-test-bed';
 import { layoutFaults, type LayoutCheckOptions } from '../../lib-core/testing/layout-check';
 import { resxTexts } from '../../lib-core/testing/resx-texts';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
+import { PasswordForgottenPageComponent } from '../login-and-users/password-forgotten-page.component';
+import { SpeechbarUserInformationComponent } from '../speechbar/menu/speechbar-user-information.component';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoginBackgroundImageService } from '@tavix/admin';
 import { LoginPageComponent } from '../login-and-users/login-page.component';
@@ -64,6 +68,7 @@ import {
 } from '@tavix/dictation';
 import { hotkeyActions } from '@tavix/shared';
 import { HotkeysUserDesktopSettingsService } from '../dictation-bindings/hotkeys-user-desktop-settings.service';
+import { NavigationWindowVisibleStateService } from '../host-bridge/navigation-window-visible-state.service';
 import { CopyToClipboardService } from '../host-bridge/copy-to-clipboard.service';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
@@ -358,12 +363,56 @@ const regionDialog: Screen = {
   },
 };
 
+const passwordForgotten: Screen = {
+  name: 'password forgotten',
+  width: 500,
+  height: 700,
+  providers: () => [...loginProviders()(), { provide: AuthService, useValue: {} }],
+  showAsync: async () => {
+    await TestBed.inject(LoginSettingsService).initializeAsync();
+    // As the navigation to the route shows the start-up frame.
+    await TestBed.inject(NavigationWindowVisibleStateService).withSetIsStartupContainerShowingAsync({
+      value: true,
+      fallbackValue: false,
+      setBeforeOrAfterCallback: 'beforeCallback',
+      callbackAsync: async () => undefined,
+    });
+    const fixture = TestBed.createComponent(PasswordForgottenPageComponent);
+    fixture.autoDetectChanges();
+  },
+};
+
+const userInformation: Screen = {
+  name: 'user information',
+  width: 1920,
+  height: 1080,
+  providers: () => [
+    {
+      provide: TAVIX_CURRENT_USER,
+      useValue: {
+        initials$: of('AM'),
+        userName$: new BehaviorSubject('anna.muster@spital.example'),
+        fullName$: new BehaviorSubject('Dr. med. Anna Muster-Bernasconi'),
+      },
+    },
+  ],
+  // As the speechbar's menu opens it.
+  showAsync: async () =>
+    void (await TestBed.inject(TavixDesktopDialogService).openNonModalDialogAsync(
+      SpeechbarUserInformationComponent,
+      'userInformation',
+      { width: '500px', height: '500px', isResizable: false, isContentScrollable: false },
+    )),
+};
+
 const screens: Screen[] = [
   login(700),
   login(500),
   secondFactor,
   regionDialog,
+  passwordForgotten,
   helpAndSupport,
+  userInformation,
   settingsTab(0, 'general'),
   settingsTab(1, 'hotkeys'),
   settingsTab(2, 'microphone'),
@@ -426,6 +475,14 @@ async function showAsync(screen: Screen, language: Language): Promise<Element> {
   return root;
 }
 
+function shownTexts(root: Element): number {
+  return [...root.querySelectorAll('*')].filter(
+    (element) =>
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) &&
+      element.checkVisibility({ visibilityProperty: true }),
+  ).length;
+}
+
 afterEach(async () => {
   errors.length = 0;
   TestBed.resetTestingModule();
@@ -444,6 +501,8 @@ describe('every screen and dialog', () => {
     const faults = layoutFaults(root, { screen: screen.name, language, ...screen.check });
     await page.screenshot({ path: `../../../dist/screenshots/screens/${name}-${language}.png` });
     expect(errors).toEqual([]);
+    // A screen that shows nothing would pass every check.
+    expect(shownTexts(root), `${screen.name} shows its texts`).toBeGreaterThan(3);
     expect(faults).toEqual([]);
   });
 });
