@@ -40,6 +40,10 @@ import { layoutFaults, type LayoutCheckOptions } from '../../lib-core/testing/la
 import { resxTexts } from '../../lib-core/testing/resx-texts';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { BehaviorSubject, NEVER, of } from 'rxjs';
+import { GraphicsLibraryBaseUrlProvider } from '../recording-ui/recording-user-interface.module';
+import { registerDesktopSvgIcons } from '../settings-dialog/register-desktop-svg-icons';
+import { SPEECHBAR_LOG_VIEWER } from '../speechbar/menu/speechbar-menu-seams';
+import { createSpeechbarAsync } from '../speechbar/testing/speechbar-test-bed';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { PasswordForgottenPageComponent } from '../login-and-users/password-forgotten-page.component';
 import { SpeechbarUserInformationComponent } from '../speechbar/menu/speechbar-user-information.component';
@@ -56,6 +60,8 @@ import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { DesktopAppUpdateCheckService } from '../update-check/desktop-app-update-check.service';
 import {
+  DICTATION_AUTO_TEXT_DIALOG,
+  DICTATION_HELP_AND_SUPPORT,
   DICTATION_HOTKEYS_SETTINGS_MODEL,
   DICTATION_MESSAGE_BOX,
   DICTATION_PAGE_BRIDGE,
@@ -113,6 +119,8 @@ interface Screen {
   /** Shows the screen; what it returns is the root the check looks at (the document when nothing). */
   showAsync: (bed: ScreenBed) => Promise<Element | void>;
   check?: Omit<LayoutCheckOptions, 'screen' | 'language'>;
+  /** Shows the screen through a test bed of its own, in the language given; the table's bed is not set up. */
+  showInOwnBedAsync?: (language: Language) => Promise<void>;
 }
 
 const helpAndSupport: Screen = {
@@ -405,7 +413,47 @@ const userInformation: Screen = {
     )),
 };
 
+/** Ends what a screen's own test bed started, before the next screen. */
+let tearDownAsync: (() => Promise<void>) | undefined;
+
+const speechbar: Screen = {
+  name: 'speechbar with box and menu',
+  width: 1920,
+  height: 1080,
+  showAsync: async () => undefined,
+  showInOwnBedAsync: async (language) => {
+    const bed = await createSpeechbarAsync({
+      providers: [
+        { provide: DICTATION_AUTO_TEXT_DIALOG, useValue: { showAutoTextGridDialogAsync: async () => undefined } },
+        { provide: DICTATION_HELP_AND_SUPPORT, useValue: { openHelpAndSupportDialogAsync: async () => undefined } },
+        { provide: SPEECHBAR_LOG_VIEWER, useValue: { showLogFileAsync: async () => undefined } },
+        // Without its library the sound-level animation stays still.
+        {
+          provide: GraphicsLibraryBaseUrlProvider,
+          useValue: { getBaseUrl: () => `${location.origin}/no-such-folder` },
+        },
+      ],
+    });
+    // The bar leaves the page asynchronously: it goes before the test bed does.
+    tearDownAsync = async () => {
+      bed.fixture.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    };
+    await registerDesktopSvgIcons(TestBed.inject(MfIconRegistry))();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, texts[language]);
+    translate.use(language);
+    // The bar shows itself half a second after it was created.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    TestBed.inject(RecordingStateService).speechRecognitionModel$.next(SpeechRecognitionModel.CortiSolo);
+    await clickAsync('td-speechbar-hamburger-menu .userprofile-button');
+  },
+  // The tab that brings the dictation box back sits under the bar, which is drawn over it.
+  check: { ignore: ['td-speechbar-expand-button'] },
+};
+
 const screens: Screen[] = [
+  speechbar,
   login(700),
   login(500),
   secondFactor,
@@ -428,6 +476,12 @@ const metrics = { writeMetricsAsync: async () => undefined };
 const errors: unknown[] = [];
 
 async function showAsync(screen: Screen, language: Language): Promise<Element> {
+  if (screen.showInOwnBedAsync) {
+    await screen.showInOwnBedAsync(language);
+    await settleAsync();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return document.body;
+  }
   const bed: ScreenBed = {
     host: createFakeHost({
       answers: {
@@ -484,6 +538,8 @@ function shownTexts(root: Element): number {
 }
 
 afterEach(async () => {
+  await tearDownAsync?.();
+  tearDownAsync = undefined;
   errors.length = 0;
   TestBed.resetTestingModule();
   document.body.innerHTML = '';

@@ -136,13 +136,19 @@ function textHolders(root: Element): Element[] {
   );
 }
 
+/** What is seen of an element: an icon button is its icon, its touch target may reach under its neighbours. */
+function seenRect(element: Element): DOMRect {
+  const icon = element.matches('.mat-mdc-icon-button') ? element.querySelector('mat-icon, svg, .mf-icon') : null;
+  return (icon ?? element).getBoundingClientRect();
+}
+
 function shownOf(root: Element, selector: string, ignore: string, withText = false): Shown[] {
   const named = [...root.querySelectorAll(selector)];
   const elements = withText ? [...new Set([...named, ...textHolders(root)])] : named;
   return elements
     .filter((element) => !(ignore && element.closest(ignore)))
     .filter(isShown)
-    .map((element) => ({ element, rect: element.getBoundingClientRect() }));
+    .map((element) => ({ element, rect: seenRect(element) }));
 }
 
 /** Boxes that hold one another are parts of one thing, not an overlap. */
