@@ -1,4 +1,4 @@
-import { ErrorHandler, type Provider, type EnvironmentProviders } from '@angular/core';
+import { ErrorHandler, type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
@@ -13,6 +13,7 @@ import {
   AutoLogOffService,
   CURRENT_USER_MANAGER_SERVICE,
   CurrentOrganizationService,
+  DialogData,
   DirtyOrTouchedErrorStateMatcher,
   METRICS_SERVICE,
   ORGANIZATION_LOGO_SERVICE,
@@ -44,6 +45,14 @@ import { GraphicsLibraryBaseUrlProvider } from '../recording-ui/recording-user-i
 import { registerDesktopSvgIcons } from '../settings-dialog/register-desktop-svg-icons';
 import { SPEECHBAR_LOG_VIEWER } from '../speechbar/menu/speechbar-menu-seams';
 import { createSpeechbarAsync } from '../speechbar/testing/speechbar-test-bed';
+import { configureBaseGridTestBed } from '../../grids/testing/base-grid-test-bed';
+import { ImportResultEntryStatus, ImportValidationError } from '../../resources/imports/import-result';
+import {
+  AutoTextImportResultDialogComponent,
+  ReplacementRuleImportResultDialogComponent,
+  VocabularyImportResultDialogComponent,
+} from '../../resources/imports/import-result-dialog.component';
+import { MatDialogRef } from '@angular/material/dialog';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { PasswordForgottenPageComponent } from '../login-and-users/password-forgotten-page.component';
 import { SpeechbarUserInformationComponent } from '../speechbar/menu/speechbar-user-information.component';
@@ -452,8 +461,58 @@ const speechbar: Screen = {
   check: { ignore: ['td-speechbar-expand-button'] },
 };
 
+const importResults = (name: string, component: Type<unknown>): Screen => ({
+  name: `${name} import results`,
+  width: 1200,
+  height: 900,
+  showAsync: async () => undefined,
+  showInOwnBedAsync: async (language) => {
+    configureBaseGridTestBed();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: DialogData,
+          useValue: {
+            success: true,
+            importedCount: 1,
+            ignoredCount: 2,
+            importEntries: [
+              { identifier: 'Mitralklappeninsuffizienz', status: ImportResultEntryStatus.Imported },
+              {
+                identifier: 'Hypercholesterinämie',
+                status: ImportResultEntryStatus.Ignored,
+                validationError: ImportValidationError.IsDuplicate,
+              },
+              {
+                identifier: 'wrong language',
+                status: ImportResultEntryStatus.Ignored,
+                validationError: ImportValidationError.InvalidLocale,
+              },
+            ],
+          },
+        },
+        { provide: MatDialogRef, useValue: { close: () => undefined, afterClosed: () => of(undefined) } },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(language, texts[language]);
+    translate.use(language);
+    const fixture = TestBed.createComponent(component);
+    document.body.append(fixture.nativeElement as HTMLElement);
+    fixture.autoDetectChanges();
+    tearDownAsync = async () => fixture.destroy();
+    // The grid draws its rows a moment after it was created.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  },
+  // The grid lays out its own cells.
+  check: { ignore: ['.ag-root-wrapper'] },
+});
+
 const screens: Screen[] = [
   speechbar,
+  importResults('auto-text', AutoTextImportResultDialogComponent),
+  importResults('vocabulary', VocabularyImportResultDialogComponent),
+  importResults('replacement-rule', ReplacementRuleImportResultDialogComponent),
   login(700),
   login(500),
   secondFactor,
