@@ -28,6 +28,8 @@ import { HelpAndSupportService } from './help-and-support.service';
       display: flex;
       flex-direction: column;
       gap: 16px;
+      /* The dialog leaves its content unpadded; the cards keep the title's inset. */
+      padding: 8px 24px 24px;
     }
   `,
 })

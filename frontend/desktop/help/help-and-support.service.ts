@@ -95,6 +95,8 @@ export class HelpAndSupportService {
       height: '750px',
       isResizable: true,
       isContentScrollable: true,
+      // The header with close button and title: the content fills the rest of the dialog.
+      dialogTitleHeight: 72,
       autoFocus: false,
     });
   }

@@ -66,13 +66,17 @@ export function logLineClass(line: string): string {
       flex-direction: column;
       height: 100%;
     }
+    /* The dialog leaves its content unpadded: the toolbar and rows keep the title's inset, and the
+       search field's floating label room above its outline. */
     .toolbar {
       display: flex;
       align-items: center;
+      padding: 8px 24px 0;
     }
     .lines {
       flex: 1;
       min-height: 0;
+      margin: 0 24px 16px;
       font-family: monospace;
       font-size: 12px;
     }

@@ -3,7 +3,14 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { DialogService, MfIconRegistry, SignInService, registerSvgIcons, type Credentials } from '@tavix/lib-core';
+import {
+  DialogService,
+  MfIconRegistry,
+  SignInService,
+  SnackbarService,
+  registerSvgIcons,
+  type Credentials,
+} from '@tavix/lib-core';
 
 import { LoginComponent } from './login.component';
 import {
@@ -37,11 +44,13 @@ async function renderAsync(setup: Setup = {}) {
   const microsoftClick = vi.fn(async (_force: boolean) => undefined);
   const navigate = vi.fn(async () => true);
   const closeAllDialogsAsync = vi.fn(async () => undefined);
+  const snackbar = { dismiss: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       { provide: SignInService, useValue: signIn },
       { provide: DialogService, useValue: { closeAllDialogsAsync } },
+      { provide: SnackbarService, useValue: snackbar },
       { provide: TwoFactorSetupService, useValue: twoFactorSetup },
       {
         provide: MF_USER_LOGIN_SETTINGS_CLIENT,
@@ -59,7 +68,7 @@ async function renderAsync(setup: Setup = {}) {
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { fixture, signIn, twoFactorSetup, microsoftClick, navigate, closeAllDialogsAsync };
+  return { fixture, signIn, twoFactorSetup, microsoftClick, navigate, closeAllDialogsAsync, snackbar };
 }
 
 const element = (fixture: ComponentFixture<LoginComponent>) => fixture.nativeElement as HTMLElement;
@@ -161,7 +170,7 @@ describe('the sign-in form', () => {
 
 describe('the second factor', () => {
   it('shows the token field when the server asks, and signs in with the first credentials and the token', async () => {
-    const { fixture, signIn } = await renderAsync();
+    const { fixture, signIn, snackbar } = await renderAsync();
     askForSecondFactor(signIn);
     await typeAsync(fixture, 'username', 'twofactor@tavix.test');
     await typeAsync(fixture, 'password', 'TwoFactor#2026');
@@ -169,6 +178,9 @@ describe('the second factor', () => {
     await submitAsync(fixture);
     expect(tokenIsShown(fixture)).toBe(true);
     expect(microsoftButton(fixture)).toBeNull();
+    // An earlier refusal's message goes, and the empty token is not yet an error.
+    expect(snackbar.dismiss).toHaveBeenCalledOnce();
+    expect(element(fixture).querySelector('mat-error')).toBeNull();
 
     // An empty token does nothing: it is required now.
     await submitAsync(fixture);

@@ -14,6 +14,7 @@ import {
   type SimpleChanges,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { ErrorStateMatcher } from '@angular/material/core';
 import { MatButtonModule } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressBar } from '@angular/material/progress-bar';
@@ -30,6 +31,7 @@ import {
   PasswordComponent,
   PasswordSettingsService,
   SignInService,
+  SnackbarService,
   type Credentials,
 } from '@tavix/lib-core';
 import { AuthorizationConstants } from '@tavix/shared';
@@ -41,6 +43,10 @@ import {
   MF_USER_LOGIN_SETTINGS_CLIENT,
 } from './login-tokens';
 import { TwoFactorSetupService } from './two-factor-setup.service';
+
+const fieldErrorStateMatcher: ErrorStateMatcher = {
+  isErrorState: (control) => !!control?.invalid && (control.dirty || control.touched),
+};
 
 /** The sign-in form: user name and password, a second-factor token when asked, or Microsoft. */
 @Component({
@@ -57,7 +63,12 @@ import { TwoFactorSetupService } from './two-factor-setup.service';
     PasswordComponent,
     DividerWithWordComponent,
   ],
-  providers: [PasswordSettingsService],
+  providers: [
+    PasswordSettingsService,
+    // A field shows its error once the user has worked in it, not because the form was submitted:
+    // the token field appears after a submit and must not start out as an error.
+    { provide: ErrorStateMatcher, useValue: fieldErrorStateMatcher },
+  ],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <form class="mf-login" [formGroup]="form" (ngSubmit)="onLoginButtonClickAsync()">
@@ -143,10 +154,14 @@ import { TwoFactorSetupService } from './two-factor-setup.service';
       height: 4px;
       margin-bottom: 8px;
     }
+    /* Under the user name's message line, which must stay readable. */
     .mf-login-forgotten-password {
       align-self: flex-end;
-      margin-top: -16px;
       margin-bottom: 4px;
+    }
+    /* Room for the token field's floating label under the password field. */
+    .mf-login-token {
+      padding-top: 8px;
     }
     .mf-login-token-hidden {
       position: absolute;
@@ -175,6 +190,7 @@ export class LoginComponent extends FormComponentBase implements OnInit, OnChang
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly snackbar = inject(SnackbarService);
 
   @Input() headline = 'ACCOUNT_TITLE';
   @Input() defaultUsername = '';
@@ -258,6 +274,8 @@ export class LoginComponent extends FormComponentBase implements OnInit, OnChang
 
   private showTokenStep(credentials: Credentials): void {
     this.firstFactorCredentials = { ...credentials };
+    // The first step has passed: an earlier refusal no longer applies.
+    this.snackbar.dismiss();
     this.showTwoFactorToken.set(true);
     this.changeDetector.detectChanges();
     this.tokenField?.setFocusToInputElement();

@@ -17,6 +17,8 @@ export class SettingsDialogService {
       height: '875px',
       isResizable: true,
       isContentScrollable: true,
+      // The header with close button and title: the content fills the rest of the dialog.
+      dialogTitleHeight: 72,
       title: 'ADMINISTRATION_TITLE_SETTINGS',
       disableMicrophoneButton: true,
     });

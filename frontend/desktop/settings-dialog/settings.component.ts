@@ -29,8 +29,20 @@ export interface SettingsTab {
     </mat-tab-group>
   `,
   styles: `
+    /* The tabs stay in place; only the shown page scrolls. */
+    :host {
+      display: block;
+      height: 100%;
+    }
+    mat-tab-group {
+      height: 100%;
+    }
+    :host ::ng-deep .mat-mdc-tab-body-wrapper {
+      flex: 1 1 auto;
+      min-height: 0;
+    }
     .td-settings-tab {
-      padding: 16px;
+      padding: 16px 24px 24px;
     }
   `,
 })

@@ -115,6 +115,8 @@ function toOptions(list: DesktopKeyDescriptionV1[] | null | undefined): FieldOpt
     .tl-speech-profile-form {
       display: flex;
       flex-direction: column;
+      /* Room for the first field's floating label under the caption. */
+      padding-top: 12px;
     }
     .tl-subtitle {
       font-weight: 500;

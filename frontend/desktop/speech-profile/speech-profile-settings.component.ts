@@ -97,7 +97,11 @@ export const SPEECH_KIT_INITIALIZER = new InjectionToken<SpeechKitInitializer>('
     .td-speech-profile-buttons {
       display: flex;
       gap: 16px;
-      padding: 16px;
+      padding: 16px 24px;
+    }
+    /* In the dialog, which leaves its content unpadded, the form keeps the title's inset. */
+    .td-speech-profile:not(.td-speech-profile--startup) .td-speech-profile-scroll {
+      padding: 0 24px;
     }
   `,
 })

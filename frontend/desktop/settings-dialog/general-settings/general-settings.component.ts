@@ -134,6 +134,11 @@ const controlNames: (keyof GeneralSettings & string)[] = [
     mat-checkbox {
       display: block;
     }
+    /* Room for the field's floating label under the card's subtitle. */
+    mf-language-select {
+      display: block;
+      padding-top: 8px;
+    }
     .td-font-row {
       display: flex;
       gap: 16px;
@@ -142,7 +147,7 @@ const controlNames: (keyof GeneralSettings & string)[] = [
       flex: 1 1 auto;
     }
     .td-font-size {
-      flex: 0 0 25%;
+      flex: 0 0 33%;
     }
     .td-radio-group {
       display: flex;

@@ -92,6 +92,8 @@ const cards: HotkeysCard[] = [
       grid-template-columns: 1fr 1fr;
       grid-auto-rows: 78px;
       gap: 16px;
+      /* Room for the first row's floating labels under the card's subtitle. */
+      padding-top: 8px;
     }
   `,
 })

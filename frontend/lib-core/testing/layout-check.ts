@@ -1,0 +1,304 @@
+/**
+ * One layout check for every screen and dialog, run in real Chromium: every shown box lies inside
+ * the window and inside what clips it, no two boxes overlap, a field's label stays inside its field,
+ * hints and errors keep a line of their own, no text is cut, and a dialog's content keeps the inset
+ * of its title and reaches down to the dialog's bottom. Each fault names the screen, the language
+ * and the element.
+ */
+
+export interface LayoutCheckOptions {
+  /** The screen's name, as faults report it. */
+  screen: string;
+  language: string;
+  /** Elements (and what they hold) the check leaves out: grids draw their own cells, for one. */
+  ignore?: string[];
+  /** Texts that are meant to end in an ellipsis when they do not fit. */
+  ellipsis?: string[];
+  /** Errors the screen shows on purpose; any other error line is a fault before anything is typed. */
+  expectErrors?: boolean;
+}
+
+/** The boxes that must neither overlap each other nor leave the window. */
+const controlSelector = [
+  'button',
+  'a[href]',
+  '.mat-mdc-text-field-wrapper',
+  'mat-checkbox',
+  'mat-slide-toggle',
+  'mat-radio-button',
+  'mat-chip',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'p',
+  'label',
+  'mat-label',
+  'mat-hint',
+  'mat-error',
+  'mat-card-title',
+  'mat-card-subtitle',
+  '.mdc-tab',
+  '.mf-dialog-title',
+  '[data-layout-box]',
+].join(', ');
+
+/** Where text lives; each must show its text whole. */
+const textSelector = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'p',
+  'label',
+  'mat-label',
+  'mat-hint',
+  'mat-error',
+  '.mdc-button__label',
+  '.mdc-tab__text-label',
+  '.mdc-list-item__primary-text',
+  'mat-card-title',
+  'mat-card-subtitle',
+  '.mf-dialog-title',
+  'td',
+  'th',
+  '[data-layout-text]',
+].join(', ');
+
+/** Parts of the page that may reach to a dialog's edges. */
+const fullBleed = '.mat-mdc-tab-header, mat-divider, mat-toolbar, .ag-root-wrapper, .mf-full-bleed';
+
+const tolerance = 0.5;
+
+interface Shown {
+  element: Element;
+  rect: DOMRect;
+}
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right - tolerance &&
+  b.left < a.right - tolerance &&
+  a.top < b.bottom - tolerance &&
+  b.top < a.bottom - tolerance;
+
+const insideHorizontally = (inner: DOMRect, outer: DOMRect) =>
+  inner.left >= outer.left - tolerance && inner.right <= outer.right + tolerance;
+const insideVertically = (inner: DOMRect, outer: DOMRect) =>
+  inner.top >= outer.top - tolerance && inner.bottom <= outer.bottom + tolerance;
+
+/** A short, readable name of an element: its tag, test id or classes, and its text. */
+export function describeElement(element: Element): string {
+  const testId = element.getAttribute('data-testid');
+  const classes = [...element.classList].filter((name) => !name.startsWith('ng-')).slice(0, 2);
+  const name = testId
+    ? `[data-testid=${testId}]`
+    : `${element.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}`;
+  const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+  return text ? `${name} "${text}"` : name;
+}
+
+function isShown(element: Element): boolean {
+  const style = getComputedStyle(element);
+  if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+  const rect = element.getBoundingClientRect();
+  return rect.width > 0.5 && rect.height > 0.5;
+}
+
+/** The ancestors that cut off what reaches out of them, nearest first. */
+function clippingAncestors(
+  element: Element,
+  root: Element,
+): { element: Element; scrollsX: boolean; scrollsY: boolean }[] {
+  const found = [];
+  for (let parent = element.parentElement; parent && parent !== root.parentElement; parent = parent.parentElement) {
+    const style = getComputedStyle(parent);
+    const clipsX = style.overflowX !== 'visible';
+    const clipsY = style.overflowY !== 'visible';
+    if (!clipsX && !clipsY) continue;
+    found.push({
+      element: parent,
+      scrollsX: clipsX && parent.scrollWidth > parent.clientWidth + 1,
+      scrollsY: clipsY && parent.scrollHeight > parent.clientHeight + 1,
+    });
+  }
+  return found;
+}
+
+/** Elements that hold text of their own, beside what the selectors name. */
+function textHolders(root: Element): Element[] {
+  const holders = new Set<Element>();
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent?.trim() && node.parentElement) holders.add(node.parentElement);
+  }
+  return [...holders].filter(
+    (holder) => !holder.closest('style, script, mat-icon, .mat-icon, textarea, input, option'),
+  );
+}
+
+/** What is seen of an element: an icon button is its icon, its touch target may reach under its neighbours. */
+function seenRect(element: Element): DOMRect {
+  const icon = element.matches('.mat-mdc-icon-button') ? element.querySelector('mat-icon, svg, .mf-icon') : null;
+  return (icon ?? element).getBoundingClientRect();
+}
+
+function shownOf(root: Element, selector: string, ignore: string, withText = false): Shown[] {
+  const named = [...root.querySelectorAll(selector)];
+  const elements = withText ? [...new Set([...named, ...textHolders(root)])] : named;
+  return elements
+    .filter((element) => !(ignore && element.closest(ignore)))
+    .filter(isShown)
+    .map((element) => ({ element, rect: seenRect(element) }));
+}
+
+/** Boxes that hold one another are parts of one thing, not an overlap. */
+const related = (a: Element, b: Element) =>
+  a.contains(b) ||
+  b.contains(a) ||
+  // A field's label, hint and error belong to the field.
+  (a.closest('mat-form-field') !== null && a.closest('mat-form-field') === b.closest('mat-form-field'));
+
+function outOfWindow(shown: Shown[], root: Element): string[] {
+  const window = new DOMRect(0, 0, document.documentElement.clientWidth, document.documentElement.clientHeight);
+  const faults: string[] = [];
+  for (const { element, rect } of shown) {
+    const clips = clippingAncestors(element, root);
+    // What a scrolling box holds may lie outside the window: it is scrolled to.
+    const scrolledX = clips.some((clip) => clip.scrollsX);
+    const scrolledY = clips.some((clip) => clip.scrollsY);
+    if ((!scrolledX && !insideHorizontally(rect, window)) || (!scrolledY && !insideVertically(rect, window))) {
+      faults.push(`${describeElement(element)} reaches out of the window`);
+      continue;
+    }
+    for (const clip of clips) {
+      const outer = clip.element.getBoundingClientRect();
+      if (clip.scrollsX || clip.scrollsY) break;
+      if (!insideHorizontally(rect, outer) || !insideVertically(rect, outer)) {
+        faults.push(`${describeElement(element)} is cut off by ${describeElement(clip.element).split(' ')[0]}`);
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
+/** A dialog lies over the page on purpose: boxes are compared within their own layer only. */
+const layerOf = (element: Element) => element.closest('.cdk-overlay-pane');
+
+function overlapping(shown: Shown[]): string[] {
+  const faults: string[] = [];
+  for (const [index, a] of shown.entries()) {
+    for (const b of shown.slice(index + 1)) {
+      if (layerOf(a.element) !== layerOf(b.element)) continue;
+      if (related(a.element, b.element) || !overlaps(a.rect, b.rect)) continue;
+      faults.push(`${describeElement(a.element)} and ${describeElement(b.element)} overlap`);
+    }
+  }
+  return faults;
+}
+
+/** A floating label stays inside its field, and a field's message line lies under its box. */
+function fieldFaults(root: Element, ignore: string, expectErrors: boolean): string[] {
+  const faults: string[] = [];
+  for (const field of shownOf(root, 'mat-form-field', ignore)) {
+    const box = field.element.querySelector('.mat-mdc-text-field-wrapper')?.getBoundingClientRect();
+    if (!box) continue;
+    const label = field.element.querySelector('.mdc-floating-label');
+    if (label && isShown(label)) {
+      const rect = label.getBoundingClientRect();
+      // A floated label sits on the outline: half above the box is its place, no further.
+      if (rect.top < box.top - rect.height / 2 - 2 || rect.bottom > box.bottom || !insideHorizontally(rect, box))
+        faults.push(`the label ${describeElement(label)} is drawn outside its field`);
+    }
+    for (const message of field.element.querySelectorAll('mat-hint, mat-error')) {
+      if (!isShown(message)) continue;
+      if (message.getBoundingClientRect().top < box.bottom - tolerance)
+        faults.push(`${describeElement(message)} is drawn over its field`);
+    }
+  }
+  if (!expectErrors) {
+    for (const { element } of shownOf(root, 'mat-error', ignore)) {
+      const label = element.closest('mat-form-field')?.querySelector('mat-label')?.textContent?.trim();
+      faults.push(`${describeElement(element)} is shown${label ? ` under "${label}"` : ''} before anything was typed`);
+    }
+  }
+  return faults;
+}
+
+function clippedTexts(root: Element, ignore: string, ellipsis: string): string[] {
+  const faults: string[] = [];
+  for (const { element } of shownOf(root, textSelector, ignore, true)) {
+    if (!element.textContent?.trim()) continue;
+    const style = getComputedStyle(element);
+    const cut =
+      element.scrollWidth > element.clientWidth + 1 ||
+      (style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1);
+    if (!cut || style.display === 'inline') continue;
+    const hasEllipsis = style.textOverflow === 'ellipsis';
+    if (hasEllipsis && ellipsis && element.closest(ellipsis)) continue;
+    faults.push(`the text of ${describeElement(element)} is cut${hasEllipsis ? ' short by an ellipsis' : ''}`);
+  }
+  return faults;
+}
+
+/** A box with no border or shadow of its own: where it ends, only what it holds is seen. */
+function drawsNoEdge(element: Element): boolean {
+  const style = getComputedStyle(element);
+  return (style.borderLeftStyle === 'none' || parseFloat(style.borderLeftWidth) === 0) && style.boxShadow === 'none';
+}
+
+/** Where an element's text is drawn, without its padding. */
+function textRect(element: Element): DOMRect {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return range.getBoundingClientRect();
+}
+
+/** Content keeps the title's inset from a dialog's sides, and a scrolling content reaches its bottom. */
+function dialogFaults(root: Element, ignore: string): string[] {
+  const faults: string[] = [];
+  for (const surface of root.querySelectorAll('.mat-mdc-dialog-surface')) {
+    const pane = surface.getBoundingClientRect();
+    const title = surface.querySelector('.mf-dialog-title');
+    const content = surface.querySelector('.mf-dialog-content, .mat-mdc-dialog-content');
+    if (!content || !isShown(content)) continue;
+    const inset = title?.textContent?.trim() ? textRect(title).left - pane.left : 24;
+    const outer = content.getBoundingClientRect();
+    const bleed = [fullBleed, ignore].filter(Boolean).join(', ');
+    const reported: Element[] = [];
+    const textHolderSet = new Set(textHolders(content));
+    for (const { element, rect } of shownOf(content, `${controlSelector}, mat-card, mat-expansion-panel`, '', true)) {
+      if (element.closest(bleed) || reported.some((outer) => outer.contains(element))) continue;
+      if (!textHolderSet.has(element) && drawsNoEdge(element)) continue;
+      const left = rect.left - pane.left;
+      const right = pane.right - rect.right;
+      if (left < inset - 1 || right < inset - 1) {
+        reported.push(element);
+        faults.push(
+          `${describeElement(element)} lies ${Math.round(Math.min(left, right))} px from the dialog's side, its title ${Math.round(inset)} px`,
+        );
+      }
+    }
+    const style = getComputedStyle(content);
+    const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+    const band = pane.bottom - outer.bottom;
+    if (scrolls && content.scrollHeight > content.clientHeight + 1 && band > 1)
+      faults.push(`an empty band of ${Math.round(band)} px lies under the dialog's scrolling content`);
+  }
+  return faults;
+}
+
+/** Every layout fault of what `root` shows; empty when there is none. */
+export function layoutFaults(root: Element, options: LayoutCheckOptions): string[] {
+  const ignore = (options.ignore ?? []).join(', ');
+  const ellipsis = (options.ellipsis ?? []).join(', ');
+  const shown = shownOf(root, controlSelector, ignore, true);
+  const faults = [
+    ...outOfWindow(shown, root),
+    ...overlapping(shown),
+    ...fieldFaults(root, ignore, options.expectErrors ?? false),
+    ...clippedTexts(root, ignore, ellipsis),
+    ...dialogFaults(root, ignore),
+  ];
+  return [...new Set(faults)].map((fault) => `${options.screen} in ${options.language}: ${fault}`);
+}
