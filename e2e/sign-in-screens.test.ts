@@ -81,7 +81,8 @@ describe('the login page at start', () => {
   it('takes a custom https address in the region dialog and refuses ftp', async () => {
     const dialog = await openCustomAddressAsync();
     await expect.poll(() => dialog.innerText()).toContain('Choose login region');
-    expect(await dialog.innerText()).toContain('Server URL');
+    // The address field comes with the next change detection after the choice.
+    await expect.poll(() => dialog.innerText(), { timeout: 5000 }).toContain('Server URL');
     const address = dialog.locator('[controlName="customEnvironment"] input');
     const save = dialog.getByRole('button', { name: 'Save' });
 
@@ -107,7 +108,9 @@ describe('signing in', () => {
     if ((await page.getByTestId('selected-environment').textContent()) !== 'Custom') await chooseServerAsync(front.url);
     // As a user starts typing once the cursor stands in the user-name field.
     await expect
-      .poll(() => field('username').evaluate((input) => input === input.ownerDocument.activeElement))
+      .poll(() => field('username').evaluate((input) => input === input.ownerDocument.activeElement), {
+        timeout: 5000,
+      })
       .toBe(true);
     // The field focuses itself once more 200 ms after it shows, with the caret put at the start:
     // what was typed before that would be split around it. A page timer runs after the field's own.

@@ -9,9 +9,14 @@ import { markAsDictated } from '../../shared/testing/log-line-guard.js';
 import { transcriptMessage, type CortiScript } from '../../standins/corti/stand-in-corti.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
 import { signInForBridgeAsync } from '../harness/bridged-page-entry.js';
-import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
 import { startCortiDictationHostAsync, type CortiDictationHost } from '../harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs, makeSpokenWav } from '../harness/fake-media.js';
+import {
+  dictationBoxAsync,
+  playTranscriptAsync,
+  startRecordingTextInPageAsync,
+  transferFromDictationBoxAsync,
+} from '../harness/recording-text-in-page.js';
 import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../harness/host-harness.js';
 import {
   startLinuxDesktopAsync,
@@ -21,16 +26,6 @@ import {
 } from '../harness/linux-desktop.js';
 
 const run = promisify(execFile);
-
-interface RecordingTextGlobals {
-  startRecordingTextAsync(setup: { clientId: string; token: string }): Promise<unknown>;
-  recordingText: {
-    playTranscriptAsync(text: string): Promise<void>;
-    dictationBox(): { text: string; visible: boolean };
-    writeDictationBox(text: string): void;
-    transferAsync(): Promise<void>;
-  };
-}
 
 const savedDisplay = process.env['DISPLAY'];
 
@@ -66,15 +61,7 @@ describe('dictated text into real Linux applications through the real host and h
   const opened: DesktopApplication[] = [];
 
   const pageAsync = async () => host.pageOf(await host.mainWindowAsync());
-  const playAsync = async (text: string) => {
-    markAsDictated(text);
-    return (await pageAsync()).evaluate(
-      (text) => (globalThis as unknown as RecordingTextGlobals).recordingText.playTranscriptAsync(text),
-      text,
-    );
-  };
-  const dictationBoxAsync = async () =>
-    (await pageAsync()).evaluate(() => (globalThis as unknown as RecordingTextGlobals).recordingText.dictationBox());
+  const playAsync = async (text: string) => playTranscriptAsync(await pageAsync(), text);
   const bridgeCallAsync = async (call: 'anchorSpeechFocusAsync' | 'releaseSpeechFocusAsync') =>
     (await pageAsync()).evaluate(
       ([call, token]) => (globalThis as BridgedPageGlobals).backendTavixDesktopBridge[call](token),
@@ -88,16 +75,7 @@ describe('dictated text into real Linux applications through the real host and h
     host = await startHostAsync({}, { env: useDesktop(desktop) });
     const page = await pageAsync();
     ({ bridge, token } = await signInForBridgeAsync(session, page));
-    const bundle = await bundlePageEntryAsync('frontend/dictation/testing/recording-text-in-host-entry.ts');
-    // Evaluated through the debugging protocol, which the page's script policy does not govern.
-    await page.evaluate(bundle);
-    await page.evaluate(
-      async (setup) => {
-        const globals = globalThis as unknown as RecordingTextGlobals;
-        globals.recordingText = (await globals.startRecordingTextAsync(setup)) as RecordingTextGlobals['recordingText'];
-      },
-      { clientId: bridge.clientId, token },
-    );
+    await startRecordingTextInPageAsync(page, { clientId: bridge.clientId, token });
   });
 
   afterEach(async () => {
@@ -143,23 +121,16 @@ describe('dictated text into real Linux applications through the real host and h
     );
     await editor.closeAsync();
     await playAsync('small effusion');
-    await vi.waitFor(async () => expect(await dictationBoxAsync()).toEqual({ text: 'Small effusion', visible: true }));
+    await vi.waitFor(async () =>
+      expect(await dictationBoxAsync(await pageAsync())).toEqual({ text: 'Small effusion', visible: true }),
+    );
   });
 
   it("transfers the dictation box's text once the author has switched to mousepad", async () => {
     const editor = await desktop.openMousepadAsync('Findings: ');
     opened.push(editor);
     await activateHostWindowAsync(desktop, host);
-    const page = await pageAsync();
-    markAsDictated('no fracture seen');
-    await page.evaluate(() =>
-      (globalThis as unknown as RecordingTextGlobals).recordingText.writeDictationBox('no fracture seen'),
-    );
-    const transferred = page.evaluate(() =>
-      (globalThis as unknown as RecordingTextGlobals).recordingText.transferAsync(),
-    );
-    await editor.activateAsync();
-    await transferred;
+    await transferFromDictationBoxAsync(await pageAsync(), 'no fracture seen', () => editor.activateAsync());
     expect(await editor.textAsync()).toBe('Findings: no fracture seen');
   });
 });

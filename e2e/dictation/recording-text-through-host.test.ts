@@ -8,16 +8,12 @@ import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
 import { markAsDictated } from '../../shared/testing/log-line-guard.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
 import { signInForBridgeAsync } from '../harness/bridged-page-entry.js';
-import { bundlePageEntryAsync } from '../harness/bundle-page-entry.js';
+import {
+  dictationBoxAsync,
+  playTranscriptAsync,
+  startRecordingTextInPageAsync,
+} from '../harness/recording-text-in-page.js';
 import { startHostAsync, type RunningHost } from '../harness/host-harness.js';
-
-interface RecordingTextGlobals {
-  startRecordingTextAsync(setup: { clientId: string; token: string }): Promise<unknown>;
-  recordingText: {
-    playTranscriptAsync(text: string): Promise<void>;
-    dictationBox(): { text: string; visible: boolean };
-  };
-}
 
 describe("a final transcript through the page's recording text service, the real host and helper", () => {
   let session: StandInTestSession;
@@ -26,13 +22,7 @@ describe("a final transcript through the page's recording text service, the real
   let controls: SimulatedControlClient;
 
   const pageAsync = async () => host.pageOf(await host.mainWindowAsync());
-  const playAsync = async (text: string) => {
-    markAsDictated(text);
-    return (await pageAsync()).evaluate(
-      (text) => (globalThis as unknown as RecordingTextGlobals).recordingText.playTranscriptAsync(text),
-      text,
-    );
-  };
+  const playAsync = async (text: string) => playTranscriptAsync(await pageAsync(), text);
 
   beforeAll(async () => {
     session = await StandInTestSession.startAsync();
@@ -43,16 +33,7 @@ describe("a final transcript through the page's recording text service, the real
     bridge = signedIn.bridge;
     const token = signedIn.token;
     controls = new SimulatedControlClient(simulatedControlIpcPath(bridge.ipcPath));
-    const bundle = await bundlePageEntryAsync('frontend/dictation/testing/recording-text-in-host-entry.ts');
-    // Evaluated through the debugging protocol, which the page's script policy does not govern.
-    await page.evaluate(bundle);
-    await page.evaluate(
-      async (setup) => {
-        const globals = globalThis as unknown as RecordingTextGlobals;
-        globals.recordingText = (await globals.startRecordingTextAsync(setup)) as RecordingTextGlobals['recordingText'];
-      },
-      { clientId: bridge.clientId, token },
-    );
+    await startRecordingTextInPageAsync(page, { clientId: bridge.clientId, token });
   });
 
   afterAll(async () => {
@@ -77,9 +58,7 @@ describe("a final transcript through the page's recording text service, the real
     await playAsync('small effusion');
     const page = await pageAsync();
     await vi.waitFor(async () =>
-      expect(
-        await page.evaluate(() => (globalThis as unknown as RecordingTextGlobals).recordingText.dictationBox()),
-      ).toEqual({ text: 'Small effusion', visible: true }),
+      expect(await dictationBoxAsync(page)).toEqual({ text: 'Small effusion', visible: true }),
     );
   });
 });

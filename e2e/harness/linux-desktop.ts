@@ -139,7 +139,7 @@ export async function startDesktopSessionAsync(
     XDG_DATA_HOME: path.join(folder, 'data'),
     XDG_CACHE_HOME: path.join(folder, 'cache'),
     XDG_STATE_HOME: path.join(folder, 'state'),
-    GTK_MODULES: 'gail:atk-bridge',
+    GTK_MODULES: 'atk-bridge',
     NO_AT_BRIDGE: '0',
     // GTK's settings and dconf come from here rather than from a desktop that is not there.
     GSETTINGS_BACKEND: 'memory',

@@ -223,7 +223,14 @@ class X11ProtocolDisplay implements X11Display {
     const property = await callX11<X11Property>((callback) =>
       this.client.GetProperty(0, this.root, check, WINDOW, 0, 1, callback),
     );
-    return property.data.length >= 4;
+    if (property.data.length < 4) return false;
+    // A window manager that has ended leaves the root's property behind: its window must still be
+    // there and name itself.
+    const id = property.data.readUInt32LE(0);
+    const own = await this.optional<X11Property>(id, (callback) =>
+      this.client.GetProperty(0, id, check, WINDOW, 0, 1, callback),
+    );
+    return own !== null && own.data.length >= 4 && own.data.readUInt32LE(0) === id;
   }
 
   async listClientWindowsAsync(): Promise<X11ClientWindow[]> {
