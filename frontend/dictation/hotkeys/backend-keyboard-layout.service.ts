@@ -11,7 +11,7 @@ export const PAGE_PLATFORM = new InjectionToken<string>('PAGE_PLATFORM', {
   factory: () => inject(DOCUMENT).defaultView?.navigator.platform ?? '',
 });
 
-export function isLinuxPlatform(platform: string): boolean {
+function isLinuxPlatform(platform: string): boolean {
   return platform.toLowerCase().includes('linux');
 }
 
