@@ -11,13 +11,17 @@ export const PAGE_PLATFORM = new InjectionToken<string>('PAGE_PLATFORM', {
   factory: () => inject(DOCUMENT).defaultView?.navigator.platform ?? '',
 });
 
+function isLinuxPlatform(platform: string): boolean {
+  return platform.toLowerCase().includes('linux');
+}
+
 export function getOperatingSystem(platform: string): DesktopOperatingSystemV1 {
   const lower = platform.toLowerCase();
   if (lower.includes('mac')) return DesktopOperatingSystemV1.Mac;
   if (lower.includes('win')) return DesktopOperatingSystemV1.Windows;
   // Linux keyboards carry the Windows modifiers (Ctrl, Alt, Super): the server's Windows hotkeys
   // and dictation-microphone settings fit them, and the server knows no third system.
-  if (lower.includes('linux')) return DesktopOperatingSystemV1.Windows;
+  if (isLinuxPlatform(platform)) return DesktopOperatingSystemV1.Windows;
   return DesktopOperatingSystemV1.Unknown;
 }
 
@@ -31,7 +35,10 @@ export class BackendKeyboardLayoutService {
   private readonly _host = inject(DICTATION_PAGE_BRIDGE);
   private _layout: Record<string, LayoutEntry | string | undefined> = {};
   readonly keyboardLayoutChanged$ = new Subject<void>();
-  readonly operatingSystem = getOperatingSystem(inject(PAGE_PLATFORM));
+  private readonly _platform = inject(PAGE_PLATFORM);
+  readonly operatingSystem = getOperatingSystem(this._platform);
+  /** Linux counts as Windows for the server, but its X server keeps combinations Windows leaves free. */
+  readonly isLinux = isLinuxPlatform(this._platform);
 
   async initializeAsync(): Promise<void> {
     this._host.backendKeyboardLayout.setupKeyboardLayoutChangedEvent(() => void this._loadAsync());

@@ -23,6 +23,7 @@ const layout = { KeyA: 'a', KeyC: 'c', KeyS: 's', Digit5: '5', Minus: '-', Quote
       <td-hotkeys-input label="START_STOP_RECORDING" controlName="first" [usedHotkeys]="used" [ignoreTabKey]="true" />
       <td-hotkeys-input label="TRANSFER_TEXT" controlName="second" [usedHotkeys]="used" [ignoreTabKey]="true" />
       <td-hotkeys-input controlName="anyKey" [allowAllHotkeys]="true" />
+      <td-hotkeys-input controlName="stored" [usedHotkeys]="used" [ignoreTabKey]="true" />
     </form>
   `,
 })
@@ -31,6 +32,8 @@ class HotkeysFormComponent {
     first: new FormControl<Hotkeys>(createHotkeys('F5', true)),
     second: new FormControl<Hotkeys>(createHotkeys('F6')),
     anyKey: new FormControl<Hotkeys>(createHotkeys('')),
+    // A console switch kept from settings made on Windows.
+    stored: new FormControl<Hotkeys>(createHotkeys('F2', true, false, true)),
   });
   readonly used = [this.form.value.first, this.form.value.second];
 }
@@ -44,7 +47,7 @@ const inputOf = (index: number) => fields()[index].querySelector('input') as HTM
 const chipsOf = (index: number) =>
   [...fields()[index].querySelectorAll('.td-hotkeys-chip')].map((chip) => chip.textContent?.trim());
 const errorOf = (index: number) => fields()[index].querySelector('mat-error')?.textContent?.trim() ?? '';
-const valueOf = (name: 'first' | 'second' | 'anyKey') => fixture.componentInstance.form.controls[name].value;
+const valueOf = (name: 'first' | 'second' | 'anyKey' | 'stored') => fixture.componentInstance.form.controls[name].value;
 
 async function renderedAsync(): Promise<void> {
   fixture.detectChanges();
@@ -52,7 +55,7 @@ async function renderedAsync(): Promise<void> {
   fixture.detectChanges();
 }
 
-beforeEach(async () => {
+async function renderFormAsync(platform: string): Promise<void> {
   silenceConsole(['debug', 'info']);
   host = createFakeHost({
     answers: {
@@ -65,7 +68,7 @@ beforeEach(async () => {
       provideZonelessChangeDetection(),
       provideTranslateService(),
       { provide: DICTATION_PAGE_BRIDGE, useValue: host.window },
-      { provide: PAGE_PLATFORM, useValue: 'Win32' },
+      { provide: PAGE_PLATFORM, useValue: platform },
       { provide: METRICS_SERVICE, useValue: { writeMetricsAsync: () => Promise.resolve() } },
     ],
   });
@@ -73,6 +76,7 @@ beforeEach(async () => {
   translate.setTranslation('en', {
     INVALID_HOTKEYS_ERROR: 'Press at least one regular key',
     USED_HOTKEYS_ERROR: 'This hotkey is already in use',
+    CONSOLE_SWITCH_HOTKEYS_ERROR: 'Linux keeps this combination for switching consoles',
   });
   translate.use('en');
   const { BackendKeyboardLayoutService } = await import('@tavix/dictation');
@@ -83,7 +87,7 @@ beforeEach(async () => {
   for (const [name, control] of Object.entries(fixture.componentInstance.form.controls)) {
     control.valueChanges.subscribe(() => notified.push(name));
   }
-});
+}
 
 afterEach(async () => {
   (document.activeElement as HTMLElement | null)?.blur();
@@ -91,6 +95,8 @@ afterEach(async () => {
 });
 
 describe('the hotkey field in Chromium', () => {
+  beforeEach(() => renderFormAsync('Win32'));
+
   it('shows a held modifier as a chip with the error, and the previous combination again on release', async () => {
     expect(chipsOf(0)).toEqual(['Ctrl', 'F5']);
     await userEvent.click(inputOf(0));
@@ -185,5 +191,46 @@ describe('the hotkey field in Chromium', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     await renderedAsync();
     expect(chipsOf(0)).toEqual(['Ctrl', 'Shift', 'SS']);
+  });
+});
+
+describe('console switches in the hotkey field', () => {
+  const consoleSwitchError = 'Linux keeps this combination for switching consoles';
+  const linux = 'Linux x86_64';
+
+  it.each([
+    [linux, ['Control', 'Alt', 'F1'], true],
+    [linux, ['Control', 'Alt', 'F12'], true],
+    [linux, ['Control', 'Alt', 'Shift', 'F3'], true],
+    ['Win32', ['Control', 'Alt', 'F1'], false],
+    [linux, ['Control', 'Shift', 'F1'], false],
+    [linux, ['Alt', 'F4'], false],
+  ])('on %s, %j is refused: %s', async (platform, keys, refused) => {
+    await renderFormAsync(platform);
+    await userEvent.click(inputOf(1));
+    await userEvent.keyboard(keys.map((key) => `{${key}>}`).join(''));
+    await renderedAsync();
+    expect(errorOf(1)).toBe(refused ? consoleSwitchError : '');
+    await userEvent.keyboard(
+      [...keys]
+        .reverse()
+        .map((key) => `{/${key}}`)
+        .join(''),
+    );
+    inputOf(1).blur();
+    await renderedAsync();
+    const held = (key: string) => keys.includes(key);
+    const pressed = createHotkeys(keys.at(-1) ?? '', held('Control'), held('Shift'), held('Alt'));
+    expect(valueOf('second')).toEqual(refused ? createHotkeys('F6') : pressed);
+  });
+
+  it('keeps a stored console switch through focus and blur on Linux', async () => {
+    await renderFormAsync(linux);
+    expect(chipsOf(3)).toEqual(['Ctrl', 'Alt', 'F2']);
+    await userEvent.click(inputOf(3));
+    inputOf(3).blur();
+    await renderedAsync();
+    expect(valueOf('stored')).toEqual(createHotkeys('F2', true, false, true));
+    expect(errorOf(3)).toBe('');
   });
 });

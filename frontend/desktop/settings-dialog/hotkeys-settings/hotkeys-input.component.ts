@@ -21,7 +21,13 @@ import { BackendHotkeysService, BackendKeyboardLayoutService } from '@tavix/dict
 import { DesktopOperatingSystemV1 } from '@tavix/shared/api/index.js';
 import { createHotkeys, type Hotkeys } from '@tavix/shared';
 
-import { emptyHotkeys, invalidHotkeysValidator, isTypingKey, usedHotkeysValidator } from './hotkeys-rules';
+import {
+  consoleSwitchHotkeysValidator,
+  emptyHotkeys,
+  invalidHotkeysValidator,
+  isTypingKey,
+  usedHotkeysValidator,
+} from './hotkeys-rules';
 
 /** One chip of the field: a text or an icon name. */
 export interface HotkeyChip {
@@ -95,6 +101,8 @@ function unsupportedOperatingSystem(operatingSystem: unknown): never {
       </div>
       @if (hasError('invalidHotkeys')) {
         <mat-error>{{ 'INVALID_HOTKEYS_ERROR' | translate }}</mat-error>
+      } @else if (hasError('consoleSwitchHotkeys')) {
+        <mat-error>{{ 'CONSOLE_SWITCH_HOTKEYS_ERROR' | translate }}</mat-error>
       } @else if (hasError('usedHotkeys')) {
         <mat-error>{{ 'USED_HOTKEYS_ERROR' | translate }}</mat-error>
       }
@@ -161,6 +169,10 @@ export class HotkeysInputComponent extends DisposableDirective implements OnInit
     () => this.usedHotkeys,
     () => this._appliedValue,
   );
+  readonly consoleSwitchHotkeys = consoleSwitchHotkeysValidator(
+    this._keyboardLayoutService.isLinux,
+    () => this._appliedValue,
+  );
   readonly errorStateMatcher: ErrorStateMatcher = {
     isErrorState: () => !!this.control.value && this.control.invalid,
   };
@@ -173,7 +185,7 @@ export class HotkeysInputComponent extends DisposableDirective implements OnInit
     const control = this.control;
     // Its own combination must count as committed before the validators first run.
     this._appliedValue = { ...emptyHotkeys, ...(control.value as Partial<Hotkeys> | null) };
-    control.addValidators([this.invalidHotkeys, this.usedHotkeysCheck]);
+    control.addValidators([this.invalidHotkeys, this.consoleSwitchHotkeys, this.usedHotkeysCheck]);
     control.updateValueAndValidity({ emitEvent: false });
     this.subscribe(this._keyboardLayoutService.keyboardLayoutChanged$, () => void this._onKeyboardLayoutChangedAsync());
     this.subscribe(control.valueChanges, () => this._onValueChanged());
@@ -181,7 +193,7 @@ export class HotkeysInputComponent extends DisposableDirective implements OnInit
     void this._loadUnsupportedKeyCodesAsync();
   }
 
-  hasError(name: 'invalidHotkeys' | 'usedHotkeys'): boolean {
+  hasError(name: 'invalidHotkeys' | 'consoleSwitchHotkeys' | 'usedHotkeys'): boolean {
     return this.control.hasError(name);
   }
 

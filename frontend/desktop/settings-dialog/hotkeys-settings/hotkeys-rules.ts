@@ -65,3 +65,23 @@ export function usedHotkeysValidator(
     return usedHotkeys().some((used) => areHotkeysEquivalent(used, value)) ? { usedHotkeys: true } : null;
   };
 }
+
+/**
+ * Ctrl+Alt+F1…F12, with or without more modifiers: X11's keymap makes them console switches, which
+ * never reach the key hook, so the host refuses to register them.
+ */
+export function isConsoleSwitch(value: Partial<Hotkeys>): boolean {
+  return !!value.controlKey && !!value.optionOrAltKey && /^F(?:[1-9]|1[0-2])$/.test(value.keyCode ?? '');
+}
+
+/**
+ * On Linux, a console switch, which the host cannot register. The field's own committed combination
+ * does not count: settings shared with Windows keep it instead of losing it on the next blur.
+ */
+export function consoleSwitchHotkeysValidator(isLinux: boolean, appliedValue: () => Partial<Hotkeys>): ValidatorFn {
+  return (control) => {
+    const value = control.value as Partial<Hotkeys> | null;
+    if (!isLinux || !value || !isConsoleSwitch(value) || areHotkeysEquivalent(value, appliedValue())) return null;
+    return { consoleSwitchHotkeys: true };
+  };
+}
