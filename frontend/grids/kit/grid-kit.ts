@@ -5,7 +5,6 @@ import {
   ColumnApiModule,
   createGrid,
   ExternalFilterModule,
-  QuickFilterModule,
   RenderApiModule,
   RowApiModule,
   RowSelectionModule,
@@ -50,13 +49,13 @@ import type {
   GridKitSortOrder,
   GridKitState,
 } from './grid-kit-options';
+import { GridKitSearch } from './grid-kit-search';
 import { GridKitSelection } from './grid-kit-selection';
 
 /** Only the grid modules the wrappers use. */
 const GRID_MODULES: Module[] = [
   ClientSideRowModelModule,
   ClientSideRowModelApiModule,
-  QuickFilterModule,
   RowStyleModule,
   CellStyleModule,
   ColumnApiModule,
@@ -94,6 +93,7 @@ export class GridKit<T extends object> {
   private readonly groupPanel: GridKitGroupPanel | undefined;
   private readonly columnChooser: GridKitColumnChooser | undefined;
   private readonly headerDrag: GridKitHeaderDrag | undefined;
+  private readonly search = new GridKitSearch<T>(() => this.searchedCellTexts());
 
   constructor(
     private readonly host: HTMLElement,
@@ -172,13 +172,12 @@ export class GridKit<T extends object> {
       doesExternalFilterPass: (node) =>
         node.data !== undefined &&
         this.grouping.groupRowId(node.data) === undefined &&
+        this.search.passes(node.data) &&
         this.headerFilter.passes(node.data) &&
         this.filterRow.passes(node.data),
       // The filter row's fields sit under the captions.
       headerHeight: options.filterRowVisible ? 72 : undefined,
       suppressCellFocus: !options.focusedRowEnabled,
-      // Each row's search text is built once per data change, not on every keystroke.
-      cacheQuickFilter: true,
       animateRows: false,
       noRowsOverlayComponent: NoRowsOverlay,
       noRowsOverlayComponentParams: { text: options.noDataText ?? '' },
@@ -195,7 +194,10 @@ export class GridKit<T extends object> {
       },
       onSortChanged: () => this.reportColumnChanges(),
       onColumnResized: (event) => event.finished && this.reportColumnChanges(),
-      onColumnVisible: () => this.reportColumnChanges(),
+      onColumnVisible: () => {
+        this.search.reset();
+        this.reportColumnChanges();
+      },
       onColumnMoved: (event) => event.finished && this.reportColumnChanges(),
       onModelUpdated: () => options.onContentReady?.(),
     };
@@ -206,6 +208,7 @@ export class GridKit<T extends object> {
     }
     const state = options.customLoadState?.();
     if (state) this.setState(state);
+    this.search.load(this.rows);
     this.tracked = this.snapshot();
     this.refreshPanels();
   }
@@ -249,6 +252,7 @@ export class GridKit<T extends object> {
   /** Replaces the rows. */
   setDataSource(rows: readonly T[]): void {
     this.rows = [...rows];
+    this.search.load(this.rows);
     this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
     // Rows kept by their key get new data in place; they are prepared again for it.
     if (this.options.onRowPrepared) this.api.redrawRows();
@@ -260,6 +264,7 @@ export class GridKit<T extends object> {
     this.columns = columns;
     this.headerFilter.retainColumns(new Set(columns.map(columnId)));
     this.filterRow.retainColumns(new Set(columns.map(columnId)));
+    this.search.reset();
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
     this.tracked = this.snapshot();
@@ -269,7 +274,7 @@ export class GridKit<T extends object> {
 
   /** Filters the rows to those whose searchable visible cells hold the text. */
   searchByText(text: string): void {
-    this.api.setGridOption('quickFilterText', text);
+    if (this.search.setText(text)) this.api.onFilterChanged();
   }
 
   setNoDataText(text: string): void {
@@ -535,6 +540,7 @@ export class GridKit<T extends object> {
       if (patched('fixed')) delete kept.pinned;
       return kept;
     });
+    this.search.reset();
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.api.applyColumnState({ state, applyOrder: true });
   }
@@ -676,6 +682,7 @@ export class GridKit<T extends object> {
       .filter(({ column, before }) => column !== before);
     if (changed.length === 0) return;
     this.grouping.reset();
+    this.search.reset();
     this.api.applyColumnState({
       state: changed.map(({ column, index, before }) => ({
         colId: columnId(column, index),
@@ -835,10 +842,24 @@ export class GridKit<T extends object> {
     }
     // The kept rows build the grid's rows again on the next grouping; they carry the edit too.
     this.rows = this.rows.map((entry) => (entry === row ? updated.data : entry));
+    this.search.replace(row, updated.data);
     this.api.applyTransaction({ update: [updated.data] });
     const node = this.api.getRowNode(String(updated.key));
     if (node && this.options.onRowPrepared) this.api.redrawRows({ rowNodes: [node] });
     this.options.onRowUpdated?.(updated);
+  }
+
+  // The shown columns that allow searching, as their cells read.
+  private searchedCellTexts(): ((row: T) => string)[] {
+    return this.api
+      .getAllDisplayedColumns()
+      .map((column) => this.columnById(column.getColId()))
+      .filter((column): column is GridKitColumn<T> => column !== undefined && column.allowSearch !== false)
+      .map((column) => {
+        const cellValue = cellValueOf(column);
+        const displayText = displayTextOf(column);
+        return (row) => displayText(row, cellValue(row));
+      });
   }
 
   private columnById(id: string): GridKitColumn<T> | undefined {
@@ -1047,12 +1068,6 @@ function toColDef<T>(
     valueGetter: (params) => cellValue(params.data),
     valueFormatter: (params) => displayText(params.data, params.value),
     comparator: compareCellValues,
-    getQuickFilterText: (params) =>
-      column.allowSearch === false
-        ? ''
-        : params.data && column.calculateDisplayValue
-          ? column.calculateDisplayValue(params.data)
-          : String(params.value ?? ''),
     ...(template
       ? { cellRenderer: TemplateCellRenderer, cellRendererParams: { template } }
       : onCellPrepared
