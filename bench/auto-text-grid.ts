@@ -209,7 +209,10 @@ export async function benchAutoTextGridAsync(): Promise<void> {
       await page.locator('input.search').focus();
       return page.evaluate(() => {
         const calls = globalThis as unknown as Record<'benchTypeSearch' | 'benchClearSearch', () => Promise<void>>;
-        return (globalThis as unknown as BenchWindow).fixture.searchAsync(calls.benchTypeSearch, calls.benchClearSearch);
+        return (globalThis as unknown as BenchWindow).fixture.searchAsync(
+          calls.benchTypeSearch,
+          calls.benchClearSearch,
+        );
       });
     };
     // Warm-up: the first creation compiles the components just in time, the first search runs cold.

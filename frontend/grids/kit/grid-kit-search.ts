@@ -13,10 +13,17 @@ export class GridKitSearch<T extends object> {
 
   /** Takes the typed text; false when its words are those already searched for. */
   setText(text: string): boolean {
-    const words = text.toLowerCase().split(' ').filter((word) => word !== '');
+    const words = text
+      .toLowerCase()
+      .split(' ')
+      .filter((word) => word !== '');
     if (words.length === this.words.length && words.every((word, index) => word === this.words[index])) return false;
     this.words = words;
     return true;
+  }
+
+  get isActive(): boolean {
+    return this.words.length > 0;
   }
 
   /** Builds the search text of every row, for newly loaded rows. */

@@ -194,10 +194,7 @@ export class GridKit<T extends object> {
       },
       onSortChanged: () => this.reportColumnChanges(),
       onColumnResized: (event) => event.finished && this.reportColumnChanges(),
-      onColumnVisible: () => {
-        this.search.reset();
-        this.reportColumnChanges();
-      },
+      onColumnVisible: () => this.reportColumnChanges(),
       onColumnMoved: (event) => event.finished && this.reportColumnChanges(),
       onModelUpdated: () => options.onContentReady?.(),
     };
@@ -329,7 +326,10 @@ export class GridKit<T extends object> {
         ...(typeof entry.visible === 'boolean' ? { hide: !entry.visible } : {}),
       });
     }
-    if (applied.length > 0) this.api.applyColumnState({ state: applied });
+    if (applied.length > 0) {
+      this.api.applyColumnState({ state: applied });
+      this.onSearchedColumnsChanged();
+    }
     // A state that speaks of grouping decides it whole; one that does not leaves it as it is.
     const grouping = entries.filter((entry) => entry && typeof entry === 'object' && 'groupIndex' in entry);
     if (grouping.length > 0) {
@@ -423,7 +423,10 @@ export class GridKit<T extends object> {
 
   /** Shows or hides a column, as the column chooser does. */
   setColumnVisible(id: string, visible: boolean): void {
-    if (this.api.getColumn(id)) this.api.setColumnsVisible([id], visible);
+    if (this.api.getColumn(id)) {
+      this.api.setColumnsVisible([id], visible);
+      this.onSearchedColumnsChanged();
+    }
     this.columnChooser?.render();
   }
 
@@ -540,9 +543,9 @@ export class GridKit<T extends object> {
       if (patched('fixed')) delete kept.pinned;
       return kept;
     });
-    this.search.reset();
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.api.applyColumnState({ state, applyOrder: true });
+    this.onSearchedColumnsChanged();
   }
 
   /** Draws every cell and header again. */
@@ -847,6 +850,12 @@ export class GridKit<T extends object> {
     const node = this.api.getRowNode(String(updated.key));
     if (node && this.options.onRowPrepared) this.api.redrawRows({ rowNodes: [node] });
     this.options.onRowUpdated?.(updated);
+  }
+
+  // A shown or hidden column changes what the search looks at.
+  private onSearchedColumnsChanged(): void {
+    this.search.reset();
+    if (this.search.isActive) this.api.onFilterChanged();
   }
 
   // The shown columns that allow searching, as their cells read.
