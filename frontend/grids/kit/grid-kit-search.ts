@@ -55,10 +55,9 @@ export class GridKitSearch<T extends object> {
     if (text === undefined) {
       this.cellTexts ??= this.searchedCellTexts();
       // A line break stands between the cells, so that no word is found across two of them.
-      text = this.cellTexts
-        .map((cellText) => cellText(row))
-        .join('\n')
-        .toLowerCase();
+      text = '';
+      for (const cellText of this.cellTexts) text += `${cellText(row)}\n`;
+      text = text.toLowerCase();
       this.texts.set(row, text);
     }
     return text;
