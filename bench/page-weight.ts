@@ -42,7 +42,8 @@ export async function benchPageWeightAsync(): Promise<void> {
     ...linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
   ]);
   const baseline = await weightOfAsync([fullIconStylesheet]);
-  report(`initial CSS: ${kB(css.raw)} raw, ${formatGoal(css.gzip / 1024, CSS_LIMIT_GZIP / 1024, ' kB')} gzip`);
+  report(`initial CSS: ${kB(css.raw)} raw, ${kB(css.gzip)} gzip`);
+  report(`  initial CSS gzip: ${formatGoal(css.gzip / 1024, CSS_LIMIT_GZIP / 1024, ' kB')}`);
   report(`initial JS: ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`);
   report(`baseline, the whole icon-font stylesheet: ${kB(baseline.raw)} raw, ${kB(baseline.gzip)} gzip`);
   report(`ratio initial CSS / baseline (gzip): ${formatRatio(css.gzip, baseline.gzip)}`);
