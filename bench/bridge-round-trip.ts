@@ -8,13 +8,14 @@ import type { Page } from 'playwright-core';
 import { BridgeTokenSigner } from '../bridge-helper/testing/bridge-token-signer.js';
 import { startHostAsync, type BridgedPageGlobals, type RunningHost } from '../e2e/harness/host-harness.js';
 import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
-import { formatMs, formatRatio, percentile, report } from './stats.js';
+import { formatGoal, formatMs, formatRatio, percentile, report } from './stats.js';
 
 const warmUpCalls = 200;
 const blocks = 20;
 const callsPerBlock = 50;
+const goals = { p95RatioToBareEvaluate: 1.2 };
 
-type TimedCallAsync = () => Promise<void>;
+type TimedCallAsync = () => Promise<unknown>;
 
 /** Milliseconds that one call took, by the host's monotonic clock. */
 async function timeAsync(call: TimedCallAsync): Promise<number> {
@@ -80,10 +81,11 @@ async function startHostWithBridgeKeyAsync(): Promise<RunningHost> {
 }
 
 /**
- * A cheap channel called from the page, as the host sees it: an evaluate that makes the page call
- * the bridge and waits for the answer. Against it, the same evaluate with no bridge call (the
- * least any step between host and page costs) and a bare HTTP POST over a Unix socket. The three
- * run in turn, block by block, after a warm-up, so that a slow spell weighs on each alike.
+ * A cheap channel called from the page and timed there, against a bare evaluate timed there too:
+ * the page stamps each evaluate as it runs, and the time between two stamps is one answer to the
+ * host and the host's next call into the page, the same two steps a bridge call takes. Against
+ * both, the same evaluate timed by the host and a bare HTTP POST over a Unix socket. They run in
+ * turn, block by block, after a warm-up, so that a slow spell weighs on each alike.
  */
 export async function benchBridgeRoundTripAsync(): Promise<void> {
   const host = await startHostWithBridgeKeyAsync();
@@ -93,31 +95,39 @@ export async function benchBridgeRoundTripAsync(): Promise<void> {
     // The login card shows only once the host has answered the page's start-up requests.
     await page.locator('td-startup-container mat-card').waitFor();
 
-    const contenders: Array<[string, TimedCallAsync]> = [
-      [
-        'bridge call through an evaluate',
-        async () => {
-          await page.evaluate(() =>
-            (globalThis as BridgedPageGlobals).backendLocalization.getDefaultDisplayLanguageAsync(),
-          );
-        },
-      ],
-      [
-        'bare evaluate',
-        async () => {
-          await page.evaluate(() => 1);
-        },
-      ],
-      ['HTTP POST over a Unix socket', socket.callAsync],
+    const bridgeCallsAsync = (count: number): Promise<number[]> =>
+      page.evaluate(async (calls) => {
+        const { backendLocalization } = globalThis as BridgedPageGlobals;
+        // No named function in here: the page gets this code as it is, without the bundler's helpers.
+        const durations: number[] = [];
+        for (let i = 0; i < calls; i++) {
+          const start = performance.now();
+          await backendLocalization.getDefaultDisplayLanguageAsync();
+          durations.push(performance.now() - start);
+        }
+        return durations;
+      }, count);
+    const stampedEvaluatesAsync = async (count: number): Promise<number[]> => {
+      const stamps: number[] = [];
+      for (let i = 0; i <= count; i++) stamps.push(await page.evaluate(() => performance.now()));
+      return stamps.slice(1).map((stamp, i) => stamp - stamps[i]!);
+    };
+    const timedCallsAsync = async (count: number, callAsync: () => Promise<unknown>): Promise<number[]> => {
+      const durations: number[] = [];
+      for (let i = 0; i < count; i++) durations.push(await timeAsync(callAsync));
+      return durations;
+    };
+    const contenders: Array<[string, (count: number) => Promise<number[]>]> = [
+      ['bridge call, timed in the page', bridgeCallsAsync],
+      ['bare evaluate, timed in the page', stampedEvaluatesAsync],
+      ['bare evaluate, timed by the host', (count) => timedCallsAsync(count, () => page.evaluate(() => 1))],
+      ['HTTP POST over a Unix socket', (count) => timedCallsAsync(count, socket.callAsync)],
     ];
-    for (const [, callAsync] of contenders) {
-      for (let i = 0; i < warmUpCalls; i++) await callAsync();
-    }
+    for (const [, callsAsync] of contenders) await callsAsync(warmUpCalls);
     const samples = contenders.map((): number[] => []);
     for (let block = 0; block < blocks; block++) {
-      for (const [index, [, callAsync]] of contenders.entries()) {
-        for (let i = 0; i < callsPerBlock; i++) samples[index]!.push(await timeAsync(callAsync));
-      }
+      for (const [index, [, callsAsync]] of contenders.entries())
+        samples[index]!.push(...(await callsAsync(callsPerBlock)));
     }
 
     const p50 = samples.map((durations) => percentile(durations, 0.5));
@@ -127,9 +137,10 @@ export async function benchBridgeRoundTripAsync(): Promise<void> {
     }
     const ratio = (a: number, b: number): string =>
       `p50 ${formatRatio(p50[a]!, p50[b]!)}, p95 ${formatRatio(p95[a]!, p95[b]!)}`;
-    report(`ratio bridge call / bare evaluate: ${ratio(0, 1)}`);
-    report(`ratio bridge call / Unix socket POST: ${ratio(0, 2)}`);
-    report(`ratio bare evaluate / Unix socket POST: ${ratio(1, 2)}`);
+    report(`ratio bridge call / bare evaluate, both timed in the page: ${ratio(0, 1)}`);
+    report(`  p95 ratio: ${formatGoal(p95[0]! / p95[1]!, goals.p95RatioToBareEvaluate, '×')}`);
+    report(`ratio bridge call / bare evaluate timed by the host: ${ratio(0, 2)}`);
+    report(`ratio bridge call / Unix socket POST: ${ratio(0, 3)}`);
   } finally {
     await socket.closeAsync();
     await host.stopAsync();

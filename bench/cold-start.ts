@@ -31,7 +31,8 @@ import { formatGoal, formatMb, formatMs, formatRatio, median, report } from './s
 
 const warmUpRounds = 1;
 const timedRounds = 10;
-const idleMs = 10_000;
+/** Idle memory is read at each of these times after the first render. */
+const idleReadsMs = [10_000, 15_000];
 const memoryRounds = 3;
 const firstRenderTimeoutMs = 30_000;
 const endTimeoutMs = 15_000;
@@ -40,7 +41,7 @@ const goals = {
   ratioToPlaywright: 1.3,
   ratioToPlainChromium: 2,
   hostNodeMb: 80,
-  appTotalMb: 400,
+  appTotalMb: 350,
 };
 
 /** One start of a contender, from spawn to the page's first drawn frame. */
@@ -271,7 +272,7 @@ function describeMemory(memory: ProcessSetMemory): string {
  * The whole process, from spawn to the login page's first drawn frame, of the app against bare
  * Chromium on the same built page, driven by Playwright and started plainly; the three in turn,
  * after a warm-up that also lays down each one's profile, so that a slow spell weighs on all alike.
- * Then the idle memory of each, ten seconds after its first render, again in turn.
+ * Then the idle memory of each, 10 and 15 seconds after its first render, again in turn.
  */
 export async function benchColdStartAsync(): Promise<void> {
   const executablePath = findChromiumExecutable();
@@ -321,38 +322,48 @@ export async function benchColdStartAsync(): Promise<void> {
         formatGoal(appMedian / medians.get(plain!)!, goals.ratioToPlainChromium, '×'),
     );
 
-    const memorySamples = new Map<Contender, ProcessSetMemory[]>(contenders.map((contender) => [contender, []]));
+    // samples[read][contender]: each start is read at every time of `idleReadsMs`.
+    const memorySamples = idleReadsMs.map(
+      () => new Map<Contender, ProcessSetMemory[]>(contenders.map((contender) => [contender, []])),
+    );
     for (let round = 0; round < memoryRounds; round++) {
       for (const contender of contenders) {
         const started = await contender.startAsync();
+        const renderedAt = performance.now();
         try {
-          await new Promise((resolve) => setTimeout(resolve, idleMs));
-          memorySamples.get(contender)!.push(started.memory());
+          for (const [read, atMs] of idleReadsMs.entries()) {
+            await new Promise((resolve) => setTimeout(resolve, Math.max(0, renderedAt + atMs - performance.now())));
+            memorySamples[read]!.get(contender)!.push(started.memory());
+          }
         } finally {
           await started.stopAsync();
         }
       }
     }
-    const memories = new Map<Contender, ProcessSetMemory>();
-    for (const contender of contenders) {
-      const samples = memorySamples.get(contender)!;
-      const memory = medianMemory(samples);
-      memories.set(contender, memory);
+    for (const [read, atMs] of idleReadsMs.entries()) {
+      const memories = new Map<Contender, ProcessSetMemory>();
+      for (const contender of contenders) {
+        const samples = memorySamples[read]!.get(contender)!;
+        const memory = medianMemory(samples);
+        memories.set(contender, memory);
+        report(
+          `${contender.name}, idle PSS ${atMs / 1000} s after first render (median of ${memoryRounds}): ` +
+            `${describeMemory(memory)} (totals ${samples.map((sample) => formatMb(sample.total)).join(', ')})`,
+        );
+      }
+      const appMemory = memories.get(app)!;
+      const at = `${atMs / 1000} s`;
       report(
-        `${contender.name}, idle PSS ${idleMs / 1000} s after first render (median of ${memoryRounds}): ` +
-          `${describeMemory(memory)} (totals ${samples.map((sample) => formatMb(sample.total)).join(', ')})`,
+        `ratio app / Playwright-driven bare Chromium, all processes at ${at}: ` +
+          formatRatio(appMemory.total, memories.get(playwright!)!.total),
       );
+      report(
+        `ratio app / plain chromium --headless=new, all processes at ${at}: ` +
+          formatRatio(appMemory.total, memories.get(plain!)!.total),
+      );
+      report(`app host's Node process PSS at ${at}: ${formatGoal(appMemory.node / 2 ** 20, goals.hostNodeMb, ' MB')}`);
+      report(`app's processes PSS at ${at}: ${formatGoal(appMemory.total / 2 ** 20, goals.appTotalMb, ' MB')}`);
     }
-    const appMemory = memories.get(app)!;
-    report(
-      `ratio app / Playwright-driven bare Chromium, all processes: ` +
-        formatRatio(appMemory.total, memories.get(playwright!)!.total),
-    );
-    report(
-      `ratio app / plain chromium --headless=new, all processes: ${formatRatio(appMemory.total, memories.get(plain!)!.total)}`,
-    );
-    report(`app host's Node process PSS: ${formatGoal(appMemory.node / 2 ** 20, goals.hostNodeMb, ' MB')}`);
-    report(`app's processes PSS: ${formatGoal(appMemory.total / 2 ** 20, goals.appTotalMb, ' MB')}`);
   } finally {
     await new Promise((resolve) => server.close(resolve));
     await app.installation.removeAsync();

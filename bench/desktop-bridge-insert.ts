@@ -14,8 +14,14 @@ import { formatMs, formatRatio, percentile, report } from './stats.js';
 const warmUpCalls = 50;
 const timedCalls = 1000;
 
-/** Bare HTTP POSTs with a body over a keep-alive Unix socket to a server that answers at once. */
-export async function bareSocketPostsAsync(body = '"word"'): Promise<number[]> {
+export interface BareSocket {
+  /** Times `count` POSTs, one after the other. */
+  postsAsync(count: number): Promise<number[]>;
+  closeAsync(): Promise<void>;
+}
+
+/** A keep-alive Unix socket to a server that answers at once, for bare HTTP POSTs with a body. */
+export async function openBareSocketAsync(body = '"word"'): Promise<BareSocket> {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-socket-'));
   const socketPath = path.join(folder, 'bare.sock');
   const server = createServer({ keepAlive: true }, (incoming, response) => {
@@ -42,20 +48,33 @@ export async function bareSocketPostsAsync(body = '"word"'): Promise<number[]> {
       outgoing.on('error', reject);
       outgoing.end(body);
     });
+  return {
+    postsAsync: async (count) => {
+      const durations: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const start = performance.now();
+        await postAsync();
+        durations.push(performance.now() - start);
+      }
+      return durations;
+    },
+    closeAsync: async () => {
+      agent.destroy();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Bare HTTP POSTs over a keep-alive Unix socket, after a warm-up. */
+async function bareSocketPostsAsync(): Promise<number[]> {
+  const socket = await openBareSocketAsync();
   try {
-    for (let i = 0; i < warmUpCalls; i++) await postAsync();
-    const durations: number[] = [];
-    for (let i = 0; i < timedCalls; i++) {
-      const start = performance.now();
-      await postAsync();
-      durations.push(performance.now() - start);
-    }
-    return durations;
+    await socket.postsAsync(warmUpCalls);
+    return await socket.postsAsync(timedCalls);
   } finally {
-    agent.destroy();
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-    rmSync(folder, { recursive: true, force: true });
+    await socket.closeAsync();
   }
 }
 

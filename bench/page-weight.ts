@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { formatRatio, report } from './stats.js';
+import { formatGoal, formatRatio, report } from './stats.js';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const frontendRoot = path.join(root, 'dist', 'app', 'frontend');
@@ -42,7 +42,8 @@ export async function benchPageWeightAsync(): Promise<void> {
     ...linked(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
   ]);
   const baseline = await weightOfAsync([fullIconStylesheet]);
-  report(`initial CSS: ${kB(css.raw)} raw, ${kB(css.gzip)} gzip (limit ${kB(CSS_LIMIT_GZIP)} gzip)`);
+  report(`initial CSS: ${kB(css.raw)} raw, ${kB(css.gzip)} gzip`);
+  report(`  initial CSS gzip: ${formatGoal(css.gzip / 1024, CSS_LIMIT_GZIP / 1024, ' kB')}`);
   report(`initial JS: ${kB(js.raw)} raw, ${kB(js.gzip)} gzip`);
   report(`baseline, the whole icon-font stylesheet: ${kB(baseline.raw)} raw, ${kB(baseline.gzip)} gzip`);
   report(`ratio initial CSS / baseline (gzip): ${formatRatio(css.gzip, baseline.gzip)}`);

@@ -17,14 +17,21 @@ import { formatGoal, formatRatio, report } from './stats.js';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const frontendRoot = path.join(root, 'dist', 'app', 'frontend');
-const SPEECHBAR_GOAL_GZIP_KB = 400;
+/** The goal for the JavaScript of each route, gzip. */
+const JS_GOAL_GZIP_KB = 400;
 /** Time for lazy chunks the route pulls in after its first view. */
 const SETTLE_MS = 1500;
 
 interface Weight {
   raw: number;
   gzip: number;
-  files: string[];
+}
+
+interface RouteWeight {
+  all: Weight;
+  js: Weight;
+  /** Each fetched file with its gzip size, largest first. */
+  files: { file: string; gzip: number }[];
 }
 
 const kB = (bytes: number) => bytes / 1024;
@@ -61,33 +68,40 @@ function silentHostScript(): string {
   })();`;
 }
 
-/** The JavaScript the page fetches to show one route, measured from what the browser loaded. */
-async function routeWeightAsync(origin: string, route: string, executablePath: string): Promise<Weight> {
+/** Every file of the build the page fetches to show one route (scripts, styles, fonts, WebAssembly). */
+async function routeWeightAsync(origin: string, route: string, executablePath: string): Promise<RouteWeight> {
   const browser = await chromium.launch({ executablePath, args: [...QUIET_CHROMIUM_FLAGS] });
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.addInitScript({ content: silentHostScript() });
-    const scripts = new Set<string>();
+    const fetched = new Set<string>();
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+      if (url.origin === origin && response.ok()) fetched.add(url.pathname === '/' ? '/index.html' : url.pathname);
     });
     await page.goto(`${origin}/#/${route}`, { waitUntil: 'load' });
     await page.waitForTimeout(SETTLE_MS);
-    let raw = 0;
-    let gzip = 0;
-    for (const script of scripts) {
-      const bytes = await readFile(path.join(frontendRoot, script));
-      raw += bytes.length;
-      gzip += gzipSync(bytes, { level: 9 }).length;
+    const all: Weight = { raw: 0, gzip: 0 };
+    const js: Weight = { raw: 0, gzip: 0 };
+    const files: RouteWeight['files'] = [];
+    for (const file of fetched) {
+      const bytes = await readFile(path.join(frontendRoot, file));
+      const gzip = gzipSync(bytes, { level: 9 }).length;
+      for (const weight of file.endsWith('.js') ? [all, js] : [all]) {
+        weight.raw += bytes.length;
+        weight.gzip += gzip;
+      }
+      files.push({ file, gzip });
     }
-    return { raw, gzip, files: [...scripts].sort() };
+    return { all, js, files: files.sort((a, b) => b.gzip - a.gzip) };
   } finally {
     await browser.close();
   }
 }
 
-/** The speechbar route's JavaScript against the login route's, in the same build. */
+const describe = (weight: Weight) => `${kB(weight.raw).toFixed(1)} kB raw, ${kB(weight.gzip).toFixed(1)} kB gzip`;
+
+/** What the login and the speechbar routes fetch, every file and their JavaScript, in the same build. */
 export async function benchRouteWeightAsync(): Promise<void> {
   if (!existsSync(path.join(frontendRoot, 'index.html')))
     throw new Error(`no built page at ${frontendRoot} (npm run build)`);
@@ -111,12 +125,24 @@ export async function benchRouteWeightAsync(): Promise<void> {
   try {
     const login = await routeWeightAsync(origin, 'login', executablePath);
     const speechbar = await routeWeightAsync(origin, 'recording', executablePath);
-    report(`login route JS: ${kB(login.raw).toFixed(1)} kB raw, ${kB(login.gzip).toFixed(1)} kB gzip`);
-    report(`speechbar route JS: ${kB(speechbar.raw).toFixed(1)} kB raw, ${kB(speechbar.gzip).toFixed(1)} kB gzip`);
-    report(`ratio speechbar / login (gzip): ${formatRatio(speechbar.gzip, login.gzip)}`);
-    report(`speechbar route JS gzip: ${formatGoal(kB(speechbar.gzip), SPEECHBAR_GOAL_GZIP_KB, ' kB')}`);
-    const extra = speechbar.files.filter((file) => !login.files.includes(file));
-    report(`scripts only the speechbar route loads: ${extra.length === 0 ? 'none' : extra.join(', ')}`);
+    for (const [name, weight] of [
+      ['login', login],
+      ['speechbar', speechbar],
+    ] as const) {
+      report(`${name} route, every fetched file (${weight.files.length}): ${describe(weight.all)}`);
+      report(
+        `  largest: ${weight.files
+          .slice(0, 5)
+          .map(({ file, gzip }) => `${file} ${kB(gzip).toFixed(1)} kB`)
+          .join(', ')}`,
+      );
+      report(`${name} route JS: ${describe(weight.js)}`);
+      report(`  ${name} route JS gzip: ${formatGoal(kB(weight.js.gzip), JS_GOAL_GZIP_KB, ' kB')}`);
+    }
+    report(`ratio speechbar / login, every file (gzip): ${formatRatio(speechbar.all.gzip, login.all.gzip)}`);
+    const loginFiles = new Set(login.files.map(({ file }) => file));
+    const extra = speechbar.files.filter(({ file }) => !loginFiles.has(file)).map(({ file }) => file);
+    report(`files only the speechbar route fetches: ${extra.length === 0 ? 'none' : extra.sort().join(', ')}`);
   } finally {
     server.close();
   }

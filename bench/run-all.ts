@@ -5,7 +5,7 @@ import { benchCortiTranscriptInsertAsync } from './corti-transcript-insert.js';
 import { benchPageWeightAsync } from './page-weight.js';
 import { benchDesktopBridgeInsertAsync } from './desktop-bridge-insert.js';
 import { benchRouteWeightAsync } from './route-weight.js';
-import { benchDialogListGridAsync } from './dialog-list-grid.js';
+import { benchAutoTextGridAsync } from './auto-text-grid.js';
 import { benchGridKitGroupingChooserAsync } from './grid-kit-grouping-chooser.js';
 import { benchLinuxTranscriptInsertAsync } from './linux-transcript-insert.js';
 import { report } from './stats.js';
@@ -18,7 +18,7 @@ const benchmarks: ReadonlyArray<[string, () => Promise<void>]> = [
   ['desktop bridge insert', benchDesktopBridgeInsertAsync],
   ['Corti transcript insert', benchCortiTranscriptInsertAsync],
   ['Corti transcript into mousepad', benchLinuxTranscriptInsertAsync],
-  ['dialog-list grid', benchDialogListGridAsync],
+  ['auto-text grid', benchAutoTextGridAsync],
   ['grid kit grouping and column chooser', benchGridKitGroupingChooserAsync],
 ];
 

@@ -150,6 +150,21 @@ describe('DxDataGridV2Base', () => {
     expect(grid.isProgressBarVisible$.value).toBe(false);
   });
 
+  it('searches the text columns, not the cells drawn as icons', async () => {
+    vi.spyOn(configuration, 'getColumnDefinitionsAsync').mockResolvedValue({
+      term: { captionResx: 'TERM', dataType: 'string', columnType: 'longString' },
+      isGroupOwned: { captionResx: '', dataType: 'boolean', columnType: 'boolean', icons: { true: 'mdi-account' } },
+    });
+    const fixture = await open();
+    const grid = fixture.componentInstance;
+    loads[0].resolve(rows);
+    await vi.waitFor(() => expect(shownIds(grid)).toHaveLength(3));
+    grid.gridKit?.searchByText('BET');
+    expect(shownIds(grid)).toEqual([1]);
+    grid.gridKit?.searchByText('true');
+    expect(shownIds(grid)).toEqual([]);
+  });
+
   it('counts a load answer that is no list as no rows', async () => {
     const fixture = await open();
     loads[0].resolve({});

@@ -447,14 +447,17 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     const raw = (row: TRow) => (row as Record<string, unknown>)[id];
     const display = (row: TRow) => {
       const value = raw(row);
-      return lookup.get(String(value)) ?? (value === undefined || value === null ? '' : String(value));
+      const text = value === undefined || value === null ? '' : String(value);
+      return lookup.size > 0 ? (lookup.get(String(value)) ?? text) : text;
     };
     const icons = definition.icons;
+    // A cell drawn as an icon shows no text to search for.
+    const isDrawnAsIcon = !!icons || definition.dataType === 'boolean';
     return {
       dataField: id,
       caption: definition.captionResx ? this.translate.instant(definition.captionResx) : '',
       dataType: definition.dataType,
-      allowSearch: !definition.isExcludedFromSearch,
+      allowSearch: !definition.isExcludedFromSearch && !isDrawnAsIcon,
       allowHeaderFiltering: definition.allowHeaderFiltering ?? false,
       headerFilterDataSource,
       width: this.getColumnWidth(definition),
@@ -465,7 +468,7 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
         ? { sortOrder: 'asc', sortIndex: definition.defaultSortIndex }
         : {}),
       calculateDisplayValue: display,
-      ...(icons || definition.dataType === 'boolean'
+      ...(isDrawnAsIcon
         ? {
             cellTemplate: (container: HTMLElement, row: TRow) => {
               const value = String(raw(row));

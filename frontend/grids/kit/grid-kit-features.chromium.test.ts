@@ -245,6 +245,78 @@ describe('GridKit features', () => {
     });
   });
 
+  describe('quick search', () => {
+    interface Entry {
+      id: number;
+      name: string | null;
+      status: number | null;
+      note?: string;
+      code?: string;
+    }
+    const entries: Entry[] = [
+      { id: 1, name: 'Knie links', status: 1, note: 'secret', code: 'X1' },
+      { id: 2, name: 'Schulter', status: 2, note: '', code: 'K9' },
+      { id: 3, name: 'knie rechts', status: 2 },
+      { id: 4, name: null, status: null },
+    ];
+    const statusText = (row: Entry) => (row.status === 1 ? 'Open' : row.status === 2 ? 'Closed' : '');
+    function createSearchable() {
+      const host = document.createElement('div');
+      document.body.append(host);
+      const grid = new GridKit<Entry>(host, {
+        keyExpr: 'id',
+        columns: [
+          { dataField: 'name', caption: 'Name', width: 200, allowEditing: true },
+          { dataField: 'status', caption: 'Status', width: 200, calculateDisplayValue: statusText },
+          { dataField: 'note', caption: 'Note', visible: false },
+          { dataField: 'code', caption: 'Code', allowSearch: false },
+        ],
+        dataSource: entries,
+        height: '400px',
+        editing: { mode: 'cell', allowUpdating: true },
+      });
+      kit = grid as never;
+      return { grid, host };
+    }
+    const shown = (grid: GridKit<Entry>) => grid.getDisplayedRows().map((row) => row.id);
+
+    it.each([
+      ['KNIE', [1, 3], 'in any letter case'],
+      ['  knie   links ', [1], 'every word, spaces around and between them ignored'],
+      ['links knie', [1], 'the words in any order'],
+      ['knie open', [1], 'the words in different cells'],
+      ['closed', [2, 3], "by a cell's shown text"],
+      ['2', [], 'not by a value the cell does not show'],
+      ['secret', [], 'not in a hidden column'],
+      ['x1', [], 'not in a column that is not searched'],
+      ['linksopen', [], 'never across two cells'],
+      ['', [1, 2, 3, 4], 'every row for an empty text'],
+    ])('"%s" finds %j: %s', (text, expected) => {
+      const { grid } = createSearchable();
+      grid.searchByText(text);
+      expect(shown(grid).sort()).toEqual(expected);
+    });
+
+    it('searches a column shown later and a row changed by an edit anew', async () => {
+      const { grid, host } = createSearchable();
+      grid.searchByText('secret');
+      expect(shown(grid)).toEqual([]);
+      grid.setColumnVisible('note', true);
+      expect(shown(grid)).toEqual([1]);
+
+      grid.searchByText('schulter');
+      expect(shown(grid)).toEqual([2]);
+      const cell = () => host.querySelector<HTMLElement>('.ag-row[row-id="2"] .ag-cell[col-id="name"]')!;
+      await userEvent.click(cell());
+      const editor = await vi.waitFor(() => cell().querySelector('input')!);
+      await userEvent.clear(editor);
+      await userEvent.type(editor, 'Ellbogen{Enter}');
+      await vi.waitFor(() => expect(shown(grid)).toEqual([]));
+      grid.searchByText('ELLBOGEN');
+      expect(shown(grid)).toEqual([2]);
+    });
+  });
+
   describe('editing', () => {
     function createEditable(validate: (event: GridKitRowValidatingEvent<Row>) => void = () => undefined) {
       const updated = vi.fn();

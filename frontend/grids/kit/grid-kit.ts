@@ -5,7 +5,6 @@ import {
   ColumnApiModule,
   createGrid,
   ExternalFilterModule,
-  QuickFilterModule,
   RenderApiModule,
   RowApiModule,
   RowSelectionModule,
@@ -50,13 +49,13 @@ import type {
   GridKitSortOrder,
   GridKitState,
 } from './grid-kit-options';
+import { GridKitSearch } from './grid-kit-search';
 import { GridKitSelection } from './grid-kit-selection';
 
 /** Only the grid modules the wrappers use. */
 const GRID_MODULES: Module[] = [
   ClientSideRowModelModule,
   ClientSideRowModelApiModule,
-  QuickFilterModule,
   RowStyleModule,
   CellStyleModule,
   ColumnApiModule,
@@ -94,6 +93,7 @@ export class GridKit<T extends object> {
   private readonly groupPanel: GridKitGroupPanel | undefined;
   private readonly columnChooser: GridKitColumnChooser | undefined;
   private readonly headerDrag: GridKitHeaderDrag | undefined;
+  private readonly search = new GridKitSearch<T>(() => this.searchedCellTexts());
 
   constructor(
     private readonly host: HTMLElement,
@@ -172,13 +172,12 @@ export class GridKit<T extends object> {
       doesExternalFilterPass: (node) =>
         node.data !== undefined &&
         this.grouping.groupRowId(node.data) === undefined &&
+        this.search.passes(node.data) &&
         this.headerFilter.passes(node.data) &&
         this.filterRow.passes(node.data),
       // The filter row's fields sit under the captions.
       headerHeight: options.filterRowVisible ? 72 : undefined,
       suppressCellFocus: !options.focusedRowEnabled,
-      // Each row's search text is built once per data change, not on every keystroke.
-      cacheQuickFilter: true,
       animateRows: false,
       noRowsOverlayComponent: NoRowsOverlay,
       noRowsOverlayComponentParams: { text: options.noDataText ?? '' },
@@ -206,6 +205,7 @@ export class GridKit<T extends object> {
     }
     const state = options.customLoadState?.();
     if (state) this.setState(state);
+    this.search.load(this.rows);
     this.tracked = this.snapshot();
     this.refreshPanels();
   }
@@ -249,6 +249,7 @@ export class GridKit<T extends object> {
   /** Replaces the rows. */
   setDataSource(rows: readonly T[]): void {
     this.rows = [...rows];
+    this.search.load(this.rows);
     this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
     // Rows kept by their key get new data in place; they are prepared again for it.
     if (this.options.onRowPrepared) this.api.redrawRows();
@@ -260,6 +261,7 @@ export class GridKit<T extends object> {
     this.columns = columns;
     this.headerFilter.retainColumns(new Set(columns.map(columnId)));
     this.filterRow.retainColumns(new Set(columns.map(columnId)));
+    this.search.reset();
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.api.setGridOption('rowData', this.grouping.withGroupRows(this.rows));
     this.tracked = this.snapshot();
@@ -269,7 +271,7 @@ export class GridKit<T extends object> {
 
   /** Filters the rows to those whose searchable visible cells hold the text. */
   searchByText(text: string): void {
-    this.api.setGridOption('quickFilterText', text);
+    if (this.search.setText(text)) this.api.onFilterChanged();
   }
 
   setNoDataText(text: string): void {
@@ -324,7 +326,10 @@ export class GridKit<T extends object> {
         ...(typeof entry.visible === 'boolean' ? { hide: !entry.visible } : {}),
       });
     }
-    if (applied.length > 0) this.api.applyColumnState({ state: applied });
+    if (applied.length > 0) {
+      this.api.applyColumnState({ state: applied });
+      this.onSearchedColumnsChanged();
+    }
     // A state that speaks of grouping decides it whole; one that does not leaves it as it is.
     const grouping = entries.filter((entry) => entry && typeof entry === 'object' && 'groupIndex' in entry);
     if (grouping.length > 0) {
@@ -418,7 +423,10 @@ export class GridKit<T extends object> {
 
   /** Shows or hides a column, as the column chooser does. */
   setColumnVisible(id: string, visible: boolean): void {
-    if (this.api.getColumn(id)) this.api.setColumnsVisible([id], visible);
+    if (this.api.getColumn(id)) {
+      this.api.setColumnsVisible([id], visible);
+      this.onSearchedColumnsChanged();
+    }
     this.columnChooser?.render();
   }
 
@@ -537,6 +545,7 @@ export class GridKit<T extends object> {
     });
     this.api.setGridOption('columnDefs', this.columnDefs());
     this.api.applyColumnState({ state, applyOrder: true });
+    this.onSearchedColumnsChanged();
   }
 
   /** Draws every cell and header again. */
@@ -676,6 +685,7 @@ export class GridKit<T extends object> {
       .filter(({ column, before }) => column !== before);
     if (changed.length === 0) return;
     this.grouping.reset();
+    this.search.reset();
     this.api.applyColumnState({
       state: changed.map(({ column, index, before }) => ({
         colId: columnId(column, index),
@@ -835,10 +845,30 @@ export class GridKit<T extends object> {
     }
     // The kept rows build the grid's rows again on the next grouping; they carry the edit too.
     this.rows = this.rows.map((entry) => (entry === row ? updated.data : entry));
+    this.search.replace(row, updated.data);
     this.api.applyTransaction({ update: [updated.data] });
     const node = this.api.getRowNode(String(updated.key));
     if (node && this.options.onRowPrepared) this.api.redrawRows({ rowNodes: [node] });
     this.options.onRowUpdated?.(updated);
+  }
+
+  // A shown or hidden column changes what the search looks at.
+  private onSearchedColumnsChanged(): void {
+    this.search.reset();
+    if (this.search.isActive) this.api.onFilterChanged();
+  }
+
+  // The shown columns that allow searching, as their cells read.
+  private searchedCellTexts(): ((row: T) => string)[] {
+    return this.api
+      .getAllDisplayedColumns()
+      .map((column) => this.columnById(column.getColId()))
+      .filter((column): column is GridKitColumn<T> => column !== undefined && column.allowSearch !== false)
+      .map((column) => {
+        const cellValue = cellValueOf(column);
+        const displayText = displayTextOf(column);
+        return (row) => displayText(row, cellValue(row));
+      });
   }
 
   private columnById(id: string): GridKitColumn<T> | undefined {
@@ -1047,12 +1077,6 @@ function toColDef<T>(
     valueGetter: (params) => cellValue(params.data),
     valueFormatter: (params) => displayText(params.data, params.value),
     comparator: compareCellValues,
-    getQuickFilterText: (params) =>
-      column.allowSearch === false
-        ? ''
-        : params.data && column.calculateDisplayValue
-          ? column.calculateDisplayValue(params.data)
-          : String(params.value ?? ''),
     ...(template
       ? { cellRenderer: TemplateCellRenderer, cellRendererParams: { template } }
       : onCellPrepared

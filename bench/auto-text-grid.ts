@@ -1,0 +1,259 @@
+// The auto-text grid as its dialog shows it, in the real Chromium: its rows loaded through its own
+// services, from creating the grid to its painted first rows, and from typing in its search field
+// to the painted answer, at 1,000, 10,000 and 100,000 rows, against an empty grid's first render in
+// the same page.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Plugin } from 'esbuild';
+
+import { openFixturePageAsync } from '../e2e/harness/chromium-fixture-page.js';
+import { formatGoal, formatMs, formatRatio, median, report } from './stats.js';
+
+const frontend = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../frontend');
+const sizes = [1_000, 10_000, 100_000] as const;
+const runs = 7;
+/** Two words in other letter case than the rows' ("Befund 471"); it finds some rows at every size. */
+const searchText = 'BEFUND 471';
+const searchDebounceMs = 100;
+
+// The sizes' goals in ms; a size without one is printed without a verdict.
+const goals: Record<number, { firstRows?: number; search?: number }> = {
+  10_000: { firstRows: 500, search: 50 },
+  100_000: { firstRows: 800, search: 250 },
+};
+
+// The grid's services import the dictation package and files of the shared code by their own paths,
+// which the fixture page's aliases do not cover.
+const packagePaths: Plugin = {
+  name: 'package-paths',
+  setup(build) {
+    build.onResolve({ filter: /^@tavix\/dictation$/ }, () => ({
+      path: path.join(frontend, 'dictation', 'public-api.ts'),
+    }));
+    build.onResolve({ filter: /^@tavix\/shared\/.+/ }, (args) => ({
+      path: path.join(frontend, '..', 'shared', args.path.slice('@tavix/shared/'.length).replace(/\.js$/, '') + '.ts'),
+    }));
+  },
+};
+
+const fixtureSource = `
+  import { ApplicationRef, Component, EnvironmentInjector, createComponent, provideZonelessChangeDetection } from '@angular/core';
+  import { bootstrapApplication } from '@angular/platform-browser';
+  import { provideTranslateService } from '@ngx-translate/core';
+  import { BehaviorSubject, of } from 'rxjs';
+  import { RecordingService } from '@tavix/dictation';
+  import { CurrentOrganizationService } from '@tavix/lib-core';
+  import { AUTO_TEXT_API } from './resources/auto-texts/auto-text-api';
+  import { AutoTextDialogComponent } from './resources/auto-texts/auto-text-dialog.component';
+  import { AutoTextGridComponent } from './resources/auto-texts/auto-text-grid.component';
+  import { AUTO_TEXT_COMPONENTS } from './resources/auto-texts/auto-text.service';
+  import {
+    RESOURCE_CURRENT_USER, RESOURCE_DIALOGS, SPEECH_RECOGNITION_SETTINGS_API,
+  } from './resources/dictionary-base/resource-ports';
+  import { CORTI_VALIDATION_OPTIONS_API } from './resources/dictionary-base/corti-validation-limits.service';
+
+  let autoTexts = [];
+  const unused = () => { throw new Error('the benchmark opens no dialog'); };
+
+  @Component({ selector: 'mf-fixture', template: '<div id="slot"></div>' })
+  class FixtureComponent {}
+
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  async function until(condition, what) {
+    const deadline = performance.now() + 30000;
+    while (!condition()) {
+      if (performance.now() > deadline) throw new Error(what + ': ' + document.getElementById('slot').innerHTML.slice(0, 300));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+  // The drawn rows with text cells (the fixed action cells sit in rows of their own).
+  const drawnRows = (host) => [...host.querySelectorAll('.ag-row')].filter((row) => row.querySelector('[col-id="name"]'));
+
+  bootstrapApplication(FixtureComponent, {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideTranslateService(),
+      {
+        provide: AUTO_TEXT_API,
+        useValue: {
+          getAllForAuthor: () => of({ autoTexts, maxAutoTextsExceeded: false }),
+          getAutoText: unused, createAutoText: unused, updateAutoText: unused, deleteAutoText: unused,
+        },
+      },
+      {
+        provide: SPEECH_RECOGNITION_SETTINGS_API,
+        useValue: { getDesktopSpeechRecognitionSettings: () => of({ cortiSoloDefaultSpeechRecognitionLanguage: 'de-CH' }) },
+      },
+      {
+        provide: RESOURCE_DIALOGS,
+        useValue: {
+          openNonModalDialogAsync: unused,
+          openNonModalDialogAndWaitUntilClosedAsync: unused,
+          openModalConfirmDialogAndWaitUntilClosedAsync: unused,
+        },
+      },
+      { provide: CORTI_VALIDATION_OPTIONS_API, useValue: { getCortiValidationOptions: unused } },
+      { provide: RESOURCE_CURRENT_USER, useValue: { isAuthor: true } },
+      { provide: RecordingService, useValue: { stopRecordingAudioAsync: async () => undefined } },
+      {
+        provide: CurrentOrganizationService,
+        useValue: { organizationIdAsString: '7', organizationId: 7, organizationId$: new BehaviorSubject(7) },
+      },
+      { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+    ],
+  }).then((app) => {
+    const appRef = app.injector.get(ApplicationRef);
+    const environmentInjector = app.injector.get(EnvironmentInjector);
+    let current;
+    let rowCount = 0;
+    window.fixture = {
+      // From creating the grid, in a dialog's container, to its painted first rows or its painted empty text.
+      async firstRenderAsync(count) {
+        current?.destroy();
+        rowCount = count;
+        // Parsed from the server's text, as the client gets the rows.
+        autoTexts = JSON.parse(JSON.stringify(Array.from({ length: count }, (_, index) => {
+          const number = (index * 7919) % count;
+          return {
+            id: index + 1,
+            name: 'Befund ' + number,
+            command: 'Befund ' + number + ' einfügen',
+            description: 'Textbaustein Nummer ' + index + ' für den Bericht',
+            autoText: 'Text ' + index,
+            languageCode: 'de-CH',
+            isGroupOwned: index % 50 === 0,
+            isLogicalDuplicate: index % 97 === 0,
+          };
+        })));
+        const container = document.createElement('mf-dialog-container');
+        Object.assign(container.style, { display: 'block', width: '1000px', height: '700px' });
+        const hostElement = document.createElement('div');
+        container.append(hostElement);
+        document.getElementById('slot').replaceChildren(container);
+        const start = performance.now();
+        current = createComponent(AutoTextGridComponent, { environmentInjector, hostElement });
+        appRef.attachView(current.hostView);
+        current.changeDetectorRef.detectChanges();
+        await until(
+          () => count === 0
+            ? hostElement.querySelector('.ag-header-cell') && hostElement.querySelector('.empty-list-hint')
+            : hostElement.querySelector('.ag-row[row-index="0"] .ag-cell') && hostElement.querySelector('input.search'),
+          'the grid did not draw',
+        );
+        await painted();
+        return performance.now() - start;
+      },
+      // From the text typed into the search field to the painted rows that hold it, with the moment the
+      // field's debounce hands it to the grid; then the field is emptied and the whole list drawn again.
+      async searchAsync(typeAsync, clearAsync) {
+        const hostElement = current.location.nativeElement;
+        const grid = current.instance.gridKit;
+        const field = hostElement.querySelector('input.search');
+        let typedAt = 0;
+        let searchedAt = 0;
+        field.addEventListener('input', () => (typedAt = performance.now()), { once: true });
+        const search = grid.searchByText;
+        grid.searchByText = (text) => {
+          if (text) searchedAt = performance.now();
+          search.call(grid, text);
+        };
+        const words = ${JSON.stringify(searchText.toLowerCase())}.split(' ');
+        const holdsWords = (row) => words.every((word) => row.textContent.toLowerCase().includes(word));
+        const answered = () => {
+          const rows = drawnRows(hostElement);
+          return searchedAt > 0 && rows.length > 0 && rows.length < rowCount && rows.every(holdsWords);
+        };
+        await typeAsync();
+        await until(answered, 'the search was not drawn');
+        await painted();
+        const paintedAt = performance.now();
+        const shown = grid.getDisplayedRows().length;
+        await clearAsync();
+        await until(() => grid.getDisplayedRows().length === rowCount, 'the emptied search did not show every row');
+        await painted();
+        grid.searchByText = search;
+        return { typed: paintedAt - typedAt, afterDebounce: paintedAt - searchedAt, shown };
+      },
+    };
+    window.fixtureReady = true;
+  });
+`;
+
+interface BenchWindow {
+  fixture: {
+    firstRenderAsync(count: number): Promise<number>;
+    searchAsync(
+      typeAsync: () => Promise<void>,
+      clearAsync: () => Promise<void>,
+    ): Promise<{ typed: number; afterDebounce: number; shown: number }>;
+  };
+}
+
+/** The real auto-text grid: first rows and a quick search typed into its field, at three sizes. */
+export async function benchAutoTextGridAsync(): Promise<void> {
+  const fixture = await openFixturePageAsync(fixtureSource, frontend, { width: 1280, height: 800 }, undefined, [
+    packagePaths,
+  ]);
+  try {
+    const page = fixture.page;
+    // The page calls back into these to type: the keys go through the browser's own input.
+    await page.exposeFunction('benchTypeSearch', () => page.keyboard.insertText(searchText));
+    await page.exposeFunction('benchClearSearch', async () => {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+    });
+    const firstRender = (count: number) =>
+      page.evaluate((n) => (globalThis as unknown as BenchWindow).fixture.firstRenderAsync(n), count);
+    const searchAsync = async () => {
+      await page.locator('input.search').focus();
+      return page.evaluate(() => {
+        const calls = globalThis as unknown as Record<'benchTypeSearch' | 'benchClearSearch', () => Promise<void>>;
+        return (globalThis as unknown as BenchWindow).fixture.searchAsync(
+          calls.benchTypeSearch,
+          calls.benchClearSearch,
+        );
+      });
+    };
+    // Warm-up: the first creation compiles the components just in time, the first search runs cold.
+    await firstRender(0);
+    await firstRender(sizes[0]);
+    await searchAsync();
+
+    const empty: number[] = [];
+    const firstRows = new Map<number, number[]>(sizes.map((size) => [size, []]));
+    const searches = new Map<number, { typed: number[]; afterDebounce: number[] }>(
+      sizes.map((size) => [size, { typed: [], afterDebounce: [] }]),
+    );
+    for (let run = 0; run < runs; run++) {
+      empty.push(await firstRender(0));
+      for (const size of sizes) {
+        firstRows.get(size)!.push(await firstRender(size));
+        const search = await searchAsync();
+        if (search.shown === 0 || search.shown === size) throw new Error(`the search showed ${search.shown} rows`);
+        searches.get(size)!.typed.push(search.typed);
+        searches.get(size)!.afterDebounce.push(search.afterDebounce);
+      }
+    }
+
+    const baseline = median(empty);
+    report(`empty auto-text grid, first render: p50 ${formatMs(baseline)} (baseline)`);
+    const withGoal = (figure: number, goal: number | undefined) =>
+      goal === undefined ? formatMs(figure) : formatGoal(figure, goal, ' ms');
+    for (const size of sizes) {
+      const rows = median(firstRows.get(size)!);
+      const typed = median(searches.get(size)!.typed);
+      const afterDebounce = median(searches.get(size)!.afterDebounce);
+      report(
+        `${size} auto-texts, first rows: p50 ${withGoal(rows, goals[size]?.firstRows)}, ratio ${formatRatio(rows, baseline)}`,
+      );
+      report(
+        `${size} auto-texts, quick search "${searchText}": typed to painted p50 ${formatMs(typed)} ` +
+          `(the field waits ${searchDebounceMs} ms), after the debounce p50 ${withGoal(afterDebounce, goals[size]?.search)}, ` +
+          `ratio ${formatRatio(afterDebounce, baseline)}`,
+      );
+    }
+  } finally {
+    await fixture.closeAsync();
+  }
+}
