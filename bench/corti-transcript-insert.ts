@@ -1,10 +1,8 @@
-import { SecurityService } from '../host/app/security/security.service.js';
 import { startCortiDictationHostAsync } from '../e2e/harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs } from '../e2e/harness/fake-media.js';
-import type { CortiConnection } from '../standins/corti/stand-in-corti.js';
-import { transcriptMessage } from '../standins/corti/stand-in-corti.js';
 import { openBareSocketAsync } from './desktop-bridge-insert.js';
 import { formatGoal, formatMs, formatRatio, percentile, report } from './stats.js';
+import { startTranscriptTimingAsync } from './transcript-timing.js';
 
 const warmUp = 50;
 const rounds = 20;
@@ -26,48 +24,13 @@ const goals = { p95Ratio: 7 };
 export async function benchCortiTranscriptInsertAsync(): Promise<void> {
   const run = await startCortiDictationHostAsync({}, fakeMicrophoneArgs());
   try {
-    // The page's policy must carry the origin before its document is served.
-    run.host.startup.container
-      .get(SecurityService)
-      .setCortiWebSocketOrigin(new URL(run.connectionDetails.webSocketUrl).origin);
-    const page = await run.pageAsync();
-    await page.reload();
-    // Stamps each frame as it arrives, before the client's own listener sees it.
-    // As a text: the page gets it as it is, without the bundler's helpers.
-    await page.evaluate(`(() => {
-      const arrivals = [];
-      const Platform = WebSocket;
-      globalThis.arrivals = arrivals;
-      globalThis.written = [];
-      globalThis.WebSocket = class extends Platform {
-        constructor(url, protocols) {
-          super(url, protocols);
-          this.addEventListener('message', () => arrivals.push(performance.now()));
-        }
-      };
-    })()`);
-    await run.loadAsync();
-    await run.dictationAsync((corti) => {
-      corti.onTranscriptWritten(() => (globalThis as unknown as { written: number[] }).written.push(performance.now()));
-      return corti.firstTimeInitializeAsync();
-    });
+    const timing = await startTranscriptTimingAsync(run);
     await run.controls.focusNewControlAsync({ name: 'Bench' });
-    while (!run.corti.frames.some((frame) => frame.kind === 'text')) await new Promise((r) => setTimeout(r, 10));
-    const connection = (): CortiConnection => {
-      const open = run.corti.connections;
-      if (open.length === 0) throw new Error('the page holds no Corti connection');
-      return open[open.length - 1]!;
-    };
     const sent = warmUp + rounds * perRound;
     const bare = await openBareSocketAsync(JSON.stringify(text));
     const bareDurations: number[] = [];
     try {
-      const transcriptsAsync = async (count: number) => {
-        for (let i = 0; i < count; i++) {
-          connection().send(transcriptMessage(text, true));
-          await new Promise((resolve) => setTimeout(resolve, transcriptGapMs));
-        }
-      };
+      const transcriptsAsync = (count: number) => timing.sendAsync(count, text, transcriptGapMs);
       await transcriptsAsync(warmUp);
       await bare.postsAsync(warmUp);
       for (let round = 0; round < rounds; round++) {
@@ -77,22 +40,10 @@ export async function benchCortiTranscriptInsertAsync(): Promise<void> {
     } finally {
       await bare.closeAsync();
     }
-    // The last transcript gets its time too before the stamps are read.
-    await new Promise((resolve) => setTimeout(resolve, 10 * transcriptGapMs));
-    const { durations, overlapping } = await page.evaluate(() => {
-      const { arrivals, written } = globalThis as unknown as { arrivals: number[]; written: number[] };
-      // The first arrival is the configuration's answer.
-      const transcripts = arrivals.slice(arrivals.length - written.length);
-      return {
-        durations: written.map((at, i) => at - transcripts[i]!),
-        overlapping: written.filter((at, i) => at > (transcripts[i + 1] ?? Infinity)).length,
-      };
-    });
-    if (durations.length !== sent) throw new Error(`${durations.length} of ${sent} transcripts were written`);
+    const durations = await timing.durationsAsync(sent, transcriptGapMs);
     const timed = durations.slice(warmUp);
     const inserted = (await run.controls.focusedControlAsync())?.text ?? '';
     if (!inserted.toLowerCase().includes(text)) throw new Error('the transcripts did not reach the control');
-    if (overlapping > 0) report(`${overlapping} transcripts were still in flight when the next one arrived`);
 
     const [p50, p95] = [percentile(timed, 0.5), percentile(timed, 0.95)];
     const [bareP50, bareP95] = [percentile(bareDurations, 0.5), percentile(bareDurations, 0.95)];

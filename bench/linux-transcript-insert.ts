@@ -1,15 +1,16 @@
-import { SecurityService } from '../host/app/security/security.service.js';
 import { Accessible } from '../bridge-helper/backends/linux/accessible.js';
 import { startCortiDictationHostAsync } from '../e2e/harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs } from '../e2e/harness/fake-media.js';
 import { startLinuxDesktopAsync } from '../e2e/harness/linux-desktop.js';
-import { transcriptMessage, type CortiConnection } from '../standins/corti/stand-in-corti.js';
 import { formatGoal, formatMs, formatRatio, percentile, report } from './stats.js';
+import { startTranscriptTimingAsync } from './transcript-timing.js';
 
 const warmUp = 50;
 const rounds = 10;
 const perRound = 50;
 const text = 'no focal consolidation';
+/** Longer than an insert into mousepad takes, so that no transcript overlaps the next. */
+const transcriptGapMs = 40;
 
 /**
  * A final transcript from the moment its frame reaches the page to its text in mousepad (the
@@ -27,40 +28,9 @@ export async function benchLinuxTranscriptInsertAsync(): Promise<void> {
     TAVIX_DESKTOP_BRIDGE_BACKEND: 'linux',
   });
   try {
-    run.host.startup.container
-      .get(SecurityService)
-      .setCortiWebSocketOrigin(new URL(run.connectionDetails.webSocketUrl).origin);
-    const page = await run.pageAsync();
-    await page.reload();
-    // Stamps each frame as it arrives, before the client's own listener sees it.
-    await page.evaluate(`(() => {
-      const arrivals = [];
-      const Platform = WebSocket;
-      globalThis.arrivals = arrivals;
-      globalThis.written = [];
-      globalThis.WebSocket = class extends Platform {
-        constructor(url, protocols) {
-          super(url, protocols);
-          this.addEventListener('message', () => arrivals.push(performance.now()));
-        }
-      };
-    })()`);
-    await run.loadAsync();
-    await run.dictationAsync((corti) => {
-      corti.onTranscriptWritten(() => (globalThis as unknown as { written: number[] }).written.push(performance.now()));
-      return corti.firstTimeInitializeAsync();
-    });
+    const timing = await startTranscriptTimingAsync(run);
     const editor = await desktop.openMousepadAsync('');
-    while (!run.corti.frames.some((frame) => frame.kind === 'text')) await new Promise((r) => setTimeout(r, 10));
-    const connection = (): CortiConnection => run.corti.connections.at(-1) ?? assertNever();
-    const writtenCount = () => page.evaluate(() => (globalThis as unknown as { written: number[] }).written.length);
-    let sent = 0;
-    const transcriptsAsync = async (count: number) => {
-      for (let i = 0; i < count; i++, sent++) {
-        connection().send(transcriptMessage(text, true));
-        while ((await writtenCount()) <= sent) await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-    };
+    const transcriptsAsync = (count: number) => timing.sendAsync(count, text, transcriptGapMs);
     const control = new Accessible(desktop.accessibility, editor.textRef);
     const bare: number[] = [];
     const bareCallsAsync = async (count: number) => {
@@ -77,12 +47,7 @@ export async function benchLinuxTranscriptInsertAsync(): Promise<void> {
       await transcriptsAsync(perRound);
       await bareCallsAsync(perRound);
     }
-    const durations = await page.evaluate(() => {
-      const { arrivals, written } = globalThis as unknown as { arrivals: number[]; written: number[] };
-      // The first arrival is the configuration's answer.
-      const transcripts = arrivals.slice(arrivals.length - written.length);
-      return written.map((at, i) => at - transcripts[i]!);
-    });
+    const durations = await timing.durationsAsync(warmUp + rounds * perRound, transcriptGapMs);
     const timed = durations.slice(warmUp);
     if (!(await editor.textAsync()).toLowerCase().includes(text))
       throw new Error('the transcripts did not reach mousepad');
@@ -101,8 +66,4 @@ export async function benchLinuxTranscriptInsertAsync(): Promise<void> {
     if (savedDisplay === undefined) delete process.env['DISPLAY'];
     else process.env['DISPLAY'] = savedDisplay;
   }
-}
-
-function assertNever(): never {
-  throw new Error('the page holds no Corti connection');
 }
