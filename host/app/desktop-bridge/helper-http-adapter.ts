@@ -30,7 +30,7 @@ export function createHelperHttpAdapter(agent: Agent): AxiosAdapter {
         headers: headers.toJSON() as Record<string, string>,
       });
       const { signal } = config;
-      const onAbort = () => outgoing.destroy(new CanceledError(undefined, undefined, config, outgoing));
+      const onAbort = () => outgoing.destroy(new CanceledError(undefined, config, outgoing));
       if (signal?.aborted) onAbort();
       signal?.addEventListener?.('abort', onAbort);
       const done = () => signal?.removeEventListener?.('abort', onAbort);
