@@ -210,8 +210,7 @@ export class TwoFactorSetupComponent extends SettingsFormBase<TwoFactorSetupForm
       this.qrCodeImage.set('');
       return;
     }
-    // The code's library is loaded only by the set-up that shows one.
-    const { toDataURL } = await import('qrcode');
-    this.qrCodeImage.set(await toDataURL(this.qrCode(), { scale: QR_CODE_SCALE }));
+    const { qrCodeImageAsync } = await import('./qr-code-image');
+    this.qrCodeImage.set(await qrCodeImageAsync(this.qrCode(), QR_CODE_SCALE));
   }
 }
