@@ -57,10 +57,7 @@ export class DictionaryDialogOpenerService {
     title: { titleResx: string; titleArgs: Record<string, unknown> },
     onCompletedAsync: () => Promise<void>,
   ): Promise<void> {
-    const [languageCode, component] = await Promise.all([
-      this.language.loadLanguageCodeAsync(),
-      loadComponentAsync(),
-    ]);
+    const [languageCode, component] = await Promise.all([this.language.loadLanguageCodeAsync(), loadComponentAsync()]);
     await this.dialogs.openNonModalDialogAndWaitUntilClosedAsync(component, dialogId, {
       title: title.titleResx,
       titleArgs: title.titleArgs,
