@@ -8,9 +8,7 @@ import {
 } from '@tavix/dictation';
 
 import { AUTO_TEXT_API, type AutoTextApi } from './auto-texts/auto-text-api';
-import { AutoTextDialogComponent } from './auto-texts/auto-text-dialog.component';
 import { AutoTextDialogService } from './auto-texts/auto-text-dialog.service';
-import { AutoTextGridComponent } from './auto-texts/auto-text-grid.component';
 import { AUTO_TEXT_COMPONENTS, AutoTextService } from './auto-texts/auto-text.service';
 import {
   AUTO_TEXT_SERVICE,
@@ -18,7 +16,6 @@ import {
   VOCABULARY_SERVICE,
   WHAT_CAN_I_SAY_SERVICE,
 } from './dictionary-dialogs/dictionary-dialogs.module';
-import { WhatCanISayGridComponent } from './voice-command-list/what-can-i-say-grid.component';
 import {
   VOICE_COMMAND_API,
   WHAT_CAN_I_SAY_GRID_COMPONENT,
@@ -26,9 +23,7 @@ import {
   type VoiceCommandApi,
 } from './voice-command-list/what-can-i-say.service';
 import { REPLACEMENT_RULE_API, type ReplacementRuleApi } from './replacement-rules/replacement-rule-api';
-import { ReplacementRuleDialogComponent } from './replacement-rules/replacement-rule-dialog.component';
 import { ReplacementRuleDialogService } from './replacement-rules/replacement-rule-dialog.service';
-import { ReplacementRuleGridComponent } from './replacement-rules/replacement-rule-grid.component';
 import { REPLACEMENT_RULE_COMPONENTS, ReplacementRuleService } from './replacement-rules/replacement-rule.service';
 import {
   RESOURCE_CURRENT_USER,
@@ -43,9 +38,7 @@ import {
   type CortiValidationOptionsApi,
 } from './dictionary-base/corti-validation-limits.service';
 import { VOCABULARY_API, type VocabularyApi } from './vocabulary/vocabulary-api';
-import { VocabularyDialogComponent } from './vocabulary/vocabulary-dialog.component';
 import { VocabularyDialogService } from './vocabulary/vocabulary-dialog.service';
-import { VocabularyGridComponent } from './vocabulary/vocabulary-grid.component';
 import { VOCABULARY_COMPONENTS, VocabularyService } from './vocabulary/vocabulary.service';
 
 /** What only the hosting application supplies: its dialog service, its server clients and its current user. */
@@ -60,7 +53,7 @@ export interface DictationResourcesBindings {
   currentUser: ProviderToken<ResourceCurrentUser>;
 }
 
-/** The dictionaries' services under their tokens, and the dialogs voice commands open. */
+/** The dictionaries' services under their tokens, and the dialogs voice commands open, each loaded at its first opening. */
 export function provideDictationResources(bindings: DictationResourcesBindings): Provider[] {
   return [
     { provide: RESOURCE_DIALOGS, useExisting: bindings.dialogs },
@@ -71,19 +64,40 @@ export function provideDictationResources(bindings: DictationResourcesBindings):
     { provide: VOICE_COMMAND_API, useExisting: bindings.voiceCommandClient },
     { provide: CORTI_VALIDATION_OPTIONS_API, useExisting: bindings.cortiValidationOptionsClient },
     { provide: RESOURCE_CURRENT_USER, useExisting: bindings.currentUser },
-    { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+    {
+      provide: AUTO_TEXT_COMPONENTS,
+      useValue: {
+        grid: () => import('./auto-texts/auto-text-grid.component').then((m) => m.AutoTextGridComponent),
+        dialog: () => import('./auto-texts/auto-text-dialog.component').then((m) => m.AutoTextDialogComponent),
+      },
+    },
     { provide: AUTO_TEXT_SERVICE, useExisting: AutoTextService },
     { provide: DICTATION_AUTO_TEXT_DIALOG, useExisting: AutoTextDialogService },
-    { provide: VOCABULARY_COMPONENTS, useValue: { grid: VocabularyGridComponent, dialog: VocabularyDialogComponent } },
+    {
+      provide: VOCABULARY_COMPONENTS,
+      useValue: {
+        grid: () => import('./vocabulary/vocabulary-grid.component').then((m) => m.VocabularyGridComponent),
+        dialog: () => import('./vocabulary/vocabulary-dialog.component').then((m) => m.VocabularyDialogComponent),
+      },
+    },
     { provide: VOCABULARY_SERVICE, useExisting: VocabularyService },
     { provide: DICTATION_VOCABULARY_DIALOG, useExisting: VocabularyDialogService },
     {
       provide: REPLACEMENT_RULE_COMPONENTS,
-      useValue: { grid: ReplacementRuleGridComponent, dialog: ReplacementRuleDialogComponent },
+      useValue: {
+        grid: () =>
+          import('./replacement-rules/replacement-rule-grid.component').then((m) => m.ReplacementRuleGridComponent),
+        dialog: () =>
+          import('./replacement-rules/replacement-rule-dialog.component').then((m) => m.ReplacementRuleDialogComponent),
+      },
     },
     { provide: REPLACEMENT_RULE_SERVICE, useExisting: ReplacementRuleService },
     { provide: DICTATION_REPLACEMENT_RULE_DIALOG, useExisting: ReplacementRuleDialogService },
-    { provide: WHAT_CAN_I_SAY_GRID_COMPONENT, useValue: WhatCanISayGridComponent },
+    {
+      provide: WHAT_CAN_I_SAY_GRID_COMPONENT,
+      useValue: () =>
+        import('./voice-command-list/what-can-i-say-grid.component').then((m) => m.WhatCanISayGridComponent),
+    },
     { provide: WHAT_CAN_I_SAY_SERVICE, useExisting: WhatCanISayService },
     { provide: DICTATION_WHAT_CAN_I_SAY_DIALOG, useExisting: WhatCanISayService },
   ];

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { NgModule, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { MAT_TABS_CONFIG } from '@angular/material/tabs';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouterModule } from '@angular/router';
 import { Overlay } from '@angular/cdk/overlay';
@@ -144,7 +143,6 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     { provide: PlatformLoginParameterName, useValue: 'is_desktop_login' },
     { provide: PREVENT_CLICK_OVERLAY_SERVICE_DATA, useValue: { applicationRootElementTag: 'td-root' } },
     ErrorKeyResolver,
-    { provide: MAT_TABS_CONFIG, useValue: { animationDuration: '0ms' } },
     {
       provide: MAT_SELECT_SCROLL_STRATEGY,
       useFactory: () => {

@@ -3,19 +3,35 @@ import type { Routes } from '@angular/router';
 import { Route } from '@tavix/shared';
 
 import { LoginPageComponent } from '../login-and-users/login-page.component';
-import { PasswordForgottenPageComponent } from '../login-and-users/password-forgotten-page.component';
-import { TwoFactorSetupPageComponent } from '../login-and-users/two-factor-setup-page.component';
-import { SpeechProfileStartupContainerComponent } from '../speech-profile/speech-profile-startup-container.component';
-import { SpeechbarComponent } from '../speechbar/speechbar.component';
 import { DesktopPageRoute } from './desktop-page-route';
 
 export { DesktopPageRoute } from './desktop-page-route';
 
-/** The router's route table: five routes, none guarded. */
+/**
+ * The router's route table: five routes, none guarded. The login page is part of the page's start;
+ * every other route's page is loaded on its first visit, so that each window loads only its own.
+ */
 export const desktopRoutes: Routes = [
   { path: Route.login, component: LoginPageComponent },
-  { path: Route.speechProfileSettings, component: SpeechProfileStartupContainerComponent },
-  { path: Route.recording, component: SpeechbarComponent },
-  { path: DesktopPageRoute.twoFactorSetup, component: TwoFactorSetupPageComponent },
-  { path: DesktopPageRoute.passwordForgotten, component: PasswordForgottenPageComponent },
+  {
+    path: Route.speechProfileSettings,
+    loadComponent: () =>
+      import('../speech-profile/speech-profile-startup-container.component').then(
+        (m) => m.SpeechProfileStartupContainerComponent,
+      ),
+  },
+  {
+    path: Route.recording,
+    loadComponent: () => import('../speechbar/speechbar.component').then((m) => m.SpeechbarComponent),
+  },
+  {
+    path: DesktopPageRoute.twoFactorSetup,
+    loadComponent: () =>
+      import('../login-and-users/two-factor-setup-page.component').then((m) => m.TwoFactorSetupPageComponent),
+  },
+  {
+    path: DesktopPageRoute.passwordForgotten,
+    loadComponent: () =>
+      import('../login-and-users/password-forgotten-page.component').then((m) => m.PasswordForgottenPageComponent),
+  },
 ];

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { HubConnectionBuilder, type HubConnection } from '@microsoft/signalr';
+import type { HubConnection } from '@microsoft/signalr';
 
 /** How the page's hub connection is built. */
 export interface LiveUpdateHubConnectionOptions {
@@ -10,13 +10,17 @@ export interface LiveUpdateHubConnectionOptions {
   reconnectDelaysMs: number[];
 }
 
-export type LiveUpdateHubConnectionFactory = (options: LiveUpdateHubConnectionOptions) => HubConnection;
+export type LiveUpdateHubConnectionFactory = (options: LiveUpdateHubConnectionOptions) => Promise<HubConnection>;
 
 /**
  * A hub connection of the hub client, reconnecting on its own and statefully. Its hub protocol is
  * the client's own JSON encoding: the client's MessagePack protocol is not among the installed packages.
+ * The client is loaded with the first connection: the desktop never makes one.
  */
-export function createLiveUpdateHubConnection(options: LiveUpdateHubConnectionOptions): HubConnection {
+export async function createLiveUpdateHubConnectionAsync(
+  options: LiveUpdateHubConnectionOptions,
+): Promise<HubConnection> {
+  const { HubConnectionBuilder } = await import('@microsoft/signalr');
   return new HubConnectionBuilder()
     .withUrl(options.url, { accessTokenFactory: options.accessTokenFactory })
     .withAutomaticReconnect(options.reconnectDelaysMs)
@@ -27,5 +31,5 @@ export function createLiveUpdateHubConnection(options: LiveUpdateHubConnectionOp
 /** Builds hub connections; tests bind their own. */
 export const LIVE_UPDATE_HUB_CONNECTION_FACTORY = new InjectionToken<LiveUpdateHubConnectionFactory>(
   'LIVE_UPDATE_HUB_CONNECTION_FACTORY',
-  { providedIn: 'root', factory: () => createLiveUpdateHubConnection },
+  { providedIn: 'root', factory: () => createLiveUpdateHubConnectionAsync },
 );

@@ -10,7 +10,7 @@ import { provideTestStorage } from '../../lib-core/storage/provide-test-storage'
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import {
   LIVE_UPDATE_HUB_CONNECTION_FACTORY,
-  createLiveUpdateHubConnection,
+  createLiveUpdateHubConnectionAsync,
   type LiveUpdateHubConnectionOptions,
 } from './live-update-hub-connection';
 import { SignalrSubscriptionService } from './signalr-subscription.service';
@@ -36,7 +36,7 @@ function fakeConnection(startFails = false) {
 
 function setUp(connection = fakeConnection()) {
   silenceConsole();
-  const factory = vi.fn((_options: LiveUpdateHubConnectionOptions) => connection);
+  const factory = vi.fn(async (_options: LiveUpdateHubConnectionOptions) => connection);
   const signIn = {
     setSignalRStopCompletedObservable: vi.fn(),
     ensureAccessTokenIsValidAsync: vi.fn(async () => {}),
@@ -56,8 +56,8 @@ function setUp(connection = fakeConnection()) {
 }
 
 describe('the live-update hub', () => {
-  it('builds an unstarted connection of the hub client: nothing connects until the service starts it', () => {
-    const connection = createLiveUpdateHubConnection({
+  it('builds an unstarted connection of the hub client: nothing connects until the service starts it', async () => {
+    const connection = await createLiveUpdateHubConnectionAsync({
       url: 'https://tavix.test/hubs/internal?organizationId=7',
       accessTokenFactory: async () => 'token',
       reconnectDelaysMs: [2000, 2000, 10000, 30000],

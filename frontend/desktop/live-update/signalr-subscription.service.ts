@@ -119,7 +119,7 @@ export class SignalrSubscriptionService extends Disposable {
     if (this.connection) return this.connection;
     const id = organizationId ?? this.organizations.organizationId;
     const url = `${this.options.value.appOptions.baseUri}/hubs/internal?organizationId=${id}`;
-    const connection = this.connectionFactory({
+    const connection = await this.connectionFactory({
       url,
       accessTokenFactory: async () => {
         await this.signIn.ensureAccessTokenIsValidAsync();

@@ -6,7 +6,6 @@ import type { BackendLogger } from '@tavix/shared';
 
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
-import { LogDialogComponent } from './log-dialog.component';
 import { redactLogText } from '@tavix/shared/utils/redact-log-text';
 
 export interface LogZipResult {
@@ -102,7 +101,11 @@ export class BackendLoggerService {
   }
 
   private async onShowLogFileAsync(): Promise<void> {
-    const logFile = await this.getLogFileContentAsync();
+    // The dialog is loaded at its first opening.
+    const [logFile, { LogDialogComponent }] = await Promise.all([
+      this.getLogFileContentAsync(),
+      import('./log-dialog.component'),
+    ]);
     await this.dialogs.openNonModalDialogAsync(LogDialogComponent as Type<unknown>, 'logEntries', {
       title: 'LOG_DIALOG_TITLE',
       data: { logFile },

@@ -3,7 +3,6 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { MatButtonModule } from '@angular/material/button';
 import { MatDivider } from '@angular/material/divider';
 import { TranslatePipe } from '@ngx-translate/core';
-import { toDataURL } from 'qrcode';
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -207,6 +206,11 @@ export class TwoFactorSetupComponent extends SettingsFormBase<TwoFactorSetupForm
       console.warn(`cannot get 2FA setup model - ignoring error: ${(error as Error).message}`);
       return;
     }
-    this.qrCodeImage.set(this.qrCode() ? await toDataURL(this.qrCode(), { scale: QR_CODE_SCALE }) : '');
+    if (!this.qrCode()) {
+      this.qrCodeImage.set('');
+      return;
+    }
+    const { qrCodeImageAsync } = await import('./qr-code-image');
+    this.qrCodeImage.set(await qrCodeImageAsync(this.qrCode(), QR_CODE_SCALE));
   }
 }

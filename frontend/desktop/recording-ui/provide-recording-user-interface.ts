@@ -1,4 +1,6 @@
-import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { DOCUMENT, inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 
 import {
   AiAgentCortiService,
@@ -65,9 +67,26 @@ function cortiSoloDesktopServices(): CortiSoloDesktopServices {
 }
 
 /**
+ * Starts the graphics library's background load once the first route's view is drawn: fetching and
+ * compiling its WebAssembly would otherwise cost that first frame. A started microphone button that
+ * needs it earlier starts the load itself.
+ */
+function loadGraphicsLibraryAfterFirstView(): void {
+  const canvasKit = inject(CanvasKitService);
+  const window = inject(DOCUMENT).defaultView;
+  inject(Router)
+    .events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      take(1),
+    )
+    // A frame callback runs just before the view's frame is drawn; a task queued from it runs after.
+    .subscribe(() => window?.requestAnimationFrame(() => setTimeout(() => canvasKit.initializeEagerly())));
+}
+
+/**
  * The bindings, the dictation core's services the speechbar shows (grammar check, interim
  * transcripts), the speech focus's start-up (anchor hotkey, automatic anchor, voice commands), and
- * the graphics library's load started in the background from the page's start.
+ * the graphics library's load started in the background from the page's start, once its first view is drawn.
  */
 export function provideRecordingUserInterface(): (Provider | EnvironmentProviders)[] {
   return [
@@ -77,6 +96,6 @@ export function provideRecordingUserInterface(): (Provider | EnvironmentProvider
     { provide: DICTATION_BOX_GRAMMAR_CHECK, useExisting: AiAgentCortiService },
     { provide: INTERIM_TRANSCRIPT_SOURCE, useExisting: CortiSoloRecordingService },
     { provide: RECORDING_SPEECH_FOCUS_STARTUP, useFactory: createSpeechFocusInitializer },
-    provideAppInitializer(() => inject(CanvasKitService).initializeEagerly()),
+    provideAppInitializer(loadGraphicsLibraryAfterFirstView),
   ];
 }

@@ -1,6 +1,6 @@
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type Type } from '@angular/core';
-import { MatTabsModule } from '@angular/material/tabs';
+import { MAT_TABS_CONFIG, MatTabsModule } from '@angular/material/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { GeneralSettingsComponent } from './general-settings/general-settings.component';
@@ -17,6 +17,7 @@ export interface SettingsTab {
   selector: 'td-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [NgComponentOutlet, MatTabsModule, TranslatePipe],
+  providers: [{ provide: MAT_TABS_CONFIG, useValue: { animationDuration: '0ms' } }],
   template: `
     <mat-tab-group mat-align-tabs="start" [mat-stretch-tabs]="false">
       @for (tab of tabs; track tab.label) {

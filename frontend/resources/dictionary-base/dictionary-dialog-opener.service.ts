@@ -1,9 +1,10 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { RecordingService } from '@tavix/dictation';
 
 import { AuthorLanguageService } from './author-language.service';
+import type { ComponentLoader } from './dictionary-resource-service-base';
 import { RESOURCE_DIALOGS } from './resource-ports';
 
 export interface DictionaryDialogSizes {
@@ -26,13 +27,14 @@ export class DictionaryDialogOpenerService {
 
   /** Stops a recording first, also when the dialog is open already; ends once the dialog is open. */
   async openGridDialogAsync(
-    component: Type<unknown>,
+    loadComponentAsync: ComponentLoader,
     dialogId: string,
     title: string,
     sizes: DictionaryDialogSizes,
     isCloseButtonDisabled$?: Observable<boolean>,
   ): Promise<void> {
     await this.recording.stopRecordingAudioAsync();
+    const component = await loadComponentAsync();
     await this.dialogs.openNonModalDialogAsync(component, dialogId, {
       title,
       width: sizes.gridDialogWidth,
@@ -49,13 +51,13 @@ export class DictionaryDialogOpenerService {
 
   /** Ends when the dialog has closed; the completion callback runs only when it closed with a result. */
   async openEntryDialogAsync(
-    component: Type<unknown>,
+    loadComponentAsync: ComponentLoader,
     dialogId: string,
     sizes: DictionaryDialogSizes,
     title: { titleResx: string; titleArgs: Record<string, unknown> },
     onCompletedAsync: () => Promise<void>,
   ): Promise<void> {
-    const languageCode = await this.language.loadLanguageCodeAsync();
+    const [languageCode, component] = await Promise.all([this.language.loadLanguageCodeAsync(), loadComponentAsync()]);
     await this.dialogs.openNonModalDialogAndWaitUntilClosedAsync(component, dialogId, {
       title: title.titleResx,
       titleArgs: title.titleArgs,

@@ -7,10 +7,13 @@ import { AuthorLanguageService } from './author-language.service';
 import { DictionaryDialogOpenerService, type DictionaryDialogSizes } from './dictionary-dialog-opener.service';
 import type { DeleteConfirmation } from './entity-dialog-service-base';
 
+/** Loads a dialog's component at its first opening: the grids and their library stay out of the page's start. */
+export type ComponentLoader = () => Promise<Type<unknown>>;
+
 /** The components a kind's service opens; bound by the providers, so that the grid and the service need not import each other. */
 export interface DictionaryComponents {
-  grid: Type<unknown>;
-  dialog: Type<unknown>;
+  grid: ComponentLoader;
+  dialog: ComponentLoader;
 }
 
 /** Where and how one kind's grid and add/edit dialogs open. */

@@ -1,7 +1,8 @@
-import { InjectionToken, inject, type Type } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { AuthorLanguageService } from '../dictionary-base/author-language.service';
+import type { ComponentLoader } from '../dictionary-base/dictionary-resource-service-base';
 import { RESOURCE_DIALOGS } from '../dictionary-base/resource-ports';
 import type { DictionaryImportKind } from './dictionary-import-kind';
 import type {
@@ -23,8 +24,8 @@ export const VOCABULARY_IMPORT_API = new InjectionToken<DictionaryImportApi>('VO
 export const REPLACEMENT_RULE_IMPORT_API = new InjectionToken<DictionaryImportApi>('REPLACEMENT_RULE_IMPORT_API');
 
 export interface DictionaryImportComponents {
-  importDialog: Type<unknown>;
-  resultDialog: Type<unknown>;
+  importDialog: ComponentLoader;
+  resultDialog: ComponentLoader;
 }
 
 /** The dialogs of each kind; bound by the providers, so that the services and dialogs need not import each other. */
@@ -76,7 +77,7 @@ export abstract class DictionaryImportServiceBase {
 
   protected async importAsync(afterImportAsync: () => Promise<void>, data: ImportDialogData): Promise<void> {
     const closed = (await this.dialogs.openNonModalDialogAndWaitUntilClosedAsync(
-      this.components.importDialog,
+      await this.components.importDialog(),
       this.kind.dialogId,
       { title: this.kind.titleResx, width: this.kind.width, height: this.kind.height, data },
     )) as WaitedDialog | undefined;
@@ -86,7 +87,7 @@ export abstract class DictionaryImportServiceBase {
     await afterImportAsync();
     const result = this.toImportResult(closed.value as Record<string, unknown>);
     await this.dialogs.openNonModalDialogAndWaitUntilClosedAsync(
-      this.components.resultDialog,
+      await this.components.resultDialog(),
       this.kind.resultDialogId,
       {
         title: result.success ? this.kind.completedTitleResx : this.kind.failedTitleResx,

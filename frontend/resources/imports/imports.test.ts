@@ -83,7 +83,10 @@ beforeEach(() => {
   dialogs = new WaitingDialogs();
   validationAnswer = true;
   validated.length = 0;
-  const components = { importDialog: AutoTextImportDialogComponent, resultDialog: ResultDialogStandInComponent };
+  const components = {
+    importDialog: async () => AutoTextImportDialogComponent,
+    resultDialog: async () => ResultDialogStandInComponent,
+  };
   configureDialogTestBed({}, [
     { provide: RESOURCE_DIALOGS, useValue: dialogs },
     { provide: SPEECH_RECOGNITION_SETTINGS_API, useValue: server.settingsApi },
@@ -96,8 +99,8 @@ beforeEach(() => {
       provide: DICTIONARY_IMPORT_COMPONENTS,
       useValue: {
         autoText: components,
-        vocabulary: { ...components, importDialog: VocabularyImportDialogComponent },
-        replacementRule: { ...components, importDialog: ReplacementRuleImportDialogComponent },
+        vocabulary: { ...components, importDialog: async () => VocabularyImportDialogComponent },
+        replacementRule: { ...components, importDialog: async () => ReplacementRuleImportDialogComponent },
       },
     },
   ]);

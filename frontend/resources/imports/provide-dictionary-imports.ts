@@ -1,6 +1,5 @@
 import type { Provider, ProviderToken } from '@angular/core';
 
-import { AutoTextImportDialogComponent } from './auto-text-import-dialog.component';
 import {
   AUTO_TEXT_IMPORT_API,
   DICTIONARY_IMPORT_COMPONENTS,
@@ -8,13 +7,6 @@ import {
   VOCABULARY_IMPORT_API,
   type DictionaryImportApi,
 } from './dictionary-import-service-base';
-import {
-  AutoTextImportResultDialogComponent,
-  ReplacementRuleImportResultDialogComponent,
-  VocabularyImportResultDialogComponent,
-} from './import-result-dialog.component';
-import { ReplacementRuleImportDialogComponent } from './replacement-rule-import-dialog.component';
-import { VocabularyImportDialogComponent } from './vocabulary-import-dialog.component';
 
 /** The server's three file checks, as the hosting application's clients give them. */
 export interface DictionaryImportBindings {
@@ -23,6 +15,8 @@ export interface DictionaryImportBindings {
   replacementRuleImportClient: ProviderToken<DictionaryImportApi>;
 }
 
+const resultDialogs = () => import('./import-result-dialog.component');
+
 export function provideDictionaryImports(bindings: DictionaryImportBindings): Provider[] {
   return [
     { provide: AUTO_TEXT_IMPORT_API, useExisting: bindings.autoTextImportClient },
@@ -30,15 +24,22 @@ export function provideDictionaryImports(bindings: DictionaryImportBindings): Pr
     { provide: REPLACEMENT_RULE_IMPORT_API, useExisting: bindings.replacementRuleImportClient },
     {
       provide: DICTIONARY_IMPORT_COMPONENTS,
+      // Each dialog is loaded at its first opening.
       useValue: {
-        autoText: { importDialog: AutoTextImportDialogComponent, resultDialog: AutoTextImportResultDialogComponent },
+        autoText: {
+          importDialog: () =>
+            import('./auto-text-import-dialog.component').then((m) => m.AutoTextImportDialogComponent),
+          resultDialog: () => resultDialogs().then((m) => m.AutoTextImportResultDialogComponent),
+        },
         vocabulary: {
-          importDialog: VocabularyImportDialogComponent,
-          resultDialog: VocabularyImportResultDialogComponent,
+          importDialog: () =>
+            import('./vocabulary-import-dialog.component').then((m) => m.VocabularyImportDialogComponent),
+          resultDialog: () => resultDialogs().then((m) => m.VocabularyImportResultDialogComponent),
         },
         replacementRule: {
-          importDialog: ReplacementRuleImportDialogComponent,
-          resultDialog: ReplacementRuleImportResultDialogComponent,
+          importDialog: () =>
+            import('./replacement-rule-import-dialog.component').then((m) => m.ReplacementRuleImportDialogComponent),
+          resultDialog: () => resultDialogs().then((m) => m.ReplacementRuleImportResultDialogComponent),
         },
       },
     },

@@ -224,17 +224,23 @@ export function configureResourcesTestBed(
       provide: CurrentOrganizationService,
       useValue: { organizationIdAsString: '7', organizationId: 7, organizationId$: new BehaviorSubject(7) },
     },
-    { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+    {
+      provide: AUTO_TEXT_COMPONENTS,
+      useValue: { grid: async () => AutoTextGridComponent, dialog: async () => AutoTextDialogComponent },
+    },
     { provide: VOCABULARY_API, useValue: server.vocabularyApi },
     { provide: CORTI_VALIDATION_OPTIONS_API, useValue: server.validationApi },
     { provide: REPLACEMENT_RULE_API, useValue: server.replacementRuleApi },
     { provide: VOICE_COMMAND_API, useValue: server.voiceCommandApi },
-    { provide: WHAT_CAN_I_SAY_GRID_COMPONENT, useValue: WhatCanISayGridComponent },
+    { provide: WHAT_CAN_I_SAY_GRID_COMPONENT, useValue: async () => WhatCanISayGridComponent },
     {
       provide: REPLACEMENT_RULE_COMPONENTS,
-      useValue: { grid: ReplacementRuleGridComponent, dialog: ReplacementRuleDialogComponent },
+      useValue: { grid: async () => ReplacementRuleGridComponent, dialog: async () => ReplacementRuleDialogComponent },
     },
-    { provide: VOCABULARY_COMPONENTS, useValue: { grid: VocabularyGridComponent, dialog: VocabularyDialogComponent } },
+    {
+      provide: VOCABULARY_COMPONENTS,
+      useValue: { grid: async () => VocabularyGridComponent, dialog: async () => VocabularyDialogComponent },
+    },
   ]);
   return { server, dialogs, recording, snackbar, changes: new Subject<void>() };
 }

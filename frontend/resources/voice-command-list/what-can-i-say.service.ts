@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { CurrentOrganizationService } from '@tavix/lib-core';
@@ -6,6 +6,7 @@ import type { DesktopResourceId, DesktopVoiceCommandV1 } from '@tavix/shared/api
 
 import { AutoTextService } from '../auto-texts/auto-text.service';
 import type { AutoTextModel } from '../auto-texts/auto-text-model';
+import type { ComponentLoader } from '../dictionary-base/dictionary-resource-service-base';
 import { RESOURCE_DIALOGS } from '../dictionary-base/resource-ports';
 
 /** One row of the voice-command list. */
@@ -21,7 +22,7 @@ export interface VoiceCommandApi {
 }
 
 export const VOICE_COMMAND_API = new InjectionToken<VoiceCommandApi>('VOICE_COMMAND_API');
-export const WHAT_CAN_I_SAY_GRID_COMPONENT = new InjectionToken<Type<unknown>>('WHAT_CAN_I_SAY_GRID_COMPONENT');
+export const WHAT_CAN_I_SAY_GRID_COMPONENT = new InjectionToken<ComponentLoader>('WHAT_CAN_I_SAY_GRID_COMPONENT');
 
 type AutoTextSource = Partial<Pick<AutoTextModel, 'id' | 'name' | 'command' | 'description'>>;
 type VoiceCommandSource = Partial<Pick<DesktopVoiceCommandV1, 'id' | 'spokenForm' | 'description'>>;
@@ -74,7 +75,7 @@ export class WhatCanISayService extends WhatCanISayServiceBase {
   }
 
   async showWhatCanISayGridDialogAsync(): Promise<void> {
-    await this.dialogs.openNonModalDialogAsync(this.gridComponent, 'whatCanISayGrid', {
+    await this.dialogs.openNonModalDialogAsync(await this.gridComponent(), 'whatCanISayGrid', {
       title: 'VOICE_COMMANDS',
       width: '600px',
       height: '800px',

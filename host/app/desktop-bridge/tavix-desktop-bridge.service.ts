@@ -166,23 +166,18 @@ export class TavixDesktopBridgeService extends Disposable {
 
   private async _createClientsAsync(): Promise<BridgeClients> {
     // Loaded on demand: the HTTP client's module graph is large and no command is sent at start-up.
-    const [{ default: axios }, { ApplicationControlClient }, { ApiClient }] = await Promise.all([
-      import('axios'),
-      import('../../lib-core/desktop-bridge/application-control-client.js'),
-      import('./api-client.js'),
-    ]);
+    const [{ default: axios }, { ApplicationControlClient }, { ApiClient }, { createHelperHttpAdapter }] =
+      await Promise.all([
+        import('axios'),
+        import('../../lib-core/desktop-bridge/application-control-client.js'),
+        import('./api-client.js'),
+        import('./helper-http-adapter.js'),
+      ]);
     const { ipcPath } = this._configurationService.getTavixDesktopBridgeConfiguration();
     const transportName = isWindows(this._hostEnvironment.platform) ? 'named pipe' : 'Unix socket';
     const agent = new IpcHttpAgent(ipcPath, transportName);
     this.register(toDisposable(() => agent.destroy()));
-    const httpClient = axios.create({
-      baseURL: 'http://localhost',
-      httpAgent: agent,
-      socketPath: ipcPath,
-      proxy: false,
-      // The helper never redirects; without this every request goes through the redirect wrapper.
-      maxRedirects: 0,
-    });
+    const httpClient = axios.create({ baseURL: 'http://localhost', adapter: createHelperHttpAdapter(agent) });
     attachLoggingInterceptors(axios, httpClient, transportName, ipcPath);
     return { httpClient, apiClient: new ApiClient(new ApplicationControlClient(undefined, httpClient)) };
   }

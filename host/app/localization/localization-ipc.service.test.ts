@@ -20,7 +20,7 @@ describe('LocalizationIpcService', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     shell = new FakeDesktopShell({ locale: 'de-CH' });
     const localizationService = new LocalizationService(shell);
-    await localizationService.preloadAllLocalizationsAsync(repositoryRoot, ['tavix-desktop', 'tavix', 'lib-core']);
+    await localizationService.preloadCurrentLocalizationsAsync(repositoryRoot, ['tavix-desktop', 'tavix', 'lib-core']);
     localizationService.setLanguageFromAppLocale();
     new LocalizationIpcService(localizationService, trustPageFrame, new IpcHandlerRegistry(shell)).setupHandlers();
   });

@@ -22,7 +22,7 @@ export class LocalizationIpcService {
     this._ipcHandlers.safeIpcHandle(
       LocalizationIpcService.getLocalizationsChannel,
       this._securityService,
-      (lang: string) => this._localizationService.getLocalizations(lang),
+      (lang: string) => this._localizationService.getLocalizationsAsync(lang),
     );
     this._ipcHandlers.safeIpcHandle(
       LocalizationIpcService.getDefaultDisplayLanguageChannel,

@@ -16,12 +16,22 @@ function serviceFor(locale: string): LocalizationService {
   return new LocalizationService(new FakeDesktopShell({ locale }));
 }
 
-async function loadedServiceAsync(locale: string): Promise<LocalizationService> {
+async function loadedServiceAsync(
+  locale: string,
+  root = repositoryRoot,
+  names = modules,
+): Promise<LocalizationService> {
   const service = serviceFor(locale);
-  await service.preloadAllLocalizationsAsync(repositoryRoot, modules);
+  await service.preloadCurrentLocalizationsAsync(root, names);
   service.setLanguageFromAppLocale();
   return service;
 }
+
+const loadedFiles = () =>
+  vi
+    .mocked(console.info)
+    .mock.calls.map(([line]) => String(line))
+    .filter((line) => line.startsWith('load resx: '));
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -56,23 +66,30 @@ describe('LocalizationService with the app resource files', () => {
     expect(console.info).toHaveBeenCalledWith('current language: de-CH');
   });
 
-  it('loads the twelve files module by module in the order de, en, fr, it', async () => {
-    await serviceFor('en-US').preloadAllLocalizationsAsync(repositoryRoot, modules);
+  it("loads only the current language's files at start-up, module by module; another language at its first request, once", async () => {
+    const service = await loadedServiceAsync('en-US');
+    const file = (module: string, part: string) =>
+      `load resx: ${path.join(repositoryRoot, 'i18n', `${module}${part}.resx`)}`;
+    expect(loadedFiles()).toEqual(modules.map((module) => file(module, '')));
 
-    const loaded = vi.mocked(console.info).mock.calls.map(([line]) => String(line));
-    const expected = modules.flatMap((module) =>
-      ['.de', '', '.fr', '.it'].map(
-        (part) => `load resx: ${path.join(repositoryRoot, 'i18n', `${module}${part}.resx`)}`,
-      ),
-    );
-    expect(loaded).toEqual(expected);
+    const [french, again] = await Promise.all([
+      service.getLocalizationsAsync('fr'),
+      service.getLocalizationsAsync('fr'),
+    ]);
+
+    expect(french?.['CANCEL']).toBe('Annuler');
+    expect(again).toBe(french);
+    expect(loadedFiles()).toEqual([
+      ...modules.map((module) => file(module, '')),
+      ...modules.map((module) => file(module, '.fr')),
+    ]);
   });
 
-  it('gives the stored dictionary for an exact code and the default language for any other', async () => {
+  it('gives the dictionary of a language it has and the default language for any other code', async () => {
     const service = await loadedServiceAsync('es-ES');
 
-    expect(service.getLocalizations('fr')?.['CANCEL']).toBe('Annuler');
-    expect(service.getLocalizations('fr-CH')).toBe(service.getLocalizations('de'));
+    expect((await service.getLocalizationsAsync('fr'))?.['CANCEL']).toBe('Annuler');
+    expect(await service.getLocalizationsAsync('fr-CH')).toBe(service.getLocalizations('de'));
     expect(service.get('CANCEL')).toBe('Abbrechen');
   });
 });
@@ -102,22 +119,24 @@ describe('LocalizationService with fixture files', () => {
       await writeResxAsync(`first${part}.resx`, { ONLY_FIRST: `first${part}`, LOGIN: `first login${part}` });
       await writeResxAsync(`second${part}.resx`, { LOGIN: `second login${part}`, ONLY_SECOND: `second${part}` });
     }
-    const service = serviceFor('fr-FR');
-
-    await service.preloadAllLocalizationsAsync(appRoot, ['first', 'second']);
+    const service = await loadedServiceAsync('fr-FR', appRoot, ['first', 'second']);
 
     expect(service.getLocalizations('fr')).toEqual({
       ONLY_FIRST: 'first.fr',
       LOGIN: 'second login.fr',
       ONLY_SECOND: 'second.fr',
     });
-    expect(service.getLocalizations('en')?.['LOGIN']).toBe('second login');
+    expect((await service.getLocalizationsAsync('en'))?.['LOGIN']).toBe('second login');
   });
 
-  it('fails the loading when a file is missing', async () => {
+  it('fails the loading when a file is missing, at start-up or at the first request; a later request tries again', async () => {
     await writeResxAsync('only.resx', { OK: 'OK' });
+    await expect(loadedServiceAsync('de-CH', appRoot, ['only'])).rejects.toThrow(/only\.de\.resx/);
 
-    await expect(serviceFor('de-CH').preloadAllLocalizationsAsync(appRoot, ['only'])).rejects.toThrow(/only\.de\.resx/);
+    const service = await loadedServiceAsync('en-GB', appRoot, ['only']);
+    await expect(service.getLocalizationsAsync('it')).rejects.toThrow(/only\.it\.resx/);
+    await writeResxAsync('only.it.resx', { OK: 'Va bene' });
+    expect((await service.getLocalizationsAsync('it'))?.['OK']).toBe('Va bene');
   });
 
   it('answers nothing and logs an error when neither the code nor the default language has a dictionary', async () => {

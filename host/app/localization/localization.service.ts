@@ -7,17 +7,20 @@ import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { getDisplayLanguage, type DisplayLanguage } from '../../../shared/constants/display-language.js';
 import { parseResx, type LocalizationDictionary } from './parse-resx.js';
 
-/** The order in which each module's files are loaded. */
+/** The languages that have resource files. */
 const resxLanguages = ['de', 'en', 'fr', 'it'] as const;
 
 /**
  * The texts of the whole app: one dictionary per language, merged from every module's resource
  * file, and the display language taken from the operating system's locale. The host translates
- * its own texts with it; the page receives whole dictionaries.
+ * its own texts with it; the page receives whole dictionaries. Only the current language is read
+ * at start-up; each other language is read at its first request and kept.
  */
 @injectable()
 export class LocalizationService {
   private readonly _dictionaries = new Map<string, LocalizationDictionary>();
+  private readonly _loadedLanguages = new Map<string, Promise<void>>();
+  private _resourceFiles: { appRoot: string; resxNames: readonly string[] } | undefined;
   private _defaultDisplayLanguage: DisplayLanguage | undefined;
   private _currentLanguage: string | undefined;
 
@@ -36,13 +39,44 @@ export class LocalizationService {
     return this._currentLanguage;
   }
 
-  /** Loads every module's files, one after another; a module loaded later wins a shared key. */
-  async preloadAllLocalizationsAsync(appRoot: string, resxNames: readonly string[]): Promise<void> {
-    for (const resxName of resxNames) {
-      for (const lang of resxLanguages) {
-        await this.readFromResxFileAndStoreInCacheAsync(appRoot, lang, resxName);
-      }
+  /**
+   * Loads the file of every module in the language that the locale gives, one after another; a
+   * module loaded later wins a shared key. The other languages' files are read from the same place
+   * when first asked for.
+   */
+  async preloadCurrentLocalizationsAsync(appRoot: string, resxNames: readonly string[]): Promise<void> {
+    this._resourceFiles = { appRoot, resxNames };
+    await this._loadLanguageAsync(getDisplayLanguage(this._shell.app.getLocale()).slice(0, 2));
+  }
+
+  /** `getLocalizations`, once the files of a language the app has are loaded. */
+  async getLocalizationsAsync(lang: string): Promise<LocalizationDictionary | undefined> {
+    if ((resxLanguages as readonly string[]).includes(lang)) {
+      await this._loadLanguageAsync(lang);
     }
+    return this.getLocalizations(lang);
+  }
+
+  /** One load per language; a failed one is tried again at the next request. */
+  private _loadLanguageAsync(lang: string): Promise<void> {
+    let loaded = this._loadedLanguages.get(lang);
+    if (!loaded) {
+      const files = this._resourceFiles;
+      if (!files) {
+        return Promise.reject(new Error('preloadCurrentLocalizationsAsync not called'));
+      }
+      loaded = (async () => {
+        for (const resxName of files.resxNames) {
+          await this.readFromResxFileAndStoreInCacheAsync(files.appRoot, lang, resxName);
+        }
+      })();
+      loaded.catch(() => {
+        this._loadedLanguages.delete(lang);
+        this._dictionaries.delete(lang);
+      });
+      this._loadedLanguages.set(lang, loaded);
+    }
+    return loaded;
   }
 
   /** Loads one module's file of a language and merges it over that language's dictionary. */

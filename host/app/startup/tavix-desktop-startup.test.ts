@@ -331,12 +331,12 @@ describe('host start-up', () => {
     expect(shell.windows.getAll()).toHaveLength(0);
   });
 
-  it('stops with the start-up error box when a German resource file is missing, opening no window', async () => {
-    rmSync(path.join(installation.appRoot, 'i18n', 'tavix.de.resx'));
+  it("stops with the start-up error box when a resource file of the system's language is missing, opening no window", async () => {
+    rmSync(path.join(installation.appRoot, 'i18n', 'tavix.resx'));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await runAsync(createStartup(installation, shell), shell);
 
-    expect(shell.dialogs.errorBoxes[0]?.text).toContain(path.join(installation.appRoot, 'i18n', 'tavix.de.resx'));
+    expect(shell.dialogs.errorBoxes[0]?.text).toContain(path.join(installation.appRoot, 'i18n', 'tavix.resx'));
     expect(shell.windows.getAll()).toHaveLength(0);
   });
 
@@ -472,7 +472,7 @@ describe('host start-up', () => {
     const macShell = new FakeDesktopShell({ platform: 'darwin', argv: ['node', 'main.js'] });
     const startup = createStartup(installation, macShell);
     const localization = startup.container.get(LocalizationService);
-    await localization.preloadAllLocalizationsAsync(installation.appRoot, localizationModules);
+    await localization.preloadCurrentLocalizationsAsync(installation.appRoot, localizationModules);
     localization.setLanguageFromAppLocale();
     const failures = [
       'Not authorised to send Apple events to System Events. (-1743)',

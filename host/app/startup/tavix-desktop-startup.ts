@@ -275,7 +275,8 @@ export class TavixDesktopStartup extends Disposable {
     get(UserSettingsIpcService).setupHandlers();
     get(MenuService).setup();
     const localizationService = get(LocalizationService);
-    await localizationService.preloadAllLocalizationsAsync(this._appRoot, localizationModules);
+    // The splash window and the host's texts need only the current language; the page asks for others later.
+    await localizationService.preloadCurrentLocalizationsAsync(this._appRoot, localizationModules);
     localizationService.setLanguageFromAppLocale();
     get(LocalizationIpcService).setupHandlers();
     get(ClipboardIpcService).setupHandlers();

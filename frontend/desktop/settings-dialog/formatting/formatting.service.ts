@@ -8,7 +8,6 @@ import { DesktopFormattingEntryV1 } from '@tavix/shared/api/index.js';
 import { DesktopFormattingV1Client } from '../../api/generated/desktop-formatting-v1-client';
 import { TavixDesktopDialogService } from '../../dialogs/tavix-desktop-dialog.service';
 import { MetricsService } from '../../settings/metrics.service';
-import { FormattingDialogComponent } from './formatting-dialog.component';
 
 /** The author's formatting settings on the server, and the dialog that edits them. */
 @Injectable({ providedIn: 'root' })
@@ -45,6 +44,8 @@ export class FormattingService {
 
   async showFormattingDialogAsync(): Promise<void> {
     await this._recording.stopRecordingAudioAsync();
+    // Loaded at its first opening.
+    const { FormattingDialogComponent } = await import('./formatting-dialog.component');
     await this._dialogs.openNonModalDialogAsync(FormattingDialogComponent, 'formatting', {
       title: 'FORMATTING',
       width: '800px',

@@ -177,7 +177,12 @@ window.importFixture = {
         }),
         {
           provide: DICTIONARY_IMPORT_COMPONENTS,
-          useValue: { autoText: { importDialog: AutoTextImportDialogComponent, resultDialog: ResultFixtureComponent } },
+          useValue: {
+            autoText: {
+              importDialog: async () => AutoTextImportDialogComponent,
+              resultDialog: async () => ResultFixtureComponent,
+            },
+          },
         },
       ],
     });
