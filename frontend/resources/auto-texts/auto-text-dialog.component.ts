@@ -3,10 +3,11 @@ import { Subject, skip } from 'rxjs';
 
 import { provideMfDialogRef, type TextAreaButton } from '@tavix/lib-core';
 
-import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
 import {
-  DICTIONARY_DIALOG_HOST_STYLES,
   DICTIONARY_DIALOG_IMPORTS,
+  DictionaryDialogComponentBase,
+} from '../dictionary-base/dictionary-dialog-component-base';
+import {
   TEXT_AREA_FIELD,
   dictionaryDialogTemplate,
   dictionaryField,
@@ -50,37 +51,38 @@ import { AutoTextService } from './auto-text.service';
         `${TEXT_AREA_FIELD} [hideEmptyErrorElement]="true" [textAreaButtons]="textAreaButtons" [insertTextAtCursorPosition$]="insertTextAtCursorPosition$"`,
       ),
   ),
-  styles: [
-    DICTIONARY_DIALOG_HOST_STYLES,
-    `
-      .auto-text-form {
-        display: grid;
-        grid-template-columns: 1fr 1fr;
-        grid-template-rows: 68px 60px 1fr 32px;
-        gap: 16px;
-        height: 100%;
-      }
-      .auto-text-form.with-language {
-        grid-template-rows: 60px 68px 60px 1fr 32px;
-      }
-      .name,
-      .command,
-      .language {
-        grid-column: 1;
-      }
-      .description {
-        grid-column: 2;
-        grid-row: 1 / 3;
-      }
-      .with-language .description {
-        grid-row: 1 / 4;
-      }
-      .content,
-      .buttons {
-        grid-column: 1 / 3;
-      }
-    `,
-  ],
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .auto-text-form {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      grid-template-rows: 68px 60px 1fr 32px;
+      gap: 16px;
+      height: 100%;
+    }
+    .auto-text-form.with-language {
+      grid-template-rows: 60px 68px 60px 1fr 32px;
+    }
+    .name,
+    .command,
+    .language {
+      grid-column: 1;
+    }
+    .description {
+      grid-column: 2;
+      grid-row: 1 / 3;
+    }
+    .with-language .description {
+      grid-row: 1 / 4;
+    }
+    .content,
+    .buttons {
+      grid-column: 1 / 3;
+    }
+  `,
 })
 export class AutoTextDialogComponent extends DictionaryDialogComponentBase<AutoTextModel> {
   readonly dialogService = inject(AutoTextDialogService);

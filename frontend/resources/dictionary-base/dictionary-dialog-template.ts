@@ -1,10 +1,3 @@
-import { AsyncPipe } from '@angular/common';
-import { ReactiveFormsModule } from '@angular/forms';
-
-import { FormContainerComponent, InputFormFieldComponent } from '@tavix/lib-core';
-
-import { DictionaryDialogButtonsComponent } from './dictionary-dialog-buttons.component';
-
 /** How one kind's add/edit dialog frames its own fields. */
 export interface DictionaryDialogFrame {
   /** The form's class, which the kind's styles lay out. */
@@ -17,21 +10,6 @@ export interface DictionaryDialogFrame {
   containerAttributes: string;
   formAttributes: string;
 }
-
-export const DICTIONARY_DIALOG_IMPORTS = [
-  AsyncPipe,
-  ReactiveFormsModule,
-  DictionaryDialogButtonsComponent,
-  FormContainerComponent,
-  InputFormFieldComponent,
-];
-
-export const DICTIONARY_DIALOG_HOST_STYLES = `
-  :host {
-    display: block;
-    height: 100%;
-  }
-`;
 
 /** The bindings of a field that fills the height it is given. */
 export const TEXT_AREA_FIELD = '[isTextArea]="true" [fullHeight]="true"';

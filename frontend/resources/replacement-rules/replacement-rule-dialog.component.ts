@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { provideMfDialogRef } from '@tavix/lib-core';
 
-import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
 import {
-  DICTIONARY_DIALOG_HOST_STYLES,
   DICTIONARY_DIALOG_IMPORTS,
+  DictionaryDialogComponentBase,
+} from '../dictionary-base/dictionary-dialog-component-base';
+import {
   TEXT_AREA_FIELD,
   dictionaryDialogTemplate,
   dictionaryField,
@@ -32,30 +33,31 @@ import { ReplacementRuleService } from './replacement-rule.service';
       dictionaryField('replace-with', 'replaceWith', 'REPLACEMENT_RULE_FIELD_REPLACE_WITH', '') +
       dictionaryField('description', 'description', 'REPLACEMENT_RULE_FIELD_DESCRIPTION', TEXT_AREA_FIELD),
   ),
-  styles: [
-    DICTIONARY_DIALOG_HOST_STYLES,
-    `
-      .replacement-rule-form {
-        display: grid;
-        grid-template-columns: 1fr 1fr;
-        grid-auto-rows: min-content;
-        column-gap: 16px;
-        height: 100%;
-      }
-      .language,
-      .term,
-      .replace-with {
-        grid-column: 1;
-      }
-      .description {
-        grid-column: 2;
-        grid-row: 1 / 4;
-      }
-      .buttons {
-        grid-column: 1 / 3;
-      }
-    `,
-  ],
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .replacement-rule-form {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      grid-auto-rows: min-content;
+      column-gap: 16px;
+      height: 100%;
+    }
+    .language,
+    .term,
+    .replace-with {
+      grid-column: 1;
+    }
+    .description {
+      grid-column: 2;
+      grid-row: 1 / 4;
+    }
+    .buttons {
+      grid-column: 1 / 3;
+    }
+  `,
 })
 export class ReplacementRuleDialogComponent extends DictionaryDialogComponentBase<ReplacementRuleModel> {
   readonly dialogService = inject(ReplacementRuleDialogService);

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { provideMfDialogRef } from '@tavix/lib-core';
 
-import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
 import {
-  DICTIONARY_DIALOG_HOST_STYLES,
   DICTIONARY_DIALOG_IMPORTS,
+  DictionaryDialogComponentBase,
+} from '../dictionary-base/dictionary-dialog-component-base';
+import {
   TEXT_AREA_FIELD,
   dictionaryDialogTemplate,
   dictionaryField,
@@ -31,19 +32,20 @@ import { VocabularyService } from './vocabulary.service';
     dictionaryField('term', 'term', 'VOCABULARY_FIELD_TERM', '[autoFocus]="true"') +
       dictionaryField('description', 'description', 'VOCABULARY_FIELD_DESCRIPTION', TEXT_AREA_FIELD),
   ),
-  styles: [
-    DICTIONARY_DIALOG_HOST_STYLES,
-    `
-      .vocabulary-form {
-        display: flex;
-        flex-direction: column;
-        height: 100%;
-      }
-      .description {
-        flex: 1;
-      }
-    `,
-  ],
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .vocabulary-form {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+    }
+    .description {
+      flex: 1;
+    }
+  `,
 })
 export class VocabularyDialogComponent extends DictionaryDialogComponentBase<VocabularyModel> {
   readonly dialogService = inject(VocabularyDialogService);
