@@ -173,7 +173,7 @@ async function buildAsync() {
         }
         // The recorder script the page loads at run time: a script of its own, not part of the bundle.
         mustRun(bin('esbuild'), [
-          join(root, 'frontend', 'dictation', 'audio', 'real-time-audio-recorder.library.ts'),
+          join(root, 'frontend', 'dictation', 'audio', 'real-time-audio-recorder-library-script.ts'),
           '--bundle',
           '--minify',
           '--format=iife',

@@ -55,7 +55,9 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
   let serveLibrary = true;
 
   beforeAll(async () => {
-    const library = await bundleAsync({ entryPoints: [path.join(audioFolder, 'real-time-audio-recorder.library.ts')] });
+    const library = await bundleAsync({
+      entryPoints: [path.join(audioFolder, 'real-time-audio-recorder-library-script.ts')],
+    });
     const page_ = await bundleAsync({
       stdin: { contents: fixture, resolveDir: audioFolder, loader: 'ts' },
       tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },

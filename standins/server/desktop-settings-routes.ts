@@ -15,86 +15,40 @@ import { sendAnswer, sendFile, sendNoContent } from './send-answer.js';
 import type { StandInContext } from './stand-in-context.js';
 import { StandInHttpError } from './stand-in-http-error.js';
 import type { WireRecord } from './stand-in-seed.js';
-import { hotkeyActions } from '../../shared/constants/hotkey-action.js';
+import {
+  DesktopGeneralSettingsV1,
+  DesktopHotkeysSettingsV1,
+  DesktopMicrophoneButtonSettingsV1,
+  DesktopSpeechRecognitionSettingsV1,
+} from '../../shared/api/index.js';
+import type { RecordFieldMap } from '../../shared/api/record-fields.js';
 import { answerSpeechKitProxyAsync } from '../speechkit/speech-kit-proxy-routes.js';
 
 const API = '/desktop-api/v1';
 const OPERATING_SYSTEMS = [1, 2] as const;
 const MICROPHONE_TYPES = [0, 1] as const;
 
-const GENERAL_FIELDS = [
-  'alwaysShowAppInForeground',
-  'showVoiceCommandRecognizedSnackbar',
-  'anchorSpeechFocusWhenRecordingIsStarted',
-  'unsupportedTextControlBehavior',
-  'clearTextAfterTransfer',
-  'copyToClipboardAfterTransfer',
-  'transferTextAfterRecordingStopped',
-  'showAnchorButton',
-  'fontSize',
-  'font',
-  'cultureCode',
-];
-const SPEECH_RECOGNITION_FIELDS = [
-  'cortiSoloDefaultSpeechRecognitionLanguage',
-  'cortiSoloDefaultPunctuationType',
-  'cortiSoloDefaultShowInterimResults',
-  'speechRecognitionModel',
-  'dragonDefaultSpeechRecognitionLanguage',
-  'dragonDefaultSpeechRecognitionTopic',
-];
-const HOTKEY_FIELDS = ['controlKey', 'shiftKey', 'optionOrAltKey', 'commandOrWindowsKey', 'keyCode'];
-const MICROPHONE_BUTTON_FIELDS = [
-  'microphoneType',
-  'eolButton',
-  'infoButton',
-  'insOrOvrButton',
-  'recordButton',
-  'playOrPauseButton',
-  'rewindButton',
-  'fastForwardButton',
-  'f1Button',
-  'f2Button',
-  'f3Button',
-  'f4Button',
-  'rearButton',
-];
-const MICROPHONE_BUTTON_HOTKEY_FIELDS = [
-  'eolButtonHotkeys',
-  'infoButtonHotkeys',
-  'insOrOvrButtonHotkeys',
-  'playOrPauseButtonHotkeys',
-  'rewindButtonHotkeys',
-  'fastForwardButtonHotkeys',
-  'f1ButtonHotkeys',
-  'f2ButtonHotkeys',
-  'f3ButtonHotkeys',
-  'f4ButtonHotkeys',
-  'rearButtonHotkeys',
-];
-
-/** The listed fields in their order; unlisted ones are dropped, absent ones stay absent. */
-function pickFields(source: WireRecord, fields: readonly string[]): WireRecord {
-  const picked: WireRecord = {};
-  for (const field of fields) {
-    if (source[field] !== undefined) picked[field] = source[field];
-  }
-  return picked;
+/** Whatever defineRecord built: its fields in their wire order. */
+interface FieldList {
+  readonly fields: RecordFieldMap;
 }
 
-/** Nested hotkeys are records or absent; null and non-objects leave the field out. */
-function pickHotkeys(source: WireRecord, fields: readonly string[]): WireRecord {
+/**
+ * The record's fields in its order: unlisted ones are dropped, absent ones stay absent; a nested
+ * record is taken only as an object (null and non-objects leave the field out) and picked alike.
+ */
+function pickRecord(source: WireRecord, record: FieldList): WireRecord {
   const picked: WireRecord = {};
-  for (const field of fields) {
-    const hotkey = source[field];
-    if (typeof hotkey === 'object' && hotkey !== null && !Array.isArray(hotkey))
-      picked[field] = pickFields(hotkey as WireRecord, HOTKEY_FIELDS);
+  for (const [name, field] of Object.entries(record.fields)) {
+    const value = source[name];
+    if (field.kind !== 'nested') {
+      if (value !== undefined) picked[name] = value;
+    } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      // Every record type is built by defineRecord, which lists its fields.
+      picked[name] = pickRecord(value as WireRecord, field.record as unknown as FieldList);
+    }
   }
   return picked;
-}
-
-function microphoneButtonsOf(source: WireRecord): WireRecord {
-  return { ...pickFields(source, MICROPHONE_BUTTON_FIELDS), ...pickHotkeys(source, MICROPHONE_BUTTON_HOTKEY_FIELDS) };
 }
 
 function operatingSystemOf(request: FastifyRequest): number {
@@ -129,7 +83,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
   const resourcesOf = (request: FastifyRequest) => state.resourcesOf(callerOf(request).user.id);
 
   const defaultHotkeys = (operatingSystem: number, request: FastifyRequest): WireRecord => {
-    const hotkeys = pickHotkeys(state.defaults.hotkeys[String(operatingSystem)] ?? {}, hotkeyActions);
+    const hotkeys = pickRecord(state.defaults.hotkeys[String(operatingSystem)] ?? {}, DesktopHotkeysSettingsV1);
     // A default on a key the keyboard layout lacks would be a hotkey nobody can press.
     const unsupported = [
       keyFlagOf(request, 'isBackquoteKeySupported') === false ? 'Backquote' : undefined,
@@ -148,14 +102,20 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
   };
 
   const defaultMicrophoneButtons = (microphoneType: number): WireRecord =>
-    microphoneButtonsOf(state.defaults.microphoneButtons[String(microphoneType)] ?? { microphoneType });
+    pickRecord(
+      state.defaults.microphoneButtons[String(microphoneType)] ?? { microphoneType },
+      DesktopMicrophoneButtonSettingsV1,
+    );
 
   app.get(`${base}/speech-recognition`, async (request, reply) =>
     sendAnswer(reply, state, resourcesOf(request).speechRecognitionSettings),
   );
 
   app.post(`${base}/speech-recognition`, async (request, reply) => {
-    resourcesOf(request).speechRecognitionSettings = pickFields(jsonObjectBody(request), SPEECH_RECOGNITION_FIELDS);
+    resourcesOf(request).speechRecognitionSettings = pickRecord(
+      jsonObjectBody(request),
+      DesktopSpeechRecognitionSettingsV1,
+    );
     return sendNoContent(reply);
   });
 
@@ -175,16 +135,16 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
   app.get(`${base}/general`, async (request, reply) => sendAnswer(reply, state, generalSettingsOf(request)));
 
   app.post(`${base}/general`, async (request, reply) => {
-    storeGeneralSettings(request, pickFields(jsonObjectBody(request), GENERAL_FIELDS));
+    storeGeneralSettings(request, pickRecord(jsonObjectBody(request), DesktopGeneralSettingsV1));
     return sendNoContent(reply);
   });
 
   app.get(`${base}/general/default`, async (_request, reply) =>
-    sendAnswer(reply, state, pickFields(state.defaults.generalSettings, GENERAL_FIELDS)),
+    sendAnswer(reply, state, pickRecord(state.defaults.generalSettings, DesktopGeneralSettingsV1)),
   );
 
   app.post(`${base}/general/reset`, async (request, reply) => {
-    storeGeneralSettings(request, pickFields(state.defaults.generalSettings, GENERAL_FIELDS));
+    storeGeneralSettings(request, pickRecord(state.defaults.generalSettings, DesktopGeneralSettingsV1));
     return sendAnswer(reply, state, generalSettingsOf(request));
   });
 
@@ -210,7 +170,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
 
   app.post(`${base}/microphone-button`, async (request, reply) => {
     const operatingSystem = operatingSystemOf(request);
-    const settings = microphoneButtonsOf(jsonObjectBody(request));
+    const settings = pickRecord(jsonObjectBody(request), DesktopMicrophoneButtonSettingsV1);
     const microphoneType = settings['microphoneType'];
     if (!MICROPHONE_TYPES.includes(microphoneType as 0 | 1))
       throw StandInHttpError.badRequest("The field 'microphoneType' has no valid value.");
@@ -227,7 +187,7 @@ export function registerDesktopSettingsRoutes(app: FastifyInstance, context: Sta
     const { operatingSystem, stored } = hotkeysFor(request);
     keyFlagOf(request, 'isBackquoteKeySupported');
     keyFlagOf(request, 'isBackslashKeySupported');
-    stored.set(String(operatingSystem), pickHotkeys(jsonObjectBody(request), hotkeyActions));
+    stored.set(String(operatingSystem), pickRecord(jsonObjectBody(request), DesktopHotkeysSettingsV1));
     return sendNoContent(reply);
   });
 

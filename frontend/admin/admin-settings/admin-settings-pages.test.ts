@@ -12,7 +12,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureDialogTestBed, settleAsync } from '../../lib-core/testing/dialog-test-bed';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import { AuditCleanupSettingsComponent } from './audit-cleanup-settings.component';
+import { AuditCleanupSettingsComponent, LogCleanupSettingsComponent } from './cleanup-settings.components';
 import {
   MF_AUDIT_CLEANUP_SETTINGS_SERVICE,
   MF_LOG_CLEANUP_SETTINGS_SERVICE,
@@ -23,7 +23,6 @@ import {
   LogCleanupSettingsAuditComponent,
   SecuritySettingsAuditComponent,
 } from './admin-settings-audit.components';
-import { LogCleanupSettingsComponent } from './log-cleanup-settings.component';
 import { SecuritySettingsComponent } from './security-settings.component';
 
 const housekeeping = {

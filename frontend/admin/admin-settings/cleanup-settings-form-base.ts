@@ -119,17 +119,37 @@ export const CLEANUP_SETTINGS_STYLES = `
   }
 `;
 
+/** A cleanup job's server calls, whatever the kind's service names them. */
+export interface CleanupOperations {
+  readAsync(): Promise<CleanupSettings>;
+  saveAsync(settings: CleanupSettings): Promise<unknown>;
+  triggerAsync(): Promise<unknown>;
+}
+
+/** What tells one cleanup page from the other; its texts and limits follow from its name. */
+export interface CleanupPageKind {
+  name: 'audit' | 'log';
+  auditComponent: Type<unknown>;
+  /** Called in the page's injection context. */
+  injectOperations(): CleanupOperations;
+}
+
 /** A daily cleanup job's page: on or off, after how many days, at what time, and run now. */
 @Directive()
 export abstract class CleanupSettingsFormBase extends SettingsFormBase<CleanupSettings> {
-  abstract readonly texts: CleanupPageTexts;
-  abstract readonly auditComponent: Type<unknown>;
+  readonly texts: CleanupPageTexts;
+  readonly auditComponent: Type<unknown>;
   readonly limits: { min: number; max: number };
+  private readonly operations: CleanupOperations;
 
-  // The subclass names its limits; nothing is injected here.
+  // The subclass names its kind; nothing is injected here.
   // eslint-disable-next-line @angular-eslint/prefer-inject
-  protected constructor(limitsName: keyof HousekeepingLimits) {
+  protected constructor(kind: CleanupPageKind) {
     super(FormCreationMode.ngOnInit);
+    this.texts = cleanupPageTexts(kind.name);
+    this.auditComponent = kind.auditComponent;
+    this.operations = kind.injectOperations();
+    const limitsName: keyof HousekeepingLimits = `${kind.name}CleanupDeletionAfterNumberOfDays`;
     const options = inject(MF_AUTHORIZED_USER_OPTIONS_PROVIDER).options;
     const housekeeping = options.validation?.['housekeeping'] as HousekeepingLimits | undefined;
     const limits = housekeeping?.[limitsName];
@@ -137,7 +157,13 @@ export abstract class CleanupSettingsFormBase extends SettingsFormBase<CleanupSe
     this.limits = limits;
   }
 
-  abstract triggerCleanupAsync(): Promise<unknown>;
+  getModelFromServerAsync(): Promise<CleanupSettings> {
+    return this.operations.readAsync();
+  }
+
+  saveModelToServerAsync(model: CleanupSettings): Promise<unknown> {
+    return this.operations.saveAsync(model);
+  }
 
   get snackbarSaveMessage(): string {
     return this.texts.saved;
@@ -152,7 +178,7 @@ export abstract class CleanupSettingsFormBase extends SettingsFormBase<CleanupSe
   }
 
   async runNowAsync(): Promise<void> {
-    await this.triggerCleanupAsync();
+    await this.operations.triggerAsync();
     await this.snackbarService.showMessageAsync(this.texts.runNowDone);
   }
 }

@@ -37,7 +37,7 @@ import { provideTestStorage } from '../storage/provide-test-storage';
 import { createSignInTestDoubles } from '../testing/provide-sign-in-test-doubles';
 import { silenceConsole } from '../testing/silence-console';
 import { LOCALIZATION_CLIENT } from '../tokens/library-tokens';
-import { DirtyOrTouchedErrorStateMatcher } from '../tokens/small-services';
+import { DirtyOrTouchedErrorStateMatcher } from '../tokens/dirty-or-touched-error-state-matcher';
 import { OPTIONS_CLIENT, type AnonymousUserOptions } from '../utilities/anonymous-options-provider';
 import { PageTitleStrategy } from '../utilities/page-title-strategy';
 import { CoreModule } from './core.module';

@@ -50,7 +50,9 @@ import { MF_SNACKBAR_DEFAULTS, SnackbarService } from '../snackbar/snackbar.serv
 import { BrowserStorageProvider, LOCAL_STORAGE_PROVIDER } from '../storage/browser-storage-provider';
 import { StorageService } from '../storage/storage.service';
 import { METRICS_SERVICE, MfConstants, ORGANIZATION_SERVICE } from '../tokens/library-tokens';
-import { CurrentLanguageLocale, DirtyOrTouchedErrorStateMatcher, InfoPanelService } from '../tokens/small-services';
+import { CurrentLanguageLocale } from '../tokens/current-language-locale';
+import { DirtyOrTouchedErrorStateMatcher } from '../tokens/dirty-or-touched-error-state-matcher';
+import { InfoPanelService } from '../tokens/info-panel.service';
 import { NoParentOrganizationNavigation } from '../tokens/system-organization-client';
 import { LibCoreTranslationLoader } from '../tokens/translation-loader-base';
 import { AnonymousOptionsProvider } from '../utilities/anonymous-options-provider';

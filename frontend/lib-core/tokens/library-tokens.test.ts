@@ -4,9 +4,11 @@ import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
 import { MfServiceOptions } from '../options/mf-service-options';
+import { BaseUriProviderService } from './base-uri-provider.service';
+import { CurrentLanguageLocale } from './current-language-locale';
 import { ASSET_STORAGE_DB_NAME } from './library-tokens';
-import { BaseUriProviderService, CurrentLanguageLocale, VersionService } from './small-services';
 import { SystemOrganizationClient } from './system-organization-client';
+import { VersionService } from './version.service';
 
 describe('library tokens and small services', () => {
   it('names the asset database "mf" unless bound', () => {

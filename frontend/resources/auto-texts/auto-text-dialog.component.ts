@@ -1,17 +1,17 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { Subject, skip } from 'rxjs';
 
-import {
-  FormContainerComponent,
-  InputFormFieldComponent,
-  provideMfDialogRef,
-  type TextAreaButton,
-} from '@tavix/lib-core';
+import { provideMfDialogRef, type TextAreaButton } from '@tavix/lib-core';
 
-import { DictionaryDialogButtonsComponent } from '../dictionary-base/dictionary-dialog-buttons.component';
-import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
+import {
+  DICTIONARY_DIALOG_IMPORTS,
+  DictionaryDialogComponentBase,
+} from '../dictionary-base/dictionary-dialog-component-base';
+import {
+  TEXT_AREA_FIELD,
+  dictionaryDialogTemplate,
+  dictionaryField,
+} from '../dictionary-base/dictionary-dialog-template';
 import { getAutoTextCommandAffixes } from './auto-text-command-affixes';
 import { AutoTextDialogService } from './auto-text-dialog.service';
 import type { AutoTextModel } from './auto-text-model';
@@ -21,72 +21,36 @@ import { AutoTextService } from './auto-text.service';
 @Component({
   selector: 'tl-auto-text-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    ReactiveFormsModule,
-    DictionaryDialogButtonsComponent,
-    FormContainerComponent,
-    InputFormFieldComponent,
-  ],
+  imports: DICTIONARY_DIALOG_IMPORTS,
   providers: [provideMfDialogRef()],
-  template: `
-    @if (isInitialized$ | async) {
-      <mf-form-container
-        [isProcessing$]="isProcessing$"
-        fullHeight
-        fullWidth
-        hideAuditTrailButton
-        hideCardBorder
-        noPadding
-      >
-        <form class="auto-text-form" [class.with-language]="isLanguageCodeFieldVisible" [formGroup]="form">
-          @if (isLanguageCodeFieldVisible) {
-            <mf-input-form-field class="language" controlName="languageCode" label="TEXT_BLOCKS_FIELD_LANGUAGE_CODE" />
-          }
-          <mf-input-form-field
-            class="name"
-            controlName="name"
-            label="TEXT_BLOCKS_FIELD_NAME"
-            [autoFocus]="true"
-            [isSpellCheckDisabled]="true"
-          />
-          <mf-input-form-field
-            class="command"
-            controlName="command"
-            label="TEXT_BLOCKS_FIELD_COMMAND"
-            inlineInfoIconHint="TEXT_BLOCKS_COMMAND_MUST_CONTAIN_TWO_WORDS"
-            [isSpellCheckDisabled]="true"
-          />
-          <mf-input-form-field
-            class="description"
-            controlName="description"
-            label="TEXT_BLOCKS_FIELD_DESCRIPTION"
-            [isTextArea]="true"
-            [fullHeight]="true"
-            [hideEmptyErrorElement]="true"
-            [isSpellCheckDisabled]="true"
-          />
-          <mf-input-form-field
-            class="content"
-            controlName="autoText"
-            label="TEXT_BLOCKS_FIELD_CONTENT"
-            [isTextArea]="true"
-            [fullHeight]="true"
-            [hideEmptyErrorElement]="true"
-            [isSpellCheckDisabled]="true"
-            [textAreaButtons]="textAreaButtons"
-            [insertTextAtCursorPosition$]="insertTextAtCursorPosition$"
-          />
-          <tl-dictionary-dialog-buttons
-            class="buttons"
-            [dialog]="this"
-            saveResx="TEXT_BLOCKS_BUTTON_SAVE"
-            deleteResx="TEXT_BLOCKS_BUTTON_DELETE"
-          />
-        </form>
-      </mf-form-container>
-    }
-  `,
+  template: dictionaryDialogTemplate(
+    {
+      formClass: 'auto-text-form',
+      fieldPrefix: 'TEXT_BLOCKS',
+      buttonPrefix: 'TEXT_BLOCKS',
+      containerAttributes: 'noPadding',
+      formAttributes: '[class.with-language]="isLanguageCodeFieldVisible"',
+    },
+    dictionaryField('name', 'name', 'TEXT_BLOCKS_FIELD_NAME', '[autoFocus]="true"') +
+      dictionaryField(
+        'command',
+        'command',
+        'TEXT_BLOCKS_FIELD_COMMAND',
+        'inlineInfoIconHint="TEXT_BLOCKS_COMMAND_MUST_CONTAIN_TWO_WORDS"',
+      ) +
+      dictionaryField(
+        'description',
+        'description',
+        'TEXT_BLOCKS_FIELD_DESCRIPTION',
+        `${TEXT_AREA_FIELD} [hideEmptyErrorElement]="true"`,
+      ) +
+      dictionaryField(
+        'content',
+        'autoText',
+        'TEXT_BLOCKS_FIELD_CONTENT',
+        `${TEXT_AREA_FIELD} [hideEmptyErrorElement]="true" [textAreaButtons]="textAreaButtons" [insertTextAtCursorPosition$]="insertTextAtCursorPosition$"`,
+      ),
+  ),
   styles: `
     :host {
       display: block;

@@ -11,6 +11,7 @@ import {
 
 import {
   DictionaryDialogServiceBase,
+  dictionaryDialogTexts,
   type DictionaryEntryOperations,
 } from '../dictionary-base/dictionary-dialog-service-base';
 import type { EntityId } from '../dictionary-base/entity-dialog-service-base';
@@ -45,16 +46,7 @@ export class AutoTextDialogService extends DictionaryDialogServiceBase<AutoTextM
   protected readonly nameField = 'name';
   protected readonly locksGridDialogWhileOpen = true;
   protected readonly validationLimitsKind = undefined;
-  protected readonly texts = {
-    addNewTitle: 'TEXT_BLOCKS_ADDNEW_DIALOG_TITLE',
-    editTitle: 'TEXT_BLOCKS_EDIT_DIALOG_TITLE',
-    duplicateTitle: 'TEXT_BLOCKS_DUPLICATE_DIALOG_TITLE',
-    addNewSaveMessage: 'TEXT_BLOCKS_ADD_NEW_DIALOG_SAVE_MESSAGE',
-    editSaveMessage: 'TEXT_BLOCKS_EDIT_DIALOG_SAVE_MESSAGE',
-    deleteTitle: 'TEXT_BLOCKS_DELETE_TITLE',
-    deleteMessage: 'TEXT_BLOCKS_DELETE_MESSAGE',
-    deleted: 'TEXT_BLOCKS_DELETED',
-  };
+  protected readonly texts = dictionaryDialogTexts('TEXT_BLOCKS');
   protected readonly entries: DictionaryEntryOperations<AutoTextModel> = {
     readAsync: (id) => this.resourceService.getAutoTextAsync(id),
     createAsync: (model) => this.resourceService.createAutoTextAsync(model),

@@ -1,10 +1,13 @@
+import { AsyncPipe } from '@angular/common';
 import { Directive, inject, type OnInit } from '@angular/core';
-import { Validators } from '@angular/forms';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { BehaviorSubject } from 'rxjs';
 
 import {
   DialogData,
+  FormContainerComponent,
   FormCreationMode,
+  InputFormFieldComponent,
   MfDialogRef,
   SettingsFormBase,
   setControlEnabled,
@@ -12,10 +15,20 @@ import {
   type ControlDefinition,
 } from '@tavix/lib-core';
 
+import { DictionaryDialogButtonsComponent } from './dictionary-dialog-buttons.component';
 import type { DictionaryDialogServiceBase } from './dictionary-dialog-service-base';
 import type { DictionaryResourceServiceBase } from './dictionary-resource-service-base';
 import { RESOURCE_CURRENT_USER } from './resource-ports';
 import { UserRoleRules } from './user-role-rules';
+
+/** What the template of every dictionary dialog uses. */
+export const DICTIONARY_DIALOG_IMPORTS = [
+  AsyncPipe,
+  ReactiveFormsModule,
+  DictionaryDialogButtonsComponent,
+  FormContainerComponent,
+  InputFormFieldComponent,
+];
 
 /** The add/edit dialog of one dictionary entry: language field, read-only group entries, save and delete. */
 @Directive()

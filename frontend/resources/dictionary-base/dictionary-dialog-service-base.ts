@@ -24,6 +24,20 @@ export interface DictionaryDialogTexts {
   deleted: string;
 }
 
+/** A kind's keys all follow its prefix; replacement rules name their save messages in the singular. */
+export function dictionaryDialogTexts(prefix: string, savePrefix = prefix): DictionaryDialogTexts {
+  return {
+    addNewTitle: `${prefix}_ADDNEW_DIALOG_TITLE`,
+    editTitle: `${prefix}_EDIT_DIALOG_TITLE`,
+    duplicateTitle: `${prefix}_DUPLICATE_DIALOG_TITLE`,
+    addNewSaveMessage: `${savePrefix}_ADD_NEW_DIALOG_SAVE_MESSAGE`,
+    editSaveMessage: `${savePrefix}_EDIT_DIALOG_SAVE_MESSAGE`,
+    deleteTitle: `${prefix}_DELETE_TITLE`,
+    deleteMessage: `${prefix}_DELETE_MESSAGE`,
+    deleted: `${prefix}_DELETED`,
+  };
+}
+
 /** One kind's entry operations as its dialog service calls them. */
 export interface DictionaryEntryOperations<TModel> {
   /** Reads the entry, shaped for the form; nothing when the server has none. */

@@ -1,11 +1,16 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 
-import { FormContainerComponent, InputFormFieldComponent, provideMfDialogRef } from '@tavix/lib-core';
+import { provideMfDialogRef } from '@tavix/lib-core';
 
-import { DictionaryDialogButtonsComponent } from '../dictionary-base/dictionary-dialog-buttons.component';
-import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
+import {
+  DICTIONARY_DIALOG_IMPORTS,
+  DictionaryDialogComponentBase,
+} from '../dictionary-base/dictionary-dialog-component-base';
+import {
+  TEXT_AREA_FIELD,
+  dictionaryDialogTemplate,
+  dictionaryField,
+} from '../dictionary-base/dictionary-dialog-template';
 import { ReplacementRuleDialogService } from './replacement-rule-dialog.service';
 import type { ReplacementRuleModel } from './replacement-rule-model';
 import { ReplacementRuleService } from './replacement-rule.service';
@@ -14,56 +19,20 @@ import { ReplacementRuleService } from './replacement-rule.service';
 @Component({
   selector: 'tl-replacement-rule-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    ReactiveFormsModule,
-    DictionaryDialogButtonsComponent,
-    FormContainerComponent,
-    InputFormFieldComponent,
-  ],
+  imports: DICTIONARY_DIALOG_IMPORTS,
   providers: [provideMfDialogRef()],
-  template: `
-    @if (isInitialized$ | async) {
-      <mf-form-container [isProcessing$]="isProcessing$" fullHeight fullWidth hideAuditTrailButton hideCardBorder>
-        <form class="replacement-rule-form" [formGroup]="form">
-          @if (isLanguageCodeFieldVisible) {
-            <mf-input-form-field
-              class="language"
-              controlName="languageCode"
-              label="REPLACEMENT_RULE_FIELD_LANGUAGE_CODE"
-            />
-          }
-          <mf-input-form-field
-            class="term"
-            controlName="term"
-            label="REPLACEMENT_RULE_FIELD_TERM"
-            [autoFocus]="true"
-            [isSpellCheckDisabled]="true"
-          />
-          <mf-input-form-field
-            class="replace-with"
-            controlName="replaceWith"
-            label="REPLACEMENT_RULE_FIELD_REPLACE_WITH"
-            [isSpellCheckDisabled]="true"
-          />
-          <mf-input-form-field
-            class="description"
-            controlName="description"
-            label="REPLACEMENT_RULE_FIELD_DESCRIPTION"
-            [isTextArea]="true"
-            [fullHeight]="true"
-            [isSpellCheckDisabled]="true"
-          />
-          <tl-dictionary-dialog-buttons
-            class="buttons"
-            [dialog]="this"
-            saveResx="REPLACEMENT_RULES_BUTTON_SAVE"
-            deleteResx="REPLACEMENT_RULES_BUTTON_DELETE"
-          />
-        </form>
-      </mf-form-container>
-    }
-  `,
+  template: dictionaryDialogTemplate(
+    {
+      formClass: 'replacement-rule-form',
+      fieldPrefix: 'REPLACEMENT_RULE',
+      buttonPrefix: 'REPLACEMENT_RULES',
+      containerAttributes: '',
+      formAttributes: '',
+    },
+    dictionaryField('term', 'term', 'REPLACEMENT_RULE_FIELD_TERM', '[autoFocus]="true"') +
+      dictionaryField('replace-with', 'replaceWith', 'REPLACEMENT_RULE_FIELD_REPLACE_WITH', '') +
+      dictionaryField('description', 'description', 'REPLACEMENT_RULE_FIELD_DESCRIPTION', TEXT_AREA_FIELD),
+  ),
   styles: `
     :host {
       display: block;

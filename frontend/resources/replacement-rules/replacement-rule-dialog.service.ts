@@ -1,18 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Validators } from '@angular/forms';
+import { Validators, type ValidatorFn } from '@angular/forms';
 
-import {
-  MfValidators,
-  optionalControlDefinition,
-  requiredControlDefinition,
-  type ControlDefinition,
-} from '@tavix/lib-core';
+import { MfValidators, requiredControlDefinition, type ControlDefinition } from '@tavix/lib-core';
 
+import type { LengthLimits } from '../dictionary-base/corti-validation-limits.service';
 import {
-  DictionaryDialogServiceBase,
+  dictionaryDialogTexts,
   type DictionaryEntryOperations,
 } from '../dictionary-base/dictionary-dialog-service-base';
-import type { EntityId } from '../dictionary-base/entity-dialog-service-base';
+import { TermDialogServiceBase } from '../dictionary-base/term-dialog-service-base';
 import { ReplacementRuleDataSourceService } from './replacement-rule-data-source.service';
 import type { ReplacementRuleModel } from './replacement-rule-model';
 import { ReplacementRuleUniqueValidator } from './replacement-rule-unique-validator';
@@ -20,24 +16,13 @@ import { ReplacementRuleService } from './replacement-rule.service';
 
 /** The replacement-rule grid's dialog service; its grid dialog's close button is never locked. */
 @Injectable({ providedIn: 'root' })
-export class ReplacementRuleDialogService extends DictionaryDialogServiceBase<ReplacementRuleModel> {
+export class ReplacementRuleDialogService extends TermDialogServiceBase<ReplacementRuleModel> {
   protected readonly resourceService = inject(ReplacementRuleService);
-  private readonly dataSource = inject(ReplacementRuleDataSourceService);
-  readonly termValidator = inject(ReplacementRuleUniqueValidator);
-  readonly uniqueValidators = { term: this.termValidator };
-  protected readonly nameField = 'term';
+  protected readonly dataSource = inject(ReplacementRuleDataSourceService);
+  protected readonly termValidator = inject(ReplacementRuleUniqueValidator);
   protected readonly locksGridDialogWhileOpen = false;
   protected readonly validationLimitsKind = 'replacementRule';
-  protected readonly texts = {
-    addNewTitle: 'REPLACEMENT_RULES_ADDNEW_DIALOG_TITLE',
-    editTitle: 'REPLACEMENT_RULES_EDIT_DIALOG_TITLE',
-    duplicateTitle: 'REPLACEMENT_RULES_DUPLICATE_DIALOG_TITLE',
-    addNewSaveMessage: 'REPLACEMENT_RULE_ADD_NEW_DIALOG_SAVE_MESSAGE',
-    editSaveMessage: 'REPLACEMENT_RULE_EDIT_DIALOG_SAVE_MESSAGE',
-    deleteTitle: 'REPLACEMENT_RULES_DELETE_TITLE',
-    deleteMessage: 'REPLACEMENT_RULES_DELETE_MESSAGE',
-    deleted: 'REPLACEMENT_RULES_DELETED',
-  };
+  protected readonly texts = dictionaryDialogTexts('REPLACEMENT_RULES', 'REPLACEMENT_RULE');
   protected readonly entries: DictionaryEntryOperations<ReplacementRuleModel> = {
     readAsync: (id) => this.resourceService.getReplacementRuleAsync(id),
     createAsync: (model) => this.resourceService.createReplacementRuleAsync(model),
@@ -55,27 +40,16 @@ export class ReplacementRuleDialogService extends DictionaryDialogServiceBase<Re
     return this.resourceService.showReplacementRuleGridDialogAsync();
   }
 
-  createFormControls(): ControlDefinition[] {
-    const limits = this.requireLimits();
-    // No minimum length: a one-letter term is a valid replacement.
-    const textLimits = () => [Validators.maxLength(limits.max), MfValidators.maximumWords(limits.maxWordCount)];
-    return [
-      requiredControlDefinition('term', textLimits(), this.termValidator.validatorFunction),
-      requiredControlDefinition('replaceWith', textLimits()),
-      optionalControlDefinition('description'),
-      optionalControlDefinition('languageCode'),
-    ];
+  // No minimum length: a one-letter term is a valid replacement.
+  protected termLimits(limits: LengthLimits): ValidatorFn[] {
+    return [Validators.maxLength(limits.max), MfValidators.maximumWords(limits.maxWordCount)];
+  }
+
+  protected otherControls(limits: LengthLimits): ControlDefinition[] {
+    return [requiredControlDefinition('replaceWith', this.termLimits(limits))];
   }
 
   protected emptyModel(): ReplacementRuleModel {
     return { term: '', replaceWith: '', description: '', languageCode: '', isGroupOwned: false };
-  }
-
-  protected nameOf(id: EntityId): string | undefined {
-    return this.dataSource.getTerm(id);
-  }
-
-  protected setInitialValues(model: ReplacementRuleModel | undefined): void {
-    this.termValidator.initialTerm = model?.term ?? '';
   }
 }

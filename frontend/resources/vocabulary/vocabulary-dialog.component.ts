@@ -1,11 +1,16 @@
-import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 
-import { FormContainerComponent, InputFormFieldComponent, provideMfDialogRef } from '@tavix/lib-core';
+import { provideMfDialogRef } from '@tavix/lib-core';
 
-import { DictionaryDialogButtonsComponent } from '../dictionary-base/dictionary-dialog-buttons.component';
-import { DictionaryDialogComponentBase } from '../dictionary-base/dictionary-dialog-component-base';
+import {
+  DICTIONARY_DIALOG_IMPORTS,
+  DictionaryDialogComponentBase,
+} from '../dictionary-base/dictionary-dialog-component-base';
+import {
+  TEXT_AREA_FIELD,
+  dictionaryDialogTemplate,
+  dictionaryField,
+} from '../dictionary-base/dictionary-dialog-template';
 import { VocabularyDialogService } from './vocabulary-dialog.service';
 import type { VocabularyModel } from './vocabulary-model';
 import { VocabularyService } from './vocabulary.service';
@@ -14,46 +19,19 @@ import { VocabularyService } from './vocabulary.service';
 @Component({
   selector: 'tl-vocabulary-dialog',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AsyncPipe,
-    ReactiveFormsModule,
-    DictionaryDialogButtonsComponent,
-    FormContainerComponent,
-    InputFormFieldComponent,
-  ],
+  imports: DICTIONARY_DIALOG_IMPORTS,
   providers: [provideMfDialogRef()],
-  template: `
-    @if (isInitialized$ | async) {
-      <mf-form-container [isProcessing$]="isProcessing$" fullHeight fullWidth hideAuditTrailButton hideCardBorder>
-        <form class="vocabulary-form" [formGroup]="form">
-          @if (isLanguageCodeFieldVisible) {
-            <mf-input-form-field class="language" controlName="languageCode" label="VOCABULARY_FIELD_LANGUAGE_CODE" />
-          }
-          <mf-input-form-field
-            class="term"
-            controlName="term"
-            label="VOCABULARY_FIELD_TERM"
-            [autoFocus]="true"
-            [isSpellCheckDisabled]="true"
-          />
-          <mf-input-form-field
-            class="description"
-            controlName="description"
-            label="VOCABULARY_FIELD_DESCRIPTION"
-            [isTextArea]="true"
-            [fullHeight]="true"
-            [isSpellCheckDisabled]="true"
-          />
-          <tl-dictionary-dialog-buttons
-            class="buttons"
-            [dialog]="this"
-            saveResx="VOCABULARY_BUTTON_SAVE"
-            deleteResx="VOCABULARY_BUTTON_DELETE"
-          />
-        </form>
-      </mf-form-container>
-    }
-  `,
+  template: dictionaryDialogTemplate(
+    {
+      formClass: 'vocabulary-form',
+      fieldPrefix: 'VOCABULARY',
+      buttonPrefix: 'VOCABULARY',
+      containerAttributes: '',
+      formAttributes: '',
+    },
+    dictionaryField('term', 'term', 'VOCABULARY_FIELD_TERM', '[autoFocus]="true"') +
+      dictionaryField('description', 'description', 'VOCABULARY_FIELD_DESCRIPTION', TEXT_AREA_FIELD),
+  ),
   styles: `
     :host {
       display: block;

@@ -1,18 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Validators } from '@angular/forms';
+import { Validators, type ValidatorFn } from '@angular/forms';
 
-import {
-  MfValidators,
-  optionalControlDefinition,
-  requiredControlDefinition,
-  type ControlDefinition,
-} from '@tavix/lib-core';
+import { MfValidators, type ControlDefinition } from '@tavix/lib-core';
 
+import type { LengthLimits } from '../dictionary-base/corti-validation-limits.service';
 import {
-  DictionaryDialogServiceBase,
+  dictionaryDialogTexts,
   type DictionaryEntryOperations,
 } from '../dictionary-base/dictionary-dialog-service-base';
-import type { EntityId } from '../dictionary-base/entity-dialog-service-base';
+import { TermDialogServiceBase } from '../dictionary-base/term-dialog-service-base';
 import { VocabularyDataSourceService } from './vocabulary-data-source.service';
 import type { VocabularyModel } from './vocabulary-model';
 import { VocabularyTermUniqueValidator } from './vocabulary-term-unique-validator';
@@ -20,24 +16,13 @@ import { VocabularyService } from './vocabulary.service';
 
 /** The vocabulary grid's dialog service: the add/edit dialog with the server's limits, its texts and the deletion. */
 @Injectable({ providedIn: 'root' })
-export class VocabularyDialogService extends DictionaryDialogServiceBase<VocabularyModel> {
+export class VocabularyDialogService extends TermDialogServiceBase<VocabularyModel> {
   protected readonly resourceService = inject(VocabularyService);
-  private readonly dataSource = inject(VocabularyDataSourceService);
-  readonly termValidator = inject(VocabularyTermUniqueValidator);
-  readonly uniqueValidators = { term: this.termValidator };
-  protected readonly nameField = 'term';
+  protected readonly dataSource = inject(VocabularyDataSourceService);
+  protected readonly termValidator = inject(VocabularyTermUniqueValidator);
   protected readonly locksGridDialogWhileOpen = true;
   protected readonly validationLimitsKind = 'keyterm';
-  protected readonly texts = {
-    addNewTitle: 'VOCABULARY_ADDNEW_DIALOG_TITLE',
-    editTitle: 'VOCABULARY_EDIT_DIALOG_TITLE',
-    duplicateTitle: 'VOCABULARY_DUPLICATE_DIALOG_TITLE',
-    addNewSaveMessage: 'VOCABULARY_ADD_NEW_DIALOG_SAVE_MESSAGE',
-    editSaveMessage: 'VOCABULARY_EDIT_DIALOG_SAVE_MESSAGE',
-    deleteTitle: 'VOCABULARY_DELETE_TITLE',
-    deleteMessage: 'VOCABULARY_DELETE_MESSAGE',
-    deleted: 'VOCABULARY_DELETED',
-  };
+  protected readonly texts = dictionaryDialogTexts('VOCABULARY');
   protected readonly entries: DictionaryEntryOperations<VocabularyModel> = {
     readAsync: async (id) => {
       const entry = await this.resourceService.getVocabularyAsync(id);
@@ -54,32 +39,19 @@ export class VocabularyDialogService extends DictionaryDialogServiceBase<Vocabul
     await this.resourceService.showVocabularyGridDialogAsync(this.isGridDialogCloseButtonDisabled$);
   }
 
-  createFormControls(): ControlDefinition[] {
-    const limits = this.requireLimits();
+  protected termLimits(limits: LengthLimits): ValidatorFn[] {
     return [
-      requiredControlDefinition(
-        'term',
-        [
-          Validators.minLength(limits.min),
-          Validators.maxLength(limits.max),
-          MfValidators.maximumWords(limits.maxWordCount),
-        ],
-        this.termValidator.validatorFunction,
-      ),
-      optionalControlDefinition('description'),
-      optionalControlDefinition('languageCode'),
+      Validators.minLength(limits.min),
+      Validators.maxLength(limits.max),
+      MfValidators.maximumWords(limits.maxWordCount),
     ];
+  }
+
+  protected otherControls(): ControlDefinition[] {
+    return [];
   }
 
   protected emptyModel(): VocabularyModel {
     return { term: '', description: '', languageCode: '', isGroupOwned: false };
-  }
-
-  protected nameOf(id: EntityId): string | undefined {
-    return this.dataSource.getTerm(id);
-  }
-
-  protected setInitialValues(model: VocabularyModel | undefined): void {
-    this.termValidator.initialTerm = model?.term ?? '';
   }
 }

@@ -1,4 +1,4 @@
-// The entry of the recorder script the page loads from its assets.
+// The script the page loads from its assets as real-time-audio-recorder.library.js.
 import { RECORDER_LIBRARY_GLOBAL_NAME, createRealTimeAudioRecorderLibrary } from './real-time-audio-recorder-library';
 
 const library = createRealTimeAudioRecorderLibrary();
