@@ -236,6 +236,18 @@ describe('bridge helper over its socket', () => {
     expect((await send('GET', 'focused-text-control')).json).toMatchObject({ value: { text: 'second' } });
   });
 
+  it('refuses text for a control that cannot take it, unless the page skips the check', async () => {
+    backend.focusNewControl({ name: 'Label', text: 'fixed', support: { replaceSelectedText: false } });
+    expect(
+      (await send('POST', 'insert-text?useContextAwareness=false&skipSupportedCommandValidation=false', ' x')).json,
+    ).toEqual({ ...failedUnknown, errorReason: ErrorReason.CommandIsNotSupported });
+    expect(focusedText()).toBe('fixed');
+    expect(
+      (await send('POST', 'insert-text?useContextAwareness=false&skipSupportedCommandValidation=true', ' x')).json,
+    ).toEqual(succeeded);
+    expect(focusedText()).toBe('fixed x');
+  });
+
   it('answers a command without a focused control as not supported', async () => {
     backend.focus(undefined);
     expect((await send('POST', 'undo')).json).toEqual({
