@@ -100,6 +100,8 @@ export const DX_DATA_GRID_V2_STYLES = `
     :host {
       display: block;
       position: relative;
+      /* The dialog leaves its content unpadded: the grid keeps its title's inset; below it lies the room it keeps free. */
+      padding: 0 24px;
     }
     .toolbar {
       display: flex;
@@ -108,6 +110,49 @@ export const DX_DATA_GRID_V2_STYLES = `
     }
     .search {
       width: 400px;
+      height: 36px;
+      box-sizing: border-box;
+      padding: 0 12px;
+      border: 1px solid var(--mat-sys-outline, #79747e);
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+    }
+    .search:focus {
+      outline: 2px solid var(--mat-sys-primary, #1565c0);
+      outline-offset: -2px;
+    }
+    .toolbar-button,
+    :host ::ng-deep .row-action-button {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      padding: 0;
+      border: none;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+    .toolbar-button {
+      width: 36px;
+      height: 36px;
+      font-size: 22px;
+    }
+    :host ::ng-deep .row-action-button {
+      width: 32px;
+      height: 32px;
+      vertical-align: middle;
+      font-size: 18px;
+    }
+    .toolbar-button:hover,
+    :host ::ng-deep .row-action-button:hover:enabled {
+      background: color-mix(in srgb, currentColor 8%, transparent);
+    }
+    :host ::ng-deep .row-action-button:disabled {
+      opacity: 0.38;
+      cursor: default;
     }
     .spacer {
       flex: 1;
