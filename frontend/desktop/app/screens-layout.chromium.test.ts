@@ -4,7 +4,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { page, userEvent } from 'vitest/browser';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   APP_ENVIRONMENT,
@@ -641,58 +641,107 @@ function answerResources(server: FakeSettingsServer): void {
   server.on(`GET ${api}/formatting`, { body: [] });
 }
 
-/** How long the grids take to draw their rows. */
-const gridDrawnMs = 400;
+/** Waits until the page shows what matches the selector; grids and dialogs draw a moment after they open. */
+const untilShownAsync = (selector: string) =>
+  vi.waitFor(
+    () => {
+      if (!document.querySelector(selector)) throw new Error(`${selector} is not shown`);
+    },
+    { timeout: 5000, interval: 20 },
+  );
+
+/** A grid's rows are drawn once their action buttons are: they come after the text cells. */
+const gridRows = '.ag-row .row-action-button';
 
 /**
  * A screen of the dictionaries: the dialog a user opens first, and what they open over it (an
  * entry's dialog or an import) once its rows are drawn.
  */
-const resourceScreen = (name: string, openAsync: () => unknown, openOverAsync?: () => unknown): Screen => ({
+const resourceScreen = (
+  name: string,
+  first: { openAsync: () => unknown; shown: string },
+  over?: { openAsync: () => unknown; shown: string },
+): Screen => ({
   name,
   width: 1920,
   height: 1080,
   providers: resourceProviders,
   showAsync: async ({ server }) => {
     answerResources(server);
-    await openAsync();
-    await new Promise((resolve) => setTimeout(resolve, gridDrawnMs));
-    if (!openOverAsync) return;
+    await first.openAsync();
+    await untilShownAsync(first.shown);
+    if (!over) return;
+    // A user clicks once the grid has settled: it is still taking the focus as its rows show.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     // Entry and import dialogs resolve only once they close.
-    void openOverAsync();
+    void over.openAsync();
+    await untilShownAsync(over.shown);
     await settleAsync();
-    await new Promise((resolve) => setTimeout(resolve, 200));
   },
   // The grid lays out its own cells.
   check: { ignore: ['.ag-root-wrapper'] },
 });
 
-const textBlocks = () => TestBed.inject(AutoTextDialogService).showAutoTextGridDialogAsync();
-const vocabulary = () => TestBed.inject(VocabularyDialogService).showVocabularyGridDialogAsync();
-const textReplacement = () => TestBed.inject(ReplacementRuleDialogService).showReplacementRuleGridDialogAsync();
+const textBlocks = {
+  openAsync: () => TestBed.inject(AutoTextDialogService).showAutoTextGridDialogAsync(),
+  shown: gridRows,
+};
+const vocabulary = {
+  openAsync: () => TestBed.inject(VocabularyDialogService).showVocabularyGridDialogAsync(),
+  shown: gridRows,
+};
+const textReplacement = {
+  openAsync: () => TestBed.inject(ReplacementRuleDialogService).showReplacementRuleGridDialogAsync(),
+  shown: gridRows,
+};
 const afterImportAsync = async () => undefined;
+const importDialog = (openAsync: () => unknown) => ({ openAsync, shown: '.import-dialog' });
 
 const resourceScreens: Screen[] = [
   resourceScreen('text blocks', textBlocks),
-  resourceScreen('text block add', textBlocks, () => TestBed.inject(AutoTextDialogService).showAddNewDialogAsync()),
-  resourceScreen('text block edit', textBlocks, () => TestBed.inject(AutoTextDialogService).showEditDialogAsync(1)),
-  resourceScreen('text block import', textBlocks, () =>
-    TestBed.inject(AutoTextImportService).showAutoTextImportDialogAsync(afterImportAsync),
+  resourceScreen('text block add', textBlocks, {
+    openAsync: () => TestBed.inject(AutoTextDialogService).showAddNewDialogAsync(),
+    shown: 'tl-auto-text-dialog form',
+  }),
+  resourceScreen('text block edit', textBlocks, {
+    openAsync: () => TestBed.inject(AutoTextDialogService).showEditDialogAsync(1),
+    shown: 'tl-auto-text-dialog form',
+  }),
+  resourceScreen(
+    'text block import',
+    textBlocks,
+    importDialog(() => TestBed.inject(AutoTextImportService).showAutoTextImportDialogAsync(afterImportAsync)),
   ),
   resourceScreen('vocabulary', vocabulary),
-  resourceScreen('vocabulary edit', vocabulary, () => TestBed.inject(VocabularyDialogService).showEditDialogAsync(1)),
-  resourceScreen('vocabulary import', vocabulary, () =>
-    TestBed.inject(VocabularyImportService).showVocabularyImportDialogAsync(afterImportAsync),
+  resourceScreen('vocabulary edit', vocabulary, {
+    openAsync: () => TestBed.inject(VocabularyDialogService).showEditDialogAsync(1),
+    shown: 'tl-vocabulary-dialog form',
+  }),
+  resourceScreen(
+    'vocabulary import',
+    vocabulary,
+    importDialog(() => TestBed.inject(VocabularyImportService).showVocabularyImportDialogAsync(afterImportAsync)),
   ),
   resourceScreen('text replacement', textReplacement),
-  resourceScreen('text replacement edit', textReplacement, () =>
-    TestBed.inject(ReplacementRuleDialogService).showEditDialogAsync(1),
+  resourceScreen('text replacement edit', textReplacement, {
+    openAsync: () => TestBed.inject(ReplacementRuleDialogService).showEditDialogAsync(1),
+    shown: 'tl-replacement-rule-dialog form',
+  }),
+  resourceScreen(
+    'text replacement import',
+    textReplacement,
+    importDialog(() =>
+      TestBed.inject(ReplacementRuleImportService).showReplacementRulesImportDialogAsync(afterImportAsync),
+    ),
   ),
-  resourceScreen('text replacement import', textReplacement, () =>
-    TestBed.inject(ReplacementRuleImportService).showReplacementRulesImportDialogAsync(afterImportAsync),
-  ),
-  resourceScreen('voice commands', () => TestBed.inject(WhatCanISayService).showWhatCanISayGridDialogAsync()),
-  resourceScreen('formatting', () => TestBed.inject(FormattingService).showFormattingDialogAsync()),
+  resourceScreen('voice commands', {
+    openAsync: () => TestBed.inject(WhatCanISayService).showWhatCanISayGridDialogAsync(),
+    shown: '.ag-row',
+  }),
+  resourceScreen('formatting', {
+    openAsync: () => TestBed.inject(FormattingService).showFormattingDialogAsync(),
+    shown: 'tl-formatting-dialog mat-expansion-panel',
+  }),
 ];
 
 const screens: Screen[] = [
