@@ -48,6 +48,7 @@ import { LatestLoadGuard } from './latest-load-guard';
 
 const INFORMATION_SIGN = '\u2139\uFE0F';
 const DIALOG_CONTAINER_SELECTOR = 'mf-dialog-container';
+const NAME_DESCRIPTION_ROW_HEIGHT = 52;
 
 /** The view of every dialog-list grid; a concrete grid declares its component with these. */
 export const DX_DATA_GRID_V2_IMPORTS = [AsyncPipe, TranslatePipe, DxDataGridProgressBarComponent];
@@ -149,6 +150,22 @@ export const DX_DATA_GRID_V2_STYLES = `
     .toolbar-button:hover,
     :host ::ng-deep .row-action-button:hover:enabled {
       background: color-mix(in srgb, currentColor 8%, transparent);
+    }
+    :host ::ng-deep .ag-cell[col-id='name-description'] {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      line-height: 20px;
+    }
+    :host ::ng-deep .ag-cell[col-id='name-description'] p {
+      margin: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    :host ::ng-deep .ag-cell[col-id='name-description'] .description {
+      font-style: italic;
+      font-weight: 300;
     }
     :host ::ng-deep .row-action-button:disabled {
       opacity: 0.38;
@@ -407,6 +424,8 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
       columns: this.kitColumns(),
       dataSource: this.dataSource$.value,
       focusedRowEnabled: this.isFocusedRowEnabled,
+      // A list row holds two lines: the name and its description.
+      ...(this.isNameDescriptionList ? { rowHeight: NAME_DESCRIPTION_ROW_HEIGHT } : {}),
       headerFilterVisible: true,
       headerFilterTexts: headerFilterTextsFrom((key) => this.translate.instant(key)),
       noDataText: definition.noDataTextResxType === 'in-grid' ? this.translate.instant(definition.noDataTextResx) : '',
