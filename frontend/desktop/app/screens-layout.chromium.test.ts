@@ -4,7 +4,7 @@ import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { page, userEvent } from 'vitest/browser';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   APP_ENVIRONMENT,
@@ -22,6 +22,7 @@ import {
   DialogService,
   MfIconRegistry,
   registerSvgIcons,
+  UploadAccessToken,
 } from '@tavix/lib-core';
 
 import libCoreGerman from '../../../i18n/lib-core.de.resx';
@@ -65,6 +66,29 @@ import {
   MF_USER_LOGIN_SETTINGS_CLIENT,
 } from '../login-and-users/login-tokens';
 import { TwoFactorSetupService } from '../login-and-users/two-factor-setup.service';
+import { TwoFactorSetupPageComponent } from '../login-and-users/two-factor-setup-page.component';
+import { MF_TWO_FACTOR_SUCCESS_HANDLER } from '../session/two-factor-setup-hooks';
+import {
+  AutoTextDialogService,
+  AutoTextImportService,
+  ReplacementRuleDialogService,
+  ReplacementRuleImportService,
+  VocabularyDialogService,
+  VocabularyImportService,
+  WhatCanISayService,
+  provideDictationResources,
+  provideDictionaryImports,
+} from '@tavix/resources';
+import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
+import { DesktopAutoTextImportV1Client } from '../api/generated/desktop-auto-text-import-v1-client';
+import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
+import { DesktopReplacementRuleImportV1Client } from '../api/generated/desktop-replacement-rule-import-v1-client';
+import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
+import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { DesktopVocabularyImportV1Client } from '../api/generated/desktop-vocabulary-import-v1-client';
+import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
+import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
+import { FormattingService } from '../settings-dialog/formatting/formatting.service';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { DesktopAppUpdateCheckService } from '../update-check/desktop-app-update-check.service';
@@ -78,6 +102,7 @@ import {
   MEDIA_DEVICES,
   MicrophoneCoreService,
   PAGE_PLATFORM,
+  RecordingService,
   RecordingStateService,
   SpeechRecognitionModel,
 } from '@tavix/dictation';
@@ -508,6 +533,217 @@ const importResults = (name: string, component: Type<unknown>): Screen => ({
   check: { ignore: ['.ag-root-wrapper'] },
 });
 
+const twoFactorSetup: Screen = {
+  name: 'second factor set-up',
+  width: 500,
+  height: 700,
+  providers: () => [
+    { provide: SignInService, useValue: { signOutAsync: async () => undefined } },
+    { provide: TwoFactorSetupService, useValue: { clearNeedsToSetupTwoFactorAuthenticationCache: () => undefined } },
+    { provide: MF_TWO_FACTOR_SUCCESS_HANDLER, useValue: async () => undefined },
+    { provide: CopyToClipboardService, useValue: { copyToClipboardAsync: async () => undefined } },
+  ],
+  showAsync: async ({ server }) => {
+    server.on('GET /desktop-api/v1/two-factor/get-setup-model', {
+      body: {
+        authenticatorKey: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
+        qrCode:
+          'otpauth://totp/Tavix:anna.muster%40spital.example?secret=JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP&issuer=Tavix',
+      },
+    });
+    const fixture = TestBed.createComponent(TwoFactorSetupPageComponent);
+    fixture.autoDetectChanges();
+    // The QR code is drawn into an image a moment later.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  },
+};
+
+/** The dictionaries as the app module binds them, against the fake server. */
+const resourceProviders = (): Provider[] => [
+  ...provideDictationResources({
+    dialogs: TavixDesktopDialogService,
+    speechRecognitionSettingsClient: DesktopSettingsClient,
+    autoTextClient: DesktopAutoTextV1Client,
+    vocabularyClient: DesktopVocabularyV1Client,
+    replacementRuleClient: DesktopReplacementRuleV1Client,
+    voiceCommandClient: DesktopVoiceCommandV1Client,
+    cortiValidationOptionsClient: CortiValidationOptionsClient,
+    currentUser: TAVIX_CURRENT_USER,
+  }),
+  ...provideDictionaryImports({
+    autoTextImportClient: DesktopAutoTextImportV1Client,
+    vocabularyImportClient: DesktopVocabularyImportV1Client,
+    replacementRuleImportClient: DesktopReplacementRuleImportV1Client,
+  }),
+  { provide: TAVIX_CURRENT_USER, useValue: { isAuthor: true } },
+  { provide: RecordingService, useValue: { stopRecordingAudioAsync: async () => true } },
+  { provide: UploadAccessToken, useValue: { readAsync: async () => 'token' } },
+];
+
+/** An author's dictionaries in German, with entries long enough to fill their columns. */
+function answerResources(server: FakeSettingsServer): void {
+  const api = '/desktop-api/v1/7';
+  const common = { languageCode: 'de-CH', isGroupOwned: false, isLogicalDuplicate: false };
+  const autoTexts = [
+    {
+      id: 1,
+      name: 'Normalbefund Kniegelenk',
+      command: 'Normalbefund Knie einfügen',
+      description: 'Unauffälliger Befund des rechten Kniegelenks',
+      autoText: 'Kniegelenk reizlos, keine Schwellung, kein Erguss. Bandapparat stabil.',
+      ...common,
+    },
+    { id: 2, name: 'Schulter', command: 'Schulter einfügen', description: '', autoText: 'Schulter frei.', ...common },
+  ];
+  const vocabularies = [
+    { id: 1, term: 'Mitralklappeninsuffizienz', description: 'Kardiologie', ...common },
+    { id: 2, term: 'Hypercholesterinämie', description: '', ...common },
+  ];
+  const replacementRules = [
+    { id: 1, term: 'Status nach', replaceWith: 'St. n.', description: 'Abkürzung im Befund', ...common },
+    { id: 2, term: 'beidseits', replaceWith: 'bds.', description: '', ...common },
+  ];
+  server.on(`GET ${api}/desktop-settings/speech-recognition`, {
+    body: {
+      speechRecognitionModel: SpeechRecognitionModel.CortiSolo,
+      cortiSoloDefaultSpeechRecognitionLanguage: 'de-CH',
+    },
+  });
+  server.on('GET /desktop-api/v1/corti/validation-options', {
+    body: { keyterm: { min: 2, max: 50, maxWordCount: 5 }, replacementRule: { min: 2, max: 50, maxWordCount: 5 } },
+  });
+  server.on(`GET ${api}/auto-text/get-all-for-author`, { body: { autoTexts, maxAutoTextsExceeded: false } });
+  server.on(`GET ${api}/auto-text/get/1`, { body: autoTexts[0] });
+  server.on(`GET ${api}/vocabulary/get-all-for-author`, { body: { vocabularies, maxVocabulariesExceeded: false } });
+  server.on(`GET ${api}/vocabulary/get/1`, { body: vocabularies[0] });
+  server.on(`GET ${api}/replacement-rules/get-all-for-author`, {
+    body: { replacementRules, maxReplacementRulesExceeded: false },
+  });
+  server.on(`GET ${api}/replacement-rules/get/1`, { body: replacementRules[0] });
+  server.on(`GET ${api}/voice-commands`, {
+    body: [
+      {
+        id: 1,
+        voiceCommandKey: 'newLine',
+        languageCode: 'de-CH',
+        spokenForm: 'neue Zeile',
+        description: 'Beginnt eine neue Zeile',
+      },
+      {
+        id: 2,
+        voiceCommandKey: 'newParagraph',
+        languageCode: 'de-CH',
+        spokenForm: 'neuer Absatz',
+        description: 'Beginnt einen neuen Absatz',
+      },
+    ],
+  });
+  server.on(`GET ${api}/formatting`, { body: [] });
+}
+
+/** Waits until the page shows what matches the selector; grids and dialogs draw a moment after they open. */
+const untilShownAsync = (selector: string) =>
+  vi.waitFor(
+    () => {
+      if (!document.querySelector(selector)) throw new Error(`${selector} is not shown`);
+    },
+    { timeout: 5000, interval: 20 },
+  );
+
+/** A grid's rows are drawn once their action buttons are: they come after the text cells. */
+const gridRows = '.ag-row .row-action-button';
+
+/**
+ * A screen of the dictionaries: the dialog a user opens first, and what they open over it (an
+ * entry's dialog or an import) once its rows are drawn.
+ */
+const resourceScreen = (
+  name: string,
+  first: { openAsync: () => unknown; shown: string },
+  over?: { openAsync: () => unknown; shown: string },
+): Screen => ({
+  name,
+  width: 1920,
+  height: 1080,
+  providers: resourceProviders,
+  showAsync: async ({ server }) => {
+    answerResources(server);
+    await first.openAsync();
+    await untilShownAsync(first.shown);
+    if (!over) return;
+    // A user clicks once the grid has settled: it is still taking the focus as its rows show.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Entry and import dialogs resolve only once they close.
+    void over.openAsync();
+    await untilShownAsync(over.shown);
+    await settleAsync();
+  },
+  // The grid lays out its own cells.
+  check: { ignore: ['.ag-root-wrapper'] },
+});
+
+const textBlocks = {
+  openAsync: () => TestBed.inject(AutoTextDialogService).showAutoTextGridDialogAsync(),
+  shown: gridRows,
+};
+const vocabulary = {
+  openAsync: () => TestBed.inject(VocabularyDialogService).showVocabularyGridDialogAsync(),
+  shown: gridRows,
+};
+const textReplacement = {
+  openAsync: () => TestBed.inject(ReplacementRuleDialogService).showReplacementRuleGridDialogAsync(),
+  shown: gridRows,
+};
+const afterImportAsync = async () => undefined;
+const importDialog = (openAsync: () => unknown) => ({ openAsync, shown: '.import-dialog' });
+
+const resourceScreens: Screen[] = [
+  resourceScreen('text blocks', textBlocks),
+  resourceScreen('text block add', textBlocks, {
+    openAsync: () => TestBed.inject(AutoTextDialogService).showAddNewDialogAsync(),
+    shown: 'tl-auto-text-dialog form',
+  }),
+  resourceScreen('text block edit', textBlocks, {
+    openAsync: () => TestBed.inject(AutoTextDialogService).showEditDialogAsync(1),
+    shown: 'tl-auto-text-dialog form',
+  }),
+  resourceScreen(
+    'text block import',
+    textBlocks,
+    importDialog(() => TestBed.inject(AutoTextImportService).showAutoTextImportDialogAsync(afterImportAsync)),
+  ),
+  resourceScreen('vocabulary', vocabulary),
+  resourceScreen('vocabulary edit', vocabulary, {
+    openAsync: () => TestBed.inject(VocabularyDialogService).showEditDialogAsync(1),
+    shown: 'tl-vocabulary-dialog form',
+  }),
+  resourceScreen(
+    'vocabulary import',
+    vocabulary,
+    importDialog(() => TestBed.inject(VocabularyImportService).showVocabularyImportDialogAsync(afterImportAsync)),
+  ),
+  resourceScreen('text replacement', textReplacement),
+  resourceScreen('text replacement edit', textReplacement, {
+    openAsync: () => TestBed.inject(ReplacementRuleDialogService).showEditDialogAsync(1),
+    shown: 'tl-replacement-rule-dialog form',
+  }),
+  resourceScreen(
+    'text replacement import',
+    textReplacement,
+    importDialog(() =>
+      TestBed.inject(ReplacementRuleImportService).showReplacementRulesImportDialogAsync(afterImportAsync),
+    ),
+  ),
+  resourceScreen('voice commands', {
+    openAsync: () => TestBed.inject(WhatCanISayService).showWhatCanISayGridDialogAsync(),
+    shown: '.ag-row',
+  }),
+  resourceScreen('formatting', {
+    openAsync: () => TestBed.inject(FormattingService).showFormattingDialogAsync(),
+    shown: 'tl-formatting-dialog mat-expansion-panel',
+  }),
+];
+
 const screens: Screen[] = [
   speechbar,
   importResults('auto-text', AutoTextImportResultDialogComponent),
@@ -516,6 +752,7 @@ const screens: Screen[] = [
   login(700),
   login(500),
   secondFactor,
+  twoFactorSetup,
   regionDialog,
   passwordForgotten,
   helpAndSupport,
@@ -526,6 +763,7 @@ const screens: Screen[] = [
   speechProfileDialog,
   speechProfileStartup,
   logViewer,
+  ...resourceScreens,
 ];
 
 const languages: Language[] = ['en', 'de', 'fr', 'it'];

@@ -48,6 +48,7 @@ import { LatestLoadGuard } from './latest-load-guard';
 
 const INFORMATION_SIGN = '\u2139\uFE0F';
 const DIALOG_CONTAINER_SELECTOR = 'mf-dialog-container';
+const NAME_DESCRIPTION_ROW_HEIGHT = 52;
 
 /** The view of every dialog-list grid; a concrete grid declares its component with these. */
 export const DX_DATA_GRID_V2_IMPORTS = [AsyncPipe, TranslatePipe, DxDataGridProgressBarComponent];
@@ -100,6 +101,8 @@ export const DX_DATA_GRID_V2_STYLES = `
     :host {
       display: block;
       position: relative;
+      /* The dialog leaves its content unpadded: the grid keeps its title's inset; below it lies the room it keeps free. */
+      padding: 0 24px;
     }
     .toolbar {
       display: flex;
@@ -108,6 +111,65 @@ export const DX_DATA_GRID_V2_STYLES = `
     }
     .search {
       width: 400px;
+      height: 36px;
+      box-sizing: border-box;
+      padding: 0 12px;
+      border: 1px solid var(--mat-sys-outline, #79747e);
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+    }
+    .search:focus {
+      outline: 2px solid var(--mat-sys-primary, #1565c0);
+      outline-offset: -2px;
+    }
+    .toolbar-button,
+    :host ::ng-deep .row-action-button {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      padding: 0;
+      border: none;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+    }
+    .toolbar-button {
+      width: 36px;
+      height: 36px;
+      font-size: 22px;
+    }
+    :host ::ng-deep .row-action-button {
+      width: 32px;
+      height: 32px;
+      vertical-align: middle;
+      font-size: 18px;
+    }
+    .toolbar-button:hover,
+    :host ::ng-deep .row-action-button:hover:enabled {
+      background: color-mix(in srgb, currentColor 8%, transparent);
+    }
+    :host ::ng-deep .ag-cell[col-id='name-description'] {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      line-height: 20px;
+    }
+    :host ::ng-deep .ag-cell[col-id='name-description'] p {
+      margin: 0;
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    :host ::ng-deep .ag-cell[col-id='name-description'] .description {
+      font-style: italic;
+      font-weight: 300;
+    }
+    :host ::ng-deep .row-action-button:disabled {
+      opacity: 0.38;
+      cursor: default;
     }
     .spacer {
       flex: 1;
@@ -362,6 +424,8 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
       columns: this.kitColumns(),
       dataSource: this.dataSource$.value,
       focusedRowEnabled: this.isFocusedRowEnabled,
+      // A list row holds two lines: the name and its description.
+      ...(this.isNameDescriptionList ? { rowHeight: NAME_DESCRIPTION_ROW_HEIGHT } : {}),
       headerFilterVisible: true,
       headerFilterTexts: headerFilterTextsFrom((key) => this.translate.instant(key)),
       noDataText: definition.noDataTextResxType === 'in-grid' ? this.translate.instant(definition.noDataTextResx) : '',

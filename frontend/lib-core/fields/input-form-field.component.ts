@@ -69,13 +69,23 @@ export function insertAtSelection(
     :host(.mf-full-height) textarea {
       height: 100%;
     }
+    /* The buttons above a full-height text area take their row out of the field's height. */
+    :host(.mf-full-height) {
+      display: flex;
+      flex-direction: column;
+    }
+    :host(.mf-full-height) mat-form-field {
+      flex: 1 1 0;
+      min-height: 0;
+    }
     .mf-full-width {
       width: 100%;
     }
     .mf-text-area-buttons {
       display: flex;
       gap: 8px;
-      margin-bottom: 4px;
+      /* Room for the field's floating label, which sits half above the outline. */
+      margin-bottom: 12px;
     }
     .mf-multi-line-errors {
       white-space: normal;

@@ -111,6 +111,11 @@ import { TooltipDirective } from '../tooltip/tooltip.directive';
     .card--no-padding {
       padding: 0;
     }
+    /* A full-height form fills the card's free height, so that its own rows can share it. */
+    .full-height > .mf-form-container-content {
+      flex: 1 1 auto;
+      min-height: 0;
+    }
     .mf-form-container-progress {
       position: absolute;
       top: 0;

@@ -185,10 +185,23 @@ function outOfWindow(shown: Shown[], root: Element): string[] {
 /** A dialog lies over the page on purpose: boxes are compared within their own layer only. */
 const layerOf = (element: Element) => element.closest('.cdk-overlay-pane');
 
-function overlapping(shown: Shown[]): string[] {
+/** The part of a box its scrolling ancestors let be seen: what is scrolled out of view overlaps nothing. */
+function visibleRect({ element, rect }: Shown, root: Element): DOMRect {
+  let { left, top, right, bottom } = rect;
+  for (const clip of clippingAncestors(element, root)) {
+    if (!clip.scrollsX && !clip.scrollsY) continue;
+    const outer = clip.element.getBoundingClientRect();
+    if (clip.scrollsX) [left, right] = [Math.max(left, outer.left), Math.min(right, outer.right)];
+    if (clip.scrollsY) [top, bottom] = [Math.max(top, outer.top), Math.min(bottom, outer.bottom)];
+  }
+  return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+}
+
+function overlapping(shown: Shown[], root: Element): string[] {
   const faults: string[] = [];
-  for (const [index, a] of shown.entries()) {
-    for (const b of shown.slice(index + 1)) {
+  const visible = shown.map((box) => ({ ...box, rect: visibleRect(box, root) }));
+  for (const [index, a] of visible.entries()) {
+    for (const b of visible.slice(index + 1)) {
       if (layerOf(a.element) !== layerOf(b.element)) continue;
       if (related(a.element, b.element) || !overlaps(a.rect, b.rect)) continue;
       faults.push(`${describeElement(a.element)} and ${describeElement(b.element)} overlap`);
@@ -295,7 +308,7 @@ export function layoutFaults(root: Element, options: LayoutCheckOptions): string
   const shown = shownOf(root, controlSelector, ignore, true);
   const faults = [
     ...outOfWindow(shown, root),
-    ...overlapping(shown),
+    ...overlapping(shown, root),
     ...fieldFaults(root, ignore, options.expectErrors ?? false),
     ...clippedTexts(root, ignore, ellipsis),
     ...dialogFaults(root, ignore),

@@ -13,16 +13,17 @@ export class HeightObserveService {
         console.debug(`observed element height changed to ${height}. new target height: ${height + offset}px`);
         target.next(`${height + offset}px`);
       });
-    report(element?.getBoundingClientRect().height ?? 0);
+    let last = element?.getBoundingClientRect().height ?? 0;
+    report(last);
     if (!element) return;
-    let first = true;
+    // The observer reports once at start: that report counts only when the height differs from the
+    // bounding box's, which a transform such as a dialog's opening animation scales.
     const observer = new ResizeObserver((entries) => {
-      // The observer reports once at start; the first report came from the bounding box.
-      if (first) {
-        first = false;
-        return;
+      for (const entry of entries) {
+        if (entry.contentRect.height === last) continue;
+        last = entry.contentRect.height;
+        report(last);
       }
-      for (const entry of entries) report(entry.contentRect.height);
     });
     observer.observe(element);
     this.observers.set(element, [...(this.observers.get(element) ?? []), observer]);

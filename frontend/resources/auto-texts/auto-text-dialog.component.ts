@@ -62,6 +62,9 @@ import { AutoTextService } from './auto-text.service';
       grid-template-rows: 68px 60px 1fr 32px;
       gap: 16px;
       height: 100%;
+      /* The card clips: room for the first row's floating labels. */
+      padding-top: 8px;
+      box-sizing: border-box;
     }
     .auto-text-form.with-language {
       grid-template-rows: 60px 68px 60px 1fr 32px;
@@ -81,6 +84,10 @@ import { AutoTextService } from './auto-text.service';
     .content,
     .buttons {
       grid-column: 1 / 3;
+    }
+    /* The buttons stand taller than their row: they grow upwards into the gap, not out of the card. */
+    .buttons {
+      align-self: end;
     }
   `,
 })

@@ -67,6 +67,7 @@ export class DictionaryDialogOpenerService {
       minHeight: sizes.addEditDialogMinHeight,
       isResizable: true,
       isContentScrollable: false,
+      noPaddingAroundContent: false,
       autoFocus: true,
       disableMicrophoneButton: true,
       doNotRepositionSnackbarInBottomRightCornerOfDialog: true,

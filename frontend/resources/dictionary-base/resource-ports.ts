@@ -18,6 +18,8 @@ export interface ResourceDialogOptions {
   title?: string;
   titleArgs?: Record<string, unknown>;
   isContentScrollable?: boolean;
+  /** False keeps the dialog's own spacing around the content (its title's inset). */
+  noPaddingAroundContent?: boolean;
   isCloseButtonDisabled$?: Observable<boolean>;
   doNotRepositionSnackbarInBottomRightCornerOfDialog?: boolean;
   onDialogCompletedAsync?: () => Promise<unknown>;

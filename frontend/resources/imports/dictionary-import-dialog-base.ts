@@ -54,7 +54,8 @@ export const IMPORT_DIALOG_BODY = `
 export const IMPORT_DIALOG_TEMPLATE = `<div class="import-dialog">${IMPORT_DIALOG_BODY}</div>`;
 
 export const IMPORT_DIALOG_STYLES = `
-  .import-dialog { display: flex; flex-direction: column; gap: 16px; padding: 16px; }
+  /* The dialog leaves its content unpadded: the title's inset. */
+  .import-dialog { display: flex; flex-direction: column; gap: 16px; padding: 8px 24px 24px; }
   .import-upload-error { color: var(--mat-sys-error, #b00020); }
   .import-buttons { display: flex; gap: 16px; }
 `;

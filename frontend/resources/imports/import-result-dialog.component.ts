@@ -50,7 +50,8 @@ const template = `
 `;
 
 const styles = `
-  .import-result-dialog { display: flex; flex-direction: column; gap: 8px; padding: 16px; }
+  /* The dialog leaves its content unpadded: the title's inset. */
+  .import-result-dialog { display: flex; flex-direction: column; gap: 8px; padding: 8px 24px 24px; }
   .import-failed { white-space: pre-wrap; }
   .processed-import { margin: 16px 0 0; }
   .import-result-buttons { display: flex; justify-content: flex-end; margin-top: 8px; }

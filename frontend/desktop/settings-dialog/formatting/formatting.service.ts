@@ -54,6 +54,7 @@ export class FormattingService {
       minHeight: '500px',
       isResizable: true,
       isContentScrollable: true,
+      noPaddingAroundContent: false,
       autoFocus: false,
       disableMicrophoneButton: true,
     });
