@@ -17,24 +17,12 @@ function productFilesOf(folder: string): string[] {
   });
 }
 
-/** The relative imports that load a module at run time (type-only imports vanish from the build). */
-function runtimeImportsOf(path: string): string[] {
+/** The relative imports of a file, types included: a circle of types ties the folders together all the same. */
+function importsOf(path: string): string[] {
   const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
   const specifiers: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node)) {
-      const clause = node.importClause;
-      const bindings = clause?.namedBindings;
-      const onlyTypes =
-        clause !== undefined &&
-        (clause.isTypeOnly ||
-          (clause.name === undefined &&
-            bindings !== undefined &&
-            ts.isNamedImports(bindings) &&
-            bindings.elements.length > 0 &&
-            bindings.elements.every((element) => element.isTypeOnly)));
-      if (!onlyTypes) specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier) {
       specifiers.push((node.moduleSpecifier as ts.StringLiteral).text);
     } else if (
       ts.isCallExpression(node) &&
@@ -59,8 +47,9 @@ function folderCyclesOf(library: string): string[][] {
   const edges = new Map<string, Map<string, string>>();
   for (const file of productFilesOf(library)) {
     const from = folderOf(file);
+    // The library's own entry at its root re-exports every folder: it is no folder of its own.
     if (from.endsWith('.ts')) continue;
-    for (const specifier of runtimeImportsOf(file)) {
+    for (const specifier of importsOf(file)) {
       const target = resolve(dirname(file), specifier);
       const to = folderOf(target);
       if (to === from || to.startsWith('..') || relative(library, target).startsWith('..')) continue;
@@ -101,16 +90,17 @@ describe('import circles across the folders of the dictation core', () => {
     expect(folderCyclesOf(join(root, 'frontend/dictation'))).toEqual([]);
   });
 
-  it('finds one through three folders, and not through type-only imports, tests or test helpers', () => {
+  it('finds one through three folders and one closed by a type, not through tests or test helpers', () => {
     write('a/a.ts', "import { b } from '../b/b';\nexport const a = b;\n");
     write('b/b.ts', "export { c as b } from '../c/c';\n");
     write('c/c.ts', "export const c = () => import('../a/a');\n");
-    write(
-      'c/types.ts',
-      "import type { b } from '../b/b';\nimport { type a } from '../a/a';\nexport type T = [a, b];\n",
-    );
+    write('d/d.ts', "import type { E } from '../e/e';\nexport type D = E;\n");
+    write('e/e.ts', "import { type D } from '../d/d';\nexport type E = D[];\n");
     write('b/b.test.ts', "import { a } from '../a/a';\n");
     write('b/testing/fake.ts', "import { a } from '../../a/a';\n");
-    expect(folderCyclesOf(fixture)).toEqual([['a (a/a.ts)', 'b (b/b.ts)', 'c (c/c.ts)']]);
+    expect(folderCyclesOf(fixture)).toEqual([
+      ['a (a/a.ts)', 'b (b/b.ts)', 'c (c/c.ts)'],
+      ['d (d/d.ts)', 'e (e/e.ts)'],
+    ]);
   });
 });
