@@ -1,16 +1,15 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { LogService, MfRouter, startpageResolver } from '@tavix/lib-core';
 
 /** Goes to the default start page. */
 @Injectable({ providedIn: 'root' })
 export class DashboardNavigationService {
-  private readonly injector = inject(Injector);
+  private readonly startPages = inject(startpageResolver);
   private readonly router = inject(MfRouter);
   private readonly log = inject(LogService);
 
   async navigateToDashboardAsync(): Promise<void> {
-    // Looked up at call time: the application may bind its own resolver after start-up.
-    const address = await this.injector.get(startpageResolver).getDefaultStartPageUrlAsync();
+    const address = await this.startPages.getDefaultStartPageUrlAsync();
     if (address === undefined) {
       this.log.warn('no default start page to navigate to');
       return;

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject, firstValueFrom } from 'rxjs';
 
 import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
@@ -9,17 +9,12 @@ import type { Formatting } from '@tavix/shared/desktop-bridge/formatting';
 import type { Key } from '@tavix/shared/desktop-bridge/key';
 import { TextControl } from '@tavix/shared/desktop-bridge/text-control';
 
-import { Route } from '@tavix/shared';
-
 import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
-import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
-import { RecordingTextService } from '../recording-text/recording-text.service';
 import { BridgeAuthenticationToken } from './bridge-authentication-token';
 import {
   DICTATION_BRIDGE_AUTHENTICATION_CLIENT,
   DICTATION_BRIDGE_CONFIGURATION,
   DICTATION_GENERAL_SETTINGS,
-  DICTATION_WINDOWS,
 } from './desktop-bridge-seams';
 
 const commandTimeoutMs = 30_000;
@@ -34,7 +29,8 @@ export interface InsertTextOptions {
 
 interface FailureHandling {
   name: string;
-  textToPreserve?: string;
+  /** The dictated text the command was to place; lost unless someone keeps it when the command fails. */
+  refusedText?: string;
 }
 
 /** The page's road to the desktop bridge: the token on every call, editing commands one at a time. */
@@ -44,13 +40,16 @@ export class BackendTavixDesktopBridgeService {
   private readonly _configuration = inject(DICTATION_BRIDGE_CONFIGURATION);
   private readonly _authentication = inject(DICTATION_BRIDGE_AUTHENTICATION_CLIENT);
   private readonly _generalSettings = inject(DICTATION_GENERAL_SETTINGS);
-  private readonly _windows = inject(DICTATION_WINDOWS);
-  private readonly _userInterface = inject(DICTATION_RECORDING_USER_INTERFACE);
-  private readonly _injector = inject(Injector);
   private _token: BridgeAuthenticationToken | undefined;
   private _queue: Promise<unknown> = Promise.resolve();
+  private _onTextRefusedAsync: ((text: string) => Promise<void>) | undefined;
 
   readonly anchoredTextControlIsNotAvailable$ = new Subject<void>();
+
+  /** Who takes a dictated text that a failed command did not place; the command's answer waits for it. */
+  onTextRefused(handleAsync: (text: string) => Promise<void>): void {
+    this._onTextRefusedAsync = handleAsync;
+  }
 
   /** None when the answer was missing or failed. */
   async getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(): Promise<TextControl | undefined> {
@@ -79,16 +78,17 @@ export class BackendTavixDesktopBridgeService {
       options.trigger === 'text-transfer' ||
       mode === DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport;
     // A transferred text is still in the dictation box.
-    const textToPreserve = options.trigger === 'text-transfer' ? undefined : this._preservable(text);
-    return this._enqueueCommandAsync({ name: 'insert text', textToPreserve }, (token) =>
+    const refusedText = options.trigger === 'text-transfer' ? undefined : text;
+    return this._enqueueCommandAsync({ name: 'insert text', refusedText }, (token) =>
       this._bridge.insertTextAsync(text, options.useContextAwareness, skipValidation, token),
     );
   }
 
   replaceTextAsync(text: string, from?: number, to?: number): Promise<ICommandResult> {
     const isEmptyRange = from === undefined || to === undefined || from === to;
-    const textToPreserve = isEmptyRange ? this._preservable(text) : undefined;
-    return this._enqueueCommandAsync({ name: 'replace text', textToPreserve }, (token) =>
+    // Only a replacement at the caret adds text; a real range's text is still in the control.
+    const refusedText = isEmptyRange ? text : undefined;
+    return this._enqueueCommandAsync({ name: 'replace text', refusedText }, (token) =>
       this._bridge.replaceTextAsync(text, from ?? 0, to ?? 0, token),
     );
   }
@@ -131,12 +131,6 @@ export class BackendTavixDesktopBridgeService {
 
   private _textControlMode(): DesktopUnsupportedTextControlBehaviorV1 | undefined {
     return this._generalSettings.model?.unsupportedTextControlBehavior ?? undefined;
-  }
-
-  private _preservable(text: string): string | undefined {
-    return this._textControlMode() === DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport
-      ? text
-      : undefined;
   }
 
   /** One command at a time: each waits for the one before it, whatever that one's outcome. */
@@ -209,16 +203,8 @@ export class BackendTavixDesktopBridgeService {
       `failed to ${handling.name}${answer === undefined ? '' : ` (${ErrorReason[reason ?? ErrorReason.Unknown]})`}`,
     );
     if (reason === ErrorReason.AnchoredTextControlIsNotAvailable) this.anchoredTextControlIsNotAvailable$.next();
-    if (handling.textToPreserve) await this._preserveAsync(handling.textToPreserve);
+    if (handling.refusedText) await this._onTextRefusedAsync?.(handling.refusedText);
     return answer as T | undefined;
-  }
-
-  private async _preserveAsync(text: string): Promise<void> {
-    await this._windows.showWindowAsync(Route.login, { restoreWhenMinimized: true });
-    await this._userInterface.attachTextAreaAsync({ writeMetrics: true, location: 'bridge-command-error' });
-    // Looked up when needed: the recording text service depends on this one.
-    // Straight into the box: a box that failed to show must not send the text back here.
-    await this._injector.get(RecordingTextService).insertTextIntoDictationBoxAsync(text);
   }
 
   private async _tokenAsync(): Promise<string> {

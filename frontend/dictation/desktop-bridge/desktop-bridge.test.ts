@@ -13,7 +13,6 @@ import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
 import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
 import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
 import { RecordingStateService } from '../recording/recording-state.service';
-import { RecordingTextService } from '../recording-text/recording-text.service';
 import { ExternalTextControlService } from '../text-controls/external-text-control.service';
 import { BackendTavixDesktopBridgeService } from './backend-tavix-desktop-bridge.service';
 import {
@@ -41,7 +40,7 @@ let tokenAnswer: () => Observable<string | null>;
 let tokenFetches: number;
 let settings: { model: Record<string, unknown> | null };
 let events: string[];
-let preserved: string[];
+let refused: string[];
 let pressHotkey: (name: string) => void;
 
 function bridgeMethod(name: string) {
@@ -59,7 +58,7 @@ beforeEach(() => {
   tokenAnswer = () => of(`token-${tokenFetches}`);
   settings = { model: null };
   events = [];
-  preserved = [];
+  refused = [];
   const bridge = Object.fromEntries(
     [
       'getFocusedTextControlAsync',
@@ -124,15 +123,12 @@ beforeEach(() => {
           hideTextAreaAsync: async (o: { location: string }) => void events.push(`hide ${o.location}`),
         },
       },
-      {
-        provide: RecordingTextService,
-        useValue: { insertTextIntoDictationBoxAsync: async (text: string) => void preserved.push(text) },
-      },
       { provide: METRICS_SERVICE, useValue: { writeMetricsAsync: async () => undefined } },
       { provide: ErrorHandler, useValue: { handleError: (e: unknown) => events.push(`error ${String(e)}`) } },
     ],
   });
   TestBed.inject(BackendHotkeysService).initialize();
+  TestBed.inject(BackendTavixDesktopBridgeService).onTextRefused(async (text) => void refused.push(text));
 });
 
 afterEach(() => vi.useRealTimers());
@@ -183,28 +179,42 @@ describe('BackendTavixDesktopBridgeService', () => {
       'mode 2, dictated text',
       DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport,
       'recording',
-      [true, []],
+      [true, ['text']],
     ],
   ] as const)(
-    'a rejected insert in %s: skip validation and preserved text',
+    'a rejected insert in %s: skip validation and the text reported as refused',
     async (_name, textMode, trigger, [skip, kept]) => {
       mode(textMode);
       answers.insertTextAsync = () => failed();
       const answer = await service().insertTextAsync('text', { useContextAwareness: true, trigger });
       expect(calls[0]).toBe(`insertTextAsync ["text",true,${skip},"token-1"]`);
-      expect(preserved).toEqual(kept);
+      expect(refused).toEqual(kept);
       expect(answer).toEqual(failed());
       expect(console.warn).toHaveBeenCalledWith('failed to insert text (Unknown)');
-      if (kept.length > 0) expect(events).toContain('attach bridge-command-error');
     },
   );
 
-  it('keeps a rejected replacement of an empty range, never of a real one', async () => {
-    mode(DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport);
+  it('reports a rejected replacement of an empty range, never of a real one', async () => {
     answers.replaceTextAsync = () => failed();
     await service().replaceTextAsync('real', 2, 5);
     await service().replaceTextAsync('caret', 4, 4);
-    expect(preserved).toEqual(['caret']);
+    expect(refused).toEqual(['caret']);
+  });
+
+  it('holds the answer and the next command until the refused text is taken', async () => {
+    let taken!: () => void;
+    service().onTextRefused(() => new Promise((resolve) => (taken = resolve)));
+    answers.insertTextAsync = () => failed();
+    let answered = false;
+    const insert = service()
+      .insertTextAsync('dictated', { useContextAwareness: true, trigger: 'recording' })
+      .then(() => (answered = true));
+    const select = service().setSelectionAsync(0, 1);
+    await vi.waitFor(() => expect(taken).toBeDefined());
+    expect([answered, calls.length]).toEqual([false, 1]);
+    taken();
+    await Promise.all([insert, select]);
+    expect(calls).toHaveLength(2);
   });
 
   it.each([
@@ -213,10 +223,9 @@ describe('BackendTavixDesktopBridgeService', () => {
   ])(
     'treats a token that cannot be had as a failed command when %s, and holds no empty token',
     async (_name, answer) => {
-      mode(DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport);
       tokenAnswer = answer;
       const result = await service().insertTextAsync('dictated', { useContextAwareness: true, trigger: 'recording' });
-      expect([result.hasSucceeded, result.errorReason, calls, preserved]).toEqual([
+      expect([result.hasSucceeded, result.errorReason, calls, refused]).toEqual([
         false,
         ErrorReason.Unknown,
         [],
@@ -243,14 +252,13 @@ describe('BackendTavixDesktopBridgeService', () => {
     ['answers none', () => undefined],
     ['refuses it', () => Promise.reject(new Error('channel closed'))],
     ['never answers', () => new Promise<undefined>(() => undefined)],
-  ])('keeps a dictated text in the box when the host %s, and goes on', async (_name, answer) => {
+  ])('reports a dictated text as refused when the host %s, and goes on', async (_name, answer) => {
     vi.useFakeTimers();
-    mode(DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport);
     answers.insertTextAsync = answer;
     const insert = service().insertTextAsync('dictated', { useContextAwareness: true, trigger: 'recording' });
     const select = service().setSelectionAsync(0, 1);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([(await insert).hasSucceeded, (await select).hasSucceeded, preserved]).toEqual([false, true, ['dictated']]);
+    expect([(await insert).hasSucceeded, (await select).hasSucceeded, refused]).toEqual([false, true, ['dictated']]);
   });
 
   it('raises the anchored-control signal and logs nothing for a failed undo', async () => {

@@ -1,4 +1,4 @@
-import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { mainWindowRoute } from '@tavix/shared';
@@ -14,7 +14,14 @@ import { MICROPHONE_BUTTON_WINDOWS } from './microphone-button-seams';
 /** Starts the dictation microphones' buttons once per page, when the speechbar first starts. */
 @Injectable({ providedIn: 'root' })
 export class MicrophoneButtonEventInitializerService {
-  private readonly _injector = inject(Injector);
+  private readonly _manager = inject(HidDeviceManagerService);
+  private readonly _core = inject(HidDeviceCoreService);
+  private readonly _windows = inject(MICROPHONE_BUTTON_WINDOWS);
+  private readonly _userInterface = inject(DICTATION_RECORDING_USER_INTERFACE);
+  private readonly _text = inject(RecordingTextService);
+  private readonly _speechFocus = inject(RecordingSpeechFocusService);
+  private readonly _remoteControl = inject(BackendRemoteControlService);
+  private readonly _voiceCommands = inject(VOICE_COMMAND_DISPATCHER);
   private readonly _errorHandler = inject(ErrorHandler);
   private _started: Promise<void> | undefined;
 
@@ -24,29 +31,22 @@ export class MicrophoneButtonEventInitializerService {
   }
 
   private async _startAsync(): Promise<void> {
-    const manager = this._injector.get(HidDeviceManagerService);
+    const manager = this._manager;
     await manager.initializeAsync();
-    await this._injector.get(HidDeviceCoreService).initializeAsync();
-    const windows = this._injector.get(MICROPHONE_BUTTON_WINDOWS);
-    const userInterface = this._injector.get(DICTATION_RECORDING_USER_INTERFACE);
-    const text = this._injector.get(RecordingTextService);
-    const speechFocus = this._injector.get(RecordingSpeechFocusService);
-    const remoteControl = this._injector.get(BackendRemoteControlService);
-    // Looked up at use: the voice commands may be bound after the buttons start.
-    const dispatch = (name: string) => () =>
-      this._injector.get(VOICE_COMMAND_DISPATCHER).dispatchVoiceCommandAsync(name);
-    this._connect(manager.showOrHideApplication$, () => windows.toggleWindowStateAsync(mainWindowRoute));
+    await this._core.initializeAsync();
+    const dispatch = (name: string) => () => this._voiceCommands.dispatchVoiceCommandAsync(name);
+    this._connect(manager.showOrHideApplication$, () => this._windows.toggleWindowStateAsync(mainWindowRoute));
     this._connect(manager.showOrHideDictationBox$, () =>
-      userInterface.toggleTextAreaAsync({ writeMetrics: true, location: 'microphone-button-toggle' }),
+      this._userInterface.toggleTextAreaAsync({ writeMetrics: true, location: 'microphone-button-toggle' }),
     );
-    this._connect(manager.transferRecordingText$, () => text.transferRecordingTextAsync());
-    this._connect(manager.recallRecordingText$, async () => text.recallRecordingText());
-    this._connect(manager.clearRecordingText$, async () => text.clearRecordingText({ force: true }));
+    this._connect(manager.transferRecordingText$, () => this._text.transferRecordingTextAsync());
+    this._connect(manager.recallRecordingText$, async () => this._text.recallRecordingText());
+    this._connect(manager.clearRecordingText$, async () => this._text.clearRecordingText({ force: true }));
     this._connect(manager.nextField$, dispatch('NextField'));
     this._connect(manager.previousField$, dispatch('PreviousField'));
     this._connect(manager.completeField$, dispatch('FieldComplete'));
-    this._connect(manager.anchorOrReleaseSpeechFocus$, () => speechFocus.toggleSpeechFocusAsync());
-    this._connect(manager.executeHotkeys$, (hotkeys) => remoteControl.executeHotkeysAsync(hotkeys));
+    this._connect(manager.anchorOrReleaseSpeechFocus$, () => this._speechFocus.toggleSpeechFocusAsync());
+    this._connect(manager.executeHotkeys$, (hotkeys) => this._remoteControl.executeHotkeysAsync(hotkeys));
   }
 
   private _connect<T>(source: Observable<T>, actionAsync: (value: T) => Promise<unknown>): void {

@@ -1,7 +1,16 @@
 import { ErrorHandler, Injectable, inject, isDevMode } from '@angular/core';
 import { distinctUntilChanged, filter, skip } from 'rxjs';
 
-import { DICTATION_GENERAL_SETTINGS, DICTATION_SNACKBARS } from '../desktop-bridge/desktop-bridge-seams';
+import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
+
+import { Route } from '@tavix/shared';
+
+import { BackendTavixDesktopBridgeService } from '../desktop-bridge/backend-tavix-desktop-bridge.service';
+import {
+  DICTATION_GENERAL_SETTINGS,
+  DICTATION_SNACKBARS,
+  DICTATION_WINDOWS,
+} from '../desktop-bridge/desktop-bridge-seams';
 import { SPEECHKIT_APPLICATION_COMMANDS } from '../desktop-bridge/recording-speech-focus.service';
 import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
 import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
@@ -22,6 +31,8 @@ export class RecordingTextService {
   private readonly _externalApplications = inject(ExternalApplicationsService);
   private readonly _clipboard = inject(DICTATION_CLIPBOARD_COPY);
   private readonly _snackbars = inject(DICTATION_SNACKBARS);
+  private readonly _windows = inject(DICTATION_WINDOWS);
+  private readonly _generalSettings = inject(DICTATION_GENERAL_SETTINGS);
   private readonly _corti = inject(CORTI_RECORDING_ENGINE);
   private readonly _speechKit = inject(DICTATION_SPEECHKIT_SERVICE, { optional: true });
   private readonly _errorHandler = inject(ErrorHandler);
@@ -50,7 +61,7 @@ export class RecordingTextService {
         if (this._transferTextAfterRecordingStopped && this.hasRecordingText)
           this._run(() => this.transferRecordingTextAsync());
       });
-    inject(DICTATION_GENERAL_SETTINGS).onModelChanged$.subscribe((settings) => {
+    this._generalSettings.onModelChanged$.subscribe((settings) => {
       this._clearTextAfterTransfer = settings.clearTextAfterTransfer === true;
       this._copyToClipboardAfterTransfer = settings.copyToClipboardAfterTransfer === true;
       this._transferTextAfterRecordingStopped = settings.transferTextAfterRecordingStopped === true;
@@ -77,6 +88,7 @@ export class RecordingTextService {
     inject(SPEECHKIT_APPLICATION_COMMANDS, { optional: true })?.subscribe((command) =>
       this._onApplicationCommand(command),
     );
+    inject(BackendTavixDesktopBridgeService).onTextRefused((text) => this._keepRefusedTextAsync(text));
   }
 
   get recordingText(): string {
@@ -166,6 +178,16 @@ export class RecordingTextService {
     else if (this._startedModel === SpeechRecognitionModel.CortiSolo) await this._corti.closeAsync();
     this._startedModel = undefined;
     this._isViewCreated = false;
+  }
+
+  /** In the mode that falls back to the dictation box, a text the other application refused goes there. */
+  private async _keepRefusedTextAsync(text: string): Promise<void> {
+    const mode = this._generalSettings.model?.unsupportedTextControlBehavior;
+    if (mode !== DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport) return;
+    await this._windows.showWindowAsync(Route.login, { restoreWhenMinimized: true });
+    await this._userInterface.attachTextAreaAsync({ writeMetrics: true, location: 'bridge-command-error' });
+    // Straight into the box: a box that failed to show must not send the text back to the bridge.
+    await this.insertTextIntoDictationBoxAsync(text);
   }
 
   private async _startEngineForViewAsync(): Promise<void> {

@@ -4,11 +4,17 @@ import { BehaviorSubject, Subject, defer } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { METRICS_SERVICE } from '@tavix/lib-core';
+import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
 import type { ICommandResult } from '@tavix/shared/desktop-bridge/command-result';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { BackendRemoteControlService } from '../desktop-bridge/backend-remote-control.service';
-import { DICTATION_GENERAL_SETTINGS, DICTATION_SNACKBARS } from '../desktop-bridge/desktop-bridge-seams';
+import { BackendTavixDesktopBridgeService } from '../desktop-bridge/backend-tavix-desktop-bridge.service';
+import {
+  DICTATION_GENERAL_SETTINGS,
+  DICTATION_SNACKBARS,
+  DICTATION_WINDOWS,
+} from '../desktop-bridge/desktop-bridge-seams';
 import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
 import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
 import { SpeechRecognitionModel } from '../recording/recording-state';
@@ -70,6 +76,9 @@ describe('RecordingTextService', () => {
     textChangedSubscriptions: number;
   };
   let generalSettings$: Subject<Record<string, unknown>>;
+  let generalSettings: { model: Record<string, unknown> | null };
+  let refuse: (text: string) => Promise<void>;
+  let events: string[];
   let element: HTMLTextAreaElement;
 
   beforeEach(() => {
@@ -88,6 +97,8 @@ describe('RecordingTextService', () => {
       textChangedSubscriptions: 0,
     };
     generalSettings$ = new Subject();
+    generalSettings = { model: null };
+    events = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: FocusService, useValue: { waitUntilFocusOutAsync: async () => focusLeaves } },
@@ -108,7 +119,23 @@ describe('RecordingTextService', () => {
           provide: DICTATION_SNACKBARS,
           useValue: { showErrorSnackbarBelowSpeechbar: (key: string) => snackbars.push(key) },
         },
-        { provide: DICTATION_GENERAL_SETTINGS, useValue: { model: null, onModelChanged$: generalSettings$ } },
+        {
+          provide: BackendTavixDesktopBridgeService,
+          useValue: { onTextRefused: (handleAsync: typeof refuse) => (refuse = handleAsync) },
+        },
+        {
+          provide: DICTATION_WINDOWS,
+          useValue: { showWindowAsync: async (route: string) => void events.push(`show ${route}`) },
+        },
+        {
+          provide: DICTATION_GENERAL_SETTINGS,
+          useValue: {
+            get model() {
+              return generalSettings.model;
+            },
+            onModelChanged$: generalSettings$,
+          },
+        },
         {
           provide: DICTATION_RECORDING_USER_INTERFACE,
           useValue: {
@@ -118,6 +145,7 @@ describe('RecordingTextService', () => {
             isTextAreaVisible$: new BehaviorSubject(false),
             showAnchorButtonSetting$: new BehaviorSubject(false),
             getTextAreaId: () => 'dictation-box',
+            attachTextAreaAsync: async (o: { location: string }) => void events.push(`attach ${o.location}`),
           },
         },
         { provide: CORTI_RECORDING_ENGINE, useValue: corti },
@@ -208,6 +236,25 @@ describe('RecordingTextService', () => {
     await service().insertTextAtCursorPositionAsync('no fracture');
     await service().insertTextAtCursorPositionAsync('');
     expect(written).toEqual([['no fracture', 'recording']]);
+  });
+
+  it.each([
+    ['the dictation box mode', DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport, true],
+    [
+      'the external control mode',
+      DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport,
+      false,
+    ],
+    ['no settings yet', undefined, false],
+  ])('keeps a text the other application refused in %s: %s', async (_name, mode, kept) => {
+    const text = service();
+    const inserted: string[] = [];
+    vi.spyOn(text, 'insertTextIntoDictationBoxAsync').mockImplementation(async (t) => void inserted.push(t));
+    if (mode !== undefined) generalSettings.model = { unsupportedTextControlBehavior: mode };
+    await refuse('no fracture');
+    expect([events, inserted]).toEqual(
+      kept ? [['show login', 'attach bridge-command-error'], ['no fracture']] : [[], []],
+    );
   });
 
   it('fails to insert into the box without an element', async () => {

@@ -1,8 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { TextControlResult } from '../text-controls/text-control.service';
-
 export interface AlertOptions {
   messageArgs?: Record<string, unknown>;
 }
@@ -38,7 +36,10 @@ export interface DictationRecordingUserInterface {
 /** Carries out a voice command by name and tells how it went (bound by `provideVoiceCommands`). */
 export interface VoiceCommandDispatcher {
   /** An unknown name answers "not-supported"; only the "TEXT" variable is read. */
-  dispatchVoiceCommandAsync(name: string, variables?: Readonly<Record<string, unknown>>): Promise<TextControlResult>;
+  dispatchVoiceCommandAsync(
+    name: string,
+    variables?: Readonly<Record<string, unknown>>,
+  ): Promise<{ readonly hasSucceeded?: boolean }>;
 }
 
 export const DICTATION_DIALOG_SERVICE = new InjectionToken<DictationDialogService>('DICTATION_DIALOG_SERVICE');

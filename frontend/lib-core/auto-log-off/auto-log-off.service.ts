@@ -27,6 +27,7 @@ interface HoldingComponent {
 export class AutoLogOffService extends DisposableDirective {
   private readonly idle = inject(Idle);
   private readonly injector = inject(Injector);
+  private readonly dialogs = inject(DialogService);
   private readonly settings: SecuritySettingsService =
     (inject(MF_SECURITY_SETTINGS_SERVICE, { optional: true }) as SecuritySettingsService | null) ??
     inject(DefaultSecuritySettingsService);
@@ -142,7 +143,7 @@ export class AutoLogOffService extends DisposableDirective {
     try {
       console.info('[AUTOLOGOFF] time out reached, closing all dialogs and signing out.');
       this.idle.stop();
-      await this.injector.get(DialogService).closeAllDialogsAsync();
+      await this.dialogs.closeAllDialogsAsync();
       await this.executeBeforeLogOffHandlersAsync();
       await new Promise((resolve) => setTimeout(resolve, AUTO_LOG_OFF_PAUSE_MS));
       await this.signIn.signOutAsync('autologoff', true, {

@@ -39,7 +39,7 @@ export class DialogService extends DisposableDirective {
   private readonly dialog = inject(MatDialog);
   private readonly translate = inject(TranslateService);
   private readonly maxHeight = inject(MaxHeightCalculateService);
-  private readonly injector = inject(Injector);
+  private readonly snackbar = inject(SnackbarService);
   private readonly alerts = new Subject<AlertEvent>();
 
   /** Plain alerts go to whoever subscribes here instead of opening a dialog. */
@@ -92,7 +92,7 @@ export class DialogService extends DisposableDirective {
   }
 
   openAuditTrailDialog<T>(component: Type<T>, data: unknown = {}, injector?: Injector): void {
-    this.injector.get(SnackbarService).dismiss();
+    this.snackbar.dismiss();
     this.open(component, {
       title: 'AUDIT_TRAIL',
       data,
