@@ -27,6 +27,7 @@ import { fakeMicrophoneArgs, makeSpokenWav } from '../e2e/harness/fake-media.js'
 import { startHttpsFrontAsync } from '../e2e/harness/https-front.js';
 import { makeLoopbackCertificate } from '../e2e/harness/loopback-certificate.js';
 import { signInAndOpenSpeechbarAsync } from '../e2e/harness/speechbar-route.js';
+import { allowTextEvaluationInPages } from '../e2e/harness/host-harness.js';
 import { startDesktopSessionAsync, type DesktopSession } from '../e2e/harness/linux-desktop.js';
 import { saveScreenPngAsync } from '../e2e/harness/screen-png.js';
 import { consoleAtLevel, demoLogLevel } from './demo-console.js';
@@ -115,12 +116,20 @@ const startup = new TavixDesktopStartup({
   appRoot,
   entryFolder: path.join(appRoot, 'host', 'app'),
 });
+// The demo drives the page as the tests do.
+allowTextEvaluationInPages(startup);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => shell.app.quit());
 }
 
 await startup.loadAsync();
-await shell.app.startAsync();
+try {
+  await shell.app.startAsync();
+} catch (error) {
+  // A second instance hands over to the first and ends before its start.
+  say(`the app ended before it started (${String(error)}): is another Tavix Desktop or demo running?`);
+  process.exit(1);
+}
 
 // The login page greets once the page has started on the host; wait for that before saying the app is up.
 const deadline = Date.now() + 30_000;

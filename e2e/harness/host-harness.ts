@@ -141,10 +141,11 @@ export interface StartHostOptions {
 }
 
 /**
- * Playwright's waiting helpers (`waitForFunction`) evaluate script text in the page, which the
- * app's policy refuses: the tests' hosts serve their pages with the one source more.
+ * Playwright's waiting helpers (`waitForFunction`) and the bundled page entries (compiled in the
+ * page) evaluate script text there, which the app's policy refuses: the tests' hosts and the demo
+ * serve their pages with the one source more.
  */
-function allowTextEvaluationInPages(startup: TavixDesktopStartup): void {
+export function allowTextEvaluationInPages(startup: TavixDesktopStartup): void {
   const security = startup.container.get(SecurityService);
   const shipped = security.getContentSecurityPolicy.bind(security);
   security.getContentSecurityPolicy = () => shipped().replace('script-src ', "script-src 'unsafe-eval' ");
