@@ -46,13 +46,16 @@ export class FocusTracker {
 
   /**
    * The focused object: of the application of process `processId` when one is given (the
-   * foreground window's), else the last one reported. Undefined when that application has no
-   * focused object on the bus.
+   * foreground window's), else the last one reported; and whether that process has an application
+   * on the bus at all (one whose focus is elsewhere than a text control takes no typing either).
    */
-  async focusedAsync(processId?: number): Promise<AccessibleRef | undefined> {
-    if (processId === undefined) return this._focused;
-    if (this._focused && (await this._bus.processIdAsync(this._focused.bus)) === processId) return this._focused;
-    for (const application of await this.applicationsOfAsync(processId)) {
+  async focusedAsync(processId?: number): Promise<{ ref?: AccessibleRef; onBus: boolean }> {
+    if (processId === undefined) return { ref: this._focused, onBus: this._focused !== undefined };
+    if (this._focused && (await this._bus.processIdAsync(this._focused.bus)) === processId) {
+      return { ref: this._focused, onBus: true };
+    }
+    const applications = await this.applicationsOfAsync(processId);
+    for (const application of applications) {
       const last = this._lastByApplication.get(application.bus);
       const searchedAt = this._searchedAt.get(application.bus);
       const searchDue = searchedAt === undefined || performance.now() - searchedAt > searchAgainAfterMs;
@@ -60,14 +63,14 @@ export class FocusTracker {
       if (!candidate && searchDue) candidate = await this._searchAsync(application);
       if (candidate) {
         this._focused = candidate;
-        return candidate;
+        return { ref: candidate, onBus: true };
       }
     }
-    return undefined;
+    return { onBus: applications.length > 0 };
   }
 
   /** The applications on the bus that a process runs. */
-  async applicationsOfAsync(processId: number): Promise<AccessibleRef[]> {
+  private async applicationsOfAsync(processId: number): Promise<AccessibleRef[]> {
     const applications = await new Accessible(this._bus, atspi.root).childrenAsync();
     const ids = await Promise.all(applications.map((application) => this._bus.processIdAsync(application.bus)));
     return applications.filter((_, index) => ids[index] === processId);

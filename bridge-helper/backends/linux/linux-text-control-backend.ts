@@ -3,7 +3,15 @@ import { Key } from '../../../shared/desktop-bridge/key.js';
 import type { HelperLog } from '../../helper-log.js';
 import type { TextControlBackend, TextControlState, TextControlSupport } from '../text-control-backend.js';
 import { AccessibilityBus, BusCallError } from './accessibility-bus.js';
-import { Accessible, AccessibleState, atspi, characterOffset, hasState, type AccessibleRef } from './accessible.js';
+import {
+  Accessible,
+  AccessibleState,
+  atspi,
+  characterOffset,
+  hasState,
+  sameAccessible,
+  type AccessibleRef,
+} from './accessible.js';
 import { FocusTracker } from './focus-tracker.js';
 import { keysyms, X11Desktop, type ActiveWindow } from './x11-desktop.js';
 
@@ -79,10 +87,12 @@ export class LinuxTextControlBackend implements TextControlBackend {
       const { focus } = accessibility;
       const processId = window?.processId;
       // A window that names no process cannot be matched with an application on the bus: it is typed into.
-      const focused = window && processId === undefined ? undefined : await focus.focusedAsync(processId);
-      if (focused) return this._accessibleStateAsync(focused);
-      // An application on the bus whose focus is not a text control takes no typing either.
-      if (processId !== undefined && (await focus.applicationsOfAsync(processId)).length > 0) return undefined;
+      if (!window || processId !== undefined) {
+        const focused = await focus.focusedAsync(processId);
+        if (focused.ref) return this._accessibleStateAsync(focused.ref);
+        // An application on the bus whose focus is not a text control takes no typing either.
+        if (processId !== undefined && focused.onBus) return undefined;
+      }
     }
     return window && x11 ? this._windowState(window) : undefined;
   }
@@ -286,8 +296,8 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const { accessibility, x11 } = await this._connectAsync();
     if (!accessibility || !x11) return false;
     const window = await x11.activeWindowAsync();
-    const focused = await accessibility.focus.focusedAsync(window?.processId);
-    return focused?.bus === ref.bus && focused.path === ref.path;
+    const { ref: focused } = await accessibility.focus.focusedAsync(window?.processId);
+    return sameAccessible(focused, ref);
   }
 
   /** Types into a control read on the bus, which must have the focus, until the text shows. */
