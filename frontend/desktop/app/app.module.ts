@@ -26,24 +26,14 @@ import {
   USER_ORGANIZATION_SERVICE,
 } from '@tavix/lib-core';
 import { provideVoiceCommands } from '@tavix/dictation';
-import { DictionaryDialogsModule, provideDictationResources, provideDictionaryImports } from '@tavix/resources';
+import { DictionaryDialogsModule } from '@tavix/resources';
 
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
-import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
-import { DesktopAutoTextImportV1Client } from '../api/generated/desktop-auto-text-import-v1-client';
-import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { provideHelpAndSupport } from '../help/provide-help-and-support';
 import { providePageLogging } from '../logging/provide-page-logging';
 import { provideSpeechbarMenu } from '../speechbar/provide-speechbar-menu';
-import { DesktopReplacementRuleImportV1Client } from '../api/generated/desktop-replacement-rule-import-v1-client';
-import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
-import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
-import { DesktopVocabularyImportV1Client } from '../api/generated/desktop-vocabulary-import-v1-client';
-import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
-import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
-import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
-import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
+import { provideDesktopDictationResources } from './provide-desktop-dictation-resources';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
@@ -179,21 +169,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     ...provideHelpAndSupport(),
     ...provideSpeechProfile(),
     ...provideSettingsDialog(),
-    ...provideDictationResources({
-      dialogs: TavixDesktopDialogService,
-      speechRecognitionSettingsClient: DesktopSettingsClient,
-      autoTextClient: DesktopAutoTextV1Client,
-      vocabularyClient: DesktopVocabularyV1Client,
-      replacementRuleClient: DesktopReplacementRuleV1Client,
-      voiceCommandClient: DesktopVoiceCommandV1Client,
-      cortiValidationOptionsClient: CortiValidationOptionsClient,
-      currentUser: TAVIX_CURRENT_USER,
-    }),
-    ...provideDictionaryImports({
-      autoTextImportClient: DesktopAutoTextImportV1Client,
-      vocabularyImportClient: DesktopVocabularyImportV1Client,
-      replacementRuleImportClient: DesktopReplacementRuleImportV1Client,
-    }),
+    ...provideDesktopDictationResources(),
   ],
   bootstrap: [RootComponent],
 })

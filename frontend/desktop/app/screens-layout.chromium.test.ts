@@ -76,18 +76,7 @@ import {
   VocabularyDialogService,
   VocabularyImportService,
   WhatCanISayService,
-  provideDictationResources,
-  provideDictionaryImports,
 } from '@tavix/resources';
-import { CortiValidationOptionsClient } from '../api/generated/corti-validation-options-client';
-import { DesktopAutoTextImportV1Client } from '../api/generated/desktop-auto-text-import-v1-client';
-import { DesktopAutoTextV1Client } from '../api/generated/desktop-auto-text-v1-client';
-import { DesktopReplacementRuleImportV1Client } from '../api/generated/desktop-replacement-rule-import-v1-client';
-import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replacement-rule-v1-client';
-import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
-import { DesktopVocabularyImportV1Client } from '../api/generated/desktop-vocabulary-import-v1-client';
-import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
-import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
 import { FormattingService } from '../settings-dialog/formatting/formatting.service';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
@@ -112,6 +101,7 @@ import { NavigationWindowVisibleStateService } from '../host-bridge/navigation-w
 import { CopyToClipboardService } from '../host-bridge/copy-to-clipboard.service';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
+import { provideDesktopDictationResources } from './provide-desktop-dictation-resources';
 import { LogDialogComponent } from '../logging/log-dialog.component';
 import { NavigationService } from '../session/navigation.service';
 import { MetricsService } from '../settings/metrics.service';
@@ -560,21 +550,7 @@ const twoFactorSetup: Screen = {
 
 /** The dictionaries as the app module binds them, against the fake server. */
 const resourceProviders = (): Provider[] => [
-  ...provideDictationResources({
-    dialogs: TavixDesktopDialogService,
-    speechRecognitionSettingsClient: DesktopSettingsClient,
-    autoTextClient: DesktopAutoTextV1Client,
-    vocabularyClient: DesktopVocabularyV1Client,
-    replacementRuleClient: DesktopReplacementRuleV1Client,
-    voiceCommandClient: DesktopVoiceCommandV1Client,
-    cortiValidationOptionsClient: CortiValidationOptionsClient,
-    currentUser: TAVIX_CURRENT_USER,
-  }),
-  ...provideDictionaryImports({
-    autoTextImportClient: DesktopAutoTextImportV1Client,
-    vocabularyImportClient: DesktopVocabularyImportV1Client,
-    replacementRuleImportClient: DesktopReplacementRuleImportV1Client,
-  }),
+  ...provideDesktopDictationResources(),
   { provide: TAVIX_CURRENT_USER, useValue: { isAuthor: true } },
   { provide: RecordingService, useValue: { stopRecordingAudioAsync: async () => true } },
   { provide: UploadAccessToken, useValue: { readAsync: async () => 'token' } },
