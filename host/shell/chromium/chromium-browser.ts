@@ -120,6 +120,8 @@ export class ChromiumBrowser {
   /** Closes Chromium; once `forGood`, it is never started again (the app has ended). */
   async close(forGood = false): Promise<void> {
     this.finished ||= forGood;
+    // A launch under way would otherwise leave its Chromium running past this close.
+    await this.launching?.catch(() => undefined);
     const context = this.context;
     if (context) {
       await context.close().catch(() => undefined);

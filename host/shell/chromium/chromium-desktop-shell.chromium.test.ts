@@ -383,3 +383,26 @@ describe('ChromiumDesktopShell', () => {
     expect(main.isDestroyed()).toBe(true);
   });
 });
+
+describe('ChromiumDesktopShell exiting while Chromium starts', () => {
+  it('ends the Chromium that the start was launching', async () => {
+    const userData = mkdtempSync(path.join(tmpdir(), 'chromium-shell-exit-'));
+    const ended: number[] = [];
+    const shell = createChromiumDesktopShell({ endProcess: (code) => ended.push(code) });
+    shell.app.setPath('userData', userData);
+    try {
+      const starting = shell.app.startAsync();
+      shell.app.exit(0);
+      await starting.catch(() => undefined);
+      await until(
+        async () => ended.length,
+        (count) => count > 0,
+      );
+      expect(ended).toEqual([0]);
+      // The leftover-process check of this file would also see a Chromium still running.
+      expect(shell.app.version).toBe('not started');
+    } finally {
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+});

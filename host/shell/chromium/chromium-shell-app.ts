@@ -28,6 +28,12 @@ export interface ChromiumAppWindows {
 
 type AppState = 'created' | 'ready' | 'quitting' | 'ended';
 
+/**
+ * How long a quit waits for its windows to close. A page closed in the middle of its own reload
+ * can keep Chromium from ever reporting it closed; closing Chromium itself ends it.
+ */
+export const quitWindowCloseLimitMs = 5000;
+
 function defaultAppData(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): string {
   if (platform === 'win32') {
     return env['APPDATA'] ?? path.join(homedir(), 'AppData', 'Roaming');
@@ -189,6 +195,22 @@ export class ChromiumShellApp extends ShellAppEvents implements ShellApp {
     }
   }
 
+  private async closeWindowsForQuitAsync(): Promise<void> {
+    let timer: NodeJS.Timeout | undefined;
+    const closed = await Promise.race([
+      this.windows()
+        .closeAll()
+        .then(() => true),
+      new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), quitWindowCloseLimitMs))),
+    ]).finally(() => clearTimeout(timer));
+    if (!closed) {
+      this.notices.warn(
+        `the windows did not close within ${quitWindowCloseLimitMs / 1000} s of the quit: Chromium is closed with them`,
+      );
+      this.windows().destroyAll();
+    }
+  }
+
   private async runQuit(): Promise<void> {
     if (this.state === 'quitting' || this.state === 'ended') {
       return;
@@ -199,7 +221,7 @@ export class ChromiumShellApp extends ShellAppEvents implements ShellApp {
       return;
     }
     this.state = 'quitting';
-    await this.windows().closeAll();
+    await this.closeWindowsForQuitAsync();
     await this.browser.close(true);
     this.lock?.release();
     this.state = 'ended';
