@@ -17,7 +17,7 @@ export class BackendDeviceInfoService {
   async getDeviceInfoAsync(): Promise<DeviceInfo> {
     const deviceInfo = this.bridge.backendDeviceInfo;
     if (!deviceInfo) throw new Error('The host device information is not available.');
-    const info = ((await deviceInfo.getDeviceInfoAsync()) ?? {}) as Record<string, unknown>;
+    const info: Partial<Record<keyof DeviceInfo, unknown>> = (await deviceInfo.getDeviceInfoAsync()) ?? {};
     const text = (name: keyof DeviceInfo) => (typeof info[name] === 'string' ? info[name] : '');
     return {
       osPlatform: text('osPlatform'),
