@@ -57,7 +57,9 @@ export const record = <T extends object = BridgeRecord>(name: string): TypedBrid
 export const anyValue = <T = unknown>(name: string): TypedBridgeArgument<T> => ({ name, kind: 'any' });
 
 /** The page may leave the argument out. */
-export const optional = <T>(argument: TypedBridgeArgument<T>): TypedBridgeArgument<T> & { readonly optional: true } => ({
+export const optional = <T>(
+  argument: TypedBridgeArgument<T>,
+): TypedBridgeArgument<T> & { readonly optional: true } => ({
   ...argument,
   optional: true,
 });
@@ -109,7 +111,8 @@ export interface BridgeRequest<
   TChannel extends BridgeChannel = BridgeChannel,
   TArguments extends readonly BridgeArgument[] = readonly BridgeArgument[],
   TResult = unknown,
-> extends BridgeChannelSignature, BridgeAnswer<TResult> {
+>
+  extends BridgeChannelSignature, BridgeAnswer<TResult> {
   readonly type: 'request';
   readonly channel: TChannel;
   readonly arguments: TArguments;

@@ -301,7 +301,12 @@ export type PageBridgeObjectName = keyof PageBridgeTable;
 
 /** Every request of the table, and the unplaced ones. */
 type AnyBridgeRequest =
-  | Extract<{ [TObject in PageBridgeObjectName]: PageBridgeTable[TObject][keyof PageBridgeTable[TObject]] }[PageBridgeObjectName], BridgeRequest>
+  | Extract<
+      {
+        [TObject in PageBridgeObjectName]: PageBridgeTable[TObject][keyof PageBridgeTable[TObject]];
+      }[PageBridgeObjectName],
+      BridgeRequest
+    >
   | (typeof unplacedBridgeChannels)[number];
 
 /** The definition of one request channel. */
@@ -325,8 +330,7 @@ export interface BridgeEventSubscription<TName extends string = string> {
 }
 
 export type BridgeFunction<TName extends string = string> =
-  | BridgeRequestFunction<TName>
-  | BridgeEventSubscription<TName>;
+  BridgeRequestFunction<TName> | BridgeEventSubscription<TName>;
 
 /** One placed object with its functions, named. */
 export type BridgeObjectDefinition = {
