@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
+import type { DeviceInfo } from '@tavix/shared/bridge/device-info';
 
-export interface DeviceInfo {
-  osPlatform: string;
-  osType: string;
-  osVersion: string;
-  deviceModel: string;
-}
+import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
 
 /** The host's description of this machine; missing fields read as empty texts. */
 @Injectable({ providedIn: 'root' })
