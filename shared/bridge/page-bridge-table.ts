@@ -1,40 +1,326 @@
+import type { TavixDesktopBridgeConfiguration } from '../configuration/tavix-desktop-bridge-configuration.js';
+import type { TavixDesktopConfiguration } from '../configuration/tavix-desktop-configuration.js';
+import type { Architecture } from '../constants/architecture.js';
+import type { DisplayLanguage } from '../constants/display-language.js';
+import type { Hotkeys } from '../constants/hotkeys.js';
+import type { KeyboardLayoutMap } from '../constants/keyboard-layout-map.js';
+import type { MicrosoftLoginResult } from '../constants/microsoft-login-result.js';
+import type { ICommandResult } from '../desktop-bridge/command-result.js';
+import type { ICommandResultOfTextControl } from '../desktop-bridge/command-result-of-text-control.js';
+import type { Formatting } from '../desktop-bridge/formatting.js';
+import type { Key } from '../desktop-bridge/key.js';
+import type { Size } from '../utils/size.js';
 import { BridgeChannels, type BridgeChannel } from './bridge-channels.js';
+import {
+  answers,
+  answersNothing,
+  anyValue,
+  finiteNumber,
+  flag,
+  integer,
+  optional,
+  record,
+  request,
+  rest,
+  route,
+  subscription,
+  text,
+  type BridgeCallbackCall,
+  type BridgeChannelSignature,
+  type BridgeRecord,
+  type BridgeRequest,
+  type BridgeRequestHandler,
+  type BridgeSubscription,
+} from './bridge-request.js';
+import type { DeviceInfo } from './device-info.js';
+import type { DisplayBounds } from './display-bounds.js';
 import { EventChannels } from './event-channels.js';
-import type { PageBridgeGlobals, PageBridgeObjectName } from './page-bridge-globals.js';
+import type { LogZipResult } from './log-zip-result.js';
+import type { ConfirmationDialogResult, InfoMessageResult } from './message-box-results.js';
+import type { OpenWindowOptions } from './open-window-options.js';
+import type { Point } from './point.js';
+import type { ShowWindowOptions } from './show-window-options.js';
+
+export type {
+  BridgeArgument,
+  BridgeArgumentKind,
+  BridgeCallbackCall,
+  BridgeChannelSignature,
+  BridgeSender,
+} from './bridge-request.js';
+
+const token = text('token');
+
+const logFunction = <const TChannel extends BridgeChannel>(channel: TChannel) =>
+  request(channel, [anyValue('text'), rest(anyValue('values'))], answersNothing);
 
 /**
- * What a request argument must be when it reaches the host:
- * - `string`, `boolean`: of that type;
- * - `number`: a finite number; `integer`: a whole one (text positions, enum numbers);
- * - `route`: one of the `Route` values;
- * - `record`: a plain record (not null, not a list);
- * - `any`: any value but undefined.
+ * Every request and event subscription of the page, defined once: the eighteen page bridge
+ * objects in the order they are placed, each with its functions under their names. The page's
+ * interfaces, the host's handler signatures and the host's argument check all follow from it.
  */
-export type BridgeArgumentKind = 'string' | 'number' | 'integer' | 'boolean' | 'route' | 'record' | 'any';
+export const pageBridgeTable = {
+  backendClipboard: {
+    writeTextAsync: request(BridgeChannels.writeText, [text('text')], answersNothing),
+  },
+  backendConfiguration: {
+    /** The whole configuration file as the host read it, keys it does not know included. */
+    getTavixDesktopConfigurationAsync: request(BridgeChannels.getConfig, [], answers<TavixDesktopConfiguration>()),
+    /** {clientId, pipeName, ipcPath} of this run's desktop bridge. */
+    getTavixDesktopBridgeConfigurationAsync: request(
+      BridgeChannels.getTavixDesktopBridgeConfiguration,
+      [],
+      answers<TavixDesktopBridgeConfiguration>(),
+    ),
+  },
+  backendUserInterface: {
+    /** Settles once the window's page has loaded. */
+    openWindowAsync: request(
+      BridgeChannels.openWindow,
+      [route, optional(record<OpenWindowOptions>('options'))],
+      answersNothing,
+    ),
+    getScreenPointAsync: request(BridgeChannels.getScreenPoint, [finiteNumber('devicePixelRatio')], answers<Point>()),
+    isClickThroughDisabledAsync: request(BridgeChannels.isClickThroughDisabled, [], answers<boolean>()),
+    /** The flag comes first, unlike every other window function. */
+    setIgnoreMouseEventsAsync: request(BridgeChannels.setIgnoreMouseEvents, [flag('flag'), route], answersNothing),
+    minimizeWindowAsync: request(BridgeChannels.minimizeWindow, [route], answersNothing),
+    centerWindowAsync: request(BridgeChannels.centerWindow, [route], answersNothing),
+    setWindowSizeAsync: request(BridgeChannels.setWindowSize, [route, record<Size>('size')], answersNothing),
+    getWindowSizeAsync: request(BridgeChannels.getWindowSize, [route], answers<Size>()),
+    getDisplayBoundsAsync: request(BridgeChannels.getDisplayBounds, [], answers<DisplayBounds>()),
+    setWindowToCoverAllDisplaysAsync: request(BridgeChannels.setWindowToCoverAllDisplays, [route], answersNothing),
+    setIsAlwaysOnTopAsync: request(BridgeChannels.isAlwaysOnTop, [route, flag('isAlwaysOnTop')], answersNothing),
+    isWindowVisibleAsync: request(BridgeChannels.isWindowVisible, [route], answers<boolean>()),
+    isWindowOpenAsync: request(BridgeChannels.isWindowOpen, [route], answers<boolean>()),
+    showWindowAsync: request(
+      BridgeChannels.showWindow,
+      [route, optional(record<ShowWindowOptions>('options'))],
+      answersNothing,
+    ),
+    closeWindowAsync: request(BridgeChannels.closeWindow, [route], answersNothing),
+    setWindowPositionAsync: request(BridgeChannels.setWindowPosition, [route, record<Point>('point')], answersNothing),
+    getWindowPositionAsync: request(BridgeChannels.getWindowPosition, [route], answers<Point>()),
+    fixWindowScaleAsync: request(BridgeChannels.fixWindowScale, [route], answersNothing),
+    exitAppAsync: request(BridgeChannels.exitApp, [], answersNothing),
+    /** Settles once the script has run. */
+    executeJavascriptOnLastCreatedChildWindowAsync: request(
+      BridgeChannels.executeJavascriptOnLastCreatedChildWindow,
+      [text('script')],
+      answersNothing,
+    ),
+    /** Clicks the formatting-options entry of the speech SDK's form window; fails after the host's time limit. */
+    clickFormattingOptionsInLastCreatedChildWindowAsync: request(
+      BridgeChannels.clickFormattingOptionsInLastCreatedChildWindow,
+      [],
+      answersNothing,
+    ),
+    setupDisplaysChangedEvent: subscription([EventChannels.DisplaysChanged], 'no-argument'),
+    /** The callback gets true when the screen locks and false when it unlocks. */
+    setupScreenLockStateChangedEvent: subscription<[isLocked: boolean]>(
+      [EventChannels.ScreenLocked, EventChannels.ScreenUnlocked],
+      'flag',
+    ),
+    /** The callback gets true when the system goes to sleep and false when it wakes. */
+    setupSystemSleepStateChangedEvent: subscription<[isSuspended: boolean]>(
+      [EventChannels.SystemSuspend, EventChannels.SystemResume],
+      'flag',
+    ),
+  },
+  backendLocalization: {
+    /** Resource key to text; nothing when the host has no dictionary for the language nor its default one. */
+    getLocalizationsAsync: request(
+      BridgeChannels.getLocalizations,
+      [text('language')],
+      answers<Record<string, string> | undefined>(),
+    ),
+    getDefaultDisplayLanguageAsync: request(BridgeChannels.getDefaultDisplayLanguage, [], answers<DisplayLanguage>()),
+  },
+  backendLocaleCountry: {
+    /** The operating system's region code. */
+    getLocaleCountryCodeAsync: request(BridgeChannels.getLocaleCountryCode, [], answers<string>()),
+  },
+  backendLogger: {
+    logErrorAsync: logFunction(BridgeChannels.logError),
+    logWarningAsync: logFunction(BridgeChannels.logWarning),
+    logInfoAsync: logFunction(BridgeChannels.logInfo),
+    logDebugAsync: logFunction(BridgeChannels.logDebug),
+    /** Without a level the configured level comes back. */
+    overrideLogLevelAsync: request(BridgeChannels.overrideLogLevel, [optional(text('level'))], answersNothing),
+    showLogFileAsync: request(BridgeChannels.showLogFile, [], answersNothing),
+    /** The current log file's lines. */
+    getLogFileContentAsync: request(BridgeChannels.getLogFileContent, [], answers<string[]>()),
+    zipLast3FilesAsBase64EncodedStringWithDecryptionAsync: request(
+      BridgeChannels.zipLast3LogFiles,
+      [],
+      answers<LogZipResult>(),
+    ),
+    /** The host sends no payload; the callback gets what arrives. */
+    setupShowLogFileEvent: subscription<[payload: unknown]>([EventChannels.ShowLogFile], 'payload'),
+  },
+  backendDeviceInfo: {
+    getDeviceInfoAsync: request(BridgeChannels.getDeviceInfo, [], answers<DeviceInfo>()),
+  },
+  backendFonts: {
+    /** The installed font names. */
+    getFontsAsync: request(BridgeChannels.getFonts, [], answers<string[]>()),
+  },
+  backendUserSettings: {
+    /**
+     * The settings come before the key; answers the path of the written file. Any JSON value may
+     * be stored, null included; only "no value at all" is refused.
+     */
+    saveSettingsAsync: request(BridgeChannels.saveSettings, [anyValue('settings'), text('key')], answers<string>()),
+    /** The stored value, or undefined when there is none. */
+    readSettingsAsync: request(BridgeChannels.readSettings, [text('key')], answers<unknown>()),
+  },
+  backendMessageBox: {
+    isMessageDisabledAsync: request(BridgeChannels.isMessageDisabled, [text('messageKey')], answers<boolean>()),
+    isMessageEnabledAsync: request(BridgeChannels.isMessageEnabled, [text('messageKey')], answers<boolean>()),
+    showInfoMessageAsync: request(
+      BridgeChannels.showInfoMessage,
+      [text('text'), optional(record('options'))],
+      answers<InfoMessageResult>(),
+    ),
+    showConfirmationDialogAsync: request(
+      BridgeChannels.showConfirmationDialog,
+      [text('text')],
+      answers<ConfirmationDialogResult>(),
+    ),
+    isMessageBoxShowingAsync: request(BridgeChannels.isMessageBoxShowing, [], answers<boolean>()),
+  },
+  backendEvents: {
+    /** Settles once the event has been sent to every window, the sender's included. */
+    sendEventAsync: request(BridgeChannels.genericEvent, [record('event')], answersNothing),
+    /** The callback gets the record that a page sent. */
+    setupOnEventReceived: subscription<[event: BridgeRecord]>([EventChannels.GenericEvent], 'payload'),
+  },
+  backendHotkeys: {
+    enableAsync: request(BridgeChannels.enableHotkeys, [], answersNothing),
+    disableAsync: request(BridgeChannels.disableHotkeys, [], answersNothing),
+    /** `data` comes back with each press. */
+    subscribeAsync: request(
+      BridgeChannels.subscribeHotkeys,
+      [record<Hotkeys>('hotkeys'), optional(anyValue('data'))],
+      answersNothing,
+    ),
+    unsubscribeAsync: request(BridgeChannels.unsubscribeHotkeys, [record<Hotkeys>('hotkeys')], answersNothing),
+    unsubscribeAllAsync: request(BridgeChannels.unsubscribeAllHotkeys, [], answersNothing),
+    getUnsupportedKeyCodesAsync: request(BridgeChannels.getUnsupportedKeyCodes, [], answers<string[]>()),
+    setupHotkeysPressedEvent: subscription<[event: { hotkeys: Hotkeys; data: unknown }]>(
+      [EventChannels.HotkeysPressed],
+      'payload',
+    ),
+  },
+  backendKeyboardLayout: {
+    /** Key code to the character it gives. */
+    getKeyboardLayoutAsync: request(BridgeChannels.getKeyboardLayout, [], answers<KeyboardLayoutMap>()),
+    setupKeyboardLayoutChangedEvent: subscription([EventChannels.KeyboardLayoutChanged], 'no-argument'),
+  },
+  backendRemoteControl: {
+    executeHotkeysAsync: request(BridgeChannels.executeHotkeys, [record<Hotkeys>('hotkeys')], answersNothing),
+  },
+  backendSecurity: {
+    setApiUrlAsync: request(BridgeChannels.securitySetApiUrl, [text('apiUrl')], answersNothing),
+    setContactFormLinkAsValidUrlAsync: request(
+      BridgeChannels.securitySetContactFormLinkAsValidUrl,
+      [text('url')],
+      answersNothing,
+    ),
+    /** The origin of the Corti websocket address the server handed out; the page may connect to it. */
+    setCortiWebSocketOriginAsync: request(
+      BridgeChannels.securitySetCortiWebSocketOrigin,
+      [text('origin')],
+      answersNothing,
+    ),
+  },
+  /** Every function takes the bridge's access token last; a command answers null when the helper answers with no content. */
+  backendTavixDesktopBridge: {
+    /** Null when the helper answers with no content. */
+    getFocusedTextControlAsync: request(
+      BridgeChannels.getFocusedTextControl,
+      [token],
+      answers<ICommandResultOfTextControl | null>(),
+    ),
+    /** Null when the helper answers with no content, and when the desktop bridge fails. */
+    getFocusedTextControlWhenChangedOrTimeoutElapsedAsync: request(
+      BridgeChannels.getFocusedTextControlWhenChangedOrTimeoutElapsed,
+      [token],
+      answers<ICommandResultOfTextControl | null>(),
+    ),
+    insertTextAsync: request(
+      BridgeChannels.insertText,
+      [text('text'), flag('useContextAwareness'), flag('skipSupportedCommandValidation'), token],
+      answers<ICommandResult | null>(),
+    ),
+    replaceTextAsync: request(
+      BridgeChannels.replaceText,
+      [text('text'), integer('replaceFromPosition'), integer('replaceToPosition'), token],
+      answers<ICommandResult | null>(),
+    ),
+    setSelectionAsync: request(
+      BridgeChannels.setSelection,
+      [integer('selectionStart'), integer('selectionEnd'), token],
+      answers<ICommandResult | null>(),
+    ),
+    formatTextAsync: request(
+      BridgeChannels.formatText,
+      [integer<Formatting>('formatting'), integer('formatFromPosition'), integer('formatToPosition'), token],
+      answers<ICommandResult | null>(),
+    ),
+    undoAsync: request(BridgeChannels.undo, [token], answers<ICommandResult | null>()),
+    pressKeyAsync: request(BridgeChannels.pressKey, [integer<Key>('key'), token], answers<ICommandResult | null>()),
+    anchorSpeechFocusAsync: request(BridgeChannels.anchorSpeechFocus, [token], answers<ICommandResult | null>()),
+    releaseSpeechFocusAsync: request(BridgeChannels.releaseSpeechFocus, [token], answers<ICommandResult | null>()),
+  },
+  backendMicrosoftLogin: {
+    /** Settles once the sign-in has ended, failed, been replaced by a newer one or timed out. */
+    openMicrosoftLoginWindowAsync: request(
+      BridgeChannels.microsoftLoginOpenInSystemBrowser,
+      [text('url')],
+      answers<MicrosoftLoginResult>(),
+    ),
+  },
+  backendDesktopAppUpdate: {
+    /** The outcome arrives as events. */
+    checkForUpdatesAsync: request(BridgeChannels.checkForDesktopAppUpdates, [text('feedUrl')], answersNothing),
+    installUpdateNowAsync: request(BridgeChannels.installDesktopAppUpdateNow, [], answersNothing),
+    getArchitectureAsync: request(BridgeChannels.getDesktopAppUpdateArchitecture, [], answers<Architecture>()),
+    setupUpdateDownloadedEvent: subscription([EventChannels.DesktopAppUpdateDownloaded], 'no-argument'),
+    /** The callback gets "not-available" or "error". */
+    setupUpdateFailedEvent: subscription<[reason: string]>([EventChannels.DesktopAppUpdateFailed], 'payload'),
+  },
+} satisfies Record<string, Record<string, BridgeRequest | BridgeSubscription>>;
 
-export interface BridgeArgument {
-  readonly name: string;
-  readonly kind: BridgeArgumentKind;
-  /** Whether the page may leave it out (it then arrives as undefined). */
-  readonly optional?: boolean;
-  /** Whether it takes every further argument of the request, unchecked; only the last one can. */
-  readonly rest?: boolean;
-}
+/** Request channels that no page bridge object carries; their callers live on the host. */
+export const unplacedBridgeChannels = [request(BridgeChannels.openEditContextMenu, [], answersNothing)] as const;
 
-export interface BridgeRequestFunction<TName extends string = string> {
+type PageBridgeTable = typeof pageBridgeTable;
+
+export type PageBridgeObjectName = keyof PageBridgeTable;
+
+/** Every request of the table, and the unplaced ones. */
+type AnyBridgeRequest =
+  | Extract<
+      {
+        [TObject in PageBridgeObjectName]: PageBridgeTable[TObject][keyof PageBridgeTable[TObject]];
+      }[PageBridgeObjectName],
+      BridgeRequest
+    >
+  | (typeof unplacedBridgeChannels)[number];
+
+/** The definition of one request channel. */
+export type BridgeRequestOf<TChannel extends BridgeChannel> = Extract<AnyBridgeRequest, { readonly channel: TChannel }>;
+
+/** What the host's handler of a channel must be: its arguments follow the definition, and so does its answer. */
+export type BridgeChannelHandler<TChannel extends BridgeChannel> = BridgeRequestHandler<BridgeRequestOf<TChannel>>;
+
+export interface BridgeRequestFunction<TName extends string = string> extends BridgeChannelSignature {
   readonly type: 'request';
   readonly functionName: TName;
-  readonly channel: BridgeChannel;
-  readonly arguments: readonly BridgeArgument[];
   /** Whether the page's promise settles without a value, whatever the host answers. */
   readonly answersNothing: boolean;
 }
-
-/**
- * How a subscription calls the page's callback: with no argument, with the event's payload, or
- * with true for the first of its two channels and false for the second.
- */
-export type BridgeCallbackCall = 'no-argument' | 'payload' | 'flag';
 
 export interface BridgeEventSubscription<TName extends string = string> {
   readonly type: 'subscription';
@@ -46,297 +332,31 @@ export interface BridgeEventSubscription<TName extends string = string> {
 export type BridgeFunction<TName extends string = string> =
   BridgeRequestFunction<TName> | BridgeEventSubscription<TName>;
 
-export interface BridgeObjectDefinition<TObject extends PageBridgeObjectName> {
-  readonly objectName: TObject;
-  readonly functions: readonly BridgeFunction<keyof PageBridgeGlobals[TObject] & string>[];
-}
-
-/** Any one object's definition; its function names are those of the object's page-side interface. */
-export type AnyBridgeObjectDefinition = {
-  [TObject in PageBridgeObjectName]: BridgeObjectDefinition<TObject>;
+/** One placed object with its functions, named. */
+export type BridgeObjectDefinition = {
+  [TObject in PageBridgeObjectName]: {
+    readonly objectName: TObject;
+    readonly functions: readonly BridgeFunction<keyof PageBridgeTable[TObject] & string>[];
+  };
 }[PageBridgeObjectName];
 
-/** A request channel and its arguments, whether or not a page bridge object carries it. */
-export interface BridgeChannelSignature {
-  readonly channel: BridgeChannel;
-  readonly arguments: readonly BridgeArgument[];
-}
-
-const text = (name: string): BridgeArgument => ({ name, kind: 'string' });
-const flag = (name: string): BridgeArgument => ({ name, kind: 'boolean' });
-const route: BridgeArgument = { name: 'route', kind: 'route' };
-const token = text('token');
-
-function request<const TName extends string>(
-  functionName: TName,
-  channel: BridgeChannel,
-  args: readonly BridgeArgument[],
-  answer: 'value' | 'nothing',
-): BridgeRequestFunction<TName> {
-  return { type: 'request', functionName, channel, arguments: args, answersNothing: answer === 'nothing' };
-}
-
-function subscription<const TName extends string>(
-  functionName: TName,
-  eventChannels: readonly EventChannels[],
-  callbackCall: BridgeCallbackCall,
-): BridgeEventSubscription<TName> {
-  return { type: 'subscription', functionName, eventChannels, callbackCall };
-}
-
-function bridgeObject<
-  const TObject extends PageBridgeObjectName,
-  const TFunctions extends BridgeObjectDefinition<TObject>['functions'],
->(objectName: TObject, functions: TFunctions): { readonly objectName: TObject; readonly functions: TFunctions } {
-  return { objectName, functions };
-}
-
-function logFunction<const TName extends string>(
-  functionName: TName,
-  channel: BridgeChannel,
-): BridgeRequestFunction<TName> {
-  return request(
-    functionName,
-    channel,
-    [
-      { name: 'text', kind: 'any' },
-      { name: 'values', kind: 'any', rest: true },
-    ],
-    'nothing',
-  );
-}
-
 /** The eighteen page bridge objects in the order they are placed, each with all its functions. */
-export const pageBridgeObjects = [
-  bridgeObject('backendClipboard', [request('writeTextAsync', BridgeChannels.writeText, [text('text')], 'nothing')]),
-  bridgeObject('backendConfiguration', [
-    request('getTavixDesktopConfigurationAsync', BridgeChannels.getConfig, [], 'value'),
-    request('getTavixDesktopBridgeConfigurationAsync', BridgeChannels.getTavixDesktopBridgeConfiguration, [], 'value'),
-  ]),
-  bridgeObject('backendUserInterface', [
-    request(
-      'openWindowAsync',
-      BridgeChannels.openWindow,
-      [route, { name: 'options', kind: 'record', optional: true }],
-      'nothing',
-    ),
-    request(
-      'getScreenPointAsync',
-      BridgeChannels.getScreenPoint,
-      [{ name: 'devicePixelRatio', kind: 'number' }],
-      'value',
-    ),
-    request('isClickThroughDisabledAsync', BridgeChannels.isClickThroughDisabled, [], 'value'),
-    request('setIgnoreMouseEventsAsync', BridgeChannels.setIgnoreMouseEvents, [flag('flag'), route], 'nothing'),
-    request('minimizeWindowAsync', BridgeChannels.minimizeWindow, [route], 'nothing'),
-    request('centerWindowAsync', BridgeChannels.centerWindow, [route], 'nothing'),
-    request('setWindowSizeAsync', BridgeChannels.setWindowSize, [route, { name: 'size', kind: 'record' }], 'nothing'),
-    request('getWindowSizeAsync', BridgeChannels.getWindowSize, [route], 'value'),
-    request('getDisplayBoundsAsync', BridgeChannels.getDisplayBounds, [], 'value'),
-    request('setWindowToCoverAllDisplaysAsync', BridgeChannels.setWindowToCoverAllDisplays, [route], 'nothing'),
-    request('setIsAlwaysOnTopAsync', BridgeChannels.isAlwaysOnTop, [route, flag('isAlwaysOnTop')], 'nothing'),
-    request('isWindowVisibleAsync', BridgeChannels.isWindowVisible, [route], 'value'),
-    request('isWindowOpenAsync', BridgeChannels.isWindowOpen, [route], 'value'),
-    request(
-      'showWindowAsync',
-      BridgeChannels.showWindow,
-      [route, { name: 'options', kind: 'record', optional: true }],
-      'nothing',
-    ),
-    request('closeWindowAsync', BridgeChannels.closeWindow, [route], 'nothing'),
-    request(
-      'setWindowPositionAsync',
-      BridgeChannels.setWindowPosition,
-      [route, { name: 'point', kind: 'record' }],
-      'nothing',
-    ),
-    request('getWindowPositionAsync', BridgeChannels.getWindowPosition, [route], 'value'),
-    request('fixWindowScaleAsync', BridgeChannels.fixWindowScale, [route], 'nothing'),
-    request('exitAppAsync', BridgeChannels.exitApp, [], 'nothing'),
-    request(
-      'executeJavascriptOnLastCreatedChildWindowAsync',
-      BridgeChannels.executeJavascriptOnLastCreatedChildWindow,
-      [text('script')],
-      'nothing',
-    ),
-    request(
-      'clickFormattingOptionsInLastCreatedChildWindowAsync',
-      BridgeChannels.clickFormattingOptionsInLastCreatedChildWindow,
-      [],
-      'nothing',
-    ),
-    subscription('setupDisplaysChangedEvent', [EventChannels.DisplaysChanged], 'no-argument'),
-    subscription(
-      'setupScreenLockStateChangedEvent',
-      [EventChannels.ScreenLocked, EventChannels.ScreenUnlocked],
-      'flag',
-    ),
-    subscription(
-      'setupSystemSleepStateChangedEvent',
-      [EventChannels.SystemSuspend, EventChannels.SystemResume],
-      'flag',
-    ),
-  ]),
-  bridgeObject('backendLocalization', [
-    request('getLocalizationsAsync', BridgeChannels.getLocalizations, [text('language')], 'value'),
-    request('getDefaultDisplayLanguageAsync', BridgeChannels.getDefaultDisplayLanguage, [], 'value'),
-  ]),
-  bridgeObject('backendLocaleCountry', [
-    request('getLocaleCountryCodeAsync', BridgeChannels.getLocaleCountryCode, [], 'value'),
-  ]),
-  bridgeObject('backendLogger', [
-    logFunction('logErrorAsync', BridgeChannels.logError),
-    logFunction('logWarningAsync', BridgeChannels.logWarning),
-    logFunction('logInfoAsync', BridgeChannels.logInfo),
-    logFunction('logDebugAsync', BridgeChannels.logDebug),
-    request(
-      'overrideLogLevelAsync',
-      BridgeChannels.overrideLogLevel,
-      [{ name: 'level', kind: 'string', optional: true }],
-      'nothing',
-    ),
-    request('showLogFileAsync', BridgeChannels.showLogFile, [], 'nothing'),
-    request('getLogFileContentAsync', BridgeChannels.getLogFileContent, [], 'value'),
-    request('zipLast3FilesAsBase64EncodedStringWithDecryptionAsync', BridgeChannels.zipLast3LogFiles, [], 'value'),
-    subscription('setupShowLogFileEvent', [EventChannels.ShowLogFile], 'payload'),
-  ]),
-  bridgeObject('backendDeviceInfo', [request('getDeviceInfoAsync', BridgeChannels.getDeviceInfo, [], 'value')]),
-  bridgeObject('backendFonts', [request('getFontsAsync', BridgeChannels.getFonts, [], 'value')]),
-  bridgeObject('backendUserSettings', [
-    // Any JSON value may be stored, null included; only "no value at all" is refused.
-    request(
-      'saveSettingsAsync',
-      BridgeChannels.saveSettings,
-      [{ name: 'settings', kind: 'any' }, text('key')],
-      'value',
-    ),
-    request('readSettingsAsync', BridgeChannels.readSettings, [text('key')], 'value'),
-  ]),
-  bridgeObject('backendMessageBox', [
-    request('isMessageDisabledAsync', BridgeChannels.isMessageDisabled, [text('messageKey')], 'value'),
-    request('isMessageEnabledAsync', BridgeChannels.isMessageEnabled, [text('messageKey')], 'value'),
-    request(
-      'showInfoMessageAsync',
-      BridgeChannels.showInfoMessage,
-      [text('text'), { name: 'options', kind: 'record', optional: true }],
-      'value',
-    ),
-    request('showConfirmationDialogAsync', BridgeChannels.showConfirmationDialog, [text('text')], 'value'),
-    request('isMessageBoxShowingAsync', BridgeChannels.isMessageBoxShowing, [], 'value'),
-  ]),
-  bridgeObject('backendEvents', [
-    request('sendEventAsync', BridgeChannels.genericEvent, [{ name: 'event', kind: 'record' }], 'nothing'),
-    subscription('setupOnEventReceived', [EventChannels.GenericEvent], 'payload'),
-  ]),
-  bridgeObject('backendHotkeys', [
-    request('enableAsync', BridgeChannels.enableHotkeys, [], 'nothing'),
-    request('disableAsync', BridgeChannels.disableHotkeys, [], 'nothing'),
-    request(
-      'subscribeAsync',
-      BridgeChannels.subscribeHotkeys,
-      [
-        { name: 'hotkeys', kind: 'record' },
-        { name: 'data', kind: 'any', optional: true },
-      ],
-      'nothing',
-    ),
-    request('unsubscribeAsync', BridgeChannels.unsubscribeHotkeys, [{ name: 'hotkeys', kind: 'record' }], 'nothing'),
-    request('unsubscribeAllAsync', BridgeChannels.unsubscribeAllHotkeys, [], 'nothing'),
-    request('getUnsupportedKeyCodesAsync', BridgeChannels.getUnsupportedKeyCodes, [], 'value'),
-    subscription('setupHotkeysPressedEvent', [EventChannels.HotkeysPressed], 'payload'),
-  ]),
-  bridgeObject('backendKeyboardLayout', [
-    request('getKeyboardLayoutAsync', BridgeChannels.getKeyboardLayout, [], 'value'),
-    subscription('setupKeyboardLayoutChangedEvent', [EventChannels.KeyboardLayoutChanged], 'no-argument'),
-  ]),
-  bridgeObject('backendRemoteControl', [
-    request('executeHotkeysAsync', BridgeChannels.executeHotkeys, [{ name: 'hotkeys', kind: 'record' }], 'nothing'),
-  ]),
-  bridgeObject('backendSecurity', [
-    request('setApiUrlAsync', BridgeChannels.securitySetApiUrl, [text('apiUrl')], 'nothing'),
-    request(
-      'setContactFormLinkAsValidUrlAsync',
-      BridgeChannels.securitySetContactFormLinkAsValidUrl,
-      [text('url')],
-      'nothing',
-    ),
-    request(
-      'setCortiWebSocketOriginAsync',
-      BridgeChannels.securitySetCortiWebSocketOrigin,
-      [text('origin')],
-      'nothing',
-    ),
-  ]),
-  bridgeObject('backendTavixDesktopBridge', [
-    request('getFocusedTextControlAsync', BridgeChannels.getFocusedTextControl, [token], 'value'),
-    request(
-      'getFocusedTextControlWhenChangedOrTimeoutElapsedAsync',
-      BridgeChannels.getFocusedTextControlWhenChangedOrTimeoutElapsed,
-      [token],
-      'value',
-    ),
-    request(
-      'insertTextAsync',
-      BridgeChannels.insertText,
-      [text('text'), flag('useContextAwareness'), flag('skipSupportedCommandValidation'), token],
-      'value',
-    ),
-    request(
-      'replaceTextAsync',
-      BridgeChannels.replaceText,
-      [
-        text('text'),
-        { name: 'replaceFromPosition', kind: 'integer' },
-        { name: 'replaceToPosition', kind: 'integer' },
-        token,
-      ],
-      'value',
-    ),
-    request(
-      'setSelectionAsync',
-      BridgeChannels.setSelection,
-      [{ name: 'selectionStart', kind: 'integer' }, { name: 'selectionEnd', kind: 'integer' }, token],
-      'value',
-    ),
-    request(
-      'formatTextAsync',
-      BridgeChannels.formatText,
-      [
-        { name: 'formatting', kind: 'integer' },
-        { name: 'formatFromPosition', kind: 'integer' },
-        { name: 'formatToPosition', kind: 'integer' },
-        token,
-      ],
-      'value',
-    ),
-    request('undoAsync', BridgeChannels.undo, [token], 'value'),
-    request('pressKeyAsync', BridgeChannels.pressKey, [{ name: 'key', kind: 'integer' }, token], 'value'),
-    request('anchorSpeechFocusAsync', BridgeChannels.anchorSpeechFocus, [token], 'value'),
-    request('releaseSpeechFocusAsync', BridgeChannels.releaseSpeechFocus, [token], 'value'),
-  ]),
-  bridgeObject('backendMicrosoftLogin', [
-    request('openMicrosoftLoginWindowAsync', BridgeChannels.microsoftLoginOpenInSystemBrowser, [text('url')], 'value'),
-  ]),
-  bridgeObject('backendDesktopAppUpdate', [
-    request('checkForUpdatesAsync', BridgeChannels.checkForDesktopAppUpdates, [text('feedUrl')], 'nothing'),
-    request('installUpdateNowAsync', BridgeChannels.installDesktopAppUpdateNow, [], 'nothing'),
-    request('getArchitectureAsync', BridgeChannels.getDesktopAppUpdateArchitecture, [], 'value'),
-    subscription('setupUpdateDownloadedEvent', [EventChannels.DesktopAppUpdateDownloaded], 'no-argument'),
-    subscription('setupUpdateFailedEvent', [EventChannels.DesktopAppUpdateFailed], 'payload'),
-  ]),
-] as const satisfies readonly AnyBridgeObjectDefinition[];
-
-/** Request channels that no page bridge object carries; their callers live on the host. */
-export const unplacedBridgeChannels: readonly BridgeChannelSignature[] = [
-  { channel: BridgeChannels.openEditContextMenu, arguments: [] },
-];
+export const pageBridgeObjects = Object.entries(pageBridgeTable).map(([objectName, functions]) => ({
+  objectName,
+  functions: Object.entries(functions).map(
+    ([functionName, definition]: [string, BridgeRequest | BridgeSubscription]): BridgeFunction => ({
+      ...definition,
+      functionName,
+    }),
+  ),
+})) as readonly BridgeObjectDefinition[];
 
 const signaturesByChannel: ReadonlyMap<string, BridgeChannelSignature> = new Map(
   [
     ...pageBridgeObjects.flatMap((definition): BridgeChannelSignature[] =>
       definition.functions.flatMap((bridgeFunction: BridgeFunction) =>
         bridgeFunction.type === 'request'
-          ? [{ channel: bridgeFunction.channel, arguments: bridgeFunction.arguments }]
+          ? [{ channel: bridgeFunction.channel, arguments: bridgeFunction.arguments, sender: bridgeFunction.sender }]
           : [],
       ),
     ),

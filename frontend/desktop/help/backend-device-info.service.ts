@@ -1,13 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
+import type { DeviceInfo } from '@tavix/shared/bridge/device-info';
 
-export interface DeviceInfo {
-  osPlatform: string;
-  osType: string;
-  osVersion: string;
-  deviceModel: string;
-}
+import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
 
 /** The host's description of this machine; missing fields read as empty texts. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +12,7 @@ export class BackendDeviceInfoService {
   async getDeviceInfoAsync(): Promise<DeviceInfo> {
     const deviceInfo = this.bridge.backendDeviceInfo;
     if (!deviceInfo) throw new Error('The host device information is not available.');
-    const info = ((await deviceInfo.getDeviceInfoAsync()) ?? {}) as Record<string, unknown>;
+    const info: Partial<Record<keyof DeviceInfo, unknown>> = (await deviceInfo.getDeviceInfoAsync()) ?? {};
     const text = (name: keyof DeviceInfo) => (typeof info[name] === 'string' ? info[name] : '');
     return {
       osPlatform: text('osPlatform'),

@@ -9,9 +9,12 @@ import { WindowToken } from './window-token';
 export class BackendLocalizationService {
   private readonly window = inject(WindowToken);
 
-  /** For a two-letter language; a language the host lacks gets its default display language's texts. */
-  getLocalizationsAsync(language: string): Promise<Record<string, string>> {
-    return this.window.backendLocalization.getLocalizationsAsync(language);
+  /**
+   * For a two-letter language; a language the host lacks gets its default display language's texts.
+   * A host without even those gives no texts, so every key stays as it is.
+   */
+  async getLocalizationsAsync(language: string): Promise<Record<string, string>> {
+    return (await this.window.backendLocalization.getLocalizationsAsync(language)) ?? {};
   }
 
   getDefaultDisplayLanguageAsync(): Promise<DisplayLanguage> {

@@ -3,15 +3,11 @@ import { configure } from 'safe-stable-stringify';
 import { Subject } from 'rxjs';
 
 import type { BackendLogger } from '@tavix/shared';
+import type { LogZipResult } from '@tavix/shared/bridge/log-zip-result';
 
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
 import { redactLogText } from '@tavix/shared/utils/redact-log-text';
-
-export interface LogZipResult {
-  base64EncodedZip: string;
-  logEntryCount: number;
-}
 
 type Level = 'error' | 'warning' | 'info' | 'debug';
 type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';

@@ -11,10 +11,8 @@ export class BackendMicrosoftLoginService {
 
   /** Waits for the browser's deep link; a later call ends this one with neither code nor error. */
   async openMicrosoftLoginWindowAsync(url: string): Promise<MicrosoftLoginResult> {
-    const answer = (await this.window.backendMicrosoftLogin.openMicrosoftLoginWindowAsync(url)) as Record<
-      string,
-      unknown
-    >;
+    const answer: Partial<Record<keyof MicrosoftLoginResult, unknown>> | undefined =
+      await this.window.backendMicrosoftLogin.openMicrosoftLoginWindowAsync(url);
     const textOrNone = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
     return { code: textOrNone(answer?.['code']), error: textOrNone(answer?.['error']) };
   }

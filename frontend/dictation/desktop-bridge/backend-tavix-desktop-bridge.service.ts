@@ -142,7 +142,7 @@ export class BackendTavixDesktopBridgeService {
 
   private _enqueueCommandAsync(
     handling: FailureHandling,
-    callAsync: (token: string) => Promise<ICommandResult>,
+    callAsync: (token: string) => Promise<ICommandResult | null>,
   ): Promise<ICommandResult> {
     return this._enqueueAsync(
       async () =>
@@ -152,8 +152,8 @@ export class BackendTavixDesktopBridgeService {
 
   /** A host that refuses a command fails it like an unreachable bridge, so its text is kept as well. */
   private _refusalAsFailure(
-    callAsync: (token: string) => Promise<ICommandResult>,
-  ): (token: string) => Promise<ICommandResult> {
+    callAsync: (token: string) => Promise<ICommandResult | null>,
+  ): (token: string) => Promise<ICommandResult | null> {
     return (token) =>
       callAsync(token).catch((error: unknown) => {
         console.warn('the host refused a desktop bridge command', error);
@@ -161,14 +161,16 @@ export class BackendTavixDesktopBridgeService {
       });
   }
 
-  private async _callOrFailAsync(callAsync: (token: string) => Promise<ICommandResult>): Promise<ICommandResult> {
+  private async _callOrFailAsync(
+    callAsync: (token: string) => Promise<ICommandResult | null>,
+  ): Promise<ICommandResult> {
     return (await this._callAsync(callAsync)) ?? unreachable();
   }
 
   /** A token that cannot be had fails the command like an unreachable bridge, so dictated text is kept. */
   private async _callAsync<T extends ICommandResult>(
-    callAsync: (token: string) => Promise<T | undefined>,
-  ): Promise<T | ICommandResult | undefined> {
+    callAsync: (token: string) => Promise<T | null | undefined>,
+  ): Promise<T | ICommandResult | null | undefined> {
     let token: string;
     try {
       token = await this._tokenAsync();
@@ -181,8 +183,8 @@ export class BackendTavixDesktopBridgeService {
 
   /** A command the host never answers would hold the queue for good: after a while it counts as failed. */
   private _withinTimeAsync<T extends ICommandResult>(
-    callAsync: (token: string) => Promise<T>,
-  ): (token: string) => Promise<T | CommandResult> {
+    callAsync: (token: string) => Promise<T | null>,
+  ): (token: string) => Promise<T | CommandResult | null> {
     return (token) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<CommandResult>((resolve) => {
@@ -192,19 +194,20 @@ export class BackendTavixDesktopBridgeService {
     };
   }
 
+  /** The host answers null when the helper had no content to give: a missing answer, as undefined is. */
   private async _runAsync<T extends ICommandResult>(
     handling: FailureHandling,
-    callAsync: (token: string) => Promise<T | undefined>,
-  ): Promise<T | undefined> {
+    callAsync: (token: string) => Promise<T | null | undefined>,
+  ): Promise<T | null | undefined> {
     const answer = await this._callAsync(callAsync);
     if (answer?.hasSucceeded) return answer as T;
     const reason = answer?.errorReason;
     console.warn(
-      `failed to ${handling.name}${answer === undefined ? '' : ` (${ErrorReason[reason ?? ErrorReason.Unknown]})`}`,
+      `failed to ${handling.name}${answer === undefined || answer === null ? '' : ` (${ErrorReason[reason ?? ErrorReason.Unknown]})`}`,
     );
     if (reason === ErrorReason.AnchoredTextControlIsNotAvailable) this.anchoredTextControlIsNotAvailable$.next();
     if (handling.refusedText) await this._onTextRefusedAsync?.(handling.refusedText);
-    return answer as T | undefined;
+    return answer as T | null | undefined;
   }
 
   private async _tokenAsync(): Promise<string> {

@@ -25,7 +25,7 @@ import {
 import { FocusedTextControlService } from './focused-text-control.service';
 import { RecordingSpeechFocusService } from './recording-speech-focus.service';
 
-type Answer = ICommandResult | undefined | Promise<ICommandResult | undefined>;
+type Answer = ICommandResult | null | undefined | Promise<ICommandResult | null | undefined>;
 
 const ok: ICommandResult = { hasSucceeded: true, hasFailed: false, errorReason: ErrorReason.None };
 const failed = (errorReason = ErrorReason.Unknown): ICommandResult => ({
@@ -247,18 +247,21 @@ describe('BackendTavixDesktopBridgeService', () => {
     expect((await select).hasSucceeded).toBe(true);
   });
 
-  it.each<[string, () => Answer]>([
-    ['fails it', () => failed()],
-    ['answers none', () => undefined],
-    ['refuses it', () => Promise.reject(new Error('channel closed'))],
-    ['never answers', () => new Promise<undefined>(() => undefined)],
-  ])('reports a dictated text as refused when the host %s, and goes on', async (_name, answer) => {
+  it.each<[string, () => Answer, string]>([
+    ['fails it', () => failed(), 'failed to insert text (Unknown)'],
+    ['answers none', () => undefined, 'failed to insert text'],
+    // The helper answered with no content.
+    ['answers null', () => null, 'failed to insert text'],
+    ['refuses it', () => Promise.reject(new Error('channel closed')), 'failed to insert text (Unknown)'],
+    ['never answers', () => new Promise<undefined>(() => undefined), 'failed to insert text (Unknown)'],
+  ])('reports a dictated text as refused when the host %s, and goes on', async (_name, answer, warning) => {
     vi.useFakeTimers();
     answers.insertTextAsync = answer;
     const insert = service().insertTextAsync('dictated', { useContextAwareness: true, trigger: 'recording' });
     const select = service().setSelectionAsync(0, 1);
     await vi.advanceTimersByTimeAsync(30_000);
     expect([(await insert).hasSucceeded, (await select).hasSucceeded, refused]).toEqual([false, true, ['dictated']]);
+    expect(console.warn).toHaveBeenCalledWith(warning);
   });
 
   it('raises the anchored-control signal and logs nothing for a failed undo', async () => {

@@ -1,6 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
 import { ConfigurationIpcServiceBase } from '../../lib-core/ipc/configuration-ipc-service-base.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
@@ -23,7 +24,7 @@ export class ConfigurationIpcService extends ConfigurationIpcServiceBase {
     super(securityService, ipcHandlers);
   }
 
-  protected override getConfiguration(): unknown {
+  protected override getConfiguration(): TavixDesktopConfiguration {
     return this._configurationService.configuration;
   }
 

@@ -1,6 +1,7 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import { BridgeChannels, type BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
+import type { BridgeChannelHandler } from '../../../shared/bridge/page-bridge-table.js';
 import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import type { Key } from '../../../shared/desktop-bridge/key.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
@@ -31,7 +32,7 @@ export class TavixDesktopBridgeIpcService {
 
   setupHandlers(): void {
     const bridge = this._bridgeService;
-    const handle = <TArgs extends unknown[]>(channel: string, handler: (...args: TArgs) => unknown): void =>
+    const handle = <TChannel extends BridgeChannel>(channel: TChannel, handler: BridgeChannelHandler<TChannel>): void =>
       this._ipcHandlers.safeIpcHandle(channel, this._securityService, handler);
     const T = TavixDesktopBridgeIpcService;
 

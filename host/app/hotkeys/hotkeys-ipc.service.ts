@@ -1,6 +1,7 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import { BridgeChannels, type BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
+import type { BridgeChannelHandler } from '../../../shared/bridge/page-bridge-table.js';
 import type { Hotkeys } from '../../../shared/constants/hotkeys.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
 import { Disposable } from '../../lib-core/lifetime/disposable.js';
@@ -34,7 +35,7 @@ export class HotkeysIpcService extends Disposable {
   }
 
   setupHandlers(): void {
-    const handle = <TArgs extends unknown[]>(channel: string, handler: (...args: TArgs) => unknown): void =>
+    const handle = <TChannel extends BridgeChannel>(channel: TChannel, handler: BridgeChannelHandler<TChannel>): void =>
       this._ipcHandlers.safeIpcHandle(channel, this._securityService, handler);
     const hotkeys = this._hotkeysService;
     handle(HotkeysIpcService.enableHotkeysChannel, () => hotkeys.enable());

@@ -2,7 +2,6 @@ import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import type { LogZipResult } from '../../lib-core/logging/log-zip-result.js';
 import { LoggerService } from '../../lib-core/logging/logger.service.js';
 import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 
@@ -55,7 +54,7 @@ export class LoggerIpcService {
     this._ipcHandlers.safeIpcHandle(LoggerIpcService.overrideLogLevelChannel, security, (logLevel?: string) => {
       this._loggerService.setLogLevelOverride(logLevel);
     });
-    this._ipcHandlers.safeIpcHandle(LoggerIpcService.zipLast3LogFilesChannel, security, (): Promise<LogZipResult> =>
+    this._ipcHandlers.safeIpcHandle(LoggerIpcService.zipLast3LogFilesChannel, security, () =>
       this._loggerService.zipLast3FilesAsBase64EncodedStringWithDecryptionAsync(),
     );
   }

@@ -1,4 +1,5 @@
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
 import type { SecurityServiceBase } from '../security/security-service-base.js';
 import type { IpcHandlerRegistry } from './ipc-handler-registry.js';
 
@@ -20,7 +21,7 @@ export abstract class ConfigurationIpcServiceBase {
   }
 
   /** The cached configuration, whole, as read from the file. */
-  protected abstract getConfiguration(): unknown;
+  protected abstract getConfiguration(): TavixDesktopConfiguration;
 
   protected setupAdditionalHandlers(): void {}
 }

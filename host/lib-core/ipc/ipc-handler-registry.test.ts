@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
 import type { SenderFrame } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { IpcHandlerRegistry, untrustedSenderFrameMessage } from './ipc-handler-registry.js';
@@ -78,7 +79,7 @@ describe('safeIpcHandle', () => {
   });
 
   describe('arguments', () => {
-    it.each<[string, string, unknown[], string]>([
+    it.each<[string, BridgeChannel, unknown[], string]>([
       [
         'missing',
         'set-ignore-mouse-events',
@@ -139,7 +140,7 @@ describe('safeIpcHandle', () => {
       expect(handler).not.toHaveBeenCalled();
     });
 
-    it.each<[string, string, unknown[]]>([
+    it.each<[string, BridgeChannel, unknown[]]>([
       ['an optional record left out', 'open-window', ['login']],
       ['an optional level sent as undefined', 'override-log-level', [undefined]],
       ['a stored null', 'save-settings', [null, 'login-settings']],
@@ -156,7 +157,8 @@ describe('safeIpcHandle', () => {
   });
 
   it('refuses to register a channel the page bridge table does not know', () => {
-    expect(() => registry.safeIpcHandle('get-everything', securityService, vi.fn())).toThrow(
+    // Only a caller outside the type check can name one.
+    expect(() => registry.safeIpcHandle('get-everything' as BridgeChannel, securityService, vi.fn())).toThrow(
       'the page bridge table has no such channel',
     );
   });
@@ -164,9 +166,9 @@ describe('safeIpcHandle', () => {
   describe('lifetime', () => {
     it('removes every handler it registered when disposed, and no other', async () => {
       shell.ipc.handle('get-fonts', () => ['the shell keeps this one']);
-      registry.safeIpcHandle('get-config', securityService, () => 'config');
+      registry.safeIpcHandle('get-locale-country-code', securityService, () => 'CH');
       registry.safeIpcHandle('write-text', securityService, vi.fn());
-      registry.safeIpcHandle('get-config', securityService, () => 'replaced');
+      registry.safeIpcHandle('get-locale-country-code', securityService, () => 'DE');
 
       registry.dispose();
       registry.dispose();
@@ -177,13 +179,13 @@ describe('safeIpcHandle', () => {
     it('keeps two hosts apart: each answers on its own shell only, and one quitting leaves the other', async () => {
       const otherShell = new FakeDesktopShell();
       const otherRegistry = new IpcHandlerRegistry(otherShell);
-      registry.safeIpcHandle('get-config', securityService, () => 'first host');
-      otherRegistry.safeIpcHandle('get-config', securityService, () => 'second host');
+      registry.safeIpcHandle('get-locale-country-code', securityService, () => 'first host');
+      otherRegistry.safeIpcHandle('get-locale-country-code', securityService, () => 'second host');
 
       registry.dispose();
 
       expect(shell.ipc.channels).toEqual([]);
-      await expect(otherShell.ipc.invokeAsync('get-config', page)).resolves.toBe('second host');
+      await expect(otherShell.ipc.invokeAsync('get-locale-country-code', page)).resolves.toBe('second host');
     });
 
     it('registers nothing after it is disposed, with a warning', () => {

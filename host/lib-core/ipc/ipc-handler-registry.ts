@@ -1,7 +1,12 @@
 import { inject, injectable } from 'inversify';
 
-import { findBridgeChannelSignature } from '../../../shared/bridge/page-bridge-table.js';
-import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
+import type { BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
+import {
+  findBridgeChannelSignature,
+  type BridgeChannelHandler,
+  type BridgeSender,
+} from '../../../shared/bridge/page-bridge-table.js';
+import { DESKTOP_SHELL, type DesktopShell, type SenderFrame } from '../../shell/index.js';
 import { Disposable } from '../lifetime/disposable.js';
 import { toDisposable } from '../lifetime/to-disposable.js';
 import type { SecurityServiceBase } from '../security/security-service-base.js';
@@ -33,16 +38,16 @@ export class IpcHandlerRegistry extends Disposable {
 
   /**
    * Registers the one handler of a request channel, replacing an earlier one. Every request must
-   * come from a frame the security service trusts and carry the arguments the page bridge table
-   * gives for the channel; otherwise it fails with a message and the handler does not run.
-   * The handler gets the request's arguments in order; its result, or what its promise settles
-   * with, is the answer, and its failure fails the request. The handler stays registered until
-   * this registry is disposed.
+   * come from a sender the channel's definition in the page bridge table allows and carry the
+   * arguments it gives; otherwise it fails with a message and the handler does not run.
+   * The handler gets the request's arguments in order, typed as the definition says; its result,
+   * or what its promise settles with, is the answer, and its failure fails the request. The
+   * handler stays registered until this registry is disposed.
    */
-  safeIpcHandle<TArgs extends unknown[]>(
-    channel: string,
+  safeIpcHandle<TChannel extends BridgeChannel>(
+    channel: TChannel,
     securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
-    handler: (...args: TArgs) => unknown,
+    handler: BridgeChannelHandler<TChannel>,
   ): void {
     if (this.isDisposed) {
       // A start-up step that ends after the quit: the host is gone, nothing may answer for it.
@@ -56,7 +61,7 @@ export class IpcHandlerRegistry extends Disposable {
     const ipc = this._shell.ipc;
     ipc.removeHandler(channel);
     ipc.handle(channel, async (context, ...args) => {
-      if (!securityService.isValidUrlForIpcCallback(context.senderFrame)) {
+      if (!isAllowedSender(signature.sender, context.senderFrame, securityService)) {
         console.warn(
           `${untrustedSenderFrameMessage}: channel "${channel}", frame origin ${senderOrigin(context.senderFrame?.url)}`,
         );
@@ -67,10 +72,21 @@ export class IpcHandlerRegistry extends Disposable {
         console.warn(problem);
         throw new Error(problem);
       }
-      // The check above has made the arguments what the channel's signature says.
-      return await handler(...(args as TArgs));
+      // The check above has made the arguments what the channel's definition says.
+      return await (handler as (...values: unknown[]) => unknown)(...args);
     });
     this._channels.add(channel);
+  }
+}
+
+function isAllowedSender(
+  sender: BridgeSender,
+  frame: SenderFrame | null | undefined,
+  securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+): boolean {
+  switch (sender) {
+    case 'trusted-frame':
+      return securityService.isValidUrlForIpcCallback(frame);
   }
 }
 

@@ -17,7 +17,7 @@ import { LogEncryptionService } from './log-encryption.service.js';
 import { LogFileEncryptedTransport, type LogEntryTransport } from './log-file-encrypted-transport.js';
 import { checkLogLevel, logLevels, type LogLevel } from './log-level.js';
 import { composeLogText, errorToText, formatLogLine, logValueToText, toSerializableMeta } from './log-line.js';
-import type { LogZipResult } from './log-zip-result.js';
+import type { LogZipResult } from '../../../shared/bridge/log-zip-result.js';
 import { LoggerContext } from './logger-context.js';
 import { ZipService } from './zip.service.js';
 

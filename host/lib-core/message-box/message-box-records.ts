@@ -16,15 +16,6 @@ export interface InfoMessageOptions {
   showOnTopLeft?: boolean;
 }
 
-export interface InfoMessageResult {
-  cancelButtonClicked: boolean;
-}
-
-export interface ConfirmationDialogResult {
-  yesButtonClicked: boolean;
-  noButtonClicked: boolean;
-}
-
 /** The boxes the user switched off, in the order they were switched off, without duplicates. */
 export interface MessageBoxUserSettings {
   disabledMessages: string[];

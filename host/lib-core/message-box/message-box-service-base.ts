@@ -1,15 +1,10 @@
+import type { ConfirmationDialogResult, InfoMessageResult } from '../../../shared/bridge/message-box-results.js';
 import type { Route } from '../../../shared/constants/route.js';
 import { exitAppAsync } from '../environment/exit-app.js';
 import type { DesktopShell, MessageBoxOptions, ShellWindow } from '../../shell/index.js';
 import type { ErrorMessageBox, ErrorMessageOptions } from './error-message-box.js';
 import type { HostLogger } from './host-logger.js';
-import {
-  messageBoxSettingsKey,
-  type ConfirmationDialogResult,
-  type InfoMessageOptions,
-  type InfoMessageResult,
-  type MessageBoxUserSettings,
-} from './message-box-records.js';
+import { messageBoxSettingsKey, type InfoMessageOptions, type MessageBoxUserSettings } from './message-box-records.js';
 import type { TextLocalizer } from './text-localizer.js';
 import type { UserSettingsAccess } from './user-settings-access.js';
 

@@ -1,6 +1,6 @@
 import { inject, injectable } from 'inversify';
 
-import type { DeviceInfo } from './device-info.js';
+import type { DeviceInfo } from '../../../shared/bridge/device-info.js';
 import { PackageFacadeService } from './package-facade.service.js';
 
 const unknownDeviceModel = 'Unknown Device Model';

@@ -1,6 +1,7 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import { BridgeChannels, type BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
+import type { BridgeChannelHandler } from '../../../shared/bridge/page-bridge-table.js';
 import type { OpenWindowOptions } from '../../../shared/bridge/open-window-options.js';
 import type { Point } from '../../../shared/bridge/point.js';
 import type { ShowWindowOptions } from '../../../shared/bridge/show-window-options.js';
@@ -55,7 +56,7 @@ export class UserInterfaceIpcService {
   setupHandlers(): void {
     const ui = this._userInterfaceService;
     const C = UserInterfaceIpcService;
-    const handle = <TArgs extends unknown[]>(channel: string, handler: (...args: TArgs) => unknown): void =>
+    const handle = <TChannel extends BridgeChannel>(channel: TChannel, handler: BridgeChannelHandler<TChannel>): void =>
       this._ipcHandlers.safeIpcHandle(channel, this._securityService, handler);
 
     handle(C.openWindowChannel, async (route: string, options?: OpenWindowOptions) => {
