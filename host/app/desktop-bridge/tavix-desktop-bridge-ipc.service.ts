@@ -3,8 +3,7 @@ import { inject, injectable } from 'inversify';
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import type { Key } from '../../../shared/desktop-bridge/key.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { TavixDesktopBridgeService } from './tavix-desktop-bridge.service.js';
 
 /** The page's text-control commands, each with the bridge token as its last argument. */

@@ -2,10 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import type { Hotkeys } from '../../../shared/constants/hotkeys.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { Disposable, IpcHandlerRegistry, SecurityServiceBase, toDisposable } from '../../lib-core/index.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { HotkeysConfigurationService } from './hotkeys-configuration.service.js';
 import { HotkeysService } from './hotkeys.service.js';
