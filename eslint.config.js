@@ -145,6 +145,9 @@ const aliases = Object.fromEntries(
   ]),
 );
 
+const hostLibraryEntry =
+  "host/app imports host/lib-core through 'lib-core/index.js' (tests: 'lib-core/testing/index.js' for its helpers).";
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', '.angular/**', 'coverage/**'],
@@ -169,6 +172,30 @@ export default tseslint.config(
     files: ['**/*.ts', '**/*.mjs', 'eslint.config.js'],
     plugins: { layers: layerImportsPlugin({ root, aliases, layers }) },
     rules: { 'layers/allowed-imports': 'error' },
+  },
+  {
+    // The app reaches the host library only through its entry (its tests the helpers' entry too).
+    files: ['host/app/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+lib-core/(?!(testing/)?index\\.js$)', message: hostLibraryEntry }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression[source.value=/lib-core.(?!(testing.)?index[.]js$)/]', message: hostLibraryEntry },
+      ],
+    },
+  },
+  {
+    // Through its own entry the library would import itself in a circle.
+    files: ['host/lib-core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\./|(\\.\\./)+)index\\.js$', message: 'Import the module itself, not the entry.' }] },
+      ],
+    },
   },
   {
     files: ['**/*.mjs', 'eslint.config.js'],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { UserSettingsService } from '../host/lib-core/user-settings/user-settings.service.js';
+import { UserSettingsService } from '../host/lib-core/index.js';
 import { startHostAsync, type RunningHost } from './harness/host-harness.js';
 
 type StartupGlobals = typeof globalThis & { firstViewAt?: number };

@@ -6,8 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { BridgeChannels } from '../shared/bridge/bridge-channels.js';
-import { CONSOLE_HOST, type ConsoleHost } from '../host/lib-core/logging/console-host.js';
-import { LoggerService } from '../host/lib-core/logging/logger.service.js';
+import { CONSOLE_HOST, type ConsoleHost, LoggerService } from '../host/lib-core/index.js';
 import { dictationScript } from '../standins/corti/stand-in-corti.js';
 import { SEED_USERS } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { parse } from 'jsonc-parser';
 
 import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
-import { currentHostEnvironment } from '../host/lib-core/environment/host-environment.js';
+import { currentHostEnvironment } from '../host/lib-core/index.js';
 import { TavixDesktopStartup } from '../host/app/startup/tavix-desktop-startup.js';
 import {
   ChromiumNotFoundError,

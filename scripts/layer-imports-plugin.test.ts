@@ -123,3 +123,35 @@ describe('layer allow lists', () => {
     expect(await layerMessagesAsync(file, reexport(specifier))).toEqual([]);
   });
 });
+
+describe('the host library entry', () => {
+  async function entryMessagesAsync(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: join(root, file) });
+    return result!.messages
+      .filter((message) => ['no-restricted-imports', 'no-restricted-syntax'].includes(message.ruleId ?? ''))
+      .map((message) => message.message);
+  }
+
+  it.each([
+    ['host/app/probe.ts', reexport('../lib-core/lifetime/disposable.js')],
+    [
+      'host/app/startup/probe.ts',
+      'import type { LogLevel } from "../../lib-core/logging/log-level.js";\nexport type { LogLevel };\n',
+    ],
+    ['host/app/probe.ts', 'export const load = () => import("../lib-core/os/clipboard.service.js");\n'],
+    ['host/app/probe.test.ts', reexport('../lib-core/os/testing/fake-credential-store.js')],
+    ['host/lib-core/os/probe.ts', reexport('../index.js')],
+  ])('refuses %s: %s', async (file, code) => {
+    expect(await entryMessagesAsync(file, code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['host/app/probe.ts', reexport('../lib-core/index.js')],
+    ['host/app/probe.ts', 'export const load = () => import("../lib-core/index.js");\n'],
+    ['host/app/startup/probe.test.ts', reexport('../../lib-core/testing/index.js')],
+    ['host/lib-core/os/probe.ts', reexport('../lifetime/disposable.js')],
+    ['e2e/probe.test.ts', reexport('../host/lib-core/user-interface/click-formatting-options-script.js')],
+  ])('lets %s: %s', async (file, code) => {
+    expect(await entryMessagesAsync(file, code)).toEqual([]);
+  });
+});

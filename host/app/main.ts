@@ -4,8 +4,7 @@ import 'reflect-metadata';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { resolveAppRoot } from '../lib-core/environment/app-root.js';
-import { currentHostEnvironment } from '../lib-core/environment/host-environment.js';
+import { currentHostEnvironment, resolveAppRoot } from '../lib-core/index.js';
 import { ChromiumNotFoundError, createChromiumDesktopShell } from '../shell/chromium/index.js';
 import { TavixDesktopStartup } from './startup/tavix-desktop-startup.js';
 

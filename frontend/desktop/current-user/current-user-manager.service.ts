@@ -21,6 +21,12 @@ const SIGN_OUT_SNACKBAR_DELAY_MS = 1000;
 @Injectable()
 export class CurrentUserManagerService extends TavixCurrentUserManager implements OnDestroy {
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly liveUpdates = inject(SignalrSubscriptionService);
+  private readonly storedServerAddress = inject(StoredServerAddressGate);
+  private readonly organizations = inject(CurrentOrganizationService);
+  private readonly snackbar = inject(SnackbarService);
 
   constructor() {
     super(inject(CURRENT_USER_API_CLIENT) as TavixCurrentUserApiClient, inject(TAVIX_CURRENT_USER));
@@ -32,35 +38,32 @@ export class CurrentUserManagerService extends TavixCurrentUserManager implement
   }
 
   async setupOnAppStartAsync(): Promise<void> {
-    const router = this.injector.get(Router);
-    this.subscribe(
-      this.injector.get(SignalrSubscriptionService).userProfileChanged$.pipe(filter((changed) => changed)),
-      () => {
-        console.info(
-          '[current-user-manager] SignalR event "user profile changed" received - updating user profile from backend',
-        );
-        const currentOrganizationId = getOrganizationIdFromActivatedRoute(router.routerState.snapshot.root);
-        void this.updateCurrentUserFromBackendAsync({ currentOrganizationId, doNotUpdateLanguage: true });
-      },
-    );
-    await this.injector.get(StoredServerAddressGate).whenAppliedAsync();
+    this.subscribe(this.liveUpdates.userProfileChanged$.pipe(filter((changed) => changed)), () => {
+      console.info(
+        '[current-user-manager] SignalR event "user profile changed" received - updating user profile from backend',
+      );
+      const currentOrganizationId = getOrganizationIdFromActivatedRoute(this.router.routerState.snapshot.root);
+      void this.updateCurrentUserFromBackendAsync({ currentOrganizationId, doNotUpdateLanguage: true });
+    });
+    await this.storedServerAddress.whenAppliedAsync();
     if (!(await this.signIn.isSignedInAsync())) return;
-    const organizationId = getOrganizationIdFromUrl(router, this.injector.get(Location));
+    const organizationId = getOrganizationIdFromUrl(this.router, this.location);
     console.info(
       `[current-user-manager] user already logged in on app start - updating user profile from backend. current organization id: ${organizationId}`,
     );
     await this.updateCurrentUserFromBackendAsync({ currentOrganizationId: organizationId });
     if (organizationId === undefined) return;
-    const { isUpdateSuccessful } = await this.injector
-      .get(CurrentOrganizationService)
-      .updateOrganizationDataAsync(organizationId, 'setupOnAppStartAsync');
+    const { isUpdateSuccessful } = await this.organizations.updateOrganizationDataAsync(
+      organizationId,
+      'setupOnAppStartAsync',
+    );
     if (isUpdateSuccessful) return;
     console.warn(
       `[current-user-manager] failed to update organization data for ID: ${organizationId} on app start - signing out`,
     );
     await this.signIn.signOutAsync('current-user-manager', false);
     await new Promise((resolve) => setTimeout(resolve, SIGN_OUT_SNACKBAR_DELAY_MS));
-    await this.injector.get(SnackbarService).showErrorMessageAsync('ACCESS_DENIED_REDIRECT_TO_LOGIN');
+    await this.snackbar.showErrorMessageAsync('ACCESS_DENIED_REDIRECT_TO_LOGIN');
   }
 
   ngOnDestroy(): void {

@@ -27,6 +27,8 @@ const RECONNECT_DELAYS_MS = [2000, 2000, 10000, 30000];
 @Injectable({ providedIn: 'root' })
 export class SignalrSubscriptionService extends Disposable {
   private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly log = inject(LogService);
   private readonly options = inject(MfServiceOptions);
   private readonly storage = inject(StorageService);
@@ -45,8 +47,7 @@ export class SignalrSubscriptionService extends Disposable {
 
   async setupOnAppStartAsync(): Promise<void> {
     if (await this.signIn.isSignedInAsync()) {
-      const router = this.injector.get(Router);
-      const organizationId = getOrganizationIdFromUrl(router, this.injector.get(Location));
+      const organizationId = getOrganizationIdFromUrl(this.router, this.location);
       this.log.info(
         `[SIGNALR] user already logged in on app start - subscribing to signalR events. current organization id: ${organizationId}`,
       );

@@ -198,6 +198,11 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
     if (resumed) this.calculateTextAreaPosition();
   }
 
+  // Through the bridge and the general settings it reaches this service: taken when first needed.
+  private get focusedTextControl(): FocusedTextControlService {
+    return this.injector.get(FocusedTextControlService);
+  }
+
   getTextAreaId(): string {
     return this.isTextAreaVisible ? this.textAreaIds.internal : this.textAreaIds.external;
   }
@@ -205,7 +210,7 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
   async onSpeechbarInitializeAsync(): Promise<void> {
     this.denseTheme.disableDenseThemeOnSmallViewport();
     await this.userInterface.setWindowToCoverAllDisplaysAsync(mainWindowRoute);
-    this.injector.get(FocusedTextControlService).startUpdatingFocusedTextControl();
+    this.focusedTextControl.startUpdatingFocusedTextControl();
     try {
       await this.visibleState.withSetIsRecordingComponentShowingAsync({
         value: true,
@@ -214,6 +219,7 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
         callbackAsync: async () => {
           await this.clickThrough.startAsync(mainWindowRoute);
           await this.initializeRecordingUserInterfaceAsync();
+          // The buttons' events drive this service: taken when first needed.
           await this.injector.get(MICROPHONE_BUTTON_EVENT_INITIALIZER, null)?.initializeAsync();
         },
       });
@@ -223,9 +229,10 @@ export class RecordingUserInterfaceService extends Disposable implements Dictati
   }
 
   async onSpeechbarDestroyAsync(): Promise<void> {
-    this.injector.get(FocusedTextControlService).stopUpdatingFocusedTextControl();
+    this.focusedTextControl.stopUpdatingFocusedTextControl();
     this.clickThrough.stop();
     this.isRecordingComponentShowing$.next(false);
+    // The recording and its text reach this service through the dictation core's seam: taken when first needed.
     await this.injector.get(RecordingService).closeAsync();
     this.injector.get(RecordingTextService).reset();
   }

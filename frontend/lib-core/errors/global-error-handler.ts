@@ -19,7 +19,7 @@ export class GlobalErrorHandler implements ErrorHandler {
   private readonly config = inject(MfGlobalErrorHandlerConfig);
 
   handleError(error: unknown): void {
-    // Asked for at each call, so that the handler can exist before the snackbar service.
+    // Asked for at each call: the handler of last resort exists before the services whose failures it reports.
     const snackbar = this.injector.get(SnackbarService);
     if (snackbar.isAlreadyShownAsSnackbar(error)) return;
     const message = (error as { message?: unknown } | null)?.message;

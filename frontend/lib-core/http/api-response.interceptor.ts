@@ -1,5 +1,5 @@
 import { HttpResponse, type HttpEvent, type HttpHandler, type HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { catchError, map, throwError, type Observable } from 'rxjs';
 
 import { ApiErrorHandlerService } from '../errors/api-error-handler.service';
@@ -13,7 +13,9 @@ import { MessagingInterceptor } from './messaging-interceptor';
 /** Step 4: unwraps result envelopes; reports and raises API errors. */
 @Injectable()
 export class ApiResponseInterceptor extends MessagingInterceptor {
-  private readonly injector = inject(Injector);
+  private readonly apiErrors = inject(ApiErrorHandlerService);
+  private readonly snackbar = inject(SnackbarService);
+  private readonly log = inject(LogService);
 
   protected handle(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     return next.handle(request).pipe(
@@ -46,14 +48,9 @@ export class ApiResponseInterceptor extends MessagingInterceptor {
 
   private report(request: HttpRequest<unknown>, error: OperationError): OperationError {
     error.request = request;
-    if (!this.injector.get(ApiErrorHandlerService).isApiErrorHandled(error.type)) {
-      this.injector
-        .get(SnackbarService)
-        .showApiErrorMessageAsync(error)
-        .catch(() => undefined);
-      this.injector
-        .get(LogService)
-        .warn(`[HTTP] ${request.method} ${request.url} failed: ${error.type}`, error.description ?? '');
+    if (!this.apiErrors.isApiErrorHandled(error.type)) {
+      this.snackbar.showApiErrorMessageAsync(error).catch(() => undefined);
+      this.log.warn(`[HTTP] ${request.method} ${request.url} failed: ${error.type}`, error.description ?? '');
     }
     return error;
   }

@@ -37,6 +37,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
   private readonly window = inject(PAGE_WINDOW);
+  private readonly autoLogOff = inject(AutoLogOffState);
   private readonly guard = new RefreshLoopGuard();
   /** Refused refreshes already answered by a sign-out: the requests that shared one sign out once. */
   private readonly signedOutRefreshes = new WeakSet<Promise<unknown>>();
@@ -67,6 +68,7 @@ export class AuthInterceptor implements HttpInterceptor {
     error: { status: number; statusText: string; url: string | null; error: unknown },
     sentToken: string | null,
   ): Observable<HttpEvent<unknown>> {
+    // The sign-in service sends its requests through this chain: taken when first needed.
     const signIn = this.injector.get(SignInService);
     const current = this.currentToken();
     // Already refreshed by another request since this one was sent: retry with the new token.
@@ -77,7 +79,7 @@ export class AuthInterceptor implements HttpInterceptor {
     }
     // No refresh while an automatic log-off signs out; the refusal reaches the caller as a failure
     // rather than as no answer at all, which a waiting caller would take for success.
-    if (this.injector.get(AutoLogOffState).isProcessing) return throwError(() => error);
+    if (this.autoLogOff.isProcessing) return throwError(() => error);
     // Read before the refresh, whose refusal purges the tokens.
     const hadSession = signIn.isAuthenticated();
     const refresh = signIn.refreshAsync();
@@ -143,6 +145,7 @@ export class AuthInterceptor implements HttpInterceptor {
       return throwError(() => createFailedOperationResult(localizationOptions.unauthorizedError));
     }
     console.error(`[SIGNIN] Navigating to ${routingOptions.unauthorizedState}`);
+    // Only a refused request needs the router, which a host of this chain without pages cannot build.
     void this.injector.get(Router).navigate([routingOptions.unauthorizedState]);
     return EMPTY;
   }

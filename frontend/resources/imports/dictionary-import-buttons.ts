@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import type { Subject } from 'rxjs';
 
 import type { DxDataGridV2ToolbarButton } from '@tavix/grids';
@@ -21,37 +21,28 @@ export function afterImportOf(dialogService: ImportingDialogService): () => Prom
   };
 }
 
-// The import service is taken when the button is pressed, so a grid needs the import clients only to import.
-function importButton(
-  id: string,
-  captionResx: string,
-  importAsync: (injector: Injector) => Promise<void>,
-): DxDataGridV2ToolbarButton {
-  const injector = inject(Injector);
-  return {
-    id,
-    buttonType: 'custom-action',
-    captionResx,
-    icon: 'mdi-upload-outline',
-    onClickAsync: () => importAsync(injector),
-  };
+function importButton(id: string, captionResx: string, importAsync: () => Promise<void>): DxDataGridV2ToolbarButton {
+  return { id, buttonType: 'custom-action', captionResx, icon: 'mdi-upload-outline', onClickAsync: importAsync };
 }
 
 /** The auto-text grid's import button (call in an injection context). */
 export function autoTextImportButton(dialogService: ImportingDialogService): DxDataGridV2ToolbarButton {
-  return importButton('import-autotext', 'TEXT_BLOCKS_IMPORT_CAPTION', (injector) =>
-    injector.get(AutoTextImportService).showAutoTextImportDialogAsync(afterImportOf(dialogService)),
+  const imports = inject(AutoTextImportService);
+  return importButton('import-autotext', 'TEXT_BLOCKS_IMPORT_CAPTION', () =>
+    imports.showAutoTextImportDialogAsync(afterImportOf(dialogService)),
   );
 }
 
 export function vocabularyImportButton(dialogService: ImportingDialogService): DxDataGridV2ToolbarButton {
-  return importButton('import-vocabulary', 'VOCABULARY_IMPORT_CAPTION', (injector) =>
-    injector.get(VocabularyImportService).showVocabularyImportDialogAsync(afterImportOf(dialogService)),
+  const imports = inject(VocabularyImportService);
+  return importButton('import-vocabulary', 'VOCABULARY_IMPORT_CAPTION', () =>
+    imports.showVocabularyImportDialogAsync(afterImportOf(dialogService)),
   );
 }
 
 export function replacementRuleImportButton(dialogService: ImportingDialogService): DxDataGridV2ToolbarButton {
-  return importButton('import-replacement-rule', 'REPLACEMENT_RULE_IMPORT_CAPTION', (injector) =>
-    injector.get(ReplacementRuleImportService).showReplacementRulesImportDialogAsync(afterImportOf(dialogService)),
+  const imports = inject(ReplacementRuleImportService);
+  return importButton('import-replacement-rule', 'REPLACEMENT_RULE_IMPORT_CAPTION', () =>
+    imports.showReplacementRulesImportDialogAsync(afterImportOf(dialogService)),
   );
 }

@@ -1,3 +1,4 @@
+import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { BehaviorSubject, Subject, defer, of, throwError, type Observable } from 'rxjs';
@@ -22,6 +23,8 @@ import {
   CORTI_VALIDATION_OPTIONS_API,
   type CortiValidationOptionsApi,
 } from '../dictionary-base/corti-validation-limits.service';
+import type { DictionaryImportApi } from '../imports/dictionary-import-service-base';
+import { provideDictionaryImports } from '../imports/provide-dictionary-imports';
 import { REPLACEMENT_RULE_API, type ReplacementRuleApi } from '../replacement-rules/replacement-rule-api';
 import { ReplacementRuleDialogComponent } from '../replacement-rules/replacement-rule-dialog.component';
 import { ReplacementRuleGridComponent } from '../replacement-rules/replacement-rule-grid.component';
@@ -207,6 +210,12 @@ export class FakeResourceDialogs implements ResourceDialogs {
   }
 }
 
+/** The server's file check, for the grids' import buttons; these tests import no file. */
+@Injectable({ providedIn: 'root' })
+class AcceptingImportClient implements DictionaryImportApi {
+  validateImportFile = () => of(true);
+}
+
 /** The dictionaries' test bed: real dialogs of the kit, a fake server, an author in organisation 7. */
 export function configureResourcesTestBed(
   options: { currentUser?: Record<string, boolean>; texts?: Record<string, string> } = {},
@@ -241,6 +250,11 @@ export function configureResourcesTestBed(
       provide: VOCABULARY_COMPONENTS,
       useValue: { grid: async () => VocabularyGridComponent, dialog: async () => VocabularyDialogComponent },
     },
+    ...provideDictionaryImports({
+      autoTextImportClient: AcceptingImportClient,
+      vocabularyImportClient: AcceptingImportClient,
+      replacementRuleImportClient: AcceptingImportClient,
+    }),
   ]);
   return { server, dialogs, recording, snackbar, changes: new Subject<void>() };
 }

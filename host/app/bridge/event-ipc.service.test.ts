@@ -1,8 +1,7 @@
 import { Container } from 'inversify';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { DESKTOP_SHELL } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';

@@ -1,9 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
-import { EventIpcServiceBase } from '../../lib-core/ipc/event-ipc-service-base.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { EventIpcServiceBase, IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 
 /** The generic event relay: a page's event goes, unread and unchanged, to every kept window. */

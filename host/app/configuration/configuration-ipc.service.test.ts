@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
 import type { SecurityService } from '../security/security.service.js';

@@ -2,9 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
-import { ConfigurationIpcServiceBase } from '../../lib-core/ipc/configuration-ipc-service-base.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { ConfigurationIpcServiceBase, IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { ConfigurationService } from './configuration.service.js';
 
 /** The configuration file and this run's desktop bridge settings, for the page. */

@@ -4,9 +4,7 @@ import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
-import type { EnvironmentService } from '../../lib-core/environment/environment.service.js';
-import type { HostEnvironment } from '../../lib-core/environment/host-environment.js';
+import { type EnvironmentService, type HostEnvironment, JsonReaderService } from '../../lib-core/index.js';
 import { ConfigurationService } from './configuration.service.js';
 
 const fileName = 'tavix-desktop-config.json';

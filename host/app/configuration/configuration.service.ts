@@ -4,11 +4,14 @@ import path from 'node:path';
 
 import { inject, injectable } from 'inversify';
 
-import { ConfigurationServiceBase } from '../../lib-core/configuration/configuration-service-base.js';
-import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
-import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isWindows } from '../../lib-core/environment/operating-system.js';
+import {
+  ConfigurationServiceBase,
+  EnvironmentService,
+  HOST_ENVIRONMENT,
+  type HostEnvironment,
+  isWindows,
+  JsonReaderService,
+} from '../../lib-core/index.js';
 import type { InternalWebServerConfiguration } from './internal-web-server-configuration.js';
 import type { TavixDesktopBridgeConfiguration } from '../../../shared/configuration/tavix-desktop-bridge-configuration.js';
 import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';

@@ -1,8 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { DesktopAppUpdateService } from './desktop-app-update.service.js';
 

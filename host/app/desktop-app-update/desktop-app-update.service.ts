@@ -1,9 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { Architecture } from '../../../shared/constants/architecture.js';
-import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
-import { isWindows } from '../../lib-core/environment/operating-system.js';
-import { findServerOriginProblem } from '../../lib-core/url/server-origin-problem.js';
+import { EnvironmentService, findServerOriginProblem, isWindows } from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell, type UpdateDownloadProgress } from '../../shell/index.js';
 import { LocalizationService } from '../localization/localization.service.js';
 import { SecurityService } from '../security/security.service.js';

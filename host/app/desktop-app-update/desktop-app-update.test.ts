@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell, type FakeDesktopShellOptions } from '../../shell/testing/fake-desktop-shell.js';
 import { DesktopAppUpdateIpcService } from './desktop-app-update-ipc.service.js';
 import { DesktopAppUpdateService } from './desktop-app-update.service.js';

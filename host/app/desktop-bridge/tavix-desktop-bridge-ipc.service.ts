@@ -4,8 +4,7 @@ import { BridgeChannels, type BridgeChannel } from '../../../shared/bridge/bridg
 import type { BridgeChannelHandler } from '../../../shared/bridge/page-bridge-table.js';
 import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import type { Key } from '../../../shared/desktop-bridge/key.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { TavixDesktopBridgeService } from './tavix-desktop-bridge.service.js';
 
 /** The page's text-control commands, each with the bridge token as its last argument. */

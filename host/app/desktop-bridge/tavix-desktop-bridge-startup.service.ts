@@ -5,10 +5,14 @@ import path from 'node:path';
 import { inject, injectable } from 'inversify';
 
 import { PromiseCompletionSource } from '../../../shared/utils/promise-completion-source.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isMacOs, isWindows } from '../../lib-core/environment/operating-system.js';
-import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
+import {
+  Disposable,
+  HOST_ENVIRONMENT,
+  type HostEnvironment,
+  isMacOs,
+  isWindows,
+  toDisposable,
+} from '../../lib-core/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import {
   bridgeLogPrefix,

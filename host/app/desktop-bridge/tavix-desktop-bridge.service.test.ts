@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PromiseCompletionSource } from '../../../shared/utils/promise-completion-source.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { RecordingSocketServer } from '../../lib-core/desktop-bridge/testing/recording-socket-server.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
+import { RecordingSocketServer } from '../../lib-core/testing/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { ConfigurationService } from '../configuration/configuration.service.js';
 import { TavixDesktopBridgeIpcService } from './tavix-desktop-bridge-ipc.service.js';

@@ -5,11 +5,15 @@ import type { CommandResult } from '../../../shared/desktop-bridge/command-resul
 import type { CommandResultOfTextControl } from '../../../shared/desktop-bridge/command-result-of-text-control.js';
 import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import type { Key } from '../../../shared/desktop-bridge/key.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isWindows } from '../../lib-core/environment/operating-system.js';
-import type { ApplicationControlClient } from '../../lib-core/desktop-bridge/application-control-client.js';
-import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
+import {
+  type ApplicationControlClient,
+  Disposable,
+  HOST_ENVIRONMENT,
+  type HostEnvironment,
+  isWindows,
+  loadApplicationControlClientAsync,
+  toDisposable,
+} from '../../lib-core/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import type { ApiClient } from './api-client.js';
 import { bridgeLogPrefix } from './bridge-helper-output.js';
@@ -169,7 +173,7 @@ export class TavixDesktopBridgeService extends Disposable {
     const [{ default: axios }, { ApplicationControlClient }, { ApiClient }, { createHelperHttpAdapter }] =
       await Promise.all([
         import('axios'),
-        import('../../lib-core/desktop-bridge/application-control-client.js'),
+        loadApplicationControlClientAsync(),
         import('./api-client.js'),
         import('./helper-http-adapter.js'),
       ]);

@@ -1,11 +1,15 @@
 import { inject, injectable } from 'inversify';
 
 import { Route } from '../../../shared/constants/route.js';
-import { ErrorHandlerServiceBase } from '../../lib-core/error-handler/error-handler-service-base.js';
-import type { ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
-import { LOGGER_SERVICE, type HostLogger } from '../../lib-core/message-box/host-logger.js';
-import { MessageBoxServiceBase } from '../../lib-core/message-box/message-box-service-base.js';
-import { ROUTE_WINDOW_LOOKUP, type RouteWindowLookup } from '../../lib-core/message-box/route-window-lookup.js';
+import {
+  ErrorHandlerServiceBase,
+  type ErrorMessageBox,
+  type HostLogger,
+  LOGGER_SERVICE,
+  MessageBoxServiceBase,
+  ROUTE_WINDOW_LOOKUP,
+  type RouteWindowLookup,
+} from '../../lib-core/index.js';
 
 /** The error boxes belong to the main window. */
 @injectable()

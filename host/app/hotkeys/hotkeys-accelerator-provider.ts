@@ -2,8 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import type { Hotkeys } from '../../../shared/constants/hotkeys.js';
 import { KeyCodeConverter } from '../../../shared/constants/key-code-converter.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isMacOs, isWindows } from '../../lib-core/environment/operating-system.js';
+import { HOST_ENVIRONMENT, type HostEnvironment, isMacOs, isWindows } from '../../lib-core/index.js';
 import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';
 import { HotkeysConfigurationService } from './hotkeys-configuration.service.js';
 

@@ -1,7 +1,6 @@
 import { inject, injectable } from 'inversify';
 
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isMacOs, isWindows } from '../../lib-core/environment/operating-system.js';
+import { HOST_ENVIRONMENT, type HostEnvironment, isMacOs, isWindows } from '../../lib-core/index.js';
 import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';
 import {
   keyCodeToAcceleratorMappings,

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 
 import { createHotkeys } from '../../../shared/constants/hotkeys.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { KeyboardLayoutIpcService } from '../keyboard-layout/keyboard-layout-ipc.service.js';
 import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';

@@ -2,8 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import type { Hotkeys } from '../../../shared/constants/hotkeys.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { RemoteControlService } from './remote-control.service.js';
 
 /** The page has a hotkey executed in the focused application. */

@@ -1,9 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import type { Hotkeys } from '../../../shared/constants/hotkeys.js';
-import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isMacOs, isWindows } from '../../lib-core/environment/operating-system.js';
+import { exitAppAsync, HOST_ENVIRONMENT, type HostEnvironment, isMacOs, isWindows } from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import {
   KEYBOARD_EMULATION_FACILITY,

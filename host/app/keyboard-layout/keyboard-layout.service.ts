@@ -1,8 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import type { KeyboardLayoutMap } from '../../../shared/constants/keyboard-layout-map.js';
-import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { LoggerService } from '../../lib-core/logging/logger.service.js';
+import { Disposable, LoggerService } from '../../lib-core/index.js';
 import { KEYBOARD_LAYOUT_FACILITY, type KeyboardLayoutFacility } from '../../shell/os/keyboard-layout-facility.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 

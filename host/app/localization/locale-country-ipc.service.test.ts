@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { LocaleCountryIpcService } from './locale-country-ipc.service.js';
 import { LocaleCountryService } from './locale-country.service.js';

@@ -1,8 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { LocaleCountryService } from './locale-country.service.js';
 
 /** Tells the page the operating system's region, from which it picks its default sign-in region. */

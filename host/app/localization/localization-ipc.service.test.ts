@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { LocalizationIpcService } from './localization-ipc.service.js';
 import { LocalizationService } from './localization.service.js';

@@ -1,8 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 import { LocalizationService } from './localization.service.js';
 
 /** Hands the page its dictionaries and the display language it starts in. */

@@ -1,7 +1,6 @@
 import { expect, it, vi } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import type { LoggerService } from '../../lib-core/logging/logger.service.js';
+import { IpcHandlerRegistry, type LoggerService } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { LoggerIpcService } from './logger-ipc.service.js';
 

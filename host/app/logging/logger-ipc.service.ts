@@ -1,9 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { LoggerService } from '../../lib-core/logging/logger.service.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, LoggerService, SecurityServiceBase } from '../../lib-core/index.js';
 
 /**
  * The page's log channels. The page's lines go through the console like the host's own, so an

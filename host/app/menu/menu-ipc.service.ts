@@ -1,8 +1,6 @@
 import { inject, injectable } from 'inversify';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { MenuIpcServiceBase } from '../../lib-core/ipc/menu-ipc-service-base.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { IpcHandlerRegistry, MenuIpcServiceBase, SecurityServiceBase } from '../../lib-core/index.js';
 import { MenuService } from './menu.service.js';
 
 /** The menu channel of the app: only the edit context menu. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell, type FakeShellMenu } from '../../shell/testing/index.js';
 import { keysAsTexts } from '../message-box/testing/message-box-test-doubles.js';
 import { MenuIpcService } from './menu-ipc.service.js';

@@ -1,8 +1,6 @@
 import { inject, injectable } from 'inversify';
 
-import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
-import { MenuServiceBase } from '../../lib-core/menu/menu-service-base.js';
-import type { TextLocalizer } from '../../lib-core/message-box/text-localizer.js';
+import { EnvironmentService, MenuServiceBase, type TextLocalizer } from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell, type MenuItemTemplate } from '../../shell/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { LocalizationService } from '../localization/localization.service.js';

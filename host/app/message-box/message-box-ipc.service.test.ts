@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { MessageBoxIpcService } from '../../lib-core/message-box/message-box-ipc.service.js';
+import { IpcHandlerRegistry, MessageBoxIpcService } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/index.js';
 import { MessageBoxService } from './message-box.service.js';
 import { ShellRouteWindowLookup } from './testing/shell-route-window-lookup.js';

@@ -2,13 +2,18 @@ import { inject, injectable } from 'inversify';
 
 import { appTitle } from '../../../shared/constants/app-identity.js';
 import type { Route } from '../../../shared/constants/route.js';
-import { LOGGER_SERVICE, type HostLogger } from '../../lib-core/message-box/host-logger.js';
-import { MessageBoxServiceBase } from '../../lib-core/message-box/message-box-service-base.js';
-import type { TextLocalizer } from '../../lib-core/message-box/text-localizer.js';
-import { USER_SETTINGS_SERVICE, type UserSettingsAccess } from '../../lib-core/message-box/user-settings-access.js';
+import {
+  type HostLogger,
+  LOGGER_SERVICE,
+  MessageBoxServiceBase,
+  ROUTE_WINDOW_LOOKUP,
+  type RouteWindowLookup,
+  type TextLocalizer,
+  USER_SETTINGS_SERVICE,
+  type UserSettingsAccess,
+} from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../shell/index.js';
 import { LocalizationService } from '../localization/localization.service.js';
-import { ROUTE_WINDOW_LOOKUP, type RouteWindowLookup } from '../../lib-core/message-box/route-window-lookup.js';
 
 /** The app's boxes: titled with the app's name, parented by the window service's lookup. */
 @injectable()

@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
-import { redactUrlForLog } from '../../lib-core/security/redact-url-for-log.js';
+import { redactUrlForLog } from '../../lib-core/index.js';
 import { MicrosoftLoginIpcService } from './microsoft-login-ipc.service.js';
 
 const deepLinkProtocol = `${TavixSharedConstants.tavixDesktopDeepLinkProtocol}:`;

@@ -6,10 +6,7 @@ import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import { AuthorizationConstants } from '../../../shared/constants/authorization-constants.js';
 import type { MicrosoftLoginResult } from '../../../shared/constants/microsoft-login-result.js';
 import { TavixDesktopMicrosoftLoginErrors } from '../../../shared/constants/tavix-desktop-microsoft-login-errors.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
-import { findServerOriginProblem } from '../../lib-core/url/server-origin-problem.js';
+import { Disposable, findServerOriginProblem, IpcHandlerRegistry, toDisposable } from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { SecurityService } from '../security/security.service.js';
 

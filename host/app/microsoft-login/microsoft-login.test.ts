@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { DeepLinkHandlerService } from './deep-link-handler.service.js';
 import { MicrosoftLoginIpcService, microsoftLoginTimeoutMs } from './microsoft-login-ipc.service.js';

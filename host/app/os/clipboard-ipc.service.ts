@@ -1,9 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { ClipboardService } from '../../lib-core/os/clipboard.service.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { ClipboardService, IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 
 /** The page puts text on the system clipboard. */
 @injectable()

@@ -1,9 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { DeviceInfoService } from '../../lib-core/os/device-info.service.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { DeviceInfoService, IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
 
 /** The device description the page sends with uploaded log files. */
 @injectable()

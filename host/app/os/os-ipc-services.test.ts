@@ -1,9 +1,7 @@
 import { expect, it, vi } from 'vitest';
 
 import { findBridgeChannelSignature } from '../../../shared/bridge/page-bridge-table.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { ClipboardService } from '../../lib-core/os/clipboard.service.js';
-import type { DeviceInfoService } from '../../lib-core/os/device-info.service.js';
+import { ClipboardService, type DeviceInfoService, IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { ClipboardIpcService } from './clipboard-ipc.service.js';
 import { DeviceInfoIpcService } from './device-info-ipc.service.js';

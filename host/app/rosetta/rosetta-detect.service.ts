@@ -1,9 +1,12 @@
 import { inject, injectable } from 'inversify';
 
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isWindows } from '../../lib-core/environment/operating-system.js';
-import { MessageBoxServiceBase } from '../../lib-core/message-box/message-box-service-base.js';
-import type { TextLocalizer } from '../../lib-core/message-box/text-localizer.js';
+import {
+  HOST_ENVIRONMENT,
+  type HostEnvironment,
+  isWindows,
+  MessageBoxServiceBase,
+  type TextLocalizer,
+} from '../../lib-core/index.js';
 import { LocalizationService } from '../localization/localization.service.js';
 import { ExecuteCommandService } from './execute-command.service.js';
 

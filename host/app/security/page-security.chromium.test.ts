@@ -6,8 +6,7 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
-import type { EnvironmentService } from '../../lib-core/environment/environment.service.js';
+import { type EnvironmentService, JsonReaderService } from '../../lib-core/index.js';
 import { createChromiumDesktopShell, type ChromiumDesktopShell } from '../../shell/chromium/index.js';
 import type { ShellWindow } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';

@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { SecurityService } from './security.service.js';
 
 /** The page tells the host the current server address, the contact-form link and the Corti websocket origin. */

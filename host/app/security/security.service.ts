@@ -1,8 +1,6 @@
 import { inject, injectable } from 'inversify';
 
-import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
+import { EnvironmentService, SecurityServiceBase, UserSettingsService } from '../../lib-core/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 
 /** Paths of the server that the page and the speech SDK call; case-sensitive, anywhere in the address. */

@@ -1,8 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { isPreferredMicrophone } from '../../../shared/constants/preferred-microphone.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { UserInterfaceSecurityHandlersBase } from '../../lib-core/security/user-interface-security-handlers-base.js';
+import { SecurityServiceBase, UserInterfaceSecurityHandlersBase } from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell, type DeviceInfoForPermission } from '../../shell/index.js';
 
 /** The app's handlers: of all HID devices, pages may use the dictation microphones only. */

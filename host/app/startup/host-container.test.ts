@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { currentHostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
+import { currentHostEnvironment, ERROR_MESSAGE_BOX, SecurityServiceBase } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { MessageBoxService } from '../message-box/message-box.service.js';
 import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';

@@ -1,32 +1,36 @@
 import { Container } from 'inversify';
 
-import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
-import { EnvironmentService } from '../../lib-core/environment/environment.service.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { CONSOLE_HOST, type ConsoleHost } from '../../lib-core/logging/console-host.js';
-import { LogEncryptionService } from '../../lib-core/logging/log-encryption.service.js';
-import { LoggerService } from '../../lib-core/logging/logger.service.js';
-import { ZipService } from '../../lib-core/logging/zip.service.js';
-import { ERROR_MESSAGE_BOX } from '../../lib-core/message-box/error-message-box.js';
-import { ClipboardService } from '../../lib-core/os/clipboard.service.js';
-import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
-import { DeviceInfoService } from '../../lib-core/os/device-info.service.js';
-import { KeyringCredentialStore } from '../../lib-core/os/keyring-credential-store.js';
-import { PackageFacadeService } from '../../lib-core/os/package-facade.service.js';
-import { LOGGER_SERVICE } from '../../lib-core/message-box/host-logger.js';
-import { MessageBoxIpcService } from '../../lib-core/message-box/message-box-ipc.service.js';
-import { MessageBoxServiceBase } from '../../lib-core/message-box/message-box-service-base.js';
-import { ROUTE_WINDOW_LOOKUP } from '../../lib-core/message-box/route-window-lookup.js';
-import { USER_SETTINGS_SERVICE } from '../../lib-core/message-box/user-settings-access.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
-import { UserInterfaceIpcService } from '../../lib-core/user-interface/user-interface-ipc.service.js';
-import { UserInterfaceServiceBase } from '../../lib-core/user-interface/user-interface-service-base.js';
-import { WINDOW_STATE_SERVICE_FACTORY } from '../../lib-core/user-interface/window-state-service-factory.js';
-import { WINDOWS_API } from '../../lib-core/user-interface/windows-api.js';
-import { WindowStates } from '../../lib-core/window-state/window-states.js';
+import {
+  ClipboardService,
+  CONSOLE_HOST,
+  type ConsoleHost,
+  CREDENTIAL_STORE,
+  DeviceInfoService,
+  Disposable,
+  EnvironmentService,
+  ERROR_MESSAGE_BOX,
+  HOST_ENVIRONMENT,
+  type HostEnvironment,
+  IpcHandlerRegistry,
+  JsonReaderService,
+  KeyringCredentialStore,
+  LogEncryptionService,
+  LOGGER_SERVICE,
+  LoggerService,
+  MessageBoxIpcService,
+  MessageBoxServiceBase,
+  PackageFacadeService,
+  ROUTE_WINDOW_LOOKUP,
+  SecurityServiceBase,
+  USER_SETTINGS_SERVICE,
+  UserInterfaceIpcService,
+  UserInterfaceServiceBase,
+  UserSettingsService,
+  WINDOW_STATE_SERVICE_FACTORY,
+  WINDOWS_API,
+  WindowStates,
+  ZipService,
+} from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ChildKeyboardEmulation } from '../../shell/os/child-keyboard-emulation.js';
 import { GLOBAL_SHORTCUTS } from '../../shell/os/global-shortcuts.js';

@@ -6,9 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { pageBridgeObjects, unplacedBridgeChannels } from '../../../shared/bridge/page-bridge-table.js';
-import { LoggerService } from '../../lib-core/logging/logger.service.js';
-import { CREDENTIAL_STORE } from '../../lib-core/os/credential-store.js';
-import { FakeCredentialStore } from '../../lib-core/os/testing/fake-credential-store.js';
+import { CREDENTIAL_STORE, LoggerService } from '../../lib-core/index.js';
+import { FakeCredentialStore } from '../../lib-core/testing/index.js';
 import { freePortAsync } from '../../testing/free-port.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { FakeShellWebContents } from '../../shell/testing/fake-shell-web-contents.js';

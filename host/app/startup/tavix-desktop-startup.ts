@@ -6,18 +6,23 @@ import type { Container } from 'inversify';
 import { appTitle, appVersion, buildDate, company, displayVersion } from '../../../shared/constants/app-identity.js';
 import { TavixSharedConstants } from '../../../shared/constants/tavix-shared-constants.js';
 import { delay } from '../../../shared/utils/async-utils.js';
-import { getArgs } from '../../lib-core/environment/command-line.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isMacOs } from '../../lib-core/environment/operating-system.js';
-import { getLogsFolder } from '../../lib-core/environment/user-folders.js';
-import { Disposable } from '../../lib-core/lifetime/disposable.js';
-import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
-import type { ConsoleHost } from '../../lib-core/logging/console-host.js';
-import { LoggerService } from '../../lib-core/logging/logger.service.js';
-import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
-import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
-import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
-import { MessageBoxIpcService } from '../../lib-core/message-box/message-box-ipc.service.js';
+import {
+  type ConsoleHost,
+  Disposable,
+  ERROR_MESSAGE_BOX,
+  type ErrorMessageBox,
+  exitAppAsync,
+  getArgs,
+  getLogsFolder,
+  HOST_ENVIRONMENT,
+  type HostEnvironment,
+  isMacOs,
+  LoggerService,
+  MessageBoxIpcService,
+  toDisposable,
+  UserInterfaceIpcService,
+  UserSettingsService,
+} from '../../lib-core/index.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
 import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
@@ -47,7 +52,6 @@ import { MicrosoftLoginIpcService } from '../microsoft-login/microsoft-login-ipc
 import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
 import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
 import { FontsIpcService } from '../os/fonts-ipc.service.js';
-import { UserInterfaceIpcService } from '../../lib-core/user-interface/user-interface-ipc.service.js';
 import { SecurityIpcService } from '../security/security-ipc.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';

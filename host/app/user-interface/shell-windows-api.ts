@@ -1,6 +1,6 @@
 import { injectable } from 'inversify';
 
-import type { WindowsApi } from '../../lib-core/user-interface/windows-api.js';
+import type { WindowsApi } from '../../lib-core/index.js';
 import type { ShellWindow } from '../../shell/index.js';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
-import { setUpWindowManagerAsync } from '../../lib-core/user-interface/testing/set-up-window-manager.js';
+import { setUpWindowManagerAsync } from '../../lib-core/testing/index.js';
 import {
   createTestUserInterface,
   testFrontendUrl,

@@ -5,19 +5,19 @@ import type { OpenWindowOptions } from '../../../shared/bridge/open-window-optio
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
 import { mainWindowInitialSize } from '../../../shared/constants/main-window-initial-size.js';
 import { mainWindowRoute, Route } from '../../../shared/constants/route.js';
-import { HOST_ENVIRONMENT, type HostEnvironment } from '../../lib-core/environment/host-environment.js';
-import { isMacOs } from '../../lib-core/environment/operating-system.js';
-import { toDisposable } from '../../lib-core/lifetime/to-disposable.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
 import {
-  UserInterfaceServiceBase,
   type FrontendLocationStrategy,
-} from '../../lib-core/user-interface/user-interface-service-base.js';
-import {
+  HOST_ENVIRONMENT,
+  type HostEnvironment,
+  isMacOs,
+  SecurityServiceBase,
+  toDisposable,
+  UserInterfaceServiceBase,
   WINDOW_STATE_SERVICE_FACTORY,
+  WINDOWS_API,
+  type WindowsApi,
   type WindowStateServiceFactory,
-} from '../../lib-core/user-interface/window-state-service-factory.js';
-import { WINDOWS_API, type WindowsApi } from '../../lib-core/user-interface/windows-api.js';
+} from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../shell/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';

@@ -2,11 +2,8 @@ import path from 'node:path';
 
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import {
-  createTemporarySettings,
-  type TemporarySettings,
-} from '../../lib-core/user-settings/testing/temporary-settings.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
+import { createTemporarySettings, type TemporarySettings } from '../../lib-core/testing/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { createHostContainer } from '../startup/host-container.js';
 import { UserSettingsIpcService } from './user-settings-ipc.service.js';

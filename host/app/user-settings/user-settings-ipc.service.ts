@@ -1,9 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../../lib-core/security/security-service-base.js';
-import { UserSettingsService } from '../../lib-core/user-settings/user-settings.service.js';
+import { IpcHandlerRegistry, SecurityServiceBase, UserSettingsService } from '../../lib-core/index.js';
 
 /** The page's own settings keys, read and saved through the host's settings files. */
 @injectable()

@@ -6,9 +6,7 @@ import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { JsonReaderService } from '../../lib-core/configuration/json-reader.service.js';
-import type { EnvironmentService } from '../../lib-core/environment/environment.service.js';
-import type { ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
+import { type EnvironmentService, type ErrorMessageBox, JsonReaderService } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { SecurityService } from '../security/security.service.js';

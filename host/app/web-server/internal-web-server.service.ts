@@ -6,8 +6,7 @@ import { inject, injectable } from 'inversify';
 import mime from 'mime-types';
 
 import { truncateWithEllipsis } from '../../../shared/utils/truncate-with-ellipsis.js';
-import { exitAppAsync } from '../../lib-core/environment/exit-app.js';
-import { ERROR_MESSAGE_BOX, type ErrorMessageBox } from '../../lib-core/message-box/error-message-box.js';
+import { ERROR_MESSAGE_BOX, type ErrorMessageBox, exitAppAsync } from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { SecurityService } from '../security/security.service.js';

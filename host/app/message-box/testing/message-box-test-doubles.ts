@@ -1,8 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { ErrorStreamItem } from '../../../lib-core/logging/logger.service.js';
-import type { HostLogger } from '../../../lib-core/message-box/host-logger.js';
-import type { UserSettingsAccess } from '../../../lib-core/message-box/user-settings-access.js';
+import type { ErrorStreamItem, HostLogger, UserSettingsAccess } from '../../../lib-core/index.js';
 
 /** Settings files in memory, stored as JSON text so that a test sees what a file would hold. */
 export class InMemoryUserSettings implements UserSettingsAccess {

@@ -2,7 +2,7 @@ import { inject, injectable } from 'inversify';
 
 import type { Route } from '../../../../shared/constants/route.js';
 import { DESKTOP_SHELL, type DesktopShell, type ShellWindow } from '../../../shell/index.js';
-import type { RouteWindowLookup } from '../../../lib-core/message-box/route-window-lookup.js';
+import type { RouteWindowLookup } from '../../../lib-core/index.js';
 
 /** For tests without the window manager: finds a route's window among the shell's open windows by the route the window is kept under. */
 @injectable()

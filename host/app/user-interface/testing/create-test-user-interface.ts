@@ -1,8 +1,8 @@
 import type { TavixDesktopConfiguration } from '../../../../shared/configuration/tavix-desktop-configuration.js';
 import type { Display } from '../../../shell/index.js';
 import { FakeDesktopShell } from '../../../shell/testing/fake-desktop-shell.js';
-import { FakeWindowStates } from '../../../lib-core/user-interface/testing/fake-window-states.js';
-import type { WindowsApi } from '../../../lib-core/user-interface/windows-api.js';
+import { FakeWindowStates } from '../../../lib-core/testing/index.js';
+import type { WindowsApi } from '../../../lib-core/index.js';
 import type { ConfigurationService } from '../../configuration/configuration.service.js';
 import { createTestSecurityService, testFrontendUrl } from '../../security/testing/create-test-security-service.js';
 import { UserInterfaceSecurityHandlers } from '../../security/user-interface-security-handlers.js';
