@@ -1,7 +1,7 @@
 // The auto-text grid as its dialog shows it, in the real Chromium: its rows loaded through its own
 // services, from creating the grid to its painted first rows, and from typing in its search field
 // to the painted answer, at 1,000, 10,000 and 100,000 rows, against an empty grid's first render in
-// the same page.
+// the same page; and the rows' first sort by name, keyed once per row, against the comparer alone.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -44,6 +44,7 @@ const fixtureSource = `
   import { BehaviorSubject, of } from 'rxjs';
   import { RecordingService } from '@tavix/dictation';
   import { CurrentOrganizationService } from '@tavix/lib-core';
+  import { by, sortedBy } from '@tavix/shared';
   import { AUTO_TEXT_API } from './resources/auto-texts/auto-text-api';
   import { AutoTextDialogComponent } from './resources/auto-texts/auto-text-dialog.component';
   import { AutoTextGridComponent } from './resources/auto-texts/auto-text-grid.component';
@@ -69,6 +70,20 @@ const fixtureSource = `
   }
   // The drawn rows with text cells (the fixed action cells sit in rows of their own).
   const drawnRows = (host) => [...host.querySelectorAll('.ag-row')].filter((row) => row.querySelector('[col-id="name"]'));
+  // Parsed from the server's text, as the client gets the rows.
+  const autoTextsOf = (count) => JSON.parse(JSON.stringify(Array.from({ length: count }, (_, index) => {
+    const number = (index * 7919) % count;
+    return {
+      id: index + 1,
+      name: 'Befund ' + number,
+      command: 'Befund ' + number + ' einfügen',
+      description: 'Textbaustein Nummer ' + index + ' für den Bericht',
+      autoText: 'Text ' + index,
+      languageCode: 'de-CH',
+      isGroupOwned: index % 50 === 0,
+      isLogicalDuplicate: index % 97 === 0,
+    };
+  })));
 
   bootstrapApplication(FixtureComponent, {
     providers: [
@@ -112,20 +127,7 @@ const fixtureSource = `
       async firstRenderAsync(count) {
         current?.destroy();
         rowCount = count;
-        // Parsed from the server's text, as the client gets the rows.
-        autoTexts = JSON.parse(JSON.stringify(Array.from({ length: count }, (_, index) => {
-          const number = (index * 7919) % count;
-          return {
-            id: index + 1,
-            name: 'Befund ' + number,
-            command: 'Befund ' + number + ' einfügen',
-            description: 'Textbaustein Nummer ' + index + ' für den Bericht',
-            autoText: 'Text ' + index,
-            languageCode: 'de-CH',
-            isGroupOwned: index % 50 === 0,
-            isLogicalDuplicate: index % 97 === 0,
-          };
-        })));
+        autoTexts = autoTextsOf(count);
         const container = document.createElement('mf-dialog-container');
         Object.assign(container.style, { display: 'block', width: '1000px', height: '700px' });
         const hostElement = document.createElement('div');
@@ -176,11 +178,24 @@ const fixtureSource = `
         return { typed: paintedAt - typedAt, afterDebounce: paintedAt - searchedAt, shown };
       },
     };
+    // The data source's first sort of the rows by name: with the comparer alone, and keyed once per row.
+    window.sortByName = (count) => {
+      const rows = autoTextsOf(count);
+      const name = (row) => row.name;
+      const start = performance.now();
+      const byComparer = [...rows].sort(by(name));
+      const comparerDone = performance.now();
+      const keyed = sortedBy(rows, name);
+      const keyedDone = performance.now();
+      if (keyed.some((row, index) => row !== byComparer[index])) throw new Error('the keyed sort changed the order');
+      return { comparer: comparerDone - start, keyed: keyedDone - comparerDone };
+    };
     window.fixtureReady = true;
   });
 `;
 
 interface BenchWindow {
+  sortByName(count: number): { comparer: number; keyed: number };
   fixture: {
     firstRenderAsync(count: number): Promise<number>;
     searchAsync(
@@ -236,6 +251,15 @@ export async function benchAutoTextGridAsync(): Promise<void> {
       }
     }
 
+    const sortSize = sizes[sizes.length - 1];
+    const comparerSorts: number[] = [];
+    const keyedSorts: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const sort = await page.evaluate((n) => (globalThis as unknown as BenchWindow).sortByName(n), sortSize);
+      comparerSorts.push(sort.comparer);
+      keyedSorts.push(sort.keyed);
+    }
+
     const baseline = median(empty);
     report(`empty auto-text grid, first render: p50 ${formatMs(baseline)} (baseline)`);
     const withGoal = (figure: number, goal: number | undefined) =>
@@ -253,6 +277,12 @@ export async function benchAutoTextGridAsync(): Promise<void> {
           `ratio ${formatRatio(afterDebounce, baseline)}`,
       );
     }
+    const comparerSort = median(comparerSorts);
+    const keyedSort = median(keyedSorts);
+    report(
+      `${sortSize} auto-texts, first sort by name: by the comparer p50 ${formatMs(comparerSort)} (baseline), ` +
+        `keyed once per row p50 ${formatMs(keyedSort)}, ratio ${formatRatio(keyedSort, comparerSort)}`,
+    );
   } finally {
     await fixture.closeAsync();
   }

@@ -36,6 +36,14 @@ export function applySortTooltips(kit: SortTooltipGrid, translate: (key: string)
   }
 }
 
+/**
+ * A grid as its header service sees it: the kit under the name `Kit` and the sort's change under `Sorted`,
+ * the two names in which the grid generations differ.
+ */
+export type SortTooltipHost<Kit extends string, Sorted extends string> = {
+  readonly [name in Kit]: SortTooltipGrid | undefined;
+} & { readonly [name in Sorted | 'onContentReady$' | 'onColumnAddedOrRemoved$']: Observable<unknown> };
+
 /** Keeps a grid's header titles in step with its sort; ends with the grid. */
 @Injectable()
 export class GridSortTooltipService extends DisposableDirective {
@@ -46,5 +54,14 @@ export class GridSortTooltipService extends DisposableDirective {
       const kit = getKit();
       if (kit) applySortTooltips(kit, (key) => String(this.translate.instant(key)));
     });
+  }
+
+  /** Watches a grid whose kit and sort event go by these names. */
+  protected watchHost<Kit extends string, Sorted extends string>(
+    grid: SortTooltipHost<Kit, Sorted>,
+    kit: Kit,
+    sorted: Sorted,
+  ): void {
+    this.watch(() => grid[kit], [grid.onContentReady$, grid[sorted], grid.onColumnAddedOrRemoved$]);
   }
 }

@@ -3,17 +3,13 @@ import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 
 import { DialogService, SnackbarService } from '@tavix/lib-core';
+import { keepMenuInsideWindow, MENU_PLACEMENT_DELAY_MS } from '../menu-placement';
 import { DxDataGridMenuComponent } from './dx-data-grid-menu.component';
 import { DxDataGridMenuItemCreator } from './dx-data-grid-menu-item-creator';
 import type { DxDataGridMenuData, DxDataGridMenuItem, DxDataGridMenuOptions } from './dx-data-grid-menu-item';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
 
 export type DxDataGridMenuRef = MatDialogRef<DxDataGridMenuComponent>;
-
-// The menu is measured once the dialog has laid it out.
-const PLACE_DELAY_MS = 25;
-const BOTTOM_MARGIN_PX = 16;
-const RIGHT_MARGIN_PX = 36;
 
 /** Opens one grid's menus next to what opened them and builds its standard items. */
 @Injectable()
@@ -58,7 +54,7 @@ export class DxDataGridMenuService {
       exitAnimationDuration: 0,
     });
     void firstValueFrom(ref.afterOpened()).then(() =>
-      setTimeout(() => this.placeInsideWindow(ref, left, top, options.width), PLACE_DELAY_MS),
+      setTimeout(() => this.placeInsideWindow(ref, left, top, options.width), MENU_PLACEMENT_DELAY_MS),
     );
     return ref;
   }
@@ -79,14 +75,6 @@ export class DxDataGridMenuService {
 
   private placeInsideWindow(ref: DxDataGridMenuRef, left: number, top: number, width: number): void {
     const menu = ref.componentInstance;
-    const pane = document.getElementById(ref.id)?.closest('.cdk-overlay-pane');
-    if (!menu || !pane) return;
-    const bounds = pane.getBoundingClientRect();
-    const bottomLimit = window.innerHeight - BOTTOM_MARGIN_PX;
-    const rightLimit = window.innerWidth - RIGHT_MARGIN_PX;
-    const placedTop = bounds.bottom > bottomLimit ? Math.max(0, top - (bounds.bottom - bottomLimit)) : top;
-    const placedLeft = bounds.right > rightLimit ? Math.max(0, rightLimit - width) : left;
-    ref.updatePosition({ left: `${placedLeft}px`, top: `${placedTop}px` });
-    menu.reveal();
+    if (menu && keepMenuInsideWindow(ref, { left, top, width })) menu.reveal();
   }
 }

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ValueType, Workbook, type Worksheet } from 'exceljs/dist/exceljs.min.js';
+import { ValueType } from 'exceljs/dist/exceljs.min.js';
 import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -21,6 +21,7 @@ import {
   type BaseGridFakes,
   type ImportEntryRow,
 } from '../testing/base-grid-test-bed';
+import { catchSpreadsheetDownloads, type SpreadsheetDownloads } from '../testing/spreadsheet-downloads';
 import { DxDataGridExportService } from './dx-data-grid-export.service';
 
 @Component({
@@ -45,23 +46,14 @@ const rowsOf = (count: number): ImportEntryRow[] =>
 describe('DxDataGridExportService', () => {
   let fakes: BaseGridFakes;
   let fixture: ComponentFixture<TestImportGridComponent> | undefined;
-  let downloads: { name: string; blob: Blob }[];
+  let downloads: SpreadsheetDownloads;
   const logGridExport = vi.fn(() => of(undefined));
 
   beforeEach(() => {
     silenceConsole(['debug', 'info', 'warn']);
     fakes = configureBaseGridTestBed();
     TestBed.overrideProvider(DX_DATA_GRID_SHARED_CLIENT, { useValue: { ping: () => of(undefined), logGridExport } });
-    downloads = [];
-    let blob: Blob | undefined;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((given) => {
-      blob = given as Blob;
-      return 'blob:test';
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      downloads.push({ name: this.download, blob: blob! });
-    });
+    downloads = catchSpreadsheetDownloads();
   });
   afterEach(() => {
     fixture?.destroy();
@@ -78,13 +70,6 @@ describe('DxDataGridExportService', () => {
     return { grid: fixture.componentInstance, service: fixture.debugElement.injector.get(DxDataGridExportService) };
   }
 
-  async function downloadedSheetAsync(): Promise<Worksheet> {
-    await vi.waitFor(() => expect(downloads).toHaveLength(1), { timeout: 10_000 });
-    const workbook = new Workbook();
-    await workbook.xlsx.load(await downloads[0].blob.arrayBuffer());
-    return workbook.worksheets[0];
-  }
-
   it.each([
     [0, 'mf-common.error.grid.export.noRecords'],
     [10_001, 'mf-common.error.grid.export.exceedsLimit'],
@@ -93,17 +78,17 @@ describe('DxDataGridExportService', () => {
     await service.startExportAsync();
     expect(fakes.snackbar.showErrorMessageAsync).toHaveBeenCalledWith(key);
     expect(fakes.snackbar.showMessageAsync).not.toHaveBeenCalled();
-    expect(downloads).toEqual([]);
+    expect(downloads.files).toEqual([]);
   });
 
   it('exports exactly the limit of rows, names the file after the grid and logs the export', async () => {
     const { service } = await openAsync(rowsOf(10_000));
     await service.startExportAsync({ worksheetTitleResxKey: 'Users' });
-    const sheet = await downloadedSheetAsync();
+    const sheet = await downloads.firstSheetAsync();
     expect(sheet.name).toBe('Users');
     expect(sheet.rowCount).toBe(10_001);
-    expect(downloads[0].name).toMatch(/^mf-grid\.export\.fileNamePrefix_Users_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
-    expect(downloads[0].blob.type).toBe('application/octet-stream');
+    expect(downloads.files[0].name).toMatch(/^mf-grid\.export\.fileNamePrefix_Users_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
+    expect(downloads.files[0].blob.type).toBe('application/octet-stream');
     expect(fakes.snackbar.showMessageAsync).toHaveBeenCalledWith('DXGRID_EXPORT_EXCEL');
     await vi.waitFor(() => expect(logGridExport).toHaveBeenCalledWith('7', 'Users', 'xlsx'));
     expect(fakes.snackbar.dismiss).toHaveBeenCalled();
@@ -116,7 +101,7 @@ describe('DxDataGridExportService', () => {
     expect(await service.hasSelectedRowsAsync()).toBe(true);
     expect(await service.isExportRowLimitExceededAsync()).toBe(false);
     await service.startExportAsync();
-    const sheet = await downloadedSheetAsync();
+    const sheet = await downloads.firstSheetAsync();
     expect(sheet.getColumn(1).values.slice(2)).toEqual(['id 3', 'id 5', 'id 7', 'id 9', 'id 11']);
   });
 
@@ -131,7 +116,7 @@ describe('DxDataGridExportService', () => {
     await service.exportDataGridAsExcelAsync({
       customColumnExports: [{ dataField: 'ValidationError', getExcelColumnDataAsync }],
     });
-    const sheet = await downloadedSheetAsync();
+    const sheet = await downloads.firstSheetAsync();
     expect(getExcelColumnDataAsync).toHaveBeenCalledWith([]);
     const byId = new Map(
       [2, 3].map((row) => [String(sheet.getCell(row, 1).value), sheet.getRow(row).values as unknown[]]),
@@ -148,7 +133,7 @@ describe('DxDataGridExportService', () => {
     await service.exportDataGridAsExcelAsync({ confirmDialogResxKey: 'SURE' });
     expect(fakes.dialog.confirmAndAwaitClosedAsync).toHaveBeenCalledWith('DXGRID_EXPORT_CONFIRM_TITLE', 'SURE');
     expect(fakes.snackbar.showMessageAsync).not.toHaveBeenCalled();
-    expect(downloads).toEqual([]);
+    expect(downloads.files).toEqual([]);
   });
 
   it.each([
@@ -163,9 +148,11 @@ describe('DxDataGridExportService', () => {
     );
     // An empty title key names the sheet and the file after the grid.
     await service.exportDataGridAsExcelAsync({ worksheetTitleResxKey: '' });
-    const sheet = await downloadedSheetAsync();
+    const sheet = await downloads.firstSheetAsync();
     expect(sheet.name).toBe('dated-list');
-    expect(downloads[0].name).toMatch(/^mf-grid\.export\.fileNamePrefix_dated-list_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
+    expect(downloads.files[0].name).toMatch(
+      /^mf-grid\.export\.fileNamePrefix_dated-list_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/,
+    );
     const cell = sheet.getCell(2, 4);
     expect(cell.type).toBe(ValueType.Date);
     expect(cell.numFmt).toBe(numFmt);
@@ -176,7 +163,7 @@ describe('DxDataGridExportService', () => {
     const logged = vi.spyOn(TestBed.inject(LogService), 'error').mockImplementation(() => undefined);
     const { service } = await openAsync(rowsOf(2));
     await service.startExportAsync();
-    await downloadedSheetAsync();
+    await downloads.firstSheetAsync();
     await vi.waitFor(() =>
       expect(logged).toHaveBeenCalledWith('DxDataGridBase: grid export failed', expect.any(Error)),
     );

@@ -1,109 +1,41 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 
-import { AppLocalizationService, DialogService } from '@tavix/lib-core';
 import type { DxDataGridColumn } from '../base-grid/dx-data-grid-column-types';
 import { DxDataGridColumnService } from '../base-grid/dx-data-grid-column.service';
 import { DxDataGridRenderService } from '../base-grid/dx-data-grid-render.service';
 import { DxDataGridServices } from '../base-grid/dx-data-grid-services';
-import { buildExportFileName } from './dx-data-grid-export-file-name';
-import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from './dx-data-grid-export-options';
-import { writeGridWorkbookAsync, type GridWorkbookGroupRow } from './dx-data-grid-export-workbook';
 import type { GridKitGroupedEntry } from '../kit/grid-kit-grouping';
 import type { GridKitGroupRow } from '../kit/grid-kit-options';
-import { downloadBytes } from './download-bytes';
-
-const SWISS_DATE_NUMBER_FORMAT = 'DD.MM.YYYY HH:mm';
-const FILE_TYPE = 'xlsx';
+import {
+  DX_DATA_GRID_EXPORT_KINDS,
+  DxDataGridExportBase,
+  type DxDataGridExportSource,
+} from './dx-data-grid-export-base';
+import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from './dx-data-grid-export-options';
+import type { GridWorkbookGroupRow } from './dx-data-grid-export-workbook';
 
 type Row = Record<string, unknown>;
 
 /** Writes the rows a grid shows into an xlsx download. */
 @Injectable()
-export class DxDataGridExportService {
+export class DxDataGridExportService extends DxDataGridExportBase {
   private readonly services = inject(DxDataGridServices);
   private readonly columnService = inject(DxDataGridColumnService);
   private readonly renderService = inject(DxDataGridRenderService);
-  private readonly dialogService = inject(DialogService);
-  private readonly localization = inject(AppLocalizationService);
+
+  constructor() {
+    super(DX_DATA_GRID_EXPORT_KINDS.base);
+  }
 
   /** The export button's check: refuses an empty or too large export, else starts it without waiting. */
   async startExportAsync(options: DxDataGridExportOptions = {}): Promise<void> {
-    const grid = this.services.grid;
-    const total = grid?.getTotalFilteredRowCount() ?? 0;
-    if (total === 0) {
-      await this.services.snackbarService.showErrorMessageAsync('mf-common.error.grid.export.noRecords');
-      return;
-    }
-    if (await this.isExportRowLimitExceededAsync()) {
-      await this.services.snackbarService.showErrorMessageAsync('mf-common.error.grid.export.exceedsLimit');
-      return;
-    }
-    this.exportDataGridAsExcelAsync(options).catch((error: unknown) =>
-      this.services.logService.error('DxDataGridBase: grid export failed', error),
-    );
-  }
-
-  async exportDataGridAsExcelAsync(options: DxDataGridExportOptions = {}): Promise<void> {
-    const grid = this.services.grid;
-    if (!grid?.kit) throw new Error('The grid is not ready for an export.');
-    if (
-      options.confirmDialogResxKey &&
-      !(await this.dialogService.confirmAndAwaitClosedAsync(
-        'DXGRID_EXPORT_CONFIRM_TITLE',
-        options.confirmDialogResxKey,
-      ))
-    ) {
-      return;
-    }
-    const title = options.worksheetTitleResxKey ? this.translate(options.worksheetTitleResxKey) : grid.gridIdentifier;
-    await this.services.snackbarService.showMessageAsync('DXGRID_EXPORT_EXCEL');
-    const culture = this.localization.currentCulture$.value;
-    const selectedKeys = await this.getSelectedRowKeysAsync();
-    const customValues = new Map<string, Map<unknown, unknown>>();
-    for (const custom of options.customColumnExports ?? []) {
-      const { entries } = await custom.getExcelColumnDataAsync(selectedKeys);
-      customValues.set(custom.dataField, new Map(entries.map((entry) => [entry.rowId, entry.excelCellValue])));
-    }
-    const keyField = grid.kit.keyExpr;
-    const selected = new Set(selectedKeys);
-    const isExported = (row: Row) => selected.size === 0 || selected.has(row[keyField]);
-    // Grouped columns show in the group headings, not as columns of their own.
-    const columns = (grid.kit.getVisibleColumns() as DxDataGridColumn<Row>[]).filter(
-      (column): column is DxDataGridColumn<Row> & { dataField: string } =>
-        column.dataField !== undefined && column.name !== 'selection' && !(column.groupIndex! >= 0),
-    );
-    const toValues = (row: Row) =>
-      columns.map((column) => this.cellValue(row, column, customValues.get(column.dataField)));
-    const grouped = grid.kit.getGroupedEntries() as GridKitGroupedEntry<Row>[];
-    const rows =
-      grouped.length > 0
-        ? groupedSheetRows(grouped, isExported, toValues, (count) =>
-            this.translate('DXGRID_GROUP_ITEM_COUNT_DISPLAY_FORMAT', { count }),
-          )
-        : (grid.kit.getDisplayedRows() as Row[]).filter(isExported).map(toValues);
-    const bytes = await writeGridWorkbookAsync({
-      title,
-      columns: columns.map((column) => ({ caption: column.caption ?? column.dataField, dataType: column.dataType })),
-      rows,
-      dateNumberFormat: culture === 'de-CH' ? SWISS_DATE_NUMBER_FORMAT : undefined,
-    });
-    downloadBytes(bytes, `${buildExportFileName(title, (key) => this.translate(key))}.${FILE_TYPE}`);
-    this.services.snackbarService.dismiss();
-    const client = this.services.sharedClient;
-    if (client) {
-      await firstValueFrom(
-        client.logGridExport(this.services.currentOrganizationService.organizationIdAsString, title, FILE_TYPE),
-        { defaultValue: undefined },
-      );
-    }
+    const total = this.services.grid?.getTotalFilteredRowCount() ?? 0;
+    await this.startCheckedExportAsync(total, await this.exportedRowCountAsync(), options);
   }
 
   /** Whether the rows an export would write, the selected ones or else all under the filter, are over the limit. */
   async isExportRowLimitExceededAsync(): Promise<boolean> {
-    const selected = await this.getSelectedRowKeysAsync();
-    const count = selected.length > 0 ? selected.length : (this.services.grid?.getTotalFilteredRowCount() ?? 0);
-    return count > DX_DATA_GRID_EXPORT_ROW_LIMIT;
+    return (await this.exportedRowCountAsync()) > DX_DATA_GRID_EXPORT_ROW_LIMIT;
   }
 
   async hasSelectedRowsAsync(): Promise<boolean> {
@@ -112,6 +44,47 @@ export class DxDataGridExportService {
 
   getSelectedRowKeysAsync(): Promise<unknown[]> {
     return Promise.resolve(this.services.grid?.kit?.getSelectedRowKeys() ?? []);
+  }
+
+  protected exportSource(): DxDataGridExportSource | undefined {
+    const grid = this.services.grid;
+    const kit = grid?.kit;
+    if (!kit) return undefined;
+    return {
+      name: grid.gridIdentifier,
+      selectedRowKeysAsync: () => this.getSelectedRowKeysAsync(),
+      sheetAsync: (selectedKeys, customValues) => {
+        const keyField = kit.keyExpr;
+        const selected = new Set(selectedKeys);
+        const isExported = (row: Row) => selected.size === 0 || selected.has(row[keyField]);
+        // Grouped columns show in the group headings, not as columns of their own.
+        const columns = (kit.getVisibleColumns() as DxDataGridColumn<Row>[]).filter(
+          (column): column is DxDataGridColumn<Row> & { dataField: string } =>
+            column.dataField !== undefined && column.name !== 'selection' && !(column.groupIndex! >= 0),
+        );
+        const toValues = (row: Row) =>
+          columns.map((column) => this.cellValue(row, column, customValues.get(column.dataField)));
+        const grouped = kit.getGroupedEntries() as GridKitGroupedEntry<Row>[];
+        const rows =
+          grouped.length > 0
+            ? groupedSheetRows(grouped, isExported, toValues, (count) =>
+                this.instant('DXGRID_GROUP_ITEM_COUNT_DISPLAY_FORMAT', { count }),
+              )
+            : (kit.getDisplayedRows() as Row[]).filter(isExported).map(toValues);
+        return Promise.resolve({
+          columns: columns.map((column) => ({
+            caption: column.caption ?? column.dataField,
+            dataType: column.dataType,
+          })),
+          rows,
+        });
+      },
+    };
+  }
+
+  private async exportedRowCountAsync(): Promise<number> {
+    const selected = await this.getSelectedRowKeysAsync();
+    return selected.length > 0 ? selected.length : (this.services.grid?.getTotalFilteredRowCount() ?? 0);
   }
 
   private cellValue(
@@ -126,10 +99,6 @@ export class DxDataGridExportService {
       return this.renderService.getLookupCellRenderInfo(lookup, value).itemTexts.join('; ');
     }
     return value;
-  }
-
-  private translate(key: string, args?: Record<string, unknown>): string {
-    return String(this.services.translateService.instant(key, args));
   }
 }
 

@@ -1,25 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
 import {
-  AppLocalizationService,
-  CurrentOrganizationService,
-  DialogService,
-  LogService,
-  SnackbarService,
-} from '@tavix/lib-core';
-import { DX_DATA_GRID_SHARED_CLIENT } from '../base-grid/dx-data-grid-services';
-import { downloadBytes } from '../export/download-bytes';
-import { buildExportFileName } from '../export/dx-data-grid-export-file-name';
-import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from '../export/dx-data-grid-export-options';
-import { writeGridWorkbookAsync } from '../export/dx-data-grid-export-workbook';
+  DX_DATA_GRID_EXPORT_KINDS,
+  DxDataGridExportBase,
+  type DxDataGridCustomExportValues,
+  type DxDataGridExportSource,
+} from '../export/dx-data-grid-export-base';
+import type { DxDataGridExportOptions } from '../export/dx-data-grid-export-options';
 import { DxDataGridV3ColumnService } from './dx-data-grid-v3-column.service';
 import type { DxDataGridV3Kit, DxDataGridV3KitColumn, DxDataGridV3KitRow } from './dx-data-grid-v3-kit';
 import { DxDataGridV3SelectionService } from './dx-data-grid-v3-selection.service';
-
-const SWISS_DATE_NUMBER_FORMAT = 'DD.MM.YYYY HH:mm';
-const FILE_TYPE = 'xlsx';
 
 export interface DxDataGridV3ExportGrid {
   readonly dxGrid: DxDataGridV3Kit | undefined;
@@ -27,19 +17,16 @@ export interface DxDataGridV3ExportGrid {
 
 /** Writes a configuration-driven grid's view, or its selected rows, into an xlsx download. */
 @Injectable()
-export class DxDataGridV3ExportService {
+export class DxDataGridV3ExportService extends DxDataGridExportBase {
   private readonly columnService = inject(DxDataGridV3ColumnService);
   private readonly selectionService = inject(DxDataGridV3SelectionService);
-  private readonly translate = inject(TranslateService);
-  private readonly snackbarService = inject(SnackbarService);
-  private readonly localization = inject(AppLocalizationService);
-  private readonly organization = inject(CurrentOrganizationService);
-  private readonly dialogService = inject(DialogService);
-  private readonly logService = inject(LogService);
-  private readonly sharedClient = inject(DX_DATA_GRID_SHARED_CLIENT);
   private grid: DxDataGridV3ExportGrid | undefined;
   private gridName = '';
   private options: DxDataGridExportOptions = { worksheetTitleResxKey: '' };
+
+  constructor() {
+    super(DX_DATA_GRID_EXPORT_KINDS.v3);
+  }
 
   initialize({
     grid,
@@ -57,61 +44,33 @@ export class DxDataGridV3ExportService {
 
   async maybeExportAsync(): Promise<void> {
     const total = this.grid?.dxGrid?.getTotalRowCount() ?? 0;
-    if (total <= 0) {
-      await this.snackbarService.showErrorMessageAsync('mf-common.error.grid.export.noRecords');
-      return;
-    }
-    const selected = this.selectionService.hasSelectedRows;
-    if (
-      (selected && this.selectionService.selectedRowsCount > DX_DATA_GRID_EXPORT_ROW_LIMIT) ||
-      (!selected && total > DX_DATA_GRID_EXPORT_ROW_LIMIT)
-    ) {
-      await this.snackbarService.showErrorMessageAsync('mf-common.error.grid.export.exceedsLimit');
-      return;
-    }
-    this.exportDataGridAsExcelAsync(this.options).catch((error: unknown) =>
-      this.logService.error('[DXGRID3] grid export failed', error),
+    const selection = this.selectionService;
+    await this.startCheckedExportAsync(
+      total,
+      selection.hasSelectedRows ? selection.selectedRowsCount : total,
+      this.options,
     );
   }
 
-  async exportDataGridAsExcelAsync(options: DxDataGridExportOptions): Promise<void> {
+  protected exportSource(): DxDataGridExportSource | undefined {
     const kit = this.grid?.dxGrid;
-    if (!kit) throw new Error('The grid is not ready for an export.');
-    if (
-      options.confirmDialogResxKey &&
-      !(await this.dialogService.confirmAndAwaitClosedAsync(
-        'DXGRID_EXPORT_CONFIRM_TITLE',
-        options.confirmDialogResxKey,
-      ))
-    ) {
-      return;
-    }
-    const title = options.worksheetTitleResxKey ? this.instant(options.worksheetTitleResxKey) : this.gridName;
-    await this.snackbarService.showMessageAsync('DXGRID_EXPORT_EXCEL');
-    const culture = this.localization.currentCulture$.value;
-    const selectedKeys = this.selectionService.selectedRowKeys;
-    const customValues = new Map<string, Map<unknown, unknown>>();
-    for (const custom of options.customColumnExports ?? []) {
-      const { entries } = await custom.getExcelColumnDataAsync(selectedKeys);
-      customValues.set(custom.dataField, new Map(entries.map((entry) => [entry.rowId, entry.excelCellValue])));
-    }
-    const selected = this.selectionService.hasSelectedRows ? new Set(selectedKeys) : undefined;
-    const rows = (await kit.getDisplayedRowsAsync()).filter((row) => !selected || selected.has(row.key));
-    const columns = kit.getVisibleColumns().filter((column) => this.isExported(column));
-    const bytes = await writeGridWorkbookAsync({
-      title,
-      columns: columns.map((column) => ({
-        caption: column.caption ?? column.dataField ?? '',
-        dataType: column.dataType,
-      })),
-      rows: rows.map((row) => columns.map((column) => this.cellValue(row, column, customValues))),
-      dateNumberFormat: culture === 'de-CH' ? SWISS_DATE_NUMBER_FORMAT : undefined,
-    });
-    downloadBytes(bytes, `${buildExportFileName(title, (key) => this.instant(key))}.${FILE_TYPE}`);
-    this.snackbarService.dismiss();
-    await firstValueFrom(this.sharedClient.logGridExport(this.organization.organizationIdAsString, title, FILE_TYPE), {
-      defaultValue: undefined,
-    });
+    if (!kit) return undefined;
+    return {
+      name: this.gridName,
+      selectedRowKeysAsync: () => Promise.resolve(this.selectionService.selectedRowKeys),
+      sheetAsync: async (selectedKeys, customValues) => {
+        const selected = this.selectionService.hasSelectedRows ? new Set(selectedKeys) : undefined;
+        const rows = (await kit.getDisplayedRowsAsync()).filter((row) => !selected || selected.has(row.key));
+        const columns = kit.getVisibleColumns().filter((column) => this.isExported(column));
+        return {
+          columns: columns.map((column) => ({
+            caption: column.caption ?? column.dataField ?? '',
+            dataType: column.dataType,
+          })),
+          rows: rows.map((row) => columns.map((column) => this.cellValue(row, column, customValues))),
+        };
+      },
+    };
   }
 
   private isExported(column: DxDataGridV3KitColumn): column is DxDataGridV3KitColumn & { dataField: string } {
@@ -123,7 +82,7 @@ export class DxDataGridV3ExportService {
   private cellValue(
     row: DxDataGridV3KitRow,
     column: DxDataGridV3KitColumn & { dataField: string },
-    customValues: Map<string, Map<unknown, unknown>>,
+    customValues: DxDataGridCustomExportValues,
   ): unknown {
     const value = row.data[column.dataField];
     const custom = customValues.get(column.dataField);
@@ -142,9 +101,5 @@ export class DxDataGridV3ExportService {
       if (texts.length > 0) return texts.join('; ');
     }
     return value;
-  }
-
-  private instant(key: string): string {
-    return String(this.translate.instant(key));
   }
 }

@@ -1,18 +1,7 @@
-/** One entry of the row menu or the settings menu. */
-export interface DxDataGridV3MenuItem {
-  /** Resource key of the text; also the title of the confirmation. */
-  label: string;
-  labelArgs?: Record<string, unknown>;
-  icon?: string;
-  disabled?: boolean;
-  isRedMenuItem?: boolean;
-  selectedKeys?: unknown[];
-  skipReselect?: boolean;
-  showConfirmDialog?: boolean;
-  confirmDialogCustomizeMessageAsync?: (message: string, count: number) => Promise<string>;
-  showSnackbarWhenCompleted?: boolean;
-  onClickAsync?: () => Promise<unknown>;
-}
+import type { DxDataGridMenuItem } from '../base-grid/dx-data-grid-menu-item';
+
+/** One entry of the row menu or the settings menu: the base grid's entry, which alone has an order and a test key. */
+export type DxDataGridV3MenuItem = Omit<DxDataGridMenuItem, 'sortOrder' | 'dataTestKey'>;
 
 export interface DxDataGridV3MenuOptions {
   offsetX?: number;

@@ -2,12 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 
+import { keepMenuInsideWindow, MENU_PLACEMENT_DELAY_MS } from '../menu-placement';
 import { DxDataGridV3MenuComponent, type DxDataGridV3MenuData } from './dx-data-grid-v3-menu.component';
 import type { DxDataGridV3MenuItem, DxDataGridV3MenuOptions } from './dx-data-grid-v3-menu-item';
-
-const PLACEMENT_DELAY_MS = 25;
-const WINDOW_BOTTOM_MARGIN = 16;
-const WINDOW_RIGHT_MARGIN = 36;
 
 /** Opens a grid's menus under their anchors, kept inside the window; one per grid. */
 @Injectable()
@@ -49,7 +46,7 @@ export class DxDataGridV3MenuService {
     });
     this.lastMenu = ref;
     this.menuOpen.set(true);
-    const timer = setTimeout(() => this.placeInsideWindow(ref), PLACEMENT_DELAY_MS);
+    const timer = setTimeout(() => this.placeInsideWindow(ref), MENU_PLACEMENT_DELAY_MS);
     ref.afterClosed().subscribe(() => {
       clearTimeout(timer);
       if (this.lastMenu === ref) this.menuOpen.set(false);
@@ -70,17 +67,7 @@ export class DxDataGridV3MenuService {
   }
 
   private placeInsideWindow(ref: MatDialogRef<DxDataGridV3MenuComponent>): void {
-    const pane = document.getElementById(ref.id)?.closest<HTMLElement>('.cdk-overlay-pane');
-    if (pane) {
-      const rect = pane.getBoundingClientRect();
-      const lowestBottom = window.innerHeight - WINDOW_BOTTOM_MARGIN;
-      const rightmostRight = window.innerWidth - WINDOW_RIGHT_MARGIN;
-      const top = rect.bottom > lowestBottom ? rect.top - (rect.bottom - lowestBottom) : rect.top;
-      const left = rect.right > rightmostRight ? rightmostRight - rect.width : rect.left;
-      // Left and top from here on, also for a menu that was aligned by its right edge.
-      // A menu right-aligned to an anchor near the left edge would start left of the window.
-      ref.updatePosition({ left: `${Math.max(0, left)}px`, top: `${Math.max(0, top)}px` });
-    }
+    keepMenuInsideWindow(ref);
     ref.componentInstance?.isHidden.set(false);
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ValueType, Workbook, type Worksheet } from 'exceljs/dist/exceljs.min.js';
+import { ValueType } from 'exceljs/dist/exceljs.min.js';
 import { BehaviorSubject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -16,6 +16,7 @@ import {
 import { DxDataGridSettingsService } from '../base-grid/dx-data-grid-settings.service';
 import { DX_DATA_GRID_SHARED_CLIENT } from '../base-grid/dx-data-grid-services';
 import { InMemorySettingsClient } from '../testing/base-grid-test-bed';
+import { catchSpreadsheetDownloads, type SpreadsheetDownloads } from '../testing/spreadsheet-downloads';
 import { DxDataGridV3ColumnService } from './dx-data-grid-v3-column.service';
 import { DxDataGridV3ExportService } from './dx-data-grid-v3-export.service';
 import { DxDataGridV3SelectionService } from './dx-data-grid-v3-selection.service';
@@ -113,7 +114,7 @@ describe('grid v3 state storage', () => {
 
 describe('grid v3 export', () => {
   let fakes: ReturnType<typeof configure>;
-  let downloads: { name: string; blob: Blob }[];
+  let downloads: SpreadsheetDownloads;
   const rowsOf = (count: number) =>
     Array.from({ length: count }, (_, index) => ({
       key: index + 1,
@@ -127,16 +128,7 @@ describe('grid v3 export', () => {
 
   beforeEach(() => {
     fakes = configure();
-    downloads = [];
-    let blob: Blob | undefined;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((given) => {
-      blob = given as Blob;
-      return 'blob:test';
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      downloads.push({ name: this.download, blob: blob! });
-    });
+    downloads = catchSpreadsheetDownloads();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -170,13 +162,6 @@ describe('grid v3 export', () => {
     return { service, kit, changed };
   }
 
-  async function sheetAsync(): Promise<Worksheet> {
-    await vi.waitFor(() => expect(downloads).toHaveLength(1), { timeout: 10_000 });
-    const workbook = new Workbook();
-    await workbook.xlsx.load(await downloads[0].blob.arrayBuffer());
-    return workbook.worksheets[0];
-  }
-
   it.each([
     [0, 'mf-common.error.grid.export.noRecords'],
     [10_001, 'mf-common.error.grid.export.exceedsLimit'],
@@ -184,7 +169,7 @@ describe('grid v3 export', () => {
     const { service } = exporter(rowsOf(count));
     await service.maybeExportAsync();
     expect(fakes.snackbar.showErrorMessageAsync).toHaveBeenCalledWith(key);
-    expect(downloads).toEqual([]);
+    expect(downloads.files).toEqual([]);
   });
 
   it('exports the selected rows of a large grid, typed text as text and Swiss dates', async () => {
@@ -193,8 +178,8 @@ describe('grid v3 export', () => {
     changed.next();
     await vi.waitFor(() => expect(TestBed.inject(DxDataGridV3SelectionService).selectedRowsCount).toBe(2));
     await service.maybeExportAsync();
-    const sheet = await sheetAsync();
-    expect(downloads[0].name).toMatch(/^Export_Users_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
+    const sheet = await downloads.firstSheetAsync();
+    expect(downloads.files[0].name).toMatch(/^Export_Users_\d{4}-\d{2}-\d{2}_\d{6}\.xlsx$/);
     expect(sheet.getRow(1).values).toEqual([undefined, 'Name', 'State', 'At']);
     expect(sheet.rowCount).toBe(3);
     expect(sheet.getCell(2, 1).type).toBe(ValueType.String);
@@ -218,7 +203,7 @@ describe('grid v3 export', () => {
         },
       ],
     });
-    const sheet = await sheetAsync();
+    const sheet = await downloads.firstSheetAsync();
     expect(sheet.getCell(2, 1).value).toBe('custom');
     expect(sheet.getCell(3, 1).value).toBe('n1');
     expect(sheet.getCell(3, 2).value).toBe('5');

@@ -1,5 +1,5 @@
 import type { DxDataGridV2DataSourceService } from '@tavix/grids';
-import { by } from '@tavix/shared';
+import { sortedBy } from '@tavix/shared';
 import type { DesktopResourceId } from '@tavix/shared/api/index.js';
 
 type EntryField<TRow> = { [K in keyof TRow]: TRow[K] extends string | undefined ? K : never }[keyof TRow];
@@ -29,7 +29,7 @@ export abstract class DictionaryDataSourceBase<
 
   async loadDataSourceAsync(): Promise<TRow[]> {
     const rows = await this.fetchRowsAsync();
-    this.rows = [...rows].sort(by((row) => row[this.nameField]));
+    this.rows = sortedBy(rows, (row) => row[this.nameField]);
     return this.rows;
   }
 
