@@ -218,14 +218,20 @@ async function dictateIntoMousepadAsync(page: Page, session: DesktopSession): Pr
   // The click gave the bar the focus; the author goes back into the editor.
   await editor.activateAsync();
   let shown = '';
-  for (const end = Date.now() + 20_000; Date.now() < end;) {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const text = await editor.textAsync();
-    if (text !== shown) say(`  …${text.startsWith(shown) ? text.slice(shown.length) : text}`);
-    shown = text;
-  }
+  const followEditorAsync = async (milliseconds: number): Promise<void> => {
+    for (const end = Date.now() + milliseconds; Date.now() < end;) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const text = await editor.textAsync();
+      if (text !== shown) say(`  …${text.startsWith(shown) ? text.slice(shown.length) : text}`);
+      shown = text;
+    }
+  };
+  await followEditorAsync(20_000);
   await page.locator('td-speechbar-recording-button').click();
+  // The last words arrive after the stop, which gave the bar the focus again.
+  await editor.activateAsync();
   say('recording stopped');
+  await followEditorAsync(3000);
   await saveScreenPngAsync(process.env['DISPLAY']!, screenPath);
   say(`screenshot of the screen: ${screenPath}`);
   say('the text goes to whichever application has the focus: click into your own editor and dictate there');
