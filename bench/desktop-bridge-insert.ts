@@ -15,8 +15,8 @@ const warmUpCalls = 50;
 const timedCalls = 1000;
 
 export interface BareSocket {
-  /** Times `count` POSTs, one after the other. */
-  postsAsync(count: number): Promise<number[]>;
+  /** Times `count` POSTs, one after the other, or each `gapMs` after the end of the one before. */
+  postsAsync(count: number, gapMs?: number): Promise<number[]>;
   closeAsync(): Promise<void>;
 }
 
@@ -49,9 +49,10 @@ export async function openBareSocketAsync(body = '"word"'): Promise<BareSocket> 
       outgoing.end(body);
     });
   return {
-    postsAsync: async (count) => {
+    postsAsync: async (count, gapMs = 0) => {
       const durations: number[] = [];
       for (let i = 0; i < count; i++) {
+        if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
         const start = performance.now();
         await postAsync();
         durations.push(performance.now() - start);

@@ -41,6 +41,20 @@ export function createBridgeTokenVerifier(
   now: () => number = Date.now,
 ): BridgeTokenVerifier {
   const refuse = (reason: string): BridgeTokenCheck => ({ valid: false, reason });
+  // The page sends one token for an hour: its signature is checked once, its time on every request.
+  let accepted: { token: string; payload: Record<string, unknown> } | undefined;
+  const checkTime = (payload: Record<string, unknown>): BridgeTokenCheck => {
+    const nowSeconds = now() / 1000;
+    const expiry = payload['exp'];
+    if (typeof expiry !== 'number' || nowSeconds > expiry + clockLeewaySeconds) {
+      return refuse('the bridge token has expired');
+    }
+    const notBefore = payload['nbf'];
+    if (notBefore !== undefined && (typeof notBefore !== 'number' || nowSeconds < notBefore - clockLeewaySeconds)) {
+      return refuse('the bridge token is not valid yet');
+    }
+    return { valid: true };
+  };
   return {
     check(authorization) {
       if (!publicKey) {
@@ -48,6 +62,9 @@ export function createBridgeTokenVerifier(
       }
       if (!authorization) {
         return refuse('the request carries no bridge token');
+      }
+      if (authorization === accepted?.token) {
+        return checkTime(accepted.payload);
       }
       const parts = authorization.split('.');
       if (parts.length !== 3 || parts.some((part) => !/^[A-Za-z0-9_-]+$/.test(part))) {
@@ -66,16 +83,8 @@ export function createBridgeTokenVerifier(
       if (payload?.[BridgeToken.clientIdClaim] !== clientId) {
         return refuse('the bridge token was issued for another client id');
       }
-      const nowSeconds = now() / 1000;
-      const expiry = payload['exp'];
-      if (typeof expiry !== 'number' || nowSeconds > expiry + clockLeewaySeconds) {
-        return refuse('the bridge token has expired');
-      }
-      const notBefore = payload['nbf'];
-      if (notBefore !== undefined && (typeof notBefore !== 'number' || nowSeconds < notBefore - clockLeewaySeconds)) {
-        return refuse('the bridge token is not valid yet');
-      }
-      return { valid: true };
+      accepted = { token: authorization, payload };
+      return checkTime(payload);
     },
   };
 }

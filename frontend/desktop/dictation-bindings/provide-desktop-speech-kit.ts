@@ -18,7 +18,7 @@ import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.servi
 import { BackendUserInterfaceService } from '../host-bridge/backend-user-interface.service';
 import { MICROPHONE_BUTTON_EVENT_INITIALIZER } from '../recording-ui/recording-user-interface-seams';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
-import { SPEECH_KIT_INITIALIZER } from '../speech-profile/speech-profile-settings.component';
+import { SPEECH_KIT_INITIALIZER } from '../speech-profile/speech-kit-initializer';
 import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
 import { MicrophoneSettingsService } from './microphone-settings.service';
 

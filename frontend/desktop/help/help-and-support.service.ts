@@ -10,7 +10,6 @@ import { DesktopHelpAndSupportV1ControllerClient } from '../api/generated/deskto
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { BackendSecurityService } from '../host-bridge/backend-security.service';
 import { BackendLoggerService } from '../logging/backend-logger.service';
-import { HelpAndSupportComponent } from './help-and-support.component';
 import { InfoService } from './info.service';
 import { httpsAddressOrNone, mailtoLink, telLink } from './support-links';
 
@@ -88,7 +87,9 @@ export class HelpAndSupportService {
     await this.security.setContactFormLinkAsValidUrlAsync(this.contactFormAddress ?? '');
   }
 
-  openHelpAndSupportDialogAsync(): Promise<unknown> {
+  async openHelpAndSupportDialogAsync(): Promise<unknown> {
+    // The dialog is loaded at its first opening.
+    const { HelpAndSupportComponent } = await import('./help-and-support.component');
     return this.dialogs.openNonModalDialogAsync(HelpAndSupportComponent as Type<unknown>, 'helpAndSupport', {
       title: 'HELP_AND_SUPPORT',
       width: '600px',

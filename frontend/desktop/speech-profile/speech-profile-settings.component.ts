@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   ErrorHandler,
-  InjectionToken,
   Input,
   ViewChild,
   inject,
@@ -31,17 +30,13 @@ import {
   SpeechProfileConfigurationCardComponent,
   type SpeechProfileFormValues,
 } from './speech-profile-configuration-card.component';
+import { SPEECH_KIT_INITIALIZER } from './speech-kit-initializer';
 import { SpeechRecognitionSettingsService } from './speech-recognition-settings.service';
 import { StartupGeneralSettingsService } from './startup-general-settings.service';
 
 export type SpeechProfileMode = 'startup' | 'dialog';
 
-/** `TavixDesktopSpeechKitService` of the Dragon engine: reads the SDK's configuration again. */
-export interface SpeechKitInitializer {
-  initializeSpeechKitAsync(): Promise<void>;
-}
-
-export const SPEECH_KIT_INITIALIZER = new InjectionToken<SpeechKitInitializer>('SPEECH_KIT_INITIALIZER');
+export { SPEECH_KIT_INITIALIZER, type SpeechKitInitializer } from './speech-kit-initializer';
 
 /** The speech profile: as the page after sign-in (Log out, Start) or as the dialog of the menu (OK). */
 @Component({

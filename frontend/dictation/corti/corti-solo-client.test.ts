@@ -176,8 +176,12 @@ describe('CortiSoloClient', () => {
     expect(FakeWebSocket.created).toHaveLength(1);
   });
 
-  it('logs transcripts only as previews and never the token', async () => {
+  it('logs transcripts only as previews and never the token, a final one once it has been handed on', async () => {
     await connectAsync();
+    const loggedWhenHandedOn: boolean[] = [];
+    client.onTranscript$.subscribe(() =>
+      loggedWhenHandedOn.push(JSON.stringify(lines).includes('received transcript:')),
+    );
     FakeWebSocket.last.receive({ type: 'transcript', data: { isFinal: false, text: 'abcdef' } });
     FakeWebSocket.last.receive({ type: 'transcript', data: { isFinal: true, text: 'abcdefghijkl' } });
     FakeWebSocket.last.serverClose(4000);
@@ -189,6 +193,7 @@ describe('CortiSoloClient', () => {
     expect(text).not.toContain('ghi');
     expect(text).not.toContain('Bearer');
     expect(text).toContain('token=[redacted]');
+    expect(loggedWhenHandedOn).toEqual([false]);
   });
 
   it('refuses to send while not open, and disconnects with the end message within 2000 ms', async () => {

@@ -296,8 +296,9 @@ export class CortiSoloClient {
         if (typeof data.text !== 'string') throw new Error('transcript without text');
         const transcript = data as unknown as CortiSoloTranscript;
         if (transcript.isFinal) {
-          this._info(`▼ ✎ received transcript: "${toTranscriptPreview(transcript.text)}"`);
+          // The text's way to its control starts first: the log line would go to the host ahead of it.
           this.onTranscript$.next(transcript);
+          this._info(`▼ ✎ received transcript: "${toTranscriptPreview(transcript.text)}"`);
         } else {
           this._debug(`▼ … received interim transcript - "${toTranscriptPreview(transcript.text)}"`);
           this.onInterimTranscript$.next(transcript);

@@ -42,6 +42,8 @@ export class BackendTavixDesktopBridgeService {
   private readonly _generalSettings = inject(DICTATION_GENERAL_SETTINGS);
   private _token: BridgeAuthenticationToken | undefined;
   private _queue: Promise<unknown> = Promise.resolve();
+  /** Commands queued and not yet settled. */
+  private _queued = 0;
   private _onTextRefusedAsync: ((text: string) => Promise<void>) | undefined;
 
   readonly anchoredTextControlIsNotAvailable$ = new Subject<void>();
@@ -133,10 +135,18 @@ export class BackendTavixDesktopBridgeService {
     return this._generalSettings.model?.unsupportedTextControlBehavior ?? undefined;
   }
 
-  /** One command at a time: each waits for the one before it, whatever that one's outcome. */
+  /**
+   * One command at a time: each waits for the one before it, whatever that one's outcome. With
+   * none waiting, a command starts at once, so its call leaves before the caller's next line.
+   */
   private _enqueueAsync<T>(commandAsync: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(commandAsync, commandAsync);
-    this._queue = run.catch(() => undefined);
+    const run = this._queued === 0 ? commandAsync() : this._queue.then(commandAsync, commandAsync);
+    this._queued++;
+    const settled = run.then(
+      () => void this._queued--,
+      () => void this._queued--,
+    );
+    this._queue = settled;
     return run;
   }
 
@@ -173,7 +183,8 @@ export class BackendTavixDesktopBridgeService {
   ): Promise<T | ICommandResult | null | undefined> {
     let token: string;
     try {
-      token = await this._tokenAsync();
+      // A valid token is taken without a wait, so the call leaves in the same turn.
+      token = this._validToken() ?? (await this._tokenAsync());
     } catch (error) {
       console.warn('failed to get the bridge authentication token', error);
       return unreachable();
@@ -210,8 +221,13 @@ export class BackendTavixDesktopBridgeService {
     return answer as T | null | undefined;
   }
 
+  private _validToken(): string | undefined {
+    return this._token && !this._token.isExpired ? this._token.value : undefined;
+  }
+
   private async _tokenAsync(): Promise<string> {
-    if (this._token && !this._token.isExpired) return this._token.value;
+    const valid = this._validToken();
+    if (valid) return valid;
     const clientId = this._configuration.tavixDesktopBridgeConfiguration?.clientId;
     if (!clientId) throw new Error('the desktop bridge has no client id');
     const value = await firstValueFrom(this._authentication.getBridgeAuthenticationToken(clientId));

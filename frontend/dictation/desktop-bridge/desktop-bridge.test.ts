@@ -150,6 +150,22 @@ describe('BackendTavixDesktopBridgeService', () => {
     expect(calls[1]).toBe('replaceTextAsync ["two",0,3,"token-1"]');
   });
 
+  it('sends a command to an idle queue in the same turn once a token is held, and queues the next', async () => {
+    await service().setSelectionAsync(0, 0);
+    calls = [];
+    let answerInsert!: (r: ICommandResult) => void;
+    answers.insertTextAsync = () => new Promise((resolve) => (answerInsert = resolve));
+    const insert = service().insertTextAsync('one', { useContextAwareness: true, trigger: 'recording' });
+    const replace = service().replaceTextAsync('two', 0, 3);
+    expect(calls).toEqual(['insertTextAsync ["one",true,false,"token-1"]']);
+    answerInsert(ok);
+    await Promise.all([insert, replace]);
+    expect(calls).toHaveLength(2);
+    // Settled, the queue is idle again.
+    void service().undoAsync();
+    expect(calls[2]).toBe('undoAsync ["token-1"]');
+  });
+
   it('fetches the token at the first command, not at 58 minutes, again after 59', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await service().setSelectionAsync(1, 2);

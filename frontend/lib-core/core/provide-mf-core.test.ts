@@ -4,13 +4,11 @@ import { HTTP_INTERCEPTORS, HttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, ErrorHandler, LOCALE_ID, provideZonelessChangeDetection, type ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DateAdapter, ErrorStateMatcher, MAT_DATE_FORMATS } from '@angular/material/core';
+import { DateAdapter, ErrorStateMatcher } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
-import { LuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Router, TitleStrategy, provideRouter } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { DateTime } from 'luxon';
 import { Subject, firstValueFrom, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -109,20 +107,11 @@ describe('the core registrations', () => {
     expect(TestBed.inject(PlatformLoginParameterName)).toBe('is_web_login');
   });
 
-  it('give the date controls luxon dates in the library formats', () => {
-    const adapter = TestBed.inject(DateAdapter) as LuxonDateAdapter;
-    const formats = TestBed.inject(MAT_DATE_FORMATS);
-    adapter.setLocale('de-CH');
-
-    expect(adapter).toBeInstanceOf(LuxonDateAdapter);
-    expect(adapter.format(DateTime.fromISO('2026-03-04'), formats.display.dateInput as string)).toBe('04.03.2026');
-    expect(adapter.parse('04.03.2026', formats.parse.dateInput)?.toISODate()).toBe('2026-03-04');
-    expect(adapter.format(DateTime.fromISO('2026-03-04'), formats.display.dateA11yLabel as string)).toBe(
-      '4. März 2026',
-    );
+  it('leave the date library to the one control that needs it', () => {
+    expect(TestBed.inject(DateAdapter, null, { optional: true })).toBeNull();
   });
 
-  it('follow the culture in the locale id and the date controls', () => {
+  it('follow the culture in the locale id', () => {
     const locale = TestBed.inject(LOCALE_ID);
     const localization = TestBed.inject(AppLocalizationService);
     localization.setup(['en', 'fr-CH'], 'en');
@@ -130,7 +119,6 @@ describe('the core registrations', () => {
     localization.tryUse('fr-CH');
 
     expect(String(locale)).toBe('fr-CH');
-    expect(TestBed.inject(DateAdapter).format(DateTime.fromISO('2026-03-04'), 'DDD')).toBe('4 mars 2026');
   });
 });
 

@@ -13,7 +13,6 @@ import {
 } from '@angular/core';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
-import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { TitleStrategy, Router } from '@angular/router';
 import { provideNgIdle } from '@ng-idle/core';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -63,7 +62,6 @@ import { PageTitleStrategy } from '../utilities/page-title-strategy';
 import { UserSettingsClient } from '../utilities/user-settings.client';
 import { defaultAuthEventNavigationHandler, routeAuthEvents } from './auth-event-navigation';
 import { CORE_FEATURE_PROVIDERS } from './core-feature-providers';
-import { LUXON_DATE_INPUT_FORMATS } from './luxon-date-formats';
 import { initializeWidgetKitAsync } from './widget-kit-setup.service';
 
 /**
@@ -122,7 +120,6 @@ export function provideMfCore(): EnvironmentProviders {
     provideAppInitializer(localizationInitializer),
     provideAppInitializer(initializeWidgetKitAsync),
     provideAppInitializer(routerInitializer),
-    provideLuxonDateAdapter(LUXON_DATE_INPUT_FORMATS),
     { provide: LOCALE_ID, useFactory: () => new CurrentLanguageLocale(inject(TranslateService)) },
     {
       provide: MF_AUTH_EVENT_NAVIGATION_HANDLER,

@@ -1,11 +1,14 @@
 import { Component, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
+import { DateAdapter, MAT_DATE_FORMATS } from '@angular/material/core';
+import { LuxonDateAdapter } from '@angular/material-luxon-adapter';
+import { By } from '@angular/platform-browser';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateTime } from 'luxon';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppLocalizationService } from '../localization/app-localization.service';
 import { sortAndLimitOptions, type AutocompleteOption } from './autocomplete-option';
 import { AutocompleteComponent } from './autocomplete.component';
 import { TimepickerComponent } from './timepicker.component';
@@ -14,7 +17,7 @@ import { ToggleListFormFieldComponent } from './toggle-list-form-field.component
 const places = (...labels: string[]): AutocompleteOption[] => labels.map((label) => ({ value: label, label }));
 
 beforeEach(() => {
-  TestBed.configureTestingModule({ providers: [provideTranslateService(), provideLuxonDateAdapter()] });
+  TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   TestBed.inject(TranslateService).setTranslation('en', {
     'mf-common.text.maxEntriesExceeded': 'A maximum of {{maxEntries}} entries can be shown',
   });
@@ -178,5 +181,23 @@ describe('TimepickerComponent', () => {
       value: DateTime.fromObject({ hour: 19, minute: 5 }, { locale: 'en-US' }),
     } as never);
     expect(fixture.componentInstance.form.controls.at.value).toBe(text);
+  });
+
+  it('brings its own date adapter in the library formats, which follows the page culture', async () => {
+    const fixture = TestBed.createComponent(TimepickerHostComponent);
+    await fixture.whenStable();
+    const injector = fixture.debugElement.query(By.directive(TimepickerComponent)).injector;
+    const adapter = injector.get(DateAdapter) as LuxonDateAdapter;
+    const formats = injector.get(MAT_DATE_FORMATS);
+
+    TestBed.inject(AppLocalizationService).currentCulture$.next('de-CH');
+
+    expect(adapter).toBeInstanceOf(LuxonDateAdapter);
+    expect(adapter.format(DateTime.fromISO('2026-03-04'), formats.display.dateInput as string)).toBe('04.03.2026');
+    expect(adapter.parse('04.03.2026', formats.parse.dateInput)?.toISODate()).toBe('2026-03-04');
+    expect(adapter.format(DateTime.fromISO('2026-03-04'), formats.display.dateA11yLabel as string)).toBe(
+      '4. März 2026',
+    );
+    expect(TestBed.inject(DateAdapter, null, { optional: true })).toBeNull();
   });
 });

@@ -1,10 +1,14 @@
-import { ChangeDetectionStrategy, Component, Input, ViewChild, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewChild, inject, type OnInit } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { DateAdapter } from '@angular/material/core';
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatInputModule } from '@angular/material/input';
 import { MatTimepickerInput, MatTimepickerModule, type MatTimepickerSelected } from '@angular/material/timepicker';
+import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { DateTime } from 'luxon';
 
+import { LUXON_DATE_INPUT_FORMATS } from '../core/luxon-date-formats';
+import { AppLocalizationService } from '../localization/app-localization.service';
 import { ControlNameInputBase } from '../passwords/control-name-input-base';
 import { RequiredErrorComponent } from '../validators/field-error.components';
 
@@ -13,10 +17,14 @@ export function timeFormatOf(hours: 12 | 24): string {
   return hours === 12 ? 'hh:mm a' : 'HH:mm';
 }
 
-/** A read-only time field whose value is the picked time as text. */
+/**
+ * A read-only time field whose value is the picked time as text. The date library and its adapter
+ * come with this field: no other control of the pages needs them, so the first view goes without.
+ */
 @Component({
   selector: 'mf-timepicker',
   imports: [ReactiveFormsModule, MatFormFieldModule, MatInputModule, MatTimepickerModule, RequiredErrorComponent],
+  providers: [provideLuxonDateAdapter(LUXON_DATE_INPUT_FORMATS)],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <mat-form-field
@@ -46,8 +54,16 @@ export class TimepickerComponent extends ControlNameInputBase implements OnInit 
   @Input() timeFormat: 12 | 24 = 24;
   @Input() hideEmptyErrorElement = false;
   @ViewChild(MatTimepickerInput) private pickerInput?: MatTimepickerInput<DateTime>;
+  private readonly dateAdapter = inject(DateAdapter);
+  private readonly localization = inject(AppLocalizationService, { optional: true });
 
   ngOnInit(): void {
+    // The adapter follows the page's culture, as the one of the whole page did.
+    if (this.localization) {
+      this.subscribe(this.localization.currentCulture$, (culture) => {
+        if (culture) this.dateAdapter.setLocale(culture);
+      });
+    }
     this.subscribe(this.formControl.valueChanges, (value) => this.updateTime(value));
     queueMicrotask(() => this.updateTime(this.formControl.value));
   }
