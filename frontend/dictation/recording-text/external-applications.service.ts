@@ -24,7 +24,8 @@ export class ExternalApplicationsServiceBase {
 
   async writeTextToExternalAppAsync(text: string, trigger: TextInsertTrigger): Promise<ICommandResult> {
     const result = await this._remoteControl.writeTextToAppWithFocusAsync(text, trigger);
-    console.info(`transferred text ${preview(text)} to external app`);
+    // A refused text has its warning from the bridge already; it was not transferred.
+    if (!result.hasFailed) console.info(`transferred text ${preview(text)} to external app`);
     return result;
   }
 
@@ -35,7 +36,7 @@ export class ExternalApplicationsServiceBase {
     }
     await new Promise((resolve) => setTimeout(resolve, afterSwitchMs));
     const result = await this._remoteControl.writeTextToAppWithFocusAsync(text, 'text-transfer');
-    console.info(`transferred text ${preview(text)} to external app after switching to it`);
+    if (!result.hasFailed) console.info(`transferred text ${preview(text)} to external app after switching to it`);
     return { switched: true, result };
   }
 }
