@@ -140,6 +140,58 @@ const nodeInputs = [
   'package-lock.json',
 ];
 
+/**
+ * Packages the host loads from `node_modules` at run time rather than from its bundle: native
+ * modules and those that find files of their own package (Playwright's, `open`'s helper script),
+ * and those loaded only on first use, which would only weigh on the bundle.
+ */
+const hostPackagesOutsideBundle = [
+  'playwright-core',
+  'open',
+  'systeminformation',
+  '@napi-rs/keyring',
+  'native-keymap',
+  'uiohook-napi',
+  '@nut-tree-fork/nut-js',
+  'x11',
+];
+
+/**
+ * The host ships as one bundle (with chunks for what it imports on first use): Node loads one file
+ * instead of a graph of several hundred modules, which was a third of the app's cold start. The
+ * keyboard child is a program of its own beside the entry module, where the host looks for it.
+ * tsc has type-checked and compiled the host just before; only the bundle and the page bridge
+ * script stay in the installed layout.
+ */
+function bundleHost() {
+  const entryFolder = join(appDist, 'host', 'app');
+  const bridgeScript = join(entryFolder, 'page-bridge.js');
+  const kept = join(appDist, 'page-bridge.js.tmp');
+  cpSync(bridgeScript, kept);
+  rmSync(join(appDist, 'host'), { recursive: true, force: true });
+  mustRun(bin('esbuild'), [
+    `main=${join(root, 'host', 'app', 'main.ts')}`,
+    `keyboard-child=${join(root, 'host', 'shell', 'os', 'keyboard-child.ts')}`,
+    '--bundle',
+    '--splitting',
+    '--platform=node',
+    '--format=esm',
+    '--target=node20',
+    // Some packages ship an ES build as "module" and a wrapper under "main" that esbuild cannot follow.
+    '--main-fields=module,main',
+    // Class names appear in log lines and messages.
+    '--keep-names',
+    '--sourcemap',
+    ...hostPackagesOutsideBundle.map((name) => `--external:${name}`),
+    // CommonJS packages inside an ES bundle still call require for Node's own modules.
+    "--banner:js=import { createRequire as createBundleRequire } from 'node:module'; const require = createBundleRequire(import.meta.url);",
+    `--outdir=${entryFolder}`,
+    '--log-level=warning',
+  ]);
+  cpSync(kept, bridgeScript);
+  rmSync(kept);
+}
+
 async function buildAsync() {
   await buildStepAsync('node', nodeInputs, () => {
     for (const folder of ['host', 'bridge-helper']) rmSync(join(appDist, folder), { recursive: true, force: true });
@@ -147,6 +199,7 @@ async function buildAsync() {
     // next, and the page bridge script lies beside the entry module.
     mustRun(bin('tsx'), [join(root, 'scripts', 'build-page-bridge-script.ts'), join(appDist, 'host', 'app')]);
     mustRun(bin('tsc'), ['-p', 'tsconfig.node.json']);
+    bundleHost();
     // The installed layout: the app root holds package.json (ESM), host code, frontend and i18n.
     writeFileSync(join(appDist, 'package.json'), JSON.stringify({ type: 'module', private: true }, null, 2) + '\n');
   });
