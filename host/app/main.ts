@@ -3,6 +3,7 @@ import 'reflect-metadata';
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
 
 import { currentHostEnvironment, resolveAppRoot } from '../lib-core/index.js';
 import { ChromiumNotFoundError, createChromiumDesktopShell } from '../shell/chromium/index.js';
@@ -26,6 +27,11 @@ const startup = new TavixDesktopStartup({
   environment: currentHostEnvironment(),
   appRoot: resolveAppRoot(import.meta.url),
   entryFolder: path.dirname(fileURLToPath(import.meta.url)),
+  // Start-up leaves some 50 MB of garbage. V8 returns it only once it judges the process idle, and
+  // the allocations of start-up make it judge so only about 15 s after the first window; favouring
+  // memory from here on lets its first look, 8 s after start, collect it. Speed matters in the
+  // start, which runs as V8 sets out; what follows is the host waiting on the page and the helper.
+  onStarted: () => setFlagsFromString('--optimize-for-size'),
 });
 
 // A session's end (SIGTERM) or Ctrl+C in a terminal quits normally, through the quit hooks.

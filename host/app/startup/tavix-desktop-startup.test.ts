@@ -79,6 +79,7 @@ function createStartup(
   installation: Installation,
   shell: FakeDesktopShell,
   env: Record<string, string> = {},
+  onStarted?: () => void,
 ): TavixDesktopStartup {
   const home = path.join(installation.root, 'home');
   const startup = new TavixDesktopStartup({
@@ -88,6 +89,7 @@ function createStartup(
     entryFolder: installation.entryFolder,
     // The logger takes over this holder's console, not the test process's.
     consoleHost: { console },
+    onStarted,
   });
   // Never the user's own keyring.
   startup.container.rebindSync(CREDENTIAL_STORE).toConstantValue(new FakeCredentialStore());
@@ -192,8 +194,10 @@ describe('host start-up', () => {
   });
 
   it('opens the main window on the login route with the bridge, answers the page and quits cleanly', async () => {
-    const startup = createStartup(installation, shell);
+    const onStarted = vi.fn();
+    const startup = createStartup(installation, shell, {}, onStarted);
     await runAsync(startup, shell);
+    await vi.waitFor(() => expect(onStarted).toHaveBeenCalledOnce());
 
     const [splash, main] = shell.windows.getAll();
     expect(splash?.route).toBe('splash-screen');
@@ -319,8 +323,10 @@ describe('host start-up', () => {
   it('reports a missing page bridge script as a startup error naming the file', async () => {
     rmSync(path.join(installation.entryFolder, pageBridgeScriptFileName));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await runAsync(createStartup(installation, shell), shell);
+    const onStarted = vi.fn();
+    await runAsync(createStartup(installation, shell, {}, onStarted), shell);
 
+    expect(onStarted).not.toHaveBeenCalled();
     const text = shell.dialogs.errorBoxes[0]?.text ?? '';
     expect(
       text.startsWith(

@@ -74,6 +74,8 @@ export interface TavixDesktopStartupOptions {
   entryFolder: string;
   /** Whose console the logger takes over; the process's own by default. */
   consoleHost?: ConsoleHost;
+  /** Called once the ready sequence has ended with the main window created and the log encrypted. */
+  onStarted?: () => void;
 }
 
 /** The pause between two rights checks on macOS. */
@@ -92,6 +94,7 @@ export class TavixDesktopStartup extends Disposable {
   private readonly _shell: DesktopShell;
   private readonly _appRoot: string;
   private readonly _entryFolder: string;
+  private readonly _onStarted: (() => void) | undefined;
   private _shouldExitApp = false;
   private _mainWindowCreated = false;
   private _failedBeforeReady = false;
@@ -101,6 +104,7 @@ export class TavixDesktopStartup extends Disposable {
     this._shell = options.shell;
     this._appRoot = options.appRoot;
     this._entryFolder = options.entryFolder;
+    this._onStarted = options.onStarted;
     this.container = createHostContainer(options.shell, options.environment, options.consoleHost);
     // Registered first, so it is disposed last: the services outlive the hooks that call them.
     this.register(toDisposable(() => this.container.unbindAllSync()));
@@ -222,7 +226,9 @@ export class TavixDesktopStartup extends Disposable {
       await this.enableEncryptedLogAsync();
     } catch (error) {
       this.handleError(error);
+      return;
     }
+    this._onStarted?.();
   }
 
   startInternalWebServer(): void {
