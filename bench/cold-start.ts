@@ -257,6 +257,7 @@ function medianMemory(samples: readonly ProcessSetMemory[]): ProcessSetMemory {
   const of = (figure: (sample: ProcessSetMemory) => number): number => median(samples.map(figure));
   return {
     node: of((sample) => sample.node),
+    nodeAnonymous: of((sample) => sample.nodeAnonymous),
     chromium: of((sample) => sample.chromium),
     chromiumProcesses: of((sample) => sample.chromiumProcesses),
     total: of((sample) => sample.total),
@@ -362,6 +363,11 @@ export async function benchColdStartAsync(): Promise<void> {
           formatRatio(appMemory.total, memories.get(plain!)!.total),
       );
       report(`app host's Node process PSS at ${at}: ${formatGoal(appMemory.node / 2 ** 20, goals.hostNodeMb, ' MB')}`);
+      report(
+        `app host's Node process, anonymous part of its PSS (heap and data) at ${at}: ` +
+          `${formatMb(appMemory.nodeAnonymous)} against ${formatMb(memories.get(playwright!)!.nodeAnonymous)} ` +
+          `for the Playwright-driven bare Chromium's Node (the rest is shared code)`,
+      );
       report(`app's processes PSS at ${at}: ${formatGoal(appMemory.total / 2 ** 20, goals.appTotalMb, ' MB')}`);
     }
   } finally {

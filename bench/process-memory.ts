@@ -45,20 +45,30 @@ export function processesOf(rootPid: number, folder: string): ProcessEntry[] {
   return [...found.values()];
 }
 
-/** The proportional set size of a process in bytes; 0 when it has ended. */
-export function pssBytes(pid: number): number {
+/** One figure of a process's memory rollup ("Pss", "Pss_Anon") in bytes; 0 when it has ended. */
+function rollupBytes(pid: number, field: string): number {
   try {
     const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-    const kilobytes = /^Pss:\s+(\d+) kB$/m.exec(rollup)?.[1];
+    const kilobytes = new RegExp(`^${field}:\\s+(\\d+) kB$`, 'm').exec(rollup)?.[1];
     return kilobytes === undefined ? 0 : Number(kilobytes) * 1024;
   } catch {
     return 0;
   }
 }
 
+/** The proportional set size of a process in bytes; 0 when it has ended. */
+export function pssBytes(pid: number): number {
+  return rollupBytes(pid, 'Pss');
+}
+
 export interface ProcessSetMemory {
   /** The Node process's own PSS, where the set has one. */
   node: number;
+  /**
+   * The anonymous part of `node` (heap and other data): the rest is code, whose share depends on
+   * how many other processes on the machine map the same files.
+   */
+  nodeAnonymous: number;
   /** The sum over every Chromium process. */
   chromium: number;
   chromiumProcesses: number;
@@ -68,16 +78,18 @@ export interface ProcessSetMemory {
 /** The PSS of `rootPid`'s process set; `rootIsNode` counts the root apart from Chromium's. */
 export function processSetMemory(rootPid: number, folder: string, rootIsNode: boolean): ProcessSetMemory {
   let node = 0;
+  let nodeAnonymous = 0;
   let chromium = 0;
   let chromiumProcesses = 0;
   for (const entry of processesOf(rootPid, folder)) {
     const pss = pssBytes(entry.pid);
     if (rootIsNode && entry.pid === rootPid) {
       node = pss;
+      nodeAnonymous = rollupBytes(entry.pid, 'Pss_Anon');
     } else {
       chromium += pss;
       chromiumProcesses++;
     }
   }
-  return { node, chromium, chromiumProcesses, total: node + chromium };
+  return { node, nodeAnonymous, chromium, chromiumProcesses, total: node + chromium };
 }
