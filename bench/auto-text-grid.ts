@@ -53,6 +53,9 @@ const fixtureSource = `
     RESOURCE_CURRENT_USER, RESOURCE_DIALOGS, SPEECH_RECOGNITION_SETTINGS_API,
   } from './resources/dictionary-base/resource-ports';
   import { CORTI_VALIDATION_OPTIONS_API } from './resources/dictionary-base/corti-validation-limits.service';
+  import {
+    AUTO_TEXT_IMPORT_API, DICTIONARY_IMPORT_COMPONENTS,
+  } from './resources/imports/dictionary-import-service-base';
 
   let autoTexts = [];
   const unused = () => { throw new Error('the benchmark opens no dialog'); };
@@ -116,6 +119,9 @@ const fixtureSource = `
         useValue: { organizationIdAsString: '7', organizationId: 7, organizationId$: new BehaviorSubject(7) },
       },
       { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+      // The grid's import button takes its import road when the grid is made; the benchmark never imports.
+      { provide: AUTO_TEXT_IMPORT_API, useValue: { validateImportFile: unused } },
+      { provide: DICTIONARY_IMPORT_COMPONENTS, useValue: { autoText: { importDialog: unused, resultDialog: unused } } },
     ],
   }).then((app) => {
     const appRef = app.injector.get(ApplicationRef);
