@@ -19,8 +19,13 @@ const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const frontendRoot = path.join(root, 'dist', 'app', 'frontend');
 /** The goal for the JavaScript of each route, gzip. */
 const JS_GOAL_GZIP_KB = 400;
-/** Time for lazy chunks the route pulls in after its first view. */
-const SETTLE_MS = 1500;
+/**
+ * The route counts as shown once no request has been in flight for this long: lazy chunks it pulls
+ * in after its first view (one after another, or after a pause) are counted too.
+ */
+const QUIET_MS = 1500;
+/** The longest the bench waits for the network to go quiet. */
+const QUIET_LIMIT_MS = 15_000;
 
 interface Weight {
   raw: number;
@@ -75,12 +80,28 @@ async function routeWeightAsync(origin: string, route: string, executablePath: s
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     await page.addInitScript({ content: silentHostScript() });
     const fetched = new Set<string>();
+    let inFlight = 0;
+    let lastActivity = Date.now();
+    const settled = () => {
+      inFlight--;
+      lastActivity = Date.now();
+    };
+    page.on('request', () => {
+      inFlight++;
+      lastActivity = Date.now();
+    });
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     page.on('response', (response) => {
       const url = new URL(response.url());
       if (url.origin === origin && response.ok()) fetched.add(url.pathname === '/' ? '/index.html' : url.pathname);
     });
+    const start = Date.now();
     await page.goto(`${origin}/#/${route}`, { waitUntil: 'load' });
-    await page.waitForTimeout(SETTLE_MS);
+    while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) {
+      if (Date.now() - start > QUIET_LIMIT_MS) throw new Error(`the ${route} route still fetched after 15 s`);
+      await page.waitForTimeout(100);
+    }
     const all: Weight = { raw: 0, gzip: 0 };
     const js: Weight = { raw: 0, gzip: 0 };
     const files: RouteWeight['files'] = [];

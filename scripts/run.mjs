@@ -217,7 +217,9 @@ async function buildAsync() {
           'ng build',
           bin('ng'),
           args,
-          { NG_CLI_ANALYTICS: 'false' },
+          // Chunk optimisation merges the many small shared chunks esbuild splits off the start into
+          // a few: fewer requests, and each compresses better than its pieces one by one.
+          { NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
           /^Output location: /m,
         );
         if (code !== 0) {

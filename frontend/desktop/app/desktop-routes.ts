@@ -2,17 +2,19 @@ import type { Routes } from '@angular/router';
 
 import { Route } from '@tavix/shared';
 
-import { LoginPageComponent } from '../login-and-users/login-page.component';
 import { DesktopPageRoute } from './desktop-page-route';
 
 export { DesktopPageRoute } from './desktop-page-route';
 
 /**
- * The router's route table: five routes, none guarded. The login page is part of the page's start;
- * every other route's page is loaded on its first visit, so that each window loads only its own.
+ * The router's route table: five routes, none guarded. Each route's page is loaded on its first
+ * visit, so that each window loads only its own (the speechbar window never loads the login form).
  */
 export const desktopRoutes: Routes = [
-  { path: Route.login, component: LoginPageComponent },
+  {
+    path: Route.login,
+    loadComponent: () => import('../login-and-users/login-page.component').then((m) => m.LoginPageComponent),
+  },
   {
     path: Route.speechProfileSettings,
     loadComponent: () =>
