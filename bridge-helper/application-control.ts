@@ -129,7 +129,7 @@ export class ApplicationControl {
         const after = state.text.slice(state.selectionEnd ?? state.selectionStart);
         inserted = fitTextToContext(before, text, after);
       }
-      await this._backend.insertAsync(state.handle, inserted);
+      await this._backend.insertAsync(state.handle, inserted, state);
       return succeeded();
     });
   }

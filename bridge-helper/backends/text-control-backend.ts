@@ -37,8 +37,12 @@ export interface TextControlBackend {
   getFocusedControlAsync(): Promise<TextControlState | undefined>;
   /** The control of a handle while it exists. */
   getControlAsync(handle: string): Promise<TextControlState | undefined>;
-  /** Puts `text` in place of the selection, the caret after it. */
-  insertAsync(handle: string, text: string): Promise<void>;
+  /**
+   * Puts `text` in place of the selection, the caret after it. `seen` is the control's state the
+   * command has just read (its text fitted to it): a backend may take its selection rather than
+   * read it again.
+   */
+  insertAsync(handle: string, text: string, seen?: TextControlState): Promise<void>;
   /** Puts `text` in place of the characters from `from` up to `to`, the caret after it. */
   replaceAsync(handle: string, from: number, to: number, text: string): Promise<void>;
   selectAsync(handle: string, start: number, end: number): Promise<void>;

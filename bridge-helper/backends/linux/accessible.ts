@@ -44,6 +44,21 @@ export function characterOffset(text: string, utf16: number): number {
   return [...text.slice(0, utf16)].length;
 }
 
+/** A call already under way whose refusal is held until its answer is asked for. */
+export function settled<T>(promise: Promise<T>): { valueAsync(): Promise<T> } {
+  const outcome = promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  return {
+    async valueAsync() {
+      const result = await outcome;
+      if ('error' in result) throw result.error;
+      return result.value;
+    },
+  };
+}
+
 /** What a text control on the bus shows: its text and selection in UTF-16 positions. */
 export interface AccessibleTextReading {
   readonly text: string;
@@ -95,12 +110,15 @@ export class Accessible {
 
   /** The selection in character offsets; an empty one at the caret when nothing is selected. */
   async selectionAsync(): Promise<{ start: number; end: number }> {
+    // The first selection is asked for together with the count, so that one round trip answers;
+    // its answer (or refusal) counts only when there is a selection.
+    const first = settled(this.callAsync(atspi.text, 'GetSelection', 'i', [0]));
     const [caret, [selections]] = await Promise.all([
       this._bus.propertyAsync(this.ref.bus, this.ref.path, atspi.text, 'CaretOffset'),
       this.callAsync(atspi.text, 'GetNSelections'),
     ]);
     if (Number(selections) === 0) return { start: Number(caret), end: Number(caret) };
-    const [from, to] = await this.callAsync(atspi.text, 'GetSelection', 'i', [0]);
+    const [from, to] = await first.valueAsync();
     return { start: Math.min(Number(from), Number(to)), end: Math.max(Number(from), Number(to)) };
   }
 
@@ -128,11 +146,13 @@ export class Accessible {
   async replaceAsync(start: number, end: number, text: string): Promise<void> {
     if (end > start) await this.callAsync(atspi.editableText, 'DeleteText', 'ii', [start, end]);
     const length = [...text].length;
-    if (length > 0) {
+    // An application carries out one connection's calls in the order sent: the caret is set
+    // after the text is in, without waiting for the insert's answer first.
+    await Promise.all([
       // The length counts bytes of the UTF-8 text on the wire for some toolkits, characters for
       // others; -1 lets each take the whole text.
-      await this.callAsync(atspi.editableText, 'InsertText', 'isi', [start, text, -1]);
-    }
-    await this.callAsync(atspi.text, 'SetCaretOffset', 'i', [start + length]);
+      length > 0 ? this.callAsync(atspi.editableText, 'InsertText', 'isi', [start, text, -1]) : undefined,
+      this.callAsync(atspi.text, 'SetCaretOffset', 'i', [start + length]),
+    ]);
   }
 }

@@ -10,6 +10,7 @@ import {
   characterOffset,
   hasState,
   sameAccessible,
+  settled,
   type AccessibleRef,
 } from './accessible.js';
 import { FocusTracker } from './focus-tracker.js';
@@ -106,18 +107,19 @@ export class LinuxTextControlBackend implements TextControlBackend {
     return window?.id === parsed.id ? this._windowState(window) : undefined;
   }
 
-  async insertAsync(handle: string, text: string): Promise<void> {
+  async insertAsync(handle: string, text: string, seen?: TextControlState): Promise<void> {
     const parsed = parseHandle(handle);
     if (parsed.kind === 'window') return this._typeIntoWindowAsync(parsed.id, text);
     const { accessibility } = await this._connectAsync();
     if (!accessibility) throw new Error('the accessibility bus is gone');
     const accessible = new Accessible(accessibility.bus, parsed.ref);
     if ((await this._kindAsync(handle, accessible)).editable) {
-      // Only the selection is read: the text around it is not needed to put text in its place.
-      const { start, end } = await accessible.selectionAsync();
-      const removed = await accessible.textBetweenAsync(start, end);
-      await accessible.replaceAsync(start, end, text);
-      this._changes.push({ handle, at: start, removed, inserted: text });
+      const { at, end, removed } = await this._selectionToReplaceAsync(
+        accessible,
+        seen?.handle === handle ? seen : undefined,
+      );
+      await accessible.replaceAsync(at, end, text);
+      this._changes.push({ handle, at, removed, inserted: text });
       return;
     }
     const control = await this._editableAsync(handle, parsed.ref);
@@ -227,10 +229,17 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const accessible = new Accessible(accessibility.bus, ref);
     const handle = accessibleHandle(ref);
     try {
-      const [state, kind] = await Promise.all([accessible.stateAsync(), this._kindAsync(handle, accessible)]);
-      if (hasState(state, AccessibleState.Defunct) || !kind.hasText || !hasState(state, AccessibleState.Editable)) {
-        return undefined;
-      }
+      // The state decides whether the name and text count; they are asked for with it (and with
+      // the kind, when it is not known yet), so that one round trip answers. A password control's
+      // text is never asked for.
+      const stateRead = settled(accessible.stateAsync());
+      const name = settled(accessible.nameAsync());
+      const kind = await this._kindAsync(handle, accessible);
+      if (!kind.hasText) return undefined;
+      const isSecure = kind.role === 'password text';
+      const reading = isSecure ? undefined : settled(accessible.readTextAsync());
+      const state = await stateRead.valueAsync();
+      if (hasState(state, AccessibleState.Defunct) || !hasState(state, AccessibleState.Editable)) return undefined;
       const support: TextControlSupport = {
         replaceSelectedText: true,
         setSelection: true,
@@ -239,11 +248,8 @@ export class LinuxTextControlBackend implements TextControlBackend {
         anchorSpeechFocus: kind.editable,
         formatText: false,
       };
-      if (kind.role === 'password text') {
-        return { handle, name: (await accessible.nameAsync()) || kind.role, isSecure: true, support };
-      }
-      const [name, reading] = await Promise.all([accessible.nameAsync(), accessible.readTextAsync()]);
-      return { handle, name: name || kind.role, isSecure: false, ...reading, support };
+      const [shownName, shown] = await Promise.all([name.valueAsync(), reading?.valueAsync()]);
+      return { handle, name: shownName || kind.role, isSecure, ...shown, support };
     } catch (error) {
       if (error instanceof BusCallError && error.isGone) {
         this._kinds.delete(handle);
@@ -290,6 +296,24 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const at = characterOffset(content, from);
     await control.accessible.replaceAsync(at, characterOffset(content, to), text);
     this._changes.push({ handle, at, removed: content.slice(from, to), inserted: text });
+  }
+
+  /** The selection in character offsets and its text: as this command saw it, else read now. */
+  private async _selectionToReplaceAsync(
+    accessible: Accessible,
+    seen: TextControlState | undefined,
+  ): Promise<{ at: number; end: number; removed: string }> {
+    if (seen?.text !== undefined && seen.selectionStart !== undefined && seen.selectionEnd !== undefined) {
+      const { text, selectionStart, selectionEnd } = seen;
+      return {
+        at: characterOffset(text, selectionStart),
+        end: characterOffset(text, selectionEnd),
+        removed: text.slice(selectionStart, selectionEnd),
+      };
+    }
+    // Only the selection is read: the text around it is not needed to put text in its place.
+    const { start, end } = await accessible.selectionAsync();
+    return { at: start, end, removed: await accessible.textBetweenAsync(start, end) };
   }
 
   private async _hasKeyboardFocusAsync(ref: AccessibleRef): Promise<boolean> {
