@@ -406,3 +406,35 @@ describe('ChromiumDesktopShell exiting while Chromium starts', () => {
     }
   });
 });
+
+describe('ChromiumDesktopShell opening a window while another closes', () => {
+  it('opens it from a window that stays, whichever closes meanwhile', async () => {
+    const userData = mkdtempSync(path.join(tmpdir(), 'chromium-shell-opener-'));
+    const shell = createChromiumDesktopShell({ endProcess: () => undefined });
+    shell.app.setPath('userData', userData);
+    try {
+      await shell.app.startAsync();
+      await shell.windows.createAsync({ width: 300, height: 200 });
+      for (const [which, waitMs] of [
+        ['first', 0],
+        ['first', 10],
+        ['newest', 0],
+        ['newest', 10],
+      ] as const) {
+        await shell.windows.createAsync({ width: 300, height: 200 });
+        const [first, newest] = [shell.windows.getAll()[0]!, shell.windows.getAll().at(-1)!];
+        const closing = which === 'first' ? first : newest;
+        const opening = shell.windows.createAsync({ width: 300, height: 200 });
+        await new Promise((resolve) => setTimeout(resolve, waitMs));
+        await closing.closeAsync();
+        const opened = await opening;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        expect(opened.isDestroyed(), `${which} closed after ${waitMs} ms`).toBe(false);
+      }
+    } finally {
+      shell.app.exit(0);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      rmSync(userData, { recursive: true, force: true });
+    }
+  });
+});

@@ -160,6 +160,11 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     return this.visible && (await this.readState()) !== 'minimized';
   }
 
+  /** Closing or closed: no new window may be opened from it. */
+  get isClosing(): boolean {
+    return this.closeRaised || this.destroyed;
+  }
+
   isDestroyed(): boolean {
     return this.destroyed;
   }

@@ -195,24 +195,51 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     return this.adopt(page, options, true);
   }
 
+  /**
+   * A new Chromium window, opened from one of ours. The opener may close while it opens it (the
+   * splash window at the end of start-up): the popup then goes with it, and another opener tries.
+   */
   private async openHostPopup(): Promise<Page> {
-    const opener =
-      this.open.find((window) => !window.webContents.page.isClosed())?.webContents.page ??
-      [...this.boxPages].find((page) => !page.isClosed());
-    if (!opener) {
-      // The last window is closing and Chromium with it: start a fresh one.
-      await this.deps.browser.close();
-      await this.deps.browser.ensure();
-      const spare = this.deps.browser.takeSparePage();
-      if (spare) {
-        return spare;
+    for (;;) {
+      const opener = this.findPopupOpener();
+      if (!opener) {
+        // The last window is closing and Chromium with it: start a fresh one.
+        await this.deps.browser.close();
+        await this.deps.browser.ensure();
+        const spare = this.deps.browser.takeSparePage();
+        if (spare) {
+          return spare;
+        }
+        throw new Error('Chromium started without a window');
       }
-      throw new Error('Chromium started without a window');
+      try {
+        return await this.openPopupFrom(opener);
+      } catch (error) {
+        if (!this.isClosingOpener(opener)) {
+          throw error;
+        }
+      }
     }
+  }
+
+  /** The newest window that is not closing, else a box. */
+  private findPopupOpener(): Page | undefined {
+    return (
+      [...this.open].reverse().find((window) => !this.isClosingOpener(window.webContents.page))?.webContents.page ??
+      [...this.boxPages].find((page) => !page.isClosed())
+    );
+  }
+
+  private isClosingOpener(page: Page): boolean {
+    return page.isClosed() || this.byPage.get(page)?.isClosing === true;
+  }
+
+  private async openPopupFrom(opener: Page): Promise<Page> {
     this.lastPopupName += 1;
     const name = `tavix-shell-window-${this.popupNonce}-${this.lastPopupName}`;
+    let timer: NodeJS.Timeout | undefined;
     const claimed = new Promise<Page>((resolve, reject) => {
-      const timer = setTimeout(() => {
+      timer = setTimeout(() => {
         this.hostPopups.delete(name);
         reject(new Error('Chromium did not open the new window'));
       }, HOST_POPUP_TIMEOUT_MS);
@@ -221,11 +248,17 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
         resolve(page);
       });
     });
-    await opener.evaluate(`void window.open('about:blank', ${JSON.stringify(name)}, 'popup')`);
-    const page = await claimed;
-    // The new window belongs to nobody: no opener, no name the next page could read.
-    await page.evaluate(`window.opener = null; window.name = '';`);
-    return page;
+    try {
+      await opener.evaluate(`void window.open('about:blank', ${JSON.stringify(name)}, 'popup')`);
+      const page = await claimed;
+      // The new window belongs to nobody: no opener, no name the next page could read.
+      await page.evaluate(`window.opener = null; window.name = '';`);
+      return page;
+    } catch (error) {
+      clearTimeout(timer);
+      this.hostPopups.delete(name);
+      throw error;
+    }
   }
 
   private async adopt(page: Page, options: WindowOptions, place: boolean): Promise<ChromiumShellWindow> {
