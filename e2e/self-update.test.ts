@@ -31,6 +31,10 @@ describe('self-update of the real host against the stand-in feed', () => {
   it('downloads and verifies the update, tells the page, and turns the quit into the hand-over of the package', async () => {
     const info = vi.spyOn(console, 'info');
     const page = host.pageOf(await host.mainWindowAsync());
+    // A box opened as the splash window closes can go with it in Chromium; an author quits later than that.
+    await expect
+      .poll(() => host.shell.windows.getAll().some((window) => window.route === 'splash-screen'), { timeout: 10_000 })
+      .toBe(false);
     await settleBridgeCallAsync(page, `backendSecurity.setApiUrlAsync('${serverOrigin}/')`);
     await page.evaluate(
       `backendDesktopAppUpdate.setupUpdateDownloadedEvent(() => (globalThis.updateDownloaded = true))`,
