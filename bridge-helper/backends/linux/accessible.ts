@@ -44,19 +44,10 @@ export function characterOffset(text: string, utf16: number): number {
   return [...text.slice(0, utf16)].length;
 }
 
-/** A call already under way whose refusal is held until its answer is asked for. */
-export function settled<T>(promise: Promise<T>): { valueAsync(): Promise<T> } {
-  const outcome = promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
-  return {
-    async valueAsync() {
-      const result = await outcome;
-      if ('error' in result) throw result.error;
-      return result.value;
-    },
-  };
+/** A call already under way; its refusal is left to whoever awaits it, if anybody does. */
+export function awaitedLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
 }
 
 /** What a text control on the bus shows: its text and selection in UTF-16 positions. */
@@ -112,13 +103,13 @@ export class Accessible {
   async selectionAsync(): Promise<{ start: number; end: number }> {
     // The first selection is asked for together with the count, so that one round trip answers;
     // its answer (or refusal) counts only when there is a selection.
-    const first = settled(this.callAsync(atspi.text, 'GetSelection', 'i', [0]));
+    const first = awaitedLater(this.callAsync(atspi.text, 'GetSelection', 'i', [0]));
     const [caret, [selections]] = await Promise.all([
       this._bus.propertyAsync(this.ref.bus, this.ref.path, atspi.text, 'CaretOffset'),
       this.callAsync(atspi.text, 'GetNSelections'),
     ]);
     if (Number(selections) === 0) return { start: Number(caret), end: Number(caret) };
-    const [from, to] = await first.valueAsync();
+    const [from, to] = await first;
     return { start: Math.min(Number(from), Number(to)), end: Math.max(Number(from), Number(to)) };
   }
 

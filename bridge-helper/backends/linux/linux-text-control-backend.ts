@@ -10,7 +10,7 @@ import {
   characterOffset,
   hasState,
   sameAccessible,
-  settled,
+  awaitedLater,
   type AccessibleRef,
 } from './accessible.js';
 import { FocusTracker } from './focus-tracker.js';
@@ -232,13 +232,13 @@ export class LinuxTextControlBackend implements TextControlBackend {
       // The state decides whether the name and text count; they are asked for with it (and with
       // the kind, when it is not known yet), so that one round trip answers. A password control's
       // text is never asked for.
-      const stateRead = settled(accessible.stateAsync());
-      const name = settled(accessible.nameAsync());
+      const stateRead = awaitedLater(accessible.stateAsync());
+      const name = awaitedLater(accessible.nameAsync());
       const kind = await this._kindAsync(handle, accessible);
       if (!kind.hasText) return undefined;
       const isSecure = kind.role === 'password text';
-      const reading = isSecure ? undefined : settled(accessible.readTextAsync());
-      const state = await stateRead.valueAsync();
+      const reading = isSecure ? undefined : awaitedLater(accessible.readTextAsync());
+      const state = await stateRead;
       if (hasState(state, AccessibleState.Defunct) || !hasState(state, AccessibleState.Editable)) return undefined;
       const support: TextControlSupport = {
         replaceSelectedText: true,
@@ -248,7 +248,7 @@ export class LinuxTextControlBackend implements TextControlBackend {
         anchorSpeechFocus: kind.editable,
         formatText: false,
       };
-      const [shownName, shown] = await Promise.all([name.valueAsync(), reading?.valueAsync()]);
+      const [shownName, shown] = await Promise.all([name, reading]);
       return { handle, name: shownName || kind.role, isSecure, ...shown, support };
     } catch (error) {
       if (error instanceof BusCallError && error.isGone) {
