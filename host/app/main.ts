@@ -5,9 +5,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setFlagsFromString } from 'node:v8';
 
-import { currentHostEnvironment, resolveAppRoot } from '../lib-core/index.js';
+import {
+  type CodeCache,
+  currentHostEnvironment,
+  getCacheFolder,
+  installCodeCache,
+  resolveAppRoot,
+} from '../lib-core/index.js';
 import { ChromiumNotFoundError, createChromiumDesktopShell } from '../shell/chromium/index.js';
-import { TavixDesktopStartup } from './startup/tavix-desktop-startup.js';
+import { appName, TavixDesktopStartup } from './startup/tavix-desktop-startup.js';
 
 function createShell(): ReturnType<typeof createChromiumDesktopShell> {
   try {
@@ -21,17 +27,34 @@ function createShell(): ReturnType<typeof createChromiumDesktopShell> {
   }
 }
 
+const environment = currentHostEnvironment();
+
+/** Before Chromium's first launch, which loads Playwright; a start without a cache folder goes on without. */
+function installHostCodeCache(): CodeCache | undefined {
+  try {
+    return installCodeCache(path.join(getCacheFolder(appName, environment), 'code-cache'));
+  } catch (error) {
+    console.debug(`no code cache: ${String(error)}`);
+    return undefined;
+  }
+}
+
+const codeCache = installHostCodeCache();
 const shell = createShell();
 const startup = new TavixDesktopStartup({
   shell,
-  environment: currentHostEnvironment(),
+  environment,
   appRoot: resolveAppRoot(import.meta.url),
   entryFolder: path.dirname(fileURLToPath(import.meta.url)),
   // Start-up leaves some 50 MB of garbage. V8 returns it only once it judges the process idle, and
   // the allocations of start-up make it judge so only about 15 s after the first window; favouring
   // memory from here on lets its first look, 8 s after start, collect it. Speed matters in the
   // start, which runs as V8 sets out; what follows is the host waiting on the page and the helper.
-  onStarted: () => setFlagsFromString('--optimize-for-size'),
+  onStarted: () => {
+    // First: V8 refuses a cache made under other flags than those of the next start.
+    codeCache?.save();
+    setFlagsFromString('--optimize-for-size');
+  },
 });
 
 // A session's end (SIGTERM) or Ctrl+C in a terminal quits normally, through the quit hooks.

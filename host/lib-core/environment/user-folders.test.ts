@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import type { HostEnvironment } from './host-environment.js';
-import { getLogsFolder, getUserSettingsFolder } from './user-folders.js';
+import { getCacheFolder, getLogsFolder, getUserSettingsFolder } from './user-folders.js';
 
 const appName = 'Tavix Desktop';
 const noCreate = { createIfNotExists: false };
@@ -15,24 +15,27 @@ function environment(platform: NodeJS.Platform, env: Record<string, string>): Ho
 }
 
 describe('user folders', () => {
-  const cases: { name: string; environment: HostEnvironment; logs: string; settings: string }[] = [
+  const cases: { name: string; environment: HostEnvironment; logs: string; settings: string; cache: string }[] = [
     {
       name: 'macOS below HOME/Library',
       environment: environment('darwin', { HOME: '/Users/anna' }),
       logs: '/Users/anna/Library/Logs/Marrowfell/Tavix Desktop',
       settings: '/Users/anna/Library/Preferences/Marrowfell/Tavix Desktop',
+      cache: '/Users/anna/Library/Caches/Marrowfell/Tavix Desktop',
     },
     {
       name: 'Windows below LOCALAPPDATA',
       environment: environment('win32', { LOCALAPPDATA: 'C:\\Users\\anna\\AppData\\Local', HOME: '/ignored' }),
       logs: 'C:\\Users\\anna\\AppData\\Local\\Marrowfell\\Tavix Desktop\\Logs',
       settings: 'C:\\Users\\anna\\AppData\\Local\\Marrowfell\\Tavix Desktop\\Settings',
+      cache: 'C:\\Users\\anna\\AppData\\Local\\Marrowfell\\Tavix Desktop\\Cache',
     },
     {
       name: 'Linux with the XDG defaults',
       environment: environment('linux', { HOME: '/home/anna' }),
       logs: '/home/anna/.local/state/Marrowfell/Tavix Desktop/Logs',
       settings: '/home/anna/.config/Marrowfell/Tavix Desktop/Settings',
+      cache: '/home/anna/.cache/Marrowfell/Tavix Desktop/Cache',
     },
     {
       name: 'Linux with XDG folders set',
@@ -40,21 +43,30 @@ describe('user folders', () => {
         HOME: '/home/anna',
         XDG_STATE_HOME: '/xdg/state',
         XDG_CONFIG_HOME: '/xdg/config',
+        XDG_CACHE_HOME: '/xdg/cache',
       }),
       logs: '/xdg/state/Marrowfell/Tavix Desktop/Logs',
       settings: '/xdg/config/Marrowfell/Tavix Desktop/Settings',
+      cache: '/xdg/cache/Marrowfell/Tavix Desktop/Cache',
     },
     {
       name: 'Linux ignores relative XDG folders',
-      environment: environment('linux', { HOME: '/home/anna', XDG_STATE_HOME: 'state', XDG_CONFIG_HOME: '' }),
+      environment: environment('linux', {
+        HOME: '/home/anna',
+        XDG_STATE_HOME: 'state',
+        XDG_CONFIG_HOME: '',
+        XDG_CACHE_HOME: 'cache',
+      }),
       logs: '/home/anna/.local/state/Marrowfell/Tavix Desktop/Logs',
       settings: '/home/anna/.config/Marrowfell/Tavix Desktop/Settings',
+      cache: '/home/anna/.cache/Marrowfell/Tavix Desktop/Cache',
     },
   ];
 
-  it.each(cases)('$name', ({ environment: hostEnvironment, logs, settings }) => {
+  it.each(cases)('$name', ({ environment: hostEnvironment, logs, settings, cache }) => {
     expect(getLogsFolder(appName, noCreate, hostEnvironment)).toBe(logs);
     expect(getUserSettingsFolder(appName, noCreate, hostEnvironment)).toBe(settings);
+    expect(getCacheFolder(appName, hostEnvironment)).toBe(cache);
   });
 
   it.each(['freebsd', 'aix', 'sunos'] as NodeJS.Platform[])('fails with "OS not supported" on %s', (platform) => {

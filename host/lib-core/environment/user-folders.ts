@@ -35,6 +35,13 @@ const settingsRule: UserFolderRule = {
   leaf: 'Settings',
 };
 
+const cacheRule: UserFolderRule = {
+  macOsBelowHome: ['Library', 'Caches'],
+  xdgVariable: 'XDG_CACHE_HOME',
+  xdgDefaultBelowHome: '.cache',
+  leaf: 'Cache',
+};
+
 /** The per-user folder of the app's log files. */
 export function getLogsFolder(
   appName: string,
@@ -52,6 +59,11 @@ export function getUserSettingsFolder(
 ): string {
   // Private to the user: the settings hold the user's name, servers and choices.
   return ensureFolder(userFolder(settingsRule, appName, environment), options, 0o700);
+}
+
+/** The per-user folder of what the app can make again, and which may be deleted at any time. */
+export function getCacheFolder(appName: string, environment: HostEnvironment = currentHostEnvironment()): string {
+  return userFolder(cacheRule, appName, environment);
 }
 
 function userFolder(rule: UserFolderRule, appName: string, environment: HostEnvironment): string {
