@@ -145,6 +145,8 @@ export async function benchRouteWeightAsync(): Promise<void> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   try {
     const login = await routeWeightAsync(origin, 'login', executablePath);
+    // The speechbar dictates with the default model, Corti, as for an author whose settings name no
+    // other: its dictation box fetches the Corti engine's code, and the route's count includes it.
     const speechbar = await routeWeightAsync(origin, 'recording', executablePath);
     for (const [name, weight] of [
       ['login', login],

@@ -1,9 +1,11 @@
 // The dictation core: recording, microphones, hotkeys, text controls, the desktop bridge page service,
 // the recording text, formatting options, voice commands, the grammar check, the audio recorder and
 // the Corti engine.
-export * from './audio/real-time-audio-recorder.service';
+// The two engines and what only they use are named here as types alone: their code is fetched on
+// first use (`LazyRecordingEngine`), and a value exported from here would put it in the page's start.
+export type { RealTimeAudioRecorderService } from './audio/real-time-audio-recorder.service';
 export * from './corti/corti-solo-configuration';
-export * from './corti/corti-solo-recording.service';
+export type { CortiSoloRecordingService } from './corti/corti-solo-recording.service';
 export * from './corti/corti-solo-seams';
 export * from './corti/provide-corti-dictation';
 export * from './desktop-bridge/backend-remote-control.service';
@@ -36,6 +38,7 @@ export * from './recording-text/recording-text.service';
 export * from './recording-text/select-first-field-in-inserted-text';
 export * from './recording-text/text-context.service';
 export * from './recording/core-recording-service';
+export * from './recording/lazy-recording-engine';
 export * from './recording/recording-microphone-button.service';
 export * from './recording/recording-seams';
 export * from './recording/recording-state.service';
@@ -59,8 +62,8 @@ export * from './voice-commands/voice-command.service';
 export * from './speechkit/provide-speech-kit-dictation';
 export * from './speechkit/speech-kit-configuration';
 export * from './speechkit/speech-kit-seams';
-export * from './speechkit/speech-kit-service-base';
-export * from './speechkit/tavix-desktop-speech-kit.service';
+export type { SpeechKitServiceBase } from './speechkit/speech-kit-service-base';
+export type { TavixDesktopSpeechKitService } from './speechkit/tavix-desktop-speech-kit.service';
 export * from './microphone-buttons/hid-device-core.service';
 export * from './microphone-buttons/hid-device-manager.service';
 export * from './microphone-buttons/microphone-button-event-initializer.service';

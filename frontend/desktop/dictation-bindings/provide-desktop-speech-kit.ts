@@ -7,7 +7,7 @@ import {
   MICROPHONE_BUTTON_WINDOWS,
   MicrophoneButtonEventInitializerService,
   SPEECHKIT_DESKTOP_SERVICES,
-  TavixDesktopSpeechKitService,
+  TAVIX_DESKTOP_SPEECH_KIT_ENGINE,
   type MicrophoneButtonSettings,
   type MicrophoneButtonWindows,
   type SpeechKitDesktopServices,
@@ -18,7 +18,7 @@ import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.servi
 import { BackendUserInterfaceService } from '../host-bridge/backend-user-interface.service';
 import { MICROPHONE_BUTTON_EVENT_INITIALIZER } from '../recording-ui/recording-user-interface-seams';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
-import { SPEECH_KIT_INITIALIZER } from '../speech-profile/speech-kit-initializer';
+import { SPEECH_KIT_INITIALIZER, type SpeechKitInitializer } from '../speech-profile/speech-kit-initializer';
 import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
 import { MicrophoneSettingsService } from './microphone-settings.service';
 
@@ -62,7 +62,13 @@ export function provideDesktopSpeechKitAndMicrophoneButtons(): Provider[] {
   return [
     { provide: SPEECHKIT_DESKTOP_SERVICES, useFactory: speechKitDesktopServices },
     // The speech profile reads the SDK's configuration again when the Dragon model is chosen.
-    { provide: SPEECH_KIT_INITIALIZER, useExisting: TavixDesktopSpeechKitService },
+    {
+      provide: SPEECH_KIT_INITIALIZER,
+      useFactory: (): SpeechKitInitializer => {
+        const speechKit = inject(TAVIX_DESKTOP_SPEECH_KIT_ENGINE);
+        return { initializeSpeechKitAsync: async () => (await speechKit.getAsync()).initializeSpeechKitAsync() };
+      },
+    },
     {
       provide: MICROPHONE_BUTTON_SETTINGS,
       useFactory: (): MicrophoneButtonSettings => inject(MicrophoneSettingsService),

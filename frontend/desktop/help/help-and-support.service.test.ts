@@ -3,6 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CORTI_SOLO_RECORDING_ENGINE, LazyRecordingEngine, type CortiSoloRecordingService } from '@tavix/dictation';
 import { CurrentOrganizationService, SETTINGS_FORM_DIALOG_HOST, SnackbarService } from '@tavix/lib-core';
 
 import { DesktopHelpAndSupportV1ControllerClient } from '../api/generated/desktop-help-and-support-v1-controller-client';
@@ -19,6 +20,7 @@ let levels: (string | undefined)[];
 let opened: string[];
 const uploader = { isUploadingAppLogs$: new BehaviorSubject(false), uploadAppLogsAsync: vi.fn(async () => undefined) };
 const dialogHost: { closeAfterConfirmation?: () => boolean } = {};
+let cortiEngine: LazyRecordingEngine<CortiSoloRecordingService> | undefined;
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -26,6 +28,7 @@ beforeEach(() => {
   hostLinks = [];
   levels = [];
   opened = [];
+  cortiEngine = undefined;
   vi.spyOn(window, 'open').mockImplementation((url) => (opened.push(String(url)), null));
   TestBed.configureTestingModule({
     providers: [
@@ -44,6 +47,7 @@ beforeEach(() => {
       { provide: AppLogUploaderService, useValue: uploader },
       { provide: SETTINGS_FORM_DIALOG_HOST, useValue: dialogHost },
       { provide: SnackbarService, useValue: {} },
+      { provide: CORTI_SOLO_RECORDING_ENGINE, useFactory: () => cortiEngine },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -149,6 +153,23 @@ describe('HelpAndSupportService detailed logging', () => {
     help.isDetailedLoggingEnabled = false;
     expect(levels).toEqual(['debug', undefined]);
     expect(console.info).toHaveBeenCalledTimes(2);
+  });
+
+  it("switches the loaded Corti engine's debug log, and fetches no engine for it", async () => {
+    const debugLog: boolean[] = [];
+    const corti = { setIsDebugLogEnabled: (enabled: boolean) => void debugLog.push(enabled) };
+    let fetches = 0;
+    const engine = new LazyRecordingEngine(async () => {
+      fetches++;
+      return corti as unknown as CortiSoloRecordingService;
+    });
+    cortiEngine = engine;
+    const help = await helpAsync(null);
+    help.isDetailedLoggingEnabled = true;
+    expect([fetches, debugLog]).toEqual([0, []]);
+    await engine.getAsync();
+    help.isDetailedLoggingEnabled = false;
+    expect([fetches, debugLog]).toEqual([1, [false]]);
   });
 });
 

@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject, type Type } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { CortiSoloRecordingService } from '@tavix/dictation';
+import { CORTI_SOLO_RECORDING_ENGINE } from '@tavix/dictation';
 import { CurrentOrganizationService, optionalControlDefinition, type ControlDefinition } from '@tavix/lib-core';
 import type { DesktopSupportSettingsV1 } from '@tavix/shared/api/index.js';
 
@@ -42,7 +42,7 @@ export class HelpAndSupportService {
   private readonly security = inject(BackendSecurityService);
   private readonly dialogs = inject(TavixDesktopDialogService);
   private readonly logger = inject(BackendLoggerService);
-  private readonly corti = inject(CortiSoloRecordingService, { optional: true });
+  private readonly corti = inject(CORTI_SOLO_RECORDING_ENGINE, { optional: true });
   private readonly document = inject(DOCUMENT);
   private settings: SupportSettings = noSupport;
   private detailedLogging = false;
@@ -61,7 +61,8 @@ export class HelpAndSupportService {
     this.logger
       .overrideLogLevelAsync(isEnabled ? 'debug' : undefined)
       .catch((error: unknown) => console.warn('cannot change the log level', error));
-    this.corti?.setIsDebugLogEnabled(isEnabled);
+    // An engine not loaded yet has no connection whose logging could change.
+    this.corti?.engine?.setIsDebugLogEnabled(isEnabled);
   }
 
   createTroubleShootingFormControls(): ControlDefinition[] {

@@ -5,7 +5,7 @@ import { filter, take } from 'rxjs';
 import {
   AiAgentCortiService,
   CORTI_SOLO_DESKTOP_SERVICES,
-  CortiSoloRecordingService,
+  CORTI_SOLO_RECORDING_ENGINE,
   DICTATION_RECORDING_SNACKBARS,
   DICTATION_RECORDING_USER_INTERFACE,
   DICTATION_SNACKBARS,
@@ -19,7 +19,10 @@ import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dia
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
 import { DICTATION_BOX_GRAMMAR_CHECK } from '../speechbar/dictation-box/grammar-check-seam';
-import { INTERIM_TRANSCRIPT_SOURCE } from '../speechbar/interim-results/interim-results-seams';
+import {
+  INTERIM_TRANSCRIPT_SOURCE,
+  type InterimTranscriptSource,
+} from '../speechbar/interim-results/interim-results-seams';
 import { CanvasKitService } from '../speechbar/microphone-button/canvaskit.service';
 import { SnackbarPositioningService } from '../speechbar/snackbar-positioning.service';
 import { SpeechbarPositionService } from '../speechbar/speechbar-position.service';
@@ -66,6 +69,17 @@ function cortiSoloDesktopServices(): CortiSoloDesktopServices {
   };
 }
 
+/** The Corti engine's transcript events, from the moment its code is loaded. */
+function interimTranscriptSource(): InterimTranscriptSource {
+  const corti = inject(CORTI_SOLO_RECORDING_ENGINE);
+  return {
+    isRecognizing$: corti.events$((engine) => engine.isRecognizing$),
+    onTranscriptReceived$: corti.events$((engine) => engine.onTranscriptReceived$),
+    onCommandReceived$: corti.events$((engine) => engine.onCommandReceived$),
+    onInterimTranscriptReceived$: corti.events$((engine) => engine.onInterimTranscriptReceived$),
+  };
+}
+
 /**
  * Starts the graphics library's background load once the first route's view is drawn: fetching and
  * compiling its WebAssembly would otherwise cost that first frame. A started microphone button that
@@ -94,7 +108,7 @@ export function provideRecordingUserInterface(): (Provider | EnvironmentProvider
     { provide: DICTATION_RECORDING_SNACKBARS, useFactory: recordingSnackbars },
     { provide: CORTI_SOLO_DESKTOP_SERVICES, useFactory: cortiSoloDesktopServices },
     { provide: DICTATION_BOX_GRAMMAR_CHECK, useExisting: AiAgentCortiService },
-    { provide: INTERIM_TRANSCRIPT_SOURCE, useExisting: CortiSoloRecordingService },
+    { provide: INTERIM_TRANSCRIPT_SOURCE, useFactory: interimTranscriptSource },
     { provide: RECORDING_SPEECH_FOCUS_STARTUP, useFactory: createSpeechFocusInitializer },
     provideAppInitializer(loadGraphicsLibraryAfterFirstView),
   ];

@@ -9,7 +9,7 @@ export interface DictationClipboardCopy {
 /** The desktop SpeechKit service's part the dictation box drives (bound where that service is built). */
 export interface DictationSpeechKitService {
   readonly isInitialized: boolean;
-  /** Current value: the SDK session could not be opened. */
+  /** Current value, from the moment SpeechKit's code is loaded: the SDK session could not be opened. */
   readonly hasSessionInitializationError$: Observable<boolean>;
   readonly hasSessionInitializationError: boolean;
   /** SpeechKit changed the dictation box's text. */

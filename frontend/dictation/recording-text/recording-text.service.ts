@@ -13,6 +13,7 @@ import {
 } from '../desktop-bridge/desktop-bridge-seams';
 import { SPEECHKIT_APPLICATION_COMMANDS } from '../desktop-bridge/recording-speech-focus.service';
 import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
+import type { CoreRecordingService } from '../recording/core-recording-service';
 import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
 import { SpeechRecognitionModel } from '../recording/recording-state';
 import { RecordingStateService } from '../recording/recording-state.service';
@@ -175,7 +176,7 @@ export class RecordingTextService {
 
   async onRecordingTextAreaDestroyAsync(): Promise<void> {
     if (this._startedModel === SpeechRecognitionModel.Dragon) await this._speechKit?.disposeAsync();
-    else if (this._startedModel === SpeechRecognitionModel.CortiSolo) await this._corti.closeAsync();
+    else if (this._startedModel === SpeechRecognitionModel.CortiSolo) await this._corti.engine?.closeAsync();
     this._startedModel = undefined;
     this._isViewCreated = false;
   }
@@ -197,10 +198,23 @@ export class RecordingTextService {
     this._startedModel = model;
     if (model === SpeechRecognitionModel.CortiSolo) {
       if (previous === SpeechRecognitionModel.Dragon) await this._speechKit?.disposeAsync();
-      const result = await this._corti.firstTimeInitializeAsync();
+      const corti = await this._loadCortiAsync();
+      // The view ended, or the model changed, while the engine loaded: it is not this view's any more.
+      if (this._startedModel !== model) return;
+      const result = await corti.firstTimeInitializeAsync();
       this._state.hasPermanentError$.next(!result.success);
     } else if (model === SpeechRecognitionModel.Dragon) {
       await this._startSpeechKitAsync();
+    }
+  }
+
+  /** An engine whose code cannot be fetched is as unusable as one whose first initialisation failed. */
+  private async _loadCortiAsync(): Promise<CoreRecordingService> {
+    try {
+      return await this._corti.getAsync();
+    } catch (error) {
+      this._state.hasPermanentError$.next(true);
+      throw error;
     }
   }
 

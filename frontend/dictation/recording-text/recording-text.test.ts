@@ -16,11 +16,13 @@ import {
   DICTATION_WINDOWS,
 } from '../desktop-bridge/desktop-bridge-seams';
 import { DICTATION_PAGE_BRIDGE } from '../host/dictation-page-bridge';
+import type { CoreRecordingService } from '../recording/core-recording-service';
+import { LazyRecordingEngine } from '../recording/lazy-recording-engine';
 import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
 import { SpeechRecognitionModel } from '../recording/recording-state';
 import { RecordingStateService } from '../recording/recording-state.service';
 import { CORTI_RECORDING_ENGINE } from '../recording/tavix-desktop-frontend-recording-service-factory';
-import { TestRecordingEngine } from '../testing/test-recording-engine';
+import { TestRecordingEngine, lazyEngine } from '../testing/test-recording-engine';
 import { FocusService } from './focus.service';
 import { DICTATION_CLIPBOARD_COPY, DICTATION_SPEECHKIT_SERVICE } from './recording-text-seams';
 import { RecordingTextService } from './recording-text.service';
@@ -69,6 +71,7 @@ describe('RecordingTextService', () => {
   let snackbars: string[];
   let textAreaVisible: boolean;
   let corti: TestRecordingEngine;
+  let cortiEngine: LazyRecordingEngine;
   let speechKit: {
     calls: string[];
     hasSessionInitializationError: boolean;
@@ -90,6 +93,7 @@ describe('RecordingTextService', () => {
     snackbars = [];
     textAreaVisible = false;
     corti = new TestRecordingEngine();
+    cortiEngine = lazyEngine<CoreRecordingService>(corti);
     speechKit = {
       calls: [],
       hasSessionInitializationError: false,
@@ -148,7 +152,7 @@ describe('RecordingTextService', () => {
             attachTextAreaAsync: async (o: { location: string }) => void events.push(`attach ${o.location}`),
           },
         },
-        { provide: CORTI_RECORDING_ENGINE, useValue: corti },
+        { provide: CORTI_RECORDING_ENGINE, useFactory: () => cortiEngine },
         {
           provide: DICTATION_SPEECHKIT_SERVICE,
           useValue: {
@@ -301,6 +305,40 @@ describe('RecordingTextService', () => {
     corti.hasFirstTimeInitializationError = fails;
     await service().onRecordingTextAreaAfterViewInitAsync();
     expect(TestBed.inject(RecordingStateService).hasPermanentError$.value).toBe(permanent);
+  });
+
+  it('sets the permanent error when the Corti engine cannot be fetched, and fetches it again for the next view', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module: chunk-corti.js');
+    let fails = true;
+    cortiEngine = new LazyRecordingEngine<CoreRecordingService>(async () => {
+      if (fails) throw failure;
+      return corti;
+    });
+    const text = service();
+    await expect(text.onRecordingTextAreaAfterViewInitAsync()).rejects.toBe(failure);
+    expect(TestBed.inject(RecordingStateService).hasPermanentError$.value).toBe(true);
+    await text.onRecordingTextAreaDestroyAsync();
+    fails = false;
+    await text.onRecordingTextAreaAfterViewInitAsync();
+    expect([TestBed.inject(RecordingStateService).hasPermanentError$.value, corti.calls]).toEqual([
+      false,
+      ['firstTimeInitialize'],
+    ]);
+  });
+
+  it('starts no Corti session for a view that ended while the engine loaded', async () => {
+    let finishLoad!: () => void;
+    const loaded = new Promise<void>((resolve) => (finishLoad = resolve));
+    cortiEngine = new LazyRecordingEngine<CoreRecordingService>(async () => {
+      await loaded;
+      return corti;
+    });
+    const text = service();
+    const start = text.onRecordingTextAreaAfterViewInitAsync();
+    await text.onRecordingTextAreaDestroyAsync();
+    finishLoad();
+    await start;
+    expect(corti.calls).toEqual([]);
   });
 
   it('leaves the state "busy" after a SpeechKit session error', async () => {

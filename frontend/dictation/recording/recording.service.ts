@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { Subscription, skip } from 'rxjs';
+import { EMPTY, merge, skip, switchMap, tap } from 'rxjs';
 import type { Observable } from 'rxjs';
 
 import { METRICS_SERVICE } from '@tavix/lib-core';
@@ -39,11 +39,11 @@ export class RecordingService {
   private readonly _injector = inject(Injector);
 
   private _microphoneUsedForRecording: Microphone | undefined;
-  private _engineSubscriptions = new Subscription();
   private _recognizingResetTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    this._state.speechRecognitionModel$.subscribe((model) => this._subscribeToEngine(model));
+    // A model change drops the previous engine's events, also while the new engine still loads.
+    this._state.speechRecognitionModel$.pipe(switchMap((model) => this._engineEvents$(model))).subscribe();
     const hotkeys = inject(BackendHotkeysService);
     this._onEvent(hotkeys.hotkeysPressed$('startOrStopRecording'), () => this.toggleRecordingAudioAsync());
     this._onEvent(hotkeys.hotkeysPressed$('showOrHideDictationBox'), () =>
@@ -87,21 +87,22 @@ export class RecordingService {
   async stopRecordingAudioAsync(): Promise<boolean> {
     console.info('🎙️⏹️ Stop recording');
     return this._runGuardedAsync('stopped', async () => {
-      await this._currentEngine().stopRecordingAudioAsync();
+      await this._loadedEngine()?.stopRecordingAudioAsync();
       return true;
     });
   }
 
-  closeAsync(): Promise<void> {
-    return this._currentEngine().closeAsync();
+  async closeAsync(): Promise<void> {
+    await this._loadedEngine()?.closeAsync();
   }
 
   toggleDictationBoxAsync(options: DisplayModeOptions): Promise<void> {
     return this._userInterface.toggleTextAreaAsync(options);
   }
 
-  private _currentEngine(): CoreRecordingService {
-    return this._engines.getService(this._state.speechRecognitionModel);
+  /** The current model's engine if it is loaded: one that is not has nothing to stop or close. */
+  private _loadedEngine(): CoreRecordingService | undefined {
+    return this._engines.getLoadedService(this._state.speechRecognitionModel);
   }
 
   private async _runGuardedAsync(target: RecordingState, actionAsync: () => Promise<boolean>): Promise<boolean> {
@@ -110,7 +111,7 @@ export class RecordingService {
     while (this._state.recordingState === 'busy') {
       if (await this._state.waitUntilBusyStateCompletedSuccessfullyAsync(busyWaitMs)) continue;
       try {
-        await this._currentEngine().stopRecordingAudioAsync();
+        await this._loadedEngine()?.stopRecordingAudioAsync();
       } finally {
         this._state.recordingState$.next('stopped');
       }
@@ -128,7 +129,8 @@ export class RecordingService {
   }
 
   private async _startAsync(): Promise<boolean> {
-    const engine = this._currentEngine();
+    // The first start with a model fetches its engine; a failed fetch fails the start like a throwing engine.
+    const engine = await this._engines.getServiceAsync(this._state.speechRecognitionModel);
     if (engine.hasFirstTimeInitializationError) {
       console.warn('Corti Solo first time initialization failed, cannot start recording');
       return false;
@@ -162,22 +164,25 @@ export class RecordingService {
     });
   }
 
-  private _subscribeToEngine(model: SpeechRecognitionModel): void {
-    this._engineSubscriptions.unsubscribe();
-    this._engineSubscriptions = new Subscription();
-    const engine = this._engines.getService(model);
-    const subscriptions = this._engineSubscriptions;
-    subscriptions.add(this._onEvent(engine.errorOccurred$, () => this.stopRecordingAudioAsync()));
-    subscriptions.add(
-      engine.histogramValue$.subscribe((value) => {
-        this._state.histogramValue$.next(value);
-        if (model === SpeechRecognitionModel.Dragon) this._applyDragonRecognizingRule(value);
-      }),
+  /** What the recording follows of a model's engine, from the moment that engine is loaded. */
+  private _engineEvents$(model: SpeechRecognitionModel): Observable<unknown> {
+    return this._engines.loadedService$(model).pipe(
+      switchMap((engine) =>
+        merge(
+          engine.errorOccurred$.pipe(tap(() => this._run(() => this.stopRecordingAudioAsync()))),
+          engine.histogramValue$.pipe(
+            tap((value) => {
+              this._state.histogramValue$.next(value);
+              if (model === SpeechRecognitionModel.Dragon) this._applyDragonRecognizingRule(value);
+            }),
+          ),
+          engine.onTranscriptReceived$.pipe(tap(() => this._state.isRecognizing$.next(false))),
+          model === SpeechRecognitionModel.CortiSolo && engine.isRecognizing$
+            ? engine.isRecognizing$.pipe(tap((recognizing) => this._state.isRecognizing$.next(recognizing)))
+            : EMPTY,
+        ),
+      ),
     );
-    subscriptions.add(engine.onTranscriptReceived$.subscribe(() => this._state.isRecognizing$.next(false)));
-    if (model === SpeechRecognitionModel.CortiSolo && engine.isRecognizing$) {
-      subscriptions.add(engine.isRecognizing$.subscribe((recognizing) => this._state.isRecognizing$.next(recognizing)));
-    }
   }
 
   /** SpeechKit tells no recognising: a loud level counts as speech for the next four seconds. */
@@ -194,9 +199,11 @@ export class RecordingService {
   }
 
   /** Runs an action per event; a failure goes to the page's error handler. */
-  private _onEvent(events$: Observable<unknown>, actionAsync: () => Promise<unknown>): Subscription {
-    return events$.subscribe(() => {
-      actionAsync().catch((error: unknown) => this._errorHandler.handleError(error));
-    });
+  private _onEvent(events$: Observable<unknown>, actionAsync: () => Promise<unknown>): void {
+    events$.subscribe(() => this._run(actionAsync));
+  }
+
+  private _run(actionAsync: () => Promise<unknown>): void {
+    actionAsync().catch((error: unknown) => this._errorHandler.handleError(error));
   }
 }

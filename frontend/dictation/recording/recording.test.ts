@@ -12,6 +12,8 @@ import { MEDIA_DEVICES, MicrophoneCoreService } from '../microphones/microphone-
 import { DICTATION_MESSAGE_BOX, DICTATION_USER_SETTINGS } from '../microphones/microphone-host-seams';
 import { SelectedMicrophoneService } from '../microphones/selected-microphone.service';
 import { TestRecordingEngine } from '../testing/test-recording-engine';
+import type { CoreRecordingService } from './core-recording-service';
+import { LazyRecordingEngine } from './lazy-recording-engine';
 import {
   DICTATION_DIALOG_SERVICE,
   DICTATION_RECORDING_USER_INTERFACE,
@@ -43,6 +45,23 @@ let pressHotkey: (name: string) => void;
 let disableMicrophoneButton$: BehaviorSubject<boolean>;
 let screenLocked$: Subject<void>;
 let handledErrors: unknown[];
+type EngineName = 'corti' | 'speechKit';
+/** Each fetch of an engine's code, in order. */
+let loads: EngineName[];
+/** Holds an engine's fetch open until the promise resolves. */
+let loadGates: Partial<Record<EngineName, Promise<void>>>;
+/** Fails an engine's fetch with this error. */
+let loadFailures: Partial<Record<EngineName, Error>>;
+
+function watchedLazyEngine(name: EngineName, engine: TestRecordingEngine): LazyRecordingEngine {
+  return new LazyRecordingEngine<CoreRecordingService>(async () => {
+    loads.push(name);
+    await loadGates[name];
+    const failure = loadFailures[name];
+    if (failure) throw failure;
+    return engine;
+  });
+}
 
 beforeEach(async () => {
   silenceConsole();
@@ -56,12 +75,15 @@ beforeEach(async () => {
   voiceCommands = [];
   toggles = [];
   handledErrors = [];
+  loads = [];
+  loadGates = {};
+  loadFailures = {};
   disableMicrophoneButton$ = new BehaviorSubject(false);
   screenLocked$ = new Subject();
   TestBed.configureTestingModule({
     providers: [
-      { provide: CORTI_RECORDING_ENGINE, useValue: corti },
-      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: speechKit },
+      { provide: CORTI_RECORDING_ENGINE, useValue: watchedLazyEngine('corti', corti) },
+      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: watchedLazyEngine('speechKit', speechKit) },
       {
         provide: MEDIA_DEVICES,
         useValue: {
@@ -130,6 +152,7 @@ function observeStates(): RecordingState[] {
 
 const service = () => TestBed.inject(RecordingService);
 const state = () => TestBed.inject(RecordingStateService);
+const engines = () => TestBed.inject(TavixDesktopFrontendRecordingServiceFactory);
 
 describe('RecordingService start and stop', () => {
   it('passes through "busy" to "recording" and back to "stopped"', async () => {
@@ -194,10 +217,15 @@ describe('RecordingService start and stop', () => {
     expect(state().recordingState).toBe('stopped');
   });
 
-  it('stops the engine even when nothing is recorded', async () => {
+  it.each([
+    ['a loaded engine', true, ['stop', 'close'], ['corti']],
+    ['no engine loaded yet, fetching none', false, [], []],
+  ])('stops and closes with %s even when nothing is recorded', async (_name, loaded, calls, fetched) => {
+    if (loaded) await engines().getServiceAsync(SpeechRecognitionModel.CortiSolo);
     const states = observeStates();
     await service().stopRecordingAudioAsync();
-    expect([states, corti.calls]).toEqual([['stopped', 'busy', 'stopped'], ['stop']]);
+    await service().closeAsync();
+    expect([states, corti.calls, loads]).toEqual([['stopped', 'busy', 'stopped'], calls, fetched]);
   });
 
   it('drops a request after more than 1000 ms of "busy", stops the engine and ends "stopped"', async () => {
@@ -322,6 +350,8 @@ describe('RecordingService triggers', () => {
 
   it('follows only the engine of the current model', async () => {
     service();
+    await engines().getServiceAsync(SpeechRecognitionModel.CortiSolo);
+    await engines().getServiceAsync(SpeechRecognitionModel.Dragon);
     state().initialize(SpeechRecognitionModel.Dragon, undefined);
     corti.histogramValue$.next(40);
     expect(state().histogramValue$.value).toBe(0);
@@ -335,6 +365,7 @@ describe('RecordingService triggers', () => {
     vi.useFakeTimers();
     service();
     state().initialize(SpeechRecognitionModel.Dragon, undefined);
+    await engines().getServiceAsync(SpeechRecognitionModel.Dragon);
     speechKit.histogramValue$.next(5);
     await vi.advanceTimersByTimeAsync(500);
     speechKit.histogramValue$.next(1);
@@ -346,8 +377,9 @@ describe('RecordingService triggers', () => {
     expect(state().isRecognizing$.value).toBe(false);
   });
 
-  it('copies Corti recognising and clears it on a transcript', () => {
+  it('copies Corti recognising and clears it on a transcript', async () => {
     service();
+    await engines().getServiceAsync(SpeechRecognitionModel.CortiSolo);
     corti.isRecognizing$.next(true);
     expect(state().isRecognizing$.value).toBe(true);
     corti.onTranscriptReceived$.next('text');
@@ -365,22 +397,82 @@ describe('RecordingService triggers', () => {
   });
 });
 
-describe('the engine factory and the state service', () => {
-  it('creates only the engine of the model asked for', () => {
+describe('engines fetched on first use', () => {
+  it('fetches an engine once, at the first start with its model, not when the recording service follows it', async () => {
+    service();
+    state().initialize(SpeechRecognitionModel.CortiSolo, 'en');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loads).toEqual([]);
+    await Promise.all([
+      service().startRecordingAudioAsync(),
+      engines().getServiceAsync(SpeechRecognitionModel.CortiSolo),
+    ]);
+    await service().stopRecordingAudioAsync();
+    await service().startRecordingAudioAsync();
+    expect(loads).toEqual(['corti']);
+    expect(corti.calls).toEqual(['initialize', 'start Jabra', 'stop', 'initialize', 'start Jabra']);
+    // The events of the engine that was fetched reach the recording state from then on.
+    corti.histogramValue$.next(12);
+    expect(state().histogramValue$.value).toBe(12);
+  });
+
+  it("follows the engine of the model changed to while another model's engine loads, and not that one", async () => {
+    let finishLoad!: () => void;
+    loadGates.speechKit = new Promise((resolve) => (finishLoad = resolve));
+    service();
+    state().initialize(SpeechRecognitionModel.Dragon, undefined);
+    const dragon = engines().getServiceAsync(SpeechRecognitionModel.Dragon);
+    state().initialize(SpeechRecognitionModel.CortiSolo, 'en');
+    finishLoad();
+    await dragon;
+    const states = observeStates();
+    speechKit.histogramValue$.next(5);
+    speechKit.errorOccurred$.next(new Error('SDK error'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect([state().histogramValue$.value, state().isRecognizing$.value, states]).toEqual([0, false, ['stopped']]);
+    await engines().getServiceAsync(SpeechRecognitionModel.CortiSolo);
+    corti.histogramValue$.next(7);
+    expect(state().histogramValue$.value).toBe(7);
+  });
+
+  it('fails a start whose engine cannot be fetched like one whose engine throws, and fetches again at the next', async () => {
+    loadFailures.corti = new TypeError('Failed to fetch dynamically imported module: chunk-corti.js');
+    const states = observeStates();
+    service();
+    pressHotkey('startOrStopRecording');
+    await vi.waitFor(() => expect(handledErrors).toEqual([loadFailures.corti]));
+    expect(states).toEqual(['stopped', 'busy', 'stopped']);
+    expect(console.info).toHaveBeenCalledWith('🎙️🔴 Start recording');
+    loadFailures = {};
+    expect(await service().startRecordingAudioAsync()).toBe(true);
+    expect([loads, corti.calls]).toEqual([
+      ['corti', 'corti'],
+      ['initialize', 'start Jabra'],
+    ]);
+  });
+
+  it('hands out only the engine of the model asked for', async () => {
     const corti = new TestRecordingEngine();
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: CORTI_RECORDING_ENGINE, useValue: corti }] });
-    const factory = TestBed.inject(TavixDesktopFrontendRecordingServiceFactory);
-    expect(factory.getService(SpeechRecognitionModel.CortiSolo)).toBe(corti);
-    expect(() => factory.getService(SpeechRecognitionModel.Dragon)).toThrow(/SPEECHKIT_RECORDING_ENGINE/);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: CORTI_RECORDING_ENGINE, useValue: new LazyRecordingEngine<CoreRecordingService>(async () => corti) },
+      ],
+    });
+    expect(await engines().getServiceAsync(SpeechRecognitionModel.CortiSolo)).toBe(corti);
+    await expect(engines().getServiceAsync(SpeechRecognitionModel.Dragon)).rejects.toThrow(
+      /SPEECHKIT_RECORDING_ENGINE/,
+    );
   });
 
-  it('refuses an unknown model', () => {
-    expect(() =>
-      TestBed.inject(TavixDesktopFrontendRecordingServiceFactory).getService(7 as SpeechRecognitionModel),
-    ).toThrow('Unknown speech recognition model: 7');
+  it('refuses an unknown model', async () => {
+    await expect(engines().getServiceAsync(7 as SpeechRecognitionModel)).rejects.toThrow(
+      'Unknown speech recognition model: 7',
+    );
   });
+});
 
+describe('the state service', () => {
   it('resets a session and answers the language of its model', () => {
     const recording = state();
     recording.recordingState$.next('recording');

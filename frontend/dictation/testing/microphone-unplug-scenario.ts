@@ -27,7 +27,7 @@ import {
   CORTI_RECORDING_ENGINE,
   SPEECHKIT_RECORDING_ENGINE,
 } from '../recording/tavix-desktop-frontend-recording-service-factory';
-import { TestRecordingEngine } from './test-recording-engine';
+import { TestRecordingEngine, lazyEngine } from './test-recording-engine';
 
 export async function startMicrophoneUnplugScenarioAsync(box: HTMLTextAreaElement) {
   const real = navigator.mediaDevices;
@@ -70,8 +70,8 @@ export async function startMicrophoneUnplugScenarioAsync(box: HTMLTextAreaElemen
           getTextAreaId: () => box.id,
         },
       },
-      { provide: CORTI_RECORDING_ENGINE, useValue: engine },
-      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
+      { provide: CORTI_RECORDING_ENGINE, useValue: lazyEngine(engine) },
+      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: lazyEngine(new TestRecordingEngine()) },
       { provide: DICTATION_PAGE_BRIDGE, useValue: { backendHotkeys: { setupHotkeysPressedEvent: () => undefined } } },
       { provide: DICTATION_GENERAL_SETTINGS, useValue: { model: null, onModelChanged$: NEVER } },
       { provide: DICTATION_BRIDGE_CONFIGURATION, useValue: { tavixDesktopBridgeConfiguration: undefined } },

@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { CORTI_RECORDING_ENGINE } from '../recording/tavix-desktop-frontend-recording-service-factory';
 import { RecordingTextService } from '../recording-text/recording-text.service';
 import { dictationInHostProviders } from './dictation-in-host-providers';
-import { TestRecordingEngine } from './test-recording-engine';
+import { TestRecordingEngine, lazyEngine } from './test-recording-engine';
 
 interface Setup {
   clientId: string;
@@ -24,7 +24,7 @@ async function startRecordingTextAsync({ clientId, token }: Setup) {
     providers: [
       provideZonelessChangeDetection(),
       ...dictationInHostProviders({ clientId, token, getTextAreaId: () => box.id, visible$ }),
-      { provide: CORTI_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
+      { provide: CORTI_RECORDING_ENGINE, useValue: lazyEngine(new TestRecordingEngine()) },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => console.error(error) } },
     ],
   });

@@ -3,6 +3,7 @@ import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 import { markAsDictated } from '@tavix/shared/testing/log-line-guard';
 
 import type { CoreRecordingService, EngineResult } from '../recording/core-recording-service';
+import { LazyRecordingEngine } from '../recording/lazy-recording-engine';
 import type { Microphone } from '../microphones/microphone';
 
 /** A speech engine for tests: answers as told and, while recording, plays its script of transcripts. */
@@ -56,4 +57,9 @@ export class TestRecordingEngine implements CoreRecordingService {
     await this._onTranscriptAsync(text);
     this.onTranscriptReceived$.next(text);
   }
+}
+
+/** An engine bound as the page binds one: handed out on its first use. */
+export function lazyEngine<T extends CoreRecordingService>(engine: T): LazyRecordingEngine<T> {
+  return new LazyRecordingEngine(async () => engine);
 }

@@ -18,11 +18,10 @@ import { RecordingStateService } from '../../recording/recording-state.service';
 import { SPEECHKIT_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
 import { RecordingTextService } from '../../recording-text/recording-text.service';
 import { dictationInHostProviders } from '../../testing/dictation-in-host-providers';
-import { TestRecordingEngine } from '../../testing/test-recording-engine';
+import { TestRecordingEngine, lazyEngine } from '../../testing/test-recording-engine';
 import { provideVoiceCommands } from '../../voice-commands/provide-voice-commands';
-import { CortiSoloRecordingService } from '../corti-solo-recording.service';
 import { CORTI_SOLO_DESKTOP_SERVICES, CORTI_SOLO_SERVER_CLIENTS } from '../corti-solo-seams';
-import { provideCortiDictation } from '../provide-corti-dictation';
+import { CORTI_SOLO_RECORDING_ENGINE, provideCortiDictation } from '../provide-corti-dictation';
 
 interface Setup {
   clientId: string;
@@ -43,7 +42,7 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
       provideZonelessChangeDetection(),
       ...provideCortiDictation(),
       ...provideVoiceCommands(),
-      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
+      { provide: SPEECHKIT_RECORDING_ENGINE, useValue: lazyEngine(new TestRecordingEngine()) },
       ...dictationInHostProviders({ clientId, token, getTextAreaId: () => box.id, visible$ }),
       {
         provide: DICTATION_DIALOG_SERVICE,
@@ -122,7 +121,8 @@ async function startCortiDictationAsync({ clientId, token, connectionDetails }: 
       recorded.push(btoa(String.fromCharCode(...bytes)));
       onAudio(bytes);
     });
-  const engine = injector.get(CortiSoloRecordingService);
+  // The engine as the page gets it: its code fetched on first use.
+  const engine = await injector.get(CORTI_SOLO_RECORDING_ENGINE).getAsync();
   const recording = injector.get(RecordingService);
   const state = injector.get(RecordingStateService);
   return {

@@ -24,7 +24,7 @@ import { RecordingStateService } from '../../recording/recording-state.service';
 import { RecordingService } from '../../recording/recording.service';
 import { RecordingTextService } from '../../recording-text/recording-text.service';
 import { CORTI_RECORDING_ENGINE } from '../../recording/tavix-desktop-frontend-recording-service-factory';
-import { TestRecordingEngine } from '../../testing/test-recording-engine';
+import { TestRecordingEngine, lazyEngine } from '../../testing/test-recording-engine';
 import { dictationInHostProviders } from '../../testing/dictation-in-host-providers';
 import { provideSpeechKitDictation } from '../provide-speech-kit-dictation';
 import { SPEECHKIT_DESKTOP_SERVICES, type SpeechKitDesktopServices } from '../speech-kit-seams';
@@ -96,7 +96,7 @@ async function startSpeechKitDictationAsync({ clientId, token, serverBaseUri, co
       }),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => console.error(error) } },
       // The dictation box's text service knows the Corti engine too; this page never starts it.
-      { provide: CORTI_RECORDING_ENGINE, useValue: new TestRecordingEngine() },
+      { provide: CORTI_RECORDING_ENGINE, useValue: lazyEngine(new TestRecordingEngine()) },
       { provide: SnackbarService, useValue: { showMessageAsync: async () => undefined } },
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
       { provide: MicrophoneCoreService, useValue: microphones },
