@@ -3,7 +3,14 @@ import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { CurrentOrganizationService } from '@tavix/lib-core';
-import { HotkeysSettingsService, RecordingStateService, SpeechRecognitionModel } from '@tavix/dictation';
+import {
+  HotkeysSettingsService,
+  LazyRecordingEngine,
+  RecordingStateService,
+  SpeechRecognitionModel,
+  TAVIX_DESKTOP_SPEECH_KIT_ENGINE,
+  type TavixDesktopSpeechKitService,
+} from '@tavix/dictation';
 import {
   DesktopHotkeysSettingsV1,
   DesktopOperatingSystemV1,
@@ -11,8 +18,10 @@ import {
 } from '@tavix/shared/api/index.js';
 
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
+import { SPEECHBAR_SPEECHKIT_FORMS } from '../speechbar/menu/speechbar-menu-seams';
 import { HotkeysUserDesktopSettingsService } from './hotkeys-user-desktop-settings.service';
 import { sessionRecordingState } from './provide-desktop-dictation';
+import { provideDesktopSpeechKitAndMicrophoneButtons } from './provide-desktop-speech-kit';
 
 const stored = DesktopHotkeysSettingsV1.fromJS({ nextField: { keyCode: 'F8', controlKey: true } });
 const defaults = DesktopHotkeysSettingsV1.fromJS({ nextField: { keyCode: 'F9' } });
@@ -86,4 +95,29 @@ describe('the session start on the dictation core', () => {
       expect(recordingState.speechRecognitionModel).toBe(model);
     },
   );
+});
+
+describe("the Dragon model's forms of the speechbar menu", () => {
+  it('open the SpeechKit form of each entry, fetching the engine first', async () => {
+    const engine = {
+      showWhatCanISayFormAsync: vi.fn(async () => undefined),
+      showAutoTextFormAsync: vi.fn(async () => undefined),
+      showManageFormattingFormAsync: vi.fn(async () => undefined),
+      showVocabularyFormAsync: vi.fn(async () => undefined),
+    };
+    const fetchAsync = vi.fn(async () => engine as unknown as TavixDesktopSpeechKitService);
+    TestBed.configureTestingModule({
+      providers: [
+        provideDesktopSpeechKitAndMicrophoneButtons(),
+        { provide: TAVIX_DESKTOP_SPEECH_KIT_ENGINE, useValue: new LazyRecordingEngine(fetchAsync) },
+      ],
+    });
+    const forms = TestBed.inject(SPEECHBAR_SPEECHKIT_FORMS);
+
+    for (const [name, show] of Object.entries(engine)) {
+      await forms[name as keyof typeof engine]();
+      expect(show, name).toHaveBeenCalledOnce();
+    }
+    expect(fetchAsync).toHaveBeenCalledOnce();
+  });
 });

@@ -11,6 +11,7 @@ import {
   type MicrophoneButtonSettings,
   type MicrophoneButtonWindows,
   type SpeechKitDesktopServices,
+  type TavixDesktopSpeechKitService,
 } from '@tavix/dictation';
 
 import { SpeechKitV1Client } from '../api/generated/speech-kit-v1-client';
@@ -19,6 +20,7 @@ import { BackendUserInterfaceService } from '../host-bridge/backend-user-interfa
 import { MICROPHONE_BUTTON_EVENT_INITIALIZER } from '../recording-ui/recording-user-interface-seams';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { SPEECH_KIT_INITIALIZER, type SpeechKitInitializer } from '../speech-profile/speech-kit-initializer';
+import { SPEECHBAR_SPEECHKIT_FORMS, type SpeechbarSpeechKitForms } from '../speechbar/menu/speechbar-menu-seams';
 import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
 import { MicrophoneSettingsService } from './microphone-settings.service';
 
@@ -57,6 +59,19 @@ export function speechKitDesktopServices(): SpeechKitDesktopServices {
   };
 }
 
+/** SpeechKit's own forms, which the Dragon model's resource entries of the speechbar menu open. */
+function speechKitForms(): SpeechbarSpeechKitForms {
+  const speechKit = inject(TAVIX_DESKTOP_SPEECH_KIT_ENGINE);
+  const shown = (show: (engine: TavixDesktopSpeechKitService) => Promise<void>) => async (): Promise<void> =>
+    show(await speechKit.getAsync());
+  return {
+    showWhatCanISayFormAsync: shown((engine) => engine.showWhatCanISayFormAsync()),
+    showAutoTextFormAsync: shown((engine) => engine.showAutoTextFormAsync()),
+    showManageFormattingFormAsync: shown((engine) => engine.showManageFormattingFormAsync()),
+    showVocabularyFormAsync: shown((engine) => engine.showVocabularyFormAsync()),
+  };
+}
+
 /** The desktop's services behind SpeechKit and the dictation microphones' buttons. */
 export function provideDesktopSpeechKitAndMicrophoneButtons(): Provider[] {
   return [
@@ -69,6 +84,7 @@ export function provideDesktopSpeechKitAndMicrophoneButtons(): Provider[] {
         return { initializeSpeechKitAsync: async () => (await speechKit.getAsync()).initializeSpeechKitAsync() };
       },
     },
+    { provide: SPEECHBAR_SPEECHKIT_FORMS, useFactory: speechKitForms },
     {
       provide: MICROPHONE_BUTTON_SETTINGS,
       useFactory: (): MicrophoneButtonSettings => inject(MicrophoneSettingsService),
