@@ -157,11 +157,12 @@ const hostPackagesOutsideBundle = [
 ];
 
 /**
- * The host ships as one bundle (with chunks for what it imports on first use): Node loads one file
- * instead of a graph of several hundred modules, which was a third of the app's cold start. The
- * keyboard child is a program of its own beside the entry module, where the host looks for it.
- * tsc has type-checked and compiled the host just before; only the bundle and the page bridge
- * script stay in the installed layout.
+ * The host ships as one bundle: Node loads one file instead of a graph of several hundred modules,
+ * which was a third of the app's cold start. The bundle is CommonJS, so that the code cache the
+ * entry module installs takes its compiled code (Node 20 keeps none of an ES module's); the entry
+ * stays an ES module of a few lines. The keyboard child is a program of its own beside them, where
+ * the host looks for it. tsc has type-checked and compiled the host just before; only the bundles
+ * and the page bridge script stay in the installed layout.
  */
 function bundleHost() {
   const entryFolder = join(appDist, 'host', 'app');
@@ -169,13 +170,9 @@ function bundleHost() {
   const kept = join(appDist, 'page-bridge.js.tmp');
   cpSync(bridgeScript, kept);
   rmSync(join(appDist, 'host'), { recursive: true, force: true });
-  mustRun(bin('esbuild'), [
-    `main=${join(root, 'host', 'app', 'main.ts')}`,
-    `keyboard-child=${join(root, 'host', 'shell', 'os', 'keyboard-child.ts')}`,
+  const common = [
     '--bundle',
-    '--splitting',
     '--platform=node',
-    '--format=esm',
     '--target=node20',
     // Some packages ship an ES build as "module" and a wrapper under "main" that esbuild cannot follow.
     '--main-fields=module,main',
@@ -183,11 +180,29 @@ function bundleHost() {
     '--keep-names',
     '--sourcemap',
     ...hostPackagesOutsideBundle.map((name) => `--external:${name}`),
-    // CommonJS packages inside an ES bundle still call require for Node's own modules.
-    "--banner:js=import { createRequire as createBundleRequire } from 'node:module'; const require = createBundleRequire(import.meta.url);",
-    `--outdir=${entryFolder}`,
     '--log-level=warning',
+  ];
+  mustRun(bin('esbuild'), [
+    join(root, 'host', 'app', 'main.ts'),
+    ...common,
+    '--format=esm',
+    `--outfile=${join(entryFolder, 'main.js')}`,
   ]);
+  for (const [name, source] of [
+    ['host', join(root, 'host', 'app', 'host.ts')],
+    ['keyboard-child', join(root, 'host', 'shell', 'os', 'keyboard-child.ts')],
+  ]) {
+    mustRun(bin('esbuild'), [
+      source,
+      ...common,
+      '--format=cjs',
+      // The packages outside the bundle are required, also where the code imports them on first use.
+      '--supported:dynamic-import=false',
+      '--define:import.meta.url=__moduleUrl',
+      "--banner:js=const __moduleUrl = require('node:url').pathToFileURL(__filename).href;",
+      `--outfile=${join(entryFolder, `${name}.cjs`)}`,
+    ]);
+  }
   cpSync(kept, bridgeScript);
   rmSync(kept);
 }

@@ -57,10 +57,10 @@ import { UserInterfaceSecurityHandlers } from '../security/user-interface-securi
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { UserSettingsIpcService } from '../user-settings/user-settings-ipc.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
+import { appName } from './app-name.js';
 import { createHostContainer } from './host-container.js';
 
-/** The application's folder name below the maker's folder. */
-export const appName = 'Tavix Desktop';
+export { appName } from './app-name.js';
 const makerFolderName = 'Marrowfell';
 /** The resource modules, in the order their dictionaries are merged. */
 export const localizationModules = ['tavix-desktop', 'tavix', 'lib-core'] as const;

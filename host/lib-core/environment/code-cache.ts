@@ -63,8 +63,9 @@ function readCachedData(file: string, sourceVersion: Buffer): Buffer | undefined
 /**
  * Compiles the CommonJS modules loaded from here on with V8's code cache kept in `folder`, as
  * Node's own compile cache does from Node 22 on: Playwright's bundles took about 300 ms to compile
- * and run at each start, half of it compiling. A cache that cannot be read or written only costs
- * the compile; a stale one (another source, another V8) is not used, and written anew.
+ * and run at each start, half of it compiling, and the host's own bundle is compiled the same way.
+ * A cache that cannot be read or written only costs the compile; a stale one (another source,
+ * another V8) is not used, and written anew.
  */
 export function installCodeCache(folder: string): CodeCache {
   const loader = Module as unknown as CommonJsLoader;

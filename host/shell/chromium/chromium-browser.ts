@@ -6,11 +6,8 @@ import { writeProfilePreferences } from './chromium-profile-preferences.js';
 import type { ChromiumPermission } from './chromium-shell-sessions.js';
 
 // Required, not imported: as an ES import, Node 20 runs its CommonJS lexer over Playwright's
-// multi-megabyte bundles, which took about a quarter of the app's whole start. Required at the
-// first launch, so that the host's code cache is in place by then.
-let chromiumType: BrowserType | undefined;
-const chromium = (): BrowserType =>
-  (chromiumType ??= (createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType }).chromium);
+// multi-megabyte bundles, which took about a quarter of the app's whole start.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as { chromium: BrowserType };
 
 /** The flags that keep Chromium from calling home or asking first-run questions. */
 export const QUIET_CHROMIUM_FLAGS = [
@@ -135,7 +132,7 @@ export class ChromiumBrowser {
     const profileDir = this.settings.profileDir();
     mkdirSync(profileDir, { recursive: true, mode: 0o700 });
     writeProfilePreferences(profileDir);
-    const context = await chromium().launchPersistentContext(profileDir, {
+    const context = await chromium.launchPersistentContext(profileDir, {
       executablePath: this.settings.executablePath,
       headless: this.settings.headless,
       // Chromium refuses to start as root with its sandbox; every other user keeps it.
