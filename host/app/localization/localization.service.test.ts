@@ -129,6 +129,22 @@ describe('LocalizationService with fixture files', () => {
     expect((await service.getLocalizationsAsync('en'))?.['LOGIN']).toBe('second login');
   });
 
+  it('reads the other languages in the background; a request waits for them, and one that failed there is tried again', async () => {
+    for (const part of ['', '.de', '.fr']) await writeResxAsync(`only${part}.resx`, { OK: `OK${part}` });
+    const service = await loadedServiceAsync('en-GB', appRoot, ['only']);
+
+    service.preloadOtherLocalizationsInBackground();
+    const french = await service.getLocalizationsAsync('fr');
+    await vi.waitFor(() => expect(loadedFiles()).toHaveLength(4));
+
+    expect(french?.['OK']).toBe('OK.fr');
+    // The Italian file is missing: the background read fails quietly, the request reports it.
+    await expect(service.getLocalizationsAsync('it')).rejects.toThrow(/only\.it\.resx/);
+    await writeResxAsync('only.it.resx', { OK: 'Va bene' });
+    expect((await service.getLocalizationsAsync('it'))?.['OK']).toBe('Va bene');
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it('fails the loading when a file is missing, at start-up or at the first request; a later request tries again', async () => {
     await writeResxAsync('only.resx', { OK: 'OK' });
     await expect(loadedServiceAsync('de-CH', appRoot, ['only'])).rejects.toThrow(/only\.de\.resx/);

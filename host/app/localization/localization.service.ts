@@ -49,6 +49,19 @@ export class LocalizationService {
     await this._loadLanguageAsync(getDisplayLanguage(this._shell.app.getLocale()).slice(0, 2));
   }
 
+  /**
+   * Loads the other languages' files without waiting for them: the page asks for every language
+   * as it starts (the widget kit's message sets), and would otherwise wait for their parse. A
+   * failure is met again, and reported, by the request that needs the language.
+   */
+  preloadOtherLocalizationsInBackground(): void {
+    void (async () => {
+      for (const lang of resxLanguages) {
+        await this._loadLanguageAsync(lang).catch(() => undefined);
+      }
+    })();
+  }
+
   /** `getLocalizations`, once the files of a language the app has are loaded. */
   async getLocalizationsAsync(lang: string): Promise<LocalizationDictionary | undefined> {
     if ((resxLanguages as readonly string[]).includes(lang)) {

@@ -222,6 +222,7 @@ export class TavixDesktopStartup extends Disposable {
       }
       await this.checkAccessibilityPermissionsAsync();
       await bridgeStarted;
+      this.container.get(LocalizationService).preloadOtherLocalizationsInBackground();
       await this.createMainWindowAsync();
       await this.enableEncryptedLogAsync();
     } catch (error) {
