@@ -60,7 +60,6 @@ import { InternalWebServerService } from '../web-server/internal-web-server.serv
 import { appName } from './app-name.js';
 import { createHostContainer } from './host-container.js';
 
-export { appName } from './app-name.js';
 const makerFolderName = 'Marrowfell';
 /** The resource modules, in the order their dictionaries are merged. */
 export const localizationModules = ['tavix-desktop', 'tavix', 'lib-core'] as const;
