@@ -5,7 +5,12 @@ import { LinuxTextControlBackend } from '../bridge-helper/backends/linux/linux-t
 import type { HelperLog } from '../bridge-helper/helper-log.js';
 import { ErrorReason } from '../shared/desktop-bridge/error-reason.js';
 import { Key } from '../shared/desktop-bridge/key.js';
-import { startLinuxDesktopAsync, type DesktopApplication, type LinuxDesktop } from './harness/linux-desktop.js';
+import {
+  startLinuxDesktopAsync,
+  type DesktopApplication,
+  type LinuxDesktop,
+  type TextEditorApplication,
+} from './harness/linux-desktop.js';
 
 const log: HelperLog & { warnings: string[] } = {
   warnings: [],
@@ -72,6 +77,39 @@ describe("the helper's commands on real Linux applications, over the accessibili
     await control.insertTextAsync('next line', true, false);
     expect(await editor.savedTextAsync()).toBe('Hello. World\nNext line');
   });
+
+  // Each counts text its own way on the bus (Qt and LibreOffice in UTF-16 code units, and the
+  // length of an insert in them or in UTF-8 bytes); LibreOffice ended on the length -1.
+  it.each<[string, (text: string) => Promise<TextEditorApplication>]>([
+    ['featherpad (Qt 5)', (text) => desktop.openFeatherpadAsync(text)],
+    ['LibreOffice Writer (GTK 3)', (text) => desktop.openWriterAsync(text)],
+  ])(
+    'inserts into %s at the caret and over a selection, non-ASCII text, and the document keeps it',
+    async (_, openAsync) => {
+      const editor = await openAsync('Hello. ');
+      opened.push(editor);
+      await vi.waitFor(async () =>
+        expect(await focusedAsync()).toMatchObject({
+          text: 'Hello. ',
+          selectionStart: 7,
+          isAnchorSpeechFocusSupported: true,
+        }),
+      );
+      expect(await control.insertTextAsync('world', true, false)).toMatchObject({ hasSucceeded: true });
+      expect(await editor.textAsync()).toBe('Hello. World');
+
+      expect(await control.setSelectionAsync(7, 12)).toMatchObject({ hasSucceeded: true });
+      expect(await control.insertTextAsync('Wörld äß— 😀', false, false)).toMatchObject({ hasSucceeded: true });
+      expect(await focusedAsync()).toMatchObject({ text: 'Hello. Wörld äß— 😀', selectionStart: 19, selectionEnd: 19 });
+      await control.insertTextAsync('fine', true, false);
+      await control.undoAsync();
+      expect(await editor.textAsync()).toBe('Hello. Wörld äß— 😀');
+      expect(await control.replaceTextAsync('„µ±½“', 7, 12)).toMatchObject({ hasSucceeded: true });
+
+      expect(editor.process.exitCode).toBeNull();
+      expect(await editor.savedTextAsync()).toBe('Hello. „µ±½“ äß— 😀');
+    },
+  );
 
   it('keeps writing into the anchored control while another window has the focus, until it is gone', async () => {
     const editor = await desktop.openMousepadAsync('Report:');

@@ -102,13 +102,16 @@ export class FocusTracker {
   }
 
   /**
-   * Looks through the application's objects for its focused one, breadth first. Nothing is pruned
-   * by its showing or visible states: toolkits leave them off containers of what is shown.
+   * Looks through the application's objects for its focused one, breadth first: an editable one
+   * where there is one, since Qt marks the current tab of a tab bar focused too, nearer the top
+   * than the editor that has the keyboard. Nothing is pruned by its showing or visible states:
+   * toolkits leave them off containers of what is shown.
    */
   private async _searchAsync(application: AccessibleRef): Promise<AccessibleRef | undefined> {
     this._searchedAt.set(application.bus, performance.now());
     let level: AccessibleRef[] = [application];
     let seen = 0;
+    let firstFocused: AccessibleRef | undefined;
     try {
       while (level.length > 0 && seen < searchLimit) {
         const children = (await Promise.all(level.map((ref) => new Accessible(this._bus, ref).childrenAsync()))).flat();
@@ -116,16 +119,21 @@ export class FocusTracker {
         const states = await Promise.all(
           children.map((ref) => new Accessible(this._bus, ref).stateAsync().catch(() => [0, 0])),
         );
-        const focused = children.find((_, index) => hasState(states[index]!, AccessibleState.Focused));
-        if (focused) {
-          this._lastByApplication.set(focused.bus, focused);
-          return focused;
-        }
+        const focused = children.filter((_, index) => hasState(states[index]!, AccessibleState.Focused));
+        firstFocused ??= focused[0];
+        const editable = focused.find((ref) => hasState(states[children.indexOf(ref)]!, AccessibleState.Editable));
+        if (editable) return this._found(editable);
         level = children.filter((_, index) => !hasState(states[index]!, AccessibleState.Defunct));
       }
     } catch {
       // An application that goes away meanwhile has no focus to find.
+      return undefined;
     }
-    return undefined;
+    return firstFocused && this._found(firstFocused);
+  }
+
+  private _found(ref: AccessibleRef): AccessibleRef {
+    this._lastByApplication.set(ref.bus, ref);
+    return ref;
   }
 }

@@ -7,7 +7,6 @@ import {
   Accessible,
   AccessibleState,
   atspi,
-  characterOffset,
   hasState,
   sameAccessible,
   awaitedLater,
@@ -46,7 +45,7 @@ const typedTextTimeoutMs = 1000;
 /** One change the backend made through the bus, which undo takes back. */
 interface Change {
   handle: string;
-  /** Character offset where it was made. */
+  /** Bus offset where it was made. */
   at: number;
   removed: string;
   inserted: string;
@@ -118,9 +117,13 @@ export class LinuxTextControlBackend implements TextControlBackend {
         accessible,
         seen?.handle === handle ? seen : undefined,
       );
-      await accessible.replaceAsync(at, end, text);
-      this._changes.push({ handle, at, removed, inserted: text });
-      return;
+      if (await accessible.replaceAsync(at, end, text)) {
+        this._changes.push({ handle, at, removed, inserted: text });
+        return;
+      }
+      // The control answered the call without holding the text: it is typed instead.
+      this._log.info('the control did not take the inserted text; it is typed');
+      await accessible.selectAsync(at, end);
     }
     const control = await this._editableAsync(handle, parsed.ref);
     await this._typeIntoFocusedAsync(handle, parsed.ref, text, control.reading.selectionStart);
@@ -130,9 +133,9 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const parsed = parseHandle(handle);
     if (parsed.kind === 'window') throw new Error('a typed window cannot replace a range');
     const control = await this._editableAsync(handle, parsed.ref);
-    if (control.editable) return this._replaceThroughBusAsync(handle, control, from, to, text);
+    if (control.editable && (await this._replaceThroughBusAsync(handle, control, from, to, text))) return;
     const content = control.reading.text;
-    await control.accessible.selectAsync(characterOffset(content, from), characterOffset(content, to));
+    await control.accessible.selectAsync(control.units.offset(content, from), control.units.offset(content, to));
     await this._typeIntoFocusedAsync(handle, parsed.ref, text, from);
   }
 
@@ -141,7 +144,7 @@ export class LinuxTextControlBackend implements TextControlBackend {
     if (parsed.kind === 'window') throw new Error('a typed window cannot select');
     const control = await this._editableAsync(handle, parsed.ref);
     const content = control.reading.text;
-    await control.accessible.selectAsync(characterOffset(content, start), characterOffset(content, end));
+    await control.accessible.selectAsync(control.units.offset(content, start), control.units.offset(content, end));
   }
 
   formatAsync(_handle: string, _formatting: Formatting): Promise<void> {
@@ -157,13 +160,14 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const index = this._changes.findLastIndex((change) => change.handle === handle);
     if (index < 0) throw new Error('there is nothing to undo');
     const [change] = this._changes.splice(index, 1);
-    const control = await this._editableAsync(handle, parsed.ref);
-    const characters = [...control.reading.text];
-    const insertedLength = [...change!.inserted].length;
-    if (characters.slice(change!.at, change!.at + insertedLength).join('') !== change!.inserted) {
+    const { accessible, units } = await this._editableAsync(handle, parsed.ref);
+    const end = change!.at + units.length(change!.inserted);
+    if ((await accessible.textBetweenAsync(change!.at, end)) !== change!.inserted) {
       throw new Error('the text has changed since: the last change cannot be undone');
     }
-    await control.accessible.replaceAsync(change!.at, change!.at + insertedLength, change!.removed);
+    if (!(await accessible.replaceAsync(change!.at, end, change!.removed))) {
+      throw new Error('the control did not take back the text the change removed');
+    }
   }
 
   async pressKeyAsync(handle: string, key: Key): Promise<void> {
@@ -178,7 +182,10 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const control = await this._editableAsync(handle, parsed.ref);
     if (!control.editable) throw new Error('the control has lost the focus');
     const { selectionStart, selectionEnd } = control.reading;
-    await this._replaceThroughBusAsync(handle, control, selectionStart, selectionEnd, key === Key.Enter ? '\n' : '\t');
+    const character = key === Key.Enter ? '\n' : '\t';
+    if (!(await this._replaceThroughBusAsync(handle, control, selectionStart, selectionEnd, character))) {
+      throw new Error('the control did not take the key');
+    }
   }
 
   dispose(): void {
@@ -277,8 +284,10 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const state = await this._accessibleStateAsync(ref);
     if (!state || state.text === undefined) throw new Error('the text control is gone');
     const { accessibility } = await this._connectAsync();
+    const accessible = new Accessible(accessibility!.bus, ref);
     return {
-      accessible: new Accessible(accessibility!.bus, ref),
+      accessible,
+      units: await accessible.unitsAsync(),
       editable: state.support.anchorSpeechFocus,
       reading: { text: state.text, selectionStart: state.selectionStart!, selectionEnd: state.selectionEnd! },
       handle,
@@ -291,23 +300,25 @@ export class LinuxTextControlBackend implements TextControlBackend {
     from: number,
     to: number,
     text: string,
-  ): Promise<void> {
-    const content = control.reading.text;
-    const at = characterOffset(content, from);
-    await control.accessible.replaceAsync(at, characterOffset(content, to), text);
+  ): Promise<boolean> {
+    const { text: content } = control.reading;
+    const at = control.units.offset(content, from);
+    if (!(await control.accessible.replaceAsync(at, control.units.offset(content, to), text))) return false;
     this._changes.push({ handle, at, removed: content.slice(from, to), inserted: text });
+    return true;
   }
 
-  /** The selection in character offsets and its text: as this command saw it, else read now. */
+  /** The selection in bus offsets and its text: as this command saw it, else read now. */
   private async _selectionToReplaceAsync(
     accessible: Accessible,
     seen: TextControlState | undefined,
   ): Promise<{ at: number; end: number; removed: string }> {
     if (seen?.text !== undefined && seen.selectionStart !== undefined && seen.selectionEnd !== undefined) {
       const { text, selectionStart, selectionEnd } = seen;
+      const units = await accessible.unitsAsync();
       return {
-        at: characterOffset(text, selectionStart),
-        end: characterOffset(text, selectionEnd),
+        at: units.offset(text, selectionStart),
+        end: units.offset(text, selectionEnd),
         removed: text.slice(selectionStart, selectionEnd),
       };
     }
