@@ -111,6 +111,31 @@ describe("the helper's commands on real Linux applications, over the accessibili
     },
   );
 
+  it('finds the focused editor of a Qt window that had the focus before the helper started', async () => {
+    const editor = await desktop.openFeatherpadAsync('Findings:');
+    opened.push(editor);
+    const late = new LinuxTextControlBackend(desktop.env, log);
+    try {
+      const lateControl = new ApplicationControl(late, log);
+      await vi.waitFor(
+        async () => expect((await lateControl.getFocusedTextControlAsync()).value).toMatchObject({ text: 'Findings:' }),
+        { timeout: 5000 },
+      );
+    } finally {
+      late.dispose();
+    }
+  });
+
+  it('carries out overlapping commands in the order they came', async () => {
+    const editor = await desktop.openMousepadAsync('');
+    opened.push(editor);
+    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: '' }));
+    const words = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];
+    const results = await Promise.all(words.map((word) => control.insertTextAsync(word, true, false)));
+    expect(results.every((result) => result.hasSucceeded)).toBe(true);
+    expect(await editor.textAsync()).toBe('One two three four five six seven eight');
+  });
+
   it('keeps writing into the anchored control while another window has the focus, until it is gone', async () => {
     const editor = await desktop.openMousepadAsync('Report:');
     opened.push(editor);
