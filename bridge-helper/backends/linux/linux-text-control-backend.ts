@@ -13,6 +13,7 @@ import {
   type AccessibleRef,
 } from './accessible.js';
 import { FocusTracker } from './focus-tracker.js';
+import { untilProcessIdleAsync } from './process-idle.js';
 import { keysyms, X11Desktop, type ActiveWindow } from './x11-desktop.js';
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -39,8 +40,10 @@ const typingSupport: TextControlSupport = {
   formatText: false,
 };
 
-/** How long typed text may take to show in a control that is read back. */
+/** How long typed text may go on without showing more in a control that is read back. */
 const typedTextTimeoutMs = 1000;
+/** How long a typed window's process may take to read its keys. */
+const typedWindowTimeoutMs = 10_000;
 
 /** One change the backend made through the bus, which undo takes back. */
 interface Change {
@@ -335,18 +338,27 @@ export class LinuxTextControlBackend implements TextControlBackend {
     return sameAccessible(focused, ref);
   }
 
-  /** Types into a control read on the bus, which must have the focus, until the text shows. */
+  /** Types into a control read on the bus, which must keep the focus, until the text shows. */
   private async _typeIntoFocusedAsync(handle: string, ref: AccessibleRef, text: string, from: number): Promise<void> {
-    if (!(await this._hasKeyboardFocusAsync(ref))) throw new Error('the control has lost the focus');
-    await (await this._x11Async()).typeAsync(text);
-    const caret = from + text.replace(/\r\n?/g, '\n').length;
-    const deadline = Date.now() + typedTextTimeoutMs;
-    while (Date.now() < deadline) {
+    const shownAsync = (typed: string) => this._untilTypedShowsAsync(handle, from + typed.length);
+    await (
+      await this._x11Async()
+    ).typeAsync(text, { hasFocusAsync: () => this._hasKeyboardFocusAsync(ref), readAsync: shownAsync });
+    await shownAsync(text.replace(/\r\n?/g, '\n'));
+  }
+
+  /** Waits until the control's caret stands at `caret`; fails once it has stopped short of it a while. */
+  private async _untilTypedShowsAsync(handle: string, caret: number): Promise<void> {
+    let seen: number | undefined;
+    let since = performance.now();
+    for (;;) {
       const state = await this.getControlAsync(handle);
-      if (!state || state.selectionEnd === caret) return;
+      if (!state) throw new Error('the control went away while it was typed into');
+      if (state.selectionEnd === caret) return;
+      if (state.selectionEnd !== seen) [seen, since] = [state.selectionEnd, performance.now()];
+      if (performance.now() - since > typedTextTimeoutMs) throw new Error('the typed text did not show in the control');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    this._log.debug('typed text did not show in the control within a second');
   }
 
   private async _requireWindowFocusAsync(id: number): Promise<void> {
@@ -355,7 +367,18 @@ export class LinuxTextControlBackend implements TextControlBackend {
   }
 
   private async _typeIntoWindowAsync(id: number, text: string): Promise<void> {
-    await this._requireWindowFocusAsync(id);
-    await (await this._x11Async()).typeAsync(text);
+    const x11 = await this._x11Async();
+    const window = await x11.activeWindowAsync();
+    if (window?.id !== id) throw new Error('the window has lost the focus');
+    const { processId } = window;
+    await x11.typeAsync(text, {
+      hasFocusAsync: async () => (await x11.activeWindowAsync())?.id === id,
+      // A window is not read back: its keys are read once its process has handled its input.
+      readAsync: async () => {
+        if (processId === undefined)
+          throw new Error('the window names no process that could be watched reading its keys');
+        await untilProcessIdleAsync(processId, typedWindowTimeoutMs);
+      },
+    });
   }
 }
