@@ -193,6 +193,63 @@ describe("the helper's commands on real Linux applications, over the accessibili
     expect(await browser.textAsync()).toBe('Hello. World is round');
   });
 
+  describe('typing characters the keyboard map lacks, more than it has free keys for', () => {
+    const distinct = '„“«»‘’°µ±½€£¥§¶©αβγδεζηθικλμνξοπρστυφχψωΓΔΘΛΞΠΣΦΨΩ';
+    const cjk = Array.from({ length: 300 }, (_, index) => String.fromCodePoint(0x4e00 + index * 7)).join('');
+
+    it.each([
+      ['50 distinct characters', distinct],
+      ['300 distinct CJK characters', cjk],
+    ])('types %s into a terminal exactly', async (_, text) => {
+      expect([...text]).toHaveLength(new Set(text).size);
+      const terminal = await desktop.openXtermAsync();
+      opened.push(terminal);
+      await vi.waitFor(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+      expect(await control.insertTextAsync(text, false, false)).toMatchObject({ hasSucceeded: true });
+      await vi.waitFor(() => expect(terminal.receivedText()).toBe(text));
+    });
+
+    it.each([
+      ['50 distinct characters', distinct],
+      ['300 distinct CJK characters', cjk],
+    ])('types %s into a Chromium field exactly', async (_, text) => {
+      const browser = await desktop.openChromiumTextareaAsync('');
+      opened.push(browser);
+      await vi.waitFor(async () =>
+        expect(await focusedAsync()).toMatchObject({ text: '', isTextRetrievalSupported: true }),
+      );
+      expect(await control.insertTextAsync(text, false, false)).toMatchObject({ hasSucceeded: true });
+      expect(await browser.textAsync()).toBe(text);
+    });
+  });
+
+  it('stops typing once the window it types into has closed, and fails the command', async () => {
+    const editor = await desktop.openMousepadAsync('Below');
+    opened.push(editor);
+    const terminal = await desktop.openXtermAsync();
+    opened.push(terminal);
+    await vi.waitFor(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+    const text = 'lorem ipsum '.repeat(400);
+    const typing = control.insertTextAsync(text, false, false);
+    await vi.waitFor(() => expect(terminal.receivedText().length).toBeGreaterThan(100), { timeout: 10_000 });
+    await terminal.closeAsync();
+    expect(await typing).toMatchObject({ hasFailed: true, errorReason: ErrorReason.Unknown });
+    expect(text.startsWith(terminal.receivedText())).toBe(true);
+    // Keys sent before the focus was looked at again may reach the next window: one chunk at most.
+    expect((await editor.textAsync()).length - 'Below'.length).toBeLessThanOrEqual(16);
+  });
+
+  it('fails a typed insert whose text does not show in the web field', async () => {
+    const browser = await desktop.openChromiumTextareaAsync('Hello. ', { maxLength: 10 });
+    opened.push(browser);
+    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'Hello. ' }));
+    expect(await control.insertTextAsync('world', true, false)).toMatchObject({
+      hasFailed: true,
+      errorReason: ErrorReason.Unknown,
+    });
+    expect(await browser.textAsync()).toBe('Hello. Wor');
+  });
+
   it('answers the long poll once the focus moves to another application', async () => {
     const editor = await desktop.openMousepadAsync('First');
     opened.push(editor);

@@ -40,7 +40,7 @@ export interface TextEditorApplication extends DesktopApplication {
 }
 
 export interface TerminalApplication extends DesktopApplication {
-  /** What reached the program in the terminal, line by line. */
+  /** What reached the program in the terminal. */
   receivedText(): string;
 }
 
@@ -58,10 +58,10 @@ export interface DesktopSession {
    * profile of its own; its text control is that paragraph.
    */
   openWriterAsync(text: string): Promise<TextEditorApplication>;
-  /** xterm running a program that keeps each line typed into it. */
+  /** xterm running a program that keeps each character typed into it. */
   openXtermAsync(): Promise<TerminalApplication>;
   /** A Chromium window of its own showing a focused textarea of `text`, accessibility on. */
-  openChromiumTextareaAsync(text: string): Promise<TextEditorApplication>;
+  openChromiumTextareaAsync(text: string, options?: { maxLength?: number }): Promise<TextEditorApplication>;
   stopAsync(): Promise<void>;
 }
 
@@ -347,14 +347,16 @@ export async function startDesktopSessionAsync(
     openXtermAsync: async () => {
       const file = path.join(folder, `terminal-${++files}.txt`);
       writeFileSync(file, '');
-      const application = await startAsync('xterm', ['-e', 'sh', '-c', `exec cat > '${file}'`]);
+      // Without line editing, each character reaches the program as it is typed.
+      const application = await startAsync('xterm', ['-e', 'sh', '-c', `stty -icanon; exec cat > '${file}'`]);
       return { ...application, receivedText: () => readFileSync(file, 'utf8') };
     },
-    openChromiumTextareaAsync: async (text) => {
+    openChromiumTextareaAsync: async (text, { maxLength } = {}) => {
       const page = path.join(folder, `textarea-${++files}.html`);
       writeFileSync(
         page,
-        `<!doctype html><title>Notes</title><textarea id="notes" autofocus aria-label="Notes" style="width:90vw;height:80vh"></textarea>` +
+        `<!doctype html><title>Notes</title><textarea id="notes" autofocus aria-label="Notes" style="width:90vw;height:80vh"` +
+          `${maxLength === undefined ? '' : ` maxlength="${maxLength}"`}></textarea>` +
           `<script>const notes = document.getElementById('notes'); notes.value = ${JSON.stringify(text)};` +
           `notes.setSelectionRange(notes.value.length, notes.value.length);</script>`,
       );
