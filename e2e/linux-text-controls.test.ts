@@ -126,6 +126,17 @@ describe("the helper's commands on real Linux applications, over the accessibili
     }
   });
 
+  it('edits over the bus the control of a window that names no process, found by where it lies', async () => {
+    const editor = await desktop.openMousepadAsync('Hello. ');
+    opened.push(editor);
+    await desktop.display.deletePropertyAsync(editor.window, '_NET_WM_PID');
+    await vi.waitFor(async () =>
+      expect(await focusedAsync()).toMatchObject({ text: 'Hello. ', isAnchorSpeechFocusSupported: true }),
+    );
+    expect(await control.insertTextAsync('world', true, false)).toMatchObject({ hasSucceeded: true });
+    expect(await editor.textAsync()).toBe('Hello. World');
+  });
+
   it('carries out overlapping commands in the order they came', async () => {
     const editor = await desktop.openMousepadAsync('');
     opened.push(editor);

@@ -128,6 +128,14 @@ export class Accessible {
     return String(await this._bus.propertyAsync(this.ref.bus, this.ref.path, atspi.accessible, 'Name'));
   }
 
+  /** Where it lies on the screen. */
+  async extentsAsync(): Promise<{ x: number; y: number; width: number; height: number }> {
+    const [[x, y, width, height]] = (await this.callAsync('org.a11y.atspi.Component', 'GetExtents', 'u', [0])) as [
+      number[],
+    ];
+    return { x: x!, y: y!, width: width!, height: height! };
+  }
+
   async childrenAsync(): Promise<AccessibleRef[]> {
     const [children] = await this.callAsync(atspi.accessible, 'GetChildren');
     return (children as [string, string][]).map(([bus, path]) => ({ bus, path }));

@@ -55,25 +55,44 @@ export class FocusTracker {
       return { ref: this._focused, onBus: true };
     }
     const applications = await this.applicationsOfAsync(processId);
+    const ref = await this._focusOfAsync(applications, async () => true);
+    return { ref, onBus: applications.length > 0 };
+  }
+
+  /**
+   * The focused object that `accepts` (one lying in a window that names no process, say): the
+   * last one reported, else of any application on the bus.
+   */
+  async focusedWhereAsync(accepts: (ref: AccessibleRef) => Promise<boolean>): Promise<AccessibleRef | undefined> {
+    if (this._focused && (await accepts(this._focused))) return this._focused;
+    return this._focusOfAsync(await this.applicationsOfAsync(), accepts);
+  }
+
+  /** The applications on the bus (those that a process runs, when one is given). */
+  private async applicationsOfAsync(processId?: number): Promise<AccessibleRef[]> {
+    const applications = await new Accessible(this._bus, atspi.root).childrenAsync();
+    if (processId === undefined) return applications;
+    const ids = await Promise.all(applications.map((application) => this._bus.processIdAsync(application.bus)));
+    return applications.filter((_, index) => ids[index] === processId);
+  }
+
+  /** The first of the applications' focused objects that `accepts`: each one's last reported, else searched for. */
+  private async _focusOfAsync(
+    applications: readonly AccessibleRef[],
+    accepts: (ref: AccessibleRef) => Promise<boolean>,
+  ): Promise<AccessibleRef | undefined> {
     for (const application of applications) {
       const last = this._lastByApplication.get(application.bus);
       const searchedAt = this._searchedAt.get(application.bus);
       const searchDue = searchedAt === undefined || performance.now() - searchedAt > searchAgainAfterMs;
       let candidate = last && (await this._isFocusedAsync(last)) ? last : undefined;
       if (!candidate && searchDue) candidate = await this._searchAsync(application);
-      if (candidate) {
+      if (candidate && (await accepts(candidate))) {
         this._focused = candidate;
-        return { ref: candidate, onBus: true };
+        return candidate;
       }
     }
-    return { onBus: applications.length > 0 };
-  }
-
-  /** The applications on the bus that a process runs. */
-  private async applicationsOfAsync(processId: number): Promise<AccessibleRef[]> {
-    const applications = await new Accessible(this._bus, atspi.root).childrenAsync();
-    const ids = await Promise.all(applications.map((application) => this._bus.processIdAsync(application.bus)));
-    return applications.filter((_, index) => ids[index] === processId);
+    return undefined;
   }
 
   private _onFocusEvent(ref: AccessibleRef, focused: boolean): void {

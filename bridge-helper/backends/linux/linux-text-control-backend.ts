@@ -89,12 +89,14 @@ export class LinuxTextControlBackend implements TextControlBackend {
     if (accessibility) {
       const { focus } = accessibility;
       const processId = window?.processId;
-      // A window that names no process cannot be matched with an application on the bus: it is typed into.
       if (!window || processId !== undefined) {
         const focused = await focus.focusedAsync(processId);
         if (focused.ref) return this._accessibleStateAsync(focused.ref);
         // An application on the bus whose focus is not a text control takes no typing either.
         if (processId !== undefined && focused.onBus) return undefined;
+      } else if (x11) {
+        const ref = await this._focusedInWindowAsync(accessibility, x11, window.id);
+        if (ref) return this._accessibleStateAsync(ref);
       }
     }
     return window && x11 ? this._windowState(window) : undefined;
@@ -328,6 +330,30 @@ export class LinuxTextControlBackend implements TextControlBackend {
     // Only the selection is read: the text around it is not needed to put text in its place.
     const { start, end } = await accessible.selectionAsync();
     return { at: start, end, removed: await accessible.textBetweenAsync(start, end) };
+  }
+
+  /**
+   * For a window that names no process: the focused object on the bus that lies in it (its
+   * middle does), whose application is then the window's.
+   */
+  private async _focusedInWindowAsync(
+    { bus, focus }: NonNullable<Connected['accessibility']>,
+    x11: X11Desktop,
+    id: number,
+  ): Promise<AccessibleRef | undefined> {
+    const window = await x11.windowBoundsAsync(id).catch(() => undefined);
+    if (!window) return undefined;
+    return focus.focusedWhereAsync(async (ref) => {
+      const accessible = new Accessible(bus, ref);
+      try {
+        const [state, extents] = await Promise.all([accessible.stateAsync(), accessible.extentsAsync()]);
+        const [x, y] = [extents.x + extents.width / 2, extents.y + extents.height / 2];
+        const inside = x >= window.x && x < window.x + window.width && y >= window.y && y < window.y + window.height;
+        return hasState(state, AccessibleState.Focused) && inside;
+      } catch {
+        return false;
+      }
+    });
   }
 
   private async _hasKeyboardFocusAsync(ref: AccessibleRef): Promise<boolean> {

@@ -15,6 +15,14 @@ interface Client {
     callback: Callback<{ type: number; data: Buffer }>,
   ): void;
   GetInputFocus(callback: Callback<{ focus: number }>): void;
+  GetGeometry(window: number, callback: Callback<{ width: number; height: number }>): void;
+  TranslateCoordinates(
+    source: number,
+    target: number,
+    x: number,
+    y: number,
+    callback: Callback<{ destX: number; destY: number }>,
+  ): void;
   QueryTree(window: number, callback: Callback<{ parent: number; children: number[] }>): void;
   GetKeyboardMapping(first: number, count: number, callback: Callback<number[][]>): void;
   ChangeKeyboardMapping(first: number, keysymsPerKeycode: number, keysyms: number[]): void;
@@ -180,6 +188,16 @@ export class X11Desktop {
     } catch {
       return undefined;
     }
+  }
+
+  /** Where a window lies on the screen. */
+  async windowBoundsAsync(id: number): Promise<{ x: number; y: number; width: number; height: number }> {
+    const client = this._display.client;
+    const [{ width, height }, { destX: x, destY: y }] = await Promise.all([
+      call<{ width: number; height: number }>((callback) => client.GetGeometry(id, callback)),
+      call<{ destX: number; destY: number }>((callback) => client.TranslateCoordinates(id, this._root, 0, 0, callback)),
+    ]);
+    return { x, y, width, height };
   }
 
   /**
