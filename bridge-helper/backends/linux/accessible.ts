@@ -193,21 +193,28 @@ export class Accessible {
   async replaceAsync(start: number, end: number, text: string): Promise<boolean> {
     const units = await this.unitsAsync();
     const length = units.length(text);
+    const caret = () => this.callAsync(atspi.text, 'SetCaretOffset', 'i', [start + length]);
     if (length > 0) {
       // The text goes in behind the range, which is removed only once the text is seen there.
-      // An application carries out one connection's calls in the order sent: one round trip.
+      // An application carries out one connection's calls in the order sent: one round trip,
+      // with the caret put behind the text at once where nothing is to be removed.
       const count = () => this._bus.propertyAsync(this.ref.bus, this.ref.path, atspi.text, 'CharacterCount');
       const [before, , after, landed] = await Promise.all([
         count(),
         this.callAsync(atspi.editableText, 'InsertText', 'isi', [end, text, units.insertLength(text)]),
         count(),
         this.textBetweenAsync(end, end + length),
+        end === start ? caret() : undefined,
       ]);
       const added = Number(after) - Number(before);
       if (added !== length || landed !== text) {
-        if (added > 0) await this.callAsync(atspi.editableText, 'DeleteText', 'ii', [end, end + added]);
+        await Promise.all([
+          added > 0 ? this.callAsync(atspi.editableText, 'DeleteText', 'ii', [end, end + added]) : undefined,
+          end === start ? this.callAsync(atspi.text, 'SetCaretOffset', 'i', [start]) : undefined,
+        ]);
         return false;
       }
+      if (end === start) return true;
     }
     const removed =
       end > start
@@ -217,7 +224,7 @@ export class Accessible {
             this.callAsync(atspi.text, 'RemoveSelection', 'i', [0]),
           ]
         : [];
-    await Promise.all([...removed, this.callAsync(atspi.text, 'SetCaretOffset', 'i', [start + length])]);
+    await Promise.all([...removed, caret()]);
     return true;
   }
 }
