@@ -322,8 +322,9 @@ export class X11Desktop {
     const spare: number[] = [];
     map.forEach((row, index) => {
       const keycode = min + index;
-      // A free keycode this helper has borrowed stays free, whatever it types now.
-      if (this._spareKeycodes.includes(keycode) || row.every((keysym) => keysym === 0)) {
+      // A keycode borrowed for a character is still a free one.
+      const borrowed = this._borrowed.has(slotKey(keycode, 0)) || this._borrowed.has(slotKey(keycode, 1));
+      if (borrowed || row.every((keysym) => keysym === 0)) {
         spare.push(keycode);
         return;
       }
