@@ -244,9 +244,14 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
     },
     stopAsync: async (options) => {
       client.terminate();
+      // The window manager is waited for: on a loaded machine it takes its time to end.
+      const managerEnded =
+        manager && manager.exitCode === null && manager.signalCode === null
+          ? new Promise((resolve) => manager.once('exit', resolve))
+          : undefined;
       manager?.kill();
       if (!options?.serverToTheEnd) server.kill();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await Promise.all([managerEnded, new Promise((resolve) => setTimeout(resolve, 100))]);
     },
   };
   return display;

@@ -366,21 +366,25 @@ export class LinuxTextControlBackend implements TextControlBackend {
 
   /** Types into a control read on the bus, which must keep the focus, until the text shows. */
   private async _typeIntoFocusedAsync(handle: string, ref: AccessibleRef, text: string, from: number): Promise<void> {
-    const shownAsync = (typed: string) => this._untilTypedShowsAsync(handle, from + typed.length);
+    const shownAsync = (typed: string) => this._typedShownAsync(handle, from, typed.length);
     await (
       await this._x11Async()
     ).typeAsync(text, { hasFocusAsync: () => this._hasKeyboardFocusAsync(ref), readAsync: shownAsync });
-    await shownAsync(text.replace(/\r\n?/g, '\n'));
+    const typed = text.replace(/\r\n?/g, '\n');
+    if ((await shownAsync(typed)) !== typed) throw new Error('the control shows other text than was typed');
   }
 
-  /** Waits until the control's caret stands at `caret`; fails once it has stopped short of it a while. */
-  private async _untilTypedShowsAsync(handle: string, caret: number): Promise<void> {
+  /**
+   * What the control shows from `from` on once its caret stands `length` behind it; fails once the
+   * caret has stopped short of that a while.
+   */
+  private async _typedShownAsync(handle: string, from: number, length: number): Promise<string> {
     let seen: number | undefined;
     let since = performance.now();
     for (;;) {
       const state = await this.getControlAsync(handle);
       if (!state) throw new Error('the control went away while it was typed into');
-      if (state.selectionEnd === caret) return;
+      if (state.selectionEnd === from + length) return state.text?.slice(from, from + length) ?? '';
       if (state.selectionEnd !== seen) [seen, since] = [state.selectionEnd, performance.now()];
       if (performance.now() - since > typedTextTimeoutMs) throw new Error('the typed text did not show in the control');
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -404,6 +408,7 @@ export class LinuxTextControlBackend implements TextControlBackend {
         if (processId === undefined)
           throw new Error('the window names no process that could be watched reading its keys');
         await untilProcessIdleAsync(processId, typedWindowTimeoutMs);
+        return undefined;
       },
     });
   }

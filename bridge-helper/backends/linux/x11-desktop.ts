@@ -60,6 +60,7 @@ export const keysyms = {
   shift: 0xffe1,
   control: 0xffe3,
   z: 0x7a,
+  backspace: 0xff08,
 } as const;
 
 /** The keysym that types a character: Latin-1 directly, the rest by its Unicode code point. */
@@ -83,9 +84,10 @@ export interface TypingTarget {
   hasFocusAsync(): Promise<boolean>;
   /**
    * Resolves once it has read every key of `typed` (what has been typed so far, line ends as
-   * typed), before their keycodes mean other characters; fails when that cannot be known.
+   * typed), before their keycodes mean other characters, with what it shows for them where it
+   * can be read; fails when that cannot be known.
    */
-  readAsync(typed: string): Promise<void>;
+  readAsync(typed: string): Promise<string | undefined>;
 }
 
 /** Typing stopped before the end of its text. */
@@ -102,6 +104,9 @@ interface KeyOnMap {
   keycode: number;
   shifted: boolean;
 }
+
+/** How often a character typed on a keycode given a new meaning is typed again at most. */
+const newMeaningAttempts = 50;
 
 /** How many characters are typed between two looks at the focus. */
 const typingChunk = 16;
@@ -216,10 +221,11 @@ export class X11Desktop {
         }
         for (const [offset, character] of characters.slice(index, index + typingChunk).entries()) {
           const keysym = keysymOf(character);
-          if (!this._keys.has(keysym)) {
-            await this._mapAsync(characters.slice(index + offset), () => target.readAsync(typed));
-          }
+          const remapped =
+            !this._keys.has(keysym) &&
+            (await this._mapAsync(characters.slice(index + offset), () => target.readAsync(typed)));
           this._press(this._keys.get(keysym)!, []);
+          if (remapped) await this._untilNewMeaningAsync(target, typed, character);
           typed += character;
         }
         await this._syncAsync();
@@ -262,16 +268,35 @@ export class X11Desktop {
   }
 
   /**
+   * After keycodes were given new meanings, some applications (Chromium) still read the next
+   * keys with the old ones for a while: the first character typed on them is read back, and
+   * typed again (after a BackSpace) until it shows as itself. Where nothing can be read back the
+   * application reads the new map with the keys that follow it.
+   */
+  private async _untilNewMeaningAsync(target: TypingTarget, typed: string, character: string): Promise<void> {
+    await this._syncAsync();
+    for (let attempt = 1; (await target.readAsync(typed + character))?.endsWith(character) === false; attempt++) {
+      if (attempt === newMeaningAttempts) throw new Error('the application kept the old meaning of a keycode');
+      this._press(this._keys.get(keysyms.backspace)!, []);
+      await this._syncAsync();
+      await target.readAsync(typed);
+      this._press(this._keys.get(keysymOf(character))!, []);
+      await this._syncAsync();
+    }
+  }
+
+  /**
    * Maps the first of `upcoming` on a free keycode column, with as many of the next characters
    * the map lacks as there are free columns. When none is free, the target must first have read
-   * what was typed (`readAsync`): then every borrowed column is free again.
+   * what was typed (`readAsync`): then every borrowed column is free again, and true is answered.
    */
-  private async _mapAsync(upcoming: readonly string[], readAsync: () => Promise<void>): Promise<void> {
+  private async _mapAsync(upcoming: readonly string[], readAsync: () => Promise<unknown>): Promise<boolean> {
     const slots = () =>
       this._spareKeycodes
         .flatMap((keycode) => [slotKey(keycode, 0), slotKey(keycode, 1)])
         .filter((slot) => !this._borrowed.has(slot));
     let free = slots();
+    let reused = false;
     if (free.length === 0) {
       if (this._borrowed.size === 0) throw new Error('the keyboard map has no free keycode to type this character on');
       await this._syncAsync();
@@ -279,6 +304,7 @@ export class X11Desktop {
       for (const keysym of this._borrowed.values()) this._keys.delete(keysym);
       this._borrowed.clear();
       free = slots();
+      reused = true;
     }
     const wanted = [...new Set(upcoming.map(keysymOf))].filter((keysym) => !this._keys.has(keysym));
     const changed = new Set<number>();
@@ -290,6 +316,7 @@ export class X11Desktop {
     }
     for (const keycode of changed) this._writeRow(keycode);
     await this._syncAsync();
+    return reused;
   }
 
   /** Gives every borrowed column back to the map's free keys. */
