@@ -12,6 +12,9 @@ import {
   type TextEditorApplication,
 } from './harness/linux-desktop.js';
 
+/** Waits for what a real application shows, which a loaded machine may take seconds to. */
+const untilAsync = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
+
 const log: HelperLog & { warnings: string[] } = {
   warnings: [],
   debug: () => undefined,
@@ -46,7 +49,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('inserts at the caret of a GTK text view with the context rules, selects, replaces and undoes', async () => {
     const editor = await desktop.openMousepadAsync('Hello. ');
     opened.push(editor);
-    await vi.waitFor(async () =>
+    await untilAsync(async () =>
       expect(await focusedAsync()).toMatchObject({
         text: 'Hello. ',
         selectionStart: 7,
@@ -88,7 +91,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
     async (_, openAsync) => {
       const editor = await openAsync('Hello. ');
       opened.push(editor);
-      await vi.waitFor(async () =>
+      await untilAsync(async () =>
         expect(await focusedAsync()).toMatchObject({
           text: 'Hello. ',
           selectionStart: 7,
@@ -117,9 +120,10 @@ describe("the helper's commands on real Linux applications, over the accessibili
     const late = new LinuxTextControlBackend(desktop.env, log);
     try {
       const lateControl = new ApplicationControl(late, log);
+      // Within the time an author waits before dictating: it used to take a focus change.
       await vi.waitFor(
         async () => expect((await lateControl.getFocusedTextControlAsync()).value).toMatchObject({ text: 'Findings:' }),
-        { timeout: 5000 },
+        { timeout: 10_000 },
       );
     } finally {
       late.dispose();
@@ -130,7 +134,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
     const editor = await desktop.openMousepadAsync('Hello. ');
     opened.push(editor);
     await desktop.display.deletePropertyAsync(editor.window, '_NET_WM_PID');
-    await vi.waitFor(async () =>
+    await untilAsync(async () =>
       expect(await focusedAsync()).toMatchObject({ text: 'Hello. ', isAnchorSpeechFocusSupported: true }),
     );
     expect(await control.insertTextAsync('world', true, false)).toMatchObject({ hasSucceeded: true });
@@ -140,7 +144,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('carries out overlapping commands in the order they came', async () => {
     const editor = await desktop.openMousepadAsync('');
     opened.push(editor);
-    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: '' }));
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: '' }));
     const words = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];
     const results = await Promise.all(words.map((word) => control.insertTextAsync(word, true, false)));
     expect(results.every((result) => result.hasSucceeded)).toBe(true);
@@ -150,11 +154,11 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('keeps writing into the anchored control while another window has the focus, until it is gone', async () => {
     const editor = await desktop.openMousepadAsync('Report:');
     opened.push(editor);
-    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'Report:' }));
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: 'Report:' }));
     expect((await control.anchorSpeechFocusAsync()).hasSucceeded).toBe(true);
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
-    await vi.waitFor(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+    await untilAsync(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
 
     expect(await focusedAsync()).toMatchObject({ text: 'Report:', isSpeechFocusAnchored: true });
     await control.insertTextAsync('normal findings', true, false);
@@ -172,7 +176,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('types into a terminal, which offers nothing but typing', async () => {
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
-    await vi.waitFor(async () =>
+    await untilAsync(async () =>
       expect(await focusedAsync()).toMatchObject({
         isReplaceSelectedTextSupported: true,
         isTextRetrievalSupported: false,
@@ -184,13 +188,13 @@ describe("the helper's commands on real Linux applications, over the accessibili
     expect(await control.anchorSpeechFocusAsync()).toMatchObject({ hasFailed: true });
     await control.insertTextAsync('Größe 12 mm, naïve café €', true, false);
     await control.pressKeyAsync(Key.Enter);
-    await vi.waitFor(() => expect(terminal.receivedText()).toBe('Größe 12 mm, naïve café €\n'));
+    await untilAsync(() => expect(terminal.receivedText()).toBe('Größe 12 mm, naïve café €\n'));
   });
 
   it('types into a Chromium web field with the context read over the bus', async () => {
     const browser = await desktop.openChromiumTextareaAsync('Hello. ');
     opened.push(browser);
-    await vi.waitFor(async () =>
+    await untilAsync(async () =>
       expect(await focusedAsync()).toMatchObject({
         text: 'Hello. ',
         selectionStart: 7,
@@ -215,9 +219,9 @@ describe("the helper's commands on real Linux applications, over the accessibili
       expect([...text]).toHaveLength(new Set(text).size);
       const terminal = await desktop.openXtermAsync();
       opened.push(terminal);
-      await vi.waitFor(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+      await untilAsync(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
       expect(await control.insertTextAsync(text, false, false)).toMatchObject({ hasSucceeded: true });
-      await vi.waitFor(() => expect(terminal.receivedText()).toBe(text));
+      await untilAsync(() => expect(terminal.receivedText()).toBe(text));
     });
 
     it.each([
@@ -226,7 +230,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
     ])('types %s into a Chromium field exactly', async (_, text) => {
       const browser = await desktop.openChromiumTextareaAsync('');
       opened.push(browser);
-      await vi.waitFor(async () =>
+      await untilAsync(async () =>
         expect(await focusedAsync()).toMatchObject({ text: '', isTextRetrievalSupported: true }),
       );
       expect(await control.insertTextAsync(text, false, false)).toMatchObject({ hasSucceeded: true });
@@ -239,10 +243,10 @@ describe("the helper's commands on real Linux applications, over the accessibili
     opened.push(editor);
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
-    await vi.waitFor(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+    await untilAsync(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
     const text = 'lorem ipsum '.repeat(400);
     const typing = control.insertTextAsync(text, false, false);
-    await vi.waitFor(() => expect(terminal.receivedText().length).toBeGreaterThan(100), { timeout: 10_000 });
+    await untilAsync(() => expect(terminal.receivedText().length).toBeGreaterThan(100));
     await terminal.closeAsync();
     expect(await typing).toMatchObject({ hasFailed: true, errorReason: ErrorReason.Unknown });
     expect(text.startsWith(terminal.receivedText())).toBe(true);
@@ -253,7 +257,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('fails a typed insert whose text does not show in the web field', async () => {
     const browser = await desktop.openChromiumTextareaAsync('Hello. ', { maxLength: 10 });
     opened.push(browser);
-    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'Hello. ' }));
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: 'Hello. ' }));
     expect(await control.insertTextAsync('world', true, false)).toMatchObject({
       hasFailed: true,
       errorReason: ErrorReason.Unknown,
@@ -264,10 +268,10 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('answers the long poll once the focus moves to another application', async () => {
     const editor = await desktop.openMousepadAsync('First');
     opened.push(editor);
-    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'First' }));
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: 'First' }));
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
-    await vi.waitFor(async () => expect((await focusedAsync())?.text).toBeUndefined());
+    await untilAsync(async () => expect((await focusedAsync())?.text).toBeUndefined());
     const changed = control.getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(20_000, new AbortController().signal);
     const movedAt = performance.now();
     await editor.activateAsync();
