@@ -90,16 +90,6 @@ export interface TypingTarget {
   readAsync(typed: string): Promise<string | undefined>;
 }
 
-/** Typing stopped before the end of its text. */
-export class TypingStopped extends Error {
-  constructor(
-    reason: string,
-    readonly untyped: number,
-  ) {
-    super(`${reason}: ${untyped} characters were not typed`);
-  }
-}
-
 interface KeyOnMap {
   keycode: number;
   shifted: boolean;
@@ -217,7 +207,7 @@ export class X11Desktop {
     try {
       for (let index = 0; index < characters.length; index += typingChunk) {
         if (!(await target.hasFocusAsync())) {
-          throw new TypingStopped('the focus moved away', characters.length - index);
+          throw new Error(`the focus moved away: ${characters.length - index} characters were not typed`);
         }
         for (const [offset, character] of characters.slice(index, index + typingChunk).entries()) {
           const keysym = keysymOf(character);
