@@ -5,7 +5,14 @@ import { promisify } from 'node:util';
 const run = promisify(execFile);
 
 /** Where in the kernel a process sleeps while it waits for input. */
-const waitingForInput = new Set(['do_select', 'core_sys_select', 'do_sys_poll', 'poll_schedule_timeout', 'ep_poll']);
+const waitingForInput = new Set([
+  'do_select',
+  'core_sys_select',
+  'do_sys_poll',
+  'poll_schedule_timeout',
+  'do_epoll_wait',
+  'ep_poll',
+]);
 
 /** The inodes of a process's sockets. */
 async function socketsOfAsync(pid: number): Promise<Set<string>> {
@@ -33,7 +40,9 @@ async function isIdleAsync(pid: number): Promise<boolean> {
   ]);
   // The state follows the command name, which may itself hold blanks and parentheses.
   const state = stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
-  return state === 'S' && waitingForInput.has(wchan.trim()) && (await unreadAsync(await socketsOfAsync(pid))) === 0;
+  // Where the kernel keeps the function to itself ("0"), the state and the sockets tell alone.
+  const waiting = wchan.trim() === '0' || waitingForInput.has(wchan.trim());
+  return state === 'S' && waiting && (await unreadAsync(await socketsOfAsync(pid))) === 0;
 }
 
 /**
