@@ -52,13 +52,16 @@ function fakeControl(text: string, insert: (text: string, length: number) => str
 describe('replacing text over the bus, read back', () => {
   const text = 'Größe 😀 „gut“';
 
-  it('puts the text in place of the range, with the length in UTF-8 bytes, the caret after it', async () => {
-    const control = fakeControl('Hello. world', (inserted, length) =>
-      Buffer.from(inserted).subarray(0, length).toString(),
-    );
-    expect(await control.accessible.replaceAsync(7, 12, text)).toBe(true);
-    expect(control.text()).toBe(`Hello. ${text}`);
-    expect(control.caret()).toBe(7 + [...text].length);
+  const utf8Prefix = (inserted: string, length: number) => Buffer.from(inserted).subarray(0, length).toString();
+
+  it.each([
+    ['in place of a selection', 7, 12, `Hello. ${text}`],
+    ['at the caret', 12, 12, `Hello. world${text}`],
+  ])('puts the text %s, with the length in UTF-8 bytes, the caret after it', async (_, start, end, expected) => {
+    const control = fakeControl('Hello. world', utf8Prefix);
+    expect(await control.accessible.replaceAsync(start, end, text)).toBe(true);
+    expect(control.text()).toBe(expected);
+    expect(control.caret()).toBe(start + [...text].length);
   });
 
   it.each<[string, (inserted: string, length: number) => string]>([
@@ -66,8 +69,13 @@ describe('replacing text over the bus, read back', () => {
     ['inserts part of it', (inserted) => [...inserted].slice(0, 3).join('')],
     ['inserts another text', (inserted) => inserted.toUpperCase()],
   ])('answers false and leaves the control as it was when the toolkit %s', async (_, insert) => {
-    const control = fakeControl('Hello. world', insert);
-    expect(await control.accessible.replaceAsync(7, 12, text)).toBe(false);
-    expect(control.text()).toBe('Hello. world');
+    for (const [start, end] of [
+      [7, 12],
+      [12, 12],
+    ] as const) {
+      const control = fakeControl('Hello. world', insert);
+      expect(await control.accessible.replaceAsync(start, end, text)).toBe(false);
+      expect(control.text()).toBe('Hello. world');
+    }
   });
 });
