@@ -9,6 +9,7 @@ import type { Microphone } from '../microphones/microphone';
 import { MicrophoneManagerService } from '../microphones/microphone-manager.service';
 import { SelectedMicrophoneService } from '../microphones/selected-microphone.service';
 import type { CoreRecordingService } from './core-recording-service';
+import { ENGINE_NOT_LOADED_MESSAGE, warnEngineNotLoaded } from './lazy-recording-engine';
 import {
   DICTATION_DIALOG_SERVICE,
   DICTATION_RECORDING_USER_INTERFACE,
@@ -148,8 +149,15 @@ export class RecordingService {
   }
 
   private async _startUnlessStoppedAsync(start: { readonly isStopRequested: boolean }): Promise<boolean> {
-    // The first start with a model fetches its engine; a failed fetch fails the start like a throwing engine.
-    const engine = await this._engines.getServiceAsync(this._state.speechRecognitionModel);
+    // The first start with a model fetches its engine; after a failed fetch the next start tries again.
+    let engine: CoreRecordingService;
+    try {
+      engine = await this._engines.getServiceAsync(this._state.speechRecognitionModel);
+    } catch (error) {
+      warnEngineNotLoaded(error);
+      await this._dialogs.openAlertDialogAndWaitUntilClosedAsync(ENGINE_NOT_LOADED_MESSAGE);
+      return false;
+    }
     if (engine.hasFirstTimeInitializationError) {
       console.warn('Corti Solo first time initialization failed, cannot start recording');
       return false;

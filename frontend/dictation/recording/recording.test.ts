@@ -445,14 +445,16 @@ describe('engines fetched on first use', () => {
     expect(state().histogramValue$.value).toBe(7);
   });
 
-  it('fails a start whose engine cannot be fetched like one whose engine throws, and fetches again at the next', async () => {
-    loadFailures.corti = new TypeError('Failed to fetch dynamically imported module: chunk-corti.js');
+  it('tells the author when the engine cannot be fetched, with a warning only, and fetches it again at the next start', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module: chunk-corti.js');
+    loadFailures.corti = failure;
     const states = observeStates();
     service();
     pressHotkey('startOrStopRecording');
-    await vi.waitFor(() => expect(handledErrors).toEqual([loadFailures.corti]));
-    expect(states).toEqual(['stopped', 'busy', 'stopped']);
-    expect(console.info).toHaveBeenCalledWith('🎙️🔴 Start recording');
+    await vi.waitFor(() => expect(alerts).toEqual([['SPEECH_RECOGNITION_ENGINE_LOAD_ERROR', undefined]]));
+    await vi.waitFor(() => expect(states).toEqual(['stopped', 'busy', 'stopped']));
+    expect(console.warn).toHaveBeenCalledWith('the speech recognition engine could not be loaded', failure);
+    expect(handledErrors).toEqual([]);
     loadFailures = {};
     expect(await service().startRecordingAudioAsync()).toBe(true);
     expect([loads, corti.calls]).toEqual([
