@@ -10,7 +10,7 @@ export { EnvironmentService } from './environment/environment.service.js';
 export { exitAppAsync } from './environment/exit-app.js';
 export { currentHostEnvironment, HOST_ENVIRONMENT, type HostEnvironment } from './environment/host-environment.js';
 export { isMacOs, isWindows } from './environment/operating-system.js';
-export { getLogsFolder } from './environment/user-folders.js';
+export { getCacheFolder, getLogsFolder } from './environment/user-folders.js';
 export { ErrorHandlerServiceBase } from './error-handler/error-handler-service-base.js';
 export { ConfigurationIpcServiceBase } from './ipc/configuration-ipc-service-base.js';
 export { EventIpcServiceBase } from './ipc/event-ipc-service-base.js';
