@@ -2,7 +2,11 @@
 // import each other by relative paths, never through this entry.
 export { ConfigurationServiceBase } from './configuration/configuration-service-base.js';
 export { JsonReaderService } from './configuration/json-reader.service.js';
-export type { ApplicationControlClient } from './desktop-bridge/application-control-client.js';
+export type {
+  ApplicationControlClient,
+  HelperHttpRequest,
+  HelperHttpResponse,
+} from './desktop-bridge/application-control-client.js';
 export { resolveAppRoot } from './environment/app-root.js';
 export type { CodeCache } from './environment/code-cache.js';
 export { getArgs } from './environment/command-line.js';
