@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject, isDevMode } from '@angular/core';
 import { distinctUntilChanged, filter, skip } from 'rxjs';
 
-import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
+import { DesktopUnsupportedTextControlBehaviorV1, type DesktopGeneralSettingsV1 } from '@tavix/shared/api/index.js';
 
 import { Route } from '@tavix/shared';
 
@@ -62,14 +62,10 @@ export class RecordingTextService {
         if (this._transferTextAfterRecordingStopped && this.hasRecordingText)
           this._run(() => this.transferRecordingTextAsync());
       });
-    this._generalSettings.onModelChanged$.subscribe((settings) => {
-      this._clearTextAfterTransfer = settings.clearTextAfterTransfer === true;
-      this._copyToClipboardAfterTransfer = settings.copyToClipboardAfterTransfer === true;
-      this._transferTextAfterRecordingStopped = settings.transferTextAfterRecordingStopped === true;
-      const showAnchorButton = settings.showAnchorButton === true;
-      const setting$ = this._userInterface.showAnchorButtonSetting$;
-      if (setting$.value !== showAnchorButton) setting$.next(showAnchorButton);
-    });
+    // Settings loaded before this service was made count as well as those loaded later.
+    const loaded = this._generalSettings.model;
+    if (loaded) this._applyGeneralSettings(loaded);
+    this._generalSettings.onModelChanged$.subscribe((settings) => this._applyGeneralSettings(settings));
     const hotkeys = inject(BackendHotkeysService);
     hotkeys.hotkeysPressed$('transferText').subscribe(() => this._run(() => this.transferRecordingTextAsync()));
     hotkeys.hotkeysPressed$('recallText').subscribe(() => this.recallRecordingText());
@@ -184,10 +180,23 @@ export class RecordingTextService {
     this._isViewCreated = false;
   }
 
-  /** In the mode that falls back to the dictation box, a text the other application refused goes there. */
+  private _applyGeneralSettings(settings: Partial<DesktopGeneralSettingsV1>): void {
+    this._clearTextAfterTransfer = settings.clearTextAfterTransfer === true;
+    this._copyToClipboardAfterTransfer = settings.copyToClipboardAfterTransfer === true;
+    this._transferTextAfterRecordingStopped = settings.transferTextAfterRecordingStopped === true;
+    const showAnchorButton = settings.showAnchorButton === true;
+    const setting$ = this._userInterface.showAnchorButtonSetting$;
+    if (setting$.value !== showAnchorButton) setting$.next(showAnchorButton);
+  }
+
+  /**
+   * A text the other application refused goes into the dictation box, unless the author chose to
+   * dictate into the other application regardless. Settings not loaded yet choose nothing: the text
+   * is kept rather than lost.
+   */
   private async _keepRefusedTextAsync(text: string): Promise<void> {
     const mode = this._generalSettings.model?.unsupportedTextControlBehavior;
-    if (mode !== DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport) return;
+    if (mode === DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport) return;
     await this._windows.showWindowAsync(Route.login, { restoreWhenMinimized: true });
     await this._userInterface.attachTextAreaAsync({ writeMetrics: true, location: 'bridge-command-error' });
     // Straight into the box: a box that failed to show must not send the text back to the bridge.

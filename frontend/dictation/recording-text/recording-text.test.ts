@@ -220,9 +220,13 @@ describe('RecordingTextService', () => {
     ]);
   });
 
-  it('transfers after a recording stopped when the setting asks', async () => {
+  it.each([
+    ['after it was created', false],
+    ['before it was created', true],
+  ])('transfers after a recording stopped when the setting asks, loaded %s', async (_name, loadedBefore) => {
+    if (loadedBefore) generalSettings.model = { transferTextAfterRecordingStopped: true };
     service();
-    settings({ transferTextAfterRecordingStopped: true });
+    if (!loadedBefore) settings({ transferTextAfterRecordingStopped: true });
     const state = TestBed.inject(RecordingStateService);
     state.recordingState$.next('recording');
     state.recordingState$.next('stopped');
@@ -254,7 +258,7 @@ describe('RecordingTextService', () => {
       DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport,
       false,
     ],
-    ['no settings yet', undefined, false],
+    ['no settings loaded yet', undefined, true],
   ])('keeps a text the other application refused in %s: %s', async (_name, mode, kept) => {
     const text = service();
     const inserted: string[] = [];
