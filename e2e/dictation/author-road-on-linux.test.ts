@@ -166,7 +166,7 @@ beforeAll(async () => {
     chromiumArgs: fakeMicrophoneArgs(),
     desktopEnv: desktop.env,
   });
-  await signInAndOpenSpeechbarAsync(app.page, app.front.url, SEED_USERS.author);
+  await signInAndOpenSpeechbarAsync(app.page, app.front.url, SEED_USERS.author, { pressStart: true });
   barWindow = Number((await xdotoolAsync('search', '--onlyvisible', '--name', '^Tavix Desktop$')).split('\n')[0]);
   barFrame = await frameOfAsync(barWindow);
   await setDictationBoxShownAsync(false);
