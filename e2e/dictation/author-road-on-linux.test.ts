@@ -166,6 +166,8 @@ beforeAll(async () => {
     chromiumArgs: fakeMicrophoneArgs(),
     desktopEnv: desktop.env,
   });
+  // The page has reloaded once, as after a sign-out: its focus must still be the window's own.
+  await app.page.reload();
   await signInAndOpenSpeechbarAsync(app.page, app.front.url, SEED_USERS.author, { pressStart: true });
   barWindow = Number((await xdotoolAsync('search', '--onlyvisible', '--name', '^Tavix Desktop$')).split('\n')[0]);
   barFrame = await frameOfAsync(barWindow);
