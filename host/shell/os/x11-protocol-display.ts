@@ -56,7 +56,7 @@ export interface X11Client {
   atoms: Record<string, number>;
   atom_names: Record<number, string>;
   InternAtom(onlyIfExists: boolean, name: string, callback: Callback<number>): void;
-  QueryTree(window: number, callback: Callback<{ children: number[] }>): void;
+  QueryTree(window: number, callback: Callback<{ children: number[]; parent: number }>): void;
   GetWindowAttributes(window: number, callback: Callback<{ mapState: number; overrideRedirect: number }>): void;
   GetGeometry(window: number, callback: Callback<{ width: number; height: number }>): void;
   TranslateCoordinates(
