@@ -7,7 +7,7 @@ import { authorOnScreenAsync, type AuthorOnScreen } from '../harness/author-on-s
 import { fakeMicrophoneArgs } from '../harness/fake-media.js';
 import { startHostWithStandInsAsync, type HostWithStandIns } from '../harness/host-harness.js';
 import { startDesktopSessionAsync, type DesktopSession, type TextEditorApplication } from '../harness/linux-desktop.js';
-import { signInAndOpenSpeechbarAsync } from '../harness/speechbar-route.js';
+import { setDictationBoxShownAsync as setShownAsync, signInAndOpenSpeechbarAsync } from '../harness/speechbar-route.js';
 import { startXTestDisplayAsync, type XTestDisplay } from '../harness/x-test-display.js';
 
 const NATO = ['alpha', 'bravo', 'charlie', 'delta', 'echo', 'foxtrot', 'golf', 'hotel', 'india', 'juliett'];
@@ -28,20 +28,10 @@ const opened: TextEditorApplication[] = [];
 
 const page = (): Page => app.page;
 const microphone = () => page().locator('.recording-button');
-// The box's card shows over the screen only while the box is shown.
-const shownDictationBox = () => page().locator('.speechbar-textarea-container.drawn-area');
 const dictationBox = () => page().locator('.speechbar-textarea-container textarea:not(.external-text-area)');
 const toolbarButton = (name: string) => page().locator('td-speechbar-bottom-toolbar').getByRole('button', { name });
 
-/** Shows or hides the dictation box through the bar's menu. */
-async function setDictationBoxShownAsync(shown: boolean): Promise<void> {
-  if ((await shownDictationBox().count()) > 0 === shown) return;
-  await author.clickAsync(page().locator('td-speechbar-hamburger-menu .userprofile-button'));
-  await author.clickAsync(page().getByRole('menuitem', { name: shown ? 'Show dictation box' : 'Hide dictation box' }));
-  // Hiding asks first.
-  if (!shown) await author.clickAsync(page().locator('mat-dialog-container').getByRole('button', { name: 'OK' }));
-  await shownDictationBox().waitFor({ state: shown ? 'attached' : 'detached' });
-}
+const setDictationBoxShownAsync = (shown: boolean) => setShownAsync(page(), author, shown);
 
 async function openEditorAsync(text: string): Promise<TextEditorApplication> {
   const editor = await desktop.openMousepadAsync(text);
