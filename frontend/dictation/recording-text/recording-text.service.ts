@@ -13,7 +13,7 @@ import {
 } from '../desktop-bridge/desktop-bridge-seams';
 import { SPEECHKIT_APPLICATION_COMMANDS } from '../desktop-bridge/recording-speech-focus.service';
 import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
-import type { CoreRecordingService } from '../recording/core-recording-service';
+import { ENGINE_NOT_LOADED_MESSAGE, warnEngineNotLoaded } from '../recording/lazy-recording-engine';
 import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
 import { SpeechRecognitionModel } from '../recording/recording-state';
 import { RecordingStateService } from '../recording/recording-state.service';
@@ -210,9 +210,9 @@ export class RecordingTextService {
     this._startedModel = model;
     if (model === SpeechRecognitionModel.CortiSolo) {
       if (previous === SpeechRecognitionModel.Dragon) await this._speechKit?.disposeAsync();
-      const corti = await this._loadCortiAsync();
+      const corti = await this._loadedOrToldAsync(() => this._corti.getAsync());
       // The view ended, or the model changed, while the engine loaded: it is not this view's any more.
-      if (this._startedModel !== model) return;
+      if (!corti || this._startedModel !== model) return;
       const result = await corti.firstTimeInitializeAsync();
       this._state.hasPermanentError$.next(!result.success);
     } else if (model === SpeechRecognitionModel.Dragon) {
@@ -220,19 +220,26 @@ export class RecordingTextService {
     }
   }
 
-  /** An engine whose code cannot be fetched is as unusable as one whose first initialisation failed. */
-  private async _loadCortiAsync(): Promise<CoreRecordingService> {
+  /**
+   * An engine whose code cannot be fetched is told to the author and leaves the microphone usable:
+   * the next start fetches it again, and the next view starts it.
+   */
+  private async _loadedOrToldAsync<T>(loadAsync: () => Promise<T>): Promise<T | undefined> {
+    const model = this._startedModel;
     try {
-      return await this._corti.getAsync();
+      return await loadAsync();
     } catch (error) {
-      this._state.hasPermanentError$.next(true);
-      throw error;
+      warnEngineNotLoaded(error);
+      if (this._startedModel === model) this._startedModel = undefined;
+      this._snackbars.showErrorSnackbarBelowSpeechbar(ENGINE_NOT_LOADED_MESSAGE);
+      return undefined;
     }
   }
 
   private async _startSpeechKitAsync(): Promise<void> {
     const speechKit = this._speechKit;
     if (!speechKit) throw new Error('SpeechKit is not available in this page');
+    if (!(await this._loadedOrToldAsync(() => speechKit.loadAsync().then(() => speechKit)))) return;
     this._state.recordingState$.next('busy');
     await speechKit.initializeAsync();
     speechKit.setTextControl(this._userInterface.getTextAreaId());
