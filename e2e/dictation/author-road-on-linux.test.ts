@@ -1,9 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { dictationScript, recordSentTranscripts } from '../../standins/corti/stand-in-corti.js';
+import {
+  dictationScript,
+  recordSentTranscripts,
+  transcriptMessage,
+  type CortiConnection,
+} from '../../standins/corti/stand-in-corti.js';
 import { SEED_USERS } from '../../standins/server/testing/stand-in-test-session.js';
 import { authorOnScreenAsync, type AuthorOnScreen } from '../harness/author-on-screen.js';
+import { cortiEngineFile } from '../harness/engine-file.js';
 import { fakeMicrophoneArgs } from '../harness/fake-media.js';
 import { startHostWithStandInsAsync, type HostWithStandIns } from '../harness/host-harness.js';
 import { startDesktopSessionAsync, type DesktopSession, type TextEditorApplication } from '../harness/linux-desktop.js';
@@ -77,7 +83,14 @@ beforeAll(async () => {
   app = await startHostWithStandInsAsync({ corti: {}, chromiumArgs: fakeMicrophoneArgs(), desktopEnv: desktop.env });
   // The page has reloaded once, as after a sign-out: its focus must still be the window's own.
   await page().reload();
+  // The Corti engine's file cannot be fetched as the speechbar first needs it, until the author was told.
+  let refuse = true;
+  await page().route(`**/${cortiEngineFile()}`, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
   await signInAndOpenSpeechbarAsync(page(), app.front.url, SEED_USERS.author, { pressStart: true });
+  await page().getByText('The speech recognition could not be loaded').waitFor({ timeout: ROAD_TIMEOUT_MS });
+  refuse = false;
   author = await authorOnScreenAsync(desktop.env, app.window, page());
   await setDictationBoxShownAsync(false);
 });
@@ -95,7 +108,7 @@ afterAll(async () => {
 });
 
 describe("the author's road into mousepad, through the X server", () => {
-  it("one click on the bar's microphone records into mousepad, one click stops, and mousepad keeps the focus", async () => {
+  it("one click on the bar's microphone records into mousepad, one click stops, and mousepad keeps the focus; the engine refused before is fetched again", async () => {
     const editor = await openEditorAsync('Report: ');
     const sent = await dictateAsync('click', 3, clickMicrophoneAsync);
     await vi.waitFor(async () => expect(wordsOf(await editor.textAsync())).toEqual(['report', ...sent]), {
@@ -111,6 +124,59 @@ describe("the author's road into mousepad, through the X server", () => {
       timeout: ROAD_TIMEOUT_MS,
     });
     expect(await author.focusedWindowAsync()).toBe(editor.window);
+  });
+
+  it('a final transcript sent 0, 1, 2 or 5 ms around the click on stop is written', async () => {
+    const editor = await openEditorAsync('Race: ');
+    const sent: string[] = [];
+    let connection: CortiConnection | undefined;
+    let flushes = 0;
+    app.corti.setScript({ onAudio: (_chunk, current) => (connection = current), onFlush: () => void flushes++ });
+    const afterMs = (ms: number, act: () => Promise<unknown> | void) =>
+      new Promise<unknown>((resolve, reject) => setTimeout(() => Promise.resolve(act()).then(resolve, reject), ms));
+    for (const offset of [0, 1, 2, 5]) {
+      for (const order of ['before', 'after'] as const) {
+        connection = undefined;
+        const flushed = flushes;
+        await clickMicrophoneAsync();
+        // Recording: the audio reaches the stand-in.
+        await vi.waitFor(() => expect(connection).toBeDefined(), { timeout: ROAD_TIMEOUT_MS });
+        const word = `race${NATO[sent.length % NATO.length]}`;
+        const send = () => {
+          sent.push(word);
+          connection!.send(transcriptMessage(word, true));
+        };
+        if (order === 'before') await Promise.all([send(), afterMs(offset, clickMicrophoneAsync)]);
+        else await Promise.all([clickMicrophoneAsync(), afterMs(offset, send)]);
+        await vi.waitFor(() => expect(flushes).toBeGreaterThan(flushed), { timeout: ROAD_TIMEOUT_MS });
+      }
+    }
+    await vi.waitFor(async () => expect(wordsOf(await editor.textAsync())).toEqual(['race', ...sent]), {
+      timeout: ROAD_TIMEOUT_MS,
+    });
+  });
+
+  it('the hotkey pressed again while a slow start is under way ends that recording as it begins', async () => {
+    const editor = await openEditorAsync('Slow: ');
+    // The service takes longer to accept the configuration than the stop waits for a start.
+    const recorded = recordSentTranscripts({ ...dictationScript(['slow'], 1, 1), configAnswerDelayMs: 2500 });
+    app.corti.setScript(recorded.script);
+    // The next start opens a new session, which waits for the configuration's answer.
+    app.corti.dropConnectionsFor(0);
+    await vi.waitFor(() => expect(app.corti.connections).toHaveLength(0));
+    // The microphone button waits while a start is under way; the hotkey does not.
+    await author.keyAsync('ctrl+shift+r');
+    await author.keyAsync('ctrl+shift+r');
+    const stoppedAt = Date.now();
+    // The recording that began after all is stopped at once, and flushed.
+    await vi.waitFor(() => expect(recorded.flushed).toBe(true), { timeout: ROAD_TIMEOUT_MS });
+    expect(Date.now() - stoppedAt).toBeGreaterThan(1000);
+    await page().locator('tl-microphone-button-started').waitFor({ state: 'detached' });
+    await vi.waitFor(
+      async () =>
+        expect(wordsOf(await editor.textAsync())).toEqual(['slow', ...wordsOf(recorded.sentFinals.join(' '))]),
+      { timeout: ROAD_TIMEOUT_MS },
+    );
   });
 
   it('with no text control focused, the refused words are kept in the dictation box', async () => {
