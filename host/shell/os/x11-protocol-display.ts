@@ -315,13 +315,22 @@ class X11ProtocolDisplay implements X11Display {
     const protocols = await callX11<X11Property>((callback) =>
       this.client.GetProperty(0, window, protocolsAtom, ATOM, 0, 32, callback),
     ).catch((error: unknown) => Promise.reject(fromX11Error(error, window)));
-    const listed = Array.from({ length: protocols.data.length / 4 }, (_, index) => protocols.data.readUInt32LE(index * 4));
+    const listed = Array.from({ length: protocols.data.length / 4 }, (_, index) =>
+      protocols.data.readUInt32LE(index * 4),
+    );
     const takeFocus = this.atom('WM_TAKE_FOCUS');
     await this.checked(window, () => {
       this.client.ChangeProperty(0, window, WM_HINTS, WM_HINTS, 32, hints);
       // A window manager that sees WM_TAKE_FOCUS lets the window decide, and Chromium would take it.
       if (!accepts && listed.includes(takeFocus)) {
-        this.client.ChangeProperty(0, window, protocolsAtom, ATOM, 32, listed.filter((atom) => atom !== takeFocus));
+        this.client.ChangeProperty(
+          0,
+          window,
+          protocolsAtom,
+          ATOM,
+          32,
+          listed.filter((atom) => atom !== takeFocus),
+        );
       }
     });
   }
@@ -333,7 +342,13 @@ class X11ProtocolDisplay implements X11Display {
   async focusAsync(window: number, throughWindowManager: boolean): Promise<void> {
     await this.checked(window, () => {
       if (throughWindowManager) {
-        this.client.SendClientMessage(this.root, window, this.atom('_NET_ACTIVE_WINDOW'), 32, [SOURCE_PAGER, 0, 0, 0, 0]);
+        this.client.SendClientMessage(this.root, window, this.atom('_NET_ACTIVE_WINDOW'), 32, [
+          SOURCE_PAGER,
+          0,
+          0,
+          0,
+          0,
+        ]);
       } else {
         this.client.SetInputFocus(window, REVERT_TO_PARENT);
       }
