@@ -306,6 +306,16 @@ describe('X11WindowShaping', () => {
       },
     );
 
+    it('gives the focus back to the window the author chose while the pointer stayed over the bar', async () => {
+      const { display, shaping, window } = await barOverMousepadAsync(false);
+      display.focus = 91;
+      // The floating page asks for the pointer all the time.
+      await shaping.pointerAsync();
+      display.focus = 7;
+      await window.pressedAsync(false);
+      expect(display.focus).toBe(91);
+    });
+
     it('leaves the focus alone when the click did not move it', async () => {
       const { display, window } = await barOverMousepadAsync(true);
       await window.pressedAsync(false);

@@ -80,10 +80,31 @@ export class X11WindowShaping {
     return window;
   }
 
-  /** The pointer on the root window in physical pixels; null where there is no X display. */
+  /**
+   * The pointer on the root window in physical pixels; null where there is no X display. A
+   * floating page asks for it all the time, so the window with the focus is noted with it too: the
+   * one a window that is not focusable gives the focus back to.
+   */
   async pointerAsync(): Promise<Point | null> {
     const display = await this.displayAsync();
-    return display ? display.queryPointerAsync().catch(() => null) : null;
+    if (!display) {
+      return null;
+    }
+    void this.noteFocusAsync(display);
+    return display.queryPointerAsync().catch(() => null);
+  }
+
+  async noteFocusAsync(display: X11Display): Promise<void> {
+    const unfocusable = [...this.windows].filter((window) => !window.isFocusable);
+    if (unfocusable.length === 0) {
+      return;
+    }
+    const focus = await display.inputFocusAsync().catch(() => null);
+    if (focus !== null) {
+      for (const window of unfocusable) {
+        window.noteFocus(focus);
+      }
+    }
   }
 
   displayAsync(): Promise<X11Display | null> {
@@ -197,12 +218,33 @@ export class X11ShapedWindow {
   /** False when the display cannot shape windows. */
   async setIgnoreMouseEventsAsync(ignore: boolean): Promise<boolean> {
     this.ignoreMouse = ignore;
-    if (!ignore) {
+    const display = await this.shaping.displayAsync();
+    if (!ignore && display) {
       // The pointer came over the window: the author's application still has the focus.
-      void this.notePreviousFocusAsync();
+      void this.shaping.noteFocusAsync(display);
     }
     await this.request('input');
     return (await this.shaping.displayAsync())?.hasShape ?? false;
+  }
+
+  get isFocusable(): boolean {
+    return this.focusable;
+  }
+
+  /** The window that has the focus now: another one is where the focus goes back to. */
+  noteFocus(focus: number): void {
+    if (this.xid !== null && focus > NO_FOCUS_WINDOW && focus !== this.xid) {
+      this.previousFocus = focus;
+      this.releaseFocus();
+    }
+  }
+
+  /** The author has left the window's text field: a click on the window no longer takes the focus. */
+  private releaseFocus(): void {
+    if (this.ownsFocus) {
+      this.ownsFocus = false;
+      void this.request('focus');
+    }
   }
 
   /** False when there is no X display to do it with. */
@@ -270,10 +312,7 @@ export class X11ShapedWindow {
       return;
     }
     if (event.type === 'focus-out') {
-      if (this.ownsFocus) {
-        this.ownsFocus = false;
-        void this.request('focus');
-      }
+      this.releaseFocus();
       return;
     }
     if (event.type === 'destroyed') {
@@ -403,18 +442,6 @@ export class X11ShapedWindow {
           await display.setAcceptsFocusAsync(xid, this.focusable || this.ownsFocus);
         }
         return;
-    }
-  }
-
-  private async notePreviousFocusAsync(): Promise<void> {
-    const display = await this.shaping.displayAsync();
-    if (this.focusable || !display || this.xid === null) {
-      return;
-    }
-    const focus = await display.inputFocusAsync().catch(() => null);
-    if (focus !== null && focus > NO_FOCUS_WINDOW && focus !== this.xid) {
-      this.previousFocus = focus;
-      this.ownsFocus = false;
     }
   }
 
