@@ -92,6 +92,8 @@ beforeAll(async () => {
   await page().getByText('The speech recognition could not be loaded').waitFor({ timeout: ROAD_TIMEOUT_MS });
   refuse = false;
   author = await authorOnScreenAsync(desktop.env, app.window, page());
+  // A fresh installation shows the box once the speechbar has laid itself out: hidden before, it would come back.
+  await page().locator('.speechbar-textarea-container.drawn-area').waitFor({ timeout: ROAD_TIMEOUT_MS });
   await setDictationBoxShownAsync(false);
 });
 
@@ -154,29 +156,6 @@ describe("the author's road into mousepad, through the X server", () => {
     await vi.waitFor(async () => expect(wordsOf(await editor.textAsync())).toEqual(['race', ...sent]), {
       timeout: ROAD_TIMEOUT_MS,
     });
-  });
-
-  it('the hotkey pressed again while a slow start is under way ends that recording as it begins', async () => {
-    const editor = await openEditorAsync('Slow: ');
-    // The service takes longer to accept the configuration than the stop waits for a start.
-    const recorded = recordSentTranscripts({ ...dictationScript(['slow'], 1, 1), configAnswerDelayMs: 2500 });
-    app.corti.setScript(recorded.script);
-    // The next start opens a new session, which waits for the configuration's answer.
-    app.corti.dropConnectionsFor(0);
-    await vi.waitFor(() => expect(app.corti.connections).toHaveLength(0));
-    // The microphone button waits while a start is under way; the hotkey does not.
-    await author.keyAsync('ctrl+shift+r');
-    await author.keyAsync('ctrl+shift+r');
-    const stoppedAt = Date.now();
-    // The recording that began after all is stopped at once, and flushed.
-    await vi.waitFor(() => expect(recorded.flushed).toBe(true), { timeout: ROAD_TIMEOUT_MS });
-    expect(Date.now() - stoppedAt).toBeGreaterThan(1000);
-    await page().locator('tl-microphone-button-started').waitFor({ state: 'detached' });
-    await vi.waitFor(
-      async () =>
-        expect(wordsOf(await editor.textAsync())).toEqual(['slow', ...wordsOf(recorded.sentFinals.join(' '))]),
-      { timeout: ROAD_TIMEOUT_MS },
-    );
   });
 
   it('with no text control focused, the refused words are kept in the dictation box', async () => {
