@@ -1,6 +1,6 @@
 // The author stops while the service still sends words: a final transcript that arrives just before
 // the stop, just after it was asked for, or once the recorder has stopped (and the session is
-// flushed) is written all the same.
+// flushed) is written all the same. A stop during a slow start ends that start's recording.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { transcriptMessage, type CortiConnection } from '../../standins/corti/stand-in-corti.js';
@@ -56,4 +56,22 @@ describe('a final transcript that arrives as the author stops, through the real 
     );
     expect(await run.dictationAsync((c) => c.alerts())).toEqual([]);
   }, 300_000);
+
+  it('ends a recording whose start took longer than the stop would wait, as soon as it begins', async () => {
+    // The network goes: the next start needs a new session, whose connection waits 2.5 s.
+    run.corti.dropConnectionsFor(2500);
+    const start = run.dictationAsync((c) => c.startAsync());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Gives up waiting for the start after a second.
+    expect(await run.dictationAsync((c) => c.stopAsync())).toBe(false);
+    await start;
+    const audio = () => run.corti.frames.filter((frame) => frame.kind === 'binary').length;
+    await vi.waitFor(async () => expect(await run.dictationAsync((c) => c.recordingState())).toBe('stopped'));
+    // The last chunk of the short recording may still come; then none.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const sent = audio();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(audio()).toBe(sent);
+    expect(await run.dictationAsync((c) => c.recordingState())).toBe('stopped');
+  }, 60_000);
 });
