@@ -1,29 +1,15 @@
 // The Corti engine's code comes in a file of its own, fetched when the speechbar first needs it.
 // When that fetch fails, the author is told, the microphone stays usable, no log upload is set off,
 // and the next click fetches the file again and records.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { dictationScript } from '../../standins/corti/stand-in-corti.js';
 import { SEED_USERS } from '../../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from '../harness/fake-media.js';
-import { builtAppRoot, startHostWithStandInsAsync, type HostWithStandIns } from '../harness/host-harness.js';
+import { cortiEngineFile } from '../harness/engine-file.js';
+import { startHostWithStandInsAsync, type HostWithStandIns } from '../harness/host-harness.js';
 import { signInAndOpenSpeechbarAsync } from '../harness/speechbar-route.js';
-
-/** The built page's file that holds the Corti engine, found by a line only that engine logs. */
-function cortiEngineFile(): string {
-  const folder = path.join(builtAppRoot, 'frontend');
-  const file = readdirSync(folder).find(
-    (name) =>
-      name.endsWith('.js') &&
-      readFileSync(path.join(folder, name), 'utf8').includes('Retrieved configuration data from backend'),
-  );
-  if (!file) throw new Error(`no file of the built page in ${folder} holds the Corti engine`);
-  return file;
-}
 
 let app: HostWithStandIns | undefined;
 let page: Page;

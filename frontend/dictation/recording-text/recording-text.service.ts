@@ -127,7 +127,10 @@ export class RecordingTextService {
     try {
       const text = this.recordingText;
       const outcome = await this._externalApplications.transferTextToExternalAppWithFocusAsync(text);
-      if (!outcome.switched) return;
+      if (!outcome.switched) {
+        this._snackbars.showErrorSnackbarBelowSpeechbar('TEXT_TRANSFER_NO_SWITCH');
+        return;
+      }
       if (this._copyToClipboardAfterTransfer) await this._clipboard.copyToClipboardAsync(text);
       // A text the other application refused stays in the box.
       if (!outcome.result.hasSucceeded) {

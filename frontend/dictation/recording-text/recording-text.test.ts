@@ -210,12 +210,17 @@ describe('RecordingTextService', () => {
     expect([element.value, snackbars]).toEqual(['Findings normal.', ['TEXT_TRANSFER_FAILED']]);
   });
 
-  it('drops a transfer when the user does not switch in time', async () => {
+  it('drops a transfer when the user does not switch in time, and says so', async () => {
     const text = service();
     settings({ copyToClipboardAfterTransfer: true, clearTextAfterTransfer: true });
     focusLeaves = false;
     await text.transferRecordingTextAsync();
-    expect([written, copied, element.value]).toEqual([[], [], 'Findings normal.']);
+    expect([written, copied, element.value, snackbars]).toEqual([
+      [],
+      [],
+      'Findings normal.',
+      ['TEXT_TRANSFER_NO_SWITCH'],
+    ]);
   });
 
   it.each([

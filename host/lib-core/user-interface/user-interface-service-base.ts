@@ -397,6 +397,7 @@ export abstract class UserInterfaceServiceBase extends Disposable {
   async setWindowSizeAsync(route: string, size: Size): Promise<void> {
     await this._setWindowSizeAsync(route, size);
     await this._windowStateByRoute.get(route)?.setTrackingAsync(true);
+    await this.getRouteWindow(route)!.setFocusableAsync(true);
   }
 
   private async _setWindowSizeAsync(route: string, size: Size): Promise<void> {
@@ -582,6 +583,8 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     const window = this.getRouteWindow(route)!;
     // Covering is no place of the route's own: its window state keeps the bounds of before.
     await this._windowStateByRoute.get(route)?.setTrackingAsync(false);
+    // The window floats over the author's applications: a click on it must leave them the focus.
+    await window.setFocusableAsync(false);
     const primary = toDisplay((await this._displaysAsync()).primary);
     const listed = await this.getAllDisplaysSortedByHorizontalPositionAsync();
     // With one display the development debug mode lists none: the window covers that display.
