@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { DisplayBounds, DisplayGeometry } from '../../../shared/bridge/display-bounds.js';
 import { getEventChannelName, type EventChannels } from '../../../shared/bridge/event-channels.js';
 import type { OpenWindowOptions } from '../../../shared/bridge/open-window-options.js';
+import type { EventPayloadArguments } from '../../../shared/bridge/page-bridge-table.js';
 import type { Point } from '../../../shared/bridge/point.js';
 import type { ShowWindowOptions } from '../../../shared/bridge/show-window-options.js';
 import { by } from '../../../shared/utils/by.js';
@@ -481,7 +482,7 @@ export abstract class UserInterfaceServiceBase extends Disposable {
   }
 
   /** Sends the event to the page of every kept window, in registry order, within this turn. */
-  sendEventToFrontend(channel: string, data?: unknown): void {
+  private _sendEventToFrontend(channel: string, data: unknown): void {
     for (const window of [...this._windows]) {
       if (window.isDestroyed()) {
         continue;
@@ -492,9 +493,12 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     }
   }
 
-  /** Sends an event of the host on the channel named by its member. */
-  sendTypedEventToFrontend(eventChannel: EventChannels, data?: unknown): void {
-    this.sendEventToFrontend(getEventChannelName(eventChannel), data);
+  /** Sends an event of the host on the channel named by its member, with the payload its subscription takes. */
+  sendTypedEventToFrontend<TEventChannel extends EventChannels>(
+    eventChannel: TEventChannel,
+    ...payload: EventPayloadArguments<TEventChannel>
+  ): void {
+    this._sendEventToFrontend(getEventChannelName(eventChannel), payload[0]);
   }
 
   /** Stores the route's live bounds now, if the route was ever opened. */
