@@ -481,8 +481,11 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     }
   }
 
-  /** Sends the event to the page of every kept window, in registry order, within this turn. */
-  private _sendEventToFrontend(channel: string, data: unknown): void {
+  /**
+   * Sends the event to the page of every kept window, in registry order, within this turn.
+   * Protected: callers go through the typed sender, whose payload follows the page's subscription.
+   */
+  protected sendEventToFrontend(channel: string, data?: unknown): void {
     for (const window of [...this._windows]) {
       if (window.isDestroyed()) {
         continue;
@@ -498,7 +501,7 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     eventChannel: TEventChannel,
     ...payload: EventPayloadArguments<TEventChannel>
   ): void {
-    this._sendEventToFrontend(getEventChannelName(eventChannel), payload[0]);
+    this.sendEventToFrontend(getEventChannelName(eventChannel), payload[0]);
   }
 
   /** Stores the route's live bounds now, if the route was ever opened. */

@@ -42,7 +42,7 @@ export async function callThePage(page: PageBridgeGlobals): Promise<void> {
   const _size: string = await page.backendUserInterface.getWindowSizeAsync(Route.login);
 }
 
-export function sendEvents(host: Pick<UserInterfaceServiceBase, 'sendTypedEventToFrontend'>): void {
+export function sendEvents(host: UserInterfaceServiceBase): void {
   // Events that agree with their subscriptions.
   host.sendTypedEventToFrontend(EventChannels.DesktopAppUpdateFailed, 'error');
   host.sendTypedEventToFrontend(EventChannels.GenericEvent, { kind: 'refresh' });
@@ -59,4 +59,6 @@ export function sendEvents(host: Pick<UserInterfaceServiceBase, 'sendTypedEventT
   host.sendTypedEventToFrontend(EventChannels.ScreenLocked, true);
   // @ts-expect-error a generic event is a record
   host.sendTypedEventToFrontend(EventChannels.GenericEvent, 'refresh');
+  // @ts-expect-error an event goes out by its member, not by a channel name with any payload
+  host.sendEventToFrontend('DesktopAppUpdateFailed', 42);
 }
