@@ -1,4 +1,5 @@
 import type { Route } from '../constants/route.js';
+import type { BridgeArgumentLabels } from './bridge-argument-labels.js';
 import type { BridgeChannel } from './bridge-channels.js';
 import type { EventChannels } from './event-channels.js';
 
@@ -84,6 +85,19 @@ export type BridgeArgumentTypes<TArguments extends readonly unknown[]> = TArgume
       ? [ValueOf<Head>?, ...BridgeArgumentTypes<Tail>]
       : [ValueOf<Head>, ...BridgeArgumentTypes<Tail>]
   : [];
+
+/** `TTypes` under the names of `TLabels`, which an editor shows for the parameters. */
+type Labelled<TLabels extends unknown[], TTypes extends unknown[]> = {
+  [TIndex in keyof TLabels]: TTypes[TIndex & keyof TTypes];
+};
+
+/** The TypeScript parameters of a request, in order and named as its arguments. */
+export type BridgeParameters<
+  TChannel extends BridgeChannel,
+  TArguments extends readonly unknown[],
+> = TChannel extends keyof BridgeArgumentLabels
+  ? Labelled<BridgeArgumentLabels[TChannel], BridgeArgumentTypes<TArguments>>
+  : BridgeArgumentTypes<TArguments>;
 
 /** What the page's promise settles with: `T`, or nothing whatever the host answers. */
 export interface BridgeAnswer<T> {
@@ -187,8 +201,8 @@ export type BridgeEventPayloadArguments<TSubscription> = [TSubscription] extends
 
 /** The page's function of a request or a subscription. */
 export type PageBridgeFunction<TDefinition> =
-  TDefinition extends BridgeRequest<BridgeChannel, infer TArguments, infer TResult>
-    ? (...args: BridgeArgumentTypes<TArguments>) => Promise<TResult>
+  TDefinition extends BridgeRequest<infer TChannel, infer TArguments, infer TResult>
+    ? (...args: BridgeParameters<TChannel, TArguments>) => Promise<TResult>
     : TDefinition extends BridgeSubscription<EventChannels, infer TCallbackArguments>
       ? (callback: BridgeEventCallback<TCallbackArguments>) => void
       : never;
@@ -200,6 +214,6 @@ export type PageBridgeObject<TDefinitions> = {
 
 /** The host's handler of a request: the request's arguments in order; its answer, or a promise of it. */
 export type BridgeRequestHandler<TDefinition> =
-  TDefinition extends BridgeRequest<BridgeChannel, infer TArguments, infer TResult>
-    ? (...args: BridgeArgumentTypes<TArguments>) => TResult | Promise<TResult>
+  TDefinition extends BridgeRequest<infer TChannel, infer TArguments, infer TResult>
+    ? (...args: BridgeParameters<TChannel, TArguments>) => TResult | Promise<TResult>
     : never;
