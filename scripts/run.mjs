@@ -135,6 +135,7 @@ async function buildStepAsync(name, inputs, build) {
 }
 
 const nodeInputs = [
+  'types',
   'shared',
   'host',
   'bridge-helper',

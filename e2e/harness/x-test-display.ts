@@ -3,13 +3,9 @@
 import { spawn, execFile, type ChildProcess } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import {
-  callX11,
-  connectX11Async,
-  type X11Client,
-  type X11Property,
-  type ShapeExtension,
-} from '../../host/shell/os/x11-protocol-display.js';
+import type { ShapeExtension, X11Client, X11Property } from 'x11';
+
+import { callX11, connectX11Async } from '../../host/shell/os/x11-protocol-display.js';
 import { leaveToEndWithThisProcess } from './leftover-processes.js';
 
 const run = promisify(execFile);

@@ -1,55 +1,6 @@
 import { createRequire } from 'node:module';
-
-// The little of the `x11` package's client used here; the package has no types.
-type Callback<T> = (error: Error | null | undefined, value: T) => void;
-
-interface Client {
-  InternAtom(onlyIfExists: boolean, name: string, callback: Callback<number>): void;
-  GetProperty(
-    remove: number,
-    window: number,
-    name: number,
-    type: number,
-    offset: number,
-    length: number,
-    callback: Callback<{ type: number; data: Buffer }>,
-  ): void;
-  GetInputFocus(callback: Callback<{ focus: number }>): void;
-  GetGeometry(window: number, callback: Callback<{ width: number; height: number }>): void;
-  TranslateCoordinates(
-    source: number,
-    target: number,
-    x: number,
-    y: number,
-    callback: Callback<{ destX: number; destY: number }>,
-  ): void;
-  QueryTree(window: number, callback: Callback<{ parent: number; children: number[] }>): void;
-  GetKeyboardMapping(first: number, count: number, callback: Callback<number[][]>): void;
-  ChangeKeyboardMapping(first: number, keysymsPerKeycode: number, keysyms: number[]): void;
-  on(event: 'event', listener: (event: { name?: string }) => void): void;
-  on(event: 'error', listener: (error: Error) => void): void;
-  terminate(): void;
-}
-
-interface Display {
-  client: Client & { require(name: string, callback: Callback<XTest>): void };
-  screen: { root: number }[];
-  min_keycode: number;
-  max_keycode: number;
-}
-
-interface MappingNotify {
-  /** 0 modifiers, 1 keyboard, 2 pointer. */
-  request: number;
-  firstKeyCode: number;
-  count: number;
-}
-
-interface XTest {
-  KeyPress: number;
-  KeyRelease: number;
-  FakeInput(type: number, keycode: number, time: number, window: number, x: number, y: number): void;
-}
+import type * as X11 from 'x11';
+import type { Callback, MappingNotify, X11Client, X11Connection, XTestExtension } from 'x11';
 
 const call = <T>(request: (callback: Callback<T>) => void): Promise<T> =>
   new Promise((resolve, reject) => request((error, value) => (error ? reject(error) : resolve(value))));
@@ -121,8 +72,8 @@ export class X11Desktop {
   private readonly _root: number;
 
   private constructor(
-    private readonly _display: Display,
-    private readonly _xtest: XTest,
+    private readonly _display: X11Connection,
+    private readonly _xtest: XTestExtension,
     private readonly _atoms: Record<'active' | 'pid' | 'name' | 'utf8', number>,
   ) {
     this._root = _display.screen[0]!.root;
@@ -136,16 +87,14 @@ export class X11Desktop {
 
   /** Connects to `display`; fails when it cannot be reached or has no XTest. */
   static async connectAsync(display: string): Promise<X11Desktop> {
-    const x11 = createRequire(import.meta.url)('x11') as {
-      createClient(options: { display: string }, callback: Callback<Display>): Client;
-    };
-    let client: Client | undefined;
-    const connected = await call<Display>((callback) => {
+    const x11 = createRequire(import.meta.url)('x11') as typeof X11;
+    let client: X11Client | undefined;
+    const connected = await call<X11Connection>((callback) => {
       client = x11.createClient({ display }, callback);
       client.on('error', () => undefined);
     });
     try {
-      const xtest = await call<XTest>((callback) => connected.client.require('xtest', callback));
+      const xtest = await call<XTestExtension>((callback) => connected.client.require('xtest', callback));
       const atom = (name: string) => call<number>((callback) => connected.client.InternAtom(false, name, callback));
       const atoms = {
         active: await atom('_NET_ACTIVE_WINDOW'),

@@ -1,4 +1,6 @@
 import { createRequire } from 'node:module';
+import type * as X11 from 'x11';
+import type { Callback, ShapeExtension, X11Client, X11Connection, X11Error, X11Event, X11Property } from 'x11';
 
 import type { Point } from '../../../shared/bridge/point.js';
 import { ShellEmitter } from '../shell-emitter.js';
@@ -10,101 +12,6 @@ import {
   type X11ShapeKind,
   type X11WindowEvent,
 } from './x11-display.js';
-
-// The little of the `x11` package's client that is used here; the package has no types.
-export type Callback<T> = (error: X11Error | null | undefined, value: T) => unknown;
-
-interface X11Error extends Error {
-  error: number;
-  seq: number;
-  badParam: number;
-}
-
-export interface X11Property {
-  type: number;
-  data: Buffer;
-}
-
-export interface X11Event {
-  name?: string;
-  type: number;
-  wid?: number;
-  wid1?: number;
-  window?: number;
-  kind?: number;
-  shaped?: number;
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  rootx?: number;
-  rooty?: number;
-  overrideRedirect?: boolean | number;
-  mode?: number;
-  detail?: number;
-}
-
-export interface ShapeExtension {
-  firstEvent: number;
-  Rectangles(op: number, kind: number, window: number, x: number, y: number, rectangles: number[][]): void;
-  Mask(op: number, kind: number, window: number, x: number, y: number, bitmap: number): void;
-  SelectInput(window: number, enable: boolean | number): void;
-}
-
-export interface X11Client {
-  seq_num: number;
-  atoms: Record<string, number>;
-  atom_names: Record<number, string>;
-  InternAtom(onlyIfExists: boolean, name: string, callback: Callback<number>): void;
-  QueryTree(window: number, callback: Callback<{ children: number[]; parent: number }>): void;
-  GetWindowAttributes(window: number, callback: Callback<{ mapState: number; overrideRedirect: number }>): void;
-  GetGeometry(window: number, callback: Callback<{ width: number; height: number }>): void;
-  TranslateCoordinates(
-    source: number,
-    target: number,
-    x: number,
-    y: number,
-    callback: Callback<{ destX: number; destY: number }>,
-  ): void;
-  GetProperty(
-    remove: number,
-    window: number,
-    name: number,
-    type: number,
-    offset: number,
-    length: number,
-    callback: Callback<X11Property>,
-  ): void;
-  ChangeProperty(
-    mode: number,
-    window: number,
-    name: number,
-    type: number,
-    format: number,
-    data: number[] | string,
-  ): void;
-  ChangeWindowAttributes(window: number, values: { eventMask: number }): void;
-  RaiseWindow(window: number): void;
-  SetInputFocus(window: number, revertTo: number): void;
-  GetInputFocus(callback: Callback<{ focus: number }>): void;
-  SendClientMessage(destination: number, window: number, type: number, format: number, data: number[]): void;
-  QueryPointer(window: number, callback: Callback<{ rootX: number; rootY: number }>): void;
-  require(name: 'shape', callback: Callback<ShapeExtension>): void;
-  sync(): Promise<void>;
-  on(event: 'event', listener: (event: X11Event) => void): void;
-  on(event: 'error', listener: (error: X11Error) => void): void;
-  on(event: 'end', listener: () => void): void;
-  terminate(): void;
-}
-
-export interface X11Connection {
-  client: X11Client;
-  screen: { root: number }[];
-}
-
-interface X11Module {
-  createClient(options: { display?: string }, callback: Callback<X11Connection>): X11Client;
-}
 
 const BAD_WINDOW = 3;
 const IS_VIEWABLE = 2;
@@ -131,8 +38,8 @@ const WM_HINTS = 35;
 const WINDOW = 33;
 const STRING = 31;
 
-let x11Module: X11Module | undefined;
-const loadX11 = (): X11Module => (x11Module ??= createRequire(import.meta.url)('x11') as X11Module);
+let x11Module: typeof X11 | undefined;
+const loadX11 = (): typeof X11 => (x11Module ??= createRequire(import.meta.url)('x11') as typeof X11);
 
 export function callX11<T>(start: (callback: Callback<T>) => void): Promise<T> {
   return new Promise((resolve, reject) => {
