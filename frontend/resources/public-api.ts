@@ -4,6 +4,7 @@ export * from './dictionary-base/debounced-validators';
 export * from './dictionary-base/entity-dialog-service-base';
 export * from './dictionary-base/speech-recognition-configuration-changed';
 export * from './dictionary-base/user-role-rules';
+export type { ResourceDialogOptions } from './dictionary-base/resource-ports';
 export * from './auto-texts/auto-text-dialog.service';
 export * from './auto-texts/auto-text.service';
 export * from './vocabulary/vocabulary-dialog.service';

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject, type Type } from '@angular/core';
 import { Subject, firstValueFrom, type Observable } from 'rxjs';
 
 import { Disposable } from '@tavix/lib-core';
+import type { ResourceDialogOptions } from '@tavix/resources';
 
 import { BackendUserInterfaceService } from '../host-bridge/backend-user-interface.service';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
@@ -18,24 +19,10 @@ export const doNotShowDialogAgainKey = 'do-not-show-dialog-again';
 export const doNotShowAgainCheckboxKey = 'DO_NOT_SHOW_THIS_DIALOG_AGAIN';
 const loginContainerClass = 'td-login-container';
 
-export interface NonModalDialogOptions {
-  width?: string;
-  height?: string;
-  minWidth?: string;
-  minHeight?: string;
-  autoFocus?: boolean;
-  data?: unknown;
-  isResizable?: boolean;
-  disableMicrophoneButton?: boolean;
-  title?: string;
-  titleArgs?: Record<string, unknown>;
-  isContentScrollable?: boolean;
+/** The dictionaries' options, and what only the desktop's own dialogs ask for. */
+export interface NonModalDialogOptions extends ResourceDialogOptions {
   dialogTitleHeight?: number;
-  noPaddingAroundContent?: boolean;
-  isCloseButtonDisabled$?: Observable<boolean>;
-  doNotRepositionSnackbarInBottomRightCornerOfDialog?: boolean;
   onDialogCancelledAsync?: () => Promise<unknown>;
-  onDialogCompletedAsync?: () => Promise<unknown>;
 }
 
 export interface ModalConfirmDialogOptions {
