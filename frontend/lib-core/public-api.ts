@@ -56,6 +56,7 @@ export * from './forms/mf-icon.directive';
 export * from './forms/ng-control-export.directive';
 export * from './forms/required-marker.directive';
 export * from './forms/settings-form-base';
+export * from './forms/unsaved-settings-form-base';
 export * from './forms/settings-form-dialog-host';
 export * from './forms/trim.directive';
 export * from './grids/assignment-state';

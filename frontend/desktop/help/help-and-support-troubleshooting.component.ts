@@ -6,7 +6,12 @@ import { MatCard, MatCardContent, MatCardTitle } from '@angular/material/card';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FormCreationMode, IconLegacyComponent, SettingsFormBase, type ControlDefinition } from '@tavix/lib-core';
+import {
+  FormCreationMode,
+  IconLegacyComponent,
+  UnsavedSettingsFormBase,
+  type ControlDefinition,
+} from '@tavix/lib-core';
 
 import { AppLogUploaderService } from '../logging/app-log-uploader.service';
 import { HelpAndSupportService, type TroubleshootingFormModel } from './help-and-support.service';
@@ -56,7 +61,7 @@ import { HelpAndSupportService, type TroubleshootingFormModel } from './help-and
     }
   `,
 })
-export class HelpAndSupportTroubleshootingComponent extends SettingsFormBase<TroubleshootingFormModel> {
+export class HelpAndSupportTroubleshootingComponent extends UnsavedSettingsFormBase<TroubleshootingFormModel> {
   private readonly help = inject(HelpAndSupportService);
   private readonly uploader = inject(AppLogUploaderService);
   protected readonly isUploading = toSignal(this.uploader.isUploadingAppLogs$, { requireSync: true });
@@ -66,29 +71,12 @@ export class HelpAndSupportTroubleshootingComponent extends SettingsFormBase<Tro
     super(FormCreationMode.ngOnInit);
   }
 
-  get snackbarSaveMessage(): string {
-    return '';
-  }
-
-  override get showSnackbarSaveMessageOnSave(): boolean {
-    return false;
-  }
-
-  // Nothing is saved, so closing the dialog never has changes to lose.
-  override get doNotCloseDialogOnFormChanges(): boolean {
-    return false;
-  }
-
   getFormControls(): ControlDefinition[] {
     return this.help.createTroubleShootingFormControls();
   }
 
   getModelFromServerAsync(): Promise<TroubleshootingFormModel> {
     return Promise.resolve(this.help.getTroubleshootingFormModel());
-  }
-
-  saveModelToServerAsync(): Promise<void> {
-    return Promise.resolve();
   }
 
   override onFormValueChanges(values: Record<string, unknown>): void {

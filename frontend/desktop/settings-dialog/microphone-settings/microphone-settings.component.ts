@@ -10,7 +10,12 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { debounceTime, takeUntil } from 'rxjs';
 
-import { CardComponent, FormContainerComponent, SettingsFormBase, type ControlDefinition } from '@tavix/lib-core';
+import {
+  CardComponent,
+  FormContainerComponent,
+  UnsavedSettingsFormBase,
+  type ControlDefinition,
+} from '@tavix/lib-core';
 import { SelectedMicrophoneService, getDictationMicrophoneType, type PreferredMicrophone } from '@tavix/dictation';
 
 import { MetricsService } from '../../settings/metrics.service';
@@ -51,7 +56,10 @@ interface MicrophoneChoice {
     </mf-form-container>
   `,
 })
-export class MicrophoneSettingsComponent extends SettingsFormBase<MicrophoneChoice> implements OnInit, OnDestroy {
+export class MicrophoneSettingsComponent
+  extends UnsavedSettingsFormBase<MicrophoneChoice>
+  implements OnInit, OnDestroy
+{
   private readonly _selectedMicrophone = inject(SelectedMicrophoneService);
   private readonly _microphoneSelection = inject(MicrophoneSelectionService);
   private readonly _metrics = inject(MetricsService);
@@ -67,16 +75,6 @@ export class MicrophoneSettingsComponent extends SettingsFormBase<MicrophoneChoi
     super();
   }
 
-  get snackbarSaveMessage(): string {
-    return '';
-  }
-  override get showSnackbarSaveMessageOnSave(): boolean {
-    return false;
-  }
-  override get doNotCloseDialogOnFormChanges(): boolean {
-    return false;
-  }
-
   getFormControls(): ControlDefinition[] {
     return [this.createRequiredControl('microphoneDeviceId')];
   }
@@ -84,10 +82,6 @@ export class MicrophoneSettingsComponent extends SettingsFormBase<MicrophoneChoi
   getModelFromServerAsync(): Promise<MicrophoneChoice> {
     this._lastKnownDeviceId = this._microphoneSelection.selectedOrInitialMicrophone ?? '';
     return Promise.resolve({ microphoneDeviceId: this._lastKnownDeviceId });
-  }
-
-  saveModelToServerAsync(): Promise<void> {
-    return Promise.resolve();
   }
 
   override async ngOnInit(): Promise<void> {
