@@ -8,16 +8,9 @@ import {
   type OnInit,
   type SimpleChanges,
 } from '@angular/core';
-import { ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
-import { MatInputModule } from '@angular/material/input';
-import { MatTooltipModule } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
+import type { ValidatorFn } from '@angular/forms';
 import { Subject, type Subscription } from 'rxjs';
 
-import { MfIconDirective } from '../forms/mf-icon.directive';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
 import { MfValidators } from '../validators/mf-validators';
@@ -26,34 +19,31 @@ import { PasswordService } from './password.service';
 import { autoCompleteHintOf, type PasswordSettings } from './password-settings';
 import { PasswordSettingsService } from './password-settings.service';
 import { toPasswordErrors, validatePassword, type PasswordError } from './password-validation';
+import { SECRET_INPUT_IMPORTS, SECRET_INPUT_STYLES } from './secret-input-parts';
+
+/** One of the icon buttons after the input. */
+interface PasswordIconButton {
+  kind: 'copy' | 'reveal' | 'generate';
+  icon: string;
+  tooltip: string | undefined;
+  press: () => unknown;
+}
 
 /** A password input with its validation messages and its copy, reveal and generate buttons. */
 @Component({
   selector: 'mf-password[controlName]',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatButtonModule,
-    MatIconModule,
-    MatTooltipModule,
-    MfIconDirective,
-    TranslatePipe,
-  ],
+  imports: SECRET_INPUT_IMPORTS,
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './password.component.html',
-  styles: `
-    :host {
-      display: block;
-    }
-    .mf-full-width {
-      width: 100%;
-    }
-    .mf-smaller-icon-buttons {
-      --mat-icon-button-state-layer-size: 32px;
-      padding: 4px;
-    }
-  `,
+  styles: [
+    SECRET_INPUT_STYLES,
+    `
+      .mf-smaller-icon-buttons {
+        --mat-icon-button-state-layer-size: 32px;
+        padding: 4px;
+      }
+    `,
+  ],
 })
 export class PasswordComponent extends ControlNameInputBase implements OnInit, OnChanges {
   private readonly passwords = inject(PasswordService);
@@ -96,6 +86,37 @@ export class PasswordComponent extends ControlNameInputBase implements OnInit, O
   get hasValue(): boolean {
     const value = this.value;
     return value !== null && value !== undefined && value !== '';
+  }
+
+  /** The buttons shown now, in their order: copy, reveal, generate. */
+  get iconButtons(): PasswordIconButton[] {
+    const { texts } = this.settings;
+    const buttons: PasswordIconButton[] = [];
+    if (this.settings.isCopyButtonAvailable && this.hasValue) {
+      buttons.push({
+        kind: 'copy',
+        icon: 'content_copy',
+        tooltip: texts.copyButtonTooltip,
+        press: () => this.copyPasswordToClipboardAsync(),
+      });
+    }
+    if (this.settings.isRevealPasswordButtonAvailable && this.hasValue) {
+      buttons.push({
+        kind: 'reveal',
+        icon: this.isRevealed ? 'mdi-eye-off' : 'mdi-eye',
+        tooltip: this.isRevealed ? texts.hideButtonTooltip : texts.revealButtonTooltip,
+        press: () => this.togglePasswordReveal(),
+      });
+    }
+    if (this.settings.isGeneratePasswordButtonAvailable) {
+      buttons.push({
+        kind: 'generate',
+        icon: 'mdi-key',
+        tooltip: texts.generateButtonTooltip,
+        press: () => this.generateNewPasswordAsync(),
+      });
+    }
+    return buttons;
   }
 
   get autoCompleteHint(): string {

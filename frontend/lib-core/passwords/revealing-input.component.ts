@@ -1,31 +1,15 @@
 import { ChangeDetectionStrategy, Component, Input, type OnInit } from '@angular/core';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
-import { MatInputModule } from '@angular/material/input';
-import { MatTooltipModule } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
+import { Validators } from '@angular/forms';
 
-import { MfIconDirective } from '../forms/mf-icon.directive';
 import { RequiredErrorComponent } from '../validators/field-error.components';
 import { ControlNameInputBase } from './control-name-input-base';
 import { PasswordFieldSettings } from './password-field-settings.service';
+import { SECRET_INPUT_IMPORTS, SECRET_INPUT_STYLES } from './secret-input-parts';
 
 /** A value that stays masked and read-only until the user asks to change it. */
 @Component({
   selector: 'mf-revealing-input',
-  imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatButtonModule,
-    MatIconModule,
-    MatTooltipModule,
-    MfIconDirective,
-    TranslatePipe,
-    RequiredErrorComponent,
-  ],
+  imports: [...SECRET_INPUT_IMPORTS, RequiredErrorComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <mat-form-field class="mf-full-width">
@@ -64,14 +48,7 @@ import { PasswordFieldSettings } from './password-field-settings.service';
       <mat-error><mf-required-error /></mat-error>
     </mat-form-field>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .mf-full-width {
-      width: 100%;
-    }
-  `,
+  styles: SECRET_INPUT_STYLES,
 })
 export class RevealingInputComponent extends ControlNameInputBase implements OnInit {
   @Input() settings = new PasswordFieldSettings();

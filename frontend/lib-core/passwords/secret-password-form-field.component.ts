@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component, forwardRef, Input, type OnChanges, type OnInit } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
-import { MatInputModule } from '@angular/material/input';
-import { MatTooltipModule } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormatterDirective, type Formatter } from '../forms/formatter.directive';
 import { isEmptyValue } from '../forms/is-empty-value';
 import { MfFormFieldBase } from '../forms/mf-form-field-base';
-import { MfIconDirective } from '../forms/mf-icon.directive';
 import { HintWithIconComponent } from '../fields/hint-with-icon.component';
 import { MaxLengthErrorComponent, RequiredErrorComponent } from '../validators/field-error.components';
 import { MfValidators } from '../validators/mf-validators';
+import { SECRET_INPUT_IMPORTS, SECRET_INPUT_STYLES } from './secret-input-parts';
 
 /** What the field shows for a secret the server keeps and never sends back. */
 export const SECRET_MASK = '****';
@@ -22,14 +15,7 @@ export const SECRET_MASK = '****';
 @Component({
   selector: 'mf-secret-password-form-field',
   imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatButtonModule,
-    MatIconModule,
-    MatTooltipModule,
-    MfIconDirective,
-    TranslatePipe,
+    ...SECRET_INPUT_IMPORTS,
     FormatterDirective,
     HintWithIconComponent,
     RequiredErrorComponent,
@@ -67,14 +53,7 @@ export const SECRET_MASK = '****';
       <mat-error><mf-required-error /><mf-max-length-error /></mat-error>
     </mat-form-field>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .mf-full-width {
-      width: 100%;
-    }
-  `,
+  styles: SECRET_INPUT_STYLES,
 })
 export class SecretPasswordFormFieldComponent extends MfFormFieldBase implements Formatter<unknown>, OnInit, OnChanges {
   @Input() label?: string;
