@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { provideMfDialogRef, type FileValidator } from '@tavix/lib-core';
+import { provideMfDialogRef } from '@tavix/lib-core';
 
 import { AutoTextImportService } from './auto-text-import.service';
 import {
@@ -21,9 +21,4 @@ import {
 })
 export class AutoTextImportDialogComponent extends DictionaryImportDialogBase {
   readonly importService = inject(AutoTextImportService);
-  readonly customFileValidators = [this.xmlContentTypeValidator()];
-
-  xmlContentTypeValidator(): FileValidator {
-    return this.contentTypeValidator();
-  }
 }

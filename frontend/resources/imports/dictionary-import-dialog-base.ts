@@ -69,7 +69,8 @@ export abstract class DictionaryImportDialogBase implements OnInit {
   readonly fileUpload = viewChild(FileUploadComponent);
 
   abstract readonly importService: DictionaryImportServiceBase;
-  abstract readonly customFileValidators: FileValidator[];
+  /** The kind's file check on the server, the field's only check beyond extension and size. */
+  readonly customFileValidators: FileValidator[] = [this.contentTypeValidator()];
 
   fileUploadParameters: FileUploadParameters | undefined;
   /** The upload failed or answered no import result: nothing to show, the user may try again. */
@@ -119,9 +120,10 @@ export abstract class DictionaryImportDialogBase implements OnInit {
    * Accepts a file when the server's check answers a true value; anything else rejects it, and so
    * does a check the server refuses for the file's sake (too large, too many entries).
    */
-  protected contentTypeValidator(): FileValidator {
-    const refused = { [this.importService.kind.validationErrorName]: true };
+  private contentTypeValidator(): FileValidator {
     return async (file) => {
+      // Read at the check: the kind's service is set after this base's fields.
+      const refused = { [this.importService.kind.validationErrorName]: true };
       try {
         return (await this.importService.validateImportFileAsync(file)) ? null : refused;
       } catch (error) {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { provideMfDialogRef, type FileValidator } from '@tavix/lib-core';
+import { provideMfDialogRef } from '@tavix/lib-core';
 
 import {
   DictionaryImportDialogBase,
@@ -21,9 +21,4 @@ import { ReplacementRuleImportService } from './replacement-rule-import.service'
 })
 export class ReplacementRuleImportDialogComponent extends DictionaryImportDialogBase {
   readonly importService = inject(ReplacementRuleImportService);
-  readonly customFileValidators = [this.csvContentTypeValidator()];
-
-  csvContentTypeValidator(): FileValidator {
-    return this.contentTypeValidator();
-  }
 }

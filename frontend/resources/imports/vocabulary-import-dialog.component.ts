@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { MatFormFieldModule } from '@angular/material/form-field';
 import { MatSelectModule } from '@angular/material/select';
 
-import { provideMfDialogRef, type FileValidator } from '@tavix/lib-core';
+import { provideMfDialogRef } from '@tavix/lib-core';
 
 import {
   DictionaryImportDialogBase,
@@ -43,7 +43,6 @@ const TEMPLATE = `
 })
 export class VocabularyImportDialogComponent extends DictionaryImportDialogBase {
   readonly importService = inject(VocabularyImportService);
-  readonly customFileValidators = [this.txtContentTypeValidator()];
   private readonly vocabularyData = this.dialogData as VocabularyImportDialogData;
   readonly showLanguageDropdown = !this.vocabularyData.isImportingForCurrentUser;
   readonly languageOptions = Object.entries(this.vocabularyData.availableLanguages ?? {}).map(([value, label]) => ({
@@ -51,10 +50,6 @@ export class VocabularyImportDialogComponent extends DictionaryImportDialogBase 
     label,
   }));
   readonly languageForm = new FormGroup({ language: new FormControl('', Validators.required) });
-
-  txtContentTypeValidator(): FileValidator {
-    return this.contentTypeValidator();
-  }
 
   override get canImport(): boolean {
     return super.canImport && (!this.showLanguageDropdown || this.languageForm.valid);
