@@ -1,57 +1,31 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { MatIconButton } from '@angular/material/button';
-import { MatTooltip } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
 
 import { FocusedTextControlService, RecordingSpeechFocusService, RecordingStateService } from '@tavix/dictation';
-import { IconLegacyComponent, METRICS_SERVICE } from '@tavix/lib-core';
+import { METRICS_SERVICE } from '@tavix/lib-core';
 
 import { RecordingUserInterfaceService } from '../recording-ui/recording-user-interface.service';
-import { speechbarIconButtonStyles } from './speechbar-icon-button-styles';
+import { SpeechbarBarButtonComponent } from './speechbar-bar-button.component';
 
 /** Anchors the speech focus in the other application's field, or releases it. */
 @Component({
   selector: 'td-speechbar-anchor-button',
-  imports: [IconLegacyComponent, MatIconButton, MatTooltip, TranslatePipe],
+  imports: [SpeechbarBarButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <button
-      type="button"
-      matIconButton
-      class="anchor-button bar-button"
-      [class.is-active]="isAnchored()"
-      [class.is-forbidden]="!isAvailable()"
-      [attr.aria-pressed]="isAnchored()"
+    <td-speechbar-bar-button
+      icon="mdi-anchor"
+      [buttonClass]="buttonClass()"
+      [pressed]="isAnchored()"
       [disabled]="!isSettingOn()"
-      [matTooltip]="tooltipTextResx() | translate"
-      (click)="onClick()"
-    >
-      <mf-icon-legacy icon="mdi-anchor" />
-    </button>
+      [tooltipResx]="tooltipTextResx()"
+      [action]="toggleAsync"
+    />
   `,
-  styles: [
-    speechbarIconButtonStyles,
-    `
-      .anchor-button {
-        border-radius: 50%;
-        background: var(--mf-speechbar-background, #fff);
-        box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
-      }
-      .anchor-button.is-active {
-        background: var(--mat-sys-primary, #1565c0);
-        color: var(--mat-sys-on-primary, #fff);
-      }
-      .anchor-button.is-forbidden {
-        cursor: not-allowed;
-      }
-    `,
-  ],
 })
 export class SpeechbarAnchorButtonComponent {
   private readonly speechFocus = inject(RecordingSpeechFocusService);
   private readonly metrics = inject(METRICS_SERVICE);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly focusedControl = inject(FocusedTextControlService);
 
   protected readonly tooltipTextResx = toSignal(this.focusedControl.tooltipTextResx$, {
@@ -68,12 +42,13 @@ export class SpeechbarAnchorButtonComponent {
   });
   protected readonly isAvailable = computed(() => this.isAnchored() || this.isSupported());
 
-  protected onClick(): void {
+  protected readonly buttonClass = computed(
+    () => `anchor-button${this.isAnchored() ? ' is-active' : ''}${this.isAvailable() ? '' : ' is-forbidden'}`,
+  );
+
+  protected readonly toggleAsync = async () => {
     if (!this.isAvailable()) return;
-    const toggleAsync = async () => {
-      await this.speechFocus.toggleSpeechFocusAsync();
-      await this.metrics.writeMetricsAsync('speechbar:anchor-speech-focus-clicked');
-    };
-    toggleAsync().catch((error: unknown) => this.errorHandler.handleError(error));
-  }
+    await this.speechFocus.toggleSpeechFocusAsync();
+    await this.metrics.writeMetricsAsync('speechbar:anchor-speech-focus-clicked');
+  };
 }

@@ -5,8 +5,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { IconLegacyComponent } from '@tavix/lib-core';
 
-import { speechbarIconButtonStyles } from './speechbar-icon-button-styles';
-
 /** One of the bar's small icon buttons: a click runs its action, whose failure goes to the error handler. */
 @Component({
   selector: 'td-speechbar-bar-button',
@@ -18,6 +16,7 @@ import { speechbarIconButtonStyles } from './speechbar-icon-button-styles';
       matIconButton
       class="bar-button"
       [class]="buttonClass()"
+      [attr.aria-pressed]="pressed()"
       [disabled]="disabled()"
       [matTooltip]="tooltipResx() | translate"
       (click)="onClick()"
@@ -25,8 +24,35 @@ import { speechbarIconButtonStyles } from './speechbar-icon-button-styles';
       <mf-icon-legacy [icon]="icon()" />
     </button>
   `,
-  // The button lies in the bar as if it were the wrapping component's own.
-  styles: [speechbarIconButtonStyles, ':host { display: contents; }'],
+  styles: `
+    /* The bar's small square icon buttons: 30 px with an 18 px icon. */
+    .bar-button {
+      width: 30px;
+      height: 30px;
+      padding: 3px;
+      --mat-icon-button-state-layer-size: 30px;
+    }
+    .bar-button mf-icon-legacy {
+      transform: scale(0.75);
+    }
+    /* The button lies in the bar as if it were the wrapping component's own. */
+    :host {
+      display: contents;
+    }
+    /* The anchor: a round toggle over the bar. */
+    .anchor-button {
+      border-radius: 50%;
+      background: var(--mf-speechbar-background, #fff);
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3);
+    }
+    .anchor-button.is-active {
+      background: var(--mat-sys-primary, #1565c0);
+      color: var(--mat-sys-on-primary, #fff);
+    }
+    .anchor-button.is-forbidden {
+      cursor: not-allowed;
+    }
+  `,
 })
 export class SpeechbarBarButtonComponent {
   private readonly errorHandler = inject(ErrorHandler);
@@ -35,6 +61,8 @@ export class SpeechbarBarButtonComponent {
   readonly disabled = input(false);
   /** Further classes of the button itself. */
   readonly buttonClass = input('');
+  /** For a toggle: whether it is on; none for a plain button. */
+  readonly pressed = input<boolean>();
   readonly action = input.required<() => Promise<unknown>>();
 
   protected onClick(): void {

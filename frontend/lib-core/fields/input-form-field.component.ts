@@ -9,18 +9,11 @@ import {
   Output,
   type OnInit,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
-import { MatButtonModule } from '@angular/material/button';
-import { MatFormFieldModule } from '@angular/material/form-field';
-import { MatIconModule } from '@angular/material/icon';
-import { MatInputModule } from '@angular/material/input';
-import { MatTooltipModule } from '@angular/material/tooltip';
-import { TranslatePipe } from '@ngx-translate/core';
 import { capitalizeLettersInFormFieldInput } from '@tavix/shared';
 import type { Observable } from 'rxjs';
 
+import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
 import { MfFormFieldBase } from '../forms/mf-form-field-base';
-import { MfIconDirective } from '../forms/mf-icon.directive';
 import { RequiredMarkerDirective } from '../forms/required-marker.directive';
 import { TrimDirective } from '../forms/trim.directive';
 import { FIELD_ERROR_COMPONENTS } from '../validators/field-error.components';
@@ -44,14 +37,7 @@ export function insertAtSelection(
 @Component({
   selector: 'mf-input-form-field',
   imports: [
-    ReactiveFormsModule,
-    MatFormFieldModule,
-    MatInputModule,
-    MatButtonModule,
-    MatIconModule,
-    MatTooltipModule,
-    TranslatePipe,
-    MfIconDirective,
+    ...INPUT_FIELD_IMPORTS,
     RequiredMarkerDirective,
     TrimDirective,
     HintWithIconComponent,

@@ -14,12 +14,13 @@ import { Subject, type Subscription } from 'rxjs';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
 import { MfValidators } from '../validators/mf-validators';
+import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
 import { ControlNameInputBase } from './control-name-input-base';
 import { PasswordService } from './password.service';
 import { autoCompleteHintOf, type PasswordSettings } from './password-settings';
 import { PasswordSettingsService } from './password-settings.service';
 import { toPasswordErrors, validatePassword, type PasswordError } from './password-validation';
-import { SECRET_INPUT_IMPORTS, SECRET_INPUT_STYLES } from './secret-input-parts';
+import { SECRET_INPUT_STYLES } from './secret-input-styles';
 
 /** One of the icon buttons after the input. */
 interface PasswordIconButton {
@@ -32,7 +33,7 @@ interface PasswordIconButton {
 /** A password input with its validation messages and its copy, reveal and generate buttons. */
 @Component({
   selector: 'mf-password[controlName]',
-  imports: SECRET_INPUT_IMPORTS,
+  imports: INPUT_FIELD_IMPORTS,
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './password.component.html',
   styles: [

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input, type OnInit } from '@angular/core';
 import { Validators } from '@angular/forms';
 
+import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
 import { RequiredErrorComponent } from '../validators/field-error.components';
 import { ControlNameInputBase } from './control-name-input-base';
 import { PasswordFieldSettings } from './password-field-settings.service';
-import { SECRET_INPUT_IMPORTS, SECRET_INPUT_STYLES } from './secret-input-parts';
+import { SECRET_INPUT_STYLES } from './secret-input-styles';
 
 /** A value that stays masked and read-only until the user asks to change it. */
 @Component({
   selector: 'mf-revealing-input',
-  imports: [...SECRET_INPUT_IMPORTS, RequiredErrorComponent],
+  imports: [...INPUT_FIELD_IMPORTS, RequiredErrorComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <mat-form-field class="mf-full-width">

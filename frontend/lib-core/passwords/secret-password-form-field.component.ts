@@ -6,7 +6,8 @@ import { MfFormFieldBase } from '../forms/mf-form-field-base';
 import { HintWithIconComponent } from '../fields/hint-with-icon.component';
 import { MaxLengthErrorComponent, RequiredErrorComponent } from '../validators/field-error.components';
 import { MfValidators } from '../validators/mf-validators';
-import { SECRET_INPUT_IMPORTS, SECRET_INPUT_STYLES } from './secret-input-parts';
+import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
+import { SECRET_INPUT_STYLES } from './secret-input-styles';
 
 /** What the field shows for a secret the server keeps and never sends back. */
 export const SECRET_MASK = '****';
@@ -15,7 +16,7 @@ export const SECRET_MASK = '****';
 @Component({
   selector: 'mf-secret-password-form-field',
   imports: [
-    ...SECRET_INPUT_IMPORTS,
+    ...INPUT_FIELD_IMPORTS,
     FormatterDirective,
     HintWithIconComponent,
     RequiredErrorComponent,

@@ -6,10 +6,10 @@ import { MatInputModule } from '@angular/material/input';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { MfIconDirective } from '../forms/mf-icon.directive';
+import { MfIconDirective } from './mf-icon.directive';
 
-/** What the templates of the password and secret inputs use: a form field, an input and icon buttons. */
-export const SECRET_INPUT_IMPORTS = [
+/** What the templates of the input fields use: a form field, an input and icon buttons with tooltips. */
+export const INPUT_FIELD_IMPORTS = [
   ReactiveFormsModule,
   MatFormFieldModule,
   MatInputModule,
@@ -19,13 +19,3 @@ export const SECRET_INPUT_IMPORTS = [
   MfIconDirective,
   TranslatePipe,
 ];
-
-/** Each input is a block whose form field takes the whole width. */
-export const SECRET_INPUT_STYLES = `
-  :host {
-    display: block;
-  }
-  .mf-full-width {
-    width: 100%;
-  }
-`;
