@@ -84,7 +84,16 @@ export class AuthService {
 
   async reauthenticateAsync(): Promise<void> {
     console.debug('[SIGNIN] - BEGIN reauthenticate');
-    const refreshToken = this.storedText(IdentityStorageKeys.refreshToken) ?? '';
+    const refreshToken = this.storedText(IdentityStorageKeys.refreshToken);
+    // After a sign-out there is nothing to refresh with: an empty grant only earns a refusal.
+    if (!refreshToken) {
+      console.warn('[SIGNIN] - no refresh token stored: nothing to refresh');
+      const error: OperationError = {
+        type: this.options.value.localizationOptions.sessionTimeoutError,
+        description: 'no refresh token stored',
+      };
+      throw error;
+    }
     const beforeResult = await this.authProvider.beforeReauthenticate();
     try {
       await this.sendTokenRequestAsync(
@@ -108,7 +117,12 @@ export class AuthService {
   }
 
   async revokeRefreshTokenAsync(token?: string): Promise<void> {
-    const body = new URLSearchParams([['token', token ?? this.storedText(IdentityStorageKeys.refreshToken) ?? '']]);
+    const refreshToken = token ?? this.storedText(IdentityStorageKeys.refreshToken);
+    if (!refreshToken) {
+      console.debug('[SIGNIN] - no refresh token stored: nothing to revoke');
+      return;
+    }
+    const body = new URLSearchParams([['token', refreshToken]]);
     await this.postAsync(this.authOptions().revokeTokenEndpoint, body.toString(), FORM_HEADERS);
   }
 
