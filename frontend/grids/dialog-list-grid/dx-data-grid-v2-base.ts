@@ -55,11 +55,17 @@ export const DX_DATA_GRID_V2_IMPORTS = [AsyncPipe, TranslatePipe, DxDataGridProg
 export const DX_DATA_GRID_V2_TEMPLATE = `
     <mf-dx-data-grid-progress-bar [isVisible]="(isProgressBarVisible$ | async) ?? false" />
     <div class="toolbar">
-      @if (hasSearchToolbar && !(hasNoData$ | async)) {
+      @let unread = isUnread$ | async;
+      <!-- Nothing read: the failure takes the search field's place; rows of an earlier read keep it. -->
+      @if (unread) {
+        <span class="load-failed" role="alert">{{ 'DXGRID_LOAD_FAILED' | translate }}</span>
+      } @else if (hasSearchToolbar && !(hasNoData$ | async)) {
         <input class="search" type="search" (input)="onSearchInput($event)" />
       }
       <span class="spacer"></span>
-      @if (loadFailed$ | async) {
+      @if (unread) {
+        <!-- No row count for rows that were never read. -->
+      } @else if (loadFailed$ | async) {
         <span class="load-failed" role="alert">{{ 'DXGRID_LOAD_FAILED' | translate }}</span>
       } @else if (isGrid) {
         <span class="count">{{

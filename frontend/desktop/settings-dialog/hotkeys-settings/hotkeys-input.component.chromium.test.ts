@@ -77,7 +77,7 @@ async function renderFormAsync(platform: string): Promise<void> {
     INVALID_HOTKEYS_ERROR: 'Press at least one regular key',
     USED_HOTKEYS_ERROR: 'This hotkey is already in use',
     CONSOLE_SWITCH_HOTKEYS_ERROR: 'Linux keeps this combination for switching consoles',
-    CONSOLE_SWITCH_HOTKEYS_STORED: 'Not active on Linux, which keeps this combination for switching consoles',
+    CONSOLE_SWITCH_HOTKEYS_STORED: 'Not active: Linux keeps it for switching consoles',
   });
   translate.use('en');
   const { BackendKeyboardLayoutService } = await import('@tavix/dictation');
@@ -226,7 +226,7 @@ describe('console switches in the hotkey field', () => {
   });
 
   it.each([
-    [linux, 'Not active on Linux, which keeps this combination for switching consoles'],
+    [linux, 'Not active: Linux keeps it for switching consoles'],
     ['Win32', ''],
   ])(
     'keeps a stored console switch through focus and blur on %s, telling why it does not work: %j',
