@@ -8,6 +8,7 @@ import type { OperationError } from '../routing/operation-result';
 import { StorageService } from '../storage/storage.service';
 import { AUTH_PROVIDER, PlatformLoginParameterName, type Credentials } from './auth-provider';
 import { AuthorizationConstants, IdentityStorageKeys } from './authorization-constants';
+import { withoutRequest } from './without-request';
 
 export interface TokenAnswer {
   access_token?: string;
@@ -104,7 +105,7 @@ export class AuthService {
         failWith('cannot require second factor here'),
       );
     } catch (error) {
-      console.warn('[SIGNIN] - reauthentication NOT successful. error received.', error);
+      console.warn('[SIGNIN] - reauthentication NOT successful. error received.', withoutRequest(error));
       if (!this.isBackendNotAvailable(error)) {
         await this.revokeRefreshTokenAsync(refreshToken).catch((revokeError: unknown) =>
           console.warn('[SIGNIN] - revoking the refresh token failed', revokeError),
@@ -193,7 +194,7 @@ export class AuthService {
       this.storage.default.set(IdentityStorageKeys.accessToken, answer.access_token);
       this.storage.default.set(IdentityStorageKeys.refreshToken, answer.refresh_token);
     } catch (error) {
-      console.warn('[SIGNIN] - authentication NOT successful. error received.', error);
+      console.warn('[SIGNIN] - authentication NOT successful. error received.', withoutRequest(error));
       if (!this.isBackendNotAvailable(error)) this.purgeStoredValues();
       throw error;
     }
