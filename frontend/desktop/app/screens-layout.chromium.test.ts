@@ -155,6 +155,10 @@ const helpAndSupport: Screen = {
   name: 'help and support',
   width: 1920,
   height: 1080,
+  // Its troubleshooting card's log upload asks whether the author is signed in.
+  providers: () => [
+    { provide: SignInService, useValue: { isAuthenticatedAndNotInTheProcessOfSigningOut: () => true } },
+  ],
   showAsync: async ({ server }) => {
     server.on('GET /desktop-api/v1/help-and-support/settings', {
       body: {
