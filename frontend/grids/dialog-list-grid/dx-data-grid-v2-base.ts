@@ -56,7 +56,12 @@ export const DX_DATA_GRID_V2_TEMPLATE = `
     <mf-dx-data-grid-progress-bar [isVisible]="(isProgressBarVisible$ | async) ?? false" />
     <div class="toolbar">
       @if (hasSearchToolbar && !(hasNoData$ | async)) {
-        <input class="search" type="search" (input)="onSearchInput($event)" />
+        <input
+          class="search"
+          type="search"
+          [attr.aria-label]="'mf-grid.search' | translate"
+          (input)="onSearchInput($event)"
+        />
       }
       <span class="spacer"></span>
       @if (isGrid) {
