@@ -88,6 +88,14 @@ describe('the layout check', () => {
       ],
     },
     {
+      fault: "a card's title flush with its edge",
+      html: `<div class="mat-mdc-card" style="position: fixed; left: 20px; top: 20px; width: 300px; border: 1px solid grey">
+          <h3 style="margin: 0">Support</h3>
+          <p style="margin: 0 16px">Call us.</p>
+        </div>`,
+      expected: [`h3 "Support" lies 1 px from its card's edge`],
+    },
+    {
       fault: 'a search field without a label',
       html: `<input type="search" style="width: 200px"> <label>Name <input></label> <input aria-label="Filter">`,
       expected: [/the field input has neither a label nor an accessible name/],

@@ -4,7 +4,7 @@
  * hints and errors keep a line of their own, no text is cut, a dialog's content keeps the inset
  * of its title and reaches down to the dialog's bottom, every dialog lies inside the window with
  * its last control within reach of its scrolling, no grid column is narrower than its header's
- * text or beyond the grid's width, every field has a label or an accessible name, and a select
+ * text or beyond the grid's width, a card's texts keep a gap from its edge, every field has a label or an accessible name, and a select
  * shows the option it holds. Each fault names the screen, the language and the element.
  */
 
@@ -431,6 +431,27 @@ function wronglyShownSelections(root: Element, ignore: string): string[] {
   return faults;
 }
 
+/** The smallest gap between a card's edge and the text it holds. */
+const cardInset = 8;
+
+/** A card's texts keep a gap from its edge: a title flush with the card's border looks cut off. */
+function cardInsetFaults(root: Element, ignore: string): string[] {
+  const faults: string[] = [];
+  for (const { element: card, rect } of shownOf(root, 'mat-card, .mat-mdc-card', ignore)) {
+    for (const holder of textHolders(card)) {
+      if (!isShown(holder) || holder.closest(fullBleed)) continue;
+      const text = textRect(holder);
+      if (text.width < 1) continue;
+      const gap = Math.min(text.left - rect.left, rect.right - text.right);
+      if (gap < cardInset - tolerance) {
+        faults.push(`${describeElement(holder)} lies ${Math.round(gap)} px from its card's edge`);
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
 /** Every layout fault of what `root` shows; empty when there is none. */
 export function layoutFaults(root: Element, options: LayoutCheckOptions): string[] {
   const ignore = (options.ignore ?? []).join(', ');
@@ -443,6 +464,7 @@ export function layoutFaults(root: Element, options: LayoutCheckOptions): string
     ...clippedTexts(root, ignore, ellipsis),
     ...dialogFaults(root, ignore),
     ...dialogPlacementFaults(root),
+    ...cardInsetFaults(root, ignore),
     ...gridColumnFaults(root),
     ...unlabelledFields(root, ignore),
     ...wronglyShownSelections(root, ignore),
