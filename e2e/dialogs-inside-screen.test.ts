@@ -115,6 +115,29 @@ describe('the dialogs of the speechbar on a 1920 × 1080 screen', () => {
     },
   );
 
+  it('the log-off question about the text in the dictation box leaves that text in view', async () => {
+    await page.locator('.speechbar-textarea-container textarea').first().fill('Lungs are clear.');
+    await page.locator('td-speechbar-hamburger-menu .userprofile-button').click();
+    await page.locator('.td-speechbar-menu .entry', { hasText: 'Log out' }).click();
+    const question = page.locator('mat-dialog-container', { hasText: 'The text will be lost' });
+    await question.waitFor();
+    await saveScreenPngAsync(display.name, path.join(shots, 'log-off-question-en.png'));
+    const [box, asked] = await Promise.all([
+      page.locator('.speechbar-textarea-container').first().boundingBox(),
+      question.boundingBox(),
+    ]);
+    const overlap =
+      box!.x < asked!.x + asked!.width &&
+      asked!.x < box!.x + box!.width &&
+      box!.y < asked!.y + asked!.height &&
+      asked!.y < box!.y + box!.height;
+    expect(overlap, 'the question lies over the dictation box').toBe(false);
+    expectInside(await placementAsync());
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    await page.locator('.speechbar-textarea-container textarea').first().fill('');
+  });
+
   it('German chosen in the settings: the field reads "Deutsch" and the dialog fits in German too', async () => {
     await openFromMenuAsync('Settings');
     const dialog = page.locator('mat-dialog-container').last();
