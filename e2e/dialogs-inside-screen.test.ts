@@ -115,6 +115,45 @@ describe('the dialogs of the speechbar on a 1920 × 1080 screen', () => {
     },
   );
 
+  it('the import result of text blocks shows every column whole, captioned by what it shows', async () => {
+    await openFromMenuAsync('Text blocks');
+    // The import button comes first in the list's toolbar.
+    await page.locator('mat-dialog-container .toolbar-button').first().click();
+    const input = page.locator('tl-auto-text-import-dialog input[type=file]');
+    await input.waitFor({ state: 'attached' });
+    await input.setInputFiles({
+      name: 'texts.xml',
+      mimeType: 'text/xml',
+      buffer: Buffer.from(`<AutoTexts>
+        <AutoText><Name>knee</Name><Command>insert knee findings</Command><Text>Knee: no effusion</Text></AutoText>
+        <AutoText><Name>short</Name><Command>short</Command><Text>too short a command</Text></AutoText>
+      </AutoTexts>`),
+    });
+    const importButton = page.locator('tl-auto-text-import-dialog button.import');
+    await expect.poll(() => importButton.isDisabled()).toBe(false);
+    await importButton.click();
+    const result = page.locator('mat-dialog-container', { has: page.locator('tl-auto-text-import-dialog-result') });
+    await result.locator('.ag-header-cell-text').first().waitFor();
+    await saveScreenPngAsync(display.name, path.join(shots, 'text-block-import-result-en.png'));
+    const columns = (await result.evaluate(`(() => {
+      const grid = document.querySelector('tl-auto-text-import-dialog-result .ag-root-wrapper').getBoundingClientRect();
+      return [...document.querySelectorAll('tl-auto-text-import-dialog-result .ag-header-cell')].map((cell) => {
+        const text = cell.querySelector('.ag-header-cell-text');
+        const box = cell.getBoundingClientRect();
+        return [text.textContent.trim(), text.scrollWidth <= text.clientWidth + 1 && box.right <= grid.right + 0.5];
+      });
+    })()`)) as [string, boolean][];
+    expect(columns).toEqual([
+      ['Command', true],
+      ['Status', true],
+      ['Details', true],
+    ]);
+    expectInside(await placementAsync());
+    await result.locator('mf-dialog-close-button button').click();
+    await result.waitFor({ state: 'detached' });
+    await closeDialogAsync();
+  });
+
   it('the log-off question about the text in the dictation box leaves that text in view', async () => {
     await page.locator('.speechbar-textarea-container textarea').first().fill('Lungs are clear.');
     await page.locator('td-speechbar-hamburger-menu .userprofile-button').click();

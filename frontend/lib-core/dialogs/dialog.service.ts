@@ -68,8 +68,10 @@ export class DialogService extends DisposableDirective {
       if (options.minHeight !== undefined) config.minHeight = options.minHeight;
       config = { ...config, ...options.config };
     }
-    // Higher than the window, its end could not be reached: its content scrolls instead.
+    // Higher than the window, its end could not be reached: its content scrolls instead. The
+    // dialog kit's own limit of 560 px wide would cut what a wider dialog was given its width for.
     config.maxHeight ??= '100vh';
+    config.maxWidth ??= '100vw';
     config.data = containerDataOf(component, options);
     const ref = this.dialog.open(DialogContainerComponent, config);
     const headerId = options?.contentScrollOptions?.dialogIdSelector ?? ref.id;
