@@ -279,6 +279,16 @@ describe('TavixDesktopDialogService questions and alerts', () => {
     expect(closed).toBe(true);
   });
 
+  it('shows an alert below the speechbar and its box, where it covers neither', async () => {
+    const service = await serviceAsync();
+    speechbar = new Rect(300, 200, 400, 60);
+
+    void service.openAlertDialogAsync('CORTI_TITLE', 'CORTI_FAILED');
+    await settled();
+
+    expect(kit.opened[0]!.args[2]).toMatchObject({ width: '750px', position: { left: '125px', top: '268px' } });
+  });
+
   it('takes over the plain alerts of the library once started, without their other options', async () => {
     const service = await serviceAsync();
     await service.initializeAsync();
