@@ -11,17 +11,32 @@ import { iconKindOf } from '../forms/mf-icon.directive';
   imports: [MatIconModule, NgClass],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'mf-icon' },
+  // One mat-icon per kind, made anew when the kind changes: a mat-icon keeps a font icon's class
+  // when it turns into an SVG, which then draws the font's glyph (a box in the ligature font) beside it.
   template: `
-    <mat-icon
-      [fontSet]="kind() === 'font' ? 'mdi-set' : ''"
-      [fontIcon]="kind() === 'font' ? icon() : ''"
-      [svgIcon]="kind() === 'svg' ? icon() : ''"
-      [class.mf-svg-icon]="kind() === 'svg'"
-      [color]="color()"
-      [ngClass]="ngClass() ?? ''"
-      [attr.title]="titleText()"
-      >{{ kind() === 'ligature' ? icon() : '' }}</mat-icon
-    >
+    @switch (kind()) {
+      @case ('font') {
+        <mat-icon
+          fontSet="mdi-set"
+          [fontIcon]="icon()"
+          [color]="color()"
+          [ngClass]="ngClass() ?? ''"
+          [attr.title]="titleText()"
+        />
+      }
+      @case ('svg') {
+        <mat-icon
+          class="mf-svg-icon"
+          [svgIcon]="icon()"
+          [color]="color()"
+          [ngClass]="ngClass() ?? ''"
+          [attr.title]="titleText()"
+        />
+      }
+      @default {
+        <mat-icon [color]="color()" [ngClass]="ngClass() ?? ''" [attr.title]="titleText()">{{ icon() }}</mat-icon>
+      }
+    }
   `,
   styles: `
     mat-icon {
