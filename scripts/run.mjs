@@ -28,6 +28,10 @@ const debianPackages = [
   'libatk-adaptor',
   'mousepad',
   'xterm',
+  'featherpad',
+  'libreoffice-writer',
+  'libreoffice-gtk3',
+  'iproute2',
 ];
 
 const say = (line) => process.stdout.write(`[tavix] ${line}\n`);

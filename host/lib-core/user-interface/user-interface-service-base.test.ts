@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { EventChannels } from '../../../shared/bridge/event-channels.js';
 import type { Display } from '../../shell/index.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
 import { clickFormattingOptionsScript } from './click-formatting-options-script.js';
@@ -408,9 +409,17 @@ describe('events to the pages', () => {
     const popup = (await windowOf('login').webContents.simulateWindowOpen(
       `${testFrontendUrl}/form`,
     )) as FakeShellWindow;
-    manager.sendEventToFrontend('DisplaysChanged', { n: 1 });
-    const receivers = shell.log.entries.filter((call) => call.method === 'sendAsync').map((call) => call.target);
-    expect(receivers).toEqual([`webContents:${splash.id}`, `webContents:${windowOf('login').id}`]);
+    manager.sendTypedEventToFrontend(EventChannels.GenericEvent, { n: 1 });
+    const sent = shell.log.entries.filter((call) => call.method === 'sendAsync');
+    expect(sent.map((call) => call.target)).toEqual([
+      `webContents:${splash.id}`,
+      `webContents:${windowOf('login').id}`,
+    ]);
+    // The member's name is the channel; the number never crosses.
+    expect(sent.map((call) => call.args)).toEqual([
+      ['GenericEvent', { n: 1 }],
+      ['GenericEvent', { n: 1 }],
+    ]);
     expect(popup.webContents.calls.some((call) => call.method === 'sendAsync')).toBe(false);
 
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
