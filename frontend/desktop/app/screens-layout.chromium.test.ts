@@ -56,6 +56,7 @@ import {
 import { MatDialogRef } from '@angular/material/dialog';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { PasswordForgottenPageComponent } from '../login-and-users/password-forgotten-page.component';
+import { userInformationDialogOptions } from '../speechbar/menu/recording-hamburger-menu.service';
 import { SpeechbarUserInformationComponent } from '../speechbar/menu/speechbar-user-information.component';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoginBackgroundImageService } from '@tavix/admin';
@@ -473,7 +474,7 @@ const userInformation: Screen = {
     void (await TestBed.inject(TavixDesktopDialogService).openNonModalDialogAsync(
       SpeechbarUserInformationComponent,
       'userInformation',
-      { width: '500px', height: '500px', isResizable: false, isContentScrollable: false },
+      userInformationDialogOptions,
     )),
 };
 

@@ -60,7 +60,12 @@ export const DX_DATA_GRID_V2_TEMPLATE = `
       @if (unread) {
         <span class="load-failed" role="alert">{{ 'DXGRID_LOAD_FAILED' | translate }}</span>
       } @else if (hasSearchToolbar && !(hasNoData$ | async)) {
-        <input class="search" type="search" (input)="onSearchInput($event)" />
+        <input
+          class="search"
+          type="search"
+          [attr.aria-label]="'mf-grid.search' | translate"
+          (input)="onSearchInput($event)"
+        />
       }
       <span class="spacer"></span>
       @if (unread) {
