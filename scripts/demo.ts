@@ -71,6 +71,7 @@ server.control.setAnswers({ cortiWebSocketUrl: corti.url });
 say(`stand-in Corti service at ${corti.url.replace(/token=[^&]*/, 'token=[redacted]')}`);
 // The login page takes only an https address for a custom server.
 const front = await startHttpsFrontAsync(server.url);
+say(`the login page's region "Custom", server address: ${front.url}`);
 // The bridge helper checks the tokens this server signs; it gets the key through the host's environment.
 process.env[BridgeToken.publicKeyEnvironmentVariable] = server.bridgeTokenPublicKey;
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The one entry behind `npm run build|test|demo|bench`. Plain JavaScript on purpose: it runs on a
 // fresh clone before `npm ci`, installs what is missing, rebuilds what is stale, then runs.
-import { clearTimeout, setTimeout } from 'node:timers';
+import { clearInterval, clearTimeout, setInterval, setTimeout } from 'node:timers';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync, mkdirSync, writeFileSync, cpSync, rmSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
@@ -270,6 +270,8 @@ const ansi = /\u001b\[[0-9;]*m/g;
 
 /** How long a runner may stay after printing its final summary before it is ended. */
 const exitGraceMs = 30_000;
+/** After this long without output a running command is said to be still at work. */
+const quietNoticeMs = 30_000;
 
 /**
  * Runs a command, echoing its output. Angular's builders can keep their process alive after the
@@ -287,11 +289,21 @@ function runEndingAfterAsync(label, command, args, env, finished) {
     let output = '';
     let endedAfterFinish = false;
     let lingering;
+    const started = Date.now();
+    let lastOutput = started;
+    // A builder can be silent for minutes (Angular's page build is): say that it is still at work.
+    const heartbeat = setInterval(() => {
+      if (lingering || Date.now() - lastOutput < quietNoticeMs) return;
+      lastOutput = Date.now();
+      say(`${label}: still working (${Math.round((Date.now() - started) / 1000)} s so far)`);
+    }, quietNoticeMs / 3);
     const pipe = (stream, target) =>
       stream.on('data', (chunk) => {
         output += chunk.toString();
+        lastOutput = Date.now();
         target.write(chunk);
         if (!lingering && finished.test(output.replace(ansi, ''))) {
+          say(`${label}: done; waiting up to ${exitGraceMs / 1000} s for its process to end`);
           lingering = setTimeout(() => {
             say(`${label}: still running ${exitGraceMs / 1000} s after it finished; ending it`);
             endedAfterFinish = true;
@@ -307,6 +319,7 @@ function runEndingAfterAsync(label, command, args, env, finished) {
     pipe(child.stderr, process.stderr);
     child.on('close', (exitCode) => {
       clearTimeout(lingering);
+      clearInterval(heartbeat);
       resolve({ output: output.replace(ansi, ''), code: endedAfterFinish ? 0 : (exitCode ?? 1) });
     });
   });

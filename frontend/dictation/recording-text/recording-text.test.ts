@@ -376,11 +376,19 @@ describe('RecordingTextService', () => {
 });
 
 describe('context awareness logging', () => {
-  it('logs a selection that is replaced only as a preview', () => {
+  const around = 'The patient reports a long history of recurring headaches.';
+
+  it.each([
+    ['a selection that is replaced', 4, around.length, "replacing text: 'pat...es.  [Length: 54]'"],
+    ['the text around the cursor', 11, 11, ' cursor at position: he ...ent  [Length: 10]| re...s a  [Length: 10]'],
+  ])('logs %s only as a preview', (_, start, end, line) => {
     const lines: string[] = [];
-    const context = new TextContextService((line) => lines.push(line));
-    const around = 'The patient reports a long history of recurring headaches.';
-    context.evaluateTextToInsertWithContextAwareness(around, 'pain', 4, around.length);
-    expect(lines).toEqual(["replacing text: 'patient re...headaches. [54 chars]'"]);
+    new TextContextService((logged) => lines.push(logged)).evaluateTextToInsertWithContextAwareness(
+      around,
+      'pain',
+      start,
+      end,
+    );
+    expect(lines).toEqual([line]);
   });
 });

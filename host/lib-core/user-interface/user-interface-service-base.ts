@@ -646,9 +646,17 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     console.debug(`[scaleWindow]: scale: ${scale}, dominantDisplay: `, dominant);
   }
 
-  /** Resets the window's zoom to factor 1. */
+  /**
+   * Resets the window's zoom to factor 1. A window still covering the displays goes back to its
+   * route's own bounds first: the page may have lost the ones it kept (a reload).
+   */
   async fixWindowScaleAsync(route: string): Promise<void> {
     const window = this.getRouteWindow(route)!;
+    const state = this._windowStateByRoute.get(route);
+    if (state && !state.isTracking) {
+      await this.setWindowPositionAsync(route, { x: state.x, y: state.y });
+      await this.setWindowSizeAsync(route, { width: state.width, height: state.height });
+    }
     const display = await this._displayMatchingAsync(await this.getWindowBoundsAsync(window));
     await window.webContents.setZoomLevelAsync(0);
     console.debug(
