@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -27,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   rmSync(folder, { recursive: true, force: true });
 });
@@ -170,6 +173,38 @@ describe('the updater on the Chromium shell', () => {
     server.closeAllConnections();
     expect(sentBytes).toBeLessThan(100 * packageBytes.length);
   });
+
+  // Once nothing holds the response any more, an abort of its request no longer reaches the body
+  // being read; only a collection during the stall shows it, so the wait is the app's own bound.
+  it('ends a download stalled for its full bound while garbage is collected, and a new check can start', async () => {
+    setFlagsFromString('--expose-gc');
+    const collectGarbage = runInNewContext('gc') as () => void;
+    serveFeed();
+    const serveFeedOnly = handler;
+    handler = (request, response, at) => {
+      if (request.url !== '/package') {
+        serveFeedOnly(request, response, at);
+        return;
+      }
+      response.write(packageBytes.subarray(0, 1024));
+    };
+    const { updater, events, ended } = startCheck();
+    const collecting = setInterval(collectGarbage, 200);
+    try {
+      expect((await ended)?.message).toMatch(/stalled: nothing arrived for 30 s/);
+    } finally {
+      clearInterval(collecting);
+    }
+    expect(packagesLeft()).toEqual([]);
+    server.closeAllConnections();
+    serveFeed();
+    // The check counts as running until its error has reached every listener.
+    await new Promise(setImmediate);
+    const again = new Promise<void>((resolve) => updater.onUpdateDownloaded(() => resolve()));
+    updater.checkForUpdates();
+    await again;
+    expect(events).toEqual(['checking', 'available', 'error', 'checking', 'available', 'downloaded']);
+  }, 60_000);
 
   it('does not follow a redirect of the feed', async () => {
     handler = (_request, response) => {
