@@ -28,6 +28,7 @@ const debianPackages = [
   'libatk-adaptor',
   'mousepad',
   'xterm',
+  'xdg-utils',
 ];
 
 const say = (line) => process.stdout.write(`[tavix] ${line}\n`);
