@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -68,6 +68,36 @@ describe('the built bridge helper as a child process', () => {
     } finally {
       process.kill(pids.holder, 'SIGKILL');
       if (isProcessRunning(pids.helper)) process.kill(pids.helper, 'SIGKILL');
+    }
+  });
+
+  it('ends and leaves no socket when its host is killed while it starts', async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
+    const host = spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { spawn } from 'node:child_process';
+        const helper = spawn(process.execPath, [process.argv[1], '--pipe-name', 'MFBridge-s', '--client-id', 's'], { stdio: ['pipe', 'pipe', 'inherit'] });
+        helper.once('spawn', () => process.stdout.write(helper.pid + '\\n'));`,
+        path.join(builtAppRoot, 'bridge-helper', 'main.js'),
+      ],
+      {
+        env: { ...process.env, TMPDIR: folder, TAVIX_DESKTOP_BRIDGE_BACKEND: 'simulated' },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    const helperPid = await new Promise<number>((resolve, reject) => {
+      host.stdout.once('data', (chunk: Buffer) => resolve(Number(chunk.toString('utf8'))));
+      host.once('exit', (code) => reject(new Error(`the host ended first with code ${code}`)));
+    });
+    try {
+      host.kill('SIGKILL');
+      await expect.poll(() => isProcessRunning(helperPid), { timeout: 10_000 }).toBe(false);
+      expect(readdirSync(folder)).toEqual([]);
+    } finally {
+      if (isProcessRunning(helperPid)) process.kill(helperPid, 'SIGKILL');
     }
   });
 
