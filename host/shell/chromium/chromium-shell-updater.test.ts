@@ -52,6 +52,14 @@ function serveFeed(change: { feed?: Record<string, unknown>; bytes?: Buffer; fil
   };
 }
 
+/** The feed of `serveFeed`, with a package that `send` writes and may never end. */
+function serveFeedSendingPackage(send: (response: http.ServerResponse) => void): void {
+  serveFeed();
+  const serveFeedOnly = handler;
+  handler = (request, response, at) =>
+    request.url === '/package' ? send(response) : serveFeedOnly(request, response, at);
+}
+
 function startCheck(downloadStallTimeoutMs?: number) {
   const quit = vi.fn();
   const updater = new ChromiumShellUpdater({
@@ -148,13 +156,7 @@ describe('the updater on the Chromium shell', () => {
   ])('fails a download whose server %s, and keeps nothing of it', async (_name, goOn, message) => {
     let sending: NodeJS.Timeout | undefined;
     let sentBytes = 0;
-    serveFeed();
-    const serveFeedOnly = handler;
-    handler = (request, response, at) => {
-      if (request.url !== '/package') {
-        serveFeedOnly(request, response, at);
-        return;
-      }
+    serveFeedSendingPackage((response) => {
       // Chunked, with no length: only the feed says how long the package is.
       const send = (): void => {
         response.write(packageBytes.subarray(0, 64 * 1024));
@@ -163,7 +165,7 @@ describe('the updater on the Chromium shell', () => {
       send();
       sending = goOn(send) ?? undefined;
       response.on('close', () => clearInterval(sending));
-    };
+    });
     const { updater, events, ended } = startCheck(300);
     expect((await ended)?.message).toMatch(message);
     expect(events.at(-1)).toBe('error');
@@ -179,15 +181,7 @@ describe('the updater on the Chromium shell', () => {
   it('ends a download stalled for its full bound while garbage is collected, and a new check can start', async () => {
     setFlagsFromString('--expose-gc');
     const collectGarbage = runInNewContext('gc') as () => void;
-    serveFeed();
-    const serveFeedOnly = handler;
-    handler = (request, response, at) => {
-      if (request.url !== '/package') {
-        serveFeedOnly(request, response, at);
-        return;
-      }
-      response.write(packageBytes.subarray(0, 1024));
-    };
+    serveFeedSendingPackage((response) => response.write(packageBytes.subarray(0, 1024)));
     const { updater, events, ended } = startCheck();
     const collecting = setInterval(collectGarbage, 200);
     try {
