@@ -144,29 +144,28 @@ export class ChromiumBrowser {
     const children: ChildProcess[] = [];
     const onChild = (message: unknown): void => void children.push((message as { process: ChildProcess }).process);
     subscribe('child_process', onChild);
-    const context = await chromium
-      .launchPersistentContext(profileDir, {
-        executablePath: this.settings.executablePath,
-        headless: this.settings.headless,
-        // Chromium refuses to start as root with its sandbox; every other user keeps it.
-        chromiumSandbox: process.getuid?.() !== 0,
-        args: [
-          ...QUIET_CHROMIUM_FLAGS,
-          ...LEAN_CHROMIUM_FLAGS,
-          ...this.settings.switches(),
-          ...this.settings.args,
-          `--app=${APP_START_URL}`,
-        ],
-        ignoreDefaultArgs: ['about:blank'],
-        viewport: null,
-        // Service workers would fetch past the request filter.
-        serviceWorkers: 'block',
-        // The host decides what a signal means (a normal quit); Playwright would kill Chromium and exit.
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        handleSIGHUP: false,
-      })
-      .finally(() => unsubscribe('child_process', onChild));
+    const launching = chromium.launchPersistentContext(profileDir, {
+      executablePath: this.settings.executablePath,
+      headless: this.settings.headless,
+      // Chromium refuses to start as root with its sandbox; every other user keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: [
+        ...QUIET_CHROMIUM_FLAGS,
+        ...LEAN_CHROMIUM_FLAGS,
+        ...this.settings.switches(),
+        ...this.settings.args,
+        `--app=${APP_START_URL}`,
+      ],
+      ignoreDefaultArgs: ['about:blank'],
+      viewport: null,
+      // Service workers would fetch past the request filter.
+      serviceWorkers: 'block',
+      // The host decides what a signal means (a normal quit); Playwright would kill Chromium and exit.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    const context = await launching.finally(() => unsubscribe('child_process', onChild));
     this.watchProcess(children.find((child) => child.spawnfile === this.settings.executablePath));
     context.on('close', () => {
       this.context = null;
