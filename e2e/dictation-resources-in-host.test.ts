@@ -11,7 +11,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dictationScript, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
 import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
-import { settleBridgeCallAsync, startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
+import {
+  hostStartUpLimitMs,
+  settleBridgeCallAsync,
+  startHostWithStandInsAsync,
+  type HostWithStandIns,
+} from './harness/host-harness.js';
 import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
 
 const AUTHOR_ID = 'u-author';
@@ -31,9 +36,6 @@ let starting: Promise<HostWithStandIns> | undefined;
 let server: StandInTestSession;
 let corti: RunningStandInCorti;
 let page: Page;
-
-/** A loaded machine stretches the start of the host, its Chromium and the sign-in far past the usual. */
-const startUpLimitMs = 180_000;
 
 /** The author dictates in Swiss German and has one entry the group gave them. */
 function seedAuthor(): void {
@@ -56,10 +58,10 @@ beforeAll(async () => {
   page.setDefaultTimeout(0);
   seedAuthor();
   await signInAndOpenSpeechbarAsync(page, app.front.url, SEED_USERS.author);
-}, startUpLimitMs);
+}, hostStartUpLimitMs);
 
 // Also a start that outlasted its hook is stopped, once it is there.
-afterAll(async () => (await starting?.catch(() => undefined))?.stopAsync(), startUpLimitMs);
+afterAll(async () => (await starting?.catch(() => undefined))?.stopAsync(), hostStartUpLimitMs);
 
 beforeEach(() => seedAuthor());
 

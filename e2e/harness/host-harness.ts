@@ -253,6 +253,9 @@ export async function startHostAsync(
   };
 }
 
+/** The limit of a start-up hook that starts a host: a loaded machine stretches its start far past the usual. */
+export const hostStartUpLimitMs = 180_000;
+
 export interface HostWithStandInsOptions {
   /** Starts the stand-in Corti service with this script, its address handed out by the stand-in server. */
   corti?: CortiScript;
