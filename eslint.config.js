@@ -3,7 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ANY_FOLDER, NODE_BUILTINS, layerImportsPlugin } from './scripts/layer-imports-plugin.mjs';
@@ -136,17 +136,28 @@ const toolLayer = {
 };
 const layers = { ...productLayers, e2e: toolLayer, bench: toolLayer, scripts: toolLayer, '': toolLayer };
 
-/** The page's path aliases (`@tavix/shared/*` → `shared`), read from its tsconfig. */
+/**
+ * The page's path aliases, read from its tsconfig: `@tavix/grids` → `frontend/grids/public-api.ts`,
+ * `@tavix/shared/*` → `shared`.
+ */
 const pagePaths = JSON.parse(readFileSync(join(root, 'tsconfig.page.json'), 'utf8')).compilerOptions.paths;
 const aliases = Object.fromEntries(
-  Object.entries(pagePaths).map(([alias, [target]]) => [
-    alias.replace(/\/\*$/, ''),
-    target.endsWith('/*') ? target.slice(0, -2) : dirname(target),
-  ]),
+  Object.entries(pagePaths).map(([alias, [target]]) => [alias, target.replace(/^\.\//, '').replace(/\/\*$/, '')]),
 );
 
-const hostLibraryEntry =
-  "host/app imports host/lib-core through 'lib-core/index.js' (tests: 'lib-core/testing/index.js' for its helpers).";
+/**
+ * The packages that other layers' product code reaches only through their entries: the host
+ * library (its tests also through the helpers' entry), and each page package through the module
+ * its alias names (page tests reach any module, a screen's test bed included).
+ */
+const entries = {
+  'host/lib-core': { modules: ['index.ts'], testModules: ['testing/index.ts'] },
+  ...Object.fromEntries(
+    Object.entries(aliases)
+      .filter(([alias, target]) => !alias.endsWith('/*') && target.startsWith('frontend/'))
+      .map(([, target]) => [dirname(target), { modules: [basename(target)], testModules: ['*'] }]),
+  ),
+};
 
 export default tseslint.config(
   {
@@ -170,32 +181,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.ts', '**/*.mjs', 'eslint.config.js'],
-    plugins: { layers: layerImportsPlugin({ root, aliases, layers }) },
-    rules: { 'layers/allowed-imports': 'error' },
-  },
-  {
-    // The app reaches the host library only through its entry (its tests the helpers' entry too).
-    files: ['host/app/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^(\\.\\./)+lib-core/(?!(testing/)?index\\.js$)', message: hostLibraryEntry }] },
-      ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'ImportExpression[source.value=/lib-core.(?!(testing.)?index[.]js$)/]', message: hostLibraryEntry },
-      ],
-    },
-  },
-  {
-    // Through its own entry the library would import itself in a circle.
-    files: ['host/lib-core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^(\\./|(\\.\\./)+)index\\.js$', message: 'Import the module itself, not the entry.' }] },
-      ],
-    },
+    plugins: { layers: layerImportsPlugin({ root, aliases, entries, layers }) },
+    rules: { 'layers/allowed-imports': 'error', 'layers/explained-disable': 'error' },
   },
   {
     files: ['**/*.mjs', 'eslint.config.js'],

@@ -1,7 +1,8 @@
-// The auto-text grid as its dialog shows it, in the real Chromium: its rows loaded through its own
-// services, from creating the grid to its painted first rows, and from typing in its search field
-// to the painted answer, at 1,000, 10,000 and 100,000 rows, against an empty grid's first render in
-// the same page; and the rows' first sort by name, keyed once per row, against the comparer alone.
+// The auto-text grid in the desktop's own dialog, in the real Chromium: its rows loaded through its
+// own services, from the click that opens the dialog to its painted first rows, and from typing in
+// its search field to the painted answer, at 1,000, 10,000 and 100,000 rows, against the dialog
+// opened on an empty list in the same page; and the rows' first sort by name, keyed once per row,
+// against the comparer alone.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,15 +39,21 @@ const packagePaths: Plugin = {
 };
 
 const fixtureSource = `
-  import { ApplicationRef, Component, EnvironmentInjector, createComponent, provideZonelessChangeDetection } from '@angular/core';
+  import { Component, inject, provideZonelessChangeDetection } from '@angular/core';
+  import { MatDialog } from '@angular/material/dialog';
   import { bootstrapApplication } from '@angular/platform-browser';
   import { provideTranslateService } from '@ngx-translate/core';
-  import { BehaviorSubject, of } from 'rxjs';
+  import { BehaviorSubject, defer, of } from 'rxjs';
   import { RecordingService } from '@tavix/dictation';
-  import { CurrentOrganizationService } from '@tavix/lib-core';
+  import { AutoLogOffService, CurrentOrganizationService, DialogService } from '@tavix/lib-core';
   import { by, sortedBy } from '@tavix/shared';
+  import { DESKTOP_DIALOG_KIT } from './desktop/dialogs/desktop-dialog-kit';
+  import { DialogPositionSettingsService } from './desktop/settings/dialog-position-settings.service';
+  import { TavixDesktopDialogService } from './desktop/dialogs/tavix-desktop-dialog.service';
+  import { createFakeHostInitScript } from './desktop/testing/fake-host';
   import { AUTO_TEXT_API } from './resources/auto-texts/auto-text-api';
   import { AutoTextDialogComponent } from './resources/auto-texts/auto-text-dialog.component';
+  import { AutoTextDialogService } from './resources/auto-texts/auto-text-dialog.service';
   import { AutoTextGridComponent } from './resources/auto-texts/auto-text-grid.component';
   import { AUTO_TEXT_COMPONENTS } from './resources/auto-texts/auto-text.service';
   import {
@@ -57,24 +64,42 @@ const fixtureSource = `
     AUTO_TEXT_IMPORT_API, DICTIONARY_IMPORT_COMPONENTS,
   } from './resources/imports/dictionary-import-service-base';
 
-  let autoTexts = [];
-  const unused = () => { throw new Error('the benchmark opens no dialog'); };
+  // The host's bridge objects, which the desktop's dialog service reads and writes the dialog's place through.
+  (0, eval)(createFakeHostInitScript({
+    answers: { 'backendUserInterface.getDisplayBoundsAsync': { totalWidth: 1280, totalHeight: 800 } },
+  }));
 
-  @Component({ selector: 'mf-fixture', template: '<div id="slot"></div>' })
-  class FixtureComponent {}
+  // The server's answer as text: the client parses it once the dialog asks, as its HTTP client does.
+  let autoTextsJson = '[]';
+  let clickedAt = 0;
+  let openFailure;
+  const unused = () => { throw new Error('the benchmark opens no entry dialog'); };
+
+  @Component({
+    selector: 'mf-fixture',
+    template: '<button id="open-auto-texts" (click)="open($event)">Auto-texts</button>',
+  })
+  class FixtureComponent {
+    private readonly autoTextDialogs = inject(AutoTextDialogService);
+    open(event) {
+      clickedAt = event.timeStamp;
+      this.autoTextDialogs.showAutoTextGridDialogAsync().catch((error) => (openFailure = error));
+    }
+  }
 
   const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  const overlay = () => document.querySelector('.cdk-overlay-container') ?? document.body;
   async function until(condition, what) {
     const deadline = performance.now() + 30000;
     while (!condition()) {
-      if (performance.now() > deadline) throw new Error(what + ': ' + document.getElementById('slot').innerHTML.slice(0, 300));
+      if (openFailure) throw openFailure;
+      if (performance.now() > deadline) throw new Error(what + ': ' + overlay().innerHTML.slice(0, 300));
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   }
   // The drawn rows with text cells (the fixed action cells sit in rows of their own).
-  const drawnRows = (host) => [...host.querySelectorAll('.ag-row')].filter((row) => row.querySelector('[col-id="name"]'));
-  // Parsed from the server's text, as the client gets the rows.
-  const autoTextsOf = (count) => JSON.parse(JSON.stringify(Array.from({ length: count }, (_, index) => {
+  const drawnRows = () => [...overlay().querySelectorAll('.ag-row')].filter((row) => row.querySelector('[col-id="name"]'));
+  const autoTextsOf = (count) => Array.from({ length: count }, (_, index) => {
     const number = (index * 7919) % count;
     return {
       id: index + 1,
@@ -86,7 +111,7 @@ const fixtureSource = `
       isGroupOwned: index % 50 === 0,
       isLogicalDuplicate: index % 97 === 0,
     };
-  })));
+  });
 
   bootstrapApplication(FixtureComponent, {
     providers: [
@@ -95,7 +120,7 @@ const fixtureSource = `
       {
         provide: AUTO_TEXT_API,
         useValue: {
-          getAllForAuthor: () => of({ autoTexts, maxAutoTextsExceeded: false }),
+          getAllForAuthor: () => defer(() => of({ autoTexts: JSON.parse(autoTextsJson), maxAutoTextsExceeded: false })),
           getAutoText: unused, createAutoText: unused, updateAutoText: unused, deleteAutoText: unused,
         },
       },
@@ -103,14 +128,11 @@ const fixtureSource = `
         provide: SPEECH_RECOGNITION_SETTINGS_API,
         useValue: { getDesktopSpeechRecognitionSettings: () => of({ cortiSoloDefaultSpeechRecognitionLanguage: 'de-CH' }) },
       },
-      {
-        provide: RESOURCE_DIALOGS,
-        useValue: {
-          openNonModalDialogAsync: unused,
-          openNonModalDialogAndWaitUntilClosedAsync: unused,
-          openModalConfirmDialogAndWaitUntilClosedAsync: unused,
-        },
-      },
+      // The desktop's own dialogs, as the app opens the grid in them.
+      { provide: DESKTOP_DIALOG_KIT, useExisting: DialogService },
+      // The kit re-arms the idle watcher of a signed-in user as a dialog opens; no one is signed in here.
+      { provide: AutoLogOffService, useValue: { configureIdleWatcherIfUserIsSignedInAsync: async () => undefined } },
+      { provide: RESOURCE_DIALOGS, useExisting: TavixDesktopDialogService },
       { provide: CORTI_VALIDATION_OPTIONS_API, useValue: { getCortiValidationOptions: unused } },
       { provide: RESOURCE_CURRENT_USER, useValue: { isAuthor: true } },
       { provide: RecordingService, useValue: { stopRecordingAudioAsync: async () => undefined } },
@@ -118,46 +140,49 @@ const fixtureSource = `
         provide: CurrentOrganizationService,
         useValue: { organizationIdAsString: '7', organizationId: 7, organizationId$: new BehaviorSubject(7) },
       },
-      { provide: AUTO_TEXT_COMPONENTS, useValue: { grid: AutoTextGridComponent, dialog: AutoTextDialogComponent } },
+      {
+        provide: AUTO_TEXT_COMPONENTS,
+        useValue: { grid: async () => AutoTextGridComponent, dialog: async () => AutoTextDialogComponent },
+      },
       // The grid's import button takes its import road when the grid is made; the benchmark never imports.
       { provide: AUTO_TEXT_IMPORT_API, useValue: { validateImportFile: unused } },
       { provide: DICTIONARY_IMPORT_COMPONENTS, useValue: { autoText: { importDialog: unused, resultDialog: unused } } },
     ],
-  }).then((app) => {
-    const appRef = app.injector.get(ApplicationRef);
-    const environmentInjector = app.injector.get(EnvironmentInjector);
-    let current;
+  }).then(async (app) => {
+    // Loaded by the desktop's start, as every stored setting is.
+    await app.injector.get(DialogPositionSettingsService).initializeAsync();
+    const dialogs = app.injector.get(MatDialog);
     let rowCount = 0;
     window.fixture = {
-      // From creating the grid, in a dialog's container, to its painted first rows or its painted empty text.
-      async firstRenderAsync(count) {
-        current?.destroy();
+      // Closes the dialog of the last run and has the next answer ready as the server's text.
+      async prepareAsync(count) {
+        dialogs.closeAll();
+        await until(() => !overlay().querySelector('tl-dx-data-grid-v2-auto-text'), 'the dialog did not close');
+        // The desktop's dialog service lets a dialog id open again once the closed one is stored.
+        await new Promise((resolve) => setTimeout(resolve, 50));
         rowCount = count;
-        autoTexts = autoTextsOf(count);
-        const container = document.createElement('mf-dialog-container');
-        Object.assign(container.style, { display: 'block', width: '1000px', height: '700px' });
-        const hostElement = document.createElement('div');
-        container.append(hostElement);
-        document.getElementById('slot').replaceChildren(container);
-        const start = performance.now();
-        current = createComponent(AutoTextGridComponent, { environmentInjector, hostElement });
-        appRef.attachView(current.hostView);
-        current.changeDetectorRef.detectChanges();
+        autoTextsJson = JSON.stringify(autoTextsOf(count));
+        clickedAt = 0;
+        await painted();
+      },
+      // From the click that opened the dialog to its grid's painted first rows, or its painted empty text.
+      async firstRowsAsync() {
         await until(
-          () => count === 0
-            ? hostElement.querySelector('.ag-header-cell') && hostElement.querySelector('.empty-list-hint')
-            : hostElement.querySelector('.ag-row[row-index="0"] .ag-cell') && hostElement.querySelector('input.search'),
+          () => rowCount === 0
+            ? overlay().querySelector('.ag-header-cell') && overlay().querySelector('.empty-list-hint')
+            : overlay().querySelector('.ag-row[row-index="0"] .ag-cell') && overlay().querySelector('input.search'),
           'the grid did not draw',
         );
         await painted();
-        return performance.now() - start;
+        if (clickedAt === 0) throw new Error('the click did not reach the button');
+        return performance.now() - clickedAt;
       },
       // From the text typed into the search field to the painted rows that hold it, with the moment the
       // field's debounce hands it to the grid; then the field is emptied and the whole list drawn again.
       async searchAsync(typeAsync, clearAsync) {
-        const hostElement = current.location.nativeElement;
-        const grid = current.instance.gridKit;
-        const field = hostElement.querySelector('input.search');
+        const gridElement = overlay().querySelector('tl-dx-data-grid-v2-auto-text');
+        const grid = window.ng.getComponent(gridElement).gridKit;
+        const field = overlay().querySelector('input.search');
         let typedAt = 0;
         let searchedAt = 0;
         field.addEventListener('input', () => (typedAt = performance.now()), { once: true });
@@ -169,7 +194,7 @@ const fixtureSource = `
         const words = ${JSON.stringify(searchText.toLowerCase())}.split(' ');
         const holdsWords = (row) => words.every((word) => row.textContent.toLowerCase().includes(word));
         const answered = () => {
-          const rows = drawnRows(hostElement);
+          const rows = drawnRows();
           return searchedAt > 0 && rows.length > 0 && rows.length < rowCount && rows.every(holdsWords);
         };
         await typeAsync();
@@ -186,7 +211,7 @@ const fixtureSource = `
     };
     // The data source's first sort of the rows by name: with the comparer alone, and keyed once per row.
     window.sortByName = (count) => {
-      const rows = autoTextsOf(count);
+      const rows = JSON.parse(JSON.stringify(autoTextsOf(count)));
       const name = (row) => row.name;
       const start = performance.now();
       const byComparer = [...rows].sort(by(name));
@@ -203,7 +228,8 @@ const fixtureSource = `
 interface BenchWindow {
   sortByName(count: number): { comparer: number; keyed: number };
   fixture: {
-    firstRenderAsync(count: number): Promise<number>;
+    prepareAsync(count: number): Promise<void>;
+    firstRowsAsync(): Promise<number>;
     searchAsync(
       typeAsync: () => Promise<void>,
       clearAsync: () => Promise<void>,
@@ -224,8 +250,12 @@ export async function benchAutoTextGridAsync(): Promise<void> {
       await page.keyboard.press('Control+A');
       await page.keyboard.press('Backspace');
     });
-    const firstRender = (count: number) =>
-      page.evaluate((n) => (globalThis as unknown as BenchWindow).fixture.firstRenderAsync(n), count);
+    // The click goes through the browser's own input, as the user's does.
+    const firstRender = async (count: number) => {
+      await page.evaluate((n) => (globalThis as unknown as BenchWindow).fixture.prepareAsync(n), count);
+      await page.click('#open-auto-texts');
+      return page.evaluate(() => (globalThis as unknown as BenchWindow).fixture.firstRowsAsync());
+    };
     const searchAsync = async () => {
       await page.locator('input.search').focus();
       return page.evaluate(() => {
@@ -267,7 +297,7 @@ export async function benchAutoTextGridAsync(): Promise<void> {
     }
 
     const baseline = median(empty);
-    report(`empty auto-text grid, first render: p50 ${formatMs(baseline)} (baseline)`);
+    report(`auto-text dialog on an empty list, click to painted: p50 ${formatMs(baseline)} (baseline)`);
     const withGoal = (figure: number, goal: number | undefined) =>
       goal === undefined ? formatMs(figure) : formatGoal(figure, goal, ' ms');
     for (const size of sizes) {
@@ -275,7 +305,7 @@ export async function benchAutoTextGridAsync(): Promise<void> {
       const typed = median(searches.get(size)!.typed);
       const afterDebounce = median(searches.get(size)!.afterDebounce);
       report(
-        `${size} auto-texts, first rows: p50 ${withGoal(rows, goals[size]?.firstRows)}, ratio ${formatRatio(rows, baseline)}`,
+        `${size} auto-texts, click to painted first rows: p50 ${withGoal(rows, goals[size]?.firstRows)}, ratio ${formatRatio(rows, baseline)}`,
       );
       report(
         `${size} auto-texts, quick search "${searchText}": typed to painted p50 ${formatMs(typed)} ` +

@@ -13,7 +13,8 @@ import { formatGoal, formatMs, formatRatio, percentile, report } from './stats.j
 const warmUpCalls = 200;
 const blocks = 20;
 const callsPerBlock = 50;
-const goals = { p95RatioToBareEvaluate: 1.2 };
+const goals = { p95RatioToBareBinding: 1.2 };
+const bareBindingName = 'tavixBenchBareBinding';
 
 type TimedCallAsync = () => Promise<unknown>;
 
@@ -81,11 +82,11 @@ async function startHostWithBridgeKeyAsync(): Promise<RunningHost> {
 }
 
 /**
- * A cheap channel called from the page and timed there, against a bare evaluate timed there too:
- * the page stamps each evaluate as it runs, and the time between two stamps is one answer to the
- * host and the host's next call into the page, the same two steps a bridge call takes. Against
- * both, the same evaluate timed by the host and a bare HTTP POST over a Unix socket. They run in
- * turn, block by block, after a warm-up, so that a slow spell weighs on each alike.
+ * A cheap channel called from the page, against a bare binding of the page's (Playwright's
+ * `exposeFunction`) that answers at once: the same two steps a bridge call takes, a call to the
+ * host and its answer into the page, and both timed alike, call by call in the page. Beside them,
+ * a bare evaluate timed by the host and a bare HTTP POST over a Unix socket. They run in turn,
+ * block by block, after a warm-up, so that a slow spell weighs on each alike.
  */
 export async function benchBridgeRoundTripAsync(): Promise<void> {
   const host = await startHostWithBridgeKeyAsync();
@@ -94,32 +95,33 @@ export async function benchBridgeRoundTripAsync(): Promise<void> {
     const page: Page = host.pageOf(await host.mainWindowAsync());
     // The login card shows only once the host has answered the page's start-up requests.
     await page.locator('td-startup-container mat-card').waitFor();
+    await page.exposeFunction(bareBindingName, () => 'en');
 
-    const bridgeCallsAsync = (count: number): Promise<number[]> =>
-      page.evaluate(async (calls) => {
-        const { backendLocalization } = globalThis as BridgedPageGlobals;
-        // No named function in here: the page gets this code as it is, without the bundler's helpers.
-        const durations: number[] = [];
-        for (let i = 0; i < calls; i++) {
-          const start = performance.now();
-          await backendLocalization.getDefaultDisplayLanguageAsync();
-          durations.push(performance.now() - start);
-        }
-        return durations;
-      }, count);
-    const stampedEvaluatesAsync = async (count: number): Promise<number[]> => {
-      const stamps: number[] = [];
-      for (let i = 0; i <= count; i++) stamps.push(await page.evaluate(() => performance.now()));
-      return stamps.slice(1).map((stamp, i) => stamp - stamps[i]!);
-    };
+    const callsInPageAsync =
+      (bridged: boolean) =>
+      (count: number): Promise<number[]> =>
+        page.evaluate(
+          async ({ calls, bridged: viaBridge, binding }) => {
+            const globals = globalThis as unknown as BridgedPageGlobals & Record<string, () => Promise<string>>;
+            // No named function in here: the page gets this code as it is, without the bundler's helpers.
+            const durations: number[] = [];
+            for (let i = 0; i < calls; i++) {
+              const start = performance.now();
+              await (viaBridge ? globals.backendLocalization.getDefaultDisplayLanguageAsync() : globals[binding]!());
+              durations.push(performance.now() - start);
+            }
+            return durations;
+          },
+          { calls: count, bridged, binding: bareBindingName },
+        );
     const timedCallsAsync = async (count: number, callAsync: () => Promise<unknown>): Promise<number[]> => {
       const durations: number[] = [];
       for (let i = 0; i < count; i++) durations.push(await timeAsync(callAsync));
       return durations;
     };
     const contenders: Array<[string, (count: number) => Promise<number[]>]> = [
-      ['bridge call, timed in the page', bridgeCallsAsync],
-      ['bare evaluate, timed in the page', stampedEvaluatesAsync],
+      ['bridge call, timed in the page', callsInPageAsync(true)],
+      ['bare binding call, timed in the page', callsInPageAsync(false)],
       ['bare evaluate, timed by the host', (count) => timedCallsAsync(count, () => page.evaluate(() => 1))],
       ['HTTP POST over a Unix socket', (count) => timedCallsAsync(count, socket.callAsync)],
     ];
@@ -137,8 +139,8 @@ export async function benchBridgeRoundTripAsync(): Promise<void> {
     }
     const ratio = (a: number, b: number): string =>
       `p50 ${formatRatio(p50[a]!, p50[b]!)}, p95 ${formatRatio(p95[a]!, p95[b]!)}`;
-    report(`ratio bridge call / bare evaluate, both timed in the page: ${ratio(0, 1)}`);
-    report(`  p95 ratio: ${formatGoal(p95[0]! / p95[1]!, goals.p95RatioToBareEvaluate, '×')}`);
+    report(`ratio bridge call / bare binding call, both timed in the page: ${ratio(0, 1)}`);
+    report(`  p95 ratio: ${formatGoal(p95[0]! / p95[1]!, goals.p95RatioToBareBinding, '×')}`);
     report(`ratio bridge call / bare evaluate timed by the host: ${ratio(0, 2)}`);
     report(`ratio bridge call / Unix socket POST: ${ratio(0, 3)}`);
   } finally {

@@ -33,13 +33,13 @@ const warmUpRounds = 1;
 const timedRounds = 10;
 /** Idle memory is read at each of these times after the first render. */
 const idleReadsMs = [10_000, 15_000];
-const memoryRounds = 3;
+const memoryRounds = 5;
 const firstRenderTimeoutMs = 30_000;
 const endTimeoutMs = 15_000;
 
 const goals = {
-  ratioToPlaywright: 1.3,
-  ratioToPlainChromium: 2,
+  ratioToPlaywright: 1.2,
+  ratioToPlainChromium: 1.8,
   hostNodeMb: 80,
   appTotalMb: 350,
 };

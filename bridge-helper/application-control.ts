@@ -78,6 +78,8 @@ function checkRange(state: TextControlState, from: number, to: number): void {
  */
 export class ApplicationControl {
   private _anchoredHandle: string | undefined;
+  /** The end of the last command that writes, which the next one waits for. */
+  private _writing: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _backend: TextControlBackend,
@@ -118,7 +120,7 @@ export class ApplicationControl {
   }
 
   insertTextAsync(text: string, useContextAwareness: boolean, skipSupportedCommandValidation: boolean) {
-    return this._runAsync('insert-text', async () => {
+    return this._runInTurnAsync('insert-text', async () => {
       const state = await this._writableTargetAsync();
       if (!skipSupportedCommandValidation && !state.support.replaceSelectedText) {
         throw new CommandFailure(ErrorReason.CommandIsNotSupported, 'the control cannot replace its selection');
@@ -135,7 +137,7 @@ export class ApplicationControl {
   }
 
   replaceTextAsync(text: string, from: number, to: number) {
-    return this._runAsync('replace-text', async () => {
+    return this._runInTurnAsync('replace-text', async () => {
       const state = await this._writableTargetAsync();
       this._require(state.support.replaceSelectedText && state.support.textRetrieval, 'replace text');
       checkRange(state, from, to);
@@ -145,7 +147,7 @@ export class ApplicationControl {
   }
 
   setSelectionAsync(start: number, end: number) {
-    return this._runAsync('selection', async () => {
+    return this._runInTurnAsync('selection', async () => {
       const state = await this._writableTargetAsync();
       this._require(state.support.setSelection && state.support.textRetrieval, 'set the selection');
       checkRange(state, start, end);
@@ -155,7 +157,7 @@ export class ApplicationControl {
   }
 
   formatTextAsync(formatting: number, from: number, to: number) {
-    return this._runAsync('format-text', async () => {
+    return this._runInTurnAsync('format-text', async () => {
       if (Formatting[formatting] === undefined) {
         throw new CommandFailure(ErrorReason.Unknown, `unknown formatting ${formatting}`);
       }
@@ -168,14 +170,14 @@ export class ApplicationControl {
   }
 
   undoAsync() {
-    return this._runAsync('undo', async () => {
+    return this._runInTurnAsync('undo', async () => {
       await this._backend.undoAsync((await this._writableTargetAsync()).handle);
       return succeeded();
     });
   }
 
   pressKeyAsync(key: number) {
-    return this._runAsync('press-key', async () => {
+    return this._runInTurnAsync('press-key', async () => {
       if (Key[key] === undefined) {
         throw new CommandFailure(ErrorReason.Unknown, `unknown key ${key}`);
       }
@@ -230,6 +232,16 @@ export class ApplicationControl {
     if (!supported) {
       throw new CommandFailure(ErrorReason.CommandIsNotSupported, `the control cannot ${what}`);
     }
+  }
+
+  /**
+   * Runs a command that writes once those that came before it have ended, so that overlapping
+   * ones (a transcript and a voice command, say) reach the control in the order they came.
+   */
+  private _runInTurnAsync(command: string, run: () => Promise<CommandResult>): Promise<CommandResult> {
+    const result = this._writing.then(() => this._runAsync(command, run));
+    this._writing = result;
+    return result;
   }
 
   private async _runAsync(command: string, run: () => Promise<CommandResult>): Promise<CommandResult> {

@@ -2,12 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { SimulatedTextControlBackend } from '../bridge-helper/backends/simulated-text-control-backend.js';
 import { startBridgeHelperAsync, type RunningBridgeHelper } from '../bridge-helper/bridge-helper.js';
 import { BridgeTokenSigner } from '../bridge-helper/testing/bridge-token-signer.js';
+import { HelperHttpClient } from '../host/app/desktop-bridge/helper-http-client.js';
+import { IpcHttpAgent } from '../host/app/desktop-bridge/ipc-http-agent.js';
 import { ApplicationControlClient } from '../host/lib-core/desktop-bridge/application-control-client.js';
 import { BridgeToken } from '../shared/desktop-bridge/bridge-token.js';
 import { ErrorReason } from '../shared/desktop-bridge/error-reason.js';
@@ -21,6 +22,7 @@ describe("the host's bridge client against the helper", () => {
   let helper: RunningBridgeHelper;
   let backend: SimulatedTextControlBackend;
   let client: ApplicationControlClient;
+  let agent: IpcHttpAgent;
 
   beforeAll(async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'bridge-contract-'));
@@ -33,12 +35,16 @@ describe("the host's bridge client against the helper", () => {
       tempFolder: folder,
     });
     backend = helper.backend as SimulatedTextControlBackend;
-    const http = axios.create({ baseURL: 'http://localhost', socketPath: helper.ipcPath, proxy: false });
-    http.defaults.headers.common['Authorization'] = signer.tokenFor('contract');
-    client = new ApplicationControlClient(undefined, http);
+    // The client's request and answer lines.
+    vi.spyOn(console, 'debug').mockImplementation(quiet);
+    agent = new IpcHttpAgent(helper.ipcPath, 'Unix socket');
+    const http = new HelperHttpClient(agent, 'Unix socket', helper.ipcPath);
+    http.authorization = signer.tokenFor('contract');
+    client = new ApplicationControlClient(undefined, http.sendAsync);
   });
 
   afterAll(async () => {
+    agent.destroy();
     await helper.closeAsync();
     rmSync(folder, { recursive: true, force: true });
   });

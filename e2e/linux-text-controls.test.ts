@@ -5,7 +5,15 @@ import { LinuxTextControlBackend } from '../bridge-helper/backends/linux/linux-t
 import type { HelperLog } from '../bridge-helper/helper-log.js';
 import { ErrorReason } from '../shared/desktop-bridge/error-reason.js';
 import { Key } from '../shared/desktop-bridge/key.js';
-import { startLinuxDesktopAsync, type DesktopApplication, type LinuxDesktop } from './harness/linux-desktop.js';
+import {
+  startLinuxDesktopAsync,
+  type DesktopApplication,
+  type LinuxDesktop,
+  type TextEditorApplication,
+} from './harness/linux-desktop.js';
+
+/** Waits for what a real application shows, which a loaded machine may take seconds to. */
+const untilAsync = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 20_000, interval: 50 });
 
 const log: HelperLog & { warnings: string[] } = {
   warnings: [],
@@ -41,7 +49,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('inserts at the caret of a GTK text view with the context rules, selects, replaces and undoes', async () => {
     const editor = await desktop.openMousepadAsync('Hello. ');
     opened.push(editor);
-    await vi.waitFor(async () =>
+    await untilAsync(async () =>
       expect(await focusedAsync()).toMatchObject({
         text: 'Hello. ',
         selectionStart: 7,
@@ -73,14 +81,84 @@ describe("the helper's commands on real Linux applications, over the accessibili
     expect(await editor.savedTextAsync()).toBe('Hello. World\nNext line');
   });
 
+  // Each counts text its own way on the bus (Qt and LibreOffice in UTF-16 code units, and the
+  // length of an insert in them or in UTF-8 bytes); LibreOffice ended on the length -1.
+  it.each<[string, (text: string) => Promise<TextEditorApplication>]>([
+    ['featherpad (Qt 5)', (text) => desktop.openFeatherpadAsync(text)],
+    ['LibreOffice Writer (GTK 3)', (text) => desktop.openWriterAsync(text)],
+  ])(
+    'inserts into %s at the caret and over a selection, non-ASCII text, and the document keeps it',
+    async (_, openAsync) => {
+      const editor = await openAsync('Hello. ');
+      opened.push(editor);
+      await untilAsync(async () =>
+        expect(await focusedAsync()).toMatchObject({
+          text: 'Hello. ',
+          selectionStart: 7,
+          isAnchorSpeechFocusSupported: true,
+        }),
+      );
+      expect(await control.insertTextAsync('world', true, false)).toMatchObject({ hasSucceeded: true });
+      expect(await editor.textAsync()).toBe('Hello. World');
+
+      expect(await control.setSelectionAsync(7, 12)).toMatchObject({ hasSucceeded: true });
+      expect(await control.insertTextAsync('Wörld äß— 😀', false, false)).toMatchObject({ hasSucceeded: true });
+      expect(await focusedAsync()).toMatchObject({ text: 'Hello. Wörld äß— 😀', selectionStart: 19, selectionEnd: 19 });
+      await control.insertTextAsync('fine', true, false);
+      await control.undoAsync();
+      expect(await editor.textAsync()).toBe('Hello. Wörld äß— 😀');
+      expect(await control.replaceTextAsync('„µ±½“', 7, 12)).toMatchObject({ hasSucceeded: true });
+
+      expect(editor.process.exitCode).toBeNull();
+      expect(await editor.savedTextAsync()).toBe('Hello. „µ±½“ äß— 😀');
+    },
+  );
+
+  it('finds the focused editor of a Qt window that had the focus before the helper started', async () => {
+    const editor = await desktop.openFeatherpadAsync('Findings:');
+    opened.push(editor);
+    const late = new LinuxTextControlBackend(desktop.env, log);
+    try {
+      const lateControl = new ApplicationControl(late, log);
+      // Within the time an author waits before dictating: it used to take a focus change.
+      await vi.waitFor(
+        async () => expect((await lateControl.getFocusedTextControlAsync()).value).toMatchObject({ text: 'Findings:' }),
+        { timeout: 10_000 },
+      );
+    } finally {
+      late.dispose();
+    }
+  });
+
+  it('edits over the bus the control of a window that names no process, found by where it lies', async () => {
+    const editor = await desktop.openMousepadAsync('Hello. ');
+    opened.push(editor);
+    await desktop.display.deletePropertyAsync(editor.window, '_NET_WM_PID');
+    await untilAsync(async () =>
+      expect(await focusedAsync()).toMatchObject({ text: 'Hello. ', isAnchorSpeechFocusSupported: true }),
+    );
+    expect(await control.insertTextAsync('world', true, false)).toMatchObject({ hasSucceeded: true });
+    expect(await editor.textAsync()).toBe('Hello. World');
+  });
+
+  it('carries out overlapping commands in the order they came', async () => {
+    const editor = await desktop.openMousepadAsync('');
+    opened.push(editor);
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: '' }));
+    const words = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'];
+    const results = await Promise.all(words.map((word) => control.insertTextAsync(word, true, false)));
+    expect(results.every((result) => result.hasSucceeded)).toBe(true);
+    expect(await editor.textAsync()).toBe('One two three four five six seven eight');
+  });
+
   it('keeps writing into the anchored control while another window has the focus, until it is gone', async () => {
     const editor = await desktop.openMousepadAsync('Report:');
     opened.push(editor);
-    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'Report:' }));
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: 'Report:' }));
     expect((await control.anchorSpeechFocusAsync()).hasSucceeded).toBe(true);
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
-    await vi.waitFor(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+    await untilAsync(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
 
     expect(await focusedAsync()).toMatchObject({ text: 'Report:', isSpeechFocusAnchored: true });
     await control.insertTextAsync('normal findings', true, false);
@@ -98,7 +176,7 @@ describe("the helper's commands on real Linux applications, over the accessibili
   it('types into a terminal, which offers nothing but typing', async () => {
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
-    await vi.waitFor(async () =>
+    await untilAsync(async () =>
       expect(await focusedAsync()).toMatchObject({
         isReplaceSelectedTextSupported: true,
         isTextRetrievalSupported: false,
@@ -110,13 +188,13 @@ describe("the helper's commands on real Linux applications, over the accessibili
     expect(await control.anchorSpeechFocusAsync()).toMatchObject({ hasFailed: true });
     await control.insertTextAsync('Größe 12 mm, naïve café €', true, false);
     await control.pressKeyAsync(Key.Enter);
-    await vi.waitFor(() => expect(terminal.receivedText()).toBe('Größe 12 mm, naïve café €\n'));
+    await untilAsync(() => expect(terminal.receivedText()).toBe('Größe 12 mm, naïve café €\n'));
   });
 
   it('types into a Chromium web field with the context read over the bus', async () => {
     const browser = await desktop.openChromiumTextareaAsync('Hello. ');
     opened.push(browser);
-    await vi.waitFor(async () =>
+    await untilAsync(async () =>
       expect(await focusedAsync()).toMatchObject({
         text: 'Hello. ',
         selectionStart: 7,
@@ -130,13 +208,70 @@ describe("the helper's commands on real Linux applications, over the accessibili
     expect(await browser.textAsync()).toBe('Hello. World is round');
   });
 
+  describe('typing characters the keyboard map lacks, more than it has free keys for', () => {
+    const distinct = '„“«»‘’°µ±½€£¥§¶©αβγδεζηθικλμνξοπρστυφχψωΓΔΘΛΞΠΣΦΨΩ';
+    const cjk = Array.from({ length: 300 }, (_, index) => String.fromCodePoint(0x4e00 + index * 7)).join('');
+
+    it.each([
+      ['50 distinct characters', distinct],
+      ['300 distinct CJK characters', cjk],
+    ])('types %s into a terminal exactly', async (_, text) => {
+      expect([...text]).toHaveLength(new Set(text).size);
+      const terminal = await desktop.openXtermAsync();
+      opened.push(terminal);
+      await untilAsync(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+      expect(await control.insertTextAsync(text, false, false)).toMatchObject({ hasSucceeded: true });
+      await untilAsync(() => expect(terminal.receivedText()).toBe(text));
+    });
+
+    it.each([
+      ['50 distinct characters', distinct],
+      ['300 distinct CJK characters', cjk],
+    ])('types %s into a Chromium field exactly', async (_, text) => {
+      const browser = await desktop.openChromiumTextareaAsync('');
+      opened.push(browser);
+      await untilAsync(async () =>
+        expect(await focusedAsync()).toMatchObject({ text: '', isTextRetrievalSupported: true }),
+      );
+      expect(await control.insertTextAsync(text, false, false)).toMatchObject({ hasSucceeded: true });
+      expect(await browser.textAsync()).toBe(text);
+    });
+  });
+
+  it('stops typing once the window it types into has closed, and fails the command', async () => {
+    const editor = await desktop.openMousepadAsync('Below');
+    opened.push(editor);
+    const terminal = await desktop.openXtermAsync();
+    opened.push(terminal);
+    await untilAsync(async () => expect((await backend.getFocusedControlAsync())?.handle).toMatch(/^window /));
+    const text = 'lorem ipsum '.repeat(400);
+    const typing = control.insertTextAsync(text, false, false);
+    await untilAsync(() => expect(terminal.receivedText().length).toBeGreaterThan(100));
+    await terminal.closeAsync();
+    expect(await typing).toMatchObject({ hasFailed: true, errorReason: ErrorReason.Unknown });
+    expect(text.startsWith(terminal.receivedText())).toBe(true);
+    // Keys sent before the focus was looked at again may reach the next window: one chunk at most.
+    expect((await editor.textAsync()).length - 'Below'.length).toBeLessThanOrEqual(16);
+  });
+
+  it('fails a typed insert whose text does not show in the web field', async () => {
+    const browser = await desktop.openChromiumTextareaAsync('Hello. ', { maxLength: 10 });
+    opened.push(browser);
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: 'Hello. ' }));
+    expect(await control.insertTextAsync('world', true, false)).toMatchObject({
+      hasFailed: true,
+      errorReason: ErrorReason.Unknown,
+    });
+    expect(await browser.textAsync()).toBe('Hello. Wor');
+  });
+
   it('answers the long poll once the focus moves to another application', async () => {
     const editor = await desktop.openMousepadAsync('First');
     opened.push(editor);
-    await vi.waitFor(async () => expect(await focusedAsync()).toMatchObject({ text: 'First' }));
+    await untilAsync(async () => expect(await focusedAsync()).toMatchObject({ text: 'First' }));
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
-    await vi.waitFor(async () => expect((await focusedAsync())?.text).toBeUndefined());
+    await untilAsync(async () => expect((await focusedAsync())?.text).toBeUndefined());
     const changed = control.getFocusedTextControlWhenChangedOrTimeoutElapsedAsync(20_000, new AbortController().signal);
     const movedAt = performance.now();
     await editor.activateAsync();

@@ -80,9 +80,11 @@ describe('secrets in the logs of a whole session', () => {
     // A setting saved through the menu's settings dialog; the server refuses the first token, so
     // the page refreshes it and sends the change again.
     app!.server.server.control.forceRoute({ method: 'POST', path: GENERAL, status: 401, times: 1 });
-    const saved = page.waitForResponse((response) => response.url().endsWith(GENERAL) && response.ok(), {
-      timeout: 20_000,
-    });
+    // The dialog reads the same address first: only the saved change counts.
+    const saved = page.waitForResponse(
+      (response) => response.url().endsWith(GENERAL) && response.request().method() === 'POST' && response.ok(),
+      { timeout: 20_000 },
+    );
     await page.locator('td-speechbar-hamburger-menu .userprofile-button').click();
     await page.locator('.td-speechbar-menu td-speechbar-hamburger-menu-entry', { hasText: 'Settings' }).click();
     await page.locator('td-general-settings mat-checkbox input').nth(1).click();

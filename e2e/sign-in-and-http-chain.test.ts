@@ -215,3 +215,47 @@ describe('after the access token expired', () => {
     expect(published).toEqual(['identity.signOut']);
   });
 });
+
+describe('a 401 inside a session whose access token still holds', () => {
+  const path = (request: SentRequest) => request.url.replace(server.url, '');
+
+  beforeEach(async () => {
+    await signIn.signInAsync(SEED_USERS.author);
+    sent.length = 0;
+    published.length = 0;
+    server.server.control.forceRoute({ method: 'GET', path: '/api/users/current', status: 401, times: 1 });
+  });
+
+  it('keeps the session when the refresh meets no server, and the next request goes through', async () => {
+    const kept = storedToken('accessToken');
+    server.server.control.forceRoute({ method: 'POST', path: '/connect/token', status: 503, times: 1 });
+
+    const failure = await firstValueFrom(http.get('/api/users/current')).catch((error: unknown) => error);
+
+    expect(failure).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
+    expect(storedToken('accessToken')).toBe(kept);
+    expect(published).toEqual([]);
+    expect(sent.map(path)).toEqual(['/api/users/current', '/connect/token']);
+    await expect(firstValueFrom(http.get('/api/users/current'))).resolves.toMatchObject({
+      userName: expect.any(String),
+    });
+  });
+
+  it('signs out once when the server refuses the refresh, and sends nothing with an empty token afterwards', async () => {
+    server.server.control.revokeAllSessions();
+
+    await firstValueFrom(http.get('/api/users/current')).catch(() => undefined);
+    await vi.waitFor(() => expect(published).toEqual(['identity.signOut']));
+    // What the page sends once signed out (the log upload of the error it just logged) meets a 401.
+    await firstValueFrom(http.get('/api/users/current')).catch(() => undefined);
+
+    expect(sent.map(path)).toEqual([
+      '/api/users/current',
+      '/connect/token',
+      '/connect/revocation',
+      '/api/users/current',
+    ]);
+    expect(sent.filter((request) => /(^|&)(refresh_)?token=(&|$)/.test(request.body))).toEqual([]);
+    expect(published).toEqual(['identity.signOut']);
+  });
+});

@@ -78,7 +78,7 @@ describe('the login page at start', () => {
     await page.screenshot({ path: 'dist/screenshots/login-in-host.png' });
   });
 
-  it('takes a custom https address in the region dialog and refuses ftp', async () => {
+  it('takes a custom https address in the region dialog and refuses ftp and plain http, saying why', async () => {
     const dialog = await openCustomAddressAsync();
     await expect.poll(() => dialog.innerText()).toContain('Choose login region');
     // The address field comes with the next change detection after the choice.
@@ -88,6 +88,14 @@ describe('the login page at start', () => {
 
     await address.fill('ftp://x');
     await expect.poll(() => save.isDisabled()).toBe(true);
+    // The stand-in's own address without its https front: the host would refuse it outside development.
+    await address.fill(front.url.replace('https://', 'http://'));
+    await address.blur();
+    await expect
+      .poll(() => dialog.locator('mat-error').innerText())
+      .toBe('The server address must begin with https://');
+    expect(await save.isDisabled()).toBe(true);
+    await page.screenshot({ path: 'dist/screenshots/region-dialog-refusing-http.png' });
     await address.fill(front.url);
     await expect.poll(() => save.isDisabled()).toBe(false);
     await save.click();

@@ -1,6 +1,9 @@
 // The speechbar as the author sees it on X11: the real host on an X server of the test's own
 // (1920 × 1080, a plain window below), signed in through the login page against the stand-in
 // server, floating over that window and letting clicks through beside it.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -12,6 +15,7 @@ import { startHostWithStandInsAsync, type HostWithStandIns } from './harness/hos
 import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
 import { startXTestDisplayAsync, type PlainWindow, type XTestDisplay } from './harness/x-test-display.js';
 
+const run = promisify(execFile);
 const BLUE = 0x0000ff;
 const SCREEN = { width: 1920, height: 1080 };
 // Where the bar first stands on this screen: centred for a dictation box of 500 × 400.
@@ -172,6 +176,20 @@ describe('the speechbar floating on X11', () => {
     await display.clickAsync(onBar.x, onBar.y);
     await expect.poll(pressesOnPageAsync).toEqual(['speechbar-inner-container']);
     expect(plain.clicks).toHaveLength(1);
+  });
+
+  it('leaves the keyboard focus with the window that had it on a click on the bar, which Chromium takes without a window manager', async () => {
+    const focusedAsync = async () =>
+      Number((await run('xdotool', ['getwindowfocus'], { env: { ...process.env, DISPLAY: display.name } })).stdout);
+    await run('xdotool', ['windowfocus', '--sync', String(plain.id)], {
+      env: { ...process.env, DISPLAY: display.name },
+    });
+    const onBar = await bareSpotOnScreenAsync('.speechbar-inner-container');
+    await display.movePointerAsync(onBar.x, onBar.y);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await display.clickAsync(onBar.x, onBar.y);
+    await expect.poll(pressesOnPageAsync).toEqual(['speechbar-inner-container']);
+    await expect.poll(focusedAsync).toBe(plain.id);
   });
 
   it('hangs the dictation box 9 px left under the bar, and detaches it', async () => {

@@ -21,6 +21,10 @@ describe("the demo terminal's log level", () => {
     terminal.log('%s', 'debug: 2026-12-31 10:00:00.000: Backend:  [AUDIO] chunk');
     terminal.debug('a debug call');
     terminal.log('%s', 'info:  2026-12-31 10:00:00.000: Backend:  started');
+    terminal.log(
+      '%s',
+      'info:  2026-12-31 10:00:00.000: Frontend: [CORTI-SOLO] Connecting to Corti with configuration {}',
+    );
     terminal.log('%s', 'error: 2026-12-31 10:00:00.000: Backend:  failed', { detail: 1 });
     terminal.log('a plain line');
     terminal.info('an info call');
@@ -35,5 +39,10 @@ describe("the demo terminal's log level", () => {
     const verbose = consoleAtLevel(target, 'debug');
     verbose.debug('shown');
     expect(target.debug).toHaveBeenCalledWith('shown');
+    verbose.log(
+      '%s',
+      'info:  2026-12-31 10:00:00.000: Frontend: [CORTI-SOLO] Connecting to Corti with configuration {}',
+    );
+    expect(vi.mocked(target.log).mock.calls).toHaveLength(4);
   });
 });

@@ -3,6 +3,8 @@ import { checkLogLevel, logLevels, type LogLevel } from '../host/lib-core/loggin
 const defaultLevel: LogLevel = 'info';
 // The logger echoes every entry as one text that begins with its level.
 const echoedLevel = /^(debug|info|warn|error): /;
+// Long dumps the terminal shows only from debug level on: the configuration the Corti connection starts with.
+const debugInTerminal = [/\[CORTI-SOLO\] Connecting to Corti with configuration/];
 
 /** The least level the demo's terminal shows: `--log-level=<level>` or `--log-level <level>`, else info. */
 export function demoLogLevel(args: readonly string[]): LogLevel {
@@ -20,7 +22,8 @@ export function demoLogLevel(args: readonly string[]): LogLevel {
 
 /**
  * A console that passes on what is at least `level`: the logger's echoed entries by the level
- * they begin with, and calls of the console's own levels. The log file keeps its own level.
+ * they begin with (a long dump as debug), and calls of the console's own levels. The log file
+ * keeps its own level.
  */
 export function consoleAtLevel(target: Console, level: LogLevel): Console {
   const least = logLevels.indexOf(level);
@@ -28,7 +31,8 @@ export function consoleAtLevel(target: Console, level: LogLevel): Console {
   const filtered: Console = Object.create(target);
   filtered.log = (...args: unknown[]) => {
     const text = args[0] === '%s' ? args[1] : args[0];
-    const echoed = typeof text === 'string' ? echoedLevel.exec(text)?.[1] : undefined;
+    const level = typeof text === 'string' ? echoedLevel.exec(text)?.[1] : undefined;
+    const echoed = level && debugInTerminal.some((dump) => dump.test(text as string)) ? 'debug' : level;
     if (!echoed || shown(echoed as LogLevel)) {
       target.log(...args);
     }

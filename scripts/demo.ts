@@ -18,15 +18,17 @@ import {
 } from '../host/shell/chromium/index.js';
 import type { ChromiumShellWebContents } from '../host/shell/chromium/chromium-shell-web-contents.js';
 import type { Page } from 'playwright-core';
+import type { ShellWindow } from '../host/shell/index.js';
 
 import { SecurityService } from '../host/app/security/security.service.js';
-import { dictationScript, startStandInCortiAsync } from '../standins/corti/stand-in-corti.js';
+import { dictationScript, recordSentTranscripts, startStandInCortiAsync } from '../standins/corti/stand-in-corti.js';
 import { SEED_USERS, StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { prepareCortiDictationAsync } from '../e2e/harness/corti-dictation-host.js';
 import { fakeMicrophoneArgs, makeSpokenWav } from '../e2e/harness/fake-media.js';
 import { startHttpsFrontAsync } from '../e2e/harness/https-front.js';
 import { makeLoopbackCertificate } from '../e2e/harness/loopback-certificate.js';
-import { signInAndOpenSpeechbarAsync } from '../e2e/harness/speechbar-route.js';
+import { setDictationBoxShownAsync, signInAndOpenSpeechbarAsync } from '../e2e/harness/speechbar-route.js';
+import { authorOnScreenAsync } from '../e2e/harness/author-on-screen.js';
 import { allowTextEvaluationInPages } from '../e2e/harness/host-harness.js';
 import { startDesktopSessionAsync, type DesktopSession } from '../e2e/harness/linux-desktop.js';
 import { saveScreenPngAsync } from '../e2e/harness/screen-png.js';
@@ -69,6 +71,7 @@ server.control.setAnswers({ cortiWebSocketUrl: corti.url });
 say(`stand-in Corti service at ${corti.url.replace(/token=[^&]*/, 'token=[redacted]')}`);
 // The login page takes only an https address for a custom server.
 const front = await startHttpsFrontAsync(server.url);
+say(`the login page's region "Custom", server address: ${front.url}`);
 // The bridge helper checks the tokens this server signs; it gets the key through the host's environment.
 process.env[BridgeToken.publicKeyEnvironmentVariable] = server.bridgeTokenPublicKey;
 
@@ -140,7 +143,7 @@ for (;;) {
     await page.getByText('Welcome').waitFor({ timeout: 30_000 });
     say('the login page is up');
     if (desktop) {
-      await dictateIntoMousepadAsync(page, desktop).catch((error: unknown) =>
+      await dictateIntoMousepadAsync(main, page, desktop).catch((error: unknown) =>
         say(`the dictation into mousepad did not run: ${String(error)}`),
       );
     } else {
@@ -192,46 +195,73 @@ async function dictateAsync(page: Page): Promise<void> {
   say('recording stopped');
 }
 
+function wordsOf(text: string): string[] {
+  return text
+    .toLowerCase()
+    .split(/[^\p{L}]+/u)
+    .filter(Boolean);
+}
+
+/** The words of `sent` that are not in `text` in their order (case and punctuation aside). */
+function missingWords(sent: readonly string[], text: string): string[] {
+  const arrived = wordsOf(text);
+  let at = 0;
+  return wordsOf(sent.join(' ')).filter((word) => {
+    const found = arrived.indexOf(word, at);
+    if (found < 0) return true;
+    at = found + 1;
+    return false;
+  });
+}
+
 /**
- * Opens mousepad, signs the author in, shows the speechbar floating beside it and dictates the
- * sample into mousepad for twenty seconds: the recording button starts the page's recording on the
- * Corti engine, and the helper writes what the stand-in recognises into mousepad's text.
+ * Opens mousepad, signs the author in, shows the speechbar floating beside it and walks the
+ * README's road twice, as the author does: with mousepad focused once, a click on the bar's
+ * microphone with the X pointer starts a recording and a second click stops it; then the start
+ * hotkey pressed in mousepad does the same. Each time it checks that every transcript the
+ * stand-in sent is in mousepad's text and that mousepad still has the focus, and says so.
  */
-async function dictateIntoMousepadAsync(page: Page, session: DesktopSession): Promise<void> {
+async function dictateIntoMousepadAsync(window: ShellWindow, page: Page, session: DesktopSession): Promise<void> {
   startup.container.get(SecurityService).setCortiWebSocketOrigin(new URL(corti.url).origin);
   await page.reload();
-  await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author);
+  await signInAndOpenSpeechbarAsync(page, front.url, SEED_USERS.author, { pressStart: true });
   say(`signed in as ${SEED_USERS.author.username}; the speechbar floats over the screen`);
-  // With the dictation box shown, dictated text would go into the box (an earlier run may have hidden it).
-  await page.locator('td-speechbar-hamburger-menu .userprofile-button').click();
-  const hide = page.getByRole('menuitem', { name: 'Hide dictation box' });
-  await page.getByRole('menuitem', { name: /^(Hide|Show) dictation box$/ }).waitFor();
-  if (await hide.isVisible()) {
-    await hide.click();
-    await page.locator('mat-dialog-container').getByRole('button', { name: 'OK' }).click();
-  } else {
-    await page.keyboard.press('Escape');
-  }
+  const author = await authorOnScreenAsync(session.env, window, page);
+  // With the dictation box shown, dictated text would go into the box (an earlier run may have shown it).
+  await setDictationBoxShownAsync(page, author, false);
   const editor = await session.openMousepadAsync('Dictated in the demo:\n');
-  say('recording from the fake microphone into mousepad:');
-  await page.locator('td-speechbar-recording-button').click();
-  // The click gave the bar the focus; the author goes back into the editor.
-  await editor.activateAsync();
   let shown = '';
-  const followEditorAsync = async (milliseconds: number): Promise<void> => {
-    for (const end = Date.now() + milliseconds; Date.now() < end;) {
+  const followEditorAsync = async (until: () => boolean, milliseconds: number): Promise<void> => {
+    for (const end = Date.now() + milliseconds; Date.now() < end && !until();) {
       await new Promise((resolve) => setTimeout(resolve, 500));
       const text = await editor.textAsync();
       if (text !== shown) say(`  …${text.startsWith(shown) ? text.slice(shown.length) : text}`);
       shown = text;
     }
   };
-  await followEditorAsync(20_000);
-  await page.locator('td-speechbar-recording-button').click();
-  // The last words arrive after the stop, which gave the bar the focus again.
-  await editor.activateAsync();
-  say('recording stopped');
-  await followEditorAsync(3000);
+  const walkAsync = async (road: string, pressAsync: () => Promise<void>): Promise<void> => {
+    const recorded = recordSentTranscripts(dictationScript(sampleDictation.split(' ')));
+    corti.setScript(recorded.script);
+    say(`${road}: recording from the fake microphone into mousepad`);
+    await pressAsync();
+    await followEditorAsync(() => false, 12_000);
+    await pressAsync();
+    await followEditorAsync(() => recorded.flushed, 5000);
+    say(`${road}: recording stopped`);
+    // The last words arrive after the stop.
+    let missing = missingWords(recorded.sentFinals, await editor.textAsync());
+    await followEditorAsync(() => (missing = missingWords(recorded.sentFinals, shown)).length === 0, 5000);
+    const count = recorded.sentFinals.length;
+    say(
+      missing.length === 0
+        ? `${road}: checked: all ${count} transcripts the stand-in sent are in mousepad`
+        : `${road}: MISSING in mousepad: ${missing.length} of the words of the ${count} transcripts sent (${missing.join(' ')})`,
+    );
+    const focused = (await author.focusedWindowAsync()) === editor.window;
+    say(`${road}: checked: mousepad ${focused ? 'still has' : 'LOST'} the focus`);
+  };
+  await walkAsync("the bar's microphone clicked", () => author.clickAsync(page.locator('.recording-button')));
+  await walkAsync('Ctrl+Shift+R pressed in mousepad', () => author.keyAsync('ctrl+shift+r'));
   await saveScreenPngAsync(process.env['DISPLAY']!, screenPath);
   say(`screenshot of the screen: ${screenPath}`);
   say('the text goes to whichever application has the focus: click into your own editor and dictate there');

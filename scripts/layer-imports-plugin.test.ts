@@ -95,7 +95,7 @@ describe('layer allow lists', () => {
     ['host/lib-core/ipc/probe.ts', 'inversify'],
     ['host/lib-core/user-settings/probe.ts', '@napi-rs/keyring'],
     ['host/app/probe.ts', '../shell/chromium/index.js'],
-    ['host/app/probe.ts', '../lib-core/ipc/safe-ipc-handle.js'],
+    ['host/app/probe.ts', '../lib-core/index.js'],
     ['host/app/logging/probe.ts', 'safe-stable-stringify'],
     ['host/app/probe.test.ts', '../shell/testing/fake-desktop-shell.js'],
     ['host/app/startup/probe.test.ts', '../../testing/free-port.js'],
@@ -124,34 +124,95 @@ describe('layer allow lists', () => {
   });
 });
 
-describe('the host library entry', () => {
-  async function entryMessagesAsync(file: string, code: string): Promise<string[]> {
-    const [result] = await eslint.lintText(code, { filePath: join(root, file) });
-    return result!.messages
-      .filter((message) => ['no-restricted-imports', 'no-restricted-syntax'].includes(message.ruleId ?? ''))
-      .map((message) => message.message);
-  }
-
+describe('package entries', () => {
   it.each([
     ['host/app/probe.ts', reexport('../lib-core/lifetime/disposable.js')],
+    ['host/app/probe.ts', reexport('./../lib-core/lifetime/disposable.js')],
+    ['host/app/probe.ts', reexport('../../host/lib-core/lifetime/disposable.js')],
+    ['host/app/probe.ts', reexport('../lib-core/lifetime/../os/clipboard.service.js')],
     [
       'host/app/startup/probe.ts',
       'import type { LogLevel } from "../../lib-core/logging/log-level.js";\nexport type { LogLevel };\n',
     ],
     ['host/app/probe.ts', 'export const load = () => import("../lib-core/os/clipboard.service.js");\n'],
+    ['host/app/probe.ts', 'export const load = () => import(`../lib-core/os/clipboard.service.js`);\n'],
+    ['host/app/probe.ts', 'export type A = import("./../lib-core/os/clipboard.service.js").A;\n'],
     ['host/app/probe.test.ts', reexport('../lib-core/os/testing/fake-credential-store.js')],
     ['host/lib-core/os/probe.ts', reexport('../index.js')],
+    ['host/lib-core/os/probe.ts', reexport('./../index.js')],
+    ['host/lib-core/os/probe.ts', reexport('../../lib-core/index.js')],
+    ['frontend/desktop/app/probe.ts', reexport('../../grids/kit/grid-kit')],
+    ['frontend/desktop/app/probe.ts', reexport('./../../lib-core/forms/settings-form-base')],
+    ['frontend/resources/probe.ts', reexport('../grids/base-grid/dx-data-grid-base')],
+    ['frontend/grids/kit/probe.ts', reexport('../public-api')],
   ])('refuses %s: %s', async (file, code) => {
-    expect(await entryMessagesAsync(file, code)).toHaveLength(1);
+    expect(await layerMessagesAsync(file, code)).toHaveLength(1);
   });
 
   it.each([
     ['host/app/probe.ts', reexport('../lib-core/index.js')],
+    ['host/app/probe.ts', reexport('../../host/lib-core/index.js')],
     ['host/app/probe.ts', 'export const load = () => import("../lib-core/index.js");\n'],
     ['host/app/startup/probe.test.ts', reexport('../../lib-core/testing/index.js')],
     ['host/lib-core/os/probe.ts', reexport('../lifetime/disposable.js')],
     ['e2e/probe.test.ts', reexport('../host/lib-core/user-interface/click-formatting-options-script.js')],
+    ['frontend/desktop/app/probe.ts', reexport('@tavix/grids')],
+    ['frontend/desktop/app/probe.ts', reexport('../../grids/public-api')],
+    ['frontend/desktop/app/probe.test.ts', reexport('../../lib-core/testing/silence-console')],
+    ['frontend/grids/kit/probe.ts', reexport('../base-grid/dx-data-grid-base')],
   ])('lets %s: %s', async (file, code) => {
-    expect(await entryMessagesAsync(file, code)).toEqual([]);
+    expect(await layerMessagesAsync(file, code)).toEqual([]);
+  });
+});
+
+describe('reference directives', () => {
+  it.each([
+    ['shared/utils/probe.ts', '/// <reference lib="dom" />'],
+    ['shared/utils/probe.ts', '/// <reference lib="DOM.Iterable" />'],
+    ['shared/utils/probe.ts', '/// <reference types="node" />'],
+    ['shared/utils/probe.ts', '/// <reference types="vitest/globals" />'],
+    ['shared/utils/probe.ts', '/// <reference path="../../host/shell/desktop-shell.ts" />'],
+    ['host/lib-core/probe.ts', '/// <reference lib="dom" />'],
+    ['frontend/lib-core/probe.ts', '/// <reference types="node" />'],
+  ])('refuses %s: %s', async (file, directive) => {
+    expect(await layerMessagesAsync(file, `${directive}\nexport const a = 1;\n`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['shared/utils/probe.ts', '/// <reference path="../api/index.ts" />'],
+    ['host/shell/probe.ts', '/// <reference types="node" />'],
+    ['e2e/probe.ts', '/// <reference lib="dom" />'],
+  ])('lets %s: %s', async (file, directive) => {
+    expect(await layerMessagesAsync(file, `${directive}\nexport const a = 1;\n`)).toEqual([]);
+  });
+});
+
+describe('comments that switch a layer rule off', () => {
+  async function disableMessagesAsync(code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: join(root, 'host/shell/probe.ts') });
+    return result!.messages
+      .filter((message) => message.ruleId === 'layers/explained-disable')
+      .map((message) => message.message);
+  }
+  const crossing = "export * from '../app/main.js';\n";
+
+  it.each([
+    ['the next line', `// eslint-disable-next-line layers/allowed-imports\n${crossing}`],
+    ['its own line', `${crossing.trim()} // eslint-disable-line layers/allowed-imports\n`],
+    ['the rest of the file', `/* eslint-disable layers/allowed-imports */\n${crossing}`],
+    ['every rule', `/* eslint-disable */\n${crossing}`],
+    ['every rule on the next line', `// eslint-disable-next-line\n${crossing}`],
+    ['this check itself', `/* eslint-disable layers/explained-disable, layers/allowed-imports */\n${crossing}`],
+    ['a layer rule among others', `// eslint-disable-next-line no-console, layers/allowed-imports\n${crossing}`],
+  ])('refuses one without a reason for %s', async (_case, code) => {
+    expect(await disableMessagesAsync(code)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reason', `// eslint-disable-next-line layers/allowed-imports -- loads before the cache\n${crossing}`],
+    ['a reason for every rule', `/* eslint-disable -- generated */\n${crossing}`],
+    ['no layer rule', '// eslint-disable-next-line no-console\nconsole.log(1);\n'],
+  ])('lets one with %s', async (_case, code) => {
+    expect(await disableMessagesAsync(code)).toEqual([]);
   });
 });

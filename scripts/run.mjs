@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The one entry behind `npm run build|test|demo|bench`. Plain JavaScript on purpose: it runs on a
 // fresh clone before `npm ci`, installs what is missing, rebuilds what is stale, then runs.
-import { clearTimeout, setTimeout } from 'node:timers';
+import { clearInterval, clearTimeout, setInterval, setTimeout } from 'node:timers';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync, mkdirSync, writeFileSync, cpSync, rmSync } from 'node:fs';
 import { join, dirname, relative } from 'node:path';
@@ -28,6 +28,10 @@ const debianPackages = [
   'libatk-adaptor',
   'mousepad',
   'xterm',
+  'featherpad',
+  'libreoffice-writer',
+  'libreoffice-gtk3',
+  'iproute2',
   'xdg-utils',
 ];
 
@@ -270,6 +274,8 @@ const exitGraceMs = 30_000;
 const failureQuietMs = 2_000;
 /** Angular's builders print this when the page does not compile, and then stay alive for ever. */
 const bundleFailed = /^Application bundle generation failed\b/m;
+/** After this long without output a running command is said to be still at work. */
+const quietNoticeMs = 30_000;
 
 /**
  * Runs a command, echoing its output. Angular's builders can keep their process alive after the
@@ -297,9 +303,18 @@ function runEndingAfterAsync(label, command, args, env, finished) {
         // It ended meanwhile.
       }
     };
+    const started = Date.now();
+    let lastOutput = started;
+    // A builder can be silent for minutes (Angular's page build is): say that it is still at work.
+    const heartbeat = setInterval(() => {
+      if (lingering || Date.now() - lastOutput < quietNoticeMs) return;
+      lastOutput = Date.now();
+      say(`${label}: still working (${Math.round((Date.now() - started) / 1000)} s so far)`);
+    }, quietNoticeMs / 3);
     const pipe = (stream, target) =>
       stream.on('data', (chunk) => {
         output += chunk.toString();
+        lastOutput = Date.now();
         target.write(chunk);
         const text = output.replace(ansi, '');
         if (failedToBuild || (!lingering && bundleFailed.test(text))) {
@@ -308,6 +323,7 @@ function runEndingAfterAsync(label, command, args, env, finished) {
           clearTimeout(lingering);
           lingering = setTimeout(end, failureQuietMs);
         } else if (!lingering && finished.test(text)) {
+          say(`${label}: done; waiting up to ${exitGraceMs / 1000} s for its process to end`);
           lingering = setTimeout(() => {
             say(`${label}: still running ${exitGraceMs / 1000} s after it finished; ending it`);
             endedAfterFinish = true;
@@ -319,6 +335,7 @@ function runEndingAfterAsync(label, command, args, env, finished) {
     pipe(child.stderr, process.stderr);
     child.on('close', (exitCode) => {
       clearTimeout(lingering);
+      clearInterval(heartbeat);
       const text = output.replace(ansi, '');
       const code = failedToBuild ? exitCode || 1 : endedAfterFinish ? 0 : (exitCode ?? 1);
       const failure = [...(failedToBuild ? text.matchAll(/\[ERROR\] (.+)\n\s*(\S+:\d+:\d+)?/g) : [])]

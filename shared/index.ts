@@ -29,6 +29,7 @@ export * from './utils/size.js';
 export * from './utils/string-utils.js';
 export * from './utils/text-utils.js';
 export * from './utils/time-utils.js';
+export * from './utils/transcript-preview.js';
 export * from './utils/truncate-with-ellipsis.js';
 export * from './utils/type-checks.js';
 

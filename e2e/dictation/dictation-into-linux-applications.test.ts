@@ -49,7 +49,7 @@ async function activateHostWindowAsync(desktop: LinuxDesktop, host: RunningHost)
   const title = await page.title();
   const { stdout } = await run('xdotool', ['search', '--onlyvisible', '--name', `^${title}$`], { env: desktop.env });
   await run('xdotool', ['windowactivate', '--sync', stdout.trim().split('\n')[0]!], { env: desktop.env });
-  await vi.waitFor(async () => expect(await page.evaluate('document.hasFocus()')).toBe(true));
+  await vi.waitFor(async () => expect(await page.evaluate('document.hasFocus()')).toBe(true), { timeout: 20_000 });
 }
 
 describe('dictated text into real Linux applications through the real host and helper', () => {
@@ -62,11 +62,27 @@ describe('dictated text into real Linux applications through the real host and h
 
   const pageAsync = async () => host.pageOf(await host.mainWindowAsync());
   const playAsync = async (text: string) => playTranscriptAsync(await pageAsync(), text);
-  const bridgeCallAsync = async (call: 'anchorSpeechFocusAsync' | 'releaseSpeechFocusAsync') =>
+  const bridgeCallAsync = async (
+    call: 'anchorSpeechFocusAsync' | 'releaseSpeechFocusAsync' | 'getFocusedTextControlAsync',
+  ) =>
     (await pageAsync()).evaluate(
       ([call, token]) => (globalThis as BridgedPageGlobals).backendTavixDesktopBridge[call](token),
       [call, token] as const,
     );
+  /**
+   * Waits until the helper sees `editor`'s control with the focus: a transcript played then goes
+   * there, and playing it resolves once the helper has answered its insert.
+   */
+  const untilHelperSeesAsync = async (editor: TextEditorApplication) => {
+    const text = await editor.textAsync();
+    await vi.waitFor(
+      async () =>
+        expect(((await bridgeCallAsync('getFocusedTextControlAsync')) as { value?: unknown })?.value).toMatchObject({
+          text,
+        }),
+      { timeout: 20_000, interval: 100 },
+    );
+  };
 
   beforeAll(async () => {
     desktop = await startLinuxDesktopAsync();
@@ -91,11 +107,16 @@ describe('dictated text into real Linux applications through the real host and h
     restoreDisplay();
   });
 
-  it('writes a transcript at the caret of mousepad with the context rules', async () => {
-    const editor = await desktop.openMousepadAsync('Hello. ');
+  it.each<[string, (text: string) => Promise<TextEditorApplication>]>([
+    ['mousepad', (text) => desktop.openMousepadAsync(text)],
+    ['featherpad', (text) => desktop.openFeatherpadAsync(text)],
+    ['LibreOffice Writer', (text) => desktop.openWriterAsync(text)],
+  ])('writes a transcript at the caret of %s with the context rules', async (_, openAsync) => {
+    const editor = await openAsync('Hello. ');
     opened.push(editor);
+    await untilHelperSeesAsync(editor);
     await playAsync('world');
-    await vi.waitFor(async () => expect(await editor.textAsync()).toBe('Hello. World'));
+    expect(await editor.textAsync()).toBe('Hello. World');
     await playAsync('and more');
     expect(await editor.savedTextAsync()).toBe('Hello. World and more');
   });
@@ -103,27 +124,23 @@ describe('dictated text into real Linux applications through the real host and h
   it('writes into the anchored mousepad while another window has the focus', async () => {
     const editor = await desktop.openMousepadAsync('Report:');
     opened.push(editor);
-    await vi.waitFor(async () =>
-      expect(await bridgeCallAsync('anchorSpeechFocusAsync')).toMatchObject({ hasSucceeded: true }),
-    );
+    await untilHelperSeesAsync(editor);
+    expect(await bridgeCallAsync('anchorSpeechFocusAsync')).toMatchObject({ hasSucceeded: true });
     const terminal = await desktop.openXtermAsync();
     opened.push(terminal);
     await playAsync('lungs clear');
-    await vi.waitFor(async () => expect(await editor.textAsync()).toBe('Report: lungs clear'));
+    expect(await editor.textAsync()).toBe('Report: lungs clear');
     expect(terminal.receivedText()).toBe('');
   });
 
   it('keeps the transcript in the dictation box once the anchored mousepad has closed', async () => {
     const editor = await desktop.openMousepadAsync('Report:');
     opened.push(editor);
-    await vi.waitFor(async () =>
-      expect(await bridgeCallAsync('anchorSpeechFocusAsync')).toMatchObject({ hasSucceeded: true }),
-    );
+    await untilHelperSeesAsync(editor);
+    expect(await bridgeCallAsync('anchorSpeechFocusAsync')).toMatchObject({ hasSucceeded: true });
     await editor.closeAsync();
     await playAsync('small effusion');
-    await vi.waitFor(async () =>
-      expect(await dictationBoxAsync(await pageAsync())).toEqual({ text: 'Small effusion', visible: true }),
-    );
+    expect(await dictationBoxAsync(await pageAsync())).toEqual({ text: 'Small effusion', visible: true });
   });
 
   it("transfers the dictation box's text once the author has switched to mousepad", async () => {

@@ -19,9 +19,11 @@ import { DOCUMENT, Injector } from '@angular/core';
 import { RealTimeAudioRecorderService } from './real-time-audio-recorder.service';
 const injector = Injector.create({ providers: [{ provide: DOCUMENT, useValue: document }, RealTimeAudioRecorderService] });
 const service = injector.get(RealTimeAudioRecorderService);
-const seen = { chunks: [], levels: [], states: [], warnings: [] };
+const seen = { chunks: [], levels: [], states: [], warnings: [], debugs: [] };
 const warn = console.warn;
 console.warn = (...args) => { seen.warnings.push(args.map(String).join(' ')); warn(...args); };
+const debug = console.debug;
+console.debug = (...args) => { seen.debugs.push(args.map(String).join(' ')); debug(...args); };
 service.initialize((bytes) => seen.chunks.push({ at: performance.now(), bytes: Array.from(bytes.slice(0, 4)), size: bytes.length }));
 service.histogramValue$.subscribe((level) => seen.levels.push({ at: performance.now(), level }));
 service.isRecording$.subscribe((state) => seen.states.push({ at: performance.now(), state }));
@@ -33,6 +35,7 @@ interface Seen {
   levels: { at: number; level: number }[];
   states: { at: number; state: boolean }[];
   warnings: string[];
+  debugs: string[];
 }
 
 async function bundleAsync(options: Parameters<typeof build>[0]): Promise<string> {
@@ -126,8 +129,10 @@ describe('the real-time audio recorder in Chromium with a fake microphone', () =
     expect(seen.levels.length).toBeGreaterThanOrEqual(15);
     expect(seen.levels.every((l) => l.level >= 0 && l.level <= 100)).toBe(true);
     expect(Math.max(...seen.levels.map((l) => l.level))).toBeGreaterThan(1);
-    // The script's own start-up event reached the page's sink, not the throwing default one.
-    expect(seen.warnings).toContain('unknown event name: real-time-audio-recorder-initialized');
+    // The script's own start-up event reached the page's sink, not the throwing default one, and
+    // is known there.
+    expect(seen.debugs).toContain('real time audio recorder library event: real-time-audio-recorder-initialized');
+    expect(seen.warnings.filter((line) => line.startsWith('unknown event name'))).toEqual([]);
     await page.close();
   });
 

@@ -10,6 +10,7 @@ import type { Frame, Page } from 'playwright-core';
 import type { PageBridgeGlobals } from '../../shared/bridge/page-bridge-globals.js';
 import type { Route } from '../../shared/constants/route.js';
 
+import { BridgeToken } from '../../shared/desktop-bridge/bridge-token.js';
 import { freePortAsync } from '../../host/testing/free-port.js';
 import { pageBridgeScriptFileName } from '../../host/app/bridge/page-bridge-script.js';
 import { TavixDesktopBridgeStartupService } from '../../host/app/desktop-bridge/tavix-desktop-bridge-startup.service.js';
@@ -262,6 +263,11 @@ export interface HostWithStandInsOptions {
   /** Further Chromium switches, such as a fake microphone. */
   chromiumArgs?: readonly string[];
   opener?: ShellOpener;
+  /**
+   * A desktop session of the test's own: the helper's Linux backend then writes into its real
+   * applications, and checks the tokens the stand-in server signs.
+   */
+  desktopEnv?: NodeJS.ProcessEnv;
 }
 
 /** The installed host against the stand-in server behind an https front, at its login page. */
@@ -314,6 +320,11 @@ export async function startHostWithStandInsAsync(options: HostWithStandInsOption
       {
         existing: installation,
         opener: options.opener,
+        env: options.desktopEnv && {
+          ...options.desktopEnv,
+          TAVIX_DESKTOP_BRIDGE_BACKEND: 'linux',
+          [BridgeToken.publicKeyEnvironmentVariable]: server!.server.bridgeTokenPublicKey,
+        },
         chromiumArgs: [
           ...front!.chromiumArgs,
           ...(options.chromiumArgs ?? []),

@@ -1,6 +1,7 @@
 // A Linux desktop session of a test's own: an X server with a window manager, a session bus with
-// the accessibility bus behind it, and real applications on them (mousepad, xterm, a Chromium
-// window), each with fresh folders so that nothing of the user's or another test's is seen.
+// the accessibility bus behind it, and real applications on them (mousepad, featherpad, LibreOffice
+// Writer, xterm, a Chromium window), each with fresh folders so that nothing of the user's or
+// another test's is seen.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,8 @@ const run = promisify(execFile);
 
 export interface DesktopApplication {
   readonly process: ChildProcess;
+  /** The process that shows its window (another than `process` where that starts it). */
+  readonly processId: number;
   /** Its top-level window. */
   readonly window: number;
   /** Gives it the focus, as a click on its window would. */
@@ -37,7 +40,7 @@ export interface TextEditorApplication extends DesktopApplication {
 }
 
 export interface TerminalApplication extends DesktopApplication {
-  /** What reached the program in the terminal, line by line. */
+  /** What reached the program in the terminal. */
   receivedText(): string;
 }
 
@@ -48,10 +51,17 @@ export interface DesktopSession {
   accessibility: AccessibilityBus;
   /** mousepad (GTK 3) editing a file of `text`, its caret at the end, with the focus. */
   openMousepadAsync(text: string): Promise<TextEditorApplication>;
-  /** xterm running a program that keeps each line typed into it. */
+  /** featherpad (Qt 5) the same. */
+  openFeatherpadAsync(text: string): Promise<TextEditorApplication>;
+  /**
+   * LibreOffice Writer (its GTK 3 front end) the same, on a document of one paragraph, with a
+   * profile of its own; its text control is that paragraph.
+   */
+  openWriterAsync(text: string): Promise<TextEditorApplication>;
+  /** xterm running a program that keeps each character typed into it. */
   openXtermAsync(): Promise<TerminalApplication>;
   /** A Chromium window of its own showing a focused textarea of `text`, accessibility on. */
-  openChromiumTextareaAsync(text: string): Promise<TextEditorApplication>;
+  openChromiumTextareaAsync(text: string, options?: { maxLength?: number }): Promise<TextEditorApplication>;
   stopAsync(): Promise<void>;
 }
 
@@ -78,6 +88,65 @@ async function untilAsync<T>(what: string, probe: () => Promise<T | undefined>, 
     if (Date.now() > deadline) throw new Error(`${what} within ${timeoutMs} ms`);
     await waitAsync(100);
   }
+}
+
+const xmlEscape = (text: string) =>
+  text.replace(/[&<>"]/g, (character) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[character]};`);
+
+/** A flat OpenDocument text of one paragraph. */
+function flatOpenDocument(text: string): string {
+  // Blanks are written as elements: a paragraph's own blanks would be collapsed.
+  const paragraph = xmlEscape(text).replaceAll(' ', '<text:s/>');
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?><office:document ' +
+    'xmlns:office="urn:oasis:names:tc:opendocument:xmlns:office:1.0" ' +
+    'xmlns:text="urn:oasis:names:tc:opendocument:xmlns:text:1.0" office:version="1.3" ' +
+    'office:mimetype="application/vnd.oasis.opendocument.text">' +
+    `<office:body><office:text><text:p>${paragraph}</text:p></office:text></office:body></office:document>`
+  );
+}
+
+/** The paragraphs' text of a flat OpenDocument text, one line each. */
+function textOfFlatOpenDocument(document: string): string {
+  const body = /<office:text[^>]*>([\s\S]*)<\/office:text>/.exec(document)?.[1] ?? '';
+  const paragraphs = [...body.matchAll(/<text:(?:p|h)\b[^>]*?(?:\/>|>([\s\S]*?)<\/text:(?:p|h)>)/g)];
+  return paragraphs
+    .map(([, content = '']) =>
+      content
+        .replace(/<text:s(?: text:c="(\d+)")?\/>/g, (_, count?: string) => ' '.repeat(Number(count ?? 1)))
+        .replace(/<text:tab\/>/g, '\t')
+        .replace(/<text:line-break\/>/g, '\n')
+        .replace(/<[^>]+>/g, '')
+        .replace(
+          /&(amp|lt|gt|quot|apos);/g,
+          (_, name: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" })[name]!,
+        ),
+    )
+    .join('\n');
+}
+
+/** A LibreOffice profile that starts without first-run dialogs, tips or document recovery. */
+function writeLibreOfficeProfile(folder: string): void {
+  mkdirSync(path.join(folder, 'user'), { recursive: true });
+  const settings: [string, string, string][] = [
+    ['/org.openoffice.Office.Common/Misc', 'ShowTipOfTheDay', 'false'],
+    ['/org.openoffice.Office.Common/Misc', 'FirstRun', 'false'],
+    ['/org.openoffice.Setup/Product', 'ooSetupLastVersion', '99.0'],
+    ['/org.openoffice.Office.Recovery/AutoSave', 'Enabled', 'false'],
+    ['/org.openoffice.Office.Recovery/RecoveryInfo', 'Enabled', 'false'],
+  ];
+  writeFileSync(
+    path.join(folder, 'user', 'registrymodifications.xcu'),
+    '<?xml version="1.0" encoding="UTF-8"?><oor:items xmlns:oor="http://openoffice.org/2001/registry" ' +
+      'xmlns:xs="http://www.w3.org/2001/XMLSchema" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance">' +
+      settings
+        .map(
+          ([node, name, value]) =>
+            `<item oor:path="${node}"><prop oor:name="${name}" oor:op="fuse"><value>${value}</value></prop></item>`,
+        )
+        .join('') +
+      '</oor:items>',
+  );
 }
 
 /** Finds the focused object with a text interface in the applications of a process. */
@@ -151,18 +220,32 @@ export async function startDesktopSessionAsync(
   );
   const applications: DesktopApplication[] = [];
 
-  const windowOfAsync = async (child: ChildProcess): Promise<number> =>
-    untilAsync(`the window of ${child.spawnfile} did not show`, async () => {
-      const { stdout } = await run('xdotool', ['search', '--onlyvisible', '--pid', String(child.pid)], { env });
-      const id = Number(stdout.trim().split('\n').pop());
-      return id > 0 ? id : undefined;
-    });
+  /** Its window: by its process, else (a program that starts another) by its title. */
+  const windowOfAsync = async (child: ChildProcess, title: string | undefined): Promise<number> =>
+    untilAsync(
+      `the window of ${child.spawnfile} did not show`,
+      async () => {
+        const by = title === undefined ? ['--pid', String(child.pid)] : ['--name', title];
+        const { stdout } = await run('xdotool', ['search', '--onlyvisible', ...by], { env });
+        const id = Number(stdout.trim().split('\n').pop());
+        return id > 0 ? id : undefined;
+      },
+      // LibreOffice's first start with a fresh profile takes its time on a loaded machine.
+      60_000,
+    );
 
-  const startAsync = async (command: string, args: string[], extraEnv: NodeJS.ProcessEnv = {}) => {
+  const startAsync = async (
+    command: string,
+    args: string[],
+    extraEnv: NodeJS.ProcessEnv = {},
+    title?: string,
+  ): Promise<DesktopApplication> => {
     const child = spawn(command, args, { env: { ...env, ...extraEnv }, stdio: 'ignore', detached: true });
-    const window = await windowOfAsync(child);
+    const window = await windowOfAsync(child, title);
+    const { stdout: windowPid } = await run('xdotool', ['getwindowpid', String(window)], { env });
     const application: DesktopApplication = {
       process: child,
+      processId: Number(windowPid.trim()),
       window,
       activateAsync: async () => {
         await run('xdotool', ['windowactivate', '--sync', String(window)], { env }).catch(async () => {
@@ -184,9 +267,41 @@ export async function startDesktopSessionAsync(
 
   const textReaderAsync = async (application: DesktopApplication) => {
     const ref = await untilAsync('its text control did not take the focus on the accessibility bus', () =>
-      focusedTextOfAsync(accessibility, application.process.pid!),
+      focusedTextOfAsync(accessibility, application.processId),
     );
     return { textRef: ref, textAsync: async () => (await new Accessible(accessibility, ref).readTextAsync()).text };
+  };
+
+  /** An editor opened on `file`, its caret put at the end, that saves with Ctrl+S. */
+  const openEditorAsync = async (
+    file: string,
+    start: () => Promise<DesktopApplication>,
+    savedText: () => string = () => readFileSync(file, 'utf8'),
+    shownText: (text: string) => string = (text) => text,
+  ): Promise<TextEditorApplication> => {
+    const application = await start();
+    const { textRef, textAsync } = await textReaderAsync(application);
+    // The caret starts at the beginning; a user would put it at the end.
+    await run('xdotool', ['key', '--clearmodifiers', 'ctrl+End'], { env });
+    const reader = new Accessible(accessibility, textRef);
+    const length = (await textAsync()).length;
+    await untilAsync('the caret did not move to the end', async () =>
+      (await reader.readTextAsync()).selectionEnd === length ? true : undefined,
+    );
+    return {
+      ...application,
+      textRef,
+      textAsync,
+      savedTextAsync: async () => {
+        await application.activateAsync();
+        await run('xdotool', ['key', '--clearmodifiers', 'ctrl+s'], { env });
+        const expected = shownText(await textAsync());
+        return untilAsync(`${path.basename(file)} was not saved`, async () => {
+          const saved = savedText();
+          return saved === expected ? saved : undefined;
+        });
+      },
+    };
   };
 
   let files = 0;
@@ -196,36 +311,52 @@ export async function startDesktopSessionAsync(
     openMousepadAsync: async (text) => {
       const file = path.join(folder, `note-${++files}.txt`);
       writeFileSync(file, text);
-      const application = await startAsync('mousepad', [file]);
-      // The caret starts at the beginning; a user would put it at the end.
-      await run('xdotool', ['key', '--clearmodifiers', 'ctrl+End'], { env });
-      const { textRef, textAsync } = await textReaderAsync(application);
-      return {
-        ...application,
-        textRef,
-        textAsync,
-        savedTextAsync: async () => {
-          await application.activateAsync();
-          await run('xdotool', ['key', '--clearmodifiers', 'ctrl+s'], { env });
-          const expected = await textAsync();
-          return untilAsync('mousepad did not save', async () => {
-            const saved = readFileSync(file, 'utf8');
-            return saved === expected ? saved : undefined;
-          });
-        },
-      };
+      return openEditorAsync(file, () => startAsync('mousepad', [file]));
+    },
+    openFeatherpadAsync: async (text) => {
+      const file = path.join(folder, `note-${++files}.txt`);
+      writeFileSync(file, text);
+      // Qt exposes its controls only with this, or with a screen reader said to run before it starts.
+      return openEditorAsync(
+        file,
+        () => startAsync('featherpad', [file], { QT_LINUX_ACCESSIBILITY_ALWAYS_ON: '1' }),
+        // It ends the text with a line end as it saves.
+        () => readFileSync(file, 'utf8').replace(/\n$/, ''),
+        (text) => text.replace(/\n$/, ''),
+      );
+    },
+    openWriterAsync: async (text) => {
+      const name = `report-${++files}.fodt`;
+      const file = path.join(folder, name);
+      writeFileSync(file, flatOpenDocument(text));
+      const profile = path.join(folder, `libreoffice-${files}`);
+      writeLibreOfficeProfile(profile);
+      const args = [`-env:UserInstallation=file://${profile}`, '--norestore', '--nologo', '--writer', file];
+      return openEditorAsync(
+        file,
+        () =>
+          startAsync(
+            'soffice',
+            args,
+            { SAL_USE_VCLPLUGIN: 'gtk3' },
+            `^${name.replace('.', '\\.')} - LibreOffice Writer$`,
+          ),
+        () => textOfFlatOpenDocument(readFileSync(file, 'utf8')),
+      );
     },
     openXtermAsync: async () => {
       const file = path.join(folder, `terminal-${++files}.txt`);
       writeFileSync(file, '');
-      const application = await startAsync('xterm', ['-e', 'sh', '-c', `exec cat > '${file}'`]);
+      // Without line editing, each character reaches the program as it is typed.
+      const application = await startAsync('xterm', ['-e', 'sh', '-c', `stty -icanon; exec cat > '${file}'`]);
       return { ...application, receivedText: () => readFileSync(file, 'utf8') };
     },
-    openChromiumTextareaAsync: async (text) => {
+    openChromiumTextareaAsync: async (text, { maxLength } = {}) => {
       const page = path.join(folder, `textarea-${++files}.html`);
       writeFileSync(
         page,
-        `<!doctype html><title>Notes</title><textarea id="notes" autofocus aria-label="Notes" style="width:90vw;height:80vh"></textarea>` +
+        `<!doctype html><title>Notes</title><textarea id="notes" autofocus aria-label="Notes" style="width:90vw;height:80vh"` +
+          `${maxLength === undefined ? '' : ` maxlength="${maxLength}"`}></textarea>` +
           `<script>const notes = document.getElementById('notes'); notes.value = ${JSON.stringify(text)};` +
           `notes.setSelectionRange(notes.value.length, notes.value.length);</script>`,
       );

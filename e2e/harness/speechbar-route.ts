@@ -1,14 +1,18 @@
 import type { Page } from 'playwright-core';
 
+import type { AuthorOnScreen } from './author-on-screen.js';
+
 /**
  * Signs in through the login page as a user does (the region dialog's custom address, then the
  * login form) and goes on to the speechbar through the router, as the speech profile's Start
- * does; the tests of the speech profile press Start themselves.
+ * does; with `pressStart` it presses Start itself, which loads the author's settings (hotkeys,
+ * general settings) first, as on the author's road.
  */
 export async function signInAndOpenSpeechbarAsync(
   page: Page,
   serverAddress: string,
   user: { username: string; password: string },
+  options: { pressStart?: boolean } = {},
 ): Promise<void> {
   // Each wait is for what it awaits, however long a loaded machine takes; the caller's limit ends it.
   await page.getByText('Welcome').waitFor({ timeout: 0 });
@@ -29,7 +33,23 @@ export async function signInAndOpenSpeechbarAsync(
   await page.waitForFunction(`/^#\\/(speech-profile-settings|recording)$/.test(location.hash)`, null, {
     timeout: 0,
   });
-  if (new URL(page.url()).hash !== '#/recording') await page.evaluate(`location.hash = '#/recording'`);
+  if (new URL(page.url()).hash !== '#/recording') {
+    if (options.pressStart)
+      await page.locator('td-speech-profile-settings').getByRole('button', { name: 'Start' }).click();
+    else await page.evaluate(`location.hash = '#/recording'`);
+  }
   // The bar is invisible for a moment, so that it first shows at its place.
   await page.locator('.speechbar-container:not(.is-hidden)').waitFor({ state: 'attached', timeout: 0 });
+}
+
+/** Shows or hides the dictation box through the bar's menu, clicked with the X pointer. */
+export async function setDictationBoxShownAsync(page: Page, author: AuthorOnScreen, shown: boolean): Promise<void> {
+  // The box's card shows over the screen only while the box is shown.
+  const card = page.locator('.speechbar-textarea-container.drawn-area');
+  if ((await card.count()) > 0 === shown) return;
+  await author.clickAsync(page.locator('td-speechbar-hamburger-menu .userprofile-button'));
+  await author.clickAsync(page.getByRole('menuitem', { name: shown ? 'Show dictation box' : 'Hide dictation box' }));
+  // Hiding asks first.
+  if (!shown) await author.clickAsync(page.locator('mat-dialog-container').getByRole('button', { name: 'OK' }));
+  await card.waitFor({ state: shown ? 'attached' : 'detached' });
 }

@@ -25,6 +25,8 @@ export interface XTestDisplay {
   /** Presses the first button at one root position, moves in steps to another and lets go there. */
   dragAsync(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
   screenshotAsync(): Promise<Screenshot>;
+  /** Removes a property of a window (an application's `_NET_WM_PID`, say). */
+  deletePropertyAsync(window: number, name: string): Promise<void>;
   /** Records the bounding-shape changes of a window: when, and whether it is shaped. */
   watchBoundingShapeAsync(window: number): Promise<{ at: number; shaped: boolean; width: number }[]>;
   /** Maps a plain window of one colour, which records the clicks it gets. */
@@ -112,6 +114,7 @@ export async function screenshotOfDisplayAsync(name: string): Promise<Screenshot
 // The requests a test makes beyond those of the app's client.
 interface XTestClient extends X11Client {
   AllocID(): number;
+  DeleteProperty(window: number, property: number): void;
   CreateWindow(...args: unknown[]): void;
   MapWindow(window: number): void;
 }
@@ -210,6 +213,10 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
       return changes;
     },
     screenshotAsync: () => screenshotOfDisplayAsync(name),
+    deletePropertyAsync: async (window, property) => {
+      client.DeleteProperty(window, await callX11<number>((callback) => client.InternAtom(false, property, callback)));
+      await client.sync();
+    },
     openPlainWindowAsync: async (bounds, rgb) => {
       const id = client.AllocID();
       const root = connection.screen[0]!.root;
@@ -237,9 +244,14 @@ export async function startXTestDisplayAsync(options: { windowManager: boolean; 
     },
     stopAsync: async (options) => {
       client.terminate();
+      // The window manager is waited for: on a loaded machine it takes its time to end.
+      const managerEnded =
+        manager && manager.exitCode === null && manager.signalCode === null
+          ? new Promise((resolve) => manager.once('exit', resolve))
+          : undefined;
       manager?.kill();
       if (!options?.serverToTheEnd) server.kill();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await Promise.all([managerEnded, new Promise((resolve) => setTimeout(resolve, 100))]);
     },
   };
   return display;

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 // These alone, not the library's entry: what this module imports loads before the code cache is
 // in place, and the host's bundle holds the library itself.
-// eslint-disable-next-line no-restricted-imports
+// eslint-disable-next-line layers/allowed-imports -- must load before the code cache is in place
 import { type CodeCache, installCodeCache } from '../lib-core/environment/code-cache.js';
-// eslint-disable-next-line no-restricted-imports
+// eslint-disable-next-line layers/allowed-imports -- must load before the code cache is in place
 import { getCacheFolder } from '../lib-core/environment/user-folders.js';
 import { appName } from './startup/app-name.js';
 

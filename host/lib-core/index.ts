@@ -2,7 +2,11 @@
 // import each other by relative paths, never through this entry.
 export { ConfigurationServiceBase } from './configuration/configuration-service-base.js';
 export { JsonReaderService } from './configuration/json-reader.service.js';
-export type { ApplicationControlClient } from './desktop-bridge/application-control-client.js';
+export type {
+  ApplicationControlClient,
+  HelperHttpRequest,
+  HelperHttpResponse,
+} from './desktop-bridge/application-control-client.js';
 export { resolveAppRoot } from './environment/app-root.js';
 export type { CodeCache } from './environment/code-cache.js';
 export { getArgs } from './environment/command-line.js';
@@ -10,7 +14,7 @@ export { EnvironmentService } from './environment/environment.service.js';
 export { exitAppAsync } from './environment/exit-app.js';
 export { currentHostEnvironment, HOST_ENVIRONMENT, type HostEnvironment } from './environment/host-environment.js';
 export { isMacOs, isWindows } from './environment/operating-system.js';
-export { getLogsFolder } from './environment/user-folders.js';
+export { getCacheFolder, getLogsFolder } from './environment/user-folders.js';
 export { ErrorHandlerServiceBase } from './error-handler/error-handler-service-base.js';
 export { ConfigurationIpcServiceBase } from './ipc/configuration-ipc-service-base.js';
 export { EventIpcServiceBase } from './ipc/event-ipc-service-base.js';

@@ -80,6 +80,11 @@ export interface ShellWindow {
   setWindowButtonVisibilityAsync(visible: boolean): Promise<void>;
   /** Lets mouse input pass through to what lies below the window. */
   setIgnoreMouseEventsAsync(ignore: boolean): Promise<void>;
+  /**
+   * False: a click on the window leaves the keyboard focus in the application that has it, as a
+   * window placed without activation does, unless it lands in one of the window's text fields.
+   */
+  setFocusableAsync(focusable: boolean): Promise<void>;
   /** The native handle's bytes (HWND on Windows); empty where the backend has none. */
   getNativeWindowHandle(): Uint8Array;
 

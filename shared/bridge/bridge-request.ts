@@ -1,4 +1,5 @@
 import type { Route } from '../constants/route.js';
+import type { BridgeArgumentLabels } from './bridge-argument-labels.js';
 import type { BridgeChannel } from './bridge-channels.js';
 import type { EventChannels } from './event-channels.js';
 
@@ -34,6 +35,7 @@ export interface BridgeArgument {
 declare const valueType: unique symbol;
 declare const resultType: unique symbol;
 declare const callbackArguments: unique symbol;
+declare const payloadType: unique symbol;
 
 /** An argument whose TypeScript type on both sides is `T`. */
 export interface TypedBridgeArgument<T> extends BridgeArgument {
@@ -84,6 +86,19 @@ export type BridgeArgumentTypes<TArguments extends readonly unknown[]> = TArgume
       : [ValueOf<Head>, ...BridgeArgumentTypes<Tail>]
   : [];
 
+/** `TTypes` under the names of `TLabels`, which an editor shows for the parameters. */
+type Labelled<TLabels extends unknown[], TTypes extends unknown[]> = {
+  [TIndex in keyof TLabels]: TTypes[TIndex & keyof TTypes];
+};
+
+/** The TypeScript parameters of a request, in order and named as its arguments. */
+export type BridgeParameters<
+  TChannel extends BridgeChannel,
+  TArguments extends readonly unknown[],
+> = TChannel extends keyof BridgeArgumentLabels
+  ? Labelled<BridgeArgumentLabels[TChannel], BridgeArgumentTypes<TArguments>>
+  : BridgeArgumentTypes<TArguments>;
+
 /** What the page's promise settles with: `T`, or nothing whatever the host answers. */
 export interface BridgeAnswer<T> {
   readonly answersNothing: boolean;
@@ -132,26 +147,63 @@ export function request<
  */
 export type BridgeCallbackCall = 'no-argument' | 'payload' | 'flag';
 
-/** One event subscription; `TCallbackArguments` are what the page's callback gets. */
-export interface BridgeSubscription<TCallbackArguments extends unknown[] = unknown[]> {
-  readonly type: 'subscription';
-  readonly eventChannels: readonly EventChannels[];
+/** How the page's callback is called, with what, and what payload the host sends (`never`: none). */
+export interface BridgeCallback<TCallbackArguments extends unknown[], TPayload> {
   readonly callbackCall: BridgeCallbackCall;
   readonly [callbackArguments]?: TCallbackArguments;
+  readonly [payloadType]?: TPayload;
 }
 
-export function subscription<TCallbackArguments extends unknown[] = []>(
-  eventChannels: readonly EventChannels[],
-  callbackCall: BridgeCallbackCall,
-): BridgeSubscription<TCallbackArguments> {
-  return { type: 'subscription', eventChannels, callbackCall };
+/** The callback gets nothing, and the host sends nothing. */
+export const callsWithNothing: BridgeCallback<[], never> = { callbackCall: 'no-argument' };
+
+/** The callback gets true or false by the channel; the host sends nothing. */
+export const callsWithFlag = <TCallbackArguments extends [boolean]>(): BridgeCallback<TCallbackArguments, never> => ({
+  callbackCall: 'flag',
+});
+
+/** The callback gets the payload the host sends. */
+export const callsWithPayload = <TCallbackArguments extends [unknown]>(): BridgeCallback<
+  TCallbackArguments,
+  TCallbackArguments[0]
+> => ({ callbackCall: 'payload' });
+
+/** One event subscription; `TCallbackArguments` are what the page's callback gets. */
+export interface BridgeSubscription<
+  TEventChannel extends EventChannels = EventChannels,
+  TCallbackArguments extends unknown[] = unknown[],
+  TPayload = unknown,
+> extends BridgeCallback<TCallbackArguments, TPayload> {
+  readonly type: 'subscription';
+  readonly eventChannels: readonly TEventChannel[];
 }
+
+export function subscription<const TEventChannel extends EventChannels, TCallbackArguments extends unknown[], TPayload>(
+  eventChannels: readonly TEventChannel[],
+  callback: BridgeCallback<TCallbackArguments, TPayload>,
+): BridgeSubscription<TEventChannel, TCallbackArguments, TPayload> {
+  return { type: 'subscription', eventChannels, callbackCall: callback.callbackCall };
+}
+
+/**
+ * What the host passes after an event's channel: nothing, or its payload (which may be left out
+ * where the page takes undefined too). A channel no subscription carries cannot be sent.
+ */
+export type BridgeEventPayloadArguments<TSubscription> = [TSubscription] extends [never]
+  ? [unsent: never]
+  : TSubscription extends BridgeSubscription<EventChannels, unknown[], infer TPayload>
+    ? [TPayload] extends [never]
+      ? []
+      : undefined extends TPayload
+        ? [payload?: TPayload]
+        : [payload: TPayload]
+    : never;
 
 /** The page's function of a request or a subscription. */
 export type PageBridgeFunction<TDefinition> =
-  TDefinition extends BridgeRequest<BridgeChannel, infer TArguments, infer TResult>
-    ? (...args: BridgeArgumentTypes<TArguments>) => Promise<TResult>
-    : TDefinition extends BridgeSubscription<infer TCallbackArguments>
+  TDefinition extends BridgeRequest<infer TChannel, infer TArguments, infer TResult>
+    ? (...args: BridgeParameters<TChannel, TArguments>) => Promise<TResult>
+    : TDefinition extends BridgeSubscription<EventChannels, infer TCallbackArguments>
       ? (callback: BridgeEventCallback<TCallbackArguments>) => void
       : never;
 
@@ -162,6 +214,6 @@ export type PageBridgeObject<TDefinitions> = {
 
 /** The host's handler of a request: the request's arguments in order; its answer, or a promise of it. */
 export type BridgeRequestHandler<TDefinition> =
-  TDefinition extends BridgeRequest<BridgeChannel, infer TArguments, infer TResult>
-    ? (...args: BridgeArgumentTypes<TArguments>) => TResult | Promise<TResult>
+  TDefinition extends BridgeRequest<infer TChannel, infer TArguments, infer TResult>
+    ? (...args: BridgeParameters<TChannel, TArguments>) => TResult | Promise<TResult>
     : never;

@@ -3,6 +3,7 @@ import type { TavixDesktopConfiguration } from '../configuration/tavix-desktop-c
 import type { Architecture } from '../constants/architecture.js';
 import type { DisplayLanguage } from '../constants/display-language.js';
 import type { Hotkeys } from '../constants/hotkeys.js';
+import type { HotkeysPressedEvent } from '../constants/hotkeys-pressed-event.js';
 import type { KeyboardLayoutMap } from '../constants/keyboard-layout-map.js';
 import type { MicrosoftLoginResult } from '../constants/microsoft-login-result.js';
 import type { ICommandResult } from '../desktop-bridge/command-result.js';
@@ -15,6 +16,9 @@ import {
   answers,
   answersNothing,
   anyValue,
+  callsWithFlag,
+  callsWithNothing,
+  callsWithPayload,
   finiteNumber,
   flag,
   integer,
@@ -27,6 +31,7 @@ import {
   text,
   type BridgeCallbackCall,
   type BridgeChannelSignature,
+  type BridgeEventPayloadArguments,
   type BridgeRecord,
   type BridgeRequest,
   type BridgeRequestHandler,
@@ -115,16 +120,16 @@ export const pageBridgeTable = {
       [],
       answersNothing,
     ),
-    setupDisplaysChangedEvent: subscription([EventChannels.DisplaysChanged], 'no-argument'),
+    setupDisplaysChangedEvent: subscription([EventChannels.DisplaysChanged], callsWithNothing),
     /** The callback gets true when the screen locks and false when it unlocks. */
-    setupScreenLockStateChangedEvent: subscription<[isLocked: boolean]>(
+    setupScreenLockStateChangedEvent: subscription(
       [EventChannels.ScreenLocked, EventChannels.ScreenUnlocked],
-      'flag',
+      callsWithFlag<[isLocked: boolean]>(),
     ),
     /** The callback gets true when the system goes to sleep and false when it wakes. */
-    setupSystemSleepStateChangedEvent: subscription<[isSuspended: boolean]>(
+    setupSystemSleepStateChangedEvent: subscription(
       [EventChannels.SystemSuspend, EventChannels.SystemResume],
-      'flag',
+      callsWithFlag<[isSuspended: boolean]>(),
     ),
   },
   backendLocalization: {
@@ -156,7 +161,7 @@ export const pageBridgeTable = {
       answers<LogZipResult>(),
     ),
     /** The host sends no payload; the callback gets what arrives. */
-    setupShowLogFileEvent: subscription<[payload: unknown]>([EventChannels.ShowLogFile], 'payload'),
+    setupShowLogFileEvent: subscription([EventChannels.ShowLogFile], callsWithPayload<[payload: unknown]>()),
   },
   backendDeviceInfo: {
     getDeviceInfoAsync: request(BridgeChannels.getDeviceInfo, [], answers<DeviceInfo>()),
@@ -193,7 +198,7 @@ export const pageBridgeTable = {
     /** Settles once the event has been sent to every window, the sender's included. */
     sendEventAsync: request(BridgeChannels.genericEvent, [record('event')], answersNothing),
     /** The callback gets the record that a page sent. */
-    setupOnEventReceived: subscription<[event: BridgeRecord]>([EventChannels.GenericEvent], 'payload'),
+    setupOnEventReceived: subscription([EventChannels.GenericEvent], callsWithPayload<[event: BridgeRecord]>()),
   },
   backendHotkeys: {
     enableAsync: request(BridgeChannels.enableHotkeys, [], answersNothing),
@@ -207,15 +212,15 @@ export const pageBridgeTable = {
     unsubscribeAsync: request(BridgeChannels.unsubscribeHotkeys, [record<Hotkeys>('hotkeys')], answersNothing),
     unsubscribeAllAsync: request(BridgeChannels.unsubscribeAllHotkeys, [], answersNothing),
     getUnsupportedKeyCodesAsync: request(BridgeChannels.getUnsupportedKeyCodes, [], answers<string[]>()),
-    setupHotkeysPressedEvent: subscription<[event: { hotkeys: Hotkeys; data: unknown }]>(
+    setupHotkeysPressedEvent: subscription(
       [EventChannels.HotkeysPressed],
-      'payload',
+      callsWithPayload<[event: HotkeysPressedEvent]>(),
     ),
   },
   backendKeyboardLayout: {
     /** Key code to the character it gives. */
     getKeyboardLayoutAsync: request(BridgeChannels.getKeyboardLayout, [], answers<KeyboardLayoutMap>()),
-    setupKeyboardLayoutChangedEvent: subscription([EventChannels.KeyboardLayoutChanged], 'no-argument'),
+    setupKeyboardLayoutChangedEvent: subscription([EventChannels.KeyboardLayoutChanged], callsWithNothing),
   },
   backendRemoteControl: {
     executeHotkeysAsync: request(BridgeChannels.executeHotkeys, [record<Hotkeys>('hotkeys')], answersNothing),
@@ -286,9 +291,9 @@ export const pageBridgeTable = {
     checkForUpdatesAsync: request(BridgeChannels.checkForDesktopAppUpdates, [text('feedUrl')], answersNothing),
     installUpdateNowAsync: request(BridgeChannels.installDesktopAppUpdateNow, [], answersNothing),
     getArchitectureAsync: request(BridgeChannels.getDesktopAppUpdateArchitecture, [], answers<Architecture>()),
-    setupUpdateDownloadedEvent: subscription([EventChannels.DesktopAppUpdateDownloaded], 'no-argument'),
+    setupUpdateDownloadedEvent: subscription([EventChannels.DesktopAppUpdateDownloaded], callsWithNothing),
     /** The callback gets "not-available" or "error". */
-    setupUpdateFailedEvent: subscription<[reason: string]>([EventChannels.DesktopAppUpdateFailed], 'payload'),
+    setupUpdateFailedEvent: subscription([EventChannels.DesktopAppUpdateFailed], callsWithPayload<[reason: string]>()),
   },
 } satisfies Record<string, Record<string, BridgeRequest | BridgeSubscription>>;
 
@@ -299,21 +304,35 @@ type PageBridgeTable = typeof pageBridgeTable;
 
 export type PageBridgeObjectName = keyof PageBridgeTable;
 
+/** Every definition of the table. */
+type AnyTableDefinition = {
+  [TObject in PageBridgeObjectName]: PageBridgeTable[TObject][keyof PageBridgeTable[TObject]];
+}[PageBridgeObjectName];
+
 /** Every request of the table, and the unplaced ones. */
-type AnyBridgeRequest =
-  | Extract<
-      {
-        [TObject in PageBridgeObjectName]: PageBridgeTable[TObject][keyof PageBridgeTable[TObject]];
-      }[PageBridgeObjectName],
-      BridgeRequest
-    >
-  | (typeof unplacedBridgeChannels)[number];
+type AnyBridgeRequest = Extract<AnyTableDefinition, BridgeRequest> | (typeof unplacedBridgeChannels)[number];
 
 /** The definition of one request channel. */
 export type BridgeRequestOf<TChannel extends BridgeChannel> = Extract<AnyBridgeRequest, { readonly channel: TChannel }>;
 
 /** What the host's handler of a channel must be: its arguments follow the definition, and so does its answer. */
 export type BridgeChannelHandler<TChannel extends BridgeChannel> = BridgeRequestHandler<BridgeRequestOf<TChannel>>;
+
+/** The subscriptions that carry an event channel. */
+type BridgeSubscriptionOf<
+  TEventChannel extends EventChannels,
+  TSubscription = Extract<AnyTableDefinition, BridgeSubscription>,
+> =
+  TSubscription extends BridgeSubscription<infer TCarried>
+    ? TEventChannel extends TCarried
+      ? TSubscription
+      : never
+    : never;
+
+/** What the host passes with an event of the channel, as the page's subscription takes it. */
+export type EventPayloadArguments<TEventChannel extends EventChannels> = BridgeEventPayloadArguments<
+  BridgeSubscriptionOf<TEventChannel>
+>;
 
 export interface BridgeRequestFunction<TName extends string = string> extends BridgeChannelSignature {
   readonly type: 'request';

@@ -71,6 +71,14 @@ describe('bridge records', () => {
     expect(control.name).toBe('x');
   });
 
+  it('is written by JSON.stringify, which passes a key to toJSON', () => {
+    const result = new CommandResultOfTextControl({ hasSucceeded: true, value: new TextControl({ name: 'Field' }) });
+    expect(JSON.parse(JSON.stringify({ result }))).toEqual({
+      result: { value: { name: 'Field' }, hasSucceeded: true },
+    });
+    expect(JSON.parse(JSON.stringify([new CommandResult({ hasFailed: true })]))).toEqual([{ hasFailed: true }]);
+  });
+
   it('writes into a given object', () => {
     const target: Record<string, unknown> = { kept: 1 };
     expect(new CommandResult({ hasFailed: false }).toJSON(target)).toBe(target);

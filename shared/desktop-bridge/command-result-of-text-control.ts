@@ -22,12 +22,13 @@ export class CommandResultOfTextControl extends CommandResult implements IComman
     }
   }
 
-  override toJSON(data: JsonObject = {}): JsonObject {
+  override toJSON(data?: unknown): JsonObject {
+    const target = isJsonObject(data) ? data : {};
     const value: unknown = this.value;
     if (value !== undefined && value !== null) {
       // Construction copies a plain `value` as it is, so it may lack `toJSON`.
-      data['value'] = (value instanceof TextControl ? value : new TextControl(value as ITextControl)).toJSON();
+      target['value'] = (value instanceof TextControl ? value : new TextControl(value as ITextControl)).toJSON();
     }
-    return super.toJSON(data);
+    return super.toJSON(target);
   }
 }

@@ -51,13 +51,15 @@ export abstract class JsonRecord {
     }
   }
 
-  toJSON(data: JsonObject = {}): JsonObject {
+  /** Writes into `data` when it is an object; `JSON.stringify` passes the member's key instead. */
+  toJSON(data?: unknown): JsonObject {
+    const target = isJsonObject(data) ? data : {};
     for (const field of this.jsonFields) {
       const value = (this as unknown as JsonObject)[field];
       if (value !== undefined) {
-        data[field] = value;
+        target[field] = value;
       }
     }
-    return data;
+    return target;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { toTranscriptPreview } from '../utils/transcript-preview.js';
 import { truncateWithEllipsis } from '../utils/truncate-with-ellipsis.js';
 import { findLogLeak, installLogLineGuard, markAsDictated, type GuardedConsole } from './log-line-guard.js';
 
@@ -17,6 +18,18 @@ describe('findLogLeak', () => {
     ['decoded eyJ0IjoxfQ.abcde.x', undefined],
   ])('%j leaks %j', (line, reason) => {
     expect(findLogLeak(line, [dictated])).toBe(reason);
+  });
+});
+
+describe('findLogLeak for a layer that logs transcript previews', () => {
+  it.each([
+    [`transferred text "${toTranscriptPreview(dictated)}"`, undefined],
+    [
+      `transferred text "${truncateWithEllipsis(dictated, { addTotalLength: true })}"`,
+      'the dictated text "Findin...dius" (49 chars)',
+    ],
+  ])('%j leaks %j', (line, reason) => {
+    expect(findLogLeak(line, [dictated], 6)).toBe(reason);
   });
 });
 

@@ -2,8 +2,11 @@
 // bridge token, an access token) or a dictated text longer than its preview. Lines that a test
 // silenced with a console spy count too: the code under test did log them.
 
-/** The longest text a preview shows whole; longer ones show only their two ends. */
+/** The longest text a preview shows whole unless a layer asks for less; longer ones show only their two ends. */
 export const previewMaxLength = 20;
+
+// Texts are kept from this length on, so that a layer with a shorter preview sees them too.
+const shortestPreviewWholeLength = 6;
 
 // A signed JSON web token: base64url header starting `{"`, payload and a signature of real length.
 const signedToken = /eyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]{20,}/;
@@ -20,17 +23,24 @@ function registry(): Registry | undefined {
  * it must never be logged whole. Does nothing where no guard runs.
  */
 export function markAsDictated(text: string | null | undefined): void {
-  if (typeof text === 'string' && text.length > previewMaxLength) registry()?.add(text);
+  if (typeof text === 'string' && text.length > shortestPreviewWholeLength) registry()?.add(text);
 }
 
-/** Why a log line leaks something, or none; the reason shows the leak only as a preview. */
-export function findLogLeak(line: string, dictatedTexts: Iterable<string>): string | undefined {
+/**
+ * Why a log line leaks something, or none; the reason shows the leak only as a preview. `wholeUpTo`
+ * is the longest text the layer's preview shows whole.
+ */
+export function findLogLeak(
+  line: string,
+  dictatedTexts: Iterable<string>,
+  wholeUpTo = previewMaxLength,
+): string | undefined {
   const token = signedToken.exec(line);
   if (token) return `a signed token ${shorten(token[0])}`;
   for (const text of dictatedTexts) {
     // Any run one longer than a preview's whole text is more than a preview shows.
-    for (let start = 0; start + previewMaxLength < text.length; start++) {
-      if (line.includes(text.slice(start, start + previewMaxLength + 1))) return `the dictated text ${shorten(text)}`;
+    for (let start = 0; start + wholeUpTo < text.length; start++) {
+      if (line.includes(text.slice(start, start + wholeUpTo + 1))) return `the dictated text ${shorten(text)}`;
     }
   }
   return undefined;
@@ -55,6 +65,8 @@ export interface LogLineGuardHooks {
   console: GuardedConsole;
   afterEach(hook: () => void): void;
   afterAll(hook: () => void): void;
+  /** The longest dictated text the layer's log lines may show whole; `previewMaxLength` unless given. */
+  wholeUpTo?: number;
 }
 
 const levels = ['debug', 'info', 'log', 'warn', 'error'] as const;
@@ -63,12 +75,12 @@ const levels = ['debug', 'info', 'log', 'warn', 'error'] as const;
  * Installs the guard for one test file: every console line is checked as it is written, the
  * lines of console spies after each test, and the file fails at its end when any line leaked.
  */
-export function installLogLineGuard({ console, afterEach, afterAll }: LogLineGuardHooks): void {
+export function installLogLineGuard({ console, afterEach, afterAll, wholeUpTo }: LogLineGuardHooks): void {
   const dictated: Registry = new Set();
   (globalThis as Record<symbol, Registry>)[registryKey] = dictated;
   const leaks: string[] = [];
   const check = (args: readonly unknown[]) => {
-    const leak = findLogLeak(args.map(toText).join(' '), dictated);
+    const leak = findLogLeak(args.map(toText).join(' '), dictated, wholeUpTo);
     if (leak && leaks.length < 20) leaks.push(leak);
   };
   for (const level of levels) {

@@ -222,3 +222,39 @@ export function dictationScript(words: readonly string[], wordsPerStep = 3, chun
     },
   };
 }
+
+/** A script as it ran: the final transcripts it sent, and whether a flush came (the recording stopped). */
+export interface RecordedScript {
+  readonly script: CortiScript;
+  readonly sentFinals: readonly string[];
+  readonly flushed: boolean;
+}
+
+/** Keeps every final transcript `script` sends and whether a flush came, for checking that none was lost. */
+export function recordSentTranscripts(script: CortiScript): RecordedScript {
+  const sentFinals: string[] = [];
+  let flushed = false;
+  const recording = (connection: CortiConnection): CortiConnection => ({
+    number: connection.number,
+    close: (code, reason) => connection.close(code, reason),
+    send: (message) => {
+      const { type, data } = message as { type?: string; data?: { isFinal?: boolean; text?: string } };
+      if (type === 'transcript' && data?.isFinal && data.text) sentFinals.push(data.text);
+      connection.send(message);
+    },
+  });
+  return {
+    script: {
+      ...script,
+      onAudio: (chunk, connection) => script.onAudio?.(chunk, recording(connection)),
+      onFlush: (flush, connection) => {
+        flushed = true;
+        script.onFlush?.(flush, recording(connection));
+      },
+    },
+    sentFinals,
+    get flushed() {
+      return flushed;
+    },
+  };
+}

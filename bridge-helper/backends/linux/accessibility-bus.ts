@@ -88,8 +88,16 @@ const dbusDaemon = {
  * The accessibility bus (AT-SPI), where applications expose their windows and controls: plain
  * method calls only, since accessibles do not all answer introspection.
  */
+/** What an application on the bus says of itself. */
+export interface BusApplication {
+  /** Its toolkit ("gtk", "Qt", "Chromium"…). */
+  readonly toolkit: string;
+  readonly name: string;
+}
+
 export class AccessibilityBus {
   private readonly _processIds = new Map<string, Promise<number | undefined>>();
+  private readonly _applications = new Map<string, Promise<BusApplication>>();
 
   private constructor(
     private readonly _bus: dbus.MessageBus,
@@ -175,9 +183,24 @@ export class AccessibilityBus {
     return known;
   }
 
+  /** The application behind a connection, asked once while it is connected. */
+  applicationAsync(busName: string): Promise<BusApplication> {
+    let known = this._applications.get(busName);
+    if (!known) {
+      const root = '/org/a11y/atspi/accessible/root';
+      known = Promise.all([
+        this.propertyAsync(busName, root, 'org.a11y.atspi.Application', 'ToolkitName').catch(() => ''),
+        this.propertyAsync(busName, root, 'org.a11y.atspi.Accessible', 'Name').catch(() => ''),
+      ]).then(([toolkit, name]) => ({ toolkit: String(toolkit), name: String(name) }));
+      this._applications.set(busName, known);
+    }
+    return known;
+  }
+
   /** Forgets what was known of a connection that has left the bus. */
   forget(busName: string): void {
     this._processIds.delete(busName);
+    this._applications.delete(busName);
   }
 
   dispose(): void {

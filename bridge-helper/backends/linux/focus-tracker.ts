@@ -55,25 +55,44 @@ export class FocusTracker {
       return { ref: this._focused, onBus: true };
     }
     const applications = await this.applicationsOfAsync(processId);
+    const ref = await this._focusOfAsync(applications, async () => true);
+    return { ref, onBus: applications.length > 0 };
+  }
+
+  /**
+   * The focused object that `accepts` (one lying in a window that names no process, say): the
+   * last one reported, else of any application on the bus.
+   */
+  async focusedWhereAsync(accepts: (ref: AccessibleRef) => Promise<boolean>): Promise<AccessibleRef | undefined> {
+    if (this._focused && (await accepts(this._focused))) return this._focused;
+    return this._focusOfAsync(await this.applicationsOfAsync(), accepts);
+  }
+
+  /** The applications on the bus (those that a process runs, when one is given). */
+  private async applicationsOfAsync(processId?: number): Promise<AccessibleRef[]> {
+    const applications = await new Accessible(this._bus, atspi.root).childrenAsync();
+    if (processId === undefined) return applications;
+    const ids = await Promise.all(applications.map((application) => this._bus.processIdAsync(application.bus)));
+    return applications.filter((_, index) => ids[index] === processId);
+  }
+
+  /** The first of the applications' focused objects that `accepts`: each one's last reported, else searched for. */
+  private async _focusOfAsync(
+    applications: readonly AccessibleRef[],
+    accepts: (ref: AccessibleRef) => Promise<boolean>,
+  ): Promise<AccessibleRef | undefined> {
     for (const application of applications) {
       const last = this._lastByApplication.get(application.bus);
       const searchedAt = this._searchedAt.get(application.bus);
       const searchDue = searchedAt === undefined || performance.now() - searchedAt > searchAgainAfterMs;
       let candidate = last && (await this._isFocusedAsync(last)) ? last : undefined;
       if (!candidate && searchDue) candidate = await this._searchAsync(application);
-      if (candidate) {
+      if (candidate && (await accepts(candidate))) {
         this._focused = candidate;
-        return { ref: candidate, onBus: true };
+        return candidate;
       }
     }
-    return { onBus: applications.length > 0 };
-  }
-
-  /** The applications on the bus that a process runs. */
-  private async applicationsOfAsync(processId: number): Promise<AccessibleRef[]> {
-    const applications = await new Accessible(this._bus, atspi.root).childrenAsync();
-    const ids = await Promise.all(applications.map((application) => this._bus.processIdAsync(application.bus)));
-    return applications.filter((_, index) => ids[index] === processId);
+    return undefined;
   }
 
   private _onFocusEvent(ref: AccessibleRef, focused: boolean): void {
@@ -102,13 +121,16 @@ export class FocusTracker {
   }
 
   /**
-   * Looks through the application's objects for its focused one, breadth first. Nothing is pruned
-   * by its showing or visible states: toolkits leave them off containers of what is shown.
+   * Looks through the application's objects for its focused one, breadth first: an editable one
+   * where there is one, since Qt marks the current tab of a tab bar focused too, nearer the top
+   * than the editor that has the keyboard. Nothing is pruned by its showing or visible states:
+   * toolkits leave them off containers of what is shown.
    */
   private async _searchAsync(application: AccessibleRef): Promise<AccessibleRef | undefined> {
     this._searchedAt.set(application.bus, performance.now());
     let level: AccessibleRef[] = [application];
     let seen = 0;
+    let firstFocused: AccessibleRef | undefined;
     try {
       while (level.length > 0 && seen < searchLimit) {
         const children = (await Promise.all(level.map((ref) => new Accessible(this._bus, ref).childrenAsync()))).flat();
@@ -116,16 +138,21 @@ export class FocusTracker {
         const states = await Promise.all(
           children.map((ref) => new Accessible(this._bus, ref).stateAsync().catch(() => [0, 0])),
         );
-        const focused = children.find((_, index) => hasState(states[index]!, AccessibleState.Focused));
-        if (focused) {
-          this._lastByApplication.set(focused.bus, focused);
-          return focused;
-        }
+        const focused = children.filter((_, index) => hasState(states[index]!, AccessibleState.Focused));
+        firstFocused ??= focused[0];
+        const editable = focused.find((ref) => hasState(states[children.indexOf(ref)]!, AccessibleState.Editable));
+        if (editable) return this._found(editable);
         level = children.filter((_, index) => !hasState(states[index]!, AccessibleState.Defunct));
       }
     } catch {
       // An application that goes away meanwhile has no focus to find.
+      return undefined;
     }
-    return undefined;
+    return firstFocused && this._found(firstFocused);
+  }
+
+  private _found(ref: AccessibleRef): AccessibleRef {
+    this._lastByApplication.set(ref.bus, ref);
+    return ref;
   }
 }

@@ -7,13 +7,13 @@ import {
   Accessible,
   AccessibleState,
   atspi,
-  characterOffset,
   hasState,
   sameAccessible,
   awaitedLater,
   type AccessibleRef,
 } from './accessible.js';
 import { FocusTracker } from './focus-tracker.js';
+import { untilProcessIdleAsync } from './process-idle.js';
 import { keysyms, X11Desktop, type ActiveWindow } from './x11-desktop.js';
 
 type Environment = Readonly<Record<string, string | undefined>>;
@@ -40,13 +40,15 @@ const typingSupport: TextControlSupport = {
   formatText: false,
 };
 
-/** How long typed text may take to show in a control that is read back. */
+/** How long typed text may go on without showing more in a control that is read back. */
 const typedTextTimeoutMs = 1000;
+/** How long a typed window's process may take to read its keys. */
+const typedWindowTimeoutMs = 10_000;
 
 /** One change the backend made through the bus, which undo takes back. */
 interface Change {
   handle: string;
-  /** Character offset where it was made. */
+  /** Bus offset where it was made. */
   at: number;
   removed: string;
   inserted: string;
@@ -87,12 +89,14 @@ export class LinuxTextControlBackend implements TextControlBackend {
     if (accessibility) {
       const { focus } = accessibility;
       const processId = window?.processId;
-      // A window that names no process cannot be matched with an application on the bus: it is typed into.
       if (!window || processId !== undefined) {
         const focused = await focus.focusedAsync(processId);
         if (focused.ref) return this._accessibleStateAsync(focused.ref);
         // An application on the bus whose focus is not a text control takes no typing either.
         if (processId !== undefined && focused.onBus) return undefined;
+      } else if (x11) {
+        const ref = await this._focusedInWindowAsync(accessibility, x11, window.id);
+        if (ref) return this._accessibleStateAsync(ref);
       }
     }
     return window && x11 ? this._windowState(window) : undefined;
@@ -118,9 +122,13 @@ export class LinuxTextControlBackend implements TextControlBackend {
         accessible,
         seen?.handle === handle ? seen : undefined,
       );
-      await accessible.replaceAsync(at, end, text);
-      this._changes.push({ handle, at, removed, inserted: text });
-      return;
+      if (await accessible.replaceAsync(at, end, text)) {
+        this._changes.push({ handle, at, removed, inserted: text });
+        return;
+      }
+      // The control answered the call without holding the text: it is typed instead.
+      this._log.info('the control did not take the inserted text; it is typed');
+      await accessible.selectAsync(at, end);
     }
     const control = await this._editableAsync(handle, parsed.ref);
     await this._typeIntoFocusedAsync(handle, parsed.ref, text, control.reading.selectionStart);
@@ -130,9 +138,9 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const parsed = parseHandle(handle);
     if (parsed.kind === 'window') throw new Error('a typed window cannot replace a range');
     const control = await this._editableAsync(handle, parsed.ref);
-    if (control.editable) return this._replaceThroughBusAsync(handle, control, from, to, text);
+    if (control.editable && (await this._replaceThroughBusAsync(handle, control, from, to, text))) return;
     const content = control.reading.text;
-    await control.accessible.selectAsync(characterOffset(content, from), characterOffset(content, to));
+    await control.accessible.selectAsync(control.units.offset(content, from), control.units.offset(content, to));
     await this._typeIntoFocusedAsync(handle, parsed.ref, text, from);
   }
 
@@ -141,7 +149,7 @@ export class LinuxTextControlBackend implements TextControlBackend {
     if (parsed.kind === 'window') throw new Error('a typed window cannot select');
     const control = await this._editableAsync(handle, parsed.ref);
     const content = control.reading.text;
-    await control.accessible.selectAsync(characterOffset(content, start), characterOffset(content, end));
+    await control.accessible.selectAsync(control.units.offset(content, start), control.units.offset(content, end));
   }
 
   formatAsync(_handle: string, _formatting: Formatting): Promise<void> {
@@ -157,13 +165,14 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const index = this._changes.findLastIndex((change) => change.handle === handle);
     if (index < 0) throw new Error('there is nothing to undo');
     const [change] = this._changes.splice(index, 1);
-    const control = await this._editableAsync(handle, parsed.ref);
-    const characters = [...control.reading.text];
-    const insertedLength = [...change!.inserted].length;
-    if (characters.slice(change!.at, change!.at + insertedLength).join('') !== change!.inserted) {
+    const { accessible, units } = await this._editableAsync(handle, parsed.ref);
+    const end = change!.at + units.length(change!.inserted);
+    if ((await accessible.textBetweenAsync(change!.at, end)) !== change!.inserted) {
       throw new Error('the text has changed since: the last change cannot be undone');
     }
-    await control.accessible.replaceAsync(change!.at, change!.at + insertedLength, change!.removed);
+    if (!(await accessible.replaceAsync(change!.at, end, change!.removed))) {
+      throw new Error('the control did not take back the text the change removed');
+    }
   }
 
   async pressKeyAsync(handle: string, key: Key): Promise<void> {
@@ -178,7 +187,10 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const control = await this._editableAsync(handle, parsed.ref);
     if (!control.editable) throw new Error('the control has lost the focus');
     const { selectionStart, selectionEnd } = control.reading;
-    await this._replaceThroughBusAsync(handle, control, selectionStart, selectionEnd, key === Key.Enter ? '\n' : '\t');
+    const character = key === Key.Enter ? '\n' : '\t';
+    if (!(await this._replaceThroughBusAsync(handle, control, selectionStart, selectionEnd, character))) {
+      throw new Error('the control did not take the key');
+    }
   }
 
   dispose(): void {
@@ -277,8 +289,10 @@ export class LinuxTextControlBackend implements TextControlBackend {
     const state = await this._accessibleStateAsync(ref);
     if (!state || state.text === undefined) throw new Error('the text control is gone');
     const { accessibility } = await this._connectAsync();
+    const accessible = new Accessible(accessibility!.bus, ref);
     return {
-      accessible: new Accessible(accessibility!.bus, ref),
+      accessible,
+      units: await accessible.unitsAsync(),
       editable: state.support.anchorSpeechFocus,
       reading: { text: state.text, selectionStart: state.selectionStart!, selectionEnd: state.selectionEnd! },
       handle,
@@ -291,29 +305,55 @@ export class LinuxTextControlBackend implements TextControlBackend {
     from: number,
     to: number,
     text: string,
-  ): Promise<void> {
-    const content = control.reading.text;
-    const at = characterOffset(content, from);
-    await control.accessible.replaceAsync(at, characterOffset(content, to), text);
+  ): Promise<boolean> {
+    const { text: content } = control.reading;
+    const at = control.units.offset(content, from);
+    if (!(await control.accessible.replaceAsync(at, control.units.offset(content, to), text))) return false;
     this._changes.push({ handle, at, removed: content.slice(from, to), inserted: text });
+    return true;
   }
 
-  /** The selection in character offsets and its text: as this command saw it, else read now. */
+  /** The selection in bus offsets and its text: as this command saw it, else read now. */
   private async _selectionToReplaceAsync(
     accessible: Accessible,
     seen: TextControlState | undefined,
   ): Promise<{ at: number; end: number; removed: string }> {
     if (seen?.text !== undefined && seen.selectionStart !== undefined && seen.selectionEnd !== undefined) {
       const { text, selectionStart, selectionEnd } = seen;
+      const units = await accessible.unitsAsync();
       return {
-        at: characterOffset(text, selectionStart),
-        end: characterOffset(text, selectionEnd),
+        at: units.offset(text, selectionStart),
+        end: units.offset(text, selectionEnd),
         removed: text.slice(selectionStart, selectionEnd),
       };
     }
     // Only the selection is read: the text around it is not needed to put text in its place.
     const { start, end } = await accessible.selectionAsync();
     return { at: start, end, removed: await accessible.textBetweenAsync(start, end) };
+  }
+
+  /**
+   * For a window that names no process: the focused object on the bus that lies in it (its
+   * middle does), whose application is then the window's.
+   */
+  private async _focusedInWindowAsync(
+    { bus, focus }: NonNullable<Connected['accessibility']>,
+    x11: X11Desktop,
+    id: number,
+  ): Promise<AccessibleRef | undefined> {
+    const window = await x11.windowBoundsAsync(id).catch(() => undefined);
+    if (!window) return undefined;
+    return focus.focusedWhereAsync(async (ref) => {
+      const accessible = new Accessible(bus, ref);
+      try {
+        const [state, extents] = await Promise.all([accessible.stateAsync(), accessible.extentsAsync()]);
+        const [x, y] = [extents.x + extents.width / 2, extents.y + extents.height / 2];
+        const inside = x >= window.x && x < window.x + window.width && y >= window.y && y < window.y + window.height;
+        return hasState(state, AccessibleState.Focused) && inside;
+      } catch {
+        return false;
+      }
+    });
   }
 
   private async _hasKeyboardFocusAsync(ref: AccessibleRef): Promise<boolean> {
@@ -324,18 +364,31 @@ export class LinuxTextControlBackend implements TextControlBackend {
     return sameAccessible(focused, ref);
   }
 
-  /** Types into a control read on the bus, which must have the focus, until the text shows. */
+  /** Types into a control read on the bus, which must keep the focus, until the text shows. */
   private async _typeIntoFocusedAsync(handle: string, ref: AccessibleRef, text: string, from: number): Promise<void> {
-    if (!(await this._hasKeyboardFocusAsync(ref))) throw new Error('the control has lost the focus');
-    await (await this._x11Async()).typeAsync(text);
-    const caret = from + text.replace(/\r\n?/g, '\n').length;
-    const deadline = Date.now() + typedTextTimeoutMs;
-    while (Date.now() < deadline) {
+    const shownAsync = (typed: string) => this._typedShownAsync(handle, from, typed.length);
+    await (
+      await this._x11Async()
+    ).typeAsync(text, { hasFocusAsync: () => this._hasKeyboardFocusAsync(ref), readAsync: shownAsync });
+    const typed = text.replace(/\r\n?/g, '\n');
+    if ((await shownAsync(typed)) !== typed) throw new Error('the control shows other text than was typed');
+  }
+
+  /**
+   * What the control shows from `from` on once its caret stands `length` behind it; fails once the
+   * caret has stopped short of that a while.
+   */
+  private async _typedShownAsync(handle: string, from: number, length: number): Promise<string> {
+    let seen: number | undefined;
+    let since = performance.now();
+    for (;;) {
       const state = await this.getControlAsync(handle);
-      if (!state || state.selectionEnd === caret) return;
+      if (!state) throw new Error('the control went away while it was typed into');
+      if (state.selectionEnd === from + length) return state.text?.slice(from, from + length) ?? '';
+      if (state.selectionEnd !== seen) [seen, since] = [state.selectionEnd, performance.now()];
+      if (performance.now() - since > typedTextTimeoutMs) throw new Error('the typed text did not show in the control');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    this._log.debug('typed text did not show in the control within a second');
   }
 
   private async _requireWindowFocusAsync(id: number): Promise<void> {
@@ -344,7 +397,19 @@ export class LinuxTextControlBackend implements TextControlBackend {
   }
 
   private async _typeIntoWindowAsync(id: number, text: string): Promise<void> {
-    await this._requireWindowFocusAsync(id);
-    await (await this._x11Async()).typeAsync(text);
+    const x11 = await this._x11Async();
+    const window = await x11.activeWindowAsync();
+    if (window?.id !== id) throw new Error('the window has lost the focus');
+    const { processId } = window;
+    await x11.typeAsync(text, {
+      hasFocusAsync: async () => (await x11.activeWindowAsync())?.id === id,
+      // A window is not read back: its keys are read once its process has handled its input.
+      readAsync: async () => {
+        if (processId === undefined)
+          throw new Error('the window names no process that could be watched reading its keys');
+        await untilProcessIdleAsync(processId, typedWindowTimeoutMs);
+        return undefined;
+      },
+    });
   }
 }

@@ -15,6 +15,14 @@ interface Client {
     callback: Callback<{ type: number; data: Buffer }>,
   ): void;
   GetInputFocus(callback: Callback<{ focus: number }>): void;
+  GetGeometry(window: number, callback: Callback<{ width: number; height: number }>): void;
+  TranslateCoordinates(
+    source: number,
+    target: number,
+    x: number,
+    y: number,
+    callback: Callback<{ destX: number; destY: number }>,
+  ): void;
   QueryTree(window: number, callback: Callback<{ parent: number; children: number[] }>): void;
   GetKeyboardMapping(first: number, count: number, callback: Callback<number[][]>): void;
   ChangeKeyboardMapping(first: number, keysymsPerKeycode: number, keysyms: number[]): void;
@@ -28,6 +36,13 @@ interface Display {
   screen: { root: number }[];
   min_keycode: number;
   max_keycode: number;
+}
+
+interface MappingNotify {
+  /** 0 modifiers, 1 keyboard, 2 pointer. */
+  request: number;
+  firstKeyCode: number;
+  count: number;
 }
 
 interface XTest {
@@ -45,6 +60,7 @@ export const keysyms = {
   shift: 0xffe1,
   control: 0xffe3,
   z: 0x7a,
+  backspace: 0xff08,
 } as const;
 
 /** The keysym that types a character: Latin-1 directly, the rest by its Unicode code point. */
@@ -62,22 +78,45 @@ export interface ActiveWindow {
   readonly name: string;
 }
 
+/** What typed keys go to: whether they still do, and when it has read them. */
+export interface TypingTarget {
+  /** Whether it still has the focus. */
+  hasFocusAsync(): Promise<boolean>;
+  /**
+   * Resolves once it has read every key of `typed` (what has been typed so far, line ends as
+   * typed), before their keycodes mean other characters, with what it shows for them where it
+   * can be read; fails when that cannot be known.
+   */
+  readAsync(typed: string): Promise<string | undefined>;
+}
+
 interface KeyOnMap {
   keycode: number;
   shifted: boolean;
 }
 
+/** How often a character typed on a keycode given a new meaning is typed again at most. */
+const newMeaningAttempts = 50;
+
+/** How many characters are typed between two looks at the focus. */
+const typingChunk = 16;
+
+/** A free keycode's column (alone, with Shift) that a character is typed on. */
+const slotKey = (keycode: number, column: number) => keycode * 2 + column;
+
 /**
  * The X server as the helper uses it: which window has the focus and whose it is, and typing into
  * it through XTest, as a keyboard would. Characters the keyboard map lacks are typed on keycodes
- * the map leaves free, mapped for them on first need (each kept until the helper ends, since an
- * application reads a key's meaning only when its event arrives).
+ * the map leaves free, two on each (alone and with Shift), mapped for them in batches as they are
+ * needed. An application reads a key's meaning when it handles its event, not when it is sent:
+ * a keycode means another character only once the target has read every key typed on it, and
+ * each goes back to the map's free keys when the typing has ended.
  */
 export class X11Desktop {
   private _keys = new Map<number, KeyOnMap>();
   private _keysymsPerKeycode = 2;
   private _spareKeycodes: number[] = [];
-  /** Free keycodes mapped for a character, oldest first. */
+  /** The keysym each borrowed column of a free keycode types, by `slotKey`. */
   private readonly _borrowed = new Map<number, number>();
   private readonly _root: number;
 
@@ -88,7 +127,10 @@ export class X11Desktop {
   ) {
     this._root = _display.screen[0]!.root;
     _display.client.on('event', (event) => {
-      if (event.name === 'MappingNotify') void this._readKeyboardMapAsync();
+      // The helper's own changes of its free keycodes are known already.
+      if (event.name === 'MappingNotify' && !this._isOwnChange(event as MappingNotify)) {
+        void this._readKeyboardMapAsync();
+      }
     });
   }
 
@@ -143,30 +185,66 @@ export class X11Desktop {
     }
   }
 
-  /** Types `text` into the window with the focus, and waits until the server has taken it. */
-  async typeAsync(text: string): Promise<void> {
-    for (const character of text.replace(/\r\n?/g, '\n')) {
-      await this._typeKeysymAsync(keysymOf(character), []);
-    }
-    await this._syncAsync();
+  /** Where a window lies on the screen. */
+  async windowBoundsAsync(id: number): Promise<{ x: number; y: number; width: number; height: number }> {
+    const client = this._display.client;
+    const [{ width, height }, { destX: x, destY: y }] = await Promise.all([
+      call<{ width: number; height: number }>((callback) => client.GetGeometry(id, callback)),
+      call<{ destX: number; destY: number }>((callback) => client.TranslateCoordinates(id, this._root, 0, 0, callback)),
+    ]);
+    return { x, y, width, height };
   }
 
-  /** Presses a key with modifiers held (keysyms both). */
+  /**
+   * Types `text` into `target`, which must keep the focus: the focus is looked at between
+   * chunks, and typing stops once it has moved. Borrowed keycodes go back once the target has
+   * read the keys typed on them (after a failure, once it has read what it will).
+   */
+  async typeAsync(text: string, target: TypingTarget): Promise<void> {
+    const characters = [...text.replace(/\r\n?/g, '\n')];
+    let typed = '';
+    let ended = false;
+    try {
+      for (let index = 0; index < characters.length; index += typingChunk) {
+        if (!(await target.hasFocusAsync())) {
+          throw new Error(`the focus moved away: ${characters.length - index} characters were not typed`);
+        }
+        for (const [offset, character] of characters.slice(index, index + typingChunk).entries()) {
+          const keysym = keysymOf(character);
+          const remapped =
+            !this._keys.has(keysym) &&
+            (await this._mapAsync(characters.slice(index + offset), () => target.readAsync(typed)));
+          this._press(this._keys.get(keysym)!, []);
+          if (remapped) await this._untilNewMeaningAsync(target, typed, character);
+          typed += character;
+        }
+        await this._syncAsync();
+      }
+      ended = true;
+    } finally {
+      if (this._borrowed.size > 0) {
+        const read = target.readAsync(typed);
+        await (ended ? read : read.catch(() => undefined)).finally(() => this._giveBack());
+      }
+      await this._syncAsync();
+    }
+  }
+
+  /** Presses a key of the keyboard map with modifiers held (keysyms both). */
   async pressAsync(keysym: number, modifiers: readonly number[] = []): Promise<void> {
-    await this._typeKeysymAsync(keysym, modifiers);
+    const key = this._keys.get(keysym);
+    if (!key) throw new Error(`the keyboard has no key for ${keysym.toString(16)}`);
+    this._press(key, modifiers);
     await this._syncAsync();
   }
 
   dispose(): void {
     const client = this._display.client;
-    for (const keycode of this._borrowed.keys()) {
-      client.ChangeKeyboardMapping(keycode, this._keysymsPerKeycode, new Array(this._keysymsPerKeycode).fill(0));
-    }
+    this._giveBack();
     void this._syncAsync().finally(() => client.terminate());
   }
 
-  private async _typeKeysymAsync(keysym: number, modifiers: readonly number[]): Promise<void> {
-    const key = this._keys.get(keysym) ?? (await this._borrowKeycodeAsync(keysym));
+  private _press(key: KeyOnMap, modifiers: readonly number[]): void {
     const held = [...modifiers, ...(key.shifted ? [keysyms.shift] : [])].map((modifier) => {
       const modifierKey = this._keys.get(modifier);
       if (!modifierKey) throw new Error(`the keyboard has no key for modifier ${modifier.toString(16)}`);
@@ -179,27 +257,79 @@ export class X11Desktop {
     for (const keycode of held.reverse()) FakeInput(KeyRelease, keycode, 0, this._root, 0, 0);
   }
 
-  /** Maps a free keycode to `keysym`: one not used for the longest time when none is free. */
-  private async _borrowKeycodeAsync(keysym: number): Promise<KeyOnMap> {
-    let keycode = this._spareKeycodes.find((code) => !this._borrowed.has(code));
-    if (keycode === undefined) {
-      const oldest = this._borrowed.keys().next();
-      if (oldest.done) throw new Error('the keyboard map has no free keycode to type this character on');
-      keycode = oldest.value;
-      this._keys.delete(this._borrowed.get(keycode)!);
-      // The last use of the keycode must have reached its application before it means another key.
+  /**
+   * After keycodes were given new meanings, some applications (Chromium) still read the next
+   * keys with the old ones for a while: the first character typed on them is read back, and
+   * typed again (after a BackSpace) until it shows as itself. Where nothing can be read back the
+   * application reads the new map with the keys that follow it.
+   */
+  private async _untilNewMeaningAsync(target: TypingTarget, typed: string, character: string): Promise<void> {
+    await this._syncAsync();
+    for (let attempt = 1; (await target.readAsync(typed + character))?.endsWith(character) === false; attempt++) {
+      if (attempt === newMeaningAttempts) throw new Error('the application kept the old meaning of a keycode');
+      this._press(this._keys.get(keysyms.backspace)!, []);
+      await this._syncAsync();
+      await target.readAsync(typed);
+      this._press(this._keys.get(keysymOf(character))!, []);
       await this._syncAsync();
     }
-    this._borrowed.delete(keycode);
-    this._borrowed.set(keycode, keysym);
-    const row = new Array<number>(this._keysymsPerKeycode).fill(0);
-    row[0] = keysym;
-    row[1] = keysym;
-    this._display.client.ChangeKeyboardMapping(keycode, this._keysymsPerKeycode, row);
+  }
+
+  /**
+   * Maps the first of `upcoming` on a free keycode column, with as many of the next characters
+   * the map lacks as there are free columns. When none is free, the target must first have read
+   * what was typed (`readAsync`): then every borrowed column is free again, and true is answered.
+   */
+  private async _mapAsync(upcoming: readonly string[], readAsync: () => Promise<unknown>): Promise<boolean> {
+    const slots = () =>
+      this._spareKeycodes
+        .flatMap((keycode) => [slotKey(keycode, 0), slotKey(keycode, 1)])
+        .filter((slot) => !this._borrowed.has(slot));
+    let free = slots();
+    let reused = false;
+    if (free.length === 0) {
+      if (this._borrowed.size === 0) throw new Error('the keyboard map has no free keycode to type this character on');
+      await this._syncAsync();
+      await readAsync();
+      for (const keysym of this._borrowed.values()) this._keys.delete(keysym);
+      this._borrowed.clear();
+      free = slots();
+      reused = true;
+    }
+    const wanted = [...new Set(upcoming.map(keysymOf))].filter((keysym) => !this._keys.has(keysym));
+    const changed = new Set<number>();
+    for (const [index, keysym] of wanted.slice(0, free.length).entries()) {
+      const slot = free[index]!;
+      this._borrowed.set(slot, keysym);
+      this._keys.set(keysym, { keycode: slot >> 1, shifted: (slot & 1) === 1 });
+      changed.add(slot >> 1);
+    }
+    for (const keycode of changed) this._writeRow(keycode);
     await this._syncAsync();
-    const key = { keycode, shifted: false };
-    this._keys.set(keysym, key);
-    return key;
+    return reused;
+  }
+
+  /** Gives every borrowed column back to the map's free keys. */
+  private _giveBack(): void {
+    const keycodes = new Set([...this._borrowed.keys()].map((slot) => slot >> 1));
+    for (const keysym of this._borrowed.values()) this._keys.delete(keysym);
+    this._borrowed.clear();
+    for (const keycode of keycodes) this._writeRow(keycode);
+  }
+
+  /** Writes a free keycode's row of the map from what its columns are borrowed for. */
+  private _writeRow(keycode: number): void {
+    const row = new Array<number>(this._keysymsPerKeycode).fill(0);
+    row[0] = this._borrowed.get(slotKey(keycode, 0)) ?? 0;
+    row[1] = this._borrowed.get(slotKey(keycode, 1)) ?? 0;
+    // A keysym alone on its row would be given its upper case with Shift; the same one, none.
+    if (row[1] === 0) row[1] = row[0]!;
+    else if (row[0] === 0) row[0] = row[1]!;
+    this._display.client.ChangeKeyboardMapping(keycode, this._keysymsPerKeycode, row);
+  }
+
+  private _isOwnChange(event: MappingNotify): boolean {
+    return event.request === 1 && event.count === 1 && this._spareKeycodes.includes(event.firstKeyCode);
   }
 
   private async _readKeyboardMapAsync(): Promise<void> {
@@ -209,16 +339,18 @@ export class X11Desktop {
     const spare: number[] = [];
     map.forEach((row, index) => {
       const keycode = min + index;
-      if (this._borrowed.has(keycode)) {
-        keys.set(this._borrowed.get(keycode)!, { keycode, shifted: false });
+      // A keycode borrowed for a character is still a free one.
+      const borrowed = this._borrowed.has(slotKey(keycode, 0)) || this._borrowed.has(slotKey(keycode, 1));
+      if (borrowed || row.every((keysym) => keysym === 0)) {
+        spare.push(keycode);
         return;
       }
-      if (row.every((keysym) => keysym === 0)) spare.push(keycode);
       // The first two columns: the key alone and with Shift.
       row.slice(0, 2).forEach((keysym, column) => {
         if (keysym !== 0 && !keys.has(keysym)) keys.set(keysym, { keycode, shifted: column === 1 });
       });
     });
+    for (const [slot, keysym] of this._borrowed) keys.set(keysym, { keycode: slot >> 1, shifted: (slot & 1) === 1 });
     this._keysymsPerKeycode = map[0]?.length ?? 2;
     this._keys = keys;
     this._spareKeycodes = spare;

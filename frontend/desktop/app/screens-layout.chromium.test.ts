@@ -56,6 +56,7 @@ import {
 import { MatDialogRef } from '@angular/material/dialog';
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
 import { PasswordForgottenPageComponent } from '../login-and-users/password-forgotten-page.component';
+import { userInformationDialogOptions } from '../speechbar/menu/recording-hamburger-menu.service';
 import { SpeechbarUserInformationComponent } from '../speechbar/menu/speechbar-user-information.component';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoginBackgroundImageService } from '@tavix/admin';
@@ -145,12 +146,20 @@ interface Screen {
   check?: Omit<LayoutCheckOptions, 'screen' | 'language'>;
   /** Shows the screen through a test bed of its own, in the language given; the table's bed is not set up. */
   showInOwnBedAsync?: (language: Language) => Promise<void>;
+  /** How many failures the screen hands to the page's error handler (a read that fails on purpose). */
+  expectedErrors?: number;
+  /** The fewest texts it shows; 4 unless given (a list that could not be read shows only two). */
+  minimumTexts?: number;
 }
 
 const helpAndSupport: Screen = {
   name: 'help and support',
   width: 1920,
   height: 1080,
+  // Its troubleshooting card's log upload asks whether the author is signed in.
+  providers: () => [
+    { provide: SignInService, useValue: { isAuthenticatedAndNotInTheProcessOfSigningOut: () => true } },
+  ],
   showAsync: async ({ server }) => {
     server.on('GET /desktop-api/v1/help-and-support/settings', {
       body: {
@@ -263,6 +272,24 @@ async function clickAsync(selector: string, index = 0): Promise<void> {
   // Tabs slide their pages in.
   await new Promise((resolve) => setTimeout(resolve, 700));
 }
+
+const hotkeysOnLinux: Screen = {
+  name: 'settings, hotkeys on Linux with a console switch from Windows',
+  width: 1920,
+  height: 1080,
+  providers: () => [...dictationProviders(), { provide: PAGE_PLATFORM, useValue: 'Linux x86_64' }],
+  showAsync: async ({ server }) => {
+    answerSettings(server);
+    const none = { controlKey: false, shiftKey: false, optionOrAltKey: false, commandOrWindowsKey: false };
+    const hotkeys = Object.fromEntries(hotkeyActions.map((action) => [action, { ...none, keyCode: 'F9' }]));
+    hotkeys[hotkeyActions[0]] = { ...none, keyCode: 'F2', controlKey: true, optionOrAltKey: true };
+    server.on('GET /desktop-api/v1/7/desktop-settings/hotkeys', { body: hotkeys });
+    await startDictationAsync();
+    await TestBed.inject(SettingsDialogService).openSettingsDialogAsync();
+    await settleAsync();
+    await clickAsync('.mdc-tab', 1);
+  },
+};
 
 const settingsTab = (index: number, name: string): Screen => ({
   name: `settings, ${name}`,
@@ -395,6 +422,20 @@ const regionDialog: Screen = {
   },
 };
 
+const regionDialogRefusing: Screen = {
+  ...regionDialog,
+  name: 'region dialog refusing an address',
+  showAsync: async (bed) => {
+    // On a German system with nothing stored the dialog offers Germany's address as a custom one.
+    await regionDialog.showAsync(bed);
+    await typeAsync('[controlName="customEnvironment"] input', 'http://tavix.example');
+    document.querySelector<HTMLInputElement>('[controlName="customEnvironment"] input')!.blur();
+    // The message slides in under the field.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  },
+  check: { expectErrors: true },
+};
+
 const passwordForgotten: Screen = {
   name: 'password forgotten',
   width: 500,
@@ -433,7 +474,7 @@ const userInformation: Screen = {
     void (await TestBed.inject(TavixDesktopDialogService).openNonModalDialogAsync(
       SpeechbarUserInformationComponent,
       'userInformation',
-      { width: '500px', height: '500px', isResizable: false, isContentScrollable: false },
+      userInformationDialogOptions,
     )),
 };
 
@@ -710,6 +751,17 @@ const resourceScreens: Screen[] = [
       TestBed.inject(ReplacementRuleImportService).showReplacementRulesImportDialogAsync(afterImportAsync),
     ),
   ),
+  {
+    ...resourceScreen('vocabulary with the server down', vocabulary),
+    showAsync: async ({ server }) => {
+      answerResources(server);
+      server.on('GET /desktop-api/v1/7/vocabulary/get-all-for-author', { status: 503 });
+      await vocabulary.openAsync();
+      await untilShownAsync('.load-failed');
+    },
+    expectedErrors: 1,
+    minimumTexts: 2,
+  },
   resourceScreen('voice commands', {
     openAsync: () => TestBed.inject(WhatCanISayService).showWhatCanISayGridDialogAsync(),
     shown: '.ag-row',
@@ -730,11 +782,13 @@ const screens: Screen[] = [
   secondFactor,
   twoFactorSetup,
   regionDialog,
+  regionDialogRefusing,
   passwordForgotten,
   helpAndSupport,
   userInformation,
   settingsTab(0, 'general'),
   settingsTab(1, 'hotkeys'),
+  hotkeysOnLinux,
   settingsTab(2, 'microphone'),
   speechProfileDialog,
   speechProfileStartup,
@@ -829,9 +883,9 @@ describe('every screen and dialog', () => {
     // Checked before the screenshot, which takes the focus from the page.
     const faults = layoutFaults(root, { screen: screen.name, language, ...screen.check });
     await page.screenshot({ path: `../../../dist/screenshots/screens/${name}-${language}.png` });
-    expect(errors).toEqual([]);
+    expect(errors).toHaveLength(screen.expectedErrors ?? 0);
     // A screen that shows nothing would pass every check.
-    expect(shownTexts(root), `${screen.name} shows its texts`).toBeGreaterThan(3);
+    expect(shownTexts(root), `${screen.name} shows its texts`).toBeGreaterThanOrEqual(screen.minimumTexts ?? 4);
     expect(faults).toEqual([]);
   });
 });

@@ -227,7 +227,8 @@ describe('TavixDesktopDialogService questions and alerts', () => {
     expect(kit.opened[0]!.args[5]).toMatchObject({
       widthPx: 600,
       isDraggable: true,
-      config: { hasBackdrop: false, position: { left: '25px', top: '580px' } },
+      // No room below a bar at 700 in a window of 768: above it, clear of the dictation box.
+      config: { hasBackdrop: false, position: { left: '25px', top: '392px' } },
     });
   });
 
@@ -278,6 +279,16 @@ describe('TavixDesktopDialogService questions and alerts', () => {
     expect(closed).toBe(true);
   });
 
+  it('shows an alert below the speechbar and its box, where it covers neither', async () => {
+    const service = await serviceAsync();
+    speechbar = new Rect(300, 200, 400, 60);
+
+    void service.openAlertDialogAsync('CORTI_TITLE', 'CORTI_FAILED');
+    await settled();
+
+    expect(kit.opened[0]!.args[2]).toMatchObject({ width: '750px', position: { left: '125px', top: '268px' } });
+  });
+
   it('takes over the plain alerts of the library once started, without their other options', async () => {
     const service = await serviceAsync();
     await service.initializeAsync();
@@ -306,7 +317,7 @@ describe('TavixDesktopDialogService questions and alerts', () => {
     expect(await service.openAlertDialogAsync('T', 'MUTED')).toBeDefined();
   });
 
-  it('places a blocking dialog on the speechbar, closable by nobody', async () => {
+  it('places a blocking dialog below the speechbar, closable by nobody', async () => {
     const service = await serviceAsync();
     speechbar = new Rect(0, 400, 450, 60);
 
@@ -315,7 +326,7 @@ describe('TavixDesktopDialogService questions and alerts', () => {
     expect(kit.opened[0]!.args[1]).toEqual({
       title: 'UPDATING',
       hideCloseButton: true,
-      config: { width: '450px', disableClose: true, position: { left: '0px', top: '340px' } },
+      config: { width: '450px', disableClose: true, position: { left: '0px', top: '468px' } },
     });
   });
 

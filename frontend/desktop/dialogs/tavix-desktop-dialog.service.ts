@@ -17,6 +17,11 @@ import {
 export const doNotShowDialogAgainKey = 'do-not-show-dialog-again';
 export const doNotShowAgainCheckboxKey = 'DO_NOT_SHOW_THIS_DIALOG_AGAIN';
 const loginContainerClass = 'td-login-container';
+/** Between the speechbar and a question or an alert placed beside it. */
+const speechbarGap = 8;
+const alertWidth = 750;
+/** An alert's height before it is drawn: a title, two lines and its button. */
+const assumedAlertHeight = 220;
 
 export interface NonModalDialogOptions {
   width?: string;
@@ -189,13 +194,12 @@ export class TavixDesktopDialogService extends Disposable {
     messageKey: string,
     options: DesktopAlertOptions = {},
   ): Promise<DesktopDialogRef | undefined> {
-    const speechbar = this.speechbar?.getSpeechbarPosition() ?? null;
     const doNotShow = await this.readDoNotShowListAsync();
     if (doNotShow.includes(messageKey)) return undefined;
     return this.kit.alert(titleKey, messageKey, {
       messageArgs: options.messageArgs,
-      width: '750px',
-      position: { left: `${speechbar?.left ?? 0}px`, top: `${speechbar?.top ?? 0}px` },
+      width: `${alertWidth}px`,
+      position: this.speechbarRelativePosition(alertWidth, assumedAlertHeight) ?? { left: '0px', top: '0px' },
       isDraggable: true,
       hasTransparentBackdrop: true,
       checkboxOptions: options.doNotShowAgainCheckbox ? this.doNotShowCheckbox(doNotShow, messageKey) : undefined,
@@ -335,13 +339,19 @@ export class TavixDesktopDialogService extends Disposable {
     });
   }
 
+  /**
+   * Centred on the speechbar's width, below the bar (and its dictation box) where the window has
+   * room, else above it, else over it: a question or an alert does not cover the text it is about.
+   */
   private speechbarRelativePosition(width: number, height: number): { left: string; top: string } | undefined {
     const speechbar = this.speechbar?.getSpeechbarPosition() ?? null;
     if (!speechbar) return undefined;
-    return {
-      left: `${speechbar.left + (speechbar.width - width) / 2}px`,
-      top: `${speechbar.top + (speechbar.height - height) / 2}px`,
-    };
+    const windowHeight = this.document.defaultView?.innerHeight ?? Number.POSITIVE_INFINITY;
+    const below = speechbar.top + speechbar.height + speechbarGap;
+    const above = speechbar.top - speechbarGap - height;
+    const top =
+      below + height <= windowHeight ? below : above >= 0 ? above : speechbar.top + (speechbar.height - height) / 2;
+    return { left: `${speechbar.left + (speechbar.width - width) / 2}px`, top: `${top}px` };
   }
 
   private async readDoNotShowListAsync(): Promise<string[]> {

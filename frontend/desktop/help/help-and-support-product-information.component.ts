@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatCard, MatCardContent, MatCardTitle } from '@angular/material/card';
+import { MatCard, MatCardContent, MatCardHeader, MatCardTitle } from '@angular/material/card';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { escapeHtml } from '@tavix/lib-core';
@@ -11,11 +11,13 @@ import { HelpAndSupportService } from './help-and-support.service';
 /** The product description with the build number, the company web site and the version. */
 @Component({
   selector: 'td-help-and-support-product-information',
-  imports: [MatButton, MatCard, MatCardContent, MatCardTitle, TranslatePipe],
+  imports: [MatButton, MatCard, MatCardContent, MatCardHeader, MatCardTitle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card>
-      <mat-card-title>{{ 'SUPPORT_PRODUCT_INFORMATION_TITLE' | translate }}</mat-card-title>
+      <mat-card-header>
+        <mat-card-title>{{ 'SUPPORT_PRODUCT_INFORMATION_TITLE' | translate }}</mat-card-title>
+      </mat-card-header>
       <mat-card-content>
         <!-- The app's own resource; Angular's sanitizer stays on. -->
         <div class="intro" [innerHTML]="'INFO_TEXT_INTRO' | translate: { buildNumber }"></div>

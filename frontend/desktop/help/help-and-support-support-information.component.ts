@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatCard, MatCardContent, MatCardTitle } from '@angular/material/card';
+import { MatCard, MatCardContent, MatCardHeader, MatCardTitle } from '@angular/material/card';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { HelpAndSupportService } from './help-and-support.service';
@@ -8,11 +8,13 @@ import { HelpAndSupportService } from './help-and-support.service';
 /** The organisation's support channels, each only while it is set up. */
 @Component({
   selector: 'td-help-and-support-support-information',
-  imports: [MatButton, MatCard, MatCardContent, MatCardTitle, TranslatePipe],
+  imports: [MatButton, MatCard, MatCardContent, MatCardHeader, MatCardTitle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card>
-      <mat-card-title>{{ 'SUPPORT_INFORMATION_TITLE' | translate }}</mat-card-title>
+      <mat-card-header>
+        <mat-card-title>{{ 'SUPPORT_INFORMATION_TITLE' | translate }}</mat-card-title>
+      </mat-card-header>
       <mat-card-content class="buttons">
         @if (help.isContactFormLinkAvailable) {
           <button type="button" matButton="outlined" class="contact-form" (click)="help.navigateToContactForm()">

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
-import { MatCard, MatCardContent, MatCardTitle } from '@angular/material/card';
+import { MatCard, MatCardContent, MatCardHeader, MatCardTitle } from '@angular/material/card';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -19,6 +19,7 @@ import { HelpAndSupportService, type TroubleshootingFormModel } from './help-and
     MatButton,
     MatCard,
     MatCardContent,
+    MatCardHeader,
     MatCardTitle,
     MatCheckbox,
     ReactiveFormsModule,
@@ -27,7 +28,9 @@ import { HelpAndSupportService, type TroubleshootingFormModel } from './help-and
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <mat-card>
-      <mat-card-title>{{ 'SUPPORT_TROUBLESHOOTING_TITLE' | translate }}</mat-card-title>
+      <mat-card-header>
+        <mat-card-title>{{ 'SUPPORT_TROUBLESHOOTING_TITLE' | translate }}</mat-card-title>
+      </mat-card-header>
       <mat-card-content class="column" [formGroup]="form">
         <mat-checkbox class="detailed-logging" formControlName="enableDetailedLogging">
           {{ 'SUPPORT_TROUBLESHOOTING_LOG_SEVERITY_ACTIVATE' | translate }}

@@ -1,7 +1,7 @@
 import { Clipboard } from '@angular/cdk/clipboard';
 import { Injectable, inject } from '@angular/core';
 
-import { truncateWithEllipsis } from '@tavix/shared';
+import { toTranscriptPreview } from '@tavix/shared';
 
 import { BackendMessageBoxService } from './backend-message-box.service';
 
@@ -15,7 +15,7 @@ export class CopyToClipboardService {
     try {
       // The kit reports a failed copy by its answer rather than by throwing.
       if (!this.clipboard.copy(text)) throw new Error('the clipboard refused the text');
-      console.info(`copied text ${truncateWithEllipsis(text, { addTotalLength: true })} to clipboard`);
+      console.info(`copied text ${toTranscriptPreview(text)} to clipboard`);
     } catch (error) {
       console.warn(`cannot copy text to clipboard: ${String(error)}`);
       await this.messageBox.showInfoMessageAsync('COPY_TO_CLIPBOARD_ERROR');

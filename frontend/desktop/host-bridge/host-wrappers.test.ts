@@ -139,9 +139,9 @@ describe('PreventClickOverlayService', () => {
 
 describe('CopyToClipboardService', () => {
   it.each([
-    ['a'.repeat(20), 'a'.repeat(20)],
-    ['0123456789X0123456789', '0123456789...0123456789 [21 chars]'],
-  ])('logs a copied text of %#, shortened past 20 characters', async (text, logged) => {
+    ['123456', '123456'],
+    ['1234567', '123...567  [Length: 7]'],
+  ])('logs a copied text of %#, shortened past 6 characters', async (text, logged) => {
     await TestBed.inject(CopyToClipboardService).copyToClipboardAsync(text);
 
     expect(console.info).toHaveBeenCalledWith(`copied text ${logged} to clipboard`);

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CurrentOrganizationService, SnackbarService } from '@tavix/lib-core';
+import { CurrentOrganizationService, SignInService, SnackbarService } from '@tavix/lib-core';
 
 import { DesktopHelpAndSupportV1ControllerClient } from '../api/generated/desktop-help-and-support-v1-controller-client';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
@@ -17,6 +17,7 @@ const uploadUrl = '/desktop-api/v1/help-and-support/upload-desktop-logs?orgId=7'
 let host: FakeHost;
 let http: HttpTestingController;
 let snackbars: string[];
+let signedIn: boolean;
 
 beforeEach(() => {
   for (const level of ['debug', 'info', 'warn', 'error'] as const)
@@ -44,10 +45,12 @@ beforeEach(() => {
       DesktopHelpAndSupportV1ControllerClient,
       { provide: CurrentOrganizationService, useValue: { organizationIdAsString: '7' } },
       { provide: TavixDesktopDialogService, useValue: {} },
+      { provide: SignInService, useValue: { isAuthenticatedAndNotInTheProcessOfSigningOut: () => signedIn } },
     ],
   });
   http = TestBed.inject(HttpTestingController);
   snackbars = [];
+  signedIn = true;
   const snackbarService = TestBed.inject(SnackbarService);
   vi.spyOn(snackbarService, 'showMessageAsync').mockImplementation(async (key: string) => void snackbars.push(key));
   vi.spyOn(snackbarService, 'showErrorMessageAsync').mockImplementation(
@@ -110,5 +113,16 @@ describe('AppLogUploaderService', () => {
     http.verify();
     expect(console.error).not.toHaveBeenCalled();
     expect(snackbars).toContain('error SUPPORT_TROUBLESHOOTING_APP_LOGS_SENT_ERROR');
+  });
+
+  it('sends nothing for an error logged after the page signed out (a session timeout)', async () => {
+    TestBed.inject(AppLogUploaderService).initialize();
+    signedIn = false;
+    TestBed.inject(BackendLoggerService).errorOccurred$.next();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(host.callsOf('backendLogger.zipLast3FilesAsBase64EncodedStringWithDecryptionAsync')).toEqual([]);
+    http.verify();
+    expect(snackbars).toEqual([]);
   });
 });

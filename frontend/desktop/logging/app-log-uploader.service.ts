@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { CurrentOrganizationService, Disposable, SnackbarService } from '@tavix/lib-core';
+import { CurrentOrganizationService, Disposable, SignInService, SnackbarService } from '@tavix/lib-core';
 import { appVersion } from '@tavix/shared';
 
 import { DesktopHelpAndSupportV1ControllerClient } from '../api/generated/desktop-help-and-support-v1-controller-client';
@@ -16,6 +16,7 @@ export class AppLogUploaderService extends Disposable {
   private readonly client = inject(DesktopHelpAndSupportV1ControllerClient);
   private readonly organization = inject(CurrentOrganizationService);
   private readonly snackbars = inject(SnackbarService);
+  private readonly signIn = inject(SignInService);
   private isArmed = false;
   private running: Promise<void> | undefined;
   private queued: Promise<void> | undefined;
@@ -26,7 +27,14 @@ export class AppLogUploaderService extends Disposable {
   initialize(): void {
     if (this.isArmed) return;
     this.isArmed = true;
-    this.subscribe(this.logger.errorOccurred$, () => void this.uploadAppLogsAsync());
+    this.subscribe(this.logger.errorOccurred$, () => {
+      // An error of a session the page ended itself (a session timeout) has no session to send it with.
+      if (!this.signIn.isAuthenticatedAndNotInTheProcessOfSigningOut()) {
+        console.debug('[AppLogUploader] not signed in: the logs are not sent');
+        return;
+      }
+      void this.uploadAppLogsAsync();
+    });
   }
 
   /**

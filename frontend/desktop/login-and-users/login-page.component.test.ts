@@ -8,7 +8,7 @@ import { MfIconRegistry, ORGANIZATION_LOGO_SERVICE, registerSvgIcons } from '@ta
 import { configureDialogTestBed, overlay, settleAsync } from '../../lib-core/testing/dialog-test-bed';
 
 import { LoginSettingsService } from '../server-address/login-settings.service';
-import { ServerEnvironment } from '../server-address/server-environment';
+import { IS_DEVELOPMENT_PAGE, ServerEnvironment } from '../server-address/server-environment';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { createFakeHost, type FakeHostSetup } from '../testing/fake-host';
 import { provideFakeHost } from '../testing/provide-fake-host';
@@ -37,7 +37,11 @@ const windowSteps = [
   'backendUserInterface.setIsAlwaysOnTopAsync',
 ];
 
-async function renderAsync(setup: FakeHostSetup = {}, viewState: DesktopAppUpdateViewState = 'hidden') {
+async function renderAsync(
+  setup: FakeHostSetup = {},
+  viewState: DesktopAppUpdateViewState = 'hidden',
+  isDevelopmentPage = false,
+) {
   const host = createFakeHost({
     ...setup,
     answers: { 'backendLocaleCountry.getLocaleCountryCodeAsync': 'CH', ...setup.answers },
@@ -51,6 +55,7 @@ async function renderAsync(setup: FakeHostSetup = {}, viewState: DesktopAppUpdat
   configureDialogTestBed({}, [
     provideFakeHost(host),
     { provide: TavixDesktopOptionsService, useValue: { updateEnvironment } },
+    { provide: IS_DEVELOPMENT_PAGE, useValue: isDevelopmentPage },
     { provide: DesktopAppUpdateCheckService, useValue: { viewState$ } },
     { provide: LoginBackgroundImageService, useValue: { getBackgroundImageFileUrl: () => './assets/day.jpg' } },
     { provide: ORGANIZATION_LOGO_SERVICE, useValue: { getOrganizationLogoAsync: async () => 'assets/Logo_Tavix.svg' } },
@@ -220,5 +225,30 @@ describe('the region dialog', () => {
     expect(host.settings['login-settings']).toEqual({ environment: 'HTTPS://x', username: 'anna' });
     expect(updateEnvironment).toHaveBeenLastCalledWith('HTTPS://x');
     expect(overlay().querySelector('td-select-environment')).toBeNull();
+  });
+
+  // What the host refuses: the message under the field says why, and the dialog cannot be saved.
+  it.each([
+    ['plain http to this machine outside development', 'http://127.0.0.1:5000', false, 'SERVER_ADDRESS_NOT_HTTPS'],
+    ['plain http to another machine in development', 'http://tavix.example', true, 'SERVER_ADDRESS_NOT_HTTPS'],
+    ['an address without scheme', 'tavix.example', false, 'SERVER_ADDRESS_NOT_ABSOLUTE'],
+    ['an address with credentials', 'https://anna:secret@tavix.example', false, 'SERVER_ADDRESS_HAS_CREDENTIALS'],
+    ['an address with a query', 'https://tavix.example/?org=1', false, 'SERVER_ADDRESS_HAS_QUERY_OR_FRAGMENT'],
+    ['plain http to this machine in development', 'http://127.0.0.1:5000', true, undefined],
+  ])('with %s (%s, development page %s) shows %s', async (_, address, isDevelopmentPage, message) => {
+    const { page } = await renderAsync(
+      { settings: { 'login-settings': { environment: 'https://old.example' } } },
+      'hidden',
+      isDevelopmentPage,
+    );
+    const dialog = await openRegionDialogAsync(page);
+    const input = dialog.querySelector<HTMLInputElement>('[controlName="customEnvironment"] input')!;
+    input.value = address;
+    input.dispatchEvent(new Event('input'));
+    input.dispatchEvent(new Event('blur'));
+    await settleAsync();
+
+    expect(dialog.querySelector('mat-error')?.textContent?.trim() || undefined).toBe(message);
+    expect(dialog.querySelector<HTMLButtonElement>('mf-settings-save-button button')!.disabled).toBe(!!message);
   });
 });

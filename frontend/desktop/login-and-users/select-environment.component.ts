@@ -4,19 +4,24 @@ import { ReactiveFormsModule } from '@angular/forms';
 import {
   InputFormFieldComponent,
   MfDialogRef,
-  MfValidators,
   SelectFormFieldComponent,
   SettingsFormBase,
   SettingsSaveButtonComponent,
   provideMfDialogRef,
   type AfterSaveResult,
   type ControlDefinition,
+  type CustomValidationError,
   type FieldOption,
 } from '@tavix/lib-core';
+import type { ServerAddressProblem } from '@tavix/shared/utils/server-address';
 
 import { LoginSettingsService } from '../server-address/login-settings.service';
-import { ServerEnvironment } from '../server-address/server-environment';
-import { serverAddressValidator } from './server-address-validator';
+import { IS_DEVELOPMENT_PAGE, ServerEnvironment } from '../server-address/server-environment';
+import {
+  serverAddressErrorKey,
+  serverAddressProblemMessageKeys,
+  serverAddressValidator,
+} from './server-address-validator';
 
 interface EnvironmentModel {
   environment: string;
@@ -40,6 +45,7 @@ interface EnvironmentModel {
             type="url"
             [isSpellCheckDisabled]="true"
             [autoFocus]="true"
+            [customValidationError]="serverAddressError"
           />
         }
         <mf-settings-save-button [canSave$]="canSave$" [autoFocus]="!isCustomSelected" (saveClicked)="saveAsync()" />
@@ -71,6 +77,15 @@ export class SelectEnvironmentComponent extends SettingsFormBase<EnvironmentMode
     );
   }
 
+  /** The message under the address field for the problem the host would refuse it for. */
+  get serverAddressError(): CustomValidationError | undefined {
+    const problem = this.getControl({ controlName: 'customEnvironment' })?.getError(serverAddressErrorKey) as
+      ServerAddressProblem | undefined;
+    return (
+      problem && { errorKey: serverAddressErrorKey, errorMessageResxKey: serverAddressProblemMessageKeys[problem] }
+    );
+  }
+
   get isCustomSelected(): boolean {
     return this.getControl({ controlName: 'environment' })?.value === ServerEnvironment.Custom;
   }
@@ -90,7 +105,8 @@ export class SelectEnvironmentComponent extends SettingsFormBase<EnvironmentMode
   getFormControls(): ControlDefinition[] {
     return [
       this.createRequiredControl('environment'),
-      this.createRequiredControl('customEnvironment', [MfValidators.url, serverAddressValidator]),
+      // Called from the base's constructor, before this class's fields are set.
+      this.createRequiredControl('customEnvironment', [serverAddressValidator(inject(IS_DEVELOPMENT_PAGE))]),
     ];
   }
 

@@ -3,7 +3,7 @@ import { FormControl } from '@angular/forms';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { MfValidators, SignInService, SnackbarService } from '@tavix/lib-core';
+import { SignInService, SnackbarService } from '@tavix/lib-core';
 import { PunctuationType } from '@tavix/dictation';
 import { TavixDesktopMicrosoftLoginErrors } from '@tavix/shared';
 import {
@@ -133,20 +133,21 @@ describe('DesktopUserLoginSettingsClientAdapter', () => {
 
 describe('the custom server address', () => {
   it.each([
-    { address: 'https://tavix.example', accepted: true },
-    { address: 'HTTPS://x', accepted: true },
-    { address: 'https://tavix.example:8443/base', accepted: true },
-    { address: 'http://localhost:5000', accepted: true },
-    { address: 'http://127.0.0.1:5000', accepted: true },
-    { address: 'http://tavix.example', accepted: false },
-    { address: 'ftp://x', accepted: false },
-    { address: 'tavix.example', accepted: false },
-    { address: 'https:tavix.example', accepted: false },
-    { address: 'https://user:secret@tavix.example', accepted: false },
-  ])('$address is accepted: $accepted', ({ address, accepted }) => {
-    const control = new FormControl(address, [MfValidators.url, serverAddressValidator]);
+    { address: 'https://tavix.example', development: false, error: null },
+    { address: 'HTTPS://x', development: false, error: null },
+    { address: 'https://tavix.example:8443/base', development: false, error: null },
+    { address: 'http://localhost:5000', development: true, error: null },
+    { address: 'http://127.0.0.1:5000', development: true, error: null },
+    { address: 'http://127.0.0.1:5000', development: false, error: 'not-https' },
+    { address: 'http://tavix.example', development: true, error: 'not-https' },
+    { address: 'ftp://x', development: true, error: 'not-https' },
+    { address: 'tavix.example', development: true, error: 'not-absolute' },
+    { address: 'https:tavix.example', development: true, error: 'not-absolute' },
+    { address: 'https://user:secret@tavix.example', development: true, error: 'has-credentials' },
+  ])('$address in development $development: $error', ({ address, development, error }) => {
+    const control = new FormControl(address, serverAddressValidator(development));
 
-    expect(control.valid).toBe(accepted);
+    expect(control.getError('serverAddress') ?? null).toBe(error);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   readStoredSettingsAsync,
   saveSettingsLoggingFailureAsync,
 } from '../settings/read-stored-settings';
-import { isAcceptableServerAddress, ServerEnvironment } from './server-environment';
+import { IS_DEVELOPMENT_PAGE, isAcceptableServerAddress, ServerEnvironment } from './server-environment';
 
 export const loginSettingsKey = 'login-settings';
 
@@ -43,6 +43,7 @@ export class LoginSettingsService {
   private readonly userSettings = inject(BackendUserSettingsService);
   private readonly configuration = inject(BackendConfigurationService);
   private readonly localeCountry = inject(BackendLocaleCountryService);
+  private readonly isDevelopmentPage = inject(IS_DEVELOPMENT_PAGE);
   private subject = new BehaviorSubject<LoginSettings>({ environment: ServerEnvironment.Switzerland, username: '' });
 
   defaultSettings: DefaultLoginSettings = { login: { environment: ServerEnvironment.Switzerland, username: '' } };
@@ -97,7 +98,8 @@ export class LoginSettingsService {
     const stored = await readStoredSettingsAsync(this.userSettings, loginSettingsKey);
     if (!isSettingsRecord(stored)) return undefined;
     const usable: Partial<LoginSettings> = {};
-    if (isAcceptableServerAddress(stored['environment'])) usable.environment = stored['environment'];
+    if (isAcceptableServerAddress(stored['environment'], this.isDevelopmentPage))
+      usable.environment = stored['environment'];
     else if (stored['environment'] !== undefined)
       console.warn(`stored server address refused, using the default region`);
     if (typeof stored['username'] === 'string') usable.username = stored['username'];

@@ -1,3 +1,7 @@
+import { InjectionToken, isDevMode } from '@angular/core';
+
+import { findServerAddressProblem } from '@tavix/shared/utils/server-address';
+
 /** The selectable servers; each value is the address it stands for. */
 export enum ServerEnvironment {
   // The two production addresses are settings of the build.
@@ -8,22 +12,16 @@ export enum ServerEnvironment {
   Custom = 'custom',
 }
 
-const loopbackHostNames = new Set(['localhost', '127.0.0.1', '[::1]']);
-
 /**
- * Whether a text may serve as the server address: an absolute https address without user, query
- * or fragment. Plain http only reaches this machine (a development server), since the address
- * carries the password and the tokens.
+ * Whether this page comes from the development page server, which the host loads only when it
+ * runs in development itself: only then does it take plain http to this machine.
  */
-export function isAcceptableServerAddress(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return false;
-  }
-  if (url.username || url.password || url.search || url.hash) return false;
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (loopbackHostNames.has(url.hostname) || url.hostname.startsWith('127.'));
+export const IS_DEVELOPMENT_PAGE = new InjectionToken<boolean>('IS_DEVELOPMENT_PAGE', {
+  providedIn: 'root',
+  factory: () => isDevMode(),
+});
+
+/** Whether a text may serve as the server address, by the rule the host holds it to. */
+export function isAcceptableServerAddress(address: unknown, allowLoopbackHttp: boolean): address is string {
+  return typeof address === 'string' && findServerAddressProblem(address.trim(), allowLoopbackHttp) === undefined;
 }

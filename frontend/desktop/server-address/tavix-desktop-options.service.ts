@@ -4,7 +4,7 @@ import { ErrorKeyResolver, MfServiceOptions } from '@tavix/lib-core';
 import { Route } from '@tavix/shared';
 
 import { BackendSecurityService } from '../host-bridge/backend-security.service';
-import { isAcceptableServerAddress, ServerEnvironment } from './server-environment';
+import { IS_DEVELOPMENT_PAGE, isAcceptableServerAddress, ServerEnvironment } from './server-environment';
 
 /** Holds the current server address and spreads it to every server client and to the host's policy. */
 @Injectable({ providedIn: 'root' })
@@ -12,6 +12,7 @@ export class TavixDesktopOptionsService {
   private readonly options = inject(MfServiceOptions);
   private readonly security = inject(BackendSecurityService);
   private readonly errorKeyResolver = inject(ErrorKeyResolver);
+  private readonly isDevelopmentPage = inject(IS_DEVELOPMENT_PAGE);
   private currentBaseUri = '';
 
   get baseUri(): string {
@@ -34,8 +35,9 @@ export class TavixDesktopOptionsService {
   }
 
   updateEnvironment(address: unknown): void {
-    // The address receives the password and the tokens: nothing but https (or http to this machine).
-    if (!isAcceptableServerAddress(address)) {
+    // The address receives the password and the tokens: nothing but https (or http to this machine
+    // in development).
+    if (!isAcceptableServerAddress(address, this.isDevelopmentPage)) {
       // The refused text itself is not logged: it may hold credentials or a token.
       console.warn(`server address refused (not an absolute https address), keeping '${this.currentBaseUri}'`);
       return;

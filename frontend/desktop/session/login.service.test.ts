@@ -70,7 +70,10 @@ function setUp(setup: Setup = {}) {
     initializeAndNavigateToStartupSettingsOrRecordingAsync: vi.fn(async () => void steps.push('session-start')),
   };
   const logout = { logoutAsync: vi.fn(async (reason: string) => void steps.push(`logout ${reason}`)) };
-  const snackbar = { showErrorMessageAsync: vi.fn(async (key: string) => void steps.push(`snackbar ${key}`)) };
+  const snackbar = {
+    showErrorMessageAsync: vi.fn(async (key: string) => void steps.push(`snackbar ${key}`)),
+    dismiss: vi.fn(() => void steps.push('snackbar dismissed')),
+  };
   const helpAndSupport = { isDetailedLoggingEnabled: true };
   TestBed.configureTestingModule({
     providers: [
@@ -107,12 +110,18 @@ function setUp(setup: Setup = {}) {
 const gateRun = ['organization 7 PostAuthenticationUpdateGateService', 'compatibility', 'update-check'];
 
 describe('after a sign-in', () => {
-  it('an author: the checks once, then the session start, with detailed logging off', async () => {
+  it('an author: an earlier snackbar dismissed, the checks once, then the session start, with detailed logging off', async () => {
     const { steps, signInAsync, gate, helpAndSupport } = setUp();
 
     await signInAsync();
 
-    expect(steps).toEqual(['current-user', ...gateRun, 'organization 7 afterSuccessfulLoginAsync', 'session-start']);
+    expect(steps).toEqual([
+      'snackbar dismissed',
+      'current-user',
+      ...gateRun,
+      'organization 7 afterSuccessfulLoginAsync',
+      'session-start',
+    ]);
     expect(await gate.consumeResultAsync()).toEqual({
       hasDeprecatedEndpoints: true,
       updateDialogWasShown: false,

@@ -56,6 +56,8 @@ export class LoginService {
       return;
     }
     if (name !== 'identity.signIn') return;
+    // Signed in: what an earlier attempt reported (the server unavailable, say) no longer holds.
+    this.snackbar.dismiss();
     await this.currentUserManager.updateCurrentUserFromBackendAsync();
     if (!this.isAllowedToLogin) {
       await this.snackbar.showErrorMessageAsync(NOT_AN_AUTHOR_MESSAGE_KEY);

@@ -124,6 +124,10 @@ export class RealTimeAudioRecorderService {
         else throw new Error(`unknown severity: ${severity}`);
         return;
       }
+      case 'real-time-audio-recorder-initialized':
+        // The script's own start-up signal: expected, and nothing for the page to do.
+        console.debug(`real time audio recorder library event: ${eventName}`);
+        return;
       default:
         console.warn(`unknown event name: ${eventName}`);
     }

@@ -214,6 +214,11 @@ export abstract class CortiSoloRecordingServiceBase implements CoreRecordingServ
   }
 
   async initializeAsync(): Promise<EngineResult> {
+    // The dictation box could not start this engine (its code came only with this start): configure it now.
+    if (!this._connectionData) {
+      const configured = await this.getAndStoreConfigurationAsync();
+      if (!configured.success) return configured;
+    }
     this.recorder.initialize((bytes) => this._sendAudio(bytes));
     const connected = await this._connectAsync();
     if (connected === undefined) return { success: false, errorMessage: CORTI_SOLO_ALERTS.communicationError };

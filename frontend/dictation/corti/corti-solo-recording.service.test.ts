@@ -348,7 +348,16 @@ describe('the Corti engine: configuration and sessions', () => {
     });
     expect(errorSnackbars).toEqual(['CORTI_SOLO_INITIALIZATION_ERROR']);
     expect(engine.hasFirstTimeInitializationError).toBe(true);
-    await expect(engine.initializeAsync()).rejects.toThrow('Corti Solo configuration is not available');
+    expect(await engine.initializeAsync()).toEqual({
+      success: false,
+      errorMessage: 'CORTI_SOLO_INITIALIZATION_ERROR',
+    });
+  });
+
+  it('configures itself at the first start when the dictation box could not start it', async () => {
+    expect(await initializeAsync()).toEqual({ success: true });
+    expect(sentTypes()).toEqual(['config']);
+    expect(JSON.parse(socket().sent[0] as string).configuration.primaryLanguage).toBe('de');
   });
 
   it('compares configurations member by member, ignoring members without a value', () => {

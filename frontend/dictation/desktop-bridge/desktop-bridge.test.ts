@@ -7,6 +7,7 @@ import { METRICS_SERVICE } from '@tavix/lib-core';
 import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
 import type { ICommandResult } from '@tavix/shared/desktop-bridge/command-result';
 import { ErrorReason } from '@tavix/shared/desktop-bridge/error-reason';
+import { markAsDictated } from '@tavix/shared/testing/log-line-guard';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
@@ -353,12 +354,13 @@ describe('FocusedTextControlService', () => {
   it('never logs the whole text of the other application', async () => {
     const focused = TestBed.inject(FocusedTextControlService);
     const secret = 'Patient history with many private details '.repeat(3);
+    markAsDictated(secret);
     let once = true;
     answers.getFocusedTextControlWhenChangedOrTimeoutElapsedAsync = () =>
       once ? ((once = false), { ...ok, value: { text: secret } } as ICommandResult) : new Promise(() => undefined);
     focused.startUpdatingFocusedTextControl();
     await vi.waitFor(() => expect(focused.focusedTextControl.text).toBe(secret));
-    expect(JSON.stringify(vi.mocked(console.debug).mock.calls)).not.toContain('many private details');
+    expect(JSON.stringify(vi.mocked(console.debug).mock.calls)).toContain('"text":"Pat...ls   [Length: 126]"');
     focused.stopUpdatingFocusedTextControl();
   });
 

@@ -3,7 +3,7 @@ import { BehaviorSubject, combineLatest, debounceTime, distinctUntilChanged, map
 import type { Observable } from 'rxjs';
 
 import { TextControl } from '@tavix/shared/desktop-bridge/text-control';
-import { truncateWithEllipsis } from '@tavix/shared/utils/truncate-with-ellipsis';
+import { toTranscriptPreview } from '@tavix/shared/utils/transcript-preview';
 
 import { RecordingStateService } from '../recording/recording-state.service';
 import { BackendTavixDesktopBridgeService } from './backend-tavix-desktop-bridge.service';
@@ -86,7 +86,7 @@ export class FocusedTextControlService {
     const { text, ...fields } = control.toJSON();
     console.debug(`${prefix}text control with focus has been updated`, {
       ...fields,
-      text: truncateWithEllipsis(String(text ?? ''), { addTotalLength: true }),
+      text: toTranscriptPreview(String(text ?? '')),
     });
   }
 }

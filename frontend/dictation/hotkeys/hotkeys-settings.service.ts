@@ -28,6 +28,10 @@ export class HotkeysSettingsService {
   private readonly _layout = inject(BackendKeyboardLayoutService);
   private _isBackquoteKeySupported: boolean | undefined;
   private _isBackslashKeySupported: boolean | undefined;
+  /** The host's registrations change one run at a time, in the order asked for. */
+  private _hostRuns: Promise<unknown> = Promise.resolve();
+  /** A registration asked for but not yet begun: later requests join it, as it reads the model when it begins. */
+  private _waitingRegistration: Promise<void> | undefined;
 
   readonly operatingSystem: DesktopOperatingSystemV1.Windows | DesktopOperatingSystemV1.Mac;
   readonly showOrHideApplication$ = this._hotkeys.hotkeysPressed$('showOrHideApplication');
@@ -54,6 +58,8 @@ export class HotkeysSettingsService {
       () => void this.subscribeHotkeysAsync(),
     );
     signIn.signedOut$.subscribe(() => void this.unsubscribeAllHotkeysAsync());
+    // Created once the settings are loaded (after sign-in), no later change would register them.
+    if (this._settings.model) void this.subscribeHotkeysAsync();
   }
 
   /** Sent with every server call, so that the server offers defaults the layout can type. */
@@ -64,20 +70,40 @@ export class HotkeysSettingsService {
     return this._isBackslashKeySupported;
   }
 
-  async subscribeHotkeysAsync(): Promise<void> {
+  /**
+   * Two runs side by side would interleave their host calls and could leave an action registered
+   * under its old key beside the new one, or registered after a sign-out.
+   */
+  subscribeHotkeysAsync(): Promise<void> {
+    this._waitingRegistration ??= this._afterHostRunsAsync(() => {
+      this._waitingRegistration = undefined;
+      return this._registerAsync();
+    });
+    return this._waitingRegistration;
+  }
+
+  unsubscribeAllHotkeysAsync(options: { suppressLogMessage?: boolean } = {}): Promise<void> {
+    return this._afterHostRunsAsync(async () => {
+      if (!options.suppressLogMessage) console.info('Hotkeys: unsubscribe');
+      await this._hotkeys.unsubscribeAllAsync();
+    });
+  }
+
+  private _afterHostRunsAsync(runAsync: () => Promise<void>): Promise<void> {
+    const run = this._hostRuns.then(runAsync);
+    this._hostRuns = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _registerAsync(): Promise<void> {
     console.info('Hotkeys: subscribe');
-    await this.unsubscribeAllHotkeysAsync({ suppressLogMessage: true });
+    await this._hotkeys.unsubscribeAllAsync();
     const model = this._settings.model;
     if (!model) return;
     for (const action of hotkeyActions) {
       const hotkey = model[action];
       if (hotkey?.keyCode) await this._hotkeys.subscribeAsync(toHotkeys(hotkey), action satisfies HotkeyAction);
     }
-  }
-
-  async unsubscribeAllHotkeysAsync(options: { suppressLogMessage?: boolean } = {}): Promise<void> {
-    if (!options.suppressLogMessage) console.info('Hotkeys: unsubscribe');
-    await this._hotkeys.unsubscribeAllAsync();
   }
 
   private async _refreshLayoutSupportAsync(): Promise<void> {

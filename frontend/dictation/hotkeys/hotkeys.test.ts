@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject, filter } from 'rxjs';
+import { BehaviorSubject, Subject, filter, skip } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DesktopOperatingSystemV1 } from '@tavix/shared/api/index.js';
@@ -28,6 +28,19 @@ let metrics: string[];
 let model$: BehaviorSubject<Record<string, unknown> | null>;
 let signedIn$: Subject<void>;
 let signedOut$: Subject<void>;
+/** Whether the settings store hands its current model to a new subscriber, as the desktop's does. */
+let storeReplaysModel: boolean;
+/** What the host has registered, action by key code, after its calls ran in the order they arrived. */
+let registered: Map<string, string[]>;
+let hostDelayMs: number;
+
+const hostCallAsync = (call: () => void) =>
+  new Promise<void>((resolve) =>
+    setTimeout(() => {
+      call();
+      resolve();
+    }, hostDelayMs),
+  );
 
 function configure(platform = 'Win32') {
   TestBed.configureTestingModule({
@@ -37,9 +50,16 @@ function configure(platform = 'Win32') {
         provide: DICTATION_PAGE_BRIDGE,
         useValue: {
           backendHotkeys: {
-            subscribeAsync: async (_hotkey: unknown, data: { name: string; keyCode: string }) =>
-              void hostCalls.push(`subscribe ${data.name} ${data.keyCode}`),
-            unsubscribeAllAsync: async () => void hostCalls.push('unsubscribe all'),
+            subscribeAsync: (_hotkey: unknown, data: { name: string; keyCode: string }) =>
+              hostCallAsync(() => {
+                hostCalls.push(`subscribe ${data.name} ${data.keyCode}`);
+                registered.set(data.name, [...(registered.get(data.name) ?? []), data.keyCode]);
+              }),
+            unsubscribeAllAsync: () =>
+              hostCallAsync(() => {
+                hostCalls.push('unsubscribe all');
+                registered.clear();
+              }),
             getUnsupportedKeyCodesAsync: async () => unsupported,
             setupHotkeysPressedEvent: (callback: (event: { data: unknown }) => void) =>
               (press = (name) => callback({ data: { name } })),
@@ -59,7 +79,8 @@ function configure(platform = 'Win32') {
             return model$.value;
           },
           get onModelChanged$() {
-            return model$.pipe(filter((model) => model !== null));
+            const changes$ = model$.pipe(filter((model) => model !== null));
+            return storeReplaysModel ? changes$ : changes$.pipe(skip(1));
           },
         },
       },
@@ -76,6 +97,9 @@ beforeEach(() => {
   model$ = new BehaviorSubject<Record<string, unknown> | null>(null);
   signedIn$ = new Subject();
   signedOut$ = new Subject();
+  storeReplaysModel = true;
+  registered = new Map();
+  hostDelayMs = 0;
 });
 
 describe('the operating system the server knows the page by', () => {
@@ -107,6 +131,42 @@ describe('page hotkeys', () => {
     signedOut$.next();
     await vi.waitFor(() => expect(hostCalls).toEqual(['unsubscribe all']));
     expect(console.info).toHaveBeenCalledWith('Hotkeys: unsubscribe');
+  });
+
+  it.each([
+    ['a store that hands its model to a new subscriber', true],
+    ['a store that tells only later changes', false],
+  ])('registers settings loaded before it was created, once, with %s', async (_name, replays) => {
+    storeReplaysModel = replays;
+    configure();
+    model$.next({ startOrStopRecording: key('KeyR'), nextField: key('KeyN') });
+    TestBed.inject(HotkeysSettingsService);
+    await vi.waitFor(() =>
+      expect(hostCalls).toEqual(['unsubscribe all', 'subscribe startOrStopRecording KeyR', 'subscribe nextField KeyN']),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(hostCalls).toHaveLength(3);
+  });
+
+  it('leaves each action under its latest key alone when changes, sign-in, layout and sign-out overlap', async () => {
+    hostDelayMs = 5;
+    configure();
+    await TestBed.inject(BackendKeyboardLayoutService).initializeAsync();
+    TestBed.inject(HotkeysSettingsService);
+    model$.next({ startOrStopRecording: key('KeyR'), nextField: key('KeyN') });
+    await vi.waitFor(() => expect(hostCalls).toContain('subscribe startOrStopRecording KeyR'));
+    // The first registration is half done when the key changes and the other triggers arrive.
+    model$.next({ startOrStopRecording: key('KeyS'), nextField: key('KeyN') });
+    signedIn$.next();
+    layoutChanged();
+    await vi.waitFor(() => expect(registered.get('startOrStopRecording')).toEqual(['KeyS']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(Object.fromEntries(registered)).toEqual({ startOrStopRecording: ['KeyS'], nextField: ['KeyN'] });
+    signedOut$.next();
+    model$.next({ nextField: key('KeyM') });
+    signedOut$.next();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(registered.size).toBe(0);
   });
 
   it('registers only the ten actions of a stored model, whatever else it holds', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { ICommandResult } from '@tavix/shared/desktop-bridge/command-result';
-import { truncateWithEllipsis } from '@tavix/shared/utils/truncate-with-ellipsis';
+import { toTranscriptPreview } from '@tavix/shared/utils/transcript-preview';
 
 import { BackendRemoteControlService } from '../desktop-bridge/backend-remote-control.service';
 import type { TextInsertTrigger } from '../desktop-bridge/backend-tavix-desktop-bridge.service';
@@ -13,7 +13,7 @@ const afterSwitchMs = 100;
 /** How a transfer ended: no switch to the other application in time, or the bridge's answer. */
 export type TransferOutcome = { switched: false } | { switched: true; result: ICommandResult };
 
-const preview = (text: string) => `"${truncateWithEllipsis(text, { addTotalLength: true })}"`;
+const preview = (text: string) => `"${toTranscriptPreview(text)}"`;
 
 /** Writes and transfers text to the other application. */
 export class ExternalApplicationsServiceBase {

@@ -14,6 +14,8 @@ export interface DictationSpeechKitService {
   readonly hasSessionInitializationError: boolean;
   /** SpeechKit changed the dictation box's text. */
   readonly textChanged$: Observable<unknown>;
+  /** Fetches SpeechKit's code; after a failed fetch the next call tries again. */
+  loadAsync(): Promise<void>;
   initializeAsync(): Promise<void>;
   /** Dictates into the element with this id. */
   setTextControl(elementId: string): void;

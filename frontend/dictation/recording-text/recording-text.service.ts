@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject, isDevMode } from '@angular/core';
 import { distinctUntilChanged, filter, skip } from 'rxjs';
 
-import { DesktopUnsupportedTextControlBehaviorV1 } from '@tavix/shared/api/index.js';
+import { DesktopUnsupportedTextControlBehaviorV1, type DesktopGeneralSettingsV1 } from '@tavix/shared/api/index.js';
 
 import { Route } from '@tavix/shared';
 
@@ -13,7 +13,7 @@ import {
 } from '../desktop-bridge/desktop-bridge-seams';
 import { SPEECHKIT_APPLICATION_COMMANDS } from '../desktop-bridge/recording-speech-focus.service';
 import { BackendHotkeysService } from '../hotkeys/backend-hotkeys.service';
-import type { CoreRecordingService } from '../recording/core-recording-service';
+import { ENGINE_NOT_LOADED_MESSAGE, warnEngineNotLoaded } from '../recording/lazy-recording-engine';
 import { DICTATION_RECORDING_USER_INTERFACE } from '../recording/recording-seams';
 import { SpeechRecognitionModel } from '../recording/recording-state';
 import { RecordingStateService } from '../recording/recording-state.service';
@@ -62,14 +62,10 @@ export class RecordingTextService {
         if (this._transferTextAfterRecordingStopped && this.hasRecordingText)
           this._run(() => this.transferRecordingTextAsync());
       });
-    this._generalSettings.onModelChanged$.subscribe((settings) => {
-      this._clearTextAfterTransfer = settings.clearTextAfterTransfer === true;
-      this._copyToClipboardAfterTransfer = settings.copyToClipboardAfterTransfer === true;
-      this._transferTextAfterRecordingStopped = settings.transferTextAfterRecordingStopped === true;
-      const showAnchorButton = settings.showAnchorButton === true;
-      const setting$ = this._userInterface.showAnchorButtonSetting$;
-      if (setting$.value !== showAnchorButton) setting$.next(showAnchorButton);
-    });
+    // Settings loaded before this service was made count as well as those loaded later.
+    const loaded = this._generalSettings.model;
+    if (loaded) this._applyGeneralSettings(loaded);
+    this._generalSettings.onModelChanged$.subscribe((settings) => this._applyGeneralSettings(settings));
     const hotkeys = inject(BackendHotkeysService);
     hotkeys.hotkeysPressed$('transferText').subscribe(() => this._run(() => this.transferRecordingTextAsync()));
     hotkeys.hotkeysPressed$('recallText').subscribe(() => this.recallRecordingText());
@@ -131,7 +127,10 @@ export class RecordingTextService {
     try {
       const text = this.recordingText;
       const outcome = await this._externalApplications.transferTextToExternalAppWithFocusAsync(text);
-      if (!outcome.switched) return;
+      if (!outcome.switched) {
+        this._snackbars.showErrorSnackbarBelowSpeechbar('TEXT_TRANSFER_NO_SWITCH');
+        return;
+      }
       if (this._copyToClipboardAfterTransfer) await this._clipboard.copyToClipboardAsync(text);
       // A text the other application refused stays in the box.
       if (!outcome.result.hasSucceeded) {
@@ -181,10 +180,23 @@ export class RecordingTextService {
     this._isViewCreated = false;
   }
 
-  /** In the mode that falls back to the dictation box, a text the other application refused goes there. */
+  private _applyGeneralSettings(settings: Partial<DesktopGeneralSettingsV1>): void {
+    this._clearTextAfterTransfer = settings.clearTextAfterTransfer === true;
+    this._copyToClipboardAfterTransfer = settings.copyToClipboardAfterTransfer === true;
+    this._transferTextAfterRecordingStopped = settings.transferTextAfterRecordingStopped === true;
+    const showAnchorButton = settings.showAnchorButton === true;
+    const setting$ = this._userInterface.showAnchorButtonSetting$;
+    if (setting$.value !== showAnchorButton) setting$.next(showAnchorButton);
+  }
+
+  /**
+   * A text the other application refused goes into the dictation box, unless the author chose to
+   * dictate into the other application regardless. Settings not loaded yet choose nothing: the text
+   * is kept rather than lost.
+   */
   private async _keepRefusedTextAsync(text: string): Promise<void> {
     const mode = this._generalSettings.model?.unsupportedTextControlBehavior;
-    if (mode !== DesktopUnsupportedTextControlBehaviorV1.UseDictationBoxWithFullSpeechSupport) return;
+    if (mode === DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport) return;
     await this._windows.showWindowAsync(Route.login, { restoreWhenMinimized: true });
     await this._userInterface.attachTextAreaAsync({ writeMetrics: true, location: 'bridge-command-error' });
     // Straight into the box: a box that failed to show must not send the text back to the bridge.
@@ -198,9 +210,9 @@ export class RecordingTextService {
     this._startedModel = model;
     if (model === SpeechRecognitionModel.CortiSolo) {
       if (previous === SpeechRecognitionModel.Dragon) await this._speechKit?.disposeAsync();
-      const corti = await this._loadCortiAsync();
+      const corti = await this._loadedOrToldAsync(() => this._corti.getAsync());
       // The view ended, or the model changed, while the engine loaded: it is not this view's any more.
-      if (this._startedModel !== model) return;
+      if (!corti || this._startedModel !== model) return;
       const result = await corti.firstTimeInitializeAsync();
       this._state.hasPermanentError$.next(!result.success);
     } else if (model === SpeechRecognitionModel.Dragon) {
@@ -208,19 +220,26 @@ export class RecordingTextService {
     }
   }
 
-  /** An engine whose code cannot be fetched is as unusable as one whose first initialisation failed. */
-  private async _loadCortiAsync(): Promise<CoreRecordingService> {
+  /**
+   * An engine whose code cannot be fetched is told to the author and leaves the microphone usable:
+   * the next start fetches it again, and the next view starts it.
+   */
+  private async _loadedOrToldAsync<T>(loadAsync: () => Promise<T>): Promise<T | undefined> {
+    const model = this._startedModel;
     try {
-      return await this._corti.getAsync();
+      return await loadAsync();
     } catch (error) {
-      this._state.hasPermanentError$.next(true);
-      throw error;
+      warnEngineNotLoaded(error);
+      if (this._startedModel === model) this._startedModel = undefined;
+      this._snackbars.showErrorSnackbarBelowSpeechbar(ENGINE_NOT_LOADED_MESSAGE);
+      return undefined;
     }
   }
 
   private async _startSpeechKitAsync(): Promise<void> {
     const speechKit = this._speechKit;
     if (!speechKit) throw new Error('SpeechKit is not available in this page');
+    if (!(await this._loadedOrToldAsync(() => speechKit.loadAsync().then(() => speechKit)))) return;
     this._state.recordingState$.next('busy');
     await speechKit.initializeAsync();
     speechKit.setTextControl(this._userInterface.getTextAreaId());

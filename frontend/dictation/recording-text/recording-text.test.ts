@@ -78,6 +78,7 @@ describe('RecordingTextService', () => {
     hasSessionInitializationError$: BehaviorSubject<boolean>;
     textChangedSubscriptions: number;
   };
+  let speechKitLoad: () => Promise<void>;
   let generalSettings$: Subject<Record<string, unknown>>;
   let generalSettings: { model: Record<string, unknown> | null };
   let refuse: (text: string) => Promise<void>;
@@ -100,6 +101,7 @@ describe('RecordingTextService', () => {
       hasSessionInitializationError$: new BehaviorSubject(false),
       textChangedSubscriptions: 0,
     };
+    speechKitLoad = async () => undefined;
     generalSettings$ = new Subject();
     generalSettings = { model: null };
     events = [];
@@ -165,6 +167,7 @@ describe('RecordingTextService', () => {
               speechKit.textChangedSubscriptions++;
               return new Subject();
             }),
+            loadAsync: () => speechKitLoad(),
             initializeAsync: async () => void speechKit.calls.push('initialize'),
             setTextControl: (id: string) => speechKit.calls.push(`control ${id}`),
             disposeAsync: async () => void speechKit.calls.push('dispose'),
@@ -207,17 +210,26 @@ describe('RecordingTextService', () => {
     expect([element.value, snackbars]).toEqual(['Findings normal.', ['TEXT_TRANSFER_FAILED']]);
   });
 
-  it('drops a transfer when the user does not switch in time', async () => {
+  it('drops a transfer when the user does not switch in time, and says so', async () => {
     const text = service();
     settings({ copyToClipboardAfterTransfer: true, clearTextAfterTransfer: true });
     focusLeaves = false;
     await text.transferRecordingTextAsync();
-    expect([written, copied, element.value]).toEqual([[], [], 'Findings normal.']);
+    expect([written, copied, element.value, snackbars]).toEqual([
+      [],
+      [],
+      'Findings normal.',
+      ['TEXT_TRANSFER_NO_SWITCH'],
+    ]);
   });
 
-  it('transfers after a recording stopped when the setting asks', async () => {
+  it.each([
+    ['after it was created', false],
+    ['before it was created', true],
+  ])('transfers after a recording stopped when the setting asks, loaded %s', async (_name, loadedBefore) => {
+    if (loadedBefore) generalSettings.model = { transferTextAfterRecordingStopped: true };
     service();
-    settings({ transferTextAfterRecordingStopped: true });
+    if (!loadedBefore) settings({ transferTextAfterRecordingStopped: true });
     const state = TestBed.inject(RecordingStateService);
     state.recordingState$.next('recording');
     state.recordingState$.next('stopped');
@@ -249,7 +261,7 @@ describe('RecordingTextService', () => {
       DesktopUnsupportedTextControlBehaviorV1.UseExternalTextControlWithLimitedSpeechSupport,
       false,
     ],
-    ['no settings yet', undefined, false],
+    ['no settings loaded yet', undefined, true],
   ])('keeps a text the other application refused in %s: %s', async (_name, mode, kept) => {
     const text = service();
     const inserted: string[] = [];
@@ -307,24 +319,38 @@ describe('RecordingTextService', () => {
     expect(TestBed.inject(RecordingStateService).hasPermanentError$.value).toBe(permanent);
   });
 
-  it('sets the permanent error when the Corti engine cannot be fetched, and fetches it again for the next view', async () => {
-    const failure = new TypeError('Failed to fetch dynamically imported module: chunk-corti.js');
-    let fails = true;
-    cortiEngine = new LazyRecordingEngine<CoreRecordingService>(async () => {
-      if (fails) throw failure;
-      return corti;
-    });
-    const text = service();
-    await expect(text.onRecordingTextAreaAfterViewInitAsync()).rejects.toBe(failure);
-    expect(TestBed.inject(RecordingStateService).hasPermanentError$.value).toBe(true);
-    await text.onRecordingTextAreaDestroyAsync();
-    fails = false;
-    await text.onRecordingTextAreaAfterViewInitAsync();
-    expect([TestBed.inject(RecordingStateService).hasPermanentError$.value, corti.calls]).toEqual([
-      false,
-      ['firstTimeInitialize'],
-    ]);
-  });
+  it.each([
+    ['Corti', SpeechRecognitionModel.CortiSolo, () => corti.calls, ['firstTimeInitialize']],
+    ['SpeechKit', SpeechRecognitionModel.Dragon, () => speechKit.calls, ['initialize', 'control dictation-box']],
+  ])(
+    'tells the author when the %s engine cannot be fetched, keeps the microphone usable and starts it with the next view',
+    async (_name, model, calls, started) => {
+      const failure = new TypeError('Failed to fetch dynamically imported module: chunk-engine.js');
+      let fails = true;
+      cortiEngine = new LazyRecordingEngine<CoreRecordingService>(async () => {
+        if (fails) throw failure;
+        return corti;
+      });
+      speechKitLoad = async () => {
+        if (fails) throw failure;
+      };
+      const state = TestBed.inject(RecordingStateService);
+      state.initialize(model, undefined);
+      const text = service();
+      await text.onRecordingTextAreaAfterViewInitAsync();
+      expect([state.hasPermanentError$.value, state.recordingState, snackbars, calls()]).toEqual([
+        false,
+        'stopped',
+        ['SPEECH_RECOGNITION_ENGINE_LOAD_ERROR'],
+        [],
+      ]);
+      expect(console.warn).toHaveBeenCalledWith('the speech recognition engine could not be loaded', failure);
+      await text.onRecordingTextAreaDestroyAsync();
+      fails = false;
+      await text.onRecordingTextAreaAfterViewInitAsync();
+      expect([state.hasPermanentError$.value, calls()]).toEqual([false, started]);
+    },
+  );
 
   it('starts no Corti session for a view that ended while the engine loaded', async () => {
     let finishLoad!: () => void;
@@ -350,11 +376,19 @@ describe('RecordingTextService', () => {
 });
 
 describe('context awareness logging', () => {
-  it('logs a selection that is replaced only as a preview', () => {
+  const around = 'The patient reports a long history of recurring headaches.';
+
+  it.each([
+    ['a selection that is replaced', 4, around.length, "replacing text: 'pat...es.  [Length: 54]'"],
+    ['the text around the cursor', 11, 11, ' cursor at position: he ...ent  [Length: 10]| re...s a  [Length: 10]'],
+  ])('logs %s only as a preview', (_, start, end, line) => {
     const lines: string[] = [];
-    const context = new TextContextService((line) => lines.push(line));
-    const around = 'The patient reports a long history of recurring headaches.';
-    context.evaluateTextToInsertWithContextAwareness(around, 'pain', 4, around.length);
-    expect(lines).toEqual(["replacing text: 'patient re...headaches. [54 chars]'"]);
+    new TextContextService((logged) => lines.push(logged)).evaluateTextToInsertWithContextAwareness(
+      around,
+      'pain',
+      start,
+      end,
+    );
+    expect(lines).toEqual([line]);
   });
 });

@@ -1,4 +1,4 @@
-import { truncateWithEllipsis } from '@tavix/shared/utils/truncate-with-ellipsis';
+import { toTranscriptPreview } from '@tavix/shared/utils/transcript-preview';
 
 const capitalisingCharacters = ['.', '!', ':', '?', '\n', '\r', '\v'];
 const openingBrackets = ['(', '[', '{'];
@@ -26,8 +26,8 @@ export class TextContextService {
     if (this._debugLog) {
       this._debugLog(
         selectionEnd > selectionStart
-          ? `replacing text: '${truncateWithEllipsis(textAround.slice(selectionStart, selectionEnd), { addTotalLength: true })}'`
-          : ` cursor at position: ${before.slice(-10)}|${textAround.slice(selectionEnd, selectionEnd + 10)}`,
+          ? `replacing text: '${toTranscriptPreview(textAround.slice(selectionStart, selectionEnd))}'`
+          : ` cursor at position: ${toTranscriptPreview(before.slice(-10))}|${toTranscriptPreview(textAround.slice(selectionEnd, selectionEnd + 10))}`,
       );
     }
     const spaceBefore = needsSpace(textAround.charAt(selectionStart - 1), text.charAt(0)) ? ' ' : '';

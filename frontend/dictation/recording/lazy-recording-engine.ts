@@ -3,6 +3,14 @@ import { ReplaySubject, switchMap, type Observable } from 'rxjs';
 
 import type { CoreRecordingService } from './core-recording-service';
 
+/** What the author is told when an engine's code cannot be fetched: the next use fetches it again. */
+export const ENGINE_NOT_LOADED_MESSAGE = 'SPEECH_RECOGNITION_ENGINE_LOAD_ERROR';
+
+/** A fetch that failed (the network, say) is expected: it is no error of the page's, and no reason to send the logs. */
+export function warnEngineNotLoaded(error: unknown): void {
+  console.warn('the speech recognition engine could not be loaded', error);
+}
+
 /**
  * A speech engine whose code is fetched the first time it is asked for: an author dictates with one
  * model at a time, so the page's start carries neither engine. One instance for the page.

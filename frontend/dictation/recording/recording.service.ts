@@ -9,6 +9,7 @@ import type { Microphone } from '../microphones/microphone';
 import { MicrophoneManagerService } from '../microphones/microphone-manager.service';
 import { SelectedMicrophoneService } from '../microphones/selected-microphone.service';
 import type { CoreRecordingService } from './core-recording-service';
+import { ENGINE_NOT_LOADED_MESSAGE, warnEngineNotLoaded } from './lazy-recording-engine';
 import {
   DICTATION_DIALOG_SERVICE,
   DICTATION_RECORDING_USER_INTERFACE,
@@ -23,6 +24,11 @@ import { TavixDesktopFrontendRecordingServiceFactory } from './tavix-desktop-fro
 const busyWaitMs = 1000;
 const dragonRecognizingLevel = 3;
 const dragonRecognizingHoldMs = 4000;
+
+function stoppedDuringStart(): false {
+  console.info('a stop was asked for while the recording started: it ends at once');
+  return false;
+}
 
 /** Starts, stops and toggles a recording for every trigger, one at a time through the busy state. */
 @Injectable({ providedIn: 'root' })
@@ -40,6 +46,8 @@ export class RecordingService {
 
   private _microphoneUsedForRecording: Microphone | undefined;
   private _recognizingResetTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The start under way: a stop asked for meanwhile ends its recording, however long the start takes. */
+  private _startUnderWay: { isStopRequested: boolean } | undefined;
 
   constructor() {
     // A model change drops the previous engine's events, also while the new engine still loads.
@@ -86,6 +94,8 @@ export class RecordingService {
 
   async stopRecordingAudioAsync(): Promise<boolean> {
     console.info('🎙️⏹️ Stop recording');
+    // The guard gives up waiting after a while; the start must not record on after that.
+    if (this._startUnderWay) this._startUnderWay.isStopRequested = true;
     return this._runGuardedAsync('stopped', async () => {
       await this._loadedEngine()?.stopRecordingAudioAsync();
       return true;
@@ -129,8 +139,25 @@ export class RecordingService {
   }
 
   private async _startAsync(): Promise<boolean> {
-    // The first start with a model fetches its engine; a failed fetch fails the start like a throwing engine.
-    const engine = await this._engines.getServiceAsync(this._state.speechRecognitionModel);
+    const start = { isStopRequested: false };
+    this._startUnderWay = start;
+    try {
+      return await this._startUnlessStoppedAsync(start);
+    } finally {
+      if (this._startUnderWay === start) this._startUnderWay = undefined;
+    }
+  }
+
+  private async _startUnlessStoppedAsync(start: { readonly isStopRequested: boolean }): Promise<boolean> {
+    // The first start with a model fetches its engine; after a failed fetch the next start tries again.
+    let engine: CoreRecordingService;
+    try {
+      engine = await this._engines.getServiceAsync(this._state.speechRecognitionModel);
+    } catch (error) {
+      warnEngineNotLoaded(error);
+      await this._dialogs.openAlertDialogAndWaitUntilClosedAsync(ENGINE_NOT_LOADED_MESSAGE);
+      return false;
+    }
     if (engine.hasFirstTimeInitializationError) {
       console.warn('Corti Solo first time initialization failed, cannot start recording');
       return false;
@@ -153,7 +180,11 @@ export class RecordingService {
       );
       return false;
     }
-    return (await engine.startRecordingAudioAsync(microphone)).success;
+    if (start.isStopRequested) return stoppedDuringStart();
+    if (!(await engine.startRecordingAudioAsync(microphone)).success) return false;
+    if (!start.isStopRequested) return true;
+    await engine.stopRecordingAudioAsync();
+    return stoppedDuringStart();
   }
 
   private async _onSelectedMicrophonePluggedOutAsync(): Promise<void> {

@@ -250,11 +250,11 @@ describe('RecordingService start and stop', () => {
     corti.pending.start = new Promise((resolve) => (finishStart = resolve));
     const starts = [service().startRecordingAudioAsync(), service().startRecordingAudioAsync()];
     expect(await starts[1]).toBe(false);
+    finishStart();
+    expect(await starts[0]).toBe(true);
     let finishStop!: () => void;
     corti.pending.stop = new Promise((resolve) => (finishStop = resolve));
     const stops = [service().stopRecordingAudioAsync(), service().stopRecordingAudioAsync()];
-    finishStart();
-    expect(await starts[0]).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 10));
     // The second stop still waits for the first one's end of "busy".
     expect(corti.calls).toEqual(['initialize', 'start Jabra', 'stop']);
@@ -264,14 +264,24 @@ describe('RecordingService start and stop', () => {
     expect(state().recordingState).toBe('stopped');
   });
 
-  it('lets a stop wait for a start that is still running', async () => {
+  it.each([
+    ['within the wait for "busy"', 10, true],
+    ['after the wait for "busy" gave up', 1500, false],
+  ])('ends a recording whose start a stop came during, %s', async (_name, startMs, stopResult) => {
+    vi.useFakeTimers();
     let finishStart!: () => void;
     corti.pending.start = new Promise((resolve) => (finishStart = resolve));
     const start = service().startRecordingAudioAsync();
-    await Promise.resolve();
+    await vi.advanceTimersByTimeAsync(0);
     const stop = service().stopRecordingAudioAsync();
+    await vi.advanceTimersByTimeAsync(startMs);
     finishStart();
-    expect([await start, await stop, state().recordingState]).toEqual([true, true, 'stopped']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([await start, await stop]).toEqual([false, stopResult]);
+    // The engine stops right after it started: no recording runs on.
+    expect(corti.calls.slice(0, 3)).toEqual(['initialize', 'start Jabra', 'stop']);
+    expect(corti.calls.at(-1)).toBe('stop');
+    expect(state().recordingState).toBe('stopped');
   });
 });
 
@@ -435,14 +445,16 @@ describe('engines fetched on first use', () => {
     expect(state().histogramValue$.value).toBe(7);
   });
 
-  it('fails a start whose engine cannot be fetched like one whose engine throws, and fetches again at the next', async () => {
-    loadFailures.corti = new TypeError('Failed to fetch dynamically imported module: chunk-corti.js');
+  it('tells the author when the engine cannot be fetched, with a warning only, and fetches it again at the next start', async () => {
+    const failure = new TypeError('Failed to fetch dynamically imported module: chunk-corti.js');
+    loadFailures.corti = failure;
     const states = observeStates();
     service();
     pressHotkey('startOrStopRecording');
-    await vi.waitFor(() => expect(handledErrors).toEqual([loadFailures.corti]));
-    expect(states).toEqual(['stopped', 'busy', 'stopped']);
-    expect(console.info).toHaveBeenCalledWith('🎙️🔴 Start recording');
+    await vi.waitFor(() => expect(alerts).toEqual([['SPEECH_RECOGNITION_ENGINE_LOAD_ERROR', undefined]]));
+    await vi.waitFor(() => expect(states).toEqual(['stopped', 'busy', 'stopped']));
+    expect(console.warn).toHaveBeenCalledWith('the speech recognition engine could not be loaded', failure);
+    expect(handledErrors).toEqual([]);
     loadFailures = {};
     expect(await service().startRecordingAudioAsync()).toBe(true);
     expect([loads, corti.calls]).toEqual([

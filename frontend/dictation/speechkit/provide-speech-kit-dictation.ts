@@ -23,6 +23,7 @@ function dictationSpeechKitService(): DictationSpeechKitService {
       return speechKit.engine?.hasSessionInitializationError$.value ?? false;
     },
     textChanged$: speechKit.events$((engine) => engine.onTextChanged$),
+    loadAsync: async () => void (await speechKit.getAsync()),
     initializeAsync: async () => (await speechKit.getAsync()).initializeSpeechKitAsync(),
     setTextControl: (elementId) => speechKit.engine?.setInputTextArea(elementId),
     disposeAsync: async () => speechKit.engine?.closeAsync(),

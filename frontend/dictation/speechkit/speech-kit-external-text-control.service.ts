@@ -1,16 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { truncateWithEllipsis } from '@tavix/shared';
+import { toTranscriptPreview } from '@tavix/shared';
 
 import { BackendTavixDesktopBridgeService } from '../desktop-bridge/backend-tavix-desktop-bridge.service';
 import { FocusedTextControlService } from '../desktop-bridge/focused-text-control.service';
 import type { SpeechKitSelection, SpeechKitTextControlService } from './speech-kit-configuration';
 
-const PREFIX = '[SpeechKitExternalTextControlService] -  ';
-
 // Another application's text is the author's document: the log gets previews only.
-const preview = (text: string): string => truncateWithEllipsis(text, { addTotalLength: true });
+const PREFIX = '[SpeechKitExternalTextControlService] -  ';
 
 /** The other application's focused control as an SDK control type, on the watched focused-control record. */
 @Injectable({ providedIn: 'root' })
@@ -28,14 +26,14 @@ export class SpeechKitExternalTextControlService implements SpeechKitTextControl
 
   getText(): string {
     const text = this._focused.focusedTextControl.text ?? '';
-    console.debug(`${PREFIX}getText:\n${preview(text)}`);
+    console.debug(`${PREFIX}getText:\n${toTranscriptPreview(text)}`);
     return text;
   }
 
   getSelectionText(): string {
     const control = this._focused.focusedTextControl;
     const text = (control.text ?? '').slice(control.selectionStart ?? 0, control.selectionEnd);
-    console.debug(`${PREFIX}getSelectionText:\n${preview(text)}`);
+    console.debug(`${PREFIX}getSelectionText:\n${toTranscriptPreview(text)}`);
     return text;
   }
 
@@ -63,7 +61,7 @@ export class SpeechKitExternalTextControlService implements SpeechKitTextControl
   }
 
   replaceText(_element: HTMLElement, text: string, from: number, length: number): void {
-    console.debug(`${PREFIX}replaceText: ${preview(text)}, fromPosition: ${from}, length: ${length}`);
+    console.debug(`${PREFIX}replaceText: ${toTranscriptPreview(text)}, fromPosition: ${from}, length: ${length}`);
     const control = this._focused.focusedTextControl;
     const old = control.text ?? '';
     control.text = old.slice(0, from) + text + old.slice(from + length);

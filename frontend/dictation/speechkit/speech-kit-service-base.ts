@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 
 import { AwaiterService, SnackbarService, WorkerFactoryService } from '@tavix/lib-core';
-import { truncateWithEllipsis } from '@tavix/shared';
+import { toTranscriptPreview, truncateWithEllipsis } from '@tavix/shared';
 
 import {
   SpeechKitErrorType,
@@ -450,7 +450,7 @@ export abstract class SpeechKitServiceBase {
       const commandId = args[1];
       if (typeof commandId !== 'string' || !commandId.startsWith(APPLICATION_COMMAND_PREFIX)) {
         const text = String(args[2] ?? '');
-        console.info(`built in voice command recognized: ${text}`);
+        console.info(`built in voice command recognized: ${toTranscriptPreview(text)}`);
         this.builtInVoiceCommand$.next(text);
       }
       original(...args);

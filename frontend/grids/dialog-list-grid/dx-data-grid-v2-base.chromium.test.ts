@@ -150,6 +150,49 @@ describe('DxDataGridV2Base', () => {
     expect(grid.isProgressBarVisible$.value).toBe(false);
   });
 
+  it.each(['rows', 'columns'])(
+    'shows a list whose %s could not be read as unread, never as empty, until a read succeeds',
+    async (what) => {
+      if (what === 'columns')
+        vi.spyOn(configuration, 'getColumnDefinitionsAsync').mockRejectedValueOnce(new Error('server down'));
+      const fixture = TestBed.createComponent(TestGridComponent);
+      document.body.append(fixture.nativeElement);
+      fixture.componentInstance.gridHeight$.next('300px');
+      fixture.detectChanges();
+      const grid = fixture.componentInstance;
+      const element = fixture.nativeElement as HTMLElement;
+      if (what === 'rows') {
+        await vi.waitFor(() => expect(loads.length).toBe(1));
+        loads[0].reject(new Error('server down'));
+      }
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+      fixture.detectChanges();
+
+      expect(element.querySelector('.load-failed')?.textContent).toBe('DXGRID_LOAD_FAILED');
+      expect(element.querySelector('.count')).toBeNull();
+      expect(getComputedStyle(element.querySelector('.grid')!).visibility).toBe('hidden');
+
+      const refreshed = refresh!();
+      await vi.waitFor(() => expect(loads.length).toBeGreaterThan(what === 'rows' ? 1 : 0));
+      loads.at(-1)!.resolve(rows);
+      await refreshed;
+      fixture.detectChanges();
+      expect(element.querySelector('.load-failed')).toBeNull();
+      expect(element.querySelector('.count')?.textContent).toContain('DXGRID_TOTAL_COUNT');
+      expect(getComputedStyle(element.querySelector('.grid')!).visibility).toBe('visible');
+
+      // A later failed read keeps the rows in sight and says that they may be old.
+      const failed = refresh!();
+      await vi.waitFor(() => expect(loads.length).toBeGreaterThan(what === 'rows' ? 2 : 1));
+      loads.at(-1)!.reject(new Error('server down'));
+      await expect(failed).rejects.toThrow('server down');
+      fixture.detectChanges();
+      expect(element.querySelector('.load-failed')?.textContent).toBe('DXGRID_LOAD_FAILED');
+      expect(shownIds(grid)).toEqual([1, 2, 3]);
+      expect(getComputedStyle(element.querySelector('.grid')!).visibility).toBe('visible');
+    },
+  );
+
   it('searches the text columns, not the cells drawn as icons', async () => {
     vi.spyOn(configuration, 'getColumnDefinitionsAsync').mockResolvedValue({
       term: { captionResx: 'TERM', dataType: 'string', columnType: 'longString' },

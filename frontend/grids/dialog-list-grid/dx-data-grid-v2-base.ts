@@ -55,11 +55,24 @@ export const DX_DATA_GRID_V2_IMPORTS = [AsyncPipe, TranslatePipe, DxDataGridProg
 export const DX_DATA_GRID_V2_TEMPLATE = `
     <mf-dx-data-grid-progress-bar [isVisible]="(isProgressBarVisible$ | async) ?? false" />
     <div class="toolbar">
-      @if (hasSearchToolbar && !(hasNoData$ | async)) {
-        <input class="search" type="search" (input)="onSearchInput($event)" />
+      @let unread = isUnread$ | async;
+      <!-- Nothing read: the failure takes the search field's place; rows of an earlier read keep it. -->
+      @if (unread) {
+        <span class="load-failed" role="alert">{{ 'DXGRID_LOAD_FAILED' | translate }}</span>
+      } @else if (hasSearchToolbar && !(hasNoData$ | async)) {
+        <input
+          class="search"
+          type="search"
+          [attr.aria-label]="'mf-grid.search' | translate"
+          (input)="onSearchInput($event)"
+        />
       }
       <span class="spacer"></span>
-      @if (isGrid) {
+      @if (unread) {
+        <!-- No row count for rows that were never read. -->
+      } @else if (loadFailed$ | async) {
+        <span class="load-failed" role="alert">{{ 'DXGRID_LOAD_FAILED' | translate }}</span>
+      } @else if (isGrid) {
         <span class="count">{{
           'DXGRID_TOTAL_COUNT' | translate: { rows: (dataSourceElementCount$ | async) ?? 0 }
         }}</span>
@@ -77,7 +90,7 @@ export const DX_DATA_GRID_V2_TEMPLATE = `
         </button>
       }
     </div>
-    <div #grid class="grid" [style.height]="gridHeight$ | async"></div>
+    <div #grid class="grid" [class.unread]="isUnread$ | async" [style.height]="gridHeight$ | async"></div>
     @if (arrowHint$ | async; as arrow) {
       <div class="empty-list-hint" [style.left]="arrow.left" [style.top]="arrow.top">
         <span class="empty-list-hint-text">{{ gridConfigurationService.gridDefinition.noDataTextResx | translate }}</span>
@@ -123,6 +136,13 @@ export const DX_DATA_GRID_V2_STYLES = `
     .search:focus {
       outline: 2px solid var(--mat-sys-primary, #1565c0);
       outline-offset: -2px;
+    }
+    .load-failed {
+      color: var(--mat-sys-error, #b3261e);
+    }
+    /* Rows never read are no empty list: the grid's own empty text would say otherwise. */
+    .grid.unread {
+      visibility: hidden;
     }
     .toolbar-button,
     :host ::ng-deep .row-action-button {
@@ -227,12 +247,17 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   readonly dataSource$ = new BehaviorSubject<TRow[]>([]);
   readonly dataSourceElementCount$ = new BehaviorSubject(0);
   readonly hasNoData$ = new BehaviorSubject(false);
+  /** The latest load failed: the rows shown, if any, are not the server's current ones. */
+  readonly loadFailed$ = new BehaviorSubject(false);
+  /** No load has given rows yet and the latest one failed. */
+  readonly isUnread$ = new BehaviorSubject(false);
+  private hasLoaded = false;
   readonly gridHeight$ = new BehaviorSubject('');
   readonly isProgressBarVisible$ = new BehaviorSubject(false);
   readonly arrowSvgSize$ = new BehaviorSubject<DxDataGridV2ArrowSvgSize | undefined>(undefined);
   /** The arrow geometry while the empty-list hint shows, else nothing. */
-  readonly arrowHint$ = combineLatest([this.hasNoData$, this.arrowSvgSize$]).pipe(
-    map(([hasNoData, size]) => (hasNoData && this.hasArrowHint ? size : undefined)),
+  readonly arrowHint$ = combineLatest([this.hasNoData$, this.loadFailed$, this.arrowSvgSize$]).pipe(
+    map(([hasNoData, loadFailed, size]) => (hasNoData && !loadFailed && this.hasArrowHint ? size : undefined)),
   );
   readonly onContentReady$ = new Subject<void>();
   readonly onColumnSortingChanged$ = new Subject<void>();
@@ -315,14 +340,25 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     this.kit = undefined;
   }
 
-  /** One load; only the newest started load sets the rows, a failed one keeps the previous rows. */
+  /**
+   * One load; only the newest started load sets the rows, a failed one keeps the previous rows and
+   * shows that the list could not be read, so that it never passes for an empty list.
+   */
   async initializeDataSourceAsync(options: { updateProgressBar?: boolean } = {}): Promise<void> {
     const isNewest = this.loads.start();
     if (options.updateProgressBar) this.isProgressBarVisible$.next(true);
     try {
-      const answer: unknown = await this.gridDataSourceService.loadDataSourceAsync();
+      let answer: unknown;
+      try {
+        answer = await this.gridDataSourceService.loadDataSourceAsync();
+      } catch (error) {
+        if (isNewest()) this.showLoadFailed(true);
+        throw error;
+      }
       if (!isNewest()) return;
       const rows = Array.isArray(answer) ? (answer as TRow[]) : [];
+      this.hasLoaded = true;
+      this.showLoadFailed(false);
       this.dataSource$.next(rows);
       this.dataSourceElementCount$.next(rows.length);
       this.hasNoData$.next(rows.length === 0);
@@ -330,6 +366,11 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
     } finally {
       if (options.updateProgressBar) this.isProgressBarVisible$.next(false);
     }
+  }
+
+  private showLoadFailed(failed: boolean): void {
+    this.loadFailed$.next(failed);
+    this.isUnread$.next(failed && !this.hasLoaded);
   }
 
   getColumnWidth(column: DxDataGridV2ColumnDefinition): string | number {
@@ -403,7 +444,14 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   }
 
   private async initializeAsync(): Promise<void> {
-    const definitions = await this.gridConfigurationService.getColumnDefinitionsAsync();
+    let definitions: Record<string, DxDataGridV2ColumnDefinition> | undefined;
+    try {
+      definitions = await this.gridConfigurationService.getColumnDefinitionsAsync();
+    } catch (error) {
+      // The columns come from the server too (their lookup lists): without them nothing was read.
+      this.showLoadFailed(true);
+      throw error;
+    }
     // A grid closed before its columns arrived never creates the kit, which would outlive it.
     if (this.isDestroyed) return;
     this.columnsArray = Object.entries(definitions ?? {}).map(([id, definition]) => ({ ...definition, id }));
@@ -412,7 +460,9 @@ export class DxDataGridV2Base<TRow extends DxDataGridV2Row = DxDataGridV2Row>
   }
 
   private async refreshAsync(options?: DxDataGridV2RefreshOptions): Promise<void> {
-    await this.initializeDataSourceAsync();
+    // A grid whose columns could not be read tries them again first.
+    if (this.kit || this.isDestroyed) await this.initializeDataSourceAsync();
+    else await this.initializeAsync();
     if (options?.focusedRowId !== undefined) this.kit?.focusRowByKey(options.focusedRowId);
   }
 

@@ -154,6 +154,7 @@ export class GridKitFiltersFacet<T extends object> {
   }
 
   dispose(): void {
+    this.search.dispose();
     this.headerFilter.close();
     this.filterRowTimers.forEach((timer) => clearTimeout(timer));
   }

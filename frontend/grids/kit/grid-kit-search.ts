@@ -1,12 +1,18 @@
+/** Rows whose search texts are built in one go between two chances for the page to paint or take input. */
+const rowsPerBuildStep = 5_000;
+
 /**
  * The quick search: every word of the typed text, letter case ignored, must stand in one of the row's
  * searched cell texts. Each row's search text (its searched cell texts, lower-cased, one a line) is
- * built when the rows are loaded, so that a keystroke only compares texts.
+ * built after newly loaded rows are painted, in steps, so that a keystroke only compares texts; a
+ * search before that builds the texts it needs itself.
  */
 export class GridKitSearch<T extends object> {
   private words: string[] = [];
   private texts = new Map<T, string>();
   private cellTexts: ((row: T) => string)[] | undefined;
+  /** Counts the loads and resets: a build step of an earlier one stops. */
+  private generation = 0;
 
   /** `searchedCellTexts` gives the text readers of the columns searched now. */
   constructor(private readonly searchedCellTexts: () => ((row: T) => string)[]) {}
@@ -26,16 +32,34 @@ export class GridKitSearch<T extends object> {
     return this.words.length > 0;
   }
 
-  /** Builds the search text of every row, for newly loaded rows. */
+  /**
+   * Builds the search text of every row of newly loaded rows, beginning once the page has had a
+   * chance to paint them: 100,000 texts took longer than the first rows' drawing.
+   */
   load(rows: readonly T[]): void {
     this.reset();
-    for (const row of rows) this.textOf(row);
+    if (rows.length === 0) return;
+    const generation = this.generation;
+    const buildFrom = (start: number): void => {
+      if (generation !== this.generation) return;
+      const end = Math.min(rows.length, start + rowsPerBuildStep);
+      for (let index = start; index < end; index++) this.textOf(rows[index]!);
+      if (end < rows.length) setTimeout(() => buildFrom(end));
+    };
+    // A frame callback runs just before the paint; the task it queues, after it.
+    requestAnimationFrame(() => setTimeout(() => buildFrom(0)));
   }
 
   /** Drops the search texts, since the searched columns changed; each row's is built again when searched. */
   reset(): void {
+    this.dispose();
     this.texts = new Map();
     this.cellTexts = undefined;
+  }
+
+  /** Stops building texts ahead. */
+  dispose(): void {
+    this.generation++;
   }
 
   /** A row changed by an edit: the new data gets a text of its own. */

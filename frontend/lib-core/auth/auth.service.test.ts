@@ -121,6 +121,16 @@ describe('AuthService refresh and sign-out requests', () => {
     await expect(refreshed).rejects.toBeDefined();
   });
 
+  it('sends no refresh and no revocation without a stored refresh token', async () => {
+    sessionStorage.setItem('tavix-desktop.accessToken', '"A"');
+
+    await expect(auth.reauthenticateAsync()).rejects.toMatchObject({ type: 'mf-common.error.sessionTimeout' });
+    await auth.revokeRefreshTokenAsync();
+    await auth.logoutAsync(false, false);
+
+    http.expectNone(() => true);
+  });
+
   it('logs out with the JSON flag, then revokes the refresh token', async () => {
     sessionStorage.setItem('tavix-desktop.refreshToken', '"R1"');
     const loggedOut = auth.logoutAsync(true);

@@ -8,6 +8,7 @@ import type { OperationError } from '../routing/operation-result';
 import { StorageService } from '../storage/storage.service';
 import { AUTH_PROVIDER, PlatformLoginParameterName, type Credentials } from './auth-provider';
 import { AuthorizationConstants, IdentityStorageKeys } from './authorization-constants';
+import { withoutRequest } from './without-request';
 
 export interface TokenAnswer {
   access_token?: string;
@@ -84,7 +85,16 @@ export class AuthService {
 
   async reauthenticateAsync(): Promise<void> {
     console.debug('[SIGNIN] - BEGIN reauthenticate');
-    const refreshToken = this.storedText(IdentityStorageKeys.refreshToken) ?? '';
+    const refreshToken = this.storedText(IdentityStorageKeys.refreshToken);
+    // After a sign-out there is nothing to refresh with: an empty grant only earns a refusal.
+    if (!refreshToken) {
+      console.warn('[SIGNIN] - no refresh token stored: nothing to refresh');
+      const error: OperationError = {
+        type: this.options.value.localizationOptions.sessionTimeoutError,
+        description: 'no refresh token stored',
+      };
+      throw error;
+    }
     const beforeResult = await this.authProvider.beforeReauthenticate();
     try {
       await this.sendTokenRequestAsync(
@@ -95,7 +105,7 @@ export class AuthService {
         failWith('cannot require second factor here'),
       );
     } catch (error) {
-      console.warn('[SIGNIN] - reauthentication NOT successful. error received.', error);
+      console.warn('[SIGNIN] - reauthentication NOT successful. error received.', withoutRequest(error));
       if (!this.isBackendNotAvailable(error)) {
         await this.revokeRefreshTokenAsync(refreshToken).catch((revokeError: unknown) =>
           console.warn('[SIGNIN] - revoking the refresh token failed', revokeError),
@@ -108,7 +118,12 @@ export class AuthService {
   }
 
   async revokeRefreshTokenAsync(token?: string): Promise<void> {
-    const body = new URLSearchParams([['token', token ?? this.storedText(IdentityStorageKeys.refreshToken) ?? '']]);
+    const refreshToken = token ?? this.storedText(IdentityStorageKeys.refreshToken);
+    if (!refreshToken) {
+      console.debug('[SIGNIN] - no refresh token stored: nothing to revoke');
+      return;
+    }
+    const body = new URLSearchParams([['token', refreshToken]]);
     await this.postAsync(this.authOptions().revokeTokenEndpoint, body.toString(), FORM_HEADERS);
   }
 
@@ -179,7 +194,7 @@ export class AuthService {
       this.storage.default.set(IdentityStorageKeys.accessToken, answer.access_token);
       this.storage.default.set(IdentityStorageKeys.refreshToken, answer.refresh_token);
     } catch (error) {
-      console.warn('[SIGNIN] - authentication NOT successful. error received.', error);
+      console.warn('[SIGNIN] - authentication NOT successful. error received.', withoutRequest(error));
       if (!this.isBackendNotAvailable(error)) this.purgeStoredValues();
       throw error;
     }

@@ -190,19 +190,21 @@ describe('keeping a dialog in the viewport', () => {
   it.each([
     { case: 'out on the left and top', rect: [-30, -5, 200, 100], place: ['0px', '0px'] },
     { case: 'out on the right and bottom', rect: [900, 700, 200, 150], place: ['824px', '618px'] },
-    { case: 'inside', rect: [40, 60, 200, 100], place: ['40px', '60px'] },
+    { case: 'higher than the window: its top at the top', rect: [40, 340, 200, 900], place: ['40px', '0px'] },
+    { case: 'inside: left where it is', rect: [40, 60, 200, 100], place: null },
   ])('$case', ({ rect: [x, y, width, height], place }) => {
     const surface = document.createElement('div');
     surface.id = 'surface-1';
     document.body.append(surface);
     vi.spyOn(surface, 'getBoundingClientRect').mockReturnValue(new DOMRect(x, y, width, height));
-    const view = { document, innerWidth: 1024, innerHeight: 768 } as unknown as Window;
+    const view = { document, innerWidth: 1024, innerHeight: 768, getComputedStyle } as unknown as Window;
     const updatePosition = vi.fn();
 
     keepDialogInViewport({ id: 'surface-1', updatePosition } as never, view);
     surface.remove();
 
-    expect(updatePosition).toHaveBeenCalledWith({ left: place[0], top: place[1] });
+    if (place) expect(updatePosition).toHaveBeenCalledWith({ left: place[0], top: place[1] });
+    else expect(updatePosition).not.toHaveBeenCalled();
   });
 
   it('does nothing without a surface', () => {

@@ -25,6 +25,7 @@ import {
   type DialogContainerData,
   type DialogOpenOptions,
 } from './dialog-types';
+import { followDialogInsideViewport } from './keep-dialog-in-viewport';
 import { MaxHeightCalculateService } from './max-height-calculate.service';
 import { MfDialogRef } from './mf-dialog-ref';
 
@@ -45,6 +46,17 @@ export class DialogService extends DisposableDirective {
   /** Plain alerts go to whoever subscribes here instead of opening a dialog. */
   readonly onAlert$: Observable<AlertEvent> = this.alerts;
 
+  constructor() {
+    super();
+    // Placed by the caller (at the speechbar, say), a dialog is moved to fit the window, as it grows too.
+    this.subscribe(this.dialog.afterOpened, (ref) =>
+      // Its element carries the dialog's id once it has opened.
+      this.subscribeOnce(ref.afterOpened(), () =>
+        this.subscribeOnce(ref.afterClosed(), followDialogInsideViewport(ref)),
+      ),
+    );
+  }
+
   open<T>(component: Type<T>, options?: DialogOpenOptions): MatDialogRef<DialogContainerComponent> {
     const panelClass: string[] = [options?.isTabbedDialog ? DialogPanelClasses.tabbed : DialogPanelClasses.dialog];
     if (options?.isResizable) panelClass.push(DialogPanelClasses.resizable);
@@ -56,6 +68,10 @@ export class DialogService extends DisposableDirective {
       if (options.minHeight !== undefined) config.minHeight = options.minHeight;
       config = { ...config, ...options.config };
     }
+    // Higher than the window, its end could not be reached: its content scrolls instead. The
+    // dialog kit's own limit of 560 px wide would cut what a wider dialog was given its width for.
+    config.maxHeight ??= '100vh';
+    config.maxWidth ??= '100vw';
     config.data = containerDataOf(component, options);
     const ref = this.dialog.open(DialogContainerComponent, config);
     const headerId = options?.contentScrollOptions?.dialogIdSelector ?? ref.id;

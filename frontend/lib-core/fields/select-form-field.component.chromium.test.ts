@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MAT_FORM_FIELD_DEFAULT_OPTIONS } from '@angular/material/form-field';
+import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { configureDialogTestBed, settleAsync } from '../testing/dialog-test-bed';
@@ -84,4 +85,44 @@ describe('the hint of a select field', () => {
       expect(messageBox.bottom).toBeLessThanOrEqual(first.getBoundingClientRect().bottom + 0.5);
     },
   );
+});
+
+@Component({
+  imports: [ReactiveFormsModule, SelectFormFieldComponent],
+  template: `<form [formGroup]="form">
+    <mf-select-form-field label="LANGUAGE" controlName="language" [options]="languages" />
+  </form>`,
+})
+class LanguageFieldComponent {
+  readonly form = new FormGroup({ language: new FormControl('de') });
+  readonly languages = ['de', 'fr', 'it'].map((value) => ({ value, label: `LANGUAGE_${value}` }));
+}
+
+describe('the chosen option of a select field', () => {
+  it('stays shown when a language switch sorts the options anew', async () => {
+    configureDialogTestBed({
+      LANGUAGE: 'Language',
+      LANGUAGE_de: 'German',
+      LANGUAGE_fr: 'French',
+      LANGUAGE_it: 'Italian',
+    });
+    const translate = TestBed.inject(TranslateService);
+    // In Italian "Tedesco" sorts last: German moves from the second place to the third.
+    translate.setTranslation('it', {
+      LANGUAGE: 'Lingua',
+      LANGUAGE_de: 'Tedesco',
+      LANGUAGE_fr: 'Francese',
+      LANGUAGE_it: 'Italiano',
+    });
+    const fixture = TestBed.createComponent(LanguageFieldComponent);
+    fixture.autoDetectChanges();
+    await settleAsync();
+    const shown = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.mat-mdc-select-value-text')?.textContent?.trim();
+    expect(shown()).toBe('German');
+
+    translate.use('it');
+    await settleAsync();
+    expect(shown()).toBe('Tedesco');
+  });
 });

@@ -112,11 +112,15 @@ export class AuthInterceptor implements HttpInterceptor {
     { refresh, refreshError, hadSession }: { refresh: Promise<unknown>; refreshError: unknown; hadSession: boolean },
   ): Promise<never> {
     // A token request the server refused purges the tokens, which makes the page look signed out
-    // already: the session still ends here. One that met no server keeps them for a later try.
+    // already: the session still ends here. One that met no server keeps the session, however
+    // long its access token still holds, for a later try.
     const refused = hadSession && !signIn.isAuthenticated();
+    const { backendNotAvailableError } = this.options.value.localizationOptions;
+    const unreachable = (refreshError as { type?: unknown } | null)?.type === backendNotAvailableError;
     const answered = this.signedOutRefreshes.has(refresh);
     if (refused) this.signedOutRefreshes.add(refresh);
-    if (!this.guard.hasTripped && !answered && (refused || (await signIn.isSignedInAsync()))) {
+    const signOut = refused || (!unreachable && (await signIn.isSignedInAsync()));
+    if (!this.guard.hasTripped && !answered && signOut) {
       await signIn.signOutAsync('auth interceptor - endless loop 2', true, {
         showSignedOutAlert: true,
         skipRevokeAccessToken: true,

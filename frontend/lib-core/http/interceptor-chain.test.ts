@@ -313,23 +313,29 @@ describe('401 and 403', () => {
     expect(sessionStorage.getItem('tavix-desktop.accessToken')).toBeNull();
   });
 
-  it('keeps the session when the refresh meets no server; the requests fail', async () => {
-    const expired = createTestToken({ sub: 'old', exp: Math.floor(Date.now() / 1000) - 60 });
-    sessionStorage.setItem('tavix-desktop.accessToken', JSON.stringify(expired));
-    const { published, signedOut, answers } = twoRefusedRequests();
-    let settled = false;
-    void answers.finally(() => (settled = true));
-    // The failed refresh, and the one the signed-in test tries once more.
-    while (!settled) {
-      await flushes();
-      for (const request of backend.match(`${SERVER}/connect/token`))
-        request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
-    }
+  it.each([
+    { access: 'still valid', exp: expiry },
+    { access: 'expired', exp: Math.floor(Date.now() / 1000) - 60 },
+  ])(
+    'keeps the session when the refresh meets no server, its access token $access; the requests fail',
+    async ({ exp }) => {
+      const stored = JSON.stringify(createTestToken({ sub: 'old', exp }));
+      sessionStorage.setItem('tavix-desktop.accessToken', stored);
+      const { published, signedOut, answers } = twoRefusedRequests();
+      let settled = false;
+      void answers.finally(() => (settled = true));
+      while (!settled) {
+        await flushes();
+        for (const request of backend.match(`${SERVER}/connect/token`))
+          request.error(new ProgressEvent('abort'), { status: 0, statusText: 'Unknown Error' });
+      }
 
-    for (const failure of await answers) expect(failure).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
-    expect([published, signedOut.mock.calls]).toEqual([[], []]);
-    expect(sessionStorage.getItem('tavix-desktop.accessToken')).toBe(JSON.stringify(expired));
-  });
+      for (const failure of await answers) expect(failure).toMatchObject({ type: 'mf-common.error.sessionTimeout' });
+      expect([published, signedOut.mock.calls]).toEqual([[], []]);
+      backend.expectNone(`${SERVER}/connect/revocation`);
+      expect(sessionStorage.getItem('tavix-desktop.accessToken')).toBe(stored);
+    },
+  );
 
   it('trips the guard on the tenth refreshing 401 within 10 s: sign-out, alert, reload, no answer', async () => {
     for (let round = 0; round < 9; round++) {

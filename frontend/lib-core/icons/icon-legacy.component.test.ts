@@ -37,4 +37,23 @@ describe('IconLegacyComponent', () => {
     expect((await renderAsync('mf-dot')).querySelector('mat-icon svg')).not.toBeNull();
     expect((await renderAsync('delete')).querySelector('mat-icon')?.textContent?.trim()).toBe('delete');
   });
+
+  it('switched from a font icon to an SVG icon and back, keeps nothing of the other kind', async () => {
+    await TestBed.inject(MfIconRegistry).addSvgIconAsync('mf-dot', '<svg viewBox="0 0 1 1"><circle r="1"/></svg>');
+    const fixture = TestBed.createComponent(IconLegacyComponent);
+    const show = async (icon: string) => {
+      fixture.componentRef.setInput('icon', icon);
+      await fixture.whenStable();
+      return fixture.nativeElement.querySelector('mat-icon') as HTMLElement;
+    };
+    await show('mdi-anchor');
+
+    // A font icon's class left on the element draws its glyph (a box in the ligature font) beside the SVG.
+    const svg = await show('mf-dot');
+    expect([...svg.classList].filter((name) => name.startsWith('mdi-'))).toEqual([]);
+    expect(svg.querySelector('svg')).not.toBeNull();
+    const font = await show('mdi-anchor');
+    expect(font.classList).toContain('mdi-anchor');
+    expect(font.querySelector('svg')).toBeNull();
+  });
 });

@@ -11,18 +11,29 @@ import { iconKindOf } from '../forms/mf-icon.directive';
   imports: [MatIconModule, NgClass],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'mf-icon' },
+  // An SVG icon gets a mat-icon of its own, made anew when the kind changes: a mat-icon keeps a font
+  // icon's class when it turns into an SVG, which then draws the font's glyph (a box) beside it.
   template: `
-    <mat-icon
-      [fontSet]="kind() === 'font' ? 'mdi-set' : ''"
-      [fontIcon]="kind() === 'font' ? icon() : ''"
-      [svgIcon]="kind() === 'svg' ? icon() : ''"
-      [class.mf-svg-icon]="kind() === 'svg'"
-      [color]="color()"
-      [ngClass]="ngClass() ?? ''"
-      [attr.title]="titleText()"
-      >{{ kind() === 'ligature' ? icon() : '' }}</mat-icon
-    >
+    @if (kind() === 'svg') {
+      <mat-icon
+        class="mf-svg-icon"
+        [svgIcon]="icon()"
+        [color]="color()"
+        [ngClass]="ngClass() ?? ''"
+        [attr.title]="titleText()"
+      />
+    } @else {
+      <mat-icon
+        [fontSet]="kind() === 'font' ? 'mdi-set' : ''"
+        [fontIcon]="kind() === 'font' ? icon() : ''"
+        [color]="color()"
+        [ngClass]="ngClass() ?? ''"
+        [attr.title]="titleText()"
+        >{{ kind() === 'ligature' ? icon() : '' }}</mat-icon
+      >
+    }
   `,
+
   styles: `
     mat-icon {
       width: 24px;

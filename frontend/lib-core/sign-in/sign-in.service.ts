@@ -8,6 +8,7 @@ import { AuthService } from '../auth/auth.service';
 import type { Credentials } from '../auth/auth-provider';
 import { startpageResolver, type StartPage } from '../auth/default-start-page-resolver';
 import { IdentityStorage, type UserRecord } from '../auth/identity-storage';
+import { withoutRequest } from '../auth/without-request';
 import { Disposable } from '../disposable/disposable';
 import { skipSessionRefresh } from '../http/skip-session-refresh';
 import { EventService } from '../options/event-service';
@@ -132,7 +133,7 @@ export class SignInService extends Disposable {
     try {
       await this.refreshAsync();
     } catch (error) {
-      console.warn('[SIGNIN] - refresh error', error);
+      console.warn('[SIGNIN] - refresh error', withoutRequest(error));
     }
   }
 
@@ -181,7 +182,7 @@ export class SignInService extends Disposable {
           await this.auth.logoutAsync(isAutoLogOff, !options.skipRevokeAccessToken);
         } catch (error) {
           // An unreachable server must not keep the user signed in with live tokens on this machine.
-          console.warn(`${prefix} - logout at the server failed; signing out locally`, error);
+          console.warn(`${prefix} - logout at the server failed; signing out locally`, withoutRequest(error));
         }
       }
       this.purge(prefix);

@@ -8,7 +8,11 @@ import { SnackbarService } from '../snackbar/snackbar.service';
 
 /** A test bed with the dialog kit, English texts and recording fakes of the snackbar and the log-off. */
 export function configureDialogTestBed(texts: Record<string, string> = {}, providers: Provider[] = []) {
-  const snackbar = { dismiss: vi.fn(), showMessageAsync: vi.fn(async () => undefined) };
+  const snackbar = {
+    dismiss: vi.fn(),
+    showMessageAsync: vi.fn(async () => undefined),
+    showErrorMessageAsync: vi.fn(async () => undefined),
+  };
   const autoLogOff = { configureIdleWatcherIfUserIsSignedInAsync: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [

@@ -1,10 +1,14 @@
 /**
  * One layout check for every screen and dialog, run in real Chromium: every shown box lies inside
  * the window and inside what clips it, no two boxes overlap, a field's label stays inside its field,
- * hints and errors keep a line of their own, no text is cut, and a dialog's content keeps the inset
- * of its title and reaches down to the dialog's bottom. Each fault names the screen, the language
- * and the element.
+ * hints and errors keep a line of their own, no text is cut, a dialog's content keeps the inset
+ * of its title and reaches down to the dialog's bottom, every dialog lies inside the window with
+ * its last control within reach of its scrolling, no grid column is narrower than its header's
+ * text or beyond the grid's width, a card's texts keep a gap from its edge, every field has a label or an accessible name, and a select
+ * shows the option it holds. Each fault names the screen, the language and the element.
  */
+
+import { getDebugNode } from '@angular/core';
 
 export interface LayoutCheckOptions {
   /** The screen's name, as faults report it. */
@@ -69,6 +73,8 @@ const textSelector = [
 const fullBleed = '.mat-mdc-tab-header, mat-divider, mat-toolbar, .ag-root-wrapper, .mf-full-bleed';
 
 const tolerance = 0.5;
+
+const viewport = () => new DOMRect(0, 0, document.documentElement.clientWidth, document.documentElement.clientHeight);
 
 interface Shown {
   element: Element;
@@ -159,7 +165,7 @@ const related = (a: Element, b: Element) =>
   (a.closest('mat-form-field') !== null && a.closest('mat-form-field') === b.closest('mat-form-field'));
 
 function outOfWindow(shown: Shown[], root: Element): string[] {
-  const window = new DOMRect(0, 0, document.documentElement.clientWidth, document.documentElement.clientHeight);
+  const window = viewport();
   const faults: string[] = [];
   for (const { element, rect } of shown) {
     const clips = clippingAncestors(element, root);
@@ -301,6 +307,151 @@ function dialogFaults(root: Element, ignore: string): string[] {
   return faults;
 }
 
+/** The last shown control of a dialog, in document order. */
+function lastControl(surface: Element): Element | undefined {
+  const controls = [...surface.querySelectorAll(`${controlSelector}, input, textarea, mat-select`)].filter(
+    (element) => isShown(element) && !element.closest('.mf-dialog-title, mf-dialog-close-button'),
+  );
+  return controls.at(-1);
+}
+
+/** Scrolls every box around `element` to its end and tells whether it can then be seen whole. */
+function reachableByScrolling(element: Element, surface: Element): boolean {
+  const scrolled: [Element, number][] = [];
+  for (let parent = element.parentElement; parent && parent !== surface.parentElement; parent = parent.parentElement) {
+    // Only what the user can scroll counts: a box that hides its overflow can be scrolled by script alone.
+    const overflow = getComputedStyle(parent).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && parent.scrollHeight > parent.clientHeight + 1) {
+      scrolled.push([parent, parent.scrollTop]);
+      parent.scrollTop = parent.scrollHeight;
+    }
+  }
+  const rect = element.getBoundingClientRect();
+  const seen = [surface, ...clippingAncestors(element, surface).map((clip) => clip.element)].every((outer) =>
+    insideVertically(rect, outer.getBoundingClientRect()),
+  );
+  const inWindow = insideVertically(rect, viewport());
+  for (const [parent, top] of scrolled) parent.scrollTop = top;
+  return seen && inWindow;
+}
+
+/** Every dialog lies inside the window, and its last control can be scrolled to. */
+function dialogPlacementFaults(root: Element): string[] {
+  const faults: string[] = [];
+  const window = viewport();
+  for (const surface of root.querySelectorAll('.mat-mdc-dialog-surface')) {
+    if (!isShown(surface)) continue;
+    const rect = surface.getBoundingClientRect();
+    const name = describeElement(surface.querySelector('.mf-dialog-title') ?? surface);
+    if (!insideHorizontally(rect, window) || !insideVertically(rect, window)) {
+      faults.push(
+        `the dialog ${name} at ${Math.round(rect.left)},${Math.round(rect.top)} of ${Math.round(rect.width)} × ${Math.round(rect.height)} px reaches out of the window of ${window.width} × ${window.height}`,
+      );
+    }
+    const last = lastControl(surface);
+    if (last && !reachableByScrolling(last, surface)) {
+      faults.push(`${describeElement(last)}, the last control of the dialog ${name}, cannot be scrolled to`);
+    }
+  }
+  return faults;
+}
+
+/** A grid's column shows its header's text whole, inside the grid's visible width. */
+function gridColumnFaults(root: Element): string[] {
+  const faults: string[] = [];
+  for (const header of root.querySelectorAll('.ag-header-cell')) {
+    if (!isShown(header)) continue;
+    const text = header.querySelector('.ag-header-cell-text');
+    const caption = text?.textContent?.trim() ?? '';
+    if (!text || !caption) continue;
+    const grid = header.closest('.ag-root-wrapper') ?? header.parentElement!;
+    const rect = header.getBoundingClientRect();
+    if (text.scrollWidth > text.clientWidth + 1)
+      faults.push(`the grid column "${caption}" is narrower than its header's text`);
+    else if (!insideHorizontally(rect, grid.getBoundingClientRect()))
+      faults.push(`the grid column "${caption}" lies outside the grid's visible width`);
+  }
+  return faults;
+}
+
+/** The name a field is announced by: its label, its aria name, its placeholder. */
+function accessibleName(field: HTMLInputElement | HTMLTextAreaElement | HTMLElement): string {
+  const byIds = (field.getAttribute('aria-labelledby') ?? '')
+    .split(/\s+/)
+    .map((id) => (id ? document.getElementById(id)?.textContent?.trim() : ''))
+    .join(' ');
+  const labels = 'labels' in field && field.labels ? [...field.labels].map((label) => label.textContent ?? '') : [];
+  const formLabel = field.closest('mat-form-field')?.querySelector('mat-label')?.textContent ?? '';
+  return [
+    field.getAttribute('aria-label') ?? '',
+    byIds,
+    ...labels,
+    formLabel,
+    field.getAttribute('title') ?? '',
+    field.getAttribute('placeholder') ?? '',
+  ]
+    .join(' ')
+    .trim();
+}
+
+const fieldSelector = [
+  'input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file])',
+  'textarea',
+  'select',
+  'mat-select',
+  '[role=searchbox]',
+  '[role=combobox]',
+].join(', ');
+
+/** Every input and search field has a visible label or an accessible name. */
+function unlabelledFields(root: Element, ignore: string): string[] {
+  return shownOf(root, fieldSelector, ignore)
+    .filter(({ element }) => !accessibleName(element as HTMLElement))
+    .map(({ element }) => `the field ${describeElement(element)} has neither a label nor an accessible name`);
+}
+
+interface ShownSelect {
+  value: unknown;
+  multiple: boolean;
+  compareWith: (a: unknown, b: unknown) => boolean;
+  options: { toArray(): { value: unknown; viewValue: string }[] };
+}
+
+/** A select shows the text of the option its value names (its options are only drawn while it is open). */
+function wronglyShownSelections(root: Element, ignore: string): string[] {
+  const faults: string[] = [];
+  for (const { element } of shownOf(root, 'mat-select', ignore)) {
+    const select = getDebugNode(element)?.componentInstance as ShownSelect | undefined;
+    if (!select?.options || select.multiple || select.value === null || select.value === undefined) continue;
+    const chosen = select.options.toArray().find((option) => select.compareWith(option.value, select.value));
+    const shown = element.querySelector('.mat-mdc-select-value-text')?.textContent?.trim() ?? '';
+    if (chosen && shown !== chosen.viewValue.trim())
+      faults.push(`${describeElement(element)} shows "${shown}" for the chosen "${chosen.viewValue.trim()}"`);
+  }
+  return faults;
+}
+
+/** The smallest gap between a card's edge and the text it holds. */
+const cardInset = 8;
+
+/** A card's texts keep a gap from its edge: a title flush with the card's border looks cut off. */
+function cardInsetFaults(root: Element, ignore: string): string[] {
+  const faults: string[] = [];
+  for (const { element: card, rect } of shownOf(root, 'mat-card, .mat-mdc-card', ignore)) {
+    for (const holder of textHolders(card)) {
+      if (!isShown(holder) || holder.closest(fullBleed)) continue;
+      const text = textRect(holder);
+      if (text.width < 1) continue;
+      const gap = Math.min(text.left - rect.left, rect.right - text.right);
+      if (gap < cardInset - tolerance) {
+        faults.push(`${describeElement(holder)} lies ${Math.round(gap)} px from its card's edge`);
+        break;
+      }
+    }
+  }
+  return faults;
+}
+
 /** Every layout fault of what `root` shows; empty when there is none. */
 export function layoutFaults(root: Element, options: LayoutCheckOptions): string[] {
   const ignore = (options.ignore ?? []).join(', ');
@@ -312,6 +463,11 @@ export function layoutFaults(root: Element, options: LayoutCheckOptions): string
     ...fieldFaults(root, ignore, options.expectErrors ?? false),
     ...clippedTexts(root, ignore, ellipsis),
     ...dialogFaults(root, ignore),
+    ...dialogPlacementFaults(root),
+    ...cardInsetFaults(root, ignore),
+    ...gridColumnFaults(root),
+    ...unlabelledFields(root, ignore),
+    ...wronglyShownSelections(root, ignore),
   ];
   return [...new Set(faults)].map((fault) => `${options.screen} in ${options.language}: ${fault}`);
 }

@@ -77,8 +77,21 @@ export abstract class DictionaryDialogServiceBase<TModel extends object> extends
   /** Hands the stored texts of the entry being edited to the uniqueness validators ('' for a new one). */
   protected abstract setInitialValues(model: TModel | undefined): void;
 
-  async initializeValidationSettingsAsync(): Promise<void> {
-    if (this.validationLimitsKind) this.limits = await this.validationLimits.loadAsync(this.validationLimitsKind);
+  /** Whether the limits are there; without them the dialog cannot check an entry and does not open. */
+  async initializeValidationSettingsAsync(): Promise<boolean> {
+    if (!this.validationLimitsKind) return true;
+    try {
+      this.limits = await this.validationLimits.loadAsync(this.validationLimitsKind);
+      return true;
+    } catch (error) {
+      console.warn(
+        `[DICTIONARY] the ${this.validationLimitsKind} limits could not be read; the dialog stays closed`,
+        error,
+      );
+      // Said in words of its own: a general error shown earlier would otherwise swallow it.
+      await this.snackbar.showErrorMessageAsync('DICTIONARY_VALIDATION_LIMITS_UNAVAILABLE');
+      return false;
+    }
   }
 
   protected requireLimits(): LengthLimits {
@@ -90,7 +103,7 @@ export abstract class DictionaryDialogServiceBase<TModel extends object> extends
     const locks = this.locksGridDialogWhileOpen;
     if (locks) this.disableGridDialogCloseButton();
     try {
-      await this.initializeValidationSettingsAsync();
+      if (!(await this.initializeValidationSettingsAsync())) return;
       await this.entries.openDialogAsync(onCompletedAsync, this.getDialogTitleResx(), this.getResxArgs());
     } finally {
       if (locks) this.enableGridDialogCloseButton();

@@ -25,7 +25,7 @@ export interface DeleteConfiguration {
 
 /** The dialog service of one dictionary kind: add, edit, duplicate, delete and the grid's refresh. */
 export abstract class EntityDialogServiceBase<TModel> implements DxDataGridV2DialogService {
-  private readonly snackbar = inject(SnackbarService);
+  protected readonly snackbar = inject(SnackbarService);
   private readonly lockCount = new BehaviorSubject(0);
   private gridRefreshCallback: DxDataGridV2RefreshCallback | undefined;
   protected duplicationSource: TModel | undefined;

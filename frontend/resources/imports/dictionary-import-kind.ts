@@ -67,7 +67,8 @@ export const AUTO_TEXT_IMPORT: DictionaryImportKind = {
     processedImport: 'AUTOTEXT_PROCESSED_IMPORT',
   },
   resultGrid: {
-    identifierCaption: 'TEXT_BLOCKS_FIELD_NAME',
+    // The server names each text block of an import by its command.
+    identifierCaption: 'TEXT_BLOCKS_FIELD_COMMAND',
     statusCaption: 'AUTOTEXT_IMPORT_STATUS',
     detailsCaption: 'AUTOTEXT_IMPORT_DETAILS',
     statusTexts: {

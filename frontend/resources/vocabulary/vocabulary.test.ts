@@ -118,11 +118,12 @@ describe('the vocabulary dialog', () => {
     ['a failed fetch', new Error('down')],
     ['an empty answer', null],
     ['an answer without term limits', { replacementRule: { min: 1, max: 2, maxWordCount: 1 } }],
-  ])('opens nothing after %s and frees the lock', async (_, answer) => {
+  ])('opens nothing after %s, tells the author why and frees the lock', async (_, answer) => {
     if (answer instanceof Error) bed.server.failNext = answer;
     else bed.server.validationOptions = answer;
-    await expect(dialogService.showAddNewDialogAsync()).rejects.toThrow();
+    await dialogService.showAddNewDialogAsync();
     expect(bed.dialogs.opened).toEqual([]);
+    expect(bed.snackbar.showErrorMessageAsync).toHaveBeenCalledWith('DICTIONARY_VALIDATION_LIMITS_UNAVAILABLE');
     expect(await firstValueFrom(dialogService.isGridDialogCloseButtonDisabled$)).toBe(false);
   });
 

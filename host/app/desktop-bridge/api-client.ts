@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { ApiException } from '../../../shared/api/api-exception.js';
 
 /** Runs the operations of one API client and gives every failure one shape. */
@@ -16,10 +14,11 @@ export class ApiClient<TClient> {
   }
 }
 
-/** The HTTP client's error code; for an unexpected status the status; else "unknown". */
+/** The transport's error code; for an unexpected status the status; else "unknown". */
 function failureCode(error: unknown): string {
-  if (isAxiosError(error) && error.code) {
-    return error.code;
+  const code = error instanceof Error ? (error as NodeJS.ErrnoException).code : undefined;
+  if (typeof code === 'string' && code !== '') {
+    return code;
   }
   if (ApiException.isApiException(error)) {
     return String(error.status);

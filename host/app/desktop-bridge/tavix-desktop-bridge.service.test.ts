@@ -101,19 +101,31 @@ describe('desktop bridge channels over the helper socket', () => {
     server = new RecordingSocketServer();
   });
 
-  it.each<[string, number, string | undefined, unknown]>([
-    ['no content', 204, undefined, null],
-    ['a refusal', 401, undefined, failed],
-    ['a helper failure', 500, 'oops', failed],
+  it.each<[string, number, string | undefined, unknown, string | undefined]>([
+    ['no content', 204, undefined, null, undefined],
+    ['a refusal', 401, undefined, failed, 'ERR_BAD_REQUEST'],
+    ['a helper failure', 500, 'oops', failed, 'ERR_BAD_RESPONSE'],
     [
       'a failed command, unchanged',
       200,
       '{"hasSucceeded":false,"hasFailed":true,"errorReason":3}',
       { ...failed, errorReason: 3 },
+      undefined,
     ],
-  ])('gives the page %s', async (_case, status, body, expected) => {
+  ])('gives the page %s', async (_case, status, body, expected, failureCode) => {
     server.answer = () => ({ status, body });
     await expect(invoke('undo', 't')).resolves.toEqual(expected);
+    const failures = lines.filter((line) => line.includes('❌'));
+    expect(failures).toEqual(
+      failureCode === undefined
+        ? []
+        : [
+            `warn ${prefix} ❌ /api/application-control/undo failed — code: ${failureCode}, message: Request failed with status code ${status}, Unix socket: ${server.socketPath}`,
+          ],
+    );
+    if (failureCode !== undefined) {
+      expect(lines).toContain(`warn ${prefix}undoAsync: request failed with status code '${status}'`);
+    }
   });
 
   it('opens one connection for requests one after another, and a further one for a request in flight beside them', async () => {

@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosStatic } from 'axios';
 import { inject, injectable } from 'inversify';
 
 import type { CommandResult } from '../../../shared/desktop-bridge/command-result.js';
@@ -18,11 +17,12 @@ import { ConfigurationService } from '../configuration/configuration.service.js'
 import type { ApiClient } from './api-client.js';
 import { bridgeLogPrefix } from './bridge-helper-output.js';
 import { failedCommandResult } from './failed-command-result.js';
+import type { HelperHttpClient } from './helper-http-client.js';
 import { IpcHttpAgent } from './ipc-http-agent.js';
 import { TavixDesktopBridgeStartupService } from './tavix-desktop-bridge-startup.service.js';
 
 interface BridgeClients {
-  httpClient: AxiosInstance;
+  httpClient: HelperHttpClient;
   apiClient: ApiClient<ApplicationControlClient>;
 }
 
@@ -155,7 +155,7 @@ export class TavixDesktopBridgeService extends Disposable {
     operation: (client: ApplicationControlClient) => Promise<T>,
   ): Promise<T> {
     const { httpClient, apiClient } = await this._clientsAsync();
-    httpClient.defaults.headers.common['Authorization'] = token;
+    httpClient.authorization = token;
     return apiClient.sendAsync(operation);
   }
 
@@ -169,21 +169,18 @@ export class TavixDesktopBridgeService extends Disposable {
   }
 
   private async _createClientsAsync(): Promise<BridgeClients> {
-    // Loaded on demand: the HTTP client's module graph is large and no command is sent at start-up.
-    const [{ default: axios }, { ApplicationControlClient }, { ApiClient }, { createHelperHttpAdapter }] =
-      await Promise.all([
-        import('axios'),
-        loadApplicationControlClientAsync(),
-        import('./api-client.js'),
-        import('./helper-http-adapter.js'),
-      ]);
+    // Loaded on demand: no command is sent at start-up.
+    const [{ ApplicationControlClient }, { ApiClient }, { HelperHttpClient }] = await Promise.all([
+      loadApplicationControlClientAsync(),
+      import('./api-client.js'),
+      import('./helper-http-client.js'),
+    ]);
     const { ipcPath } = this._configurationService.getTavixDesktopBridgeConfiguration();
     const transportName = isWindows(this._hostEnvironment.platform) ? 'named pipe' : 'Unix socket';
     const agent = new IpcHttpAgent(ipcPath, transportName);
     this.register(toDisposable(() => agent.destroy()));
-    const httpClient = axios.create({ baseURL: 'http://localhost', adapter: createHelperHttpAdapter(agent) });
-    attachLoggingInterceptors(axios, httpClient, transportName, ipcPath);
-    return { httpClient, apiClient: new ApiClient(new ApplicationControlClient(undefined, httpClient)) };
+    const httpClient = new HelperHttpClient(agent, transportName, ipcPath);
+    return { httpClient, apiClient: new ApiClient(new ApplicationControlClient(undefined, httpClient.sendAsync)) };
   }
 
   private async handleBridgeCommandErrorAsync(
@@ -198,34 +195,4 @@ export class TavixDesktopBridgeService extends Disposable {
       return failedCommandResult();
     }
   }
-}
-
-/** Debug lines for each request and answer; a warning for each failure, which is then passed on. */
-function attachLoggingInterceptors(
-  { isAxiosError }: AxiosStatic,
-  httpClient: AxiosInstance,
-  transportName: string,
-  ipcPath: string,
-): void {
-  httpClient.interceptors.request.use((config) => {
-    console.debug(
-      `${bridgeLogPrefix} ➡️ ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''} (${transportName}: ${ipcPath})`,
-    );
-    return config;
-  });
-  httpClient.interceptors.response.use(
-    (response) => {
-      console.debug(`${bridgeLogPrefix} ⬅️ ${response.status} ${response.config.url ?? ''}`);
-      return response;
-    },
-    (error: unknown) => {
-      const url = isAxiosError(error) ? error.config?.url : undefined;
-      const code = isAxiosError(error) ? error.code : undefined;
-      const message = error instanceof Error ? error.message : undefined;
-      console.warn(
-        `${bridgeLogPrefix} ❌ ${url ?? '(unknown url)'} failed — code: ${code ?? '(unknown code)'}, message: ${message || '(no message)'}, ${transportName}: ${ipcPath}`,
-      );
-      return Promise.reject(error);
-    },
-  );
 }

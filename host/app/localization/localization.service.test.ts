@@ -129,6 +129,20 @@ describe('LocalizationService with fixture files', () => {
     expect((await service.getLocalizationsAsync('en'))?.['LOGIN']).toBe('second login');
   });
 
+  it('merges a key "__proto__" as an ordinary entry', async () => {
+    await writeResxAsync('first.de.resx', { OK: 'OK' });
+    await writeResxAsync('second.de.resx', { ['__proto__']: 'Prototyp', LATER: 'später' });
+    const service = await loadedServiceAsync('de-CH', appRoot, ['first', 'second']);
+
+    const german = service.getLocalizations('de')!;
+    expect(Object.getPrototypeOf(german)).toBe(Object.prototype);
+    expect(Object.entries(german)).toEqual([
+      ['OK', 'OK'],
+      ['__proto__', 'Prototyp'],
+      ['LATER', 'später'],
+    ]);
+  });
+
   it('reads the other languages in the background; a request waits for them, and one that failed there is tried again', async () => {
     for (const part of ['', '.de', '.fr']) await writeResxAsync(`only${part}.resx`, { OK: `OK${part}` });
     const service = await loadedServiceAsync('en-GB', appRoot, ['only']);

@@ -1,14 +1,28 @@
-import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { inject, injectable } from 'inversify';
 
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { getDisplayLanguage, type DisplayLanguage } from '../../../shared/constants/display-language.js';
-import { parseResx, type LocalizationDictionary } from './parse-resx.js';
+import type { LocalizationDictionary } from './parse-resx.js';
+import { readResxFileAsync } from './read-resx-file.js';
 
 /** The languages that have resource files. */
 const resxLanguages = ['de', 'en', 'fr', 'it'] as const;
+
+/**
+ * The entries of `earlier`, then those of `later`, into a new dictionary. Spreading dictionaries of
+ * a thousand keys took some 8 ms a file at start-up, assigning them well under one; assigning
+ * differs only for a key "__proto__", which would set the prototype instead of an entry.
+ */
+function mergeDictionaries(
+  earlier: LocalizationDictionary | undefined,
+  later: LocalizationDictionary,
+): LocalizationDictionary {
+  const hasProtoKey = (dictionary: LocalizationDictionary | undefined) =>
+    dictionary !== undefined && Object.hasOwn(dictionary, '__proto__');
+  return hasProtoKey(earlier) || hasProtoKey(later) ? { ...earlier, ...later } : Object.assign({}, earlier, later);
+}
 
 /**
  * The texts of the whole app: one dictionary per language, merged from every module's resource
@@ -21,6 +35,7 @@ export class LocalizationService {
   private readonly _dictionaries = new Map<string, LocalizationDictionary>();
   private readonly _loadedLanguages = new Map<string, Promise<void>>();
   private _resourceFiles: { appRoot: string; resxNames: readonly string[] } | undefined;
+  private _parsedCacheFolder: string | undefined;
   private _defaultDisplayLanguage: DisplayLanguage | undefined;
   private _currentLanguage: string | undefined;
 
@@ -42,10 +57,15 @@ export class LocalizationService {
   /**
    * Loads the file of every module in the language that the locale gives, one after another; a
    * module loaded later wins a shared key. The other languages' files are read from the same place
-   * when first asked for.
+   * when first asked for. With `parsedCacheFolder` each file's parse is kept there for the next start.
    */
-  async preloadCurrentLocalizationsAsync(appRoot: string, resxNames: readonly string[]): Promise<void> {
+  async preloadCurrentLocalizationsAsync(
+    appRoot: string,
+    resxNames: readonly string[],
+    parsedCacheFolder?: string,
+  ): Promise<void> {
     this._resourceFiles = { appRoot, resxNames };
+    this._parsedCacheFolder = parsedCacheFolder;
     await this._loadLanguageAsync(getDisplayLanguage(this._shell.app.getLocale()).slice(0, 2));
   }
 
@@ -102,9 +122,10 @@ export class LocalizationService {
     const languagePart = code === 'en' ? '' : `.${code}`;
     const filePath = path.join(appRoot, 'i18n', `${module}${languagePart}.resx`);
     console.info(`load resx: ${filePath}`);
-    // The standard decode drops a leading byte order mark.
-    const text = new TextDecoder('utf-8').decode(await readFile(filePath));
-    const merged = { ...this._dictionaries.get(lang), ...parseResx(text) };
+    const merged = mergeDictionaries(
+      this._dictionaries.get(lang),
+      await readResxFileAsync(filePath, this._parsedCacheFolder),
+    );
     this._dictionaries.set(lang, merged);
     return merged;
   }

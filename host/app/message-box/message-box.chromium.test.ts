@@ -156,7 +156,8 @@ describe('message boxes on Chromium', () => {
     ['presses Escape', (page: Page) => page.keyboard.press('Escape')],
   ])('answers the cancel button when the user %s', async (_action, act) => {
     const answer = boxes.showConfirmationDialogAsync('closing?');
-    await act(await boxPageAsync());
+    // By its message: the box of the test before may still be closing.
+    await act(await boxPageAsync('closing?'));
     await expect(answer).resolves.toEqual({ yesButtonClicked: false, noButtonClicked: true });
     expect(shell.windows.getAll()).toEqual([main]);
   });

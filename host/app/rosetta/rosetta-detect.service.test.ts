@@ -49,6 +49,7 @@ describe('RosettaDetectService', () => {
 
   it.each([
     { machine: 'Windows', platform: 'win32', answers: {}, ran: [] },
+    { machine: 'Linux', platform: 'linux', answers: {}, ran: [] },
     {
       machine: 'the Apple silicon build on Apple silicon',
       platform: 'darwin',

@@ -3,7 +3,7 @@ import { inject, injectable } from 'inversify';
 import {
   HOST_ENVIRONMENT,
   type HostEnvironment,
-  isWindows,
+  isMacOs,
   MessageBoxServiceBase,
   type TextLocalizer,
 } from '../../lib-core/index.js';
@@ -46,7 +46,8 @@ export class RosettaDetectService {
   }
 
   async isRunningOnRosettaAsync(): Promise<boolean> {
-    if (isWindows(this._environment.platform)) {
+    // The translation exists only on macOS; elsewhere no command runs, which the start would wait for.
+    if (!isMacOs(this._environment.platform)) {
       return false;
     }
     let onRosetta: boolean;

@@ -84,6 +84,7 @@ describe('SecurityService', () => {
     ['a relative address', '/tenant', false, false],
     ['another scheme', 'javascript:alert(1)', true, false],
     ['an address with credentials', 'https://user:secret@tavix.example.com', false, false],
+    ['an address with a query', 'https://tavix.example.com/?tenant=1', false, false],
   ])('server address: %s', async (_case, apiUrl, isDevelopment, accepted) => {
     const securityService = createSecurityService({ isDevelopment });
     await securityService.setApiUrlAsync('https://previous.example.com');

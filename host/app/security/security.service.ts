@@ -1,5 +1,6 @@
 import { inject, injectable } from 'inversify';
 
+import { findServerAddressProblem, isLoopbackHostname } from '../../../shared/utils/server-address.js';
 import { EnvironmentService, SecurityServiceBase, UserSettingsService } from '../../lib-core/index.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 
@@ -25,13 +26,6 @@ const allowedExternalResources: readonly RegExp[] = [
 export const cortiWebSocketOriginSettingsKey = 'corti-web-socket-origin';
 
 type CortiOriginStore = Pick<UserSettingsService, 'readSettings' | 'saveSettings'>;
-
-const loopbackHostnames = new Set(['localhost', '[::1]']);
-
-function isLoopbackHostname(hostname: string): boolean {
-  // The URL parser has already turned short forms such as "127.1" into dotted quads.
-  return loopbackHostnames.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
-}
 
 type SecurityConfigurationSource = Pick<
   ConfigurationService,
@@ -236,21 +230,17 @@ export class SecurityService extends SecurityServiceBase {
   }
 
   private findApiUrlProblem(apiUrl: string): string | undefined {
-    let parsed: URL;
-    try {
-      parsed = new URL(apiUrl);
-    } catch {
-      return 'the server address must be an absolute https URL';
+    switch (findServerAddressProblem(apiUrl, this._environmentService.isDevelopment)) {
+      case undefined:
+        return undefined;
+      case 'not-absolute':
+        return 'the server address must be an absolute https URL';
+      case 'has-credentials':
+        return 'the server address must not carry a user name or password';
+      case 'has-query-or-fragment':
+        return 'the server address must not carry a query or fragment';
+      case 'not-https':
+        return 'the server address must be an absolute https URL (plain http only for a loopback server in development)';
     }
-    if (parsed.username || parsed.password) {
-      return 'the server address must not carry a user name or password';
-    }
-    if (parsed.protocol === 'https:') {
-      return undefined;
-    }
-    if (parsed.protocol === 'http:' && this._environmentService.isDevelopment && isLoopbackHostname(parsed.hostname)) {
-      return undefined;
-    }
-    return 'the server address must be an absolute https URL (plain http only for a loopback server in development)';
   }
 }

@@ -23,10 +23,10 @@ import {
   TavixDesktopStartup,
 } from './tavix-desktop-startup.js';
 
-// Set when anything loads the HTTP client, which the host needs only from its first bridge command on.
-const httpClient = vi.hoisted(() => ({ loaded: false }));
-vi.mock('axios', async (importOriginal) => {
-  httpClient.loaded = true;
+// Set when anything loads the bridge helper's client, which the host needs only from its first bridge command on.
+const helperClient = vi.hoisted(() => ({ loaded: false }));
+vi.mock('../../lib-core/desktop-bridge/application-control-client.js', async (importOriginal) => {
+  helperClient.loaded = true;
   return importOriginal();
 });
 
@@ -208,7 +208,7 @@ describe('host start-up', () => {
     );
     expect(main?.route).toBe('login');
     expect(main?.webContents.getURL()).toBe(`http://localhost:${installation.port}/#/login`);
-    expect(httpClient.loaded).toBe(false);
+    expect(helperClient.loaded).toBe(false);
     expect(shell.app.getPath('userData')).toBe(
       path.join(installation.root, 'home', '.config', 'Marrowfell', 'Tavix Desktop'),
     );

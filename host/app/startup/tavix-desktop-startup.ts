@@ -13,6 +13,7 @@ import {
   type ErrorMessageBox,
   exitAppAsync,
   getArgs,
+  getCacheFolder,
   getLogsFolder,
   HOST_ENVIRONMENT,
   type HostEnvironment,
@@ -271,6 +272,16 @@ export class TavixDesktopStartup extends Disposable {
     this.container.get(TavixDesktopBridgeStartupService).stopTavixDesktopBridge();
   }
 
+  /** Beside the code cache; a start without a cache folder parses the resource files each time. */
+  parsedResourcesFolder(): string | undefined {
+    try {
+      return path.join(getCacheFolder(appName, this.container.get<HostEnvironment>(HOST_ENVIRONMENT)), 'resources');
+    } catch (error) {
+      console.debug(`no cache of the parsed resource files: ${String(error)}`);
+      return undefined;
+    }
+  }
+
   async setupServicesAsync(): Promise<void> {
     const get = <T>(service: new (...args: never[]) => T): T => this.container.get(service);
     const frontendUrl = get(ConfigurationService).getFrontendUrl();
@@ -286,7 +297,11 @@ export class TavixDesktopStartup extends Disposable {
     get(MenuService).setup();
     const localizationService = get(LocalizationService);
     // The splash window and the host's texts need only the current language; the page asks for others later.
-    await localizationService.preloadCurrentLocalizationsAsync(this._appRoot, localizationModules);
+    await localizationService.preloadCurrentLocalizationsAsync(
+      this._appRoot,
+      localizationModules,
+      this.parsedResourcesFolder(),
+    );
     localizationService.setLanguageFromAppLocale();
     get(LocalizationIpcService).setupHandlers();
     get(ClipboardIpcService).setupHandlers();

@@ -3,6 +3,7 @@ import { inject, injectable, optional } from 'inversify';
 import { EventChannels } from '../../../shared/bridge/event-channels.js';
 import type { OpenWindowOptions } from '../../../shared/bridge/open-window-options.js';
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
+import type { HotkeysPressedEvent } from '../../../shared/constants/hotkeys-pressed-event.js';
 import { mainWindowInitialSize } from '../../../shared/constants/main-window-initial-size.js';
 import { mainWindowRoute, Route } from '../../../shared/constants/route.js';
 import {
@@ -191,7 +192,7 @@ export class UserInterfaceService extends UserInterfaceServiceBase {
     this.sendTypedEventToFrontend(EventChannels.GenericEvent, event);
   }
 
-  sendHotkeysPressedEventToFrontend(event: { hotkeys: unknown; data: unknown }): void {
+  sendHotkeysPressedEventToFrontend(event: HotkeysPressedEvent): void {
     this.sendTypedEventToFrontend(EventChannels.HotkeysPressed, event);
   }
 

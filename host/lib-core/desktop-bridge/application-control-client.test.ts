@@ -1,12 +1,27 @@
-import axios from 'axios';
+import { request } from 'node:http';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { CommandResultOfTextControl } from '../../../shared/desktop-bridge/command-result-of-text-control.js';
 import { Formatting } from '../../../shared/desktop-bridge/formatting.js';
 import { Key } from '../../../shared/desktop-bridge/key.js';
 import { ApiException } from '../../../shared/api/api-exception.js';
-import { ApplicationControlClient } from './application-control-client.js';
+import { ApplicationControlClient, type HelperHttpSend } from './application-control-client.js';
 import { RecordingSocketServer } from './testing/recording-socket-server.js';
+
+/** Plain HTTP over the socket: the request as the client builds it, the answer as it came. */
+const sendOver =
+  (socketPath: string): HelperHttpSend =>
+  ({ method, url, headers, body }) =>
+    new Promise((resolve, reject) => {
+      const outgoing = request({ socketPath, method, path: url, headers }, (incoming) => {
+        let text = '';
+        incoming.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: text }));
+      });
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
 
 describe('ApplicationControlClient', () => {
   let server: RecordingSocketServer;
@@ -15,10 +30,7 @@ describe('ApplicationControlClient', () => {
   beforeEach(async () => {
     server = new RecordingSocketServer();
     await server.listenAsync();
-    client = new ApplicationControlClient(
-      undefined,
-      axios.create({ baseURL: 'http://localhost', socketPath: server.socketPath, proxy: false }),
-    );
+    client = new ApplicationControlClient(undefined, sendOver(server.socketPath));
   });
 
   afterEach(() => server.closeAsync());

@@ -1,5 +1,3 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type GenericAbortSignal } from 'axios';
-
 import { CommandResult } from '../../../shared/desktop-bridge/command-result.js';
 import { CommandResultOfTextControl } from '../../../shared/desktop-bridge/command-result-of-text-control.js';
 import type { Formatting } from '../../../shared/desktop-bridge/formatting.js';
@@ -7,6 +5,24 @@ import type { Key } from '../../../shared/desktop-bridge/key.js';
 import { ApiException } from '../../../shared/api/api-exception.js';
 
 type QueryValue = string | number | boolean | null | undefined;
+
+/** One request to the helper: the address with its query, below the client's base address. */
+export interface HelperHttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body: string | undefined;
+}
+
+/** The helper's answer, whatever its status. */
+export interface HelperHttpResponse {
+  status: number;
+  headers: Readonly<Record<string, string | string[] | undefined>>;
+  body: string;
+}
+
+/** Sends one request; fails only when no answer came. */
+export type HelperHttpSend = (request: HelperHttpRequest) => Promise<HelperHttpResponse>;
 
 /** Like `encodeURIComponent`, which already writes its escapes in upper-case hexadecimal. */
 function encodeQueryValue(value: string | number | boolean): string {
@@ -25,7 +41,7 @@ function addressWithQuery(address: string, parameters: ReadonlyArray<readonly [s
   return url.replace(/[?&]$/, '');
 }
 
-function headersOf(response: AxiosResponse): Record<string, string> {
+function headersOf(response: HelperHttpResponse): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers ?? {})) {
     headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -37,9 +53,8 @@ function headersOf(response: AxiosResponse): Record<string, string> {
  * Status 200: null for an empty body or the JSON literal null, else the body through `fromJS`;
  * status 204: null; any other status: an `ApiException`.
  */
-function processResponse<T>(response: AxiosResponse, fromJS: (data: unknown) => T): T | null {
-  const status = response.status;
-  const body = typeof response.data === 'string' ? response.data : String(response.data ?? '');
+function processResponse<T>(response: HelperHttpResponse, fromJS: (data: unknown) => T): T | null {
+  const { status, body } = response;
   const headers = headersOf(response);
   if (status === 200) {
     if (body === '') {
@@ -62,30 +77,27 @@ function processResponse<T>(response: AxiosResponse, fromJS: (data: unknown) => 
 
 /** The desktop bridge helper's API under "/api/application-control/". */
 export class ApplicationControlClient {
-  private readonly _instance: AxiosInstance;
   private readonly _baseUrl: string;
 
-  constructor(baseUrl?: string, instance?: AxiosInstance) {
-    this._instance = instance ?? axios.create();
+  constructor(
+    baseUrl: string | undefined,
+    private readonly _send: HelperHttpSend,
+  ) {
     this._baseUrl = baseUrl ?? '';
   }
 
-  getFocusedTextControl(signal?: GenericAbortSignal): Promise<CommandResultOfTextControl | null> {
-    return this._sendAsync('GET', 'focused-text-control', [], undefined, signal).then((response) =>
+  getFocusedTextControl(): Promise<CommandResultOfTextControl | null> {
+    return this._sendAsync('GET', 'focused-text-control', [], undefined).then((response) =>
       this.processGetFocusedTextControl(response),
     );
   }
 
-  getFocusedTextControlWhenChangedOrTimeoutElapsed(
-    timeout: string,
-    signal?: GenericAbortSignal,
-  ): Promise<CommandResultOfTextControl | null> {
+  getFocusedTextControlWhenChangedOrTimeoutElapsed(timeout: string): Promise<CommandResultOfTextControl | null> {
     return this._sendAsync(
       'GET',
       'focused-text-control-when-changed-or-timeout-elapsed',
       [['timeout', timeout]],
       undefined,
-      signal,
     ).then((response) => this.processGetFocusedTextControlWhenChangedOrTimeoutElapsed(response));
   }
 
@@ -93,7 +105,6 @@ export class ApplicationControlClient {
     text: string,
     useContextAwareness: boolean,
     skipSupportedCommandValidation: boolean,
-    signal?: GenericAbortSignal,
   ): Promise<CommandResult | null> {
     return this._sendAsync(
       'POST',
@@ -103,16 +114,10 @@ export class ApplicationControlClient {
         ['skipSupportedCommandValidation', skipSupportedCommandValidation],
       ],
       { text },
-      signal,
     ).then((response) => this.processInsertText(response));
   }
 
-  replaceText(
-    text: string,
-    replaceFromPosition: number,
-    replaceToPosition: number,
-    signal?: GenericAbortSignal,
-  ): Promise<CommandResult | null> {
+  replaceText(text: string, replaceFromPosition: number, replaceToPosition: number): Promise<CommandResult | null> {
     return this._sendAsync(
       'POST',
       'replace-text',
@@ -121,7 +126,6 @@ export class ApplicationControlClient {
         ['replaceToPosition', replaceToPosition],
       ],
       { text },
-      signal,
     ).then((response) => this.processReplaceText(response));
   }
 
@@ -129,7 +133,6 @@ export class ApplicationControlClient {
     formatting: Formatting,
     formatFromPosition: number,
     formatToPosition: number,
-    signal?: GenericAbortSignal,
   ): Promise<CommandResult | null> {
     return this._sendAsync(
       'POST',
@@ -140,15 +143,10 @@ export class ApplicationControlClient {
         ['formatToPosition', formatToPosition],
       ],
       undefined,
-      signal,
     ).then((response) => this.processFormatText(response));
   }
 
-  setSelection(
-    selectionStart: number,
-    selectionEnd: number,
-    signal?: GenericAbortSignal,
-  ): Promise<CommandResult | null> {
+  setSelection(selectionStart: number, selectionEnd: number): Promise<CommandResult | null> {
     return this._sendAsync(
       'POST',
       'selection',
@@ -157,110 +155,96 @@ export class ApplicationControlClient {
         ['selectionEnd', selectionEnd],
       ],
       undefined,
-      signal,
     ).then((response) => this.processSetSelection(response));
   }
 
-  undo(signal?: GenericAbortSignal): Promise<CommandResult | null> {
-    return this._sendAsync('POST', 'undo', [], undefined, signal).then((response) => this.processUndo(response));
+  undo(): Promise<CommandResult | null> {
+    return this._sendAsync('POST', 'undo', [], undefined).then((response) => this.processUndo(response));
   }
 
-  pressKey(key: Key, signal?: GenericAbortSignal): Promise<CommandResult | null> {
-    return this._sendAsync('POST', 'press-key', [['key', key]], undefined, signal).then((response) =>
+  pressKey(key: Key): Promise<CommandResult | null> {
+    return this._sendAsync('POST', 'press-key', [['key', key]], undefined).then((response) =>
       this.processPressKey(response),
     );
   }
 
-  anchorSpeechFocus(signal?: GenericAbortSignal): Promise<CommandResult | null> {
-    return this._sendAsync('POST', 'anchor-speech-focus', [], undefined, signal).then((response) =>
+  anchorSpeechFocus(): Promise<CommandResult | null> {
+    return this._sendAsync('POST', 'anchor-speech-focus', [], undefined).then((response) =>
       this.processAnchorSpeechFocus(response),
     );
   }
 
-  releaseSpeechFocus(signal?: GenericAbortSignal): Promise<CommandResult | null> {
-    return this._sendAsync('POST', 'release-speech-focus', [], undefined, signal).then((response) =>
+  releaseSpeechFocus(): Promise<CommandResult | null> {
+    return this._sendAsync('POST', 'release-speech-focus', [], undefined).then((response) =>
       this.processReleaseSpeechFocus(response),
     );
   }
 
-  protected processGetFocusedTextControl(response: AxiosResponse): CommandResultOfTextControl | null {
+  protected processGetFocusedTextControl(response: HelperHttpResponse): CommandResultOfTextControl | null {
     return processResponse(response, (data) => CommandResultOfTextControl.fromJS(data));
   }
 
   protected processGetFocusedTextControlWhenChangedOrTimeoutElapsed(
-    response: AxiosResponse,
+    response: HelperHttpResponse,
   ): CommandResultOfTextControl | null {
     return processResponse(response, (data) => CommandResultOfTextControl.fromJS(data));
   }
 
-  protected processInsertText(response: AxiosResponse): CommandResult | null {
+  protected processInsertText(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  protected processReplaceText(response: AxiosResponse): CommandResult | null {
+  protected processReplaceText(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  protected processFormatText(response: AxiosResponse): CommandResult | null {
+  protected processFormatText(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  protected processSetSelection(response: AxiosResponse): CommandResult | null {
+  protected processSetSelection(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  protected processUndo(response: AxiosResponse): CommandResult | null {
+  protected processUndo(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  protected processPressKey(response: AxiosResponse): CommandResult | null {
+  protected processPressKey(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  protected processAnchorSpeechFocus(response: AxiosResponse): CommandResult | null {
+  protected processAnchorSpeechFocus(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  protected processReleaseSpeechFocus(response: AxiosResponse): CommandResult | null {
+  protected processReleaseSpeechFocus(response: HelperHttpResponse): CommandResult | null {
     return processResponse(response, (data) => CommandResult.fromJS(data));
   }
 
-  /**
-   * Sends one request; an answer of any status is handed back for the response handler, also
-   * when the HTTP client counts its status as a failure. No answer at all fails unchanged.
-   */
+  /** Sends one request; an answer of any status is handed back for the response handler. */
   private _sendAsync(
     method: 'GET' | 'POST',
     path: string,
     query: ReadonlyArray<readonly [string, QueryValue]>,
     body: { text: string } | undefined,
-    signal: GenericAbortSignal | undefined,
-  ): Promise<AxiosResponse> {
+  ): Promise<HelperHttpResponse> {
     let url: string;
     try {
       url = addressWithQuery(`${this._baseUrl}/api/application-control/${path}`, query);
     } catch (error) {
       return Promise.reject(error);
     }
-    // False keeps out the type the HTTP client would give a POST without a body.
-    const headers = { Accept: 'application/json', 'Content-Type': body === undefined ? false : 'application/json' };
-    return this._instance
-      .request({
-        url,
-        method,
-        headers,
-        // The body is the text as a JSON string, also when the text is undefined at run time.
-        data: body === undefined ? undefined : (JSON.stringify(body.text) ?? 'null'),
-        responseType: 'text',
-        // The answer is read here, byte for byte; the client does not parse it.
-        transformResponse: (data: unknown) => data,
-        signal,
-      })
-      .catch((error: unknown) => {
-        if (isAxiosError(error) && error.response) {
-          return error.response;
-        }
-        throw error;
-      });
+    const headers: Record<string, string> =
+      body === undefined
+        ? { Accept: 'application/json' }
+        : { Accept: 'application/json', 'Content-Type': 'application/json' };
+    // The body is the text as a JSON string, also when the text is undefined at run time.
+    return this._send({
+      method,
+      url,
+      headers,
+      body: body === undefined ? undefined : (JSON.stringify(body.text) ?? 'null'),
+    });
   }
 }

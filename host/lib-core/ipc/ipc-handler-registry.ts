@@ -73,7 +73,7 @@ export class IpcHandlerRegistry extends Disposable {
         throw new Error(problem);
       }
       // The check above has made the arguments what the channel's definition says.
-      return await (handler as (...values: unknown[]) => unknown)(...args);
+      return await (handler as unknown as (...values: unknown[]) => unknown)(...args);
     });
     this._channels.add(channel);
   }

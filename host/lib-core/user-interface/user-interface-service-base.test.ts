@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { EventChannels } from '../../../shared/bridge/event-channels.js';
 import type { Display } from '../../shell/index.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
 import { clickFormattingOptionsScript } from './click-formatting-options-script.js';
@@ -313,6 +314,22 @@ describe('covering all displays', () => {
     expect(windowOf('login').state.bounds).toEqual({ x: 2, y: 2, width: 1916, height: 1036 });
   });
 
+  it('a zoom reset of a window still covering the displays puts it back at its own bounds, once', async () => {
+    const { manager, windowOf, windowStates } = await setUpAsync();
+    windowStates.stored.set('window-states/login-window-state', { x: 300, y: 200, width: 500, height: 700 });
+    await manager.openWindowAsync('login', { isFixedSize: false, minWidth: 500, minHeight: 500 });
+    await manager.setWindowToCoverAllDisplaysAsync('login');
+    const window = windowOf('login');
+    expect(window.state.bounds).toMatchObject({ width: 1916, height: 1036 });
+
+    await manager.fixWindowScaleAsync('login');
+    expect(window.state.bounds).toEqual({ x: 300, y: 200, width: 500, height: 700 });
+    // Its own bounds again: a later move is the route's and a later reset leaves it there.
+    await manager.setWindowPositionAsync('login', { x: 40, y: 50 });
+    await manager.fixWindowScaleAsync('login');
+    expect(window.state.bounds).toEqual({ x: 40, y: 50, width: 500, height: 700 });
+  });
+
   it('a zoom reset afterwards leaves factor 1', async () => {
     const { manager, windowOf } = await setUpAsync({ displays: [display(1, 0, 1920, 1080, 1040, 2)] });
     await manager.openWindowAsync('login', { isFixedSize: false });
@@ -392,9 +409,17 @@ describe('events to the pages', () => {
     const popup = (await windowOf('login').webContents.simulateWindowOpen(
       `${testFrontendUrl}/form`,
     )) as FakeShellWindow;
-    manager.sendEventToFrontend('DisplaysChanged', { n: 1 });
-    const receivers = shell.log.entries.filter((call) => call.method === 'sendAsync').map((call) => call.target);
-    expect(receivers).toEqual([`webContents:${splash.id}`, `webContents:${windowOf('login').id}`]);
+    manager.sendTypedEventToFrontend(EventChannels.GenericEvent, { n: 1 });
+    const sent = shell.log.entries.filter((call) => call.method === 'sendAsync');
+    expect(sent.map((call) => call.target)).toEqual([
+      `webContents:${splash.id}`,
+      `webContents:${windowOf('login').id}`,
+    ]);
+    // The member's name is the channel; the number never crosses.
+    expect(sent.map((call) => call.args)).toEqual([
+      ['GenericEvent', { n: 1 }],
+      ['GenericEvent', { n: 1 }],
+    ]);
     expect(popup.webContents.calls.some((call) => call.method === 'sendAsync')).toBe(false);
 
     vi.spyOn(console, 'info').mockImplementation(() => undefined);

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import type { DisplayBounds, DisplayGeometry } from '../../../shared/bridge/display-bounds.js';
 import { getEventChannelName, type EventChannels } from '../../../shared/bridge/event-channels.js';
 import type { OpenWindowOptions } from '../../../shared/bridge/open-window-options.js';
+import type { EventPayloadArguments } from '../../../shared/bridge/page-bridge-table.js';
 import type { Point } from '../../../shared/bridge/point.js';
 import type { ShowWindowOptions } from '../../../shared/bridge/show-window-options.js';
 import { by } from '../../../shared/utils/by.js';
@@ -397,6 +398,7 @@ export abstract class UserInterfaceServiceBase extends Disposable {
   async setWindowSizeAsync(route: string, size: Size): Promise<void> {
     await this._setWindowSizeAsync(route, size);
     await this._windowStateByRoute.get(route)?.setTrackingAsync(true);
+    await this.getRouteWindow(route)!.setFocusableAsync(true);
   }
 
   private async _setWindowSizeAsync(route: string, size: Size): Promise<void> {
@@ -480,8 +482,11 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     }
   }
 
-  /** Sends the event to the page of every kept window, in registry order, within this turn. */
-  sendEventToFrontend(channel: string, data?: unknown): void {
+  /**
+   * Sends the event to the page of every kept window, in registry order, within this turn.
+   * Protected: callers go through the typed sender, whose payload follows the page's subscription.
+   */
+  protected sendEventToFrontend(channel: string, data?: unknown): void {
     for (const window of [...this._windows]) {
       if (window.isDestroyed()) {
         continue;
@@ -492,9 +497,12 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     }
   }
 
-  /** Sends an event of the host on the channel named by its member. */
-  sendTypedEventToFrontend(eventChannel: EventChannels, data?: unknown): void {
-    this.sendEventToFrontend(getEventChannelName(eventChannel), data);
+  /** Sends an event of the host on the channel named by its member, with the payload its subscription takes. */
+  sendTypedEventToFrontend<TEventChannel extends EventChannels>(
+    eventChannel: TEventChannel,
+    ...payload: EventPayloadArguments<TEventChannel>
+  ): void {
+    this.sendEventToFrontend(getEventChannelName(eventChannel), payload[0]);
   }
 
   /** Stores the route's live bounds now, if the route was ever opened. */
@@ -582,6 +590,8 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     const window = this.getRouteWindow(route)!;
     // Covering is no place of the route's own: its window state keeps the bounds of before.
     await this._windowStateByRoute.get(route)?.setTrackingAsync(false);
+    // The window floats over the author's applications: a click on it must leave them the focus.
+    await window.setFocusableAsync(false);
     const primary = toDisplay((await this._displaysAsync()).primary);
     const listed = await this.getAllDisplaysSortedByHorizontalPositionAsync();
     // With one display the development debug mode lists none: the window covers that display.
@@ -636,9 +646,17 @@ export abstract class UserInterfaceServiceBase extends Disposable {
     console.debug(`[scaleWindow]: scale: ${scale}, dominantDisplay: `, dominant);
   }
 
-  /** Resets the window's zoom to factor 1. */
+  /**
+   * Resets the window's zoom to factor 1. A window still covering the displays goes back to its
+   * route's own bounds first: the page may have lost the ones it kept (a reload).
+   */
   async fixWindowScaleAsync(route: string): Promise<void> {
     const window = this.getRouteWindow(route)!;
+    const state = this._windowStateByRoute.get(route);
+    if (state && !state.isTracking) {
+      await this.setWindowPositionAsync(route, { x: state.x, y: state.y });
+      await this.setWindowSizeAsync(route, { width: state.width, height: state.height });
+    }
     const display = await this._displayMatchingAsync(await this.getWindowBoundsAsync(window));
     await window.webContents.setZoomLevelAsync(0);
     console.debug(

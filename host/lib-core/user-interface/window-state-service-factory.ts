@@ -24,6 +24,7 @@ export interface WindowStateHandle {
   manageAsync(window: ShellWindow, options?: { setBounds?: boolean }): Promise<void>;
   /** Whether the window's moves and resizes reach the state; off, it keeps the bounds it had (covering the displays). */
   setTrackingAsync(tracking: boolean): Promise<void>;
+  readonly isTracking: boolean;
   /** Writes the followed window's live state now. */
   flushStateAsync(): Promise<void>;
 }

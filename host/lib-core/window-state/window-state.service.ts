@@ -138,6 +138,10 @@ export class WindowStateService {
     this._window = null;
   }
 
+  get isTracking(): boolean {
+    return this._tracking;
+  }
+
   /**
    * Off while the window serves another use than its own route's (covering the displays): the
    * state first takes the bounds of now, then keeps them, so that the window reopens at its own

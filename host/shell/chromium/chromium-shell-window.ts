@@ -276,6 +276,14 @@ export class ChromiumShellWindow extends ShellWindowEvents implements ShellWindo
     this.unsupported(ignore, 'click-through', 'Chromium windows cannot let the mouse pass through');
   }
 
+  async setFocusableAsync(focusable: boolean): Promise<void> {
+    this.assertAlive();
+    if (this.x11 && (await this.x11.setFocusableAsync(focusable))) {
+      return;
+    }
+    this.unsupported(!focusable, 'focusable', 'Chromium windows take the keyboard focus when clicked');
+  }
+
   getNativeWindowHandle(): Uint8Array {
     this.host.notices.once('native-handle', 'Chromium windows have no native handle for the host');
     return new Uint8Array(0);

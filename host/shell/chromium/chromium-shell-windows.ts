@@ -311,11 +311,20 @@ export class ChromiumShellWindows implements ShellWindows, ChromiumPageHost, Chr
     // one nothing would give it the focus, and the emulation stays.
     const display = await x11.displayAsync();
     if (display && (await x11.hasWindowManagerAsync(display, false))) {
-      await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+      const realFocus = () => cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+      await realFocus();
+      // Playwright turns its emulation on again in every new document (a reload, say).
+      const page = window.webContents.page;
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) void realFocus().catch(() => undefined);
+      });
     }
     if (options.transparent) {
       // A transparent window shows only what its page draws: the bounding shape follows the page's reports.
-      await DrawnAreaWatch.openAsync(cdp, this.notices, (boxes) => shaped.setDrawnAreas(boxes));
+      await DrawnAreaWatch.openAsync(cdp, this.notices, {
+        drawnAreas: (boxes) => shaped.setDrawnAreas(boxes),
+        pressed: (onText) => void shaped.pressedAsync(onText),
+      });
     }
   }
 

@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { drawnAreaReportScript } from './bridge-world-scripts.js';
-import { DRAWN_AREA_BINDING_NAME } from './drawn-area-report.js';
+import { DRAWN_AREA_BINDING_NAME, POINTER_PRESS_BINDING_NAME } from './drawn-area-report.js';
 import { findChromiumExecutable } from './find-chromium-executable.js';
 
 let browser: Browser;
@@ -68,5 +68,22 @@ describe('the drawn-area report in Chromium', () => {
     ],
   ])('%s', async (_name, body, expected) => {
     expect(await reportOfAsync(body)).toEqual(expected);
+  });
+
+  it('reports each press: in a text field of the page, or elsewhere', async () => {
+    const page: Page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+    await page.setContent(`<div class="drawn-area">
+      <textarea id="box"></textarea><textarea id="readonly" readonly></textarea>
+      <input id="entry"><input id="check" type="checkbox"><div id="editable" contenteditable><b id="inside">x</b></div>
+      <button id="microphone"><span id="icon">mic</span></button></div>`);
+    await page.evaluate(`new Promise((resolve) => {
+      window.presses = [];
+      window[${JSON.stringify(DRAWN_AREA_BINDING_NAME)}] = () => resolve();
+      window[${JSON.stringify(POINTER_PRESS_BINDING_NAME)}] = (text) => presses.push(text);
+      ${drawnAreaReportScript}
+    })`);
+    for (const id of ['box', 'readonly', 'entry', 'check', 'inside', 'icon']) await page.click(`#${id}`);
+    expect(await page.evaluate('presses')).toEqual(['text', 'other', 'text', 'other', 'text', 'other']);
+    await page.close();
   });
 });

@@ -4,6 +4,15 @@ export const DRAWN_AREA_WORLD_NAME = 'tavix-drawn-areas';
 /** The binding, present in that world only, that hands the host a report. */
 export const DRAWN_AREA_BINDING_NAME = '__tavixDrawnAreas';
 
+/** The binding of that world that tells the host where a press landed: "text" (a text field of the page's) or "other". */
+export const POINTER_PRESS_BINDING_NAME = '__tavixPointerPress';
+
+// What takes typed text: a click there may give the window the keyboard focus.
+const TEXT_FIELD_SELECTOR =
+  'textarea:not([readonly]):not([disabled]), [contenteditable]:not([contenteditable="false"]), ' +
+  'input:not([readonly]):not([disabled]):not([type=button]):not([type=submit]):not([type=reset]):not([type=checkbox])' +
+  ':not([type=radio]):not([type=range]):not([type=file]):not([type=image]):not([type=color]):not([type=hidden])';
+
 /**
  * The elements whose boxes a transparent window shows: the page marks what it draws over the
  * desktop with this class (the speechbar's parts, the dictation box); overlay panes (menus,
@@ -59,7 +68,11 @@ interface ReportScope {
   readonly top: unknown;
   readonly document: {
     querySelectorAll(selector: string): ArrayLike<ReportElement>;
-    addEventListener(type: string, listener: () => void, options?: { capture?: boolean; passive?: boolean }): void;
+    addEventListener(
+      type: string,
+      listener: (event: { target: unknown }) => void,
+      options?: { capture?: boolean; passive?: boolean },
+    ): void;
   };
   readonly outerWidth: number;
   readonly innerWidth: number;
@@ -91,7 +104,8 @@ function cornerRadius(value: string, width: number, height: number): [number, nu
  * with its corner radii where it is rounded. A box is that of the element's surface: the element
  * itself, or, where it paints nothing of its own, the surface of its only child (a round button
  * in a square holder, a dialog's surface in its pane). With nothing marked, the report is null:
- * the page draws the whole window.
+ * the page draws the whole window. Each press on the page is reported too, with whether it landed
+ * in a text field.
  */
 export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown>): void {
   const report = scope[DRAWN_AREA_BINDING_NAME];
@@ -224,4 +238,16 @@ export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown
   // A change no observer sees (a font arriving, a pinch zoom) is found within a second.
   scope.setInterval(() => void check(), FALLBACK_INTERVAL_MS);
   changed();
+
+  const press = scope[POINTER_PRESS_BINDING_NAME];
+  if (typeof press === 'function') {
+    const onText = (target: unknown): boolean =>
+      typeof (target as { closest?: unknown } | null)?.closest === 'function' &&
+      (target as { closest(selector: string): unknown }).closest(TEXT_FIELD_SELECTOR) !== null;
+    scope.document.addEventListener(
+      'pointerdown',
+      (event) => (press as (text: string) => void)(onText(event.target) ? 'text' : 'other'),
+      { capture: true, passive: true },
+    );
+  }
 }

@@ -3,7 +3,7 @@ import type { CDPSession } from 'playwright-core';
 import type { Rectangle } from '../shell-screen.js';
 import type { ChromiumShellNotices } from './chromium-shell-notices.js';
 import { drawnAreaReportScript } from './bridge-world-scripts.js';
-import { DRAWN_AREA_BINDING_NAME, DRAWN_AREA_WORLD_NAME } from './drawn-area-report.js';
+import { DRAWN_AREA_BINDING_NAME, DRAWN_AREA_WORLD_NAME, POINTER_PRESS_BINDING_NAME } from './drawn-area-report.js';
 import { roundedBoxRows, type CornerRadii } from './rounded-box-rows.js';
 
 // A page draws a few boxes; far more is a report gone wrong.
@@ -68,10 +68,16 @@ export function parseDrawnAreas(text: string): Rectangle[] | null | undefined {
   return rectangles.map(toInt16Box).filter((box): box is Rectangle => box !== null);
 }
 
+export interface DrawnAreaListener {
+  drawnAreas(boxes: Rectangle[] | null): void;
+  /** A press on the page; `onText` when it landed in one of its text fields. */
+  pressed(onText: boolean): void;
+}
+
 /**
  * Hears, over the page's DevTools session, what the drawn-area report in a transparent
  * window's main frame says, from the page's next document on. Only that world has the
- * binding, so the page's own scripts cannot speak for it.
+ * bindings, so the page's own scripts cannot speak for it.
  */
 export class DrawnAreaWatch {
   private readonly contexts = new Set<number>();
@@ -79,15 +85,15 @@ export class DrawnAreaWatch {
 
   private constructor(
     private readonly notices: ChromiumShellNotices,
-    private readonly onReport: (boxes: Rectangle[] | null) => void,
+    private readonly listener: DrawnAreaListener,
   ) {}
 
   static async openAsync(
     cdp: CDPSession,
     notices: ChromiumShellNotices,
-    onReport: (boxes: Rectangle[] | null) => void,
+    listener: DrawnAreaListener,
   ): Promise<DrawnAreaWatch> {
-    const watch = new DrawnAreaWatch(notices, onReport);
+    const watch = new DrawnAreaWatch(notices, listener);
     cdp.on('Page.frameNavigated', ({ frame }) => {
       if (!frame.parentId) {
         watch.mainFrameId = frame.id;
@@ -99,18 +105,22 @@ export class DrawnAreaWatch {
     });
     cdp.on('Runtime.executionContextsCleared', () => watch.contexts.clear());
     cdp.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
-      if (name === DRAWN_AREA_BINDING_NAME && watch.contexts.has(executionContextId)) {
+      if (!watch.contexts.has(executionContextId)) {
+        return;
+      }
+      if (name === DRAWN_AREA_BINDING_NAME) {
         watch.report(payload);
+      } else if (name === POINTER_PRESS_BINDING_NAME) {
+        listener.pressed(payload === 'text');
       }
     });
     await cdp.send('Page.enable');
     const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
     watch.mainFrameId ||= frameTree.frame.id;
     await cdp.send('Runtime.enable');
-    await cdp.send('Runtime.addBinding', {
-      name: DRAWN_AREA_BINDING_NAME,
-      executionContextName: DRAWN_AREA_WORLD_NAME,
-    });
+    for (const name of [DRAWN_AREA_BINDING_NAME, POINTER_PRESS_BINDING_NAME]) {
+      await cdp.send('Runtime.addBinding', { name, executionContextName: DRAWN_AREA_WORLD_NAME });
+    }
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
       source: drawnAreaReportScript,
       worldName: DRAWN_AREA_WORLD_NAME,
@@ -130,6 +140,6 @@ export class DrawnAreaWatch {
       this.notices.warn('a malformed drawn-area report was dropped');
       return;
     }
-    this.onReport(boxes);
+    this.listener.drawnAreas(boxes);
   }
 }

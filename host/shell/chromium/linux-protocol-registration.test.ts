@@ -87,5 +87,16 @@ describe('the deep-link protocol on Linux', () => {
     expect(registerLinuxProtocolClient('tavix-desktop', ['/usr/bin/node'], { env, warn: vi.fn() })).toBe(true);
     const answer = execFileSync('xdg-mime', ['query', 'default', 'x-scheme-handler/tavix-desktop'], { env });
     expect(answer.toString().trim()).toBe('tavix-desktop-url-handler.desktop');
+
+    // The next start finds the same entry chosen, and runs nothing.
+    const run = vi.fn<CommandRunner>(() => ({ status: 0 }));
+    expect(registerLinuxProtocolClient('tavix-desktop', ['/usr/bin/node'], { env, warn: vi.fn(), run })).toBe(true);
+    expect(run).not.toHaveBeenCalled();
+    // Another command, or another handler chosen meanwhile, runs xdg-mime again.
+    expect(registerLinuxProtocolClient('tavix-desktop', ['/usr/bin/nodejs'], { env, warn: vi.fn(), run })).toBe(true);
+    expect(run).toHaveBeenCalledTimes(1);
+    execFileSync('xdg-mime', ['default', 'other.desktop', 'x-scheme-handler/tavix-desktop'], { env });
+    expect(registerLinuxProtocolClient('tavix-desktop', ['/usr/bin/nodejs'], { env, warn: vi.fn(), run })).toBe(true);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });

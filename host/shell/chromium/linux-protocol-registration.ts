@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import path from 'node:path';
 
@@ -56,8 +56,13 @@ export function registerLinuxProtocolClient(
     `MimeType=x-scheme-handler/${scheme};`,
     '',
   ].join('\n');
-  mkdirSync(folder, { recursive: true });
   const file = path.join(folder, fileName);
+  // xdg-mime runs a shell script of many programs and the start waits for it: not again when
+  // nothing changed since it last ran.
+  if (readTextOrEmpty(file) === entry && isDefaultHandler(env, scheme, fileName)) {
+    return true;
+  }
+  mkdirSync(folder, { recursive: true });
   writeFileSync(`${file}.tmp`, entry, { mode: 0o644 });
   renameSync(`${file}.tmp`, file);
 
@@ -77,6 +82,37 @@ export function registerLinuxProtocolClient(
     return false;
   }
   return true;
+}
+
+function readTextOrEmpty(file: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/** Whether the user's own choice of default applications, which xdg-mime writes, names `fileName` first for the scheme. */
+function isDefaultHandler(env: NodeJS.ProcessEnv, scheme: string, fileName: string): boolean {
+  const configHome =
+    env['XDG_CONFIG_HOME'] && path.isAbsolute(env['XDG_CONFIG_HOME'])
+      ? env['XDG_CONFIG_HOME']
+      : path.join(env['HOME'] || homedir(), '.config');
+  let section = '';
+  for (const line of readTextOrEmpty(path.join(configHome, 'mimeapps.list')).split('\n')) {
+    const trimmed = line.trim();
+    if (trimmed.startsWith('[')) {
+      section = trimmed;
+    } else if (section === '[Default Applications]' && trimmed.startsWith(`x-scheme-handler/${scheme}=`)) {
+      return (
+        trimmed
+          .slice(trimmed.indexOf('=') + 1)
+          .split(';')[0]!
+          .trim() === fileName
+      );
+    }
+  }
+  return false;
 }
 
 /**

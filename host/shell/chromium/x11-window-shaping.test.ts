@@ -43,6 +43,18 @@ class FakeX11Display implements X11Display {
   async raiseAsync(window: number): Promise<void> {
     this.record('raise', window);
   }
+  /** The window with the keyboard focus. */
+  focus = 0;
+  async setAcceptsFocusAsync(window: number, accepts: boolean): Promise<void> {
+    this.record(`accepts-focus ${accepts}`, window);
+  }
+  async inputFocusAsync(): Promise<number> {
+    return this.focus;
+  }
+  async focusAsync(window: number, throughWindowManager: boolean): Promise<void> {
+    this.record(`focus${throughWindowManager ? ' through the window manager' : ''}`, window);
+    this.focus = window;
+  }
   async setShapeAsync(window: number, kind: X11ShapeKind, rectangles: readonly Rectangle[] | null): Promise<void> {
     this.record(`${kind} ${JSON.stringify(rectangles?.map((r) => [r.x, r.y, r.width, r.height]) ?? null)}`, window);
   }
@@ -260,6 +272,77 @@ describe('X11WindowShaping', () => {
       expect(await window.setIgnoreMouseEventsAsync(false)).toBe(false);
       expect(display.calls).not.toContain('input null @7');
       expect(lines).toEqual([expect.stringMatching(/^warn .*connection ended .*no longer shaped/)]);
+    });
+  });
+
+  describe('a window that is not focusable', () => {
+    const MOUSEPAD = 90;
+
+    /** The bar's window with the author in mousepad, the pointer come over the bar. */
+    async function barOverMousepadAsync(windowManager: boolean) {
+      const setup = setUp();
+      setup.display.windowManager = windowManager;
+      setup.display.focus = MOUSEPAD;
+      const window = setup.shaping.attach(setup.source(), { frameless: true, above: true });
+      await window.setFocusableAsync(false);
+      await window.setIgnoreMouseEventsAsync(false);
+      await vi.waitFor(() => expect(setup.display.calls).toContain('accepts-focus false @7'));
+      setup.display.calls.length = 0;
+      return { ...setup, window };
+    }
+
+    it.each([
+      [false, ['focus @90']],
+      [true, ['focus through the window manager @90']],
+    ])(
+      'gives the focus back to the application below when a click on a button took it (window manager: %s)',
+      async (windowManager, calls) => {
+        const { display, window } = await barOverMousepadAsync(windowManager);
+        // Chromium takes the focus on the press itself.
+        display.focus = 7;
+        await window.pressedAsync(false);
+        expect(display.calls).toEqual(calls);
+        expect(display.focus).toBe(MOUSEPAD);
+      },
+    );
+
+    it('gives the focus back to the window the author chose while the pointer stayed over the bar', async () => {
+      const { display, shaping, window } = await barOverMousepadAsync(false);
+      display.focus = 91;
+      // The floating page asks for the pointer all the time.
+      await shaping.pointerAsync();
+      display.focus = 7;
+      await window.pressedAsync(false);
+      expect(display.focus).toBe(91);
+    });
+
+    it('leaves the focus alone when the click did not move it', async () => {
+      const { display, window } = await barOverMousepadAsync(true);
+      await window.pressedAsync(false);
+      expect(display.calls).toEqual([]);
+      expect(display.focus).toBe(MOUSEPAD);
+    });
+
+    it('takes the focus for a click into its text field, keeps it for its buttons, and refuses it again once the author leaves', async () => {
+      const { display, window } = await barOverMousepadAsync(true);
+      await window.pressedAsync(true);
+      expect(display.calls).toEqual(['accepts-focus true @7', 'focus through the window manager @7']);
+      display.calls.length = 0;
+      // The microphone, pressed while the author edits the box: commands stay with the box.
+      await window.pressedAsync(false);
+      expect(display.calls).toEqual([]);
+      expect(display.focus).toBe(7);
+
+      display.focus = MOUSEPAD;
+      display.events.fire({ type: 'focus-out', window: 7 });
+      await vi.waitFor(() => expect(display.calls).toEqual(['accepts-focus false @7']));
+    });
+
+    it('leaves the hints of a focusable window as Chromium set them', async () => {
+      const { display, shaping, source } = setUp();
+      shaping.attach(source(), { frameless: true, above: false });
+      await vi.waitFor(() => expect(display.calls).toContain('undecorated @7'));
+      expect(display.calls.filter((call) => call.startsWith('accepts-focus'))).toEqual([]);
     });
   });
 });

@@ -31,8 +31,10 @@ export interface X11WindowLook {
   above: boolean;
 }
 
-type Part = 'frame' | 'above' | 'input' | 'bounding';
-const ALL_PARTS: readonly Part[] = ['frame', 'above', 'input', 'bounding'];
+type Part = 'frame' | 'above' | 'input' | 'bounding' | 'focus';
+const ALL_PARTS: readonly Part[] = ['frame', 'above', 'input', 'bounding', 'focus'];
+// GetInputFocus's answers that name no window: None and PointerRoot.
+const NO_FOCUS_WINDOW = 1;
 
 function distance(a: Rectangle, b: Rectangle): number {
   return Math.abs(a.x - b.x) + Math.abs(a.y - b.y) + Math.abs(a.width - b.width) + Math.abs(a.height - b.height);
@@ -78,10 +80,31 @@ export class X11WindowShaping {
     return window;
   }
 
-  /** The pointer on the root window in physical pixels; null where there is no X display. */
+  /**
+   * The pointer on the root window in physical pixels; null where there is no X display. A
+   * floating page asks for it all the time, so the window with the focus is noted with it too: the
+   * one a window that is not focusable gives the focus back to.
+   */
   async pointerAsync(): Promise<Point | null> {
     const display = await this.displayAsync();
-    return display ? display.queryPointerAsync().catch(() => null) : null;
+    if (!display) {
+      return null;
+    }
+    void this.noteFocusAsync(display);
+    return display.queryPointerAsync().catch(() => null);
+  }
+
+  async noteFocusAsync(display: X11Display): Promise<void> {
+    const unfocusable = [...this.windows].filter((window) => !window.isFocusable);
+    if (unfocusable.length === 0) {
+      return;
+    }
+    const focus = await display.inputFocusAsync().catch(() => null);
+    if (focus !== null) {
+      for (const window of unfocusable) {
+        window.noteFocus(focus);
+      }
+    }
   }
 
   displayAsync(): Promise<X11Display | null> {
@@ -164,6 +187,14 @@ export class X11ShapedWindow {
   private disposed = false;
   /** Whether the next 'above' asks the window manager afresh (not for a restack). */
   private freshWindowManager = false;
+  /** False: a click on the window leaves the keyboard focus where it is, unless it lands in a text field. */
+  private focusable = true;
+  /** Whether the window's focus hints are ours to set (Chromium's stay until it is first made not focusable). */
+  private focusHinted = false;
+  /** Whether the window has the focus because the author clicked into one of its text fields. */
+  private ownsFocus = false;
+  /** The window that had the focus when the pointer last came over this one. */
+  private previousFocus: number | null = null;
 
   constructor(
     private readonly shaping: X11WindowShaping,
@@ -187,8 +218,72 @@ export class X11ShapedWindow {
   /** False when the display cannot shape windows. */
   async setIgnoreMouseEventsAsync(ignore: boolean): Promise<boolean> {
     this.ignoreMouse = ignore;
+    const display = await this.shaping.displayAsync();
+    if (!ignore && display) {
+      // The pointer came over the window: the author's application still has the focus.
+      void this.shaping.noteFocusAsync(display);
+    }
     await this.request('input');
     return (await this.shaping.displayAsync())?.hasShape ?? false;
+  }
+
+  get isFocusable(): boolean {
+    return this.focusable;
+  }
+
+  /** The window that has the focus now: another one is where the focus goes back to. */
+  noteFocus(focus: number): void {
+    if (this.xid !== null && focus > NO_FOCUS_WINDOW && focus !== this.xid) {
+      this.previousFocus = focus;
+      this.releaseFocus();
+    }
+  }
+
+  /** The author has left the window's text field: a click on the window no longer takes the focus. */
+  private releaseFocus(): void {
+    if (this.ownsFocus) {
+      this.ownsFocus = false;
+      void this.request('focus');
+    }
+  }
+
+  /** False when there is no X display to do it with. */
+  async setFocusableAsync(focusable: boolean): Promise<boolean> {
+    this.focusable = focusable;
+    this.focusHinted = true;
+    this.ownsFocus = false;
+    await this.request('focus');
+    return (await this.shaping.displayAsync()) !== null;
+  }
+
+  /**
+   * A press on the page of a window that is not focusable: into a text field it takes the focus;
+   * elsewhere the focus goes back to where it was, should Chromium have taken it (it does so itself
+   * without a window manager), unless it was the window's own already.
+   */
+  async pressedAsync(onText: boolean): Promise<void> {
+    const display = await this.shaping.displayAsync();
+    const xid = this.xid;
+    if (this.focusable || this.disposed || !display || xid === null) {
+      return;
+    }
+    try {
+      const windowManager = await this.shaping.hasWindowManagerAsync(display, false);
+      if (onText) {
+        this.ownsFocus = true;
+        await display.setAcceptsFocusAsync(xid, true);
+        await display.focusAsync(xid, windowManager);
+        return;
+      }
+      const focus = await display.inputFocusAsync();
+      if (focus !== xid) {
+        this.ownsFocus = false;
+      } else if (!this.ownsFocus && this.previousFocus !== null) {
+        await display.focusAsync(this.previousFocus, windowManager);
+      }
+    } catch (error) {
+      this.failed(error, 'focus');
+    }
   }
 
   /** The boxes the page draws, in window pixels; null for the whole window. */
@@ -214,6 +309,10 @@ export class X11ShapedWindow {
       return;
     }
     if (event.window !== this.xid) {
+      return;
+    }
+    if (event.type === 'focus-out') {
+      this.releaseFocus();
       return;
     }
     if (event.type === 'destroyed') {
@@ -336,6 +435,11 @@ export class X11ShapedWindow {
       case 'bounding':
         if (display.hasShape) {
           await display.setShapeAsync(xid, 'bounding', this.drawn);
+        }
+        return;
+      case 'focus':
+        if (this.focusHinted) {
+          await display.setAcceptsFocusAsync(xid, this.focusable || this.ownsFocus);
         }
         return;
     }

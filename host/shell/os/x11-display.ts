@@ -20,6 +20,8 @@ export type X11WindowEvent =
   /** A shape of the window changed; `extents` is the box of the new shape, null when it is unshaped. */
   | { type: 'shape'; window: number; kind: X11ShapeKind; extents: Rectangle | null }
   | { type: 'destroyed'; window: number }
+  /** The keyboard focus left the window (for another window, not one inside it). */
+  | { type: 'focus-out'; window: number }
   /** Another top-level was mapped, moved or restacked. */
   | { type: 'restacked'; window: number };
 
@@ -43,11 +45,20 @@ export interface X11Display {
   setUndecoratedAsync(window: number): Promise<void>;
   /** Asks the window manager to keep the window above others (`_NET_WM_STATE_ABOVE`). */
   setAboveAsync(window: number, above: boolean): Promise<void>;
+  /**
+   * Whether the window takes the keyboard focus when clicked: its `WM_HINTS` input field, and
+   * without it no `WM_TAKE_FOCUS` among its `WM_PROTOCOLS`.
+   */
+  setAcceptsFocusAsync(window: number, accepts: boolean): Promise<void>;
+  /** The window that has the keyboard focus; 0 for none, 1 for the pointer's. */
+  inputFocusAsync(): Promise<number>;
+  /** Gives the window the keyboard focus: through the window manager (`_NET_ACTIVE_WINDOW`) where one runs. */
+  focusAsync(window: number, throughWindowManager: boolean): Promise<void>;
   /** Puts the window on top of its siblings. */
   raiseAsync(window: number): Promise<void>;
   /** Sets a shape to these rectangles (window coordinates), or removes it (whole window) for null. */
   setShapeAsync(window: number, kind: X11ShapeKind, rectangles: readonly Rectangle[] | null): Promise<void>;
-  /** Reports shape changes and the window's end, and restacking of other top-levels. */
+  /** Reports shape changes, the focus leaving it and the window's end, and restacking of other top-levels. */
   watchAsync(window: number): Promise<void>;
   /** The pointer on the root window, in physical pixels. */
   queryPointerAsync(): Promise<Point>;

@@ -40,6 +40,8 @@ export interface X11Event {
   rootx?: number;
   rooty?: number;
   overrideRedirect?: boolean | number;
+  mode?: number;
+  detail?: number;
 }
 
 export interface ShapeExtension {
@@ -54,7 +56,7 @@ export interface X11Client {
   atoms: Record<string, number>;
   atom_names: Record<number, string>;
   InternAtom(onlyIfExists: boolean, name: string, callback: Callback<number>): void;
-  QueryTree(window: number, callback: Callback<{ children: number[] }>): void;
+  QueryTree(window: number, callback: Callback<{ children: number[]; parent: number }>): void;
   GetWindowAttributes(window: number, callback: Callback<{ mapState: number; overrideRedirect: number }>): void;
   GetGeometry(window: number, callback: Callback<{ width: number; height: number }>): void;
   TranslateCoordinates(
@@ -83,6 +85,8 @@ export interface X11Client {
   ): void;
   ChangeWindowAttributes(window: number, values: { eventMask: number }): void;
   RaiseWindow(window: number): void;
+  SetInputFocus(window: number, revertTo: number): void;
+  GetInputFocus(callback: Callback<{ focus: number }>): void;
   SendClientMessage(destination: number, window: number, type: number, format: number, data: number[]): void;
   QueryPointer(window: number, callback: Callback<{ rootX: number; rootY: number }>): void;
   require(name: 'shape', callback: Callback<ShapeExtension>): void;
@@ -107,13 +111,23 @@ const IS_VIEWABLE = 2;
 const SHAPE_SET = 0;
 const SHAPE_KINDS: Record<X11ShapeKind, number> = { bounding: 0, input: 2 };
 const STRUCTURE_NOTIFY = 0x00020000;
+const FOCUS_CHANGE = 0x00200000;
+const NOTIFY_NORMAL = 0;
+const NOTIFY_INFERIOR = 2;
+const REVERT_TO_PARENT = 2;
+const INPUT_HINT = 1;
+const WM_HINTS_FIELDS = 9;
+// A pager's request: window managers carry it out without their focus-stealing rules.
+const SOURCE_PAGER = 2;
 const SUBSTRUCTURE_NOTIFY = 0x00080000;
 const NET_WM_STATE_REMOVE = 0;
 const NET_WM_STATE_ADD = 1;
 const SOURCE_APPLICATION = 1;
 const MOTIF_HINTS_DECORATIONS = 2;
 // Predefined atoms.
+const ATOM = 4;
 const CARDINAL = 6;
+const WM_HINTS = 35;
 const WINDOW = 33;
 const STRING = 31;
 
@@ -176,6 +190,9 @@ export async function openX11DisplayAsync(display: string | undefined): Promise<
     '_NET_WM_STATE_ABOVE',
     '_NET_SUPPORTING_WM_CHECK',
     '_MOTIF_WM_HINTS',
+    '_NET_ACTIVE_WINDOW',
+    'WM_PROTOCOLS',
+    'WM_TAKE_FOCUS',
   ]) {
     atoms.set(name, await callX11<number>((callback) => client.InternAtom(false, name, callback)));
   }
@@ -285,6 +302,59 @@ class X11ProtocolDisplay implements X11Display {
     );
   }
 
+  async setAcceptsFocusAsync(window: number, accepts: boolean): Promise<void> {
+    const current = await callX11<X11Property>((callback) =>
+      this.client.GetProperty(0, window, WM_HINTS, WM_HINTS, 0, WM_HINTS_FIELDS, callback),
+    ).catch((error: unknown) => Promise.reject(fromX11Error(error, window)));
+    const hints = Array.from({ length: WM_HINTS_FIELDS }, (_, index) =>
+      current.data.length >= (index + 1) * 4 ? current.data.readUInt32LE(index * 4) : 0,
+    );
+    hints[0] = hints[0]! | INPUT_HINT;
+    hints[1] = accepts ? 1 : 0;
+    const protocolsAtom = this.atom('WM_PROTOCOLS');
+    const protocols = await callX11<X11Property>((callback) =>
+      this.client.GetProperty(0, window, protocolsAtom, ATOM, 0, 32, callback),
+    ).catch((error: unknown) => Promise.reject(fromX11Error(error, window)));
+    const listed = Array.from({ length: protocols.data.length / 4 }, (_, index) =>
+      protocols.data.readUInt32LE(index * 4),
+    );
+    const takeFocus = this.atom('WM_TAKE_FOCUS');
+    await this.checked(window, () => {
+      this.client.ChangeProperty(0, window, WM_HINTS, WM_HINTS, 32, hints);
+      // A window manager that sees WM_TAKE_FOCUS lets the window decide, and Chromium would take it.
+      if (!accepts && listed.includes(takeFocus)) {
+        this.client.ChangeProperty(
+          0,
+          window,
+          protocolsAtom,
+          ATOM,
+          32,
+          listed.filter((atom) => atom !== takeFocus),
+        );
+      }
+    });
+  }
+
+  async inputFocusAsync(): Promise<number> {
+    return (await callX11<{ focus: number }>((callback) => this.client.GetInputFocus(callback))).focus;
+  }
+
+  async focusAsync(window: number, throughWindowManager: boolean): Promise<void> {
+    await this.checked(window, () => {
+      if (throughWindowManager) {
+        this.client.SendClientMessage(this.root, window, this.atom('_NET_ACTIVE_WINDOW'), 32, [
+          SOURCE_PAGER,
+          0,
+          0,
+          0,
+          0,
+        ]);
+      } else {
+        this.client.SetInputFocus(window, REVERT_TO_PARENT);
+      }
+    });
+  }
+
   async raiseAsync(window: number): Promise<void> {
     await this.checked(window, () => this.client.RaiseWindow(window));
   }
@@ -305,7 +375,7 @@ class X11ProtocolDisplay implements X11Display {
   async watchAsync(window: number): Promise<void> {
     this.watched.add(window);
     await this.checked(window, () => {
-      this.client.ChangeWindowAttributes(window, { eventMask: STRUCTURE_NOTIFY });
+      this.client.ChangeWindowAttributes(window, { eventMask: STRUCTURE_NOTIFY | FOCUS_CHANGE });
       this.shape?.SelectInput(window, 1);
     });
   }
@@ -415,6 +485,16 @@ class X11ProtocolDisplay implements X11Display {
     }
     if (event.name === 'DestroyNotify' && event.wid !== undefined && this.watched.delete(event.wid)) {
       this.events.fire({ type: 'destroyed', window: event.wid });
+      return;
+    }
+    if (
+      event.name === 'FocusOut' &&
+      event.wid !== undefined &&
+      this.watched.has(event.wid) &&
+      event.mode === NOTIFY_NORMAL &&
+      event.detail !== NOTIFY_INFERIOR
+    ) {
+      this.events.fire({ type: 'focus-out', window: event.wid });
       return;
     }
     // Menus and tooltips (override-redirect) come and go above everything: they are no reason to raise.

@@ -28,6 +28,7 @@ export interface FakeWindowState {
   fullScreenable: boolean;
   windowButtonsVisible: boolean;
   ignoreMouseEvents: boolean;
+  focusable: boolean;
 }
 
 export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
@@ -68,6 +69,7 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
       fullScreenable: options.fullscreenable ?? true,
       windowButtonsVisible: true,
       ignoreMouseEvents: false,
+      focusable: true,
     };
     let shownReady = false;
     this.domReadyRegistration = webContents.onDomReady(() => {
@@ -239,6 +241,11 @@ export class FakeShellWindow extends ShellWindowEvents implements ShellWindow {
   async setIgnoreMouseEventsAsync(ignore: boolean): Promise<void> {
     this.recorder.recordLive(this.destroyed, 'setIgnoreMouseEventsAsync', ignore);
     this.state.ignoreMouseEvents = ignore;
+  }
+
+  async setFocusableAsync(focusable: boolean): Promise<void> {
+    this.recorder.recordLive(this.destroyed, 'setFocusableAsync', focusable);
+    this.state.focusable = focusable;
   }
 
   /** Eight little-endian bytes of the window id, the shape of a native handle. */

@@ -28,7 +28,11 @@ let bed: SettingsPageTestBed;
 let fixture: ComponentFixture<GeneralSettingsComponent>;
 let page: GeneralSettingsComponent;
 
-async function openAsync(fonts: unknown = ['Roboto', 'DejaVu Sans'], errors: unknown[] = []): Promise<void> {
+async function openAsync(
+  fonts: unknown = ['Roboto', 'DejaVu Sans'],
+  errors: unknown[] = [],
+  { storedFont = stored.font, defaultFont = defaults.font } = {},
+): Promise<void> {
   bed = setUpSettingsPage({
     host: { answers: { 'backendFonts.getFontsAsync': fonts } },
     providers: [
@@ -39,10 +43,10 @@ async function openAsync(fonts: unknown = ['Roboto', 'DejaVu Sans'], errors: unk
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
     ],
   });
-  let server: object = { ...stored };
+  let server: object = { ...stored, font: storedFont };
   bed.server.on(`GET ${path}`, () => ({ body: server }));
   bed.server.on(`POST ${path}`, (request) => ((server = request.body as object), {}));
-  bed.server.on(`GET ${path}/default`, { body: defaults });
+  bed.server.on(`GET ${path}/default`, { body: { ...defaults, font: defaultFont } });
   bed.server.on(`POST ${path}/reset`, () => ((server = { ...defaults }), { body: defaults }));
   fixture = TestBed.createComponent(GeneralSettingsComponent);
   page = fixture.componentInstance;
@@ -100,6 +104,22 @@ describe('the general settings page', () => {
     await openAsync(['DejaVu Sans']);
     expect(page.form.value.font).toBe('Roboto');
   });
+
+  it.each([
+    { font: 'Arial', defaultFont: 'Arial', offered: true },
+    { font: 'Comic Neue', defaultFont: 'Arial', offered: false },
+  ])(
+    "a stored font missing here: $font, the server's default being $defaultFont, is offered: $offered",
+    async ({ font, defaultFont, offered }) => {
+      await openAsync(['Roboto', 'DejaVu Sans'], [], { storedFont: font, defaultFont });
+      await settleAsync(fixture, 5);
+      // The server's default is an entry of its own; any other missing font still says it is gone.
+      expect(page.fonts.map((option) => option.value)).toEqual(['Roboto', 'DejaVu Sans', defaultFont]);
+      const field = fixture.nativeElement.querySelector('[controlName="font"]') as HTMLElement;
+      expect(field.querySelector('mat-error') !== null).toBe(!offered);
+      expect(field.textContent).toContain(offered ? font : `??? ${font}`);
+    },
+  );
 
   it('fills and saves nothing when the font list cannot be fetched', async () => {
     const errors: unknown[] = [];

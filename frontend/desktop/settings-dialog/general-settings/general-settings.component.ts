@@ -191,8 +191,24 @@ export class GeneralSettingsComponent extends AutoSavingSettingsFormBase<General
   }
 
   async initializeFontsSelectionOptionsAsync(): Promise<void> {
-    this.fonts = await this._backendFontsService.getFontOptionsAsync();
+    const fonts = await this._backendFontsService.getFontOptionsAsync();
+    // The server's default font may be missing here (Arial on Linux): the web view draws it with the
+    // installed font closest to it, so it is offered as it stands, not shown as an error the user never made.
+    const serverDefault = await this.serverDefaultFontAsync();
+    this.fonts =
+      serverDefault && !fonts.some((font) => font.value === serverDefault)
+        ? [...fonts, { value: serverDefault, label: serverDefault }]
+        : fonts;
     this.fontSizes = this._backendFontsService.getFontSizeOptions();
+  }
+
+  private async serverDefaultFontAsync(): Promise<string | undefined> {
+    try {
+      return (await this.generalSettingsService.loadDefaultSettingsAsync())?.font ?? undefined;
+    } catch (error) {
+      console.warn('[SETTINGS] the default general settings could not be read, for the default font', error);
+      return undefined;
+    }
   }
 
   async getModelFromServerAsync(): Promise<GeneralSettings> {

@@ -77,6 +77,7 @@ async function renderFormAsync(platform: string): Promise<void> {
     INVALID_HOTKEYS_ERROR: 'Press at least one regular key',
     USED_HOTKEYS_ERROR: 'This hotkey is already in use',
     CONSOLE_SWITCH_HOTKEYS_ERROR: 'Linux keeps this combination for switching consoles',
+    CONSOLE_SWITCH_HOTKEYS_STORED: 'Not active: Linux keeps it for switching consoles',
   });
   translate.use('en');
   const { BackendKeyboardLayoutService } = await import('@tavix/dictation');
@@ -224,13 +225,27 @@ describe('console switches in the hotkey field', () => {
     expect(valueOf('second')).toEqual(refused ? createHotkeys('F6') : pressed);
   });
 
-  it('keeps a stored console switch through focus and blur on Linux', async () => {
-    await renderFormAsync(linux);
-    expect(chipsOf(3)).toEqual(['Ctrl', 'Alt', 'F2']);
-    await userEvent.click(inputOf(3));
-    inputOf(3).blur();
-    await renderedAsync();
-    expect(valueOf('stored')).toEqual(createHotkeys('F2', true, false, true));
-    expect(errorOf(3)).toBe('');
-  });
+  it.each([
+    [linux, 'Not active: Linux keeps it for switching consoles'],
+    ['Win32', ''],
+  ])(
+    'keeps a stored console switch through focus and blur on %s, telling why it does not work: %j',
+    async (platform, refusal) => {
+      await renderFormAsync(platform);
+      const refusalOf = () => fields()[3].querySelector('.td-hotkeys-refused')?.textContent?.trim() ?? '';
+      expect(chipsOf(3)).toEqual(['Ctrl', 'Alt', 'F2']);
+      expect(refusalOf()).toBe(refusal);
+      await userEvent.click(inputOf(3));
+      inputOf(3).blur();
+      await renderedAsync();
+      expect(valueOf('stored')).toEqual(createHotkeys('F2', true, false, true));
+      expect(errorOf(3)).toBe('');
+      expect(refusalOf()).toBe(refusal);
+      expect(
+        fields()
+          .slice(0, 3)
+          .map((field) => field.querySelector('.td-hotkeys-refused')),
+      ).toEqual([null, null, null]);
+    },
+  );
 });

@@ -25,6 +25,7 @@ import {
   consoleSwitchHotkeysValidator,
   emptyHotkeys,
   invalidHotkeysValidator,
+  isConsoleSwitch,
   isTypingKey,
   usedHotkeysValidator,
 } from './hotkeys-rules';
@@ -105,6 +106,8 @@ function unsupportedOperatingSystem(operatingSystem: unknown): never {
         <mat-error>{{ 'CONSOLE_SWITCH_HOTKEYS_ERROR' | translate }}</mat-error>
       } @else if (hasError('usedHotkeys')) {
         <mat-error>{{ 'USED_HOTKEYS_ERROR' | translate }}</mat-error>
+      } @else if (isRefusedByThisSystem) {
+        <mat-hint class="td-hotkeys-refused">{{ 'CONSOLE_SWITCH_HOTKEYS_STORED' | translate }}</mat-hint>
       }
     </mat-form-field>
   `,
@@ -135,6 +138,9 @@ function unsupportedOperatingSystem(operatingSystem: unknown): never {
       border-radius: 12px;
       background: var(--mat-sys-secondary-container, #e0e0e0);
       font-size: 13px;
+    }
+    .td-hotkeys-refused {
+      color: var(--mat-sys-error, #b3261e);
     }
     .td-hotkeys-chip mat-icon {
       width: 16px;
@@ -191,6 +197,15 @@ export class HotkeysInputComponent extends DisposableDirective implements OnInit
     this.subscribe(control.valueChanges, () => this._onValueChanged());
     this._onValueChanged();
     void this._loadUnsupportedKeyCodesAsync();
+  }
+
+  /**
+   * A console switch kept from settings shared with Windows: the field keeps it, but on Linux the
+   * host cannot register it, which the author must be told.
+   */
+  get isRefusedByThisSystem(): boolean {
+    const value = this.control.value as Partial<Hotkeys> | null;
+    return this._keyboardLayoutService.isLinux && !!value && isConsoleSwitch(value);
   }
 
   hasError(name: 'invalidHotkeys' | 'consoleSwitchHotkeys' | 'usedHotkeys'): boolean {

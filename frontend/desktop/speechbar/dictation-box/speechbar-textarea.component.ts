@@ -87,6 +87,7 @@ const textAreaOptions = { writeMetrics: true, location: 'text-area' };
               data-nusa-enabled="true"
               [attr.data-nusa-custom-control-type]="layout.textAreaControlTypeNames.internal"
               spellcheck="false"
+              [attr.aria-label]="'DICTATION_BOX' | translate"
               [style.font-size]="fontSize()"
               [style.line-height]="lineHeight()"
               [style.font-family]="font()"

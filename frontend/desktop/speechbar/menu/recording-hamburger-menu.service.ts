@@ -28,6 +28,9 @@ import { SpeechbarUserInformationComponent } from './speechbar-user-information.
 const location = { location: 'menu' };
 
 /** Carries out the speechbar menu's actions; the favourite button runs the same ones. */
+/** The user information is as high as what it shows: a fixed height left a band under its last line. */
+export const userInformationDialogOptions = { width: '500px', isResizable: false, isContentScrollable: false };
+
 @Injectable({ providedIn: 'root' })
 export class RecordingHamburgerMenuService extends Disposable implements FavoriteActions {
   private readonly currentUser = inject(TAVIX_CURRENT_USER);
@@ -75,12 +78,11 @@ export class RecordingHamburgerMenuService extends Disposable implements Favorit
   onUserNameClickedAsync(): Promise<void> {
     return this.openAsync(
       () =>
-        this.dialogs.openNonModalDialogAsync(SpeechbarUserInformationComponent as Type<unknown>, 'userInformation', {
-          width: '500px',
-          height: '500px',
-          isResizable: false,
-          isContentScrollable: false,
-        }),
+        this.dialogs.openNonModalDialogAsync(
+          SpeechbarUserInformationComponent as Type<unknown>,
+          'userInformation',
+          userInformationDialogOptions,
+        ),
       'user-info-opened',
     );
   }

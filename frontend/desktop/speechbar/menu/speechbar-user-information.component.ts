@@ -24,11 +24,13 @@ import { SelectedEnvironmentComponent } from '../../login-and-users/selected-env
     </div>
   `,
   styles: `
+    /* The dialog leaves its content unpadded: the last line keeps the dialog's inset from its bottom. */
     .column {
       display: flex;
       flex-direction: column;
       align-items: center;
       gap: 8px;
+      padding-bottom: 24px;
     }
     .avatar {
       width: 100px;

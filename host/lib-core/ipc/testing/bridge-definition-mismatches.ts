@@ -1,8 +1,10 @@
 import { BridgeChannels } from '../../../../shared/bridge/bridge-channels.js';
+import { EventChannels } from '../../../../shared/bridge/event-channels.js';
 import type { PageBridgeGlobals } from '../../../../shared/bridge/page-bridge-globals.js';
 import { Route } from '../../../../shared/constants/route.js';
 import { Formatting } from '../../../../shared/desktop-bridge/formatting.js';
 import type { SecurityServiceBase } from '../../security/security-service-base.js';
+import type { UserInterfaceServiceBase } from '../../user-interface/user-interface-service-base.js';
 import type { IpcHandlerRegistry } from '../ipc-handler-registry.js';
 
 // A type fixture: the type check reads it, nothing runs it. Each `@ts-expect-error` marks a line
@@ -38,4 +40,25 @@ export async function callThePage(page: PageBridgeGlobals): Promise<void> {
   await page.backendTavixDesktopBridge.undoAsync();
   // @ts-expect-error the window size is a `Size`, not a text
   const _size: string = await page.backendUserInterface.getWindowSizeAsync(Route.login);
+}
+
+export function sendEvents(host: UserInterfaceServiceBase): void {
+  // Events that agree with their subscriptions.
+  host.sendTypedEventToFrontend(EventChannels.DesktopAppUpdateFailed, 'error');
+  host.sendTypedEventToFrontend(EventChannels.GenericEvent, { kind: 'refresh' });
+  host.sendTypedEventToFrontend(EventChannels.DisplaysChanged);
+  host.sendTypedEventToFrontend(EventChannels.ShowLogFile);
+
+  // @ts-expect-error the page's callback takes the reason as a text
+  host.sendTypedEventToFrontend(EventChannels.DesktopAppUpdateFailed, 42);
+  // @ts-expect-error the reason is missing
+  host.sendTypedEventToFrontend(EventChannels.DesktopAppUpdateFailed);
+  // @ts-expect-error the page's callback gets no argument, so the host sends none
+  host.sendTypedEventToFrontend(EventChannels.DisplaysChanged, { n: 1 });
+  // @ts-expect-error the callback's flag comes from the channel, not from a payload
+  host.sendTypedEventToFrontend(EventChannels.ScreenLocked, true);
+  // @ts-expect-error a generic event is a record
+  host.sendTypedEventToFrontend(EventChannels.GenericEvent, 'refresh');
+  // @ts-expect-error an event goes out by its member, not by a channel name with any payload
+  host.sendEventToFrontend('DesktopAppUpdateFailed', 42);
 }

@@ -75,6 +75,10 @@ export class FakeWindowState implements WindowStateHandle {
     }
   }
 
+  get isTracking(): boolean {
+    return this.tracking;
+  }
+
   async setTrackingAsync(tracking: boolean): Promise<void> {
     this.tracking = tracking;
   }
