@@ -23,7 +23,6 @@ const hostPackages = [
   '@napi-rs/keyring',
   'systeminformation',
   'font-list',
-  'axios',
   'jsonc-parser',
   'fast-xml-parser',
   'fflate',

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -13,6 +13,25 @@ describe('the built bridge helper as a child process', () => {
   let folder: string;
 
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  /** A host of its own that runs `script` (with `spawn` imported) on the built helper, its first argument. */
+  const startHost = (script: string, env: NodeJS.ProcessEnv = {}) =>
+    spawn(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `import { spawn } from 'node:child_process';\n${script}`,
+        path.join(builtAppRoot, 'bridge-helper', 'main.js'),
+      ],
+      { env: { ...process.env, TMPDIR: folder, ...env }, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+
+  const firstOutputAsync = (host: ReturnType<typeof startHost>): Promise<string> =>
+    new Promise((resolve, reject) => {
+      host.stdout.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8')));
+      host.once('exit', (code) => reject(new Error(`the host ended first with code ${code}`)));
+    });
 
   it('reports readiness, leaves Ctrl+C to its host, and ends with its socket once the host has gone', async () => {
     folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
@@ -41,25 +60,14 @@ describe('the built bridge helper as a child process', () => {
     folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
     // A host that hands the write end of its helper's input on to a process of its own, which
     // outlives it, as a child started with inherited handles would.
-    const host = spawn(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        `import { spawn } from 'node:child_process';
-        const helper = spawn(process.execPath, [process.argv[1], '--pipe-name', 'MFBridge-h', '--client-id', 'h'], { stdio: ['pipe', 'pipe', 'inherit'] });
-        const holder = spawn('sleep', ['60'], { stdio: ['ignore', 'ignore', 'ignore', helper.stdin] });
-        helper.stdout.on('data', (chunk) => {
-          if (String(chunk).includes('Application started')) process.stdout.write(JSON.stringify({ helper: helper.pid, holder: holder.pid }) + '\\n');
-        });`,
-        path.join(builtAppRoot, 'bridge-helper', 'main.js'),
-      ],
-      { env: { ...process.env, TMPDIR: folder }, stdio: ['ignore', 'pipe', 'inherit'] },
+    const host = startHost(
+      `const helper = spawn(process.execPath, [process.argv[1], '--pipe-name', 'MFBridge-h', '--client-id', 'h'], { stdio: ['pipe', 'pipe', 'inherit'] });
+      const holder = spawn('sleep', ['60'], { stdio: ['ignore', 'ignore', 'ignore', helper.stdin] });
+      helper.stdout.on('data', (chunk) => {
+        if (String(chunk).includes('Application started')) process.stdout.write(JSON.stringify({ helper: helper.pid, holder: holder.pid }) + '\\n');
+      });`,
     );
-    const pids = await new Promise<{ helper: number; holder: number }>((resolve, reject) => {
-      host.stdout.once('data', (chunk: Buffer) => resolve(JSON.parse(chunk.toString('utf8')) as never));
-      host.once('exit', (code) => reject(new Error(`the host ended first with code ${code}`)));
-    });
+    const pids = JSON.parse(await firstOutputAsync(host)) as { helper: number; holder: number };
     try {
       host.kill('SIGKILL');
       await expect.poll(() => isProcessRunning(pids.helper), { timeout: 3000 }).toBe(false);
@@ -68,6 +76,23 @@ describe('the built bridge helper as a child process', () => {
     } finally {
       process.kill(pids.holder, 'SIGKILL');
       if (isProcessRunning(pids.helper)) process.kill(pids.helper, 'SIGKILL');
+    }
+  });
+
+  it('ends and leaves no socket when its host is killed while it starts', async () => {
+    folder = mkdtempSync(path.join(tmpdir(), 'bridge-process-'));
+    const host = startHost(
+      `const helper = spawn(process.execPath, [process.argv[1], '--pipe-name', 'MFBridge-s', '--client-id', 's'], { stdio: ['pipe', 'pipe', 'inherit'] });
+      helper.once('spawn', () => process.stdout.write(helper.pid + '\\n'));`,
+      { TAVIX_DESKTOP_BRIDGE_BACKEND: 'simulated' },
+    );
+    const helperPid = Number(await firstOutputAsync(host));
+    try {
+      host.kill('SIGKILL');
+      await expect.poll(() => isProcessRunning(helperPid), { timeout: 10_000 }).toBe(false);
+      expect(readdirSync(folder)).toEqual([]);
+    } finally {
+      if (isProcessRunning(helperPid)) process.kill(helperPid, 'SIGKILL');
     }
   });
 

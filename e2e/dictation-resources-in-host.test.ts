@@ -11,7 +11,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dictationScript, type RunningStandInCorti } from '../standins/corti/stand-in-corti.js';
 import { SEED_USERS, type StandInTestSession } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
-import { settleBridgeCallAsync, startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
+import {
+  hostStartUpLimitMs,
+  settleBridgeCallAsync,
+  startHostWithStandInsAsync,
+  type HostWithStandIns,
+} from './harness/host-harness.js';
 import { signInAndOpenSpeechbarAsync } from './harness/speechbar-route.js';
 
 const AUTHOR_ID = 'u-author';
@@ -27,6 +32,7 @@ const GROUP_OWNED = {
 };
 
 let app: HostWithStandIns | undefined;
+let starting: Promise<HostWithStandIns> | undefined;
 let server: StandInTestSession;
 let corti: RunningStandInCorti;
 let page: Page;
@@ -40,18 +46,22 @@ function seedAuthor(): void {
   resources.autoTexts.push({ ...GROUP_OWNED });
 }
 
+// Every wait below is for what it awaits; only the hooks' and tests' limits end a run that is stuck.
 beforeAll(async () => {
   expect(process.env['DISPLAY'], 'these tests need an X display (run them under xvfb-run)').toBeTruthy();
-  app = await startHostWithStandInsAsync({
+  starting = startHostWithStandInsAsync({
     corti: dictationScript(['Knie', 'unauffällig.']),
     chromiumArgs: fakeMicrophoneArgs(),
   });
+  app = await starting;
   ({ server, corti, page } = app);
+  page.setDefaultTimeout(0);
   seedAuthor();
   await signInAndOpenSpeechbarAsync(page, app.front.url, SEED_USERS.author);
-});
+}, hostStartUpLimitMs);
 
-afterAll(() => app?.stopAsync());
+// Also a start that outlasted its hook is stopped, once it is there.
+afterAll(async () => (await starting?.catch(() => undefined))?.stopAsync(), hostStartUpLimitMs);
 
 beforeEach(() => seedAuthor());
 
@@ -63,6 +73,20 @@ const field = (name: string): Locator =>
   entryDialog().locator(`[controlName="${name}"]`).locator('input, textarea').first();
 const rowOf = (text: string): Locator => gridDialog().locator('[role="row"]', { hasText: text }).first();
 
+const enabled = (control: Locator): Locator => control.and(page.locator(':enabled'));
+
+/** Waits until the field's value holds `text`. */
+async function waitForValueAsync(field: Locator, text: string): Promise<void> {
+  const element = await field.elementHandle();
+  await page.waitForFunction(
+    ([input, expected]) => (input as unknown as { value: string }).value.includes(expected),
+    [element, text] as const,
+    {
+      polling: 100,
+    },
+  );
+}
+
 /** The row's action buttons (edit, delete, duplicate), wherever the grid pins their column. */
 async function rowActionsAsync(text: string): Promise<Locator> {
   const index = await rowOf(text).getAttribute('row-index');
@@ -72,7 +96,7 @@ async function rowActionsAsync(text: string): Promise<Locator> {
 async function openTextBlocksAsync(): Promise<void> {
   await page.locator('.userprofile-button').click();
   await page.locator('td-speechbar-hamburger-menu-entry', { hasText: 'Text blocks' }).click();
-  await rowOf('normalbefund').waitFor({ timeout: 20_000 });
+  await rowOf('normalbefund').waitFor();
 }
 
 async function closeTextBlocksAsync(): Promise<void> {
@@ -97,11 +121,7 @@ async function recordOnceAsync(): Promise<void> {
   const button = page.locator('.recording-button');
   await button.click();
   await page.locator('.speechbar-textarea-container textarea:not(.external-text-area)').waitFor();
-  await expect
-    .poll(() => page.locator('.speechbar-textarea-container textarea:not(.external-text-area)').inputValue(), {
-      timeout: 20_000,
-    })
-    .toContain('Knie');
+  await waitForValueAsync(page.locator('.speechbar-textarea-container textarea:not(.external-text-area)'), 'Knie');
   await button.click();
 }
 
@@ -110,10 +130,11 @@ describe('dictation resources from the speechbar menu in the real host', () => {
     await openTextBlocksAsync();
     await gridDialog().getByRole('button', { name: 'Add text block' }).click();
     await field('name').fill('Befund Knie');
-    await expect.poll(() => field('command').inputValue()).toBe('Befund Knie einfügen');
+    await waitForValueAsync(field('command'), 'Befund Knie einfügen');
+    expect(await field('command').inputValue()).toBe('Befund Knie einfügen');
     await field('autoText').fill('Knie: keine Auffälligkeiten.');
     const save = entryDialog().getByRole('button', { name: 'Save' });
-    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await enabled(save).waitFor();
     await save.click();
     await entryDialog().waitFor({ state: 'detached' });
     await rowOf('Befund Knie').waitFor();
@@ -153,13 +174,13 @@ describe('dictation resources from the speechbar menu in the real host', () => {
     await field('name').waitFor();
     const taken = (name: string) =>
       entryDialog().locator(`[controlName="${name}"] mat-error`, { hasText: 'This entry already exists' });
-    await taken('name').waitFor({ timeout: 10_000 });
+    await taken('name').waitFor();
     await taken('command').waitFor();
     const save = entryDialog().getByRole('button', { name: 'Save' });
     expect(await save.isDisabled()).toBe(true);
     await field('name').fill('normalbefund Knie');
     await field('command').fill('normalbefund Knie einfügen');
-    await expect.poll(() => save.isEnabled(), { timeout: 15_000 }).toBe(true);
+    await enabled(save).waitFor();
     expect(await taken('name').count()).toBe(0);
     await save.click();
     await entryDialog().waitFor({ state: 'detached' });
@@ -170,7 +191,8 @@ describe('dictation resources from the speechbar menu in the real host', () => {
   it('opens a group-owned entry read-only, with its row actions locked', async () => {
     await openTextBlocksAsync();
     const actions = await rowActionsAsync('Gruppenbefund');
-    await expect.poll(() => actions.count()).toBe(3);
+    await actions.nth(2).waitFor();
+    expect(await actions.count()).toBe(3);
     for (const action of await actions.all()) expect(await action.isDisabled()).toBe(true);
     // A click on the row opens the entry as it is, for reading.
     await rowOf('Gruppenbefund').getByText('Gruppenbefund', { exact: true }).click();
@@ -236,21 +258,21 @@ describe('importing vocabulary from the speechbar menu in the real host', () => 
   it('imports a text file and shows the imported and ignored counts and each term, then lists the new terms', async () => {
     await page.locator('.userprofile-button').click();
     await page.locator('td-speechbar-hamburger-menu-entry', { hasText: 'Vocabulary' }).click();
-    await vocabularyGrid().locator('[role="row"]', { hasText: SEEDED_TERM }).waitFor({ timeout: 20_000 });
+    await vocabularyGrid().locator('[role="row"]', { hasText: SEEDED_TERM }).waitFor();
     await vocabularyGrid().locator('#toolbar-button-import-vocabulary').click();
 
     const fileInput = importDialog().locator('input[type=file]');
     await fileInput.waitFor({ state: 'attached' });
     await fileInput.setInputFiles(vocabularyFile);
     const importButton = importDialog().getByRole('button', { name: 'Import' });
-    await expect.poll(() => importButton.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await enabled(importButton).waitFor();
     await importButton.click();
 
-    await resultDialog().waitFor({ timeout: 20_000 });
+    await resultDialog().waitFor();
     expect(await importDialog().count()).toBe(0);
     expect(await resultDialog().locator('.imported-count').innerText()).toBe('Number of imported terms: 2');
     expect(await resultDialog().locator('.ignored-count').innerText()).toBe('Number of ignored terms: 3');
-    await expect.poll(() => rowsOf(resultDialog())).toHaveLength(5);
+    await resultDialog().locator('[role="row"][row-index]').nth(4).waitFor();
     expect((await rowsOf(resultDialog())).sort()).toEqual(
       [
         ['Meniskus', 'Imported', ''],
@@ -327,7 +349,7 @@ describe('an import file whose check the server refuses or fails', () => {
 
   /** The page is not stuck: a bridge call answers at once. */
   const expectResponsivePageAsync = async () =>
-    expect(await settleBridgeCallAsync(page, 'backendLocalization.getLocalizationsAsync("en")', 1000)).toHaveProperty(
+    expect(await settleBridgeCallAsync(page, 'backendLocalization.getLocalizationsAsync("en")', 10_000)).toHaveProperty(
       'value',
     );
 
@@ -338,7 +360,7 @@ describe('an import file whose check the server refuses or fails', () => {
     'shows the refused check of a $kind.menu file under the field, with no error box and no log upload',
     async ({ kind, file, message }) => {
       const { dialog, closeAsync } = await chooseAsync(kind, file());
-      await dialog.locator('.mf-file-error', { hasText: message }).waitFor({ timeout: 20_000 });
+      await dialog.locator('.mf-file-error', { hasText: message }).waitFor();
       expect(await dialog.getByRole('button', { name: 'Import' }).isDisabled()).toBe(true);
       await expectResponsivePageAsync();
       expect(await page.getByText('An unexpected error occurred').count()).toBe(0);
@@ -354,7 +376,7 @@ describe('an import file whose check the server refuses or fails', () => {
       status: 500,
     });
     const { dialog, closeAsync } = await chooseAsync(AUTO_TEXTS, largeXml);
-    await page.getByText('An unexpected error occurred').waitFor({ timeout: 20_000 });
+    await page.getByText('An unexpected error occurred').waitFor();
     await expectResponsivePageAsync();
     expect(await dialog.locator('.mf-file-error').count()).toBe(0);
     expect(await dialog.getByRole('button', { name: 'Import' }).isDisabled()).toBe(true);

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 
 import { describe, expect, it } from 'vitest';
@@ -72,6 +73,33 @@ describe('the built host as its own process', () => {
       host.child.kill('SIGKILL');
       await host.endedAsync(END_TIMEOUT_MS);
       await expect.poll(helpers, { timeout: 3000 }).toEqual([]);
+      expect(await processesLeftAsync(installation.folder)).toEqual([]);
+    });
+  });
+
+  it('ends with a failure and says so when its Chromium is killed under it', async () => {
+    await withInstallationAsync(async (installation, started) => {
+      const host = startHostProcess(installation);
+      started.push(host);
+      // Started: the splash screen goes once the main window is there.
+      await host.waitForOutputAsync("window 'splash-screen' closed.", START_TIMEOUT_MS);
+      // Chromium's browser process: the host's child that names no process type of its own.
+      const browser = readdirSync('/proc').find((entry) => {
+        try {
+          const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+          const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+          const commandLine = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+          return parent === host.child.pid && /chrom/i.test(commandLine) && !commandLine.includes('--type=');
+        } catch {
+          return false;
+        }
+      });
+      expect(browser).toBeDefined();
+
+      process.kill(Number(browser), 'SIGKILL');
+
+      expect(await host.endedAsync(END_TIMEOUT_MS)).toEqual({ code: 1, signal: null });
+      expect(host.output()).toMatch(/warn: .*Chromium ended while the app was running \(signal SIGKILL\)/);
       expect(await processesLeftAsync(installation.folder)).toEqual([]);
     });
   });

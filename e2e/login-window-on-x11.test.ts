@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import type { ChromiumShellWindow } from '../host/shell/chromium/index.js';
+import type { ChromiumShellWindow } from '../host/shell/chromium/chromium-shell-window.js';
 import { SEED_USERS } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
 import { startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';

@@ -9,19 +9,22 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_USERS } from '../standins/server/testing/stand-in-test-session.js';
 import { fakeMicrophoneArgs } from './harness/fake-media.js';
-import { startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
+import { hostStartUpLimitMs, startHostWithStandInsAsync, type HostWithStandIns } from './harness/host-harness.js';
 
 // 700 high on a 1080-pixel display, 500 wide.
 const loginSize = { width: 500, height: 700 };
 
 let app: HostWithStandIns | undefined;
+let starting: Promise<HostWithStandIns> | undefined;
 
 beforeAll(async () => {
   expect(process.env['DISPLAY'], 'these tests need an X display (run them under xvfb-run)').toBeTruthy();
-  app = await startHostWithStandInsAsync({ chromiumArgs: fakeMicrophoneArgs() });
-});
+  starting = startHostWithStandInsAsync({ chromiumArgs: fakeMicrophoneArgs() });
+  app = await starting;
+}, hostStartUpLimitMs);
 
-afterAll(() => app?.stopAsync());
+// Also a start that outlasted its hook is stopped, once it is there.
+afterAll(async () => (await starting?.catch(() => undefined))?.stopAsync(), hostStartUpLimitMs);
 
 const hash = (page: Page): string => new URL(page.url()).hash;
 

@@ -32,6 +32,7 @@ const debianPackages = [
   'libreoffice-writer',
   'libreoffice-gtk3',
   'iproute2',
+  'xdg-utils',
 ];
 
 const say = (line) => process.stdout.write(`[tavix] ${line}\n`);
@@ -233,7 +234,7 @@ async function buildAsync() {
       ['frontend', 'shared', 'angular.json', 'tsconfig.base.json', 'tsconfig.page.json', 'package-lock.json'],
       async () => {
         const args = ['build', '--configuration', 'production'];
-        const { code } = await runEndingAfterAsync(
+        const { code, failure } = await runEndingAfterAsync(
           'ng build',
           bin('ng'),
           args,
@@ -243,7 +244,7 @@ async function buildAsync() {
           /^Output location: /m,
         );
         if (code !== 0) {
-          say(`ng ${args.join(' ')} failed with exit code ${code}`);
+          say(`ng ${args.join(' ')} failed${failure ? `: ${failure}` : ` with exit code ${code}`}`);
           process.exit(code);
         }
         // The recorder script the page loads at run time: a script of its own, not part of the bundle.
@@ -270,13 +271,19 @@ const ansi = /\u001b\[[0-9;]*m/g;
 
 /** How long a runner may stay after printing its final summary before it is ended. */
 const exitGraceMs = 30_000;
+/** After a failed bundle generation, how long the compiler's messages may still be coming. */
+const failureQuietMs = 2_000;
+/** Angular's builders print this when the page does not compile, and then stay alive for ever. */
+const bundleFailed = /^Application bundle generation failed\b/m;
 /** After this long without output a running command is said to be still at work. */
 const quietNoticeMs = 30_000;
 
 /**
  * Runs a command, echoing its output. Angular's builders can keep their process alive after the
  * work has ended (their bundler service stays open): once `finished` matches the output, such a
- * process is ended after the grace time and counts as exited with 0.
+ * process is ended after the grace time and counts as exited with 0. After a failed bundle
+ * generation it is ended once its messages have been written, and counts as failed, with the
+ * compiler's errors as `failure`.
  */
 function runEndingAfterAsync(label, command, args, env, finished) {
   return new Promise((resolve) => {
@@ -288,7 +295,15 @@ function runEndingAfterAsync(label, command, args, env, finished) {
     });
     let output = '';
     let endedAfterFinish = false;
+    let failedToBuild = false;
     let lingering;
+    const end = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // It ended meanwhile.
+      }
+    };
     const started = Date.now();
     let lastOutput = started;
     // A builder can be silent for minutes (Angular's page build is): say that it is still at work.
@@ -302,16 +317,18 @@ function runEndingAfterAsync(label, command, args, env, finished) {
         output += chunk.toString();
         lastOutput = Date.now();
         target.write(chunk);
-        if (!lingering && finished.test(output.replace(ansi, ''))) {
+        const text = output.replace(ansi, '');
+        if (failedToBuild || (!lingering && bundleFailed.test(text))) {
+          // Each further message puts the end off: the errors come after the failure line.
+          failedToBuild = true;
+          clearTimeout(lingering);
+          lingering = setTimeout(end, failureQuietMs);
+        } else if (!lingering && finished.test(text)) {
           say(`${label}: done; waiting up to ${exitGraceMs / 1000} s for its process to end`);
           lingering = setTimeout(() => {
             say(`${label}: still running ${exitGraceMs / 1000} s after it finished; ending it`);
             endedAfterFinish = true;
-            try {
-              process.kill(-child.pid, 'SIGTERM');
-            } catch {
-              // It ended meanwhile.
-            }
+            end();
           }, exitGraceMs);
         }
       });
@@ -320,7 +337,15 @@ function runEndingAfterAsync(label, command, args, env, finished) {
     child.on('close', (exitCode) => {
       clearTimeout(lingering);
       clearInterval(heartbeat);
-      resolve({ output: output.replace(ansi, ''), code: endedAfterFinish ? 0 : (exitCode ?? 1) });
+      const text = output.replace(ansi, '');
+      const code = failedToBuild ? exitCode || 1 : endedAfterFinish ? 0 : (exitCode ?? 1);
+      const failure = [...(failedToBuild ? text.matchAll(/\[ERROR\] (.+)\n\s*(\S+:\d+:\d+)?/g) : [])]
+        .map(([, error, where]) => {
+          const message = error.replace(/\s*\[plugin [^\]]*\]\s*$/, '').trim();
+          return where ? `${message} (${where})` : message;
+        })
+        .join('; ');
+      resolve({ output: text, code, failure });
     });
   });
 }
@@ -328,7 +353,8 @@ function runEndingAfterAsync(label, command, args, env, finished) {
 /** Runs a test runner and reads vitest's "Tests ..." summary; a runner left alive after it is ended. */
 async function runLayer(label, command, args, env = {}) {
   say(`running ${label} tests`);
-  const { output: text, code } = await runEndingAfterAsync(label, command, args, env, /^\s*Duration\s/m);
+  const { output: text, code, failure } = await runEndingAfterAsync(label, command, args, env, /^\s*Duration\s/m);
+  if (failure) say(`${label} tests failed: ${failure}`);
   const summary = [...text.matchAll(/^\s*Tests\s+(.+)$/gm)].pop()?.[1] ?? '';
   const count = (word) => Number(summary.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
   let passed = count('passed');

@@ -74,11 +74,29 @@ export async function authorOnScreenAsync(
         number,
         number,
       ];
-      // Dialogs and menus grow in: the box is taken once it has stayed put.
+      // Dialogs and menus grow in: the box is taken once no animation that ends still moves the
+      // element or what holds it (a loaded machine can hold a frame longer than a poll) and it has
+      // stayed put.
       let box = await locator.boundingBox();
       await untilAsync('the element did not stay put', async () => {
+        const settled = await locator.evaluate((element) => {
+          interface Animated {
+            getAnimations(): { playState: string; effect: { getTiming(): { iterations?: number } } | null }[];
+            parentElement: Animated | null;
+          }
+          for (let node = element as unknown as Animated | null; node; node = node.parentElement) {
+            const moving = node
+              .getAnimations()
+              .some(
+                (animation) =>
+                  animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+              );
+            if (moving) return false;
+          }
+          return true;
+        });
         const now = await locator.boundingBox();
-        const still = now !== null && JSON.stringify(now) === JSON.stringify(box);
+        const still = settled && now !== null && JSON.stringify(now) === JSON.stringify(box);
         box = now;
         return still;
       });

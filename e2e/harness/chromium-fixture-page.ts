@@ -49,19 +49,28 @@ export async function openFixturePageAsync(
   if (!executablePath) throw new Error('Chromium was not found (apt-get install chromium)');
   const browser: Browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  if (origin) await page.goto(origin);
-  await page.setContent(`<!doctype html><html><head><style>${themeCss}</style>
+  // Every wait on the page is for what it awaits, however long a loaded machine takes (compiling
+  // and starting the fixture, say); the test's own limit ends one that is stuck. An error of the
+  // page ends the wait for its start.
+  page.setDefaultTimeout(0);
+  let onPageError!: (error: Error) => void;
+  const failed = new Promise<never>((_resolve, reject) => {
+    onPageError = (error) => reject(new Error(`the fixture did not start: ${error.message}`));
+  });
+  failed.catch(() => undefined);
+  page.once('pageerror', onPageError);
+  try {
+    if (origin) await page.goto(origin);
+    await page.setContent(`<!doctype html><html><head><style>${themeCss}</style>
     <style>html, body { margin: 0; font-family: sans-serif; }</style></head>
     <body class="mat-typography"><mf-fixture></mf-fixture></body></html>`);
-  await page.addScriptTag({ type: 'module', content: bundle.outputFiles[0].text });
-  await page
-    .waitForFunction('window.fixtureReady === true', undefined, {
-      timeout: 20_000,
-    })
-    .catch((error: unknown) => {
-      throw new Error(`the fixture did not start: ${errors.join('; ') || String(error)}`);
-    });
+    await page.addScriptTag({ type: 'module', content: bundle.outputFiles[0].text });
+    await Promise.race([page.waitForFunction('window.fixtureReady === true'), failed]);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  } finally {
+    page.off('pageerror', onPageError);
+  }
   return { page, closeAsync: () => browser.close() };
 }

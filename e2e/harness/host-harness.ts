@@ -1,6 +1,6 @@
 import 'reflect-metadata';
 
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +28,7 @@ import {
 } from '../../standins/corti/stand-in-corti.js';
 import { StandInTestSession } from '../../standins/server/testing/stand-in-test-session.js';
 import { startHttpsFrontAsync, type HttpsFront } from './https-front.js';
+import { removeAtTheEnd, removeFolder } from './leftover-folders.js';
 import { makeLoopbackCertificate } from './loopback-certificate.js';
 
 /** The page's global scope as the bridge script leaves it, for code evaluated in the page. */
@@ -63,6 +64,7 @@ export async function installBuiltAppAsync(config: Record<string, unknown> = {})
     throw new Error(`the app is not built in ${builtAppRoot}: run "npm run build" first`);
   }
   const folder = mkdtempSync(path.join(tmpdir(), 'tavix-e2e-'));
+  removeAtTheEnd(folder);
   const appRoot = path.join(folder, 'app');
   cpSync(builtAppRoot, appRoot, { recursive: true });
   // The copied host finds its packages where an installation would bundle them.
@@ -102,7 +104,7 @@ export async function installBuiltAppAsync(config: Record<string, unknown> = {})
     home,
     port,
     env,
-    removeAsync: async () => rmSync(folder, { recursive: true, force: true, maxRetries: 3 }),
+    removeAsync: async () => removeFolder(folder),
   };
 }
 
@@ -213,15 +215,14 @@ export async function startHostAsync(
     await stopAsync();
     throw error;
   }
+  // As long as the host runs: a loaded machine may take long to open the window.
   const mainWindowAsync = async (): Promise<ShellWindow> => {
-    const deadline = Date.now() + 30_000;
     for (;;) {
       const main = shell.windows.getAll().find((window) => window.route === 'login');
       if (main && main.webContents.getURL().startsWith(`http://localhost:${installation.port}/`)) return main;
       // An error box at start-up ends the host; its text is in the log above.
       if (exitCode !== undefined)
         throw new Error(`the host ended with exit code ${exitCode} before its main window opened`);
-      if (Date.now() > deadline) throw new Error('the main window did not open within 30 s');
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   };
@@ -252,6 +253,9 @@ export async function startHostAsync(
     exitCodeAsync: () => endedPromise,
   };
 }
+
+/** The limit of a start-up hook that starts a host: a loaded machine stretches its start far past the usual. */
+export const hostStartUpLimitMs = 180_000;
 
 export interface HostWithStandInsOptions {
   /** Starts the stand-in Corti service with this script, its address handed out by the stand-in server. */
@@ -294,12 +298,21 @@ export async function startHostWithStandInsAsync(options: HostWithStandInsOption
   let corti: RunningStandInCorti | undefined;
   let host: RunningHost | undefined;
   let window: ShellWindow | undefined;
+  // Every part is stopped, also when one of them fails to.
   const stopAsync = async (): Promise<void> => {
-    await host?.stopAsync();
-    await front?.closeAsync();
-    await corti?.closeAsync();
-    await server?.closeAsync();
-    await installation?.removeAsync();
+    const stops = [
+      () => host?.stopAsync(),
+      () => front?.closeAsync(),
+      () => corti?.closeAsync(),
+      () => server?.closeAsync(),
+      () => installation?.removeAsync(),
+    ];
+    const failures: unknown[] = [];
+    for (const stop of stops)
+      await Promise.resolve()
+        .then(stop)
+        .catch((error: unknown) => failures.push(error));
+    if (failures.length > 0) throw failures[0];
   };
   const startAsync = async (): Promise<void> => {
     host = await startHostAsync(

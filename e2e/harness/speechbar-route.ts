@@ -14,7 +14,8 @@ export async function signInAndOpenSpeechbarAsync(
   user: { username: string; password: string },
   options: { pressStart?: boolean } = {},
 ): Promise<void> {
-  await page.getByText('Welcome').waitFor({ timeout: 30_000 });
+  // Each wait is for what it awaits, however long a loaded machine takes; the caller's limit ends it.
+  await page.getByText('Welcome').waitFor({ timeout: 0 });
   // Always chosen: a custom address stored by an earlier run may name a server that is gone.
   await page.getByTestId('region-button').click();
   const dialog = page.locator('mat-dialog-container');
@@ -30,7 +31,7 @@ export async function signInAndOpenSpeechbarAsync(
   await page.locator('mf-login [controlName="password"] input').fill(user.password);
   await page.getByTestId('login-button').click();
   await page.waitForFunction(`/^#\\/(speech-profile-settings|recording)$/.test(location.hash)`, null, {
-    timeout: 30_000,
+    timeout: 0,
   });
   if (new URL(page.url()).hash !== '#/recording') {
     if (options.pressStart)
@@ -38,7 +39,7 @@ export async function signInAndOpenSpeechbarAsync(
     else await page.evaluate(`location.hash = '#/recording'`);
   }
   // The bar is invisible for a moment, so that it first shows at its place.
-  await page.locator('.speechbar-container:not(.is-hidden)').waitFor({ state: 'attached', timeout: 20_000 });
+  await page.locator('.speechbar-container:not(.is-hidden)').waitFor({ state: 'attached', timeout: 0 });
 }
 
 /** Shows or hides the dictation box through the bar's menu, clicked with the X pointer. */

@@ -3,6 +3,17 @@ export type ServerAddressProblem = 'not-absolute' | 'has-credentials' | 'has-que
 
 const loopbackHostnames = new Set(['localhost', '[::1]']);
 
+/** The parts of the WHATWG URL parser read here; shared code names neither Node's nor the DOM's types. */
+interface ParsedAddress {
+  readonly protocol: string;
+  readonly hostname: string;
+  readonly username: string;
+  readonly password: string;
+  readonly search: string;
+  readonly hash: string;
+}
+declare const URL: new (address: string) => ParsedAddress;
+
 /** Whether a parsed host name names this machine. */
 export function isLoopbackHostname(hostname: string): boolean {
   // The URL parser has already turned short forms such as "127.1" into dotted quads.
@@ -20,7 +31,7 @@ export function findServerAddressProblem(
 ): ServerAddressProblem | undefined {
   // The parser would also read "https:host" as an address; an absolute one names its host after "//".
   if (!/^[a-z][a-z\d+.-]*:\/\//i.test(address)) return 'not-absolute';
-  let url: URL;
+  let url: ParsedAddress;
   try {
     url = new URL(address);
   } catch {

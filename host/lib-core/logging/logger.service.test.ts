@@ -1,11 +1,13 @@
 import {
   appendFileSync,
+  chmodSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -193,6 +195,34 @@ describe('LoggerService', () => {
     const warnings = fixture.echoed.filter((line) => line.includes('could not write to log - ignoring'));
     expect(warnings).toHaveLength(2);
     expect(warnings[0]).toContain('BigInt');
+  });
+
+  it("keeps the folder and every file in it private to the user, earlier runs' and the next day's too", async () => {
+    chmodSync(folder, 0o755);
+    const earlier = path.join(folder, `${prefix}_2026-02-28.log`);
+    writeFileSync(earlier, 'info: before\n', { mode: 0o644 });
+    const fixture = createFixture();
+    start(fixture);
+    fixture.console.info('first day');
+    await fileTextAsync(fixture.service, 'first day');
+    vi.setSystemTime(new Date(2026, 2, 2, 7));
+    fixture.console.info('next day');
+    await vi.waitFor(() => expect(fixture.service.currentFileName).toContain('2026-03-02'));
+    await fileTextAsync(fixture.service, 'next day');
+
+    const modes = Object.fromEntries(
+      readdirSync(folder).map((name) => [
+        name.replace(/^\..*-audit\.json$/, 'audit'),
+        statSync(path.join(folder, name)).mode & 0o777,
+      ]),
+    );
+    expect(statSync(folder).mode & 0o777).toBe(0o700);
+    expect(modes).toEqual({
+      [`${prefix}_2026-02-28.log`]: 0o600,
+      [`${prefix}_2026-03-01.log`]: 0o600,
+      [`${prefix}_2026-03-02.log`]: 0o600,
+      audit: 0o600,
+    });
   });
 
   describe('encryption', () => {

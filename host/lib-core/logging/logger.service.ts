@@ -1,3 +1,4 @@
+import { chmodSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { format } from 'node:util';
 
@@ -256,6 +257,8 @@ export class LoggerService {
   }
 
   private createFileTransport(dirname: string, fileNamePrefix: string): LogEntryTransport {
+    // The lines hold the user's record, and plain text where no key is available.
+    makeFolderPrivate(dirname);
     const transport = new DailyRotateFile({
       dirname,
       // The extension belongs to the name: the extra files of a day ("….log.1") then sort after
@@ -264,7 +267,11 @@ export class LoggerService {
       datePattern: 'YYYY-MM-DD',
       maxSize: '20m',
       maxFiles: '30d',
+      options: { flags: 'a', mode: privateFileMode },
     });
+    // The transport writes its bookkeeping file without a mode; once private it stays so, since
+    // it is rewritten in place. Files of earlier runs are made private here too.
+    makeFilesPrivate(dirname);
     transport.on('new', (fileName: string) => {
       this._currentFileName = fileName;
     });
@@ -318,6 +325,25 @@ export class LoggerService {
       return this._logEncryptionService.decrypt(line);
     } catch (error) {
       return `[log line could not be decrypted: ${describe(error)}]`;
+    }
+  }
+}
+
+const privateFolderMode = 0o700;
+const privateFileMode = 0o600;
+
+function makeFolderPrivate(folder: string): void {
+  mkdirSync(folder, { recursive: true, mode: privateFolderMode });
+  if ((statSync(folder).mode & 0o777) !== privateFolderMode) {
+    chmodSync(folder, privateFolderMode);
+  }
+}
+
+function makeFilesPrivate(folder: string): void {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const file = path.join(folder, entry.name);
+    if (entry.isFile() && (statSync(file).mode & 0o077) !== 0) {
+      chmodSync(file, privateFileMode);
     }
   }
 }

@@ -1,3 +1,5 @@
+import type { ChildProcess } from 'node:child_process';
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { BrowserContext, BrowserType, CDPSession, Page } from 'playwright-core';
@@ -53,6 +55,8 @@ export class ChromiumBrowser {
   /** The browser's own debugging session: permissions set through a page's would end with that page. */
   private browserSession: CDPSession | null = null;
   private finished = false;
+  /** The end of the last browser process: resolves with its failure ("signal SIGKILL"), or null. */
+  private processEnd: Promise<string | null> = Promise.resolve(null);
   private readonly ended = new ShellEmitter<void>();
   readonly onEnded = this.ended.event;
 
@@ -117,8 +121,11 @@ export class ChromiumBrowser {
     }
   }
 
-  /** Closes Chromium; once `forGood`, it is never started again (the app has ended). */
-  async close(forGood = false): Promise<void> {
+  /**
+   * Closes Chromium; once `forGood`, it is never started again (the app has ended). Resolves
+   * with how its process failed (killed, crashed), or null when it ended cleanly.
+   */
+  async close(forGood = false): Promise<string | null> {
     this.finished ||= forGood;
     // A launch under way would otherwise leave its Chromium running past this close.
     await this.launching?.catch(() => undefined);
@@ -126,13 +133,18 @@ export class ChromiumBrowser {
     if (context) {
       await context.close().catch(() => undefined);
     }
+    return this.processEnd;
   }
 
   private async launch(): Promise<BrowserContext> {
     const profileDir = this.settings.profileDir();
     mkdirSync(profileDir, { recursive: true, mode: 0o700 });
     writeProfilePreferences(profileDir);
-    const context = await chromium.launchPersistentContext(profileDir, {
+    // Playwright tells no process's end; Node names every child process it creates.
+    const children: ChildProcess[] = [];
+    const onChild = (message: unknown): void => void children.push((message as { process: ChildProcess }).process);
+    subscribe('child_process', onChild);
+    const launching = chromium.launchPersistentContext(profileDir, {
       executablePath: this.settings.executablePath,
       headless: this.settings.headless,
       // Chromium refuses to start as root with its sandbox; every other user keeps it.
@@ -153,6 +165,8 @@ export class ChromiumBrowser {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
+    const context = await launching.finally(() => unsubscribe('child_process', onChild));
+    this.watchProcess(children.find((child) => child.spawnfile === this.settings.executablePath));
     context.on('close', () => {
       this.context = null;
       this.sparePage = null;
@@ -175,5 +189,21 @@ export class ChromiumBrowser {
     this.sparePage = context.pages()[0] ?? (await context.waitForEvent('page'));
     await this.onLaunched(context);
     return context;
+  }
+
+  private watchProcess(child: ChildProcess | undefined): void {
+    if (!child) {
+      this.processEnd = Promise.resolve(null);
+      return;
+    }
+    this.processEnd = new Promise((resolve) => {
+      const settle = (code: number | null, signal: NodeJS.Signals | null): void =>
+        resolve(signal ? `signal ${signal}` : code ? `exit code ${code}` : null);
+      if (child.exitCode !== null || child.signalCode !== null) {
+        settle(child.exitCode, child.signalCode);
+      } else {
+        child.once('exit', settle);
+      }
+    });
   }
 }

@@ -222,13 +222,18 @@ export class ChromiumShellApp extends ShellAppEvents implements ShellApp {
     }
     this.state = 'quitting';
     await this.closeWindowsForQuitAsync();
-    await this.browser.close(true);
+    const failure = await this.browser.close(true);
     this.lock?.release();
     this.state = 'ended';
+    // Killed or crashed under the app, Chromium took its windows along: that end is no success.
+    const exitCode = failure ? 1 : 0;
+    if (failure) {
+      this.notices.warn(`Chromium ended while the app was running (${failure}): the app ends with exit code 1`);
+    }
     try {
-      this.quitEmitter.fire(0);
+      this.quitEmitter.fire(exitCode);
     } finally {
-      this.options.endProcess(0);
+      this.options.endProcess(exitCode);
     }
   }
 }

@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -27,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   rmSync(folder, { recursive: true, force: true });
 });
@@ -47,6 +50,14 @@ function serveFeed(change: { feed?: Record<string, unknown>; bytes?: Buffer; fil
       response.end();
     }
   };
+}
+
+/** The feed of `serveFeed`, with a package that `send` writes and may never end. */
+function serveFeedSendingPackage(send: (response: http.ServerResponse) => void): void {
+  serveFeed();
+  const serveFeedOnly = handler;
+  handler = (request, response, at) =>
+    request.url === '/package' ? send(response) : serveFeedOnly(request, response, at);
 }
 
 function startCheck(downloadStallTimeoutMs?: number) {
@@ -145,13 +156,7 @@ describe('the updater on the Chromium shell', () => {
   ])('fails a download whose server %s, and keeps nothing of it', async (_name, goOn, message) => {
     let sending: NodeJS.Timeout | undefined;
     let sentBytes = 0;
-    serveFeed();
-    const serveFeedOnly = handler;
-    handler = (request, response, at) => {
-      if (request.url !== '/package') {
-        serveFeedOnly(request, response, at);
-        return;
-      }
+    serveFeedSendingPackage((response) => {
       // Chunked, with no length: only the feed says how long the package is.
       const send = (): void => {
         response.write(packageBytes.subarray(0, 64 * 1024));
@@ -160,7 +165,7 @@ describe('the updater on the Chromium shell', () => {
       send();
       sending = goOn(send) ?? undefined;
       response.on('close', () => clearInterval(sending));
-    };
+    });
     const { updater, events, ended } = startCheck(300);
     expect((await ended)?.message).toMatch(message);
     expect(events.at(-1)).toBe('error');
@@ -170,6 +175,30 @@ describe('the updater on the Chromium shell', () => {
     server.closeAllConnections();
     expect(sentBytes).toBeLessThan(100 * packageBytes.length);
   });
+
+  // Once nothing holds the response any more, an abort of its request no longer reaches the body
+  // being read; only a collection during the stall shows it, so the wait is the app's own bound.
+  it('ends a download stalled for its full bound while garbage is collected, and a new check can start', async () => {
+    setFlagsFromString('--expose-gc');
+    const collectGarbage = runInNewContext('gc') as () => void;
+    serveFeedSendingPackage((response) => response.write(packageBytes.subarray(0, 1024)));
+    const { updater, events, ended } = startCheck();
+    const collecting = setInterval(collectGarbage, 200);
+    try {
+      expect((await ended)?.message).toMatch(/stalled: nothing arrived for 30 s/);
+    } finally {
+      clearInterval(collecting);
+    }
+    expect(packagesLeft()).toEqual([]);
+    server.closeAllConnections();
+    serveFeed();
+    // The check counts as running until its error has reached every listener.
+    await new Promise(setImmediate);
+    const again = new Promise<void>((resolve) => updater.onUpdateDownloaded(() => resolve()));
+    updater.checkForUpdates();
+    await again;
+    expect(events).toEqual(['checking', 'available', 'error', 'checking', 'available', 'downloaded']);
+  }, 60_000);
 
   it('does not follow a redirect of the feed', async () => {
     handler = (_request, response) => {

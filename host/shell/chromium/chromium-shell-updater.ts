@@ -160,7 +160,7 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
       await mkdir(folder, { recursive: true, mode: 0o700 });
       const target = path.join(folder, packageFileName(response.headers.get('content-disposition'), release.name));
       const partial = `${target}.partial`;
-      await this.writePackageAsync(response.body, partial, release, totalBytes, awaitNextByte).catch(
+      await this.writePackageAsync(response.body, partial, release, totalBytes, awaitNextByte, stalled.signal).catch(
         (error: unknown) => {
           throw failure(error);
         },
@@ -179,13 +179,26 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
     release: FeedRelease,
     totalBytes: number | null,
     onBytes: () => void,
+    stalled: AbortSignal,
   ): Promise<void> {
     const maxBytes = totalBytes ?? undeclaredPackageMaxBytes;
     const hash = createHash('sha256');
     let transferredBytes = 0;
+    const reader = body.getReader();
+    // The request's abort no longer reaches its body once the response has been collected; the
+    // reader can always be cancelled, and a read it holds then ends.
+    const cancel = (): void => void reader.cancel(stalled.reason).catch(() => undefined);
+    stalled.addEventListener('abort', cancel, { once: true });
     const file = await open(partial, 'w', 0o600);
     try {
-      for await (const chunk of body as AsyncIterable<Uint8Array>) {
+      for (;;) {
+        const { done, value: chunk } = await reader.read();
+        if (stalled.aborted) {
+          throw stalled.reason;
+        }
+        if (done) {
+          break;
+        }
         onBytes();
         transferredBytes += chunk.byteLength;
         if (transferredBytes > maxBytes) {
@@ -198,9 +211,12 @@ export class ChromiumShellUpdater extends ShellUpdaterEvents implements ShellUpd
         this.emit(this.downloadProgress, { transferredBytes, totalBytes });
       }
     } catch (error) {
+      await reader.cancel(error).catch(() => undefined);
       await file.close();
       await rm(partial, { force: true });
       throw error;
+    } finally {
+      stalled.removeEventListener('abort', cancel);
     }
     await file.close();
     const digest = hash.digest('hex');

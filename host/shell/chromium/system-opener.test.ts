@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { SystemOpener } from './system-opener.js';
 
@@ -32,5 +35,26 @@ describe('the system opener', () => {
     });
     await expect(opener.openExternalAsync('https://tavix.example/')).rejects.toThrow('spawn xdg-open ENOENT');
     await expect(opener.openPathAsync('/tmp/tavix.log')).resolves.toBe('spawn xdg-open ENOENT');
+  });
+
+  describe('on Linux', () => {
+    it("opens through the system's xdg-open found on the PATH, with the target as its one argument", async () => {
+      const folder = mkdtempSync(path.join(tmpdir(), 'tavix-opener-'));
+      onTestFinished(() => rmSync(folder, { recursive: true, force: true }));
+      const received = path.join(folder, 'received');
+      writeFileSync(path.join(folder, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$#" "$@" > '${received}'\n`);
+      chmodSync(path.join(folder, 'xdg-open'), 0o755);
+      vi.stubEnv('PATH', `${folder}:${process.env['PATH']}`);
+      const target = 'mailto:author@tavix.example?subject=a b;$(touch x)';
+
+      await new SystemOpener({ platform: 'linux' }).openExternalAsync(target);
+
+      expect(readFileSync(received, 'utf8')).toBe(`1\n${target}\n`);
+    });
+
+    it('reports a system without xdg-open', async () => {
+      vi.stubEnv('PATH', '/nonexistent');
+      await expect(new SystemOpener({ platform: 'linux' }).openPathAsync('/tmp/tavix.log')).resolves.toMatch(/ENOENT/);
+    });
   });
 });

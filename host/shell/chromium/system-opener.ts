@@ -1,4 +1,4 @@
-import type { ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 
 import type { ShellOpener } from '../shell-system.js';
 
@@ -9,11 +9,12 @@ export interface SystemOpenerOptions {
   launch?: OpenerLaunch;
   /** How long a launcher may run before it counts as having handed the target over. */
   handOverMs?: number;
+  platform?: NodeJS.Platform;
 }
 
 /**
- * Opens with the system's default application through `open`; the target goes as one argument,
- * never through a shell. The host decides beforehand what may be opened. A launcher that ends
+ * Opens with the system's default application: on Linux through the system's `xdg-open`,
+ * elsewhere through `open`; the target goes as one argument, never through a shell. The host decides beforehand what may be opened. A launcher that ends
  * with a failure soon after its start (no browser, no application for the file) fails the call;
  * one that is still running after the hand-over time has passed the target on.
  */
@@ -23,7 +24,11 @@ export class SystemOpener implements ShellOpener {
 
   constructor(options: SystemOpenerOptions = {}) {
     // Loaded on the first use: most runs never open anything, and start-up should not pay for it.
-    this.launch = options.launch ?? (async (target) => (await import('open')).default(target));
+    this.launch =
+      options.launch ??
+      ((options.platform ?? process.platform) === 'linux'
+        ? launchXdgOpen
+        : async (target) => (await import('open')).default(target));
     this.handOverMs = options.handOverMs ?? 2000;
   }
 
@@ -62,4 +67,20 @@ export class SystemOpener implements ShellOpener {
       launcher.once('exit', settle);
     });
   }
+}
+
+/**
+ * The system's `xdg-open`, not the copy `open` bundles: the system's follows the user's desktop,
+ * its handlers and portals.
+ */
+function launchXdgOpen(target: string): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('xdg-open', [target], { stdio: 'ignore', detached: true });
+    child.once('error', reject);
+    child.once('spawn', () => {
+      // The application it starts may outlive the host.
+      child.unref();
+      resolve(child);
+    });
+  });
 }
