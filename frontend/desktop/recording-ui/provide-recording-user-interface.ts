@@ -1,4 +1,11 @@
-import { DOCUMENT, inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import {
+  DOCUMENT,
+  Injector,
+  inject,
+  provideAppInitializer,
+  type EnvironmentProviders,
+  type Provider,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 
@@ -13,10 +20,12 @@ import {
   type CortiSoloDesktopServices,
   type DictationRecordingSnackbars,
 } from '@tavix/dictation';
+import { DIALOG_AREA, type DialogArea } from '@tavix/lib-core';
 
 import { RECORDING_SPEECH_FOCUS_STARTUP } from '../app/startup-steps';
 import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dialogs/desktop-dialog-kit';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
+import { findRectOfMaximalOverlap } from '../settings/rect';
 import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
 import { DICTATION_BOX_GRAMMAR_CHECK } from '../speechbar/dictation-box/grammar-check-seam';
 import {
@@ -28,6 +37,7 @@ import { SnackbarPositioningService } from '../speechbar/snackbar-positioning.se
 import { SpeechbarPositionService } from '../speechbar/speechbar-position.service';
 import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
 import { RecordingUserInterfaceService } from './recording-user-interface.service';
+import { ScreenService } from './screen.service';
 
 /** The speechbar's layout, position and snackbar services under the tokens the other parts of the page ask for. */
 export function recordingUserInterfaceBindings(): Provider[] {
@@ -37,7 +47,21 @@ export function recordingUserInterfaceBindings(): Provider[] {
     { provide: SPEECHBAR_POSITION_SERVICE, useExisting: SpeechbarPositionService },
     { provide: SNACKBAR_POSITIONING_SERVICE, useExisting: SnackbarPositioningService },
     { provide: DICTATION_SNACKBARS, useExisting: TavixDesktopSnackbarService },
+    { provide: DIALOG_AREA, useFactory: speechbarDisplayArea },
   ];
+}
+
+/**
+ * The work area of the display that holds the speechbar, while the bar is on the page (its window
+ * then covers every display); else none, and the window bounds the dialogs.
+ */
+function speechbarDisplayArea(): () => DialogArea | null {
+  // Looked up at the first dialog: the speechbar's services open dialogs themselves.
+  const injector = inject(Injector);
+  return () => {
+    const bar = injector.get(SpeechbarPositionService).getSpeechbarPosition();
+    return bar && findRectOfMaximalOverlap(bar, injector.get(ScreenService).screenRectangles);
+  };
 }
 
 /** The grammar check's snackbars below the speechbar, in the option form it passes them. */

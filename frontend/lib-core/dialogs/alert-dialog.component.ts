@@ -9,7 +9,7 @@ import { CopyToClipboardButtonComponent } from '../fields/copy-to-clipboard-butt
 import { MfIconDirective } from '../forms/mf-icon.directive';
 import { DialogCheckboxComponent } from './dialog-checkbox.component';
 import { DialogPanelClasses, type AlertDialogButton, type AlertDialogData } from './dialog-types';
-import { keepDialogInViewport } from './keep-dialog-in-viewport';
+import { DIALOG_AREA, keepDialogInViewport } from './keep-dialog-in-viewport';
 
 /** A message with an OK button, or with the caller's own buttons. */
 @Component({
@@ -115,9 +115,10 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
 export class AlertDialogComponent implements AfterViewInit {
   readonly data = inject<AlertDialogData>(MAT_DIALOG_DATA);
   readonly ref = inject(MatDialogRef<AlertDialogComponent>);
+  private readonly bounds = inject(DIALOG_AREA);
 
   ngAfterViewInit(): void {
-    keepDialogInViewport(this.ref);
+    keepDialogInViewport(this.ref, window, this.bounds());
   }
 
   async onButtonClickAsync(button: AlertDialogButton): Promise<void> {

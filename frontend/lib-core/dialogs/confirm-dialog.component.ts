@@ -7,7 +7,7 @@ import { ConfirmDialogButtonsComponent } from './confirm-dialog-buttons.componen
 import { DialogCheckboxComponent } from './dialog-checkbox.component';
 import { DialogCloseButtonComponent } from './dialog-close-button.component';
 import { ConfirmDialogButtonKeys, DialogPanelClasses, type ConfirmDialogData } from './dialog-types';
-import { keepDialogInViewport } from './keep-dialog-in-viewport';
+import { DIALOG_AREA, keepDialogInViewport } from './keep-dialog-in-viewport';
 
 /** Asks a question with OK and Cancel; OK closes with true, Cancel with no value. */
 @Component({
@@ -67,6 +67,7 @@ import { keepDialogInViewport } from './keep-dialog-in-viewport';
 export class ConfirmDialogComponent implements AfterViewInit {
   readonly data = inject<ConfirmDialogData>(MAT_DIALOG_DATA);
   protected readonly ref = inject(MatDialogRef<ConfirmDialogComponent>);
+  private readonly bounds = inject(DIALOG_AREA);
   readonly isOkDisabled = signal(false);
   /** With `confirmCancel` the user must tick the box before Cancel can be chosen. */
   readonly isCancelDisabled = signal(!!this.data.checkboxOptions?.confirmCancel);
@@ -83,7 +84,7 @@ export class ConfirmDialogComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    keepDialogInViewport(this.ref);
+    keepDialogInViewport(this.ref, window, this.bounds());
   }
 
   ok(): void {

@@ -23,6 +23,7 @@ import { SETTINGS_FORM_DIALOG_HOST, type SettingsFormDialogHost } from '../forms
 import { DialogData } from '../tokens/library-tokens';
 import { DialogCloseButtonComponent } from './dialog-close-button.component';
 import { DialogService } from './dialog.service';
+import { DIALOG_AREA_HEIGHT_PROPERTY } from './keep-dialog-in-viewport';
 import { DIALOG_CONTENT_CLASS, DialogPanelClasses, type DialogContainerData } from './dialog-types';
 
 /** The pane's rectangle in page pixels. */
@@ -134,7 +135,7 @@ const EMPTY_BOUNDS: DialogBounds = { x: 0, y: 0, width: 0, height: 0 };
     .mf-dialog-container .with-vertical-scrollbar {
       overflow-y: auto;
       overflow-x: hidden;
-      max-height: calc(100vh - 160px);
+      max-height: calc(var(${DIALOG_AREA_HEIGHT_PROPERTY}, 100vh) - 160px);
     }
     .mf-dialog-container .with-horizontal-scrollbar {
       overflow-x: auto;

@@ -25,7 +25,7 @@ import {
   type DialogContainerData,
   type DialogOpenOptions,
 } from './dialog-types';
-import { followDialogInsideViewport } from './keep-dialog-in-viewport';
+import { DIALOG_AREA, followDialogInsideViewport } from './keep-dialog-in-viewport';
 import { MaxHeightCalculateService } from './max-height-calculate.service';
 import { MfDialogRef } from './mf-dialog-ref';
 
@@ -41,6 +41,7 @@ export class DialogService extends DisposableDirective {
   private readonly translate = inject(TranslateService);
   private readonly maxHeight = inject(MaxHeightCalculateService);
   private readonly snackbar = inject(SnackbarService);
+  private readonly bounds = inject(DIALOG_AREA);
   private readonly alerts = new Subject<AlertEvent>();
 
   /** Plain alerts go to whoever subscribes here instead of opening a dialog. */
@@ -48,11 +49,12 @@ export class DialogService extends DisposableDirective {
 
   constructor() {
     super();
-    // Placed by the caller (at the speechbar, say), a dialog is moved to fit the window, as it grows too.
+    // Placed by the caller (at the speechbar, say), a dialog is moved to fit the window, or the
+    // display that holds the bar while the window covers them all, as it grows too.
     this.subscribe(this.dialog.afterOpened, (ref) =>
       // Its element carries the dialog's id once it has opened.
       this.subscribeOnce(ref.afterOpened(), () =>
-        this.subscribeOnce(ref.afterClosed(), followDialogInsideViewport(ref)),
+        this.subscribeOnce(ref.afterClosed(), followDialogInsideViewport(ref, window, this.bounds)),
       ),
     );
   }
