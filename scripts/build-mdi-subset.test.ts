@@ -24,7 +24,7 @@ describe('the mdi icon subset', () => {
       ) as string[],
     );
     const named = readdirSync(root, { recursive: true, encoding: 'utf8' })
-      .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
+      .filter((file) => (file.endsWith('.ts') && !file.endsWith('.test.ts')) || file.endsWith('.html'))
       .flatMap((file) =>
         [...readFileSync(path.join(root, file), 'utf8').matchAll(/['"`](mdi-[a-z0-9-]+)['"`]/g)].map((m) => m[1]),
       )
