@@ -51,6 +51,11 @@ export function layerImportsPlugin({ root, aliases, entries = {}, layers }) {
   const layerFolders = Object.keys(layers).sort((a, b) => b.length - a.length);
   const aliasPrefixes = Object.keys(aliases).sort((a, b) => b.length - a.length);
   const packageFolders = Object.keys(entries).sort((a, b) => b.length - a.length);
+  const aliasOfFile = new Map(
+    Object.entries(aliases)
+      .filter(([alias]) => !alias.endsWith('/*'))
+      .map(([alias, file]) => [withoutExtension(relative(root, resolve(root, file)).split(sep).join('/')), alias]),
+  );
 
   const layerOf = (path) =>
     layerFolders.find((folder) => (folder === '' ? !path.includes('/') : isInside(path, folder)));
@@ -84,7 +89,11 @@ export function layerImportsPlugin({ root, aliases, entries = {}, layers }) {
       return isOneOf(targetPath, folder, modules)
         ? `'${specifier}' is this package's own entry: import the module itself.`
         : null;
-    if (isOneOf(targetPath, folder, testCode ? [...modules, ...testModules] : modules)) return null;
+    if (isOneOf(targetPath, folder, testCode ? [...modules, ...testModules] : modules)) {
+      // An entry with an alias has that one spelling, so that a search for its users finds them all.
+      const alias = specifier.startsWith('.') ? aliasOfFile.get(withoutExtension(targetPath)) : undefined;
+      return alias === undefined ? null : `'${specifier}' is the entry of '${folder}/': import it as '${alias}'.`;
+    }
     const names = modules.map((module) => `'${folder}/${module}'`).join(' or ');
     return `'${specifier}' reaches past the entry of '${folder}/': import ${names}.`;
   }

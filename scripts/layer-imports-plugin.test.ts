@@ -145,6 +145,8 @@ describe('package entries', () => {
     ['frontend/desktop/app/probe.ts', reexport('./../../lib-core/forms/settings-form-base')],
     ['frontend/resources/probe.ts', reexport('../grids/base-grid/dx-data-grid-base')],
     ['frontend/grids/kit/probe.ts', reexport('../public-api')],
+    ['frontend/desktop/app/probe.ts', reexport('../../grids/public-api')],
+    ['frontend/desktop/session/probe.ts', reexport('../../lib-core/public-api.ts')],
   ])('refuses %s: %s', async (file, code) => {
     expect(await layerMessagesAsync(file, code)).toHaveLength(1);
   });
@@ -157,7 +159,6 @@ describe('package entries', () => {
     ['host/lib-core/os/probe.ts', reexport('../lifetime/disposable.js')],
     ['e2e/probe.test.ts', reexport('../host/lib-core/user-interface/click-formatting-options-script.js')],
     ['frontend/desktop/app/probe.ts', reexport('@tavix/grids')],
-    ['frontend/desktop/app/probe.ts', reexport('../../grids/public-api')],
     ['frontend/desktop/app/probe.test.ts', reexport('../../lib-core/testing/silence-console')],
     ['frontend/grids/kit/probe.ts', reexport('../base-grid/dx-data-grid-base')],
   ])('lets %s: %s', async (file, code) => {

@@ -1,4 +1,4 @@
-import type { StorageService } from '../../lib-core/public-api';
+import type { StorageService } from '@tavix/lib-core';
 
 import type {
   AlertDialogButtonOptions,

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { StorageService } from '../../lib-core/public-api';
+import { StorageService } from '@tavix/lib-core';
 import { displayVersion } from '@tavix/shared';
 
 import { DesktopOptionsClient } from '../api/index';

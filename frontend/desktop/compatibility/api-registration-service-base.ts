@@ -1,4 +1,4 @@
-import { Disposable, SnackbarService, type ApiEndpointRegistry } from '../../lib-core/public-api';
+import { Disposable, SnackbarService, type ApiEndpointRegistry } from '@tavix/lib-core';
 import type { ApiEndpointsBase, DesktopApiEndpoint } from '@tavix/shared/api/index.js';
 import type { Observable } from 'rxjs';
 

@@ -7,7 +7,7 @@ import {
   SignInService,
   SnackbarService,
   UserApiEndpoints,
-} from '../../lib-core/public-api';
+} from '@tavix/lib-core';
 import { appTitle, displayVersion } from '@tavix/shared';
 import {
   DesktopApiRegistrationEndpointV1,

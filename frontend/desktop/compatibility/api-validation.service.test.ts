@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiRegistrationInterceptor, SignInService, SnackbarService, StorageService } from '../../lib-core/public-api';
+import { ApiRegistrationInterceptor, SignInService, SnackbarService, StorageService } from '@tavix/lib-core';
 import { ApiEndpointsBase, type DesktopApiEndpoint } from '@tavix/shared/api/index.js';
 
 import * as api from '../api/index';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Disposable } from '../../lib-core/public-api';
+import { Disposable } from '@tavix/lib-core';
 
 import { ApiRegistrationDialogService } from './api-registration-dialog.service';
 import { ApiRegistrationService } from './api-registration.service';

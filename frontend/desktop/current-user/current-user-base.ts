@@ -1,6 +1,6 @@
 import { BehaviorSubject, combineLatest, debounceTime, map, shareReplay, type Observable } from 'rxjs';
 
-import type { CurrentUserState } from '../../lib-core/public-api';
+import type { CurrentUserState } from '@tavix/lib-core';
 
 /** What `hydrateFromJson` reports through. */
 export interface HydrationLogger {

@@ -2,7 +2,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import { DesktopUserClaimsV1, DesktopUserNameAndIdV1 } from '@tavix/shared/api/index.js';
 
-import { Disposable } from '../../lib-core/public-api';
+import { Disposable } from '@tavix/lib-core';
 import { setIfChanged, type CurrentUserBase } from './current-user-base';
 import type { CurrentUserProfile, CurrentUserUpdateOptions } from './current-user-profile';
 

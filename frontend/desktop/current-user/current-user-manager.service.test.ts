@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { CurrentOrganizationService, SignInService, SnackbarService } from '../../lib-core/public-api';
+import { CurrentOrganizationService, SignInService, SnackbarService } from '@tavix/lib-core';
 import { PromiseCompletionSource } from '@tavix/shared';
 import { DesktopUserClaimsV1 } from '@tavix/shared/api/index.js';
 

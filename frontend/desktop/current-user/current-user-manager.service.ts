@@ -3,12 +3,7 @@ import { Injectable, Injector, inject, type OnDestroy } from '@angular/core';
 import { Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import {
-  CURRENT_USER_API_CLIENT,
-  CurrentOrganizationService,
-  SignInService,
-  SnackbarService,
-} from '../../lib-core/public-api';
+import { CURRENT_USER_API_CLIENT, CurrentOrganizationService, SignInService, SnackbarService } from '@tavix/lib-core';
 import { SignalrSubscriptionService } from '../live-update/signalr-subscription.service';
 import { StoredServerAddressGate } from '../session/stored-server-address-gate';
 import { TAVIX_CURRENT_USER } from './current-user-tokens';

@@ -1,6 +1,6 @@
 import { inject, provideAppInitializer, type EnvironmentProviders, type Provider, type Type } from '@angular/core';
 
-import { CURRENT_USER, CURRENT_USER_API_CLIENT, CURRENT_USER_MANAGER_SERVICE } from '../../lib-core/public-api';
+import { CURRENT_USER, CURRENT_USER_API_CLIENT, CURRENT_USER_MANAGER_SERVICE } from '@tavix/lib-core';
 import { CurrentUserManagerService } from './current-user-manager.service';
 import { TAVIX_CURRENT_USER } from './current-user-tokens';
 import { TavixCurrentUser } from './tavix-current-user';

@@ -4,7 +4,7 @@ import { HubConnectionState } from '@microsoft/signalr';
 import { of, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { CurrentOrganizationService, MfServiceOptions, SignInService } from '../../lib-core/public-api';
+import { CurrentOrganizationService, MfServiceOptions, SignInService } from '@tavix/lib-core';
 
 import { provideTestStorage } from '../../lib-core/storage/provide-test-storage';
 import { silenceConsole } from '../../lib-core/testing/silence-console';

@@ -10,7 +10,7 @@ import {
   MfServiceOptions,
   SignInService,
   StorageService,
-} from '../../lib-core/public-api';
+} from '@tavix/lib-core';
 import { getOrganizationIdFromUrl } from '../current-user/organization-id-from-route';
 import type { HubConnection } from '@microsoft/signalr';
 

@@ -7,7 +7,7 @@ import {
   EventService,
   type AuthorizedUserOptions,
   type UserOptionsClient,
-} from '../../lib-core/public-api';
+} from '@tavix/lib-core';
 
 import { DesktopOptionsClientAdapter } from '../login-and-users/desktop-options-client-adapter';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { CURRENT_USER, CurrentOrganizationService, SignInService } from '../../lib-core/public-api';
+import { CURRENT_USER, CurrentOrganizationService, SignInService } from '@tavix/lib-core';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { LoggedInUserStartupService } from './logged-in-user-startup.service';

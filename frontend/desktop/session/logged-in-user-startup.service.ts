@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CURRENT_USER, CurrentOrganizationService, SignInService } from '../../lib-core/public-api';
+import { CURRENT_USER, CurrentOrganizationService, SignInService } from '@tavix/lib-core';
 
 import { DESKTOP_SERVER_OPTIONS } from './neighbours/desktop-server-options';
 import { LOGIN_SETTINGS_STORE } from './neighbours/login-settings-store';

@@ -9,7 +9,7 @@ import {
   CURRENT_USER_MANAGER_SERVICE,
   CurrentOrganizationService,
   SnackbarService,
-} from '../../lib-core/public-api';
+} from '@tavix/lib-core';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { ApiValidationService } from '../compatibility/api-validation.service';

@@ -7,7 +7,7 @@ import {
   CurrentOrganizationService,
   SnackbarService,
   type EventPair,
-} from '../../lib-core/public-api';
+} from '@tavix/lib-core';
 import { Route } from '@tavix/shared';
 
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CurrentOrganizationService, SignInService, SYSTEM_ORGANIZATION_ID } from '../../lib-core/public-api';
+import { CurrentOrganizationService, SignInService, SYSTEM_ORGANIZATION_ID } from '@tavix/lib-core';
 
 /** The one way the desktop code signs out, always with a reason for the log. */
 @Injectable({ providedIn: 'root' })

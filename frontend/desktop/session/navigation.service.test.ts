@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import { CurrentOrganizationService, EventService, PAGE_WINDOW, SnackbarService } from '../../lib-core/public-api';
+import { CurrentOrganizationService, EventService, PAGE_WINDOW, SnackbarService } from '@tavix/lib-core';
 import { DesktopSpeechRecognitionModelV1 as Model } from '@tavix/shared/api/index.js';
 
 import { DesktopSettingsClient } from '../api/index';

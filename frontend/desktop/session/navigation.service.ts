@@ -2,7 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { CurrentOrganizationService, EventService, PAGE_WINDOW, SnackbarService } from '../../lib-core/public-api';
+import { CurrentOrganizationService, EventService, PAGE_WINDOW, SnackbarService } from '@tavix/lib-core';
 import { Route } from '@tavix/shared';
 import { DesktopSpeechRecognitionModelV1 } from '@tavix/shared/api/index.js';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CURRENT_USER, CurrentOrganizationService } from '../../lib-core/public-api';
+import { CURRENT_USER, CurrentOrganizationService } from '@tavix/lib-core';
 
 import { ApiValidationService } from '../compatibility/api-validation.service';
 import { DesktopAppUpdateCheckService } from '../update-check/desktop-app-update-check.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, filter, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { CurrentOrganizationService } from '../../lib-core/public-api';
+import { CurrentOrganizationService } from '@tavix/lib-core';
 
 import { DesktopAppUpdateClient } from '../api/index';
 import { PAGE_BRIDGE } from '../host-bridge/page-bridge';

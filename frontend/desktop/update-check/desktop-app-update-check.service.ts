@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject, firstValueFrom, map, race, timer } from 'rxjs';
 
-import { CurrentOrganizationService } from '../../lib-core/public-api';
+import { CurrentOrganizationService } from '@tavix/lib-core';
 import { PromiseCompletionSource, appVersion } from '@tavix/shared';
 import { DesktopAppArchitectureV1 } from '@tavix/shared/api/index.js';
 
