@@ -35,11 +35,11 @@ import { TAVIX_CURRENT_USER } from '../frontend/desktop/current-user/current-use
 import { provideCurrentUser } from '../frontend/desktop/current-user/provide-current-user.js';
 import { LoginService, NOT_AN_AUTHOR_MESSAGE_KEY } from '../frontend/desktop/session/login.service.js';
 import { PostAuthenticationUpdateGateService } from '../frontend/desktop/session/post-authentication-update-gate.service.js';
-import { ALERT_DIALOGS, type AlertDialogOpenOptions } from '../frontend/desktop/session/neighbours/alert-dialogs.js';
-import { DESKTOP_DIALOGS } from '../frontend/desktop/session/neighbours/desktop-dialogs.js';
-import { DESKTOP_SERVER_OPTIONS } from '../frontend/desktop/session/neighbours/desktop-server-options.js';
-import { DESKTOP_WINDOW } from '../frontend/desktop/session/neighbours/desktop-window.js';
-import { HOST_USER_SETTINGS } from '../frontend/desktop/session/neighbours/host-user-settings.js';
+import { ALERT_DIALOGS, type AlertDialogOpenOptions } from '../frontend/desktop/dialogs/alert-dialogs.js';
+import { DESKTOP_DIALOGS } from '../frontend/desktop/dialogs/desktop-dialogs.js';
+import { DESKTOP_SERVER_OPTIONS } from '../frontend/desktop/server-address/desktop-server-options.js';
+import { DESKTOP_WINDOW } from '../frontend/desktop/host-bridge/desktop-window.js';
+import { HOST_USER_SETTINGS } from '../frontend/desktop/host-bridge/host-user-settings.js';
 import { LOGIN_SETTINGS_STORE } from '../frontend/desktop/session/neighbours/login-settings-store.js';
 import {
   APP_LOG_UPLOADER,
@@ -52,7 +52,7 @@ import {
   STARTUP_GENERAL_SETTINGS,
 } from '../frontend/desktop/session/neighbours/session-start-services.js';
 import { STARTUP_CONTAINER_VISIBILITY } from '../frontend/desktop/session/neighbours/startup-container-visibility.js';
-import { USAGE_METRICS } from '../frontend/desktop/session/neighbours/usage-metrics.js';
+import { USAGE_METRICS } from '../frontend/desktop/settings/usage-metrics.js';
 import { DesktopAppUpdateCheckService } from '../frontend/desktop/update-check/desktop-app-update-check.service.js';
 import { PlatformLoginParameterName } from '../frontend/lib-core/auth/auth-provider.js';
 import { provideMfHttpInterceptors } from '../frontend/lib-core/http/provide-mf-http-interceptors.js';

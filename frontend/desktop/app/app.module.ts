@@ -7,7 +7,14 @@ import { Overlay } from '@angular/cdk/overlay';
 import { MAT_SELECT_SCROLL_STRATEGY } from '@angular/material/select';
 
 import { ShellModule } from '@tavix/admin';
-import { provideCortiDictation, provideSpeechKitDictation } from '@tavix/dictation';
+import {
+  createBackendHotkeysInitializer,
+  createKeyboardLayoutInitializer,
+  createMicrophoneCoreInitializer,
+  createSpeechFocusInitializer,
+  provideCortiDictation,
+  provideSpeechKitDictation,
+} from '@tavix/dictation';
 import {
   APP_ENVIRONMENT,
   ASSET_STORAGE_DB_NAME,
@@ -18,6 +25,7 @@ import {
   MF_ORGANIZATION_CLIENT,
   MF_STORAGE_PREFIX,
   MfGlobalErrorHandlerConfig,
+  MfIconRegistry,
   OPTIONS_CLIENT,
   PlatformLoginParameterName,
   SingleOrganizationUserOrganizationService,
@@ -31,31 +39,36 @@ import { DictionaryDialogsModule } from '@tavix/resources';
 import { DesktopApiClientsModule } from '../api/generated/desktop-api-clients.module';
 import { DesktopCortiV1Client } from '../api/generated/desktop-corti-v1-client';
 import { provideHelpAndSupport } from '../help/provide-help-and-support';
+import { BackendLoggerService } from '../logging/backend-logger.service';
 import { providePageLogging } from '../logging/provide-page-logging';
 import { provideSpeechbarMenu } from '../speechbar/provide-speechbar-menu';
 import { provideDesktopDictationResources } from './provide-desktop-dictation-resources';
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
+import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
+import { ALWAYS_ON_TOP_SETTING } from '../host-bridge/always-on-top-setting';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
 import { DesktopEventService } from '../host-bridge/desktop-event.service';
 import { DesktopLocalizationClient } from '../host-bridge/desktop-localization-client';
 import { DesktopTranslationLoader } from '../host-bridge/desktop-translation-loader';
 import { PREVENT_CLICK_OVERLAY_SERVICE_DATA } from '../host-bridge/prevent-click-overlay.service';
 import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
-import { DesktopOptionsClientAdapter } from '../login-and-users/desktop-options-client-adapter';
+import { DesktopOptionsClientAdapter } from '../server-address/desktop-options-client-adapter';
 import { LoginAndUsersModule } from '../login-and-users/login-and-users.module';
 import {
   GraphicsLibraryBaseUrlProvider,
   RecordingUserInterfaceModule,
   pageOriginGraphicsLibraryBaseUrl,
 } from '../recording-ui/recording-user-interface.module';
-import { provideRecordingUserInterface } from '../recording-ui/provide-recording-user-interface';
+import { provideRecordingUserInterface } from '../speechbar/provide-recording-user-interface';
 import { DesktopAnonymousOptionsProvider } from '../server-address/desktop-anonymous-options-provider';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { DialogPositionSettingsService } from '../settings/dialog-position-settings.service';
+import { GeneralSettingsService } from '../settings/general-settings.service';
 import { RecordingSettingsService } from '../settings/recording-settings.service';
 import { provideSettingsDialog } from '../settings-dialog/provide-settings-dialog';
+import { registerDesktopSvgIcons } from '../settings-dialog/register-desktop-svg-icons';
 import { provideSpeechProfile } from '../speech-profile/provide-speech-profile';
 import { desktopRoutes } from './desktop-routes';
 import { desktopGlobalErrorHandlerConfig } from './desktop-global-error-handler-config';
@@ -63,11 +76,18 @@ import { RootComponent } from './root.component';
 import { provideDesktopSession } from './session-providers';
 import {
   BACKEND_CONFIGURATION_STARTUP,
+  BACKEND_HOTKEYS_STARTUP,
+  BACKEND_KEYBOARD_LAYOUT_STARTUP,
+  BACKEND_LOGGER_STARTUP,
+  DESKTOP_DIALOG_STARTUP,
   DESKTOP_EVENT_STARTUP,
   DESKTOP_OPTIONS_STARTUP,
+  DESKTOP_SVG_ICONS_STARTUP,
   DIALOG_POSITION_SETTINGS_STARTUP,
   LOGIN_SETTINGS_STARTUP,
+  MICROPHONE_CORE_STARTUP,
   RECORDING_SETTINGS_STARTUP,
+  RECORDING_SPEECH_FOCUS_STARTUP,
   provideDesktopStartup,
   type StartupStep,
 } from './startup-steps';
@@ -132,6 +152,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     { provide: GraphicsLibraryBaseUrlProvider, useFactory: pageOriginGraphicsLibraryBaseUrl },
     { provide: PlatformLoginParameterName, useValue: 'is_desktop_login' },
     { provide: PREVENT_CLICK_OVERLAY_SERVICE_DATA, useValue: { applicationRootElementTag: 'td-root' } },
+    { provide: ALWAYS_ON_TOP_SETTING, useExisting: GeneralSettingsService },
     ErrorKeyResolver,
     {
       provide: MAT_SELECT_SCROLL_STRATEGY,
@@ -140,8 +161,13 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
         return () => overlay.scrollStrategies.noop();
       },
     },
+    { provide: DESKTOP_SVG_ICONS_STARTUP, useFactory: () => registerDesktopSvgIcons(inject(MfIconRegistry)) },
     { provide: BACKEND_CONFIGURATION_STARTUP, useFactory: backendConfigurationStartup },
+    { provide: BACKEND_LOGGER_STARTUP, useFactory: bound(BackendLoggerService, (logger) => logger.initialize()) },
+    { provide: MICROPHONE_CORE_STARTUP, useFactory: createMicrophoneCoreInitializer },
     { provide: DESKTOP_EVENT_STARTUP, useFactory: bound(DesktopEventService, (events) => events.initialize()) },
+    { provide: BACKEND_HOTKEYS_STARTUP, useFactory: createBackendHotkeysInitializer },
+    { provide: BACKEND_KEYBOARD_LAYOUT_STARTUP, useFactory: createKeyboardLayoutInitializer },
     {
       provide: DESKTOP_OPTIONS_STARTUP,
       useFactory: bound(TavixDesktopOptionsService, (options) => options.setupAsync()),
@@ -151,9 +177,14 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
       provide: RECORDING_SETTINGS_STARTUP,
       useFactory: bound(RecordingSettingsService, (store) => store.initializeAsync()),
     },
+    { provide: RECORDING_SPEECH_FOCUS_STARTUP, useFactory: createSpeechFocusInitializer },
     {
       provide: DIALOG_POSITION_SETTINGS_STARTUP,
       useFactory: bound(DialogPositionSettingsService, (store) => store.initializeAsync()),
+    },
+    {
+      provide: DESKTOP_DIALOG_STARTUP,
+      useFactory: bound(TavixDesktopDialogService, (dialogs) => dialogs.initializeAsync()),
     },
     ...provideDesktopDialogs(),
     provideDesktopStartup(),

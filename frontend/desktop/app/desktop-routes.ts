@@ -2,9 +2,9 @@ import type { Routes } from '@angular/router';
 
 import { Route } from '@tavix/shared';
 
-import { DesktopPageRoute } from './desktop-page-route';
+import { DesktopPageRoute } from '../login-and-users/desktop-page-route';
 
-export { DesktopPageRoute } from './desktop-page-route';
+export { DesktopPageRoute } from '../login-and-users/desktop-page-route';
 
 /**
  * The router's route table: five routes, none guarded. Each route's page is loaded on its first

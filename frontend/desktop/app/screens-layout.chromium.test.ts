@@ -97,7 +97,7 @@ import {
   SpeechRecognitionModel,
 } from '@tavix/dictation';
 import { hotkeyActions } from '@tavix/shared';
-import { HotkeysUserDesktopSettingsService } from '../dictation-bindings/hotkeys-user-desktop-settings.service';
+import { HotkeysUserDesktopSettingsService } from '../settings/hotkeys-user-desktop-settings.service';
 import { NavigationWindowVisibleStateService } from '../host-bridge/navigation-window-visible-state.service';
 import { CopyToClipboardService } from '../host-bridge/copy-to-clipboard.service';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';

@@ -12,34 +12,34 @@ import {
 import { DesktopUsersV1Client } from '../api/generated/desktop-users-v1-client';
 import { ApiValidationService } from '../compatibility/api-validation.service';
 import { provideCurrentUser } from '../current-user/provide-current-user';
+import { ALERT_DIALOGS, type AlertDialogs } from '../dialogs/alert-dialogs';
+import { DESKTOP_DIALOGS, type DesktopDialogs } from '../dialogs/desktop-dialogs';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { BackendUserInterfaceService } from '../host-bridge/backend-user-interface.service';
 import { BackendUserSettingsService } from '../host-bridge/backend-user-settings.service';
+import { DESKTOP_WINDOW, type DesktopWindow } from '../host-bridge/desktop-window';
+import { HOST_USER_SETTINGS, type HostUserSettings } from '../host-bridge/host-user-settings';
 import { NavigationWindowVisibleStateService } from '../host-bridge/navigation-window-visible-state.service';
 import { DesktopTwoFactorSetupClientAdapter } from '../login-and-users/desktop-two-factor-setup-client-adapter';
+import { DESKTOP_SERVER_OPTIONS, type DesktopServerOptions } from '../server-address/desktop-server-options';
 import { LoginSettingsService } from '../server-address/login-settings.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
 import { DesktopAuthorizedUserOptionsProvider } from '../session/desktop-authorized-user-options-provider';
 import { LoggedInUserStartupService } from '../session/logged-in-user-startup.service';
 import { LoginService } from '../session/login.service';
-import { ALERT_DIALOGS, type AlertDialogs } from '../session/neighbours/alert-dialogs';
-import { DESKTOP_DIALOGS, type DesktopDialogs } from '../session/neighbours/desktop-dialogs';
-import { DESKTOP_SERVER_OPTIONS, type DesktopServerOptions } from '../session/neighbours/desktop-server-options';
-import { DESKTOP_WINDOW, type DesktopWindow } from '../session/neighbours/desktop-window';
-import { HOST_USER_SETTINGS, type HostUserSettings } from '../session/neighbours/host-user-settings';
 import { LOGIN_SETTINGS_STORE, type LoginSettingsStore } from '../session/neighbours/login-settings-store';
 import { MF_TWO_FACTOR_SETUP_CLIENT, type TwoFactorSetupClient } from '../session/neighbours/session-start-services';
 import {
   STARTUP_CONTAINER_VISIBILITY,
   type StartupContainerVisibility,
 } from '../session/neighbours/startup-container-visibility';
-import { USAGE_METRICS, type UsageMetrics } from '../session/neighbours/usage-metrics';
 import { PostAuthenticationUpdateGateService } from '../session/post-authentication-update-gate.service';
 import {
   MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK,
   MF_TWO_FACTOR_SUCCESS_HANDLER,
 } from '../session/two-factor-setup-hooks';
 import { MetricsService } from '../settings/metrics.service';
+import { USAGE_METRICS, type UsageMetrics } from '../settings/usage-metrics';
 import { DesktopAppUpdateCheckService } from '../update-check/desktop-app-update-check.service';
 import {
   API_VALIDATION_STARTUP,
@@ -56,7 +56,7 @@ function existing<T>(service: abstract new (...args: never[]) => T): () => T {
 /**
  * The session's bindings in the root module: the current user, the handlers of sign-in, sign-out
  * and the two-factor set-up, the session's start-up steps, and the desktop services the session
- * layer reaches through its own tokens.
+ * and its checks (compatibility, update) reach through tokens.
  */
 export function provideDesktopSession(): (Provider | EnvironmentProviders)[] {
   return [

@@ -1,10 +1,6 @@
 import type { StorageService } from '@tavix/lib-core';
 
-import type {
-  AlertDialogButtonOptions,
-  AlertDialogOpenOptions,
-  AlertDialogs,
-} from '../session/neighbours/alert-dialogs';
+import type { AlertDialogButtonOptions, AlertDialogOpenOptions, AlertDialogs } from '../dialogs/alert-dialogs';
 import { ApiValidationResult } from './api-validation-result';
 
 /** Local-storage key of the app version for which the user muted the deprecated warning. */

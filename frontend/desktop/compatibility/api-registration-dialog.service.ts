@@ -5,12 +5,12 @@ import { StorageService } from '@tavix/lib-core';
 import { displayVersion } from '@tavix/shared';
 
 import { DesktopOptionsClient } from '../api/index';
-import { ALERT_DIALOGS, type AlertDialogOpenOptions } from '../session/neighbours/alert-dialogs';
-import { DESKTOP_DIALOGS } from '../session/neighbours/desktop-dialogs';
-import { DESKTOP_WINDOW } from '../session/neighbours/desktop-window';
-import { USAGE_METRICS } from '../session/neighbours/usage-metrics';
-import { isHttpsAddress } from '../session/is-https-address';
+import { ALERT_DIALOGS, type AlertDialogOpenOptions } from '../dialogs/alert-dialogs';
+import { DESKTOP_DIALOGS } from '../dialogs/desktop-dialogs';
+import { DESKTOP_WINDOW } from '../host-bridge/desktop-window';
+import { USAGE_METRICS } from '../settings/usage-metrics';
 import { ApiRegistrationDialogServiceBase } from './api-registration-dialog-service-base';
+import { isHttpsAddress } from './is-https-address';
 
 const DIALOG_WIDTH_PX = 400;
 const DIALOG_TOP_OFFSET_PX = 200;

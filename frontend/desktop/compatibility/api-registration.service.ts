@@ -44,7 +44,7 @@ import {
   SpeechKitV1ClientApiEndpoints,
   TwoFactorClientApiEndpoints,
 } from '../api/index';
-import { DESKTOP_SERVER_OPTIONS } from '../session/neighbours/desktop-server-options';
+import { DESKTOP_SERVER_OPTIONS } from '../server-address/desktop-server-options';
 import { ApiRegistrationServiceBase } from './api-registration-service-base';
 import { ApiValidationResult } from './api-validation-result';
 

@@ -12,7 +12,7 @@ import { provideTestStorage } from '../../lib-core/storage/provide-test-storage'
 import { silenceConsole } from '../../lib-core/testing/silence-console';
 import { LIVE_UPDATE_HUB_CONNECTION_FACTORY } from '../live-update/live-update-hub-connection';
 import { SignalrSubscriptionService } from '../live-update/signalr-subscription.service';
-import { StoredServerAddressGate } from '../session/stored-server-address-gate';
+import { StoredServerAddressGate } from './stored-server-address-gate';
 import { CurrentUserManagerService } from './current-user-manager.service';
 import { TAVIX_CURRENT_USER } from './current-user-tokens';
 import { provideCurrentUser } from './provide-current-user';

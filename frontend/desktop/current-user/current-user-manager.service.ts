@@ -4,10 +4,13 @@ import { Router } from '@angular/router';
 import { filter } from 'rxjs';
 
 import { CURRENT_USER_API_CLIENT, CurrentOrganizationService, SignInService, SnackbarService } from '@tavix/lib-core';
+import {
+  getOrganizationIdFromActivatedRoute,
+  getOrganizationIdFromUrl,
+} from '../live-update/organization-id-from-route';
 import { SignalrSubscriptionService } from '../live-update/signalr-subscription.service';
-import { StoredServerAddressGate } from '../session/stored-server-address-gate';
 import { TAVIX_CURRENT_USER } from './current-user-tokens';
-import { getOrganizationIdFromActivatedRoute, getOrganizationIdFromUrl } from './organization-id-from-route';
+import { StoredServerAddressGate } from './stored-server-address-gate';
 import { TavixCurrentUserManager, type TavixCurrentUserApiClient } from './tavix-current-user-manager';
 
 const SIGN_OUT_SNACKBAR_DELAY_MS = 1000;

@@ -13,9 +13,6 @@ import {
   CORTI_SOLO_SERVER_CLIENTS,
   RecordingStateService,
   SelectedMicrophoneService,
-  createBackendHotkeysInitializer,
-  createKeyboardLayoutInitializer,
-  createMicrophoneCoreInitializer,
   type DictationBridgeAuthenticationClient,
   type DictationBridgeConfiguration,
   type DictationClipboardCopy,
@@ -38,11 +35,6 @@ import { DesktopReplacementRuleV1Client } from '../api/generated/desktop-replace
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
 import { DesktopVocabularyV1Client } from '../api/generated/desktop-vocabulary-v1-client';
 import { DesktopVoiceCommandV1Client } from '../api/generated/desktop-voice-command-v1-client';
-import {
-  BACKEND_HOTKEYS_STARTUP,
-  BACKEND_KEYBOARD_LAYOUT_STARTUP,
-  MICROPHONE_CORE_STARTUP,
-} from '../app/startup-steps';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
 import { BackendMessageBoxService } from '../host-bridge/backend-message-box.service';
@@ -56,7 +48,7 @@ import {
   type SelectedMicrophone,
 } from '../session/neighbours/session-start-services';
 import { GeneralSettingsService } from '../settings/general-settings.service';
-import { HotkeysUserDesktopSettingsService } from './hotkeys-user-desktop-settings.service';
+import { HotkeysUserDesktopSettingsService } from '../settings/hotkeys-user-desktop-settings.service';
 import { provideDesktopSpeechKitAndMicrophoneButtons } from './provide-desktop-speech-kit';
 
 /** The session start sets the model the server names; both enumerations carry the server's numbers. */
@@ -85,7 +77,7 @@ export function cortiSoloServerClients(): CortiSoloServerClients {
   };
 }
 
-/** The dictation core's desktop-side tokens bound to the desktop's services, and its start-up steps. */
+/** The dictation core's desktop-side tokens bound to the desktop's services. */
 export function provideDesktopDictation(): Provider[] {
   return [
     { provide: DICTATION_USER_SETTINGS, useFactory: (): DictationUserSettings => inject(BackendUserSettingsService) },
@@ -109,9 +101,6 @@ export function provideDesktopDictation(): Provider[] {
     { provide: CORTI_SOLO_SERVER_CLIENTS, useFactory: cortiSoloServerClients },
     { provide: SELECTED_MICROPHONE_SERVICE, useFactory: (): SelectedMicrophone => inject(SelectedMicrophoneService) },
     { provide: RECORDING_STATE, useFactory: sessionRecordingState },
-    { provide: MICROPHONE_CORE_STARTUP, useFactory: createMicrophoneCoreInitializer },
-    { provide: BACKEND_HOTKEYS_STARTUP, useFactory: createBackendHotkeysInitializer },
-    { provide: BACKEND_KEYBOARD_LAYOUT_STARTUP, useFactory: createKeyboardLayoutInitializer },
     ...provideDesktopSpeechKitAndMicrophoneButtons(),
   ];
 }

@@ -22,7 +22,7 @@ import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-opti
 import { SPEECH_KIT_INITIALIZER, type SpeechKitInitializer } from '../speech-profile/speech-kit-initializer';
 import { SPEECHBAR_SPEECHKIT_FORMS, type SpeechbarSpeechKitForms } from '../speechbar/menu/speechbar-menu-seams';
 import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
-import { MicrophoneSettingsService } from './microphone-settings.service';
+import { MicrophoneSettingsService } from '../settings/microphone-settings.service';
 
 function flatTexts(texts: Texts, prefix = ''): Record<string, string> {
   return Object.fromEntries(

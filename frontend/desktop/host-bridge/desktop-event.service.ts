@@ -5,7 +5,7 @@ import { Subject, filter, map, type Observable } from 'rxjs';
 import { Route } from '@tavix/shared';
 import { Disposable } from '@tavix/lib-core';
 
-import { GeneralSettingsService } from '../settings/general-settings.service';
+import { ALWAYS_ON_TOP_SETTING } from './always-on-top-setting';
 import { WindowToken } from './window-token';
 
 export interface CrossWindowEvent {
@@ -20,7 +20,7 @@ export interface CrossWindowEvent {
 export class DesktopEventService extends Disposable {
   private readonly window = inject(WindowToken);
   private readonly router = inject(Router);
-  private readonly generalSettings = inject(GeneralSettingsService);
+  private readonly generalSettings = inject(ALWAYS_ON_TOP_SETTING);
   private readonly received = new Subject<CrossWindowEvent>();
 
   initialize(): void {

@@ -8,9 +8,9 @@ import { LocalizationModule } from '@tavix/lib-core';
 import type { DesktopGeneralSettingsV1 } from '@tavix/shared/api/index.js';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import { GeneralSettingsService } from '../settings/general-settings.service';
 import { createFakeHost, type FakeHost } from '../testing/fake-host';
 import { provideFakeHost } from '../testing/provide-fake-host';
+import { ALWAYS_ON_TOP_SETTING } from './always-on-top-setting';
 import { DesktopEventService } from './desktop-event.service';
 import { DesktopLocalizationClient } from './desktop-localization-client';
 import { DesktopTranslationLoader } from './desktop-translation-loader';
@@ -33,7 +33,7 @@ beforeEach(() => {
         { path: 'login', component: TestPageComponent },
         { path: 'recording', component: TestPageComponent },
       ]),
-      { provide: GeneralSettingsService, useValue: { onModelChanged$: models } },
+      { provide: ALWAYS_ON_TOP_SETTING, useValue: { onModelChanged$: models } },
     ],
   });
 });

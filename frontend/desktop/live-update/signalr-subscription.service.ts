@@ -11,7 +11,7 @@ import {
   SignInService,
   StorageService,
 } from '@tavix/lib-core';
-import { getOrganizationIdFromUrl } from '../current-user/organization-id-from-route';
+import { getOrganizationIdFromUrl } from './organization-id-from-route';
 import type { HubConnection } from '@microsoft/signalr';
 
 import { LIVE_UPDATE_HUB_CONNECTION_FACTORY } from './live-update-hub-connection';

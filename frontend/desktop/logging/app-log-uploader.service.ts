@@ -5,7 +5,7 @@ import { CurrentOrganizationService, Disposable, SignInService, SnackbarService 
 import { appVersion } from '@tavix/shared';
 
 import { DesktopHelpAndSupportV1ControllerClient } from '../api/generated/desktop-help-and-support-v1-controller-client';
-import { BackendDeviceInfoService } from '../help/backend-device-info.service';
+import { BackendDeviceInfoService } from '../host-bridge/backend-device-info.service';
 import { BackendLoggerService } from './backend-logger.service';
 
 /** Sends the host's last log files with the device information to the server. */

@@ -36,7 +36,7 @@ import {
 } from '@tavix/lib-core';
 import { AuthorizationConstants } from '@tavix/shared';
 
-import { DesktopPageRoute } from '../app/desktop-page-route';
+import { DesktopPageRoute } from './desktop-page-route';
 import {
   MF_HAS_PASSWORD_RESET_FEATURE,
   MF_MICROSOFT_LOGIN_CLICK_HANDLER,

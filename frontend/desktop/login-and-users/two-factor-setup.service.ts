@@ -4,9 +4,9 @@ import { filter, firstValueFrom } from 'rxjs';
 
 import { Disposable, EventService, SignInService } from '@tavix/lib-core';
 
-import { DesktopPageRoute } from '../app/desktop-page-route';
-import { DesktopTwoFactorSetupClientAdapter } from './desktop-two-factor-setup-client-adapter';
 import { MF_TWO_FACTOR_SETUP_PRE_NAVIGATION_HOOK } from '../session/two-factor-setup-hooks';
+import { DesktopPageRoute } from './desktop-page-route';
+import { DesktopTwoFactorSetupClientAdapter } from './desktop-two-factor-setup-client-adapter';
 
 /** Holds a signed-in user who still has to set up a second factor on the set-up page. */
 @Injectable({ providedIn: 'root' })

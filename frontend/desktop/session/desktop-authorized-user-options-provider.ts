@@ -9,7 +9,7 @@ import {
   type UserOptionsClient,
 } from '@tavix/lib-core';
 
-import { DesktopOptionsClientAdapter } from '../login-and-users/desktop-options-client-adapter';
+import { DesktopOptionsClientAdapter } from '../server-address/desktop-options-client-adapter';
 
 const asUserOptions = (options: object): AuthorizedUserOptions => ({ ...options });
 

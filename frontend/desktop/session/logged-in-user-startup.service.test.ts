@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { CURRENT_USER, CurrentOrganizationService, SignInService } from '@tavix/lib-core';
 
 import { silenceConsole } from '../../lib-core/testing/silence-console';
+import { StoredServerAddressGate } from '../current-user/stored-server-address-gate';
+import { DESKTOP_SERVER_OPTIONS } from '../server-address/desktop-server-options';
 import { LoggedInUserStartupService } from './logged-in-user-startup.service';
-import { DESKTOP_SERVER_OPTIONS } from './neighbours/desktop-server-options';
 import { LOGIN_SETTINGS_STORE } from './neighbours/login-settings-store';
-import { StoredServerAddressGate } from './stored-server-address-gate';
 
 function setUp(isAuthenticated: boolean, environment?: string) {
   silenceConsole(['info', 'warn']);

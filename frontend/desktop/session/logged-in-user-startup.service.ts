@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 
 import { CURRENT_USER, CurrentOrganizationService, SignInService } from '@tavix/lib-core';
 
-import { DESKTOP_SERVER_OPTIONS } from './neighbours/desktop-server-options';
+import { StoredServerAddressGate } from '../current-user/stored-server-address-gate';
+import { DESKTOP_SERVER_OPTIONS } from '../server-address/desktop-server-options';
 import { LOGIN_SETTINGS_STORE } from './neighbours/login-settings-store';
-import { StoredServerAddressGate } from './stored-server-address-gate';
 
 /** Start-up work for a page that starts while a user is still signed in. */
 @Injectable({ providedIn: 'root' })

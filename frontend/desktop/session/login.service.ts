@@ -11,10 +11,10 @@ import {
 import { Route } from '@tavix/shared';
 
 import { TAVIX_CURRENT_USER } from '../current-user/current-user-tokens';
+import { DESKTOP_SERVER_OPTIONS } from '../server-address/desktop-server-options';
 import { INTERNAL_TEST_SERVER_HOST_NAMES } from './internal-test-server-host-names';
 import { LogoutService } from './logout.service';
 import { NavigationService } from './navigation.service';
-import { DESKTOP_SERVER_OPTIONS } from './neighbours/desktop-server-options';
 import { LOGIN_SETTINGS_STORE } from './neighbours/login-settings-store';
 import { HELP_AND_SUPPORT, MF_TWO_FACTOR_SETUP_CLIENT } from './neighbours/session-start-services';
 import { PostAuthenticationUpdateGateService } from './post-authentication-update-gate.service';

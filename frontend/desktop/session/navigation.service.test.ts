@@ -7,12 +7,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { CurrentOrganizationService, EventService, PAGE_WINDOW, SnackbarService } from '@tavix/lib-core';
 import { DesktopSpeechRecognitionModelV1 as Model } from '@tavix/shared/api/index.js';
 
-import { DesktopSettingsClient } from '../api/index';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
+import { DesktopSettingsClient } from '../api/index';
 import { ApiValidationService } from '../compatibility/api-validation.service';
+import { DESKTOP_WINDOW } from '../host-bridge/desktop-window';
 import { LogoutService } from './logout.service';
 import { NavigationService } from './navigation.service';
-import { DESKTOP_WINDOW } from './neighbours/desktop-window';
 import {
   APP_LOG_UPLOADER,
   RECORDING_FAVORITES,

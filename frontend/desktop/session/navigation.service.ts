@@ -8,8 +8,8 @@ import { DesktopSpeechRecognitionModelV1 } from '@tavix/shared/api/index.js';
 
 import { DesktopSettingsClient } from '../api/index';
 import { ApiValidationService } from '../compatibility/api-validation.service';
+import { DESKTOP_WINDOW } from '../host-bridge/desktop-window';
 import { LogoutService } from './logout.service';
-import { DESKTOP_WINDOW } from './neighbours/desktop-window';
 import {
   APP_LOG_UPLOADER,
   RECORDING_FAVORITES,

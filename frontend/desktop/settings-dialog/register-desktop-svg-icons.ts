@@ -1,7 +1,5 @@
 import type { MfIconRegistry } from '@tavix/lib-core';
 
-import type { StartupStep } from '../app/startup-steps';
-
 const speechProfileIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 22.01 19" fill="currentColor">
   <circle cx="7" cy="5" r="4"/>
   <path d="M0 18c0-4 3.1-7 7-7s7 3 7 7v1H0z"/>
@@ -21,7 +19,7 @@ const tavixLogo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28.64 24
 </svg>`;
 
 /** The desktop's own icons, registered one after the other by the second start-up step. */
-export function registerDesktopSvgIcons(iconRegistry: MfIconRegistry): StartupStep {
+export function registerDesktopSvgIcons(iconRegistry: MfIconRegistry): () => Promise<void> {
   return async () => {
     await iconRegistry.addSvgIconAsync('mf-speech-profile-svg-icon', speechProfileIcon);
     await iconRegistry.addSvgIconAsync('mf-anchor-off-svg-icon', anchorOffIcon);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { GeneralSettingsService } from '../settings/general-settings.service';
-import { HotkeysUserDesktopSettingsService } from '../dictation-bindings/hotkeys-user-desktop-settings.service';
-import { MicrophoneSettingsService } from '../dictation-bindings/microphone-settings.service';
+import { HotkeysUserDesktopSettingsService } from '../settings/hotkeys-user-desktop-settings.service';
+import { MicrophoneSettingsService } from '../settings/microphone-settings.service';
 
 /** Loads the author's settings that the speechbar needs before it is shown. */
 @Injectable({ providedIn: 'root' })

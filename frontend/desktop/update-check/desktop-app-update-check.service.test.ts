@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { CurrentOrganizationService } from '@tavix/lib-core';
 
-import { DesktopAppUpdateClient } from '../api/index';
-import { PAGE_BRIDGE } from '../host-bridge/page-bridge';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import { DESKTOP_DIALOGS } from '../session/neighbours/desktop-dialogs';
-import { DESKTOP_SERVER_OPTIONS } from '../session/neighbours/desktop-server-options';
-import { HOST_USER_SETTINGS } from '../session/neighbours/host-user-settings';
-import { USAGE_METRICS } from '../session/neighbours/usage-metrics';
+import { DesktopAppUpdateClient } from '../api/index';
+import { DESKTOP_DIALOGS } from '../dialogs/desktop-dialogs';
+import { HOST_USER_SETTINGS } from '../host-bridge/host-user-settings';
+import { PAGE_BRIDGE } from '../host-bridge/page-bridge';
+import { DESKTOP_SERVER_OPTIONS } from '../server-address/desktop-server-options';
+import { USAGE_METRICS } from '../settings/usage-metrics';
 import { isNewerVersion } from './app-version-comparison';
 import {
   DesktopAppUpdateCheckService,

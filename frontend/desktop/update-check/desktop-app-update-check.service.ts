@@ -6,11 +6,11 @@ import { PromiseCompletionSource, appVersion } from '@tavix/shared';
 import { DesktopAppArchitectureV1 } from '@tavix/shared/api/index.js';
 
 import { DesktopAppUpdateClient } from '../api/index';
+import { DESKTOP_DIALOGS } from '../dialogs/desktop-dialogs';
+import { HOST_USER_SETTINGS } from '../host-bridge/host-user-settings';
 import { PAGE_BRIDGE } from '../host-bridge/page-bridge';
-import { DESKTOP_DIALOGS } from '../session/neighbours/desktop-dialogs';
-import { DESKTOP_SERVER_OPTIONS } from '../session/neighbours/desktop-server-options';
-import { HOST_USER_SETTINGS } from '../session/neighbours/host-user-settings';
-import { USAGE_METRICS } from '../session/neighbours/usage-metrics';
+import { DESKTOP_SERVER_OPTIONS } from '../server-address/desktop-server-options';
+import { USAGE_METRICS } from '../settings/usage-metrics';
 import { isNewerVersion } from './app-version-comparison';
 
 export type DesktopAppUpdateViewState = 'hidden' | 'update-available' | 'installing';

@@ -9,7 +9,7 @@ import { DICTATION_HOTKEYS_SETTINGS_MODEL } from '@tavix/dictation';
 import { hotkeyActions } from '@tavix/shared';
 
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
-import { HotkeysUserDesktopSettingsService } from '../../dictation-bindings/hotkeys-user-desktop-settings.service';
+import { HotkeysUserDesktopSettingsService } from '../../settings/hotkeys-user-desktop-settings.service';
 import { setUpSettingsPage, settleAsync, type SettingsPageTestBed } from '../testing/settings-page-test-bed';
 import { HotkeysSettingsComponent } from './hotkeys-settings.component';
 

@@ -14,7 +14,7 @@ import { BackendHotkeysService } from '@tavix/dictation';
 import { hotkeyActions, type Hotkeys } from '@tavix/shared';
 import { DesktopHotkeysSettingsV1 } from '@tavix/shared/api/index.js';
 
-import { HotkeysUserDesktopSettingsService } from '../../dictation-bindings/hotkeys-user-desktop-settings.service';
+import { HotkeysUserDesktopSettingsService } from '../../settings/hotkeys-user-desktop-settings.service';
 import { AutoSavingSettingsFormBase } from '../auto-saving-settings-form-base';
 import { SettingsContainerComponent } from '../settings-container.component';
 import { DisableHotkeysWhileEditingService } from './disable-hotkeys-while-editing.service';

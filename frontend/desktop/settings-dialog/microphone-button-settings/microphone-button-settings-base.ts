@@ -7,7 +7,7 @@ import {
   DesktopRecordButtonModeV1,
 } from '@tavix/shared/api/index.js';
 
-import { MicrophoneSettingsService } from '../../dictation-bindings/microphone-settings.service';
+import { MicrophoneSettingsService } from '../../settings/microphone-settings.service';
 import { AutoSavingSettingsFormBase } from '../auto-saving-settings-form-base';
 
 type Settings = DesktopMicrophoneButtonSettingsV1;

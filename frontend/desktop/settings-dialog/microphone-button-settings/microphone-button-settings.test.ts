@@ -8,7 +8,7 @@ import { DesktopOperatingSystemV1, MicrophoneButtonAction } from '@tavix/shared/
 import english from '../../../../i18n/tavix-desktop.resx';
 import { resxTexts } from '../../../lib-core/testing/resx-texts';
 import { silenceConsole } from '../../../lib-core/testing/silence-console';
-import { MicrophoneSettingsService } from '../../dictation-bindings/microphone-settings.service';
+import { MicrophoneSettingsService } from '../../settings/microphone-settings.service';
 import {
   buttonActionFields,
   ctrlShiftF5,

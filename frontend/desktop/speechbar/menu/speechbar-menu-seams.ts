@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-/** The settings screens' dialogs the menu opens; bound by the settings dialog's providers. */
+/** The settings screens' dialogs the menu opens; bound to the settings dialog service. */
 export interface SpeechbarSettingsDialogs {
   openSettingsDialogAsync(): Promise<unknown>;
   openSpeechProfileDialogAsync(): Promise<unknown>;

@@ -21,7 +21,7 @@ import { TAVIX_CURRENT_USER } from '../../current-user/current-user-tokens';
 import { TavixCurrentUser } from '../../current-user/tavix-current-user';
 import { DESKTOP_DIALOG_KIT } from '../../dialogs/desktop-dialog-kit';
 import { PLATFORM_SCREENS, type PlatformScreen } from '../../recording-ui/platform-screens';
-import { recordingUserInterfaceBindings } from '../../recording-ui/provide-recording-user-interface';
+import { recordingUserInterfaceBindings } from '../provide-recording-user-interface';
 import { NavigationService } from '../../session/navigation.service';
 import { GeneralSettingsService } from '../../settings/general-settings.service';
 import {

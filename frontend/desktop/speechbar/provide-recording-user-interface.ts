@@ -16,28 +16,28 @@ import {
   DICTATION_RECORDING_SNACKBARS,
   DICTATION_RECORDING_USER_INTERFACE,
   DICTATION_SNACKBARS,
-  createSpeechFocusInitializer,
   type CortiSoloDesktopServices,
   type DictationRecordingSnackbars,
 } from '@tavix/dictation';
 import { DIALOG_AREA, type DialogArea } from '@tavix/lib-core';
 
-import { RECORDING_SPEECH_FOCUS_STARTUP } from '../app/startup-steps';
 import { SNACKBAR_POSITIONING_SERVICE, SPEECHBAR_POSITION_SERVICE } from '../dialogs/desktop-dialog-kit';
+import { RecordingUserInterfaceService } from '../recording-ui/recording-user-interface.service';
+import { ScreenService } from '../recording-ui/screen.service';
 import { TavixDesktopOptionsService } from '../server-address/tavix-desktop-options.service';
-import { findRectOfMaximalOverlap } from '../settings/rect';
 import { RECORDING_USER_INTERFACE_SERVICE } from '../settings/recording-user-interface-anchor-setting';
-import { DICTATION_BOX_GRAMMAR_CHECK } from '../speechbar/dictation-box/grammar-check-seam';
+import { findRectOfMaximalOverlap } from '../settings/rect';
+import { SpeechRecognitionSettingsService } from '../speech-profile/speech-recognition-settings.service';
+import { DICTATION_BOX_GRAMMAR_CHECK } from './dictation-box/grammar-check-seam';
 import {
+  INTERIM_RESULTS_SETTINGS_SOURCE,
   INTERIM_TRANSCRIPT_SOURCE,
   type InterimTranscriptSource,
-} from '../speechbar/interim-results/interim-results-seams';
-import { CanvasKitService } from '../speechbar/microphone-button/canvaskit.service';
-import { SnackbarPositioningService } from '../speechbar/snackbar-positioning.service';
-import { SpeechbarPositionService } from '../speechbar/speechbar-position.service';
-import { TavixDesktopSnackbarService } from '../speechbar/tavix-desktop-snackbar.service';
-import { RecordingUserInterfaceService } from './recording-user-interface.service';
-import { ScreenService } from './screen.service';
+} from './interim-results/interim-results-seams';
+import { CanvasKitService } from './microphone-button/canvaskit.service';
+import { SnackbarPositioningService } from './snackbar-positioning.service';
+import { SpeechbarPositionService } from './speechbar-position.service';
+import { TavixDesktopSnackbarService } from './tavix-desktop-snackbar.service';
 
 /** The speechbar's layout, position and snackbar services under the tokens the other parts of the page ask for. */
 export function recordingUserInterfaceBindings(): Provider[] {
@@ -123,8 +123,8 @@ function loadGraphicsLibraryAfterFirstView(): void {
 
 /**
  * The bindings, the dictation core's services the speechbar shows (grammar check, interim
- * transcripts), the speech focus's start-up (anchor hotkey, automatic anchor, voice commands), and
- * the graphics library's load started in the background from the page's start, once its first view is drawn.
+ * transcripts and the speech profile's setting for them), and the graphics library's load started
+ * in the background from the page's start, once its first view is drawn.
  */
 export function provideRecordingUserInterface(): (Provider | EnvironmentProviders)[] {
   return [
@@ -133,7 +133,7 @@ export function provideRecordingUserInterface(): (Provider | EnvironmentProvider
     { provide: CORTI_SOLO_DESKTOP_SERVICES, useFactory: cortiSoloDesktopServices },
     { provide: DICTATION_BOX_GRAMMAR_CHECK, useExisting: AiAgentCortiService },
     { provide: INTERIM_TRANSCRIPT_SOURCE, useFactory: interimTranscriptSource },
-    { provide: RECORDING_SPEECH_FOCUS_STARTUP, useFactory: createSpeechFocusInitializer },
+    { provide: INTERIM_RESULTS_SETTINGS_SOURCE, useExisting: SpeechRecognitionSettingsService },
     provideAppInitializer(loadGraphicsLibraryAfterFirstView),
   ];
 }

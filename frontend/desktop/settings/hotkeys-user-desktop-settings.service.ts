@@ -6,7 +6,7 @@ import { HotkeysSettingsService } from '@tavix/dictation';
 import type { DesktopHotkeysSettingsV1, DesktopOperatingSystemV1 } from '@tavix/shared/api/index.js';
 
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
-import { UserDesktopSettingsServiceBase } from '../settings/user-desktop-settings.service-base';
+import { UserDesktopSettingsServiceBase } from './user-desktop-settings.service-base';
 
 /**
  * The author's hotkey settings on the server. Every request names the operating system and whether

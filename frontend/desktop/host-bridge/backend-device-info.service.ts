@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import type { DeviceInfo } from '@tavix/shared/bridge/device-info';
 
-import { WindowToken, type BackendWindow } from '../host-bridge/window-token';
+import { WindowToken, type BackendWindow } from './window-token';
 
 /** The host's description of this machine; missing fields read as empty texts. */
 @Injectable({ providedIn: 'root' })

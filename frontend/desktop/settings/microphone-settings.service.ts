@@ -18,7 +18,7 @@ import {
 } from '@tavix/shared/api/index.js';
 
 import { DesktopSettingsClient } from '../api/generated/desktop-settings-client';
-import { UserDesktopSettingsServiceBase } from '../settings/user-desktop-settings.service-base';
+import { UserDesktopSettingsServiceBase } from './user-desktop-settings.service-base';
 
 const hotkeyFields = [
   'eolButtonHotkeys',
