@@ -391,7 +391,7 @@ function startVirtualDisplayAsync() {
     server.stdout.on('data', (chunk) => {
       text += chunk.toString();
       if (text.includes('\n')) {
-        say(`started Xvfb on :${text.trim()} (1920×1080) for the browser layer`);
+        say(`started Xvfb on :${text.trim()} (1920×1080)`);
         resolve({ display: `:${text.trim()}`, stop });
       }
     });
@@ -472,7 +472,12 @@ switch (command) {
     break;
   case 'bench':
     await buildAsync();
-    process.exit(runSync(bin('tsx'), [join(root, 'bench', 'run-all.ts'), ...extraArgs]));
+    // The app is a desktop program: its figures are taken with a display, as its users run it.
+    process.exit(
+      await withDisplayAsync(async (env) =>
+        runSync(bin('tsx'), [join(root, 'bench', 'run-all.ts'), ...extraArgs], { env: { ...process.env, ...env } }),
+      ),
+    );
     break;
   default:
     say(`usage: node ${relative(process.cwd(), fileURLToPath(import.meta.url))} build|test|demo|bench`);

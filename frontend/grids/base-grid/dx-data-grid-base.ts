@@ -17,7 +17,7 @@ import type {
   GridKitRowUpdatedEvent,
   GridKitState,
 } from '../kit/grid-kit-options';
-import { DxDataGridExportService } from '../export/dx-data-grid-export.service';
+import { DxDataGridExportService } from './dx-data-grid-export.service';
 import type { DxDataGridExportOptions } from '../export/dx-data-grid-export-options';
 import { DxDataGridProgressBarComponent } from '../progress-bar/dx-data-grid-progress-bar.component';
 import { DX_DATA_GRID_WIDTHS, calculateBestFitWidth, measureWithBodyFont } from './dx-data-grid-best-fit';

@@ -2,8 +2,8 @@ import type { Type } from '@angular/core';
 import { firstValueFrom, lastValueFrom, type Observable } from 'rxjs';
 
 import { GridActionNames, type DialogService, type SnackbarService } from '@tavix/lib-core';
-import { downloadFile } from './download-file';
-import type { DxDataGridFileRecord, DxDataGridMenuItem } from './dx-data-grid-menu-item';
+import { downloadFile, type DxDataGridFileRecord } from '../export/download-file';
+import type { DxDataGridMenuItem } from './dx-data-grid-menu-item';
 import type { DxDataGridRefreshOptions } from './dx-data-grid-refresh.service';
 import type { AssignmentDialogOptions } from './dx-data-grid-assignment.service';
 

@@ -33,9 +33,3 @@ export interface DxDataGridMenuData {
   isHidden: boolean;
   onMenuItemChosenAsync: (item: DxDataGridMenuItem) => Promise<void>;
 }
-
-/** A file a download item received. */
-export interface DxDataGridFileRecord {
-  fileName: string;
-  data: Blob;
-}

@@ -8,7 +8,7 @@ import italian from '../../../i18n/lib-core.it.resx';
 import english from '../../../i18n/lib-core.resx';
 import { resxTexts } from '../../lib-core/testing/resx-texts';
 import { configureGridMenuTestBed, menuButtons, type GridMenuFakes } from '../testing/grid-menu-test-bed';
-import { downloadFile } from './download-file';
+import { downloadFile } from '../export/download-file';
 import type { DxDataGridMenuItem } from './dx-data-grid-menu-item';
 import type { DxDataGridMenuRef } from './dx-data-grid-menu.service';
 

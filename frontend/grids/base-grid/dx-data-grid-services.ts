@@ -1,6 +1,5 @@
-import { Injectable, InjectionToken, inject, type Provider, type Type } from '@angular/core';
+import { Injectable, inject, type Provider, type Type } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
 
 import {
   CurrentOrganizationService,
@@ -26,15 +25,8 @@ import { DxDataGridRowService } from './dx-data-grid-row.service';
 import type { DxDataGridServedGrid } from './dx-data-grid-served-grid';
 import { DxDataGridSettingsService } from './dx-data-grid-settings.service';
 import { DxDataGridToolbarService } from './dx-data-grid-toolbar.service';
-import { DxDataGridExportService } from '../export/dx-data-grid-export.service';
-
-/** The grids' shared server client, bound by a host that has one. */
-export interface DxDataGridSharedClient {
-  ping(): Observable<unknown>;
-  logGridExport(organizationId: string, name: string, fileType: string): Observable<unknown>;
-}
-
-export const DX_DATA_GRID_SHARED_CLIENT = new InjectionToken<DxDataGridSharedClient>('DX_DATA_GRID_SHARED_CLIENT');
+import { DxDataGridExportService } from './dx-data-grid-export.service';
+import { DX_DATA_GRID_SHARED_CLIENT } from '../export/dx-data-grid-shared-client';
 
 /** The one object through which a base grid reaches its own services and the page's. */
 @Injectable()

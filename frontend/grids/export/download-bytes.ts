@@ -1,4 +1,4 @@
-import { downloadFile } from '../base-grid/download-file';
+import { downloadFile } from './download-file';
 
 /** Hands the bytes to the browser as a download under the given file name. */
 export function downloadBytes(bytes: ArrayBuffer, fileName: string): void {

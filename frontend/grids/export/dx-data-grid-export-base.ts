@@ -9,7 +9,7 @@ import {
   LogService,
   SnackbarService,
 } from '@tavix/lib-core';
-import { DX_DATA_GRID_SHARED_CLIENT } from '../base-grid/dx-data-grid-services';
+import { DX_DATA_GRID_SHARED_CLIENT } from './dx-data-grid-shared-client';
 import { downloadBytes } from './download-bytes';
 import { buildExportFileName } from './dx-data-grid-export-file-name';
 import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from './dx-data-grid-export-options';

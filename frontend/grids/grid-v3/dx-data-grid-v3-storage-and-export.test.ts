@@ -14,7 +14,7 @@ import {
   UserSettingsClient,
 } from '@tavix/lib-core';
 import { DxDataGridSettingsService } from '../base-grid/dx-data-grid-settings.service';
-import { DX_DATA_GRID_SHARED_CLIENT } from '../base-grid/dx-data-grid-services';
+import { DX_DATA_GRID_SHARED_CLIENT } from '../export/dx-data-grid-shared-client';
 import { InMemorySettingsClient } from '../testing/base-grid-test-bed';
 import { catchSpreadsheetDownloads, type SpreadsheetDownloads } from '../testing/spreadsheet-downloads';
 import { DxDataGridV3ColumnService } from './dx-data-grid-v3-column.service';

@@ -14,7 +14,7 @@ import {
   SnackbarService,
   UserSettingsClient,
 } from '@tavix/lib-core';
-import { DX_DATA_GRID_SHARED_CLIENT } from '../base-grid/dx-data-grid-services';
+import { DX_DATA_GRID_SHARED_CLIENT } from '../export/dx-data-grid-shared-client';
 import { InMemorySettingsClient } from '../testing/base-grid-test-bed';
 import type { DxDataGridV3ColumnDefinition } from './dx-data-grid-v3-column-definition';
 import type {

@@ -13,7 +13,7 @@ import {
   UserSettingsClient,
 } from '@tavix/lib-core';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import { DX_DATA_GRID_SHARED_CLIENT } from '../base-grid/dx-data-grid-services';
+import { DX_DATA_GRID_SHARED_CLIENT } from '../export/dx-data-grid-shared-client';
 import { InMemorySettingsClient } from '../testing/base-grid-test-bed';
 import type {
   DxDataGridV3Configuration,

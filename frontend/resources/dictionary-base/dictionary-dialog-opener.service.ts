@@ -1,11 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, type Type } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import { RecordingService } from '@tavix/dictation';
 
 import { AuthorLanguageService } from './author-language.service';
-import type { ComponentLoader } from './dictionary-resource-service-base';
 import { RESOURCE_DIALOGS } from './resource-ports';
+
+/** Loads a dialog's component at its first opening: the grids and their library stay out of the page's start. */
+export type ComponentLoader = () => Promise<Type<unknown>>;
 
 export interface DictionaryDialogSizes {
   gridDialogWidth: string;

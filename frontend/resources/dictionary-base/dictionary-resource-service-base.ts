@@ -1,14 +1,15 @@
-import { inject, type Type } from '@angular/core';
+import { inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import type { DesktopResourceId } from '@tavix/shared/api/index.js';
 
 import { AuthorLanguageService } from './author-language.service';
-import { DictionaryDialogOpenerService, type DictionaryDialogSizes } from './dictionary-dialog-opener.service';
+import {
+  DictionaryDialogOpenerService,
+  type ComponentLoader,
+  type DictionaryDialogSizes,
+} from './dictionary-dialog-opener.service';
 import type { DeleteConfirmation } from './entity-dialog-service-base';
-
-/** Loads a dialog's component at its first opening: the grids and their library stay out of the page's start. */
-export type ComponentLoader = () => Promise<Type<unknown>>;
 
 /** The components a kind's service opens; bound by the providers, so that the grid and the service need not import each other. */
 export interface DictionaryComponents {

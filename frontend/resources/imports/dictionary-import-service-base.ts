@@ -2,7 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { AuthorLanguageService } from '../dictionary-base/author-language.service';
-import type { ComponentLoader } from '../dictionary-base/dictionary-resource-service-base';
+import type { ComponentLoader } from '../dictionary-base/dictionary-dialog-opener.service';
 import { RESOURCE_DIALOGS } from '../dictionary-base/resource-ports';
 import type { DictionaryImportKind } from './dictionary-import-kind';
 import type {

@@ -6,7 +6,7 @@ import type { DesktopResourceId, DesktopVoiceCommandV1 } from '@tavix/shared/api
 
 import { AutoTextService } from '../auto-texts/auto-text.service';
 import type { AutoTextModel } from '../auto-texts/auto-text-model';
-import type { ComponentLoader } from '../dictionary-base/dictionary-resource-service-base';
+import type { ComponentLoader } from '../dictionary-base/dictionary-dialog-opener.service';
 import { RESOURCE_DIALOGS } from '../dictionary-base/resource-ports';
 
 /** One row of the voice-command list. */

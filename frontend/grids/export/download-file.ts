@@ -1,4 +1,8 @@
-import type { DxDataGridFileRecord } from './dx-data-grid-menu-item';
+/** A file a download item received. */
+export interface DxDataGridFileRecord {
+  fileName: string;
+  data: Blob;
+}
 
 /** Saves the file through the web view's download of a temporary object address. */
 export function downloadFile(file: DxDataGridFileRecord): void {

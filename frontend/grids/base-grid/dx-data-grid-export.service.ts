@@ -1,18 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { DxDataGridColumn } from '../base-grid/dx-data-grid-column-types';
-import { DxDataGridColumnService } from '../base-grid/dx-data-grid-column.service';
-import { DxDataGridRenderService } from '../base-grid/dx-data-grid-render.service';
-import { DxDataGridServices } from '../base-grid/dx-data-grid-services';
+import type { DxDataGridColumn } from './dx-data-grid-column-types';
+import { DxDataGridColumnService } from './dx-data-grid-column.service';
+import { DxDataGridRenderService } from './dx-data-grid-render.service';
+import { DxDataGridServices } from './dx-data-grid-services';
 import type { GridKitGroupedEntry } from '../kit/grid-kit-grouping';
 import type { GridKitGroupRow } from '../kit/grid-kit-options';
 import {
   DX_DATA_GRID_EXPORT_KINDS,
   DxDataGridExportBase,
   type DxDataGridExportSource,
-} from './dx-data-grid-export-base';
-import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from './dx-data-grid-export-options';
-import type { GridWorkbookGroupRow } from './dx-data-grid-export-workbook';
+} from '../export/dx-data-grid-export-base';
+import { DX_DATA_GRID_EXPORT_ROW_LIMIT, type DxDataGridExportOptions } from '../export/dx-data-grid-export-options';
+import type { GridWorkbookGroupRow } from '../export/dx-data-grid-export-workbook';
 
 type Row = Record<string, unknown>;
 

@@ -6,13 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppLocalizationService, LogService } from '@tavix/lib-core';
 import { silenceConsole } from '../../lib-core/testing/silence-console';
-import {
-  DX_DATA_GRID_BASE_IMPORTS,
-  DX_DATA_GRID_BASE_STYLES,
-  DX_DATA_GRID_BASE_TEMPLATE,
-} from '../base-grid/dx-data-grid-base';
-import type { DxDataGridColumn } from '../base-grid/dx-data-grid-column-types';
-import { DX_DATA_GRID_SHARED_CLIENT, provideDxDataGridServices } from '../base-grid/dx-data-grid-services';
+import { DX_DATA_GRID_BASE_IMPORTS, DX_DATA_GRID_BASE_STYLES, DX_DATA_GRID_BASE_TEMPLATE } from './dx-data-grid-base';
+import type { DxDataGridColumn } from './dx-data-grid-column-types';
+import { DX_DATA_GRID_SHARED_CLIENT } from '../export/dx-data-grid-shared-client';
+import { provideDxDataGridServices } from './dx-data-grid-services';
 import {
   configureBaseGridTestBed,
   IMPORT_COLUMNS,
