@@ -46,7 +46,7 @@ import { provideDesktopDictationResources } from './provide-desktop-dictation-re
 import { provideDesktopDialogs } from '../dialogs/provide-desktop-dialogs';
 import { provideDesktopDictation } from '../dictation-bindings/provide-desktop-dictation';
 import { TavixDesktopDialogService } from '../dialogs/tavix-desktop-dialog.service';
-import { ALWAYS_ON_TOP_SETTING } from '../host-bridge/always-on-top-setting';
+import { ALWAYS_ON_TOP_SETTING, type AlwaysOnTopSetting } from '../host-bridge/always-on-top-setting';
 import { BackendConfigurationService } from '../host-bridge/backend-configuration.service';
 import { DesktopEventService } from '../host-bridge/desktop-event.service';
 import { DesktopLocalizationClient } from '../host-bridge/desktop-localization-client';
@@ -152,7 +152,7 @@ function bound<T>(service: new (...args: never[]) => T, step: (service: T) => vo
     { provide: GraphicsLibraryBaseUrlProvider, useFactory: pageOriginGraphicsLibraryBaseUrl },
     { provide: PlatformLoginParameterName, useValue: 'is_desktop_login' },
     { provide: PREVENT_CLICK_OVERLAY_SERVICE_DATA, useValue: { applicationRootElementTag: 'td-root' } },
-    { provide: ALWAYS_ON_TOP_SETTING, useExisting: GeneralSettingsService },
+    { provide: ALWAYS_ON_TOP_SETTING, useFactory: (): AlwaysOnTopSetting => inject(GeneralSettingsService) },
     ErrorKeyResolver,
     {
       provide: MAT_SELECT_SCROLL_STRATEGY,
