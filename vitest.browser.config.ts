@@ -5,8 +5,11 @@ import { defineConfig } from 'vitest/config';
 // Tests that drive the real Chromium: the shell backend and the end-to-end suite.
 export default defineConfig({
   resolve: {
-    // The page's path alias, so that end-to-end tests can run the page's clients in Node.
-    alias: { '@tavix/shared': fileURLToPath(new URL('./shared', import.meta.url)) },
+    // The page's path aliases, so that end-to-end tests can run the page's clients in Node.
+    alias: {
+      '@tavix/shared': fileURLToPath(new URL('./shared', import.meta.url)),
+      '@tavix/lib-core': fileURLToPath(new URL('./frontend/lib-core/public-api.ts', import.meta.url)),
+    },
   },
   test: {
     include: ['{host,bridge-helper,standins,e2e}/**/*.chromium.test.ts', 'e2e/**/*.test.ts'],
