@@ -180,7 +180,7 @@ import { RevealingInputComponent } from './frontend/lib-core/passwords/revealing
 import { SecretPasswordFormFieldComponent } from './frontend/lib-core/passwords/secret-password-form-field.component';
 import { AnonymousOptionsProvider } from './frontend/lib-core/utilities/anonymous-options-provider';
 import { SnackbarService } from './frontend/lib-core/snackbar/snackbar.service';
-import { BrowserClipboardService } from './frontend/lib-core/utilities/browser-clipboard.service';
+import { BrowserClipboardService } from './frontend/lib-core/fields/browser-clipboard.service';
 
 @Component({
   selector: 'mf-kit-form',

@@ -7,7 +7,7 @@ import type { Observable } from 'rxjs';
 import {
   DX_DATA_GRID_SHARED_CLIENT,
   type DxDataGridSharedClient,
-} from '../../frontend/grids/base-grid/dx-data-grid-services.js';
+} from '../../frontend/grids/export/dx-data-grid-shared-client.js';
 
 @Injectable()
 export class HttpDxDataGridSharedClient implements DxDataGridSharedClient {

@@ -19,6 +19,7 @@ export { ErrorHandlerServiceBase } from './error-handler/error-handler-service-b
 export { ConfigurationIpcServiceBase } from './ipc/configuration-ipc-service-base.js';
 export { EventIpcServiceBase } from './ipc/event-ipc-service-base.js';
 export { IpcHandlerRegistry } from './ipc/ipc-handler-registry.js';
+export { joinBridgeHandlers } from './ipc/join-bridge-handlers.js';
 export { MenuIpcServiceBase } from './ipc/menu-ipc-service-base.js';
 export { Disposable } from './lifetime/disposable.js';
 export { toDisposable } from './lifetime/to-disposable.js';

@@ -1,6 +1,6 @@
 /**
- * Every request channel between the page and the host, written once. The page bridge table,
- * the channel services' class constants and the generated page bridge script all read these.
+ * Every request channel between the page and the host, written once. The page bridge table and
+ * the generated page bridge script read these; the host's handler map has one key for each.
  */
 export const BridgeChannels = Object.freeze({
   writeText: 'write-text',

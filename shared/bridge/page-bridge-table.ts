@@ -318,6 +318,12 @@ export type BridgeRequestOf<TChannel extends BridgeChannel> = Extract<AnyBridgeR
 /** What the host's handler of a channel must be: its arguments follow the definition, and so does its answer. */
 export type BridgeChannelHandler<TChannel extends BridgeChannel> = BridgeRequestHandler<BridgeRequestOf<TChannel>>;
 
+/** One handler for every request channel, the unplaced ones included; a channel's key fixes its handler's type. */
+export type BridgeHandlerMap = { readonly [TChannel in BridgeChannel]: BridgeChannelHandler<TChannel> };
+
+/** The handlers of some request channels: what one channel service contributes to the whole map. */
+export type BridgeHandlers<TChannel extends BridgeChannel> = Pick<BridgeHandlerMap, TChannel>;
+
 /** The subscriptions that carry an event channel. */
 type BridgeSubscriptionOf<
   TEventChannel extends EventChannels,

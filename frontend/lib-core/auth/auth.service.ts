@@ -2,12 +2,12 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { skipSessionRefresh } from '../http/skip-session-refresh';
 import { MfServiceOptions } from '../options/mf-service-options';
-import type { OperationError } from '../routing/operation-result';
 import { StorageService } from '../storage/storage.service';
+import type { OperationError } from '../tokens/operation-result';
 import { AUTH_PROVIDER, PlatformLoginParameterName, type Credentials } from './auth-provider';
 import { AuthorizationConstants, IdentityStorageKeys } from './authorization-constants';
+import { skipSessionRefresh } from './skip-session-refresh';
 import { withoutRequest } from './without-request';
 
 export interface TokenAnswer {

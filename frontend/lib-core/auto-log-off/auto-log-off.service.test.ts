@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideNgIdle } from '@ng-idle/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DialogService } from '../dialogs/dialog.service';
 import { Disposable } from '../disposable/disposable';
 import { EventService } from '../options/event-service';
 import { SignInService } from '../sign-in/sign-in.service';
 import { silenceConsole } from '../testing/silence-console';
 import { MF_SECURITY_SETTINGS_SERVICE } from '../tokens/library-tokens';
+import { AUTO_LOG_OFF_DIALOGS } from './auto-log-off-seams';
 import { AutoLogOffService } from './auto-log-off.service';
 import { DefaultSecuritySettingsService, SecuritySettingsMapper, type MfAutoLogOffSettings } from './security-settings';
 
@@ -23,7 +23,7 @@ function setUp(settings: MfAutoLogOffSettings | 'default') {
     providers: [
       provideNgIdle(),
       { provide: SignInService, useValue: signIn },
-      { provide: DialogService, useValue: dialogs },
+      { provide: AUTO_LOG_OFF_DIALOGS, useValue: dialogs },
       settings === 'default'
         ? { provide: MF_SECURITY_SETTINGS_SERVICE, useClass: DefaultSecuritySettingsService }
         : {

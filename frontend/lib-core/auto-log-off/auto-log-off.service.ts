@@ -2,11 +2,11 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Idle } from '@ng-idle/core';
 import type { Observable } from 'rxjs';
 
-import { DialogService } from '../dialogs/dialog.service';
 import { DisposableDirective } from '../disposable/disposable-directive';
 import { EventService } from '../options/event-service';
 import { SignInService } from '../sign-in/sign-in.service';
 import { MF_SECURITY_SETTINGS_SERVICE } from '../tokens/library-tokens';
+import { AUTO_LOG_OFF_DIALOGS } from './auto-log-off-seams';
 import { AutoLogOffState } from './auto-log-off-state';
 import { DefaultSecuritySettingsService, type SecuritySettingsService } from './security-settings';
 import { createActivityInterruptSources } from './zoneless-interrupt-sources';
@@ -27,7 +27,7 @@ interface HoldingComponent {
 export class AutoLogOffService extends DisposableDirective {
   private readonly idle = inject(Idle);
   private readonly injector = inject(Injector);
-  private readonly dialogs = inject(DialogService);
+  private readonly dialogs = inject(AUTO_LOG_OFF_DIALOGS);
   private readonly settings: SecuritySettingsService =
     (inject(MF_SECURITY_SETTINGS_SERVICE, { optional: true }) as SecuritySettingsService | null) ??
     inject(DefaultSecuritySettingsService);

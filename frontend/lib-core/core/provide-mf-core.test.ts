@@ -13,6 +13,8 @@ import { Subject, firstValueFrom, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PlatformLoginParameterName } from '../auth/auth-provider';
+import { AUTO_LOG_OFF_DIALOGS } from '../auto-log-off/auto-log-off-seams';
+import { DialogService } from '../dialogs/dialog.service';
 import { GlobalErrorHandler } from '../errors/global-error-handler';
 import { ApiRegistrationInterceptor } from '../http/api-registration.interceptor';
 import { ApiResponseInterceptor } from '../http/api-response.interceptor';
@@ -105,6 +107,10 @@ describe('the core registrations', () => {
     expect(TestBed.inject(TitleStrategy)).toBe(TestBed.inject(PageTitleStrategy));
     expect(TestBed.inject(LocationStrategy)).toBeInstanceOf(HashLocationStrategy);
     expect(TestBed.inject(PlatformLoginParameterName)).toBe('is_web_login');
+  });
+
+  it('let the automatic log-off close the dialogs of the dialog service', () => {
+    expect(TestBed.inject(AUTO_LOG_OFF_DIALOGS)).toBe(TestBed.inject(DialogService));
   });
 
   it('leave the date library to the one control that needs it', () => {

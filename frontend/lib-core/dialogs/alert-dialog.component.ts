@@ -6,7 +6,7 @@ import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CopyToClipboardButtonComponent } from '../fields/copy-to-clipboard-button.component';
-import { MfIconDirective } from '../forms/mf-icon.directive';
+import { MfIconDirective } from '../icons/mf-icon.directive';
 import { DialogCheckboxComponent } from './dialog-checkbox.component';
 import { DialogPanelClasses, type AlertDialogButton, type AlertDialogData } from './dialog-types';
 import { DIALOG_AREA, keepDialogInViewport } from './keep-dialog-in-viewport';

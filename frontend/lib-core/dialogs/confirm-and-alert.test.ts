@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { silenceConsole } from '../testing/silence-console';
-import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
+import { BrowserClipboardService } from '../fields/browser-clipboard.service';
 import { clickButton, configureDialogTestBed, overlay, pressEscape, settleAsync } from '../testing/dialog-test-bed';
+import { silenceConsole } from '../testing/silence-console';
 import { DialogService } from './dialog.service';
 import { keepDialogInViewport } from './keep-dialog-in-viewport';
 

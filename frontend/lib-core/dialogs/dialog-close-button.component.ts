@@ -3,7 +3,7 @@ import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { MfIconDirective } from '../forms/mf-icon.directive';
+import { MfIconDirective } from '../icons/mf-icon.directive';
 
 /** The dialogs' close button; not reachable with Tab. */
 @Component({

@@ -18,13 +18,13 @@ import { BehaviorSubject, filter, merge, of } from 'rxjs';
 
 import { AutoLogOffService } from '../auto-log-off/auto-log-off.service';
 import { DisposableDirective } from '../disposable/disposable-directive';
-import { MfIconDirective } from '../forms/mf-icon.directive';
 import { SETTINGS_FORM_DIALOG_HOST, type SettingsFormDialogHost } from '../forms/settings-form-dialog-host';
+import { MfIconDirective } from '../icons/mf-icon.directive';
 import { DialogData } from '../tokens/library-tokens';
 import { DialogCloseButtonComponent } from './dialog-close-button.component';
+import { DIALOG_CONTENT_CLASS, DialogPanelClasses, type DialogContainerData } from './dialog-types';
 import { DialogService } from './dialog.service';
 import { DIALOG_AREA_HEIGHT_PROPERTY } from './keep-dialog-in-viewport';
-import { DIALOG_CONTENT_CLASS, DialogPanelClasses, type DialogContainerData } from './dialog-types';
 
 /** The pane's rectangle in page pixels. */
 export interface DialogBounds {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { OperationError } from '../routing/operation-result';
 import { SnackbarService } from '../snackbar/snackbar.service';
+import type { OperationError } from '../tokens/operation-result';
 
 export interface HandleApiErrorRequest<T> {
   apiErrorType: string;

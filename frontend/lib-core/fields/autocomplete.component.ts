@@ -29,11 +29,6 @@ import { debounceTime } from 'rxjs';
 
 import { isEmptyValue } from '../forms/is-empty-value';
 import { MfFormFieldBase } from '../forms/mf-form-field-base';
-import {
-  ErrorComponent,
-  InvalidOptionSelectedErrorComponent,
-  RequiredErrorComponent,
-} from '../validators/field-error.components';
 import { MfValidators } from '../validators/mf-validators';
 import {
   defaultAutocompleteSearch,
@@ -41,6 +36,7 @@ import {
   type AutocompleteOption,
   type AutocompleteSearchFn,
 } from './autocomplete-option';
+import { ErrorComponent, InvalidOptionSelectedErrorComponent, RequiredErrorComponent } from './field-error.components';
 import { HintWithIconComponent } from './hint-with-icon.component';
 
 const SEARCH_DEBOUNCE_MS = 500;

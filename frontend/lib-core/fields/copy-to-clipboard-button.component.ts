@@ -4,9 +4,9 @@ import { MatIconModule } from '@angular/material/icon';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { MfIconDirective } from '../forms/mf-icon.directive';
+import { MfIconDirective } from '../icons/mf-icon.directive';
 import { SnackbarService } from '../snackbar/snackbar.service';
-import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
+import { BrowserClipboardService } from './browser-clipboard.service';
 
 const COPIED_KEY = 'core.dialog.copiedToClipboard';
 

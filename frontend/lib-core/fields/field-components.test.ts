@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FORM_DIRECTIVES } from '../forms/form-directives';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { AnonymousOptionsProvider } from '../utilities/anonymous-options-provider';
-import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
+import { BrowserClipboardService } from './browser-clipboard.service';
 import { FIELD_COMPONENTS } from './field-components';
 import { InfoComponent } from './info.component';
 import type { InvalidOptionSelectedBehavior, SelectOption } from './select-option';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { MatIconModule } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { MfIconDirective } from '../forms/mf-icon.directive';
+import { MfIconDirective } from '../icons/mf-icon.directive';
 
 /** A translated hint line with an optional icon. */
 @Component({

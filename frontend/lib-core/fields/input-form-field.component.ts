@@ -16,8 +16,8 @@ import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
 import { MfFormFieldBase } from '../forms/mf-form-field-base';
 import { RequiredMarkerDirective } from '../forms/required-marker.directive';
 import { TrimDirective } from '../forms/trim.directive';
-import { FIELD_ERROR_COMPONENTS } from '../validators/field-error.components';
 import { MfValidators } from '../validators/mf-validators';
+import { FIELD_ERROR_COMPONENTS } from './field-error.components';
 import { HintWithIconComponent } from './hint-with-icon.component';
 import type { CustomValidationError, TextAreaButton } from './select-option';
 

@@ -12,10 +12,10 @@ import { MatFormFieldModule } from '@angular/material/form-field';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { MfFormFieldBase } from '../forms/mf-form-field-base';
-import { InvalidOptionSelectedErrorComponent, RequiredErrorComponent } from '../validators/field-error.components';
+import { InvalidOptionSelectedErrorComponent, RequiredErrorComponent } from './field-error.components';
 import { HintWithIconComponent } from './hint-with-icon.component';
-import type { FieldOption, InvalidOptionSelectedBehavior, SelectOption } from './select-option';
 import { SelectFormattedComponent } from './select-formatted.component';
+import type { FieldOption, InvalidOptionSelectedBehavior, SelectOption } from './select-option';
 
 /** Maps a field option, labelled by a resource key, to a select option. */
 export function toSelectOption(option: FieldOption): SelectOption {

@@ -4,7 +4,7 @@ import { by } from '@tavix/shared';
 import { firstValueFrom, merge } from 'rxjs';
 
 import { Disposable } from '../disposable/disposable';
-import { areObjectsDeepEqual } from '../validators/compare-objects-deep';
+import { areObjectsDeepEqual } from '../utils/compare-objects-deep';
 import type { SelectOption } from './select-option';
 
 interface TranslatedOption {

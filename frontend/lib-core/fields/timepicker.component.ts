@@ -7,10 +7,10 @@ import { MatTimepickerInput, MatTimepickerModule, type MatTimepickerSelected } f
 import { provideLuxonDateAdapter } from '@angular/material-luxon-adapter';
 import { DateTime } from 'luxon';
 
-import { LUXON_DATE_INPUT_FORMATS } from '../core/luxon-date-formats';
+import { ControlNameInputBase } from '../forms/control-name-input-base';
 import { AppLocalizationService } from '../localization/app-localization.service';
-import { ControlNameInputBase } from '../passwords/control-name-input-base';
-import { RequiredErrorComponent } from '../validators/field-error.components';
+import { RequiredErrorComponent } from './field-error.components';
+import { LUXON_DATE_INPUT_FORMATS } from './luxon-date-formats';
 
 /** The text of a time in 12- or 24-hour form. */
 export function timeFormatOf(hours: 12 | 24): string {

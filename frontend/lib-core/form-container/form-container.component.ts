@@ -17,7 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NEVER, type Observable } from 'rxjs';
 
 import { DialogService } from '../dialogs/dialog.service';
-import { MfIconDirective } from '../forms/mf-icon.directive';
+import { MfIconDirective } from '../icons/mf-icon.directive';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { TooltipDirective } from '../tooltip/tooltip.directive';
 

@@ -10,7 +10,7 @@ import {
 } from 'rxjs';
 
 import { Disposable } from '../disposable/disposable';
-import { areObjectsDeepEqual } from '../validators/compare-objects-deep';
+import { areObjectsDeepEqual } from '../utils/compare-objects-deep';
 import { namesOf } from './control-definitions';
 
 type FormValues = Record<string, unknown>;

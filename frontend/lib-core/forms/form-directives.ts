@@ -1,3 +1,4 @@
+import { MfIconDirective } from '../icons/mf-icon.directive';
 import {
   ButtonTitleDirective,
   MatCheckboxTitleDirective,
@@ -10,7 +11,6 @@ import { ChildControlsEnabledDirective } from './child-controls-enabled.directiv
 import { FormControlReferenceDirective } from './form-control-reference.directive';
 import { FormFieldReferenceDirective } from './form-field-reference.directive';
 import { FormatterDirective } from './formatter.directive';
-import { MfIconDirective } from './mf-icon.directive';
 import { NgControlExportDirective } from './ng-control-export.directive';
 import { RequiredMarkerDirective } from './required-marker.directive';
 import { TrimDirective } from './trim.directive';

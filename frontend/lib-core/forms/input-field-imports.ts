@@ -6,7 +6,7 @@ import { MatInputModule } from '@angular/material/input';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { MfIconDirective } from './mf-icon.directive';
+import { MfIconDirective } from '../icons/mf-icon.directive';
 
 /** What the templates of the input fields use: a form field, an input and icon buttons with tooltips. */
 export const INPUT_FIELD_IMPORTS = [

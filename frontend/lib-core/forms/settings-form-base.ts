@@ -2,9 +2,9 @@ import { Directive, HostListener, inject, type OnInit } from '@angular/core';
 import { FormBuilder, FormControl, type AbstractControl, type FormGroup } from '@angular/forms';
 import '@tavix/shared';
 
-import { APP_ENVIRONMENT } from '../routing/account-routes';
 import { SnackbarService } from '../snackbar/snackbar.service';
-import { areObjectsDeepEqual } from '../validators/compare-objects-deep';
+import { APP_ENVIRONMENT } from '../tokens/app-environment';
+import { areObjectsDeepEqual } from '../utils/compare-objects-deep';
 import {
   createTypedFormGroup,
   optionalControlDefinition,

@@ -4,11 +4,11 @@ import { catchError, map, throwError, type Observable } from 'rxjs';
 
 import { ApiErrorHandlerService } from '../errors/api-error-handler.service';
 import { LogService } from '../logging/log.service';
-import type { OperationError } from '../routing/operation-result';
 import { SnackbarService } from '../snackbar/snackbar.service';
-import { isOperationResult } from '../routing/operation-result';
-import { isHttpError } from './operation-result-error';
+import type { OperationError } from '../tokens/operation-result';
+import { isOperationResult } from '../tokens/operation-result';
 import { MessagingInterceptor } from './messaging-interceptor';
+import { isHttpError } from './operation-result-error';
 
 /** Step 4: unwraps result envelopes; reports and raises API errors. */
 @Injectable()

@@ -4,16 +4,16 @@ import { Router } from '@angular/router';
 import { EMPTY, catchError, from, mergeMap, throwError, type Observable } from 'rxjs';
 
 import { IdentityStorageKeys } from '../auth/authorization-constants';
+import { SKIP_SESSION_REFRESH } from '../auth/skip-session-refresh';
 import { AutoLogOffState } from '../auto-log-off/auto-log-off-state';
 import { MfServiceOptions } from '../options/mf-service-options';
-import { createFailedOperationResult } from '../routing/operation-result';
 import { SignInService } from '../sign-in/sign-in.service';
 import { StorageService } from '../storage/storage.service';
+import { createFailedOperationResult } from '../tokens/operation-result';
 import { PAGE_WINDOW } from '../tokens/page-window';
 import { writeHttpLog } from './http-log-writer';
 import { isHttpError } from './operation-result-error';
 import { RefreshLoopGuard } from './refresh-loop-guard';
-import { SKIP_SESSION_REFRESH } from './skip-session-refresh';
 import { requestIdOf } from './request-headers';
 
 const AUTHORIZATION = 'Authorization';

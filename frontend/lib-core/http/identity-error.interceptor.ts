@@ -2,7 +2,7 @@ import { HttpResponse, type HttpEvent, type HttpHandler, type HttpRequest } from
 import { Injectable } from '@angular/core';
 import { catchError, map, throwError, type Observable } from 'rxjs';
 
-import { isOperationResult, type OperationResult } from '../routing/operation-result';
+import { isOperationResult, type OperationResult } from '../tokens/operation-result';
 import { MessagingInterceptor } from './messaging-interceptor';
 
 /**

@@ -10,13 +10,13 @@ import { AutoLogOffState } from '../auto-log-off/auto-log-off-state';
 import { ApiErrorHandlerService } from '../errors/api-error-handler.service';
 import { EventService } from '../options/event-service';
 import { MfServiceOptions } from '../options/mf-service-options';
-import type { OperationError } from '../routing/operation-result';
-import { SnackbarService } from '../snackbar/snackbar.service';
 import { SignInService } from '../sign-in/sign-in.service';
-import { PAGE_WINDOW } from '../tokens/page-window';
+import { SnackbarService } from '../snackbar/snackbar.service';
 import { provideChainTestBed, useDesktopOptions } from '../testing/provide-chain-test-bed';
-import { silenceConsole } from '../testing/silence-console';
 import { createSignInTestDoubles } from '../testing/provide-sign-in-test-doubles';
+import { silenceConsole } from '../testing/silence-console';
+import type { OperationError } from '../tokens/operation-result';
+import { PAGE_WINDOW } from '../tokens/page-window';
 import { ApiRegistrationInterceptor } from './api-registration.interceptor';
 import { isServerAddress } from './auth.interceptor';
 

@@ -2,9 +2,9 @@ import type { HttpEvent, HttpHandler, HttpRequest } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { catchError, throwError, type Observable } from 'rxjs';
 
-import { createFailedOperationResult } from '../routing/operation-result';
-import { isHttpError } from './operation-result-error';
+import { createFailedOperationResult } from '../tokens/operation-result';
 import { MessagingInterceptor } from './messaging-interceptor';
+import { isHttpError } from './operation-result-error';
 
 /** Step 8: an identity-component error answer becomes a failed operation result. */
 @Injectable()

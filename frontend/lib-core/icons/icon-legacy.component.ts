@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { MatIconModule } from '@angular/material/icon';
 import { TranslateService } from '@ngx-translate/core';
 
-import { iconKindOf } from '../forms/mf-icon.directive';
+import { iconKindOf } from './mf-icon.directive';
 
 /** A 24 px icon for older pages: "mdi-" names from the icon font, registered SVG names, else a ligature. */
 @Component({

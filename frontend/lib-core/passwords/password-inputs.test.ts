@@ -5,13 +5,13 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import english from '../../../i18n/lib-core.resx';
+import { BrowserClipboardService } from '../fields/browser-clipboard.service';
 import { SnackbarService } from '../snackbar/snackbar.service';
 import { resxTexts } from '../testing/resx-texts';
-import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
 import { PasswordFieldSettings, PasswordFieldSettingsService } from './password-field-settings.service';
-import { PasswordComponent } from './password.component';
 import { PasswordSettings } from './password-settings';
 import { PasswordSettingsService } from './password-settings.service';
+import { PasswordComponent } from './password.component';
 import { RevealingInputComponent } from './revealing-input.component';
 import { SECRET_MASK, SecretPasswordFormFieldComponent } from './secret-password-form-field.component';
 

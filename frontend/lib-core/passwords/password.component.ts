@@ -11,15 +11,15 @@ import {
 import type { ValidatorFn } from '@angular/forms';
 import { Subject, type Subscription } from 'rxjs';
 
-import { SnackbarService } from '../snackbar/snackbar.service';
-import { BrowserClipboardService } from '../utilities/browser-clipboard.service';
-import { MfValidators } from '../validators/mf-validators';
+import { BrowserClipboardService } from '../fields/browser-clipboard.service';
+import { ControlNameInputBase } from '../forms/control-name-input-base';
 import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
-import { ControlNameInputBase } from './control-name-input-base';
-import { PasswordService } from './password.service';
+import { SnackbarService } from '../snackbar/snackbar.service';
+import { MfValidators } from '../validators/mf-validators';
 import { autoCompleteHintOf, type PasswordSettings } from './password-settings';
 import { PasswordSettingsService } from './password-settings.service';
 import { toPasswordErrors, validatePassword, type PasswordError } from './password-validation';
+import { PasswordService } from './password.service';
 import { SECRET_INPUT_STYLES } from './secret-input-styles';
 
 /** One of the icon buttons after the input. */

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, type OnInit } from '@angular/core';
 import { Validators } from '@angular/forms';
 
+import { RequiredErrorComponent } from '../fields/field-error.components';
+import { ControlNameInputBase } from '../forms/control-name-input-base';
 import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
-import { RequiredErrorComponent } from '../validators/field-error.components';
-import { ControlNameInputBase } from './control-name-input-base';
 import { PasswordFieldSettings } from './password-field-settings.service';
 import { SECRET_INPUT_STYLES } from './secret-input-styles';
 

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, forwardRef, Input, type OnChanges, type OnInit } from '@angular/core';
 
+import { MaxLengthErrorComponent, RequiredErrorComponent } from '../fields/field-error.components';
+import { HintWithIconComponent } from '../fields/hint-with-icon.component';
 import { FormatterDirective, type Formatter } from '../forms/formatter.directive';
+import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
 import { isEmptyValue } from '../forms/is-empty-value';
 import { MfFormFieldBase } from '../forms/mf-form-field-base';
-import { HintWithIconComponent } from '../fields/hint-with-icon.component';
-import { MaxLengthErrorComponent, RequiredErrorComponent } from '../validators/field-error.components';
 import { MfValidators } from '../validators/mf-validators';
-import { INPUT_FIELD_IMPORTS } from '../forms/input-field-imports';
 import { SECRET_INPUT_STYLES } from './secret-input-styles';
 
 /** What the field shows for a secret the server keeps and never sends back. */

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 export const AccountRoutes = {
   account: 'account',
   login: 'login',
@@ -10,12 +8,3 @@ export const AccountRoutes = {
 } as const;
 
 export const RouteParameterNames = { organizationId: 'orgId' } as const;
-
-export interface AppEnvironment {
-  production: boolean;
-}
-
-export const APP_ENVIRONMENT = new InjectionToken<AppEnvironment>('APP_ENVIRONMENT', {
-  providedIn: 'root',
-  factory: () => ({ production: false }),
-});

@@ -6,8 +6,8 @@ import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { CURRENT_USER } from '../sign-in/identity-tokens';
+import { createFailedOperationResult, isOperationResult } from '../tokens/operation-result';
 import { MfRouter } from './mf-router';
-import { createFailedOperationResult, isOperationResult } from './operation-result';
 
 @Component({ template: '' })
 class EmptyComponent {}

@@ -4,13 +4,13 @@ import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject, defaultIfEmpty, filter, lastValueFrom, type Observable } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
 import type { Credentials } from '../auth/auth-provider';
+import { AuthService } from '../auth/auth.service';
 import { startpageResolver, type StartPage } from '../auth/default-start-page-resolver';
 import { IdentityStorage, type UserRecord } from '../auth/identity-storage';
+import { skipSessionRefresh } from '../auth/skip-session-refresh';
 import { withoutRequest } from '../auth/without-request';
 import { Disposable } from '../disposable/disposable';
-import { skipSessionRefresh } from '../http/skip-session-refresh';
 import { EventService } from '../options/event-service';
 import { MfServiceOptions } from '../options/mf-service-options';
 import { SnackbarService } from '../snackbar/snackbar.service';

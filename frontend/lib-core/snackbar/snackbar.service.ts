@@ -10,7 +10,7 @@ import { BehaviorSubject, Subject, firstValueFrom, type Observable } from 'rxjs'
 
 import { DisposableDirective } from '../disposable/disposable-directive';
 import { MfServiceOptions } from '../options/mf-service-options';
-import type { OperationError } from '../routing/operation-result';
+import type { OperationError } from '../tokens/operation-result';
 
 export const MF_SNACKBAR_DEFAULTS = new InjectionToken<MatSnackBarConfig>('MF_SNACKBAR_DEFAULTS', {
   providedIn: 'root',

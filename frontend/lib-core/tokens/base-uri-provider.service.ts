@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { MfServiceOptions } from '../options/mf-service-options';
-import type { AppEnvironment } from '../routing/account-routes';
+import type { AppEnvironment } from './app-environment';
 
 @Injectable({ providedIn: 'root' })
 export class BaseUriProviderService {

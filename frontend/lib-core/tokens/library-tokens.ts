@@ -1,8 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { BehaviorSubject, Observable } from 'rxjs';
 
-import type { MetricsServiceBase } from '../utilities/metrics-service-base';
-
 export interface OrganizationRecord {
   name: string;
   id: number;
@@ -30,7 +28,6 @@ export const MF_ORGANIZATION_CLIENT = new InjectionToken<OrganizationClient>('MF
 export const MF_SECURITY_SETTINGS_SERVICE = new InjectionToken<unknown>('MF_SECURITY_SETTINGS_SERVICE');
 export const DialogData = new InjectionToken<unknown>('DialogData');
 export const MfConstants = new InjectionToken<BehaviorSubject<Record<string, unknown> | undefined>>('MfConstants');
-export const METRICS_SERVICE = new InjectionToken<MetricsServiceBase>('METRICS_SERVICE');
 export const ORGANIZATION_SERVICE = new InjectionToken<ParentOrganizationNavigation>('ORGANIZATION_SERVICE');
 export const ORGANIZATION_LOGO_SERVICE = new InjectionToken<unknown>('ORGANIZATION_LOGO_SERVICE');
 export const ASSET_STORAGE_DB_NAME = new InjectionToken<string>('ASSET_STORAGE_DB_NAME', {

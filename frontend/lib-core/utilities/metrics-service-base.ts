@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken } from '@angular/core';
 
 export interface MetricOptions {
   location: string;
@@ -30,6 +30,8 @@ export abstract class MetricsServiceBase {
     if (options.writeMetrics === true) await this.writeLocalizedMetricAsync(feature, options);
   }
 }
+
+export const METRICS_SERVICE = new InjectionToken<MetricsServiceBase>('METRICS_SERVICE');
 
 @Injectable({ providedIn: 'root' })
 export class ConsoleMetricsService extends MetricsServiceBase {

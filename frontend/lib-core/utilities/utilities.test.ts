@@ -5,15 +5,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SnackbarService } from '../snackbar/snackbar.service';
+import { silenceConsole } from '../testing/silence-console';
 import { MfConstants } from '../tokens/library-tokens';
 import { AwaiterService } from './awaiter.service';
-import { BrowserClipboardService } from './browser-clipboard.service';
 import { ErrorKeyResolver } from './error-key-resolver';
 import { ConsoleMetricsService } from './metrics-service-base';
 import { PollingTimer } from './polling-timer';
 import { UserSettingsClient } from './user-settings.client';
-import { silenceConsole } from '../testing/silence-console';
 
 beforeEach(() => {
   silenceConsole(['debug', 'info', 'warn']);
@@ -76,16 +74,6 @@ describe('UserSettingsClient', () => {
     TestBed.inject(HttpTestingController).expectOne(path).flush({ a: 1 });
 
     expect(await settings).toEqual({ a: 1 });
-  });
-});
-
-describe('BrowserClipboardService', () => {
-  it('reports a refused write as failure with the clipboard error', async () => {
-    const show = vi.spyOn(TestBed.inject(SnackbarService), 'showErrorMessageAsync').mockResolvedValue(undefined);
-    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
-
-    expect(await TestBed.inject(BrowserClipboardService).writeTextToClipboardAsync('x')).toBe(false);
-    expect(show).toHaveBeenCalledWith('CANNOT_WRITE_TO_CLIPBOARD');
   });
 });
 

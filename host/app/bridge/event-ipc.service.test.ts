@@ -1,7 +1,7 @@
 import { Container } from 'inversify';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
+import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { DESKTOP_SHELL } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { FakeShellWindow } from '../../shell/testing/fake-shell-window.js';
@@ -25,7 +25,7 @@ async function openWindowAsync(shell: FakeDesktopShell, route: string | null, ur
 
 describe('generic event relay', () => {
   let shell: FakeDesktopShell;
-  let eventIpcService: EventIpcService;
+  let register: () => void;
 
   beforeEach(() => {
     const fixture = createTestUserInterface();
@@ -33,12 +33,14 @@ describe('generic event relay', () => {
     userInterfaceService = fixture.service;
     const container = new Container();
     container.bind(DESKTOP_SHELL).toConstantValue(shell);
-    container.bind(SecurityServiceBase).toConstantValue(fixture.securityService);
     container.bind(UserInterfaceService).toConstantValue(userInterfaceService);
     container.bind(IpcHandlerRegistry).toSelf();
     container.bind(EventIpcService).toSelf();
-    eventIpcService = container.get(EventIpcService);
-    eventIpcService.setupHandlers();
+    register = () =>
+      container
+        .get(IpcHandlerRegistry)
+        .registerHandlers(fixture.securityService, container.get(EventIpcService).handlers());
+    register();
   });
 
   it('reaches every kept window, the sender included, and a double subscription twice', async () => {
@@ -64,10 +66,10 @@ describe('generic event relay', () => {
     expect(popup.webContents.sent).toEqual([]);
   });
 
-  it('after a second setupHandlers one request still sends one event', async () => {
+  it('after a second registration one request still sends one event', async () => {
     const window = await openWindowAsync(shell, 'login', `${frontendUrl}/#/login`);
     const main = new FakeWindowPage(shell, window);
-    eventIpcService.setupHandlers();
+    register();
 
     await main.globals.backendEvents.sendEventAsync({ key: 'k' });
 

@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
-import { EventIpcServiceBase, IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
+import { EventIpcServiceBase } from '../../lib-core/index.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 
 /** The generic event relay: a page's event goes, unread and unchanged, to every kept window. */
@@ -10,10 +10,8 @@ export class EventIpcService extends EventIpcServiceBase {
   constructor(
     @inject(UserInterfaceService)
     private readonly _userInterfaceService: Pick<UserInterfaceService, 'sendGenericEventToFrontend'>,
-    @inject(SecurityServiceBase) securityService: SecurityServiceBase,
-    @inject(IpcHandlerRegistry) ipcHandlers: IpcHandlerRegistry,
   ) {
-    super(securityService, ipcHandlers);
+    super();
   }
 
   override async sendGenericEventToFrontend(event: BridgeRecord): Promise<void> {

@@ -3,7 +3,6 @@ import { expect, it } from 'vitest';
 import { IpcHandlerRegistry } from '../../lib-core/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import type { TavixDesktopConfiguration } from '../../../shared/configuration/tavix-desktop-configuration.js';
-import type { SecurityService } from '../security/security.service.js';
 import { ConfigurationIpcService } from './configuration-ipc.service.js';
 
 it('answers "get-config" with the whole configuration and the bridge channel with this run\'s settings', async () => {
@@ -16,12 +15,13 @@ it('answers "get-config" with the whole configuration and the bridge channel wit
     regionOverride: { keptAs: 'read' },
   };
   const bridgeConfiguration = { clientId: 'id', pipeName: 'MFBridge-id', ipcPath: '/tmp/MFBridge-id.sock' };
-  const trustEveryFrame = { isValidUrlForIpcCallback: () => true } as unknown as SecurityService;
-  new ConfigurationIpcService(
-    { configuration, getTavixDesktopBridgeConfiguration: () => bridgeConfiguration },
-    trustEveryFrame,
-    new IpcHandlerRegistry(shell),
-  ).setupHandlers();
+  new IpcHandlerRegistry(shell).registerHandlers(
+    { isValidUrlForIpcCallback: () => true },
+    new ConfigurationIpcService({
+      configuration,
+      getTavixDesktopBridgeConfiguration: () => bridgeConfiguration,
+    }).handlers(),
+  );
   const page = { senderFrame: { url: 'http://localhost:5123/' } };
 
   expect(shell.ipc.channels).toEqual(['get-config', 'get-tavix-desktop-bridge-configuration']);

@@ -1,17 +1,12 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
+import type { BridgeHandlers } from '../../../shared/bridge/page-bridge-table.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
 import { DesktopAppUpdateService } from './desktop-app-update.service.js';
 
 /** The page's update requests, and the two update events to every window. */
 @injectable()
 export class DesktopAppUpdateIpcService {
-  static readonly checkForUpdatesChannel = BridgeChannels.checkForDesktopAppUpdates;
-  static readonly installUpdateNowChannel = BridgeChannels.installDesktopAppUpdateNow;
-  static readonly getArchitectureChannel = BridgeChannels.getDesktopAppUpdateArchitecture;
-
   constructor(
     @inject(DesktopAppUpdateService) private readonly _desktopAppUpdateService: DesktopAppUpdateService,
     @inject(UserInterfaceService)
@@ -21,12 +16,10 @@ export class DesktopAppUpdateIpcService {
       | 'sendDesktopAppUpdateDownloadedEventToFrontend'
       | 'sendDesktopAppUpdateFailedEventToFrontend'
     >,
-    @inject(SecurityServiceBase)
-    private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
-    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
   ) {}
 
-  setupHandlers(): void {
+  /** From here on the update's outcome goes to the pages. */
+  setup(): void {
     const update = this._desktopAppUpdateService;
     update.setupUpdateDownloadedCallback(() =>
       this._userInterfaceService.sendDesktopAppUpdateDownloadedEventToFrontend(),
@@ -34,19 +27,19 @@ export class DesktopAppUpdateIpcService {
     update.setupUpdateFailedCallback((reason) =>
       this._userInterfaceService.sendDesktopAppUpdateFailedEventToFrontend(reason),
     );
-    this._ipcHandlers.safeIpcHandle(
-      DesktopAppUpdateIpcService.checkForUpdatesChannel,
-      this._securityService,
-      async (feedUrl: string) => {
+  }
+
+  handlers(): BridgeHandlers<
+    'check-for-desktop-app-updates' | 'install-desktop-app-update-now' | 'get-desktop-app-update-architecture'
+  > {
+    const update = this._desktopAppUpdateService;
+    return {
+      'check-for-desktop-app-updates': async (feedUrl: string) => {
         await update.checkForUpdatesAsync(feedUrl);
       },
-    );
-    this._ipcHandlers.safeIpcHandle(DesktopAppUpdateIpcService.installUpdateNowChannel, this._securityService, () =>
-      this.installUpdateNowAsync(),
-    );
-    this._ipcHandlers.safeIpcHandle(DesktopAppUpdateIpcService.getArchitectureChannel, this._securityService, () =>
-      update.getArchitecture(),
-    );
+      'install-desktop-app-update-now': () => this.installUpdateNowAsync(),
+      'get-desktop-app-update-architecture': () => update.getArchitecture(),
+    };
   }
 
   /** The install can end the app without the window's close, which would otherwise store its place. */

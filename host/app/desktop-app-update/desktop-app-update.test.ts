@@ -27,7 +27,9 @@ function setUp(options: FakeDesktopShellOptions & { development?: boolean } = {}
     sendDesktopAppUpdateDownloadedEventToFrontend: () => void events.push('DesktopAppUpdateDownloaded'),
     sendDesktopAppUpdateFailedEventToFrontend: (reason: string) => void events.push(`DesktopAppUpdateFailed ${reason}`),
   };
-  new DesktopAppUpdateIpcService(update, windows, security, new IpcHandlerRegistry(shell)).setupHandlers();
+  const ipc = new DesktopAppUpdateIpcService(update, windows);
+  ipc.setup();
+  new IpcHandlerRegistry(shell).registerHandlers(security, ipc.handlers());
   const check = (url = feed) => shell.ipc.invokeAsync('check-for-desktop-app-updates', page, url);
   const updaterCalls = () => shell.updater.calls.map((call) => call.method);
   const lines = (level: 'info' | 'error') => vi.mocked(console[level]).mock.calls.map((call) => call.join(' '));

@@ -35,7 +35,10 @@ describe('desktop bridge channels over the helper socket', () => {
       { platform: 'linux', env: {}, tempFolder: '/tmp' },
       { whenRestartedAsync: () => Promise.resolve() },
     );
-    new TavixDesktopBridgeIpcService(bridgeService, { isValidUrlForIpcCallback: () => true }, registry).setupHandlers();
+    registry.registerHandlers(
+      { isValidUrlForIpcCallback: () => true },
+      new TavixDesktopBridgeIpcService(bridgeService).handlers(),
+    );
     lines = [];
     for (const level of ['debug', 'info', 'warn', 'error'] as const) {
       vi.spyOn(console, level).mockImplementation((text: unknown) => void lines.push(`${level} ${String(text)}`));

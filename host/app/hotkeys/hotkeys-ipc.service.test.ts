@@ -35,10 +35,13 @@ it('answers the hotkey and layout channels and sends every press and layout chan
     shell.globalShortcuts,
     new HotkeysAcceleratorProvider(environment, configuration, keyboardLayout),
   );
-  const ipc = new HotkeysIpcService(hotkeys, configuration, userInterface, security, registry);
-  ipc.setupHandlers();
+  const ipc = new HotkeysIpcService(hotkeys, configuration, userInterface);
+  ipc.setup();
   keyboardLayout.setup();
-  new KeyboardLayoutIpcService(keyboardLayout, security, registry).setupHandlers();
+  registry.registerHandlers(security, {
+    ...ipc.handlers(),
+    ...new KeyboardLayoutIpcService(keyboardLayout).handlers(),
+  });
 
   expect(shell.ipc.channels).toEqual([
     'enable-hotkeys',

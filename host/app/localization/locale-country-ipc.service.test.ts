@@ -7,11 +7,10 @@ import { LocaleCountryService } from './locale-country.service.js';
 
 it('answers the country of the system region on "get-locale-country-code"', async () => {
   const shell = new FakeDesktopShell({ locale: 'en-US', localeCountryCode: 'DE' });
-  new LocaleCountryIpcService(
-    new LocaleCountryService(shell),
+  new IpcHandlerRegistry(shell).registerHandlers(
     { isValidUrlForIpcCallback: () => true },
-    new IpcHandlerRegistry(shell),
-  ).setupHandlers();
+    new LocaleCountryIpcService(new LocaleCountryService(shell)).handlers(),
+  );
 
   await expect(
     shell.ipc.invokeAsync('get-locale-country-code', { senderFrame: { url: 'http://localhost:4300/' } }),

@@ -22,7 +22,10 @@ describe('LocalizationIpcService', () => {
     const localizationService = new LocalizationService(shell);
     await localizationService.preloadCurrentLocalizationsAsync(repositoryRoot, ['tavix-desktop', 'tavix', 'lib-core']);
     localizationService.setLanguageFromAppLocale();
-    new LocalizationIpcService(localizationService, trustPageFrame, new IpcHandlerRegistry(shell)).setupHandlers();
+    new IpcHandlerRegistry(shell).registerHandlers(
+      trustPageFrame,
+      new LocalizationIpcService(localizationService).handlers(),
+    );
   });
 
   it('answers the default display language', async () => {

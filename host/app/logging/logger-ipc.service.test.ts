@@ -20,11 +20,10 @@ function setup(): { shell: FakeDesktopShell; logger: Record<string, ReturnType<t
       logEntryCount: 3,
     })),
   };
-  new LoggerIpcService(
-    logger as unknown as LoggerService,
+  registry.registerHandlers(
     { isValidUrlForIpcCallback: () => true },
-    registry,
-  ).setupHandlers();
+    new LoggerIpcService(logger as unknown as LoggerService).handlers(),
+  );
   return { shell, logger };
 }
 

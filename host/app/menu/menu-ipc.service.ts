@@ -1,16 +1,12 @@
 import { inject, injectable } from 'inversify';
 
-import { IpcHandlerRegistry, MenuIpcServiceBase, SecurityServiceBase } from '../../lib-core/index.js';
+import { MenuIpcServiceBase } from '../../lib-core/index.js';
 import { MenuService } from './menu.service.js';
 
 /** The menu channel of the app: only the edit context menu. */
 @injectable()
 export class MenuIpcService extends MenuIpcServiceBase {
-  constructor(
-    @inject(MenuService) menuService: MenuService,
-    @inject(SecurityServiceBase) securityService: SecurityServiceBase,
-    @inject(IpcHandlerRegistry) ipcHandlers: IpcHandlerRegistry,
-  ) {
-    super(menuService, securityService, ipcHandlers);
+  constructor(@inject(MenuService) menuService: MenuService) {
+    super(menuService);
   }
 }

@@ -45,11 +45,10 @@ describe('MenuService', () => {
 
   it('opens a fresh edit context menu on "open-edit-context-menu", also in production', async () => {
     const { shell, menus } = createMenus({ isDevelopment: false });
-    new MenuIpcService(
-      menus,
-      { isValidUrlForIpcCallback: () => true } as never,
-      new IpcHandlerRegistry(shell),
-    ).setupHandlers();
+    new IpcHandlerRegistry(shell).registerHandlers(
+      { isValidUrlForIpcCallback: () => true },
+      new MenuIpcService(menus).handlers(),
+    );
     const frame = { senderFrame: { url: 'http://localhost:4300/' } };
     await shell.ipc.invokeAsync('open-edit-context-menu', frame);
     await shell.ipc.invokeAsync('open-edit-context-menu', frame);

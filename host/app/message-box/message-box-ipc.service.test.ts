@@ -24,7 +24,7 @@ describe('MessageBoxIpcService', () => {
     const trustPage = {
       isValidUrlForIpcCallback: (frame: { url: string } | null) => frame?.url === page.senderFrame.url,
     };
-    new MessageBoxIpcService(boxes, trustPage, new IpcHandlerRegistry(shell)).setupHandlers();
+    new IpcHandlerRegistry(shell).registerHandlers(trustPage, new MessageBoxIpcService(boxes).handlers());
   });
 
   it('registers the five channels in order', () => {

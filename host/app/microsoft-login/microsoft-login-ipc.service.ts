@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
+import type { BridgeHandlers } from '../../../shared/bridge/page-bridge-table.js';
 import { AuthorizationConstants } from '../../../shared/constants/authorization-constants.js';
 import type { MicrosoftLoginResult } from '../../../shared/constants/microsoft-login-result.js';
 import { TavixDesktopMicrosoftLoginErrors } from '../../../shared/constants/tavix-desktop-microsoft-login-errors.js';
-import { Disposable, findServerOriginProblem, IpcHandlerRegistry, toDisposable } from '../../lib-core/index.js';
+import { Disposable, findServerOriginProblem, toDisposable } from '../../lib-core/index.js';
 import { DESKTOP_SHELL, type DesktopShell } from '../../shell/index.js';
 import { SecurityService } from '../security/security.service.js';
 
@@ -28,27 +28,22 @@ const nothing: MicrosoftLoginResult = { code: null, error: null };
  */
 @injectable()
 export class MicrosoftLoginIpcService extends Disposable {
-  static readonly openInSystemBrowserChannel = BridgeChannels.microsoftLoginOpenInSystemBrowser;
-
   private _attempt: MicrosoftLoginAttempt | null = null;
 
   constructor(
     @inject(DESKTOP_SHELL) private readonly _shell: Pick<DesktopShell, 'opener'>,
-    @inject(SecurityService)
-    private readonly _securityService: Pick<SecurityService, 'apiUrl' | 'isValidUrlForIpcCallback'>,
-    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
+    @inject(SecurityService) private readonly _securityService: Pick<SecurityService, 'apiUrl'>,
   ) {
     super();
     // The page that waited is gone with the host; only the timer must not keep the process up.
     this.register(toDisposable(() => this._attempt?.timer && clearTimeout(this._attempt.timer)));
   }
 
-  setupHandlers(): void {
-    this._ipcHandlers.safeIpcHandle(
-      MicrosoftLoginIpcService.openInSystemBrowserChannel,
-      this._securityService,
-      (microsoftLoginUrl: string) => this.openMicrosoftLoginInSystemBrowserAsync(microsoftLoginUrl),
-    );
+  handlers(): BridgeHandlers<'microsoft-login-open-in-system-browser'> {
+    return {
+      'microsoft-login-open-in-system-browser': (microsoftLoginUrl: string) =>
+        this.openMicrosoftLoginInSystemBrowserAsync(microsoftLoginUrl),
+    };
   }
 
   /** Opens the sign-in address in the system browser and answers when the sign-in has ended. */

@@ -16,8 +16,8 @@ function setUp() {
     isValidUrlForIpcCallback: (frame: { url: string } | null) =>
       frame?.url.startsWith('http://localhost:4300/') ?? false,
   };
-  const login = new MicrosoftLoginIpcService(shell, security, new IpcHandlerRegistry(shell));
-  login.setupHandlers();
+  const login = new MicrosoftLoginIpcService(shell, security);
+  new IpcHandlerRegistry(shell).registerHandlers(security, login.handlers());
   const deepLinks = new DeepLinkHandlerService(login);
   const settled: unknown[] = [];
   const request = (url = signInUrl) => {

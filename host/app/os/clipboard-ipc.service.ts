@@ -1,27 +1,18 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { ClipboardService, IpcHandlerRegistry, SecurityServiceBase } from '../../lib-core/index.js';
+import type { BridgeHandlers } from '../../../shared/bridge/page-bridge-table.js';
+import { ClipboardService } from '../../lib-core/index.js';
 
 /** The page puts text on the system clipboard. */
 @injectable()
 export class ClipboardIpcService {
-  static readonly writeTextChannel = BridgeChannels.writeText;
+  constructor(@inject(ClipboardService) private readonly _clipboardService: ClipboardService) {}
 
-  constructor(
-    @inject(ClipboardService) private readonly _clipboardService: ClipboardService,
-    @inject(SecurityServiceBase)
-    private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
-    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
-  ) {}
-
-  setupHandlers(): void {
-    this._ipcHandlers.safeIpcHandle(
-      ClipboardIpcService.writeTextChannel,
-      this._securityService,
-      async (text: string) => {
+  handlers(): BridgeHandlers<'write-text'> {
+    return {
+      'write-text': async (text: string) => {
         await this._clipboardService.writeTextAsync(text);
       },
-    );
+    };
   }
 }

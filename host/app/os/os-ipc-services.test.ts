@@ -19,17 +19,11 @@ it('answers write-text, get-fonts and get-device-info from the page, and refuses
   const shell = new FakeDesktopShell();
   const registry = new IpcHandlerRegistry(shell);
   const deviceInfo = { osPlatform: 'win32', osType: 'Windows_NT', osVersion: '10.0.26100', deviceModel: 'Dell XPS' };
-  new ClipboardIpcService(new ClipboardService(shell), security, registry).setupHandlers();
-  new FontsIpcService(
-    { getFontsAsync: async () => ['Roboto', 'Arial'] } as FontsService,
-    security,
-    registry,
-  ).setupHandlers();
-  new DeviceInfoIpcService(
-    { getDeviceInfoAsync: async () => deviceInfo } as DeviceInfoService,
-    security,
-    registry,
-  ).setupHandlers();
+  registry.registerHandlers(security, {
+    ...new ClipboardIpcService(new ClipboardService(shell)).handlers(),
+    ...new FontsIpcService({ getFontsAsync: async () => ['Roboto', 'Arial'] } as FontsService).handlers(),
+    ...new DeviceInfoIpcService({ getDeviceInfoAsync: async () => deviceInfo } as DeviceInfoService).handlers(),
+  });
 
   expect(shell.ipc.channels).toEqual(['write-text', 'get-fonts', 'get-device-info']);
   expect(shell.ipc.channels.every((channel) => findBridgeChannelSignature(channel))).toBe(true);

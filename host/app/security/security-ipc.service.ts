@@ -1,42 +1,26 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
-import { IpcHandlerRegistry } from '../../lib-core/index.js';
+import type { BridgeHandlers } from '../../../shared/bridge/page-bridge-table.js';
 import { SecurityService } from './security.service.js';
 
 /** The page tells the host the current server address, the contact-form link and the Corti websocket origin. */
 @injectable()
 export class SecurityIpcService {
-  static readonly setApiUrlChannel = BridgeChannels.securitySetApiUrl;
-  static readonly setContactFormLinkAsValidUrlChannel = BridgeChannels.securitySetContactFormLinkAsValidUrl;
-  static readonly setCortiWebSocketOriginChannel = BridgeChannels.securitySetCortiWebSocketOrigin;
+  constructor(@inject(SecurityService) private readonly _securityService: SecurityService) {}
 
-  constructor(
-    @inject(SecurityService) private readonly _securityService: SecurityService,
-    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
-  ) {}
-
-  setupHandlers(): void {
-    this._ipcHandlers.safeIpcHandle(
-      SecurityIpcService.setApiUrlChannel,
-      this._securityService,
-      async (apiUrl: string) => {
+  handlers(): BridgeHandlers<
+    'security-set-api-url' | 'security-set-contact-form-link-as-valid-url' | 'security-set-corti-web-socket-origin'
+  > {
+    return {
+      'security-set-api-url': async (apiUrl: string) => {
         await this._securityService.setApiUrlAsync(apiUrl);
       },
-    );
-    this._ipcHandlers.safeIpcHandle(
-      SecurityIpcService.setContactFormLinkAsValidUrlChannel,
-      this._securityService,
-      (url: string) => {
+      'security-set-contact-form-link-as-valid-url': (url: string) => {
         this._securityService.setContactFormLinkAsValidUrl(url);
       },
-    );
-    this._ipcHandlers.safeIpcHandle(
-      SecurityIpcService.setCortiWebSocketOriginChannel,
-      this._securityService,
-      (origin: string) => {
+      'security-set-corti-web-socket-origin': (origin: string) => {
         this._securityService.setCortiWebSocketOrigin(origin);
       },
-    );
+    };
   }
 }

@@ -225,7 +225,7 @@ describe('SecurityIpcService', () => {
   it('sets the server address, the contact-form link and the Corti origin from the page, and fails a refused one', async () => {
     const shell = new FakeDesktopShell();
     const securityService = createSecurityService();
-    new SecurityIpcService(securityService, new IpcHandlerRegistry(shell)).setupHandlers();
+    new IpcHandlerRegistry(shell).registerHandlers(securityService, new SecurityIpcService(securityService).handlers());
     const page = { senderFrame: { url: 'http://localhost:5123/#/login' } };
 
     await expect(shell.ipc.invokeAsync('security-set-api-url', page, server)).resolves.toBeUndefined();

@@ -231,16 +231,25 @@ describe('host start-up', () => {
     await expect(fetch(`http://127.0.0.1:${installation.port}/`)).rejects.toThrow();
   });
 
-  it('registers a handler for every request channel of the page bridge', async () => {
+  it('registers a handler for every request channel of the page bridge before any window carries the bridge', async () => {
     const channels = [
       ...pageBridgeObjects.flatMap((object) =>
         object.functions.flatMap((each) => (each.type === 'request' ? [each.channel] : [])),
       ),
       ...unplacedBridgeChannels.map((signature) => signature.channel),
     ];
+    const registeredWhenBridgedWindowOpened: number[] = [];
+    const createWindowAsync = shell.windows.createAsync.bind(shell.windows);
+    vi.spyOn(shell.windows, 'createAsync').mockImplementation((options) => {
+      if (options.webPreferences?.bridgeScript !== undefined) {
+        registeredWhenBridgedWindowOpened.push(shell.ipc.channels.length);
+      }
+      return createWindowAsync(options);
+    });
     await runAsync(createStartup(installation, shell), shell);
 
     expect([...shell.ipc.channels].sort()).toEqual([...new Set(channels)].sort());
+    expect(registeredWhenBridgedWindowOpened).toEqual([new Set(channels).size]);
   });
 
   it('logs to the day file, in plain lines during start-up and encrypted ones after it', async () => {

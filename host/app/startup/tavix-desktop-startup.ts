@@ -17,48 +17,34 @@ import {
   getLogsFolder,
   HOST_ENVIRONMENT,
   type HostEnvironment,
+  IpcHandlerRegistry,
   isMacOs,
   LoggerService,
-  MessageBoxIpcService,
   toDisposable,
-  UserInterfaceIpcService,
   UserSettingsService,
 } from '../../lib-core/index.js';
 import type { DesktopShell, ShellWindow } from '../../shell/index.js';
 import { pageBridgeScriptFileName } from '../bridge/page-bridge-script.js';
-import { ConfigurationIpcService } from '../configuration/configuration-ipc.service.js';
-import { EventIpcService } from '../bridge/event-ipc.service.js';
 import { ConfigurationService } from '../configuration/configuration.service.js';
 import { ErrorHandlerService } from '../error-handler/error-handler.service.js';
-import { MenuIpcService } from '../menu/menu-ipc.service.js';
 import { MenuService } from '../menu/menu.service.js';
 import { RosettaDetectService } from '../rosetta/rosetta-detect.service.js';
 import { DesktopAppUpdateIpcService } from '../desktop-app-update/desktop-app-update-ipc.service.js';
 import { DesktopAppUpdateService } from '../desktop-app-update/desktop-app-update.service.js';
-import { TavixDesktopBridgeIpcService } from '../desktop-bridge/tavix-desktop-bridge-ipc.service.js';
 import { TavixDesktopBridgeStartupService } from '../desktop-bridge/tavix-desktop-bridge-startup.service.js';
 import { HotkeysConfigurationService } from '../hotkeys/hotkeys-configuration.service.js';
 import { HotkeysIpcService } from '../hotkeys/hotkeys-ipc.service.js';
 import { KeyCode } from '../keyboard-emulation/key-code.js';
-import { RemoteControlIpcService } from '../keyboard-emulation/remote-control-ipc.service.js';
 import { RemoteControlService } from '../keyboard-emulation/remote-control.service.js';
-import { KeyboardLayoutIpcService } from '../keyboard-layout/keyboard-layout-ipc.service.js';
 import { KeyboardLayoutService } from '../keyboard-layout/keyboard-layout.service.js';
-import { LocaleCountryIpcService } from '../localization/locale-country-ipc.service.js';
-import { LocalizationIpcService } from '../localization/localization-ipc.service.js';
 import { LocalizationService } from '../localization/localization.service.js';
-import { LoggerIpcService } from '../logging/logger-ipc.service.js';
 import { DeepLinkHandlerService } from '../microsoft-login/deep-link-handler.service.js';
-import { MicrosoftLoginIpcService } from '../microsoft-login/microsoft-login-ipc.service.js';
-import { ClipboardIpcService } from '../os/clipboard-ipc.service.js';
-import { DeviceInfoIpcService } from '../os/device-info-ipc.service.js';
-import { FontsIpcService } from '../os/fonts-ipc.service.js';
-import { SecurityIpcService } from '../security/security-ipc.service.js';
+import { SecurityService } from '../security/security.service.js';
 import { UserInterfaceSecurityHandlers } from '../security/user-interface-security-handlers.js';
 import { UserInterfaceService } from '../user-interface/user-interface.service.js';
-import { UserSettingsIpcService } from '../user-settings/user-settings-ipc.service.js';
 import { InternalWebServerService } from '../web-server/internal-web-server.service.js';
 import { appName } from './app-name.js';
+import { createBridgeHandlerMap } from './bridge-handler-map.js';
 import { createHostContainer } from './host-container.js';
 
 const makerFolderName = 'Marrowfell';
@@ -293,7 +279,6 @@ export class TavixDesktopStartup extends Disposable {
     }
 
     get(UserSettingsService).setup(appName);
-    get(UserSettingsIpcService).setupHandlers();
     get(MenuService).setup();
     const localizationService = get(LocalizationService);
     // The splash window and the host's texts need only the current language; the page asks for others later.
@@ -303,33 +288,21 @@ export class TavixDesktopStartup extends Disposable {
       this.parsedResourcesFolder(),
     );
     localizationService.setLanguageFromAppLocale();
-    get(LocalizationIpcService).setupHandlers();
-    get(ClipboardIpcService).setupHandlers();
-    get(ConfigurationIpcService).setupHandlers();
-    get(EventIpcService).setupHandlers();
     await get(UserInterfaceService).setupAsync(bridgeScriptPath, frontendUrl);
     const showLogFile = get(LoggerService).showLogFile$.subscribe(() =>
       get(UserInterfaceService).sendShowLogFileEvent(),
     );
     this.register(toDisposable(() => showLogFile.unsubscribe()));
-    get(LoggerIpcService).setupHandlers();
-    get(FontsIpcService).setupHandlers();
-    get(DeviceInfoIpcService).setupHandlers();
-    get(UserInterfaceIpcService).setupHandlers();
     get(HotkeysConfigurationService).setup();
-    get(HotkeysIpcService).setupHandlers();
+    get(HotkeysIpcService).setup();
     get(KeyboardLayoutService).setup();
-    get(KeyboardLayoutIpcService).setupHandlers();
-    get(LocaleCountryIpcService).setupHandlers();
-    get(RemoteControlIpcService).setupHandlers();
-    get(TavixDesktopBridgeIpcService).setupHandlers();
-    get(SecurityIpcService).setupHandlers();
-    get(MessageBoxIpcService).setupHandlers();
     get(ErrorHandlerService).setup();
-    get(MenuIpcService).setupHandlers();
     get(MenuService).createApplicationMenu();
-    get(MicrosoftLoginIpcService).setupHandlers();
-    get(DesktopAppUpdateIpcService).setupHandlers();
+    get(DesktopAppUpdateIpcService).setup();
+    // Last, once every service the handlers call is set up. Only a window opened by route carries
+    // the page bridge, and the first one (the main window) opens after this step: no request can
+    // come before it.
+    get(IpcHandlerRegistry).registerHandlers(get(SecurityService), createBridgeHandlerMap(this.container));
   }
 
   enableEncryptedLogAsync(): Promise<void> {

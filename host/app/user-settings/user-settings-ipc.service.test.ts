@@ -16,7 +16,10 @@ beforeEach(() => {
   settings = createTemporarySettings();
   shell = new FakeDesktopShell();
   const trustEveryFrame = { isValidUrlForIpcCallback: () => true };
-  new UserSettingsIpcService(settings.service, trustEveryFrame, new IpcHandlerRegistry(shell)).setupHandlers();
+  new IpcHandlerRegistry(shell).registerHandlers(
+    trustEveryFrame,
+    new UserSettingsIpcService(settings.service).handlers(),
+  );
 });
 
 afterEach(() => {

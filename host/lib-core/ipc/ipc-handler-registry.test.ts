@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
 import type { BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
+import type { BridgeHandlers } from '../../../shared/bridge/page-bridge-table.js';
 import type { SenderFrame } from '../../shell/index.js';
 import { FakeDesktopShell } from '../../shell/testing/fake-desktop-shell.js';
 import { IpcHandlerRegistry, untrustedSenderFrameMessage } from './ipc-handler-registry.js';
@@ -8,13 +9,17 @@ import { IpcHandlerRegistry, untrustedSenderFrameMessage } from './ipc-handler-r
 const pageOrigin = 'http://localhost:5123';
 const page = { senderFrame: { url: `${pageOrigin}/#/login` } };
 
+// The table's cases name their channel by a variable, which the map's keys cannot be checked against.
+const handlerOf = (channel: BridgeChannel, handler: Mock) =>
+  ({ [channel]: handler }) as unknown as BridgeHandlers<BridgeChannel>;
+
 // Trusts the page's origin only, as the app's policy does.
 const securityService = {
   isValidUrlForIpcCallback: (frame: SenderFrame | null | undefined) =>
     !!frame?.url && new URL(frame.url).origin === pageOrigin,
 };
 
-describe('safeIpcHandle', () => {
+describe('registerHandlers', () => {
   let shell: FakeDesktopShell;
   let registry: IpcHandlerRegistry;
 
@@ -24,13 +29,15 @@ describe('safeIpcHandle', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
-  it('answers a trusted frame with the handler value, after a promise settles', async () => {
-    registry.safeIpcHandle('get-window-size', securityService, async (route: string) => ({
-      width: route.length,
-      height: 2,
-    }));
+  it('registers every channel of the map in its order, and answers with the handler value once a promise settles', async () => {
+    registry.registerHandlers(securityService, {
+      'get-window-size': async (route: string) => ({ width: route.length, height: 2 }),
+      'get-locale-country-code': () => 'CH',
+    });
 
+    expect(shell.ipc.channels).toEqual(['get-window-size', 'get-locale-country-code']);
     await expect(shell.ipc.invokeAsync('get-window-size', page, 'login')).resolves.toEqual({ width: 5, height: 2 });
+    await expect(shell.ipc.invokeAsync('get-locale-country-code', page)).resolves.toBe('CH');
   });
 
   it.each([
@@ -40,7 +47,7 @@ describe('safeIpcHandle', () => {
     ['no frame', { senderFrame: null }],
   ])('refuses %s with the exact text and never calls the handler', async (_case, context) => {
     const handler = vi.fn();
-    registry.safeIpcHandle('write-text', securityService, handler);
+    registry.registerHandlers(securityService, { 'write-text': handler });
 
     await expect(shell.ipc.invokeAsync('write-text', context, 'secret text')).rejects.toThrow(
       new Error(untrustedSenderFrameMessage),
@@ -52,8 +59,8 @@ describe('safeIpcHandle', () => {
   it('a second registration replaces the first: one request runs one handler', async () => {
     const first = vi.fn();
     const second = vi.fn();
-    registry.safeIpcHandle('generic-event', securityService, first);
-    registry.safeIpcHandle('generic-event', securityService, second);
+    registry.registerHandlers(securityService, { 'generic-event': first });
+    registry.registerHandlers(securityService, { 'generic-event': second });
 
     await shell.ipc.invokeAsync('generic-event', page, { key: 'k' });
 
@@ -64,12 +71,14 @@ describe('safeIpcHandle', () => {
 
   it('fails the request with the error of a handler that throws or rejects; the channel stays usable', async () => {
     let calls = 0;
-    registry.safeIpcHandle('center-window', securityService, (route: string) => {
-      calls++;
-      if (calls === 1) {
-        throw new Error(`window with route ${route} not found`);
-      }
-      return Promise.reject(new Error('second failure'));
+    registry.registerHandlers(securityService, {
+      'center-window': (route: string) => {
+        calls++;
+        if (calls === 1) {
+          throw new Error(`window with route ${route} not found`);
+        }
+        return Promise.reject(new Error('second failure'));
+      },
     });
 
     await expect(shell.ipc.invokeAsync('center-window', page, 'recording')).rejects.toThrow(
@@ -134,7 +143,7 @@ describe('safeIpcHandle', () => {
       ],
     ])('rejects %s with a message naming channel and argument', async (_case, channel, args, message) => {
       const handler = vi.fn();
-      registry.safeIpcHandle(channel, securityService, handler);
+      registry.registerHandlers(securityService, handlerOf(channel, handler));
 
       await expect(shell.ipc.invokeAsync(channel, page, ...args)).rejects.toThrow(message);
       expect(handler).not.toHaveBeenCalled();
@@ -148,7 +157,7 @@ describe('safeIpcHandle', () => {
       ['the token last', 'insert-text', ['text', true, false, 'token']],
     ])('passes %s through unchanged', async (_case, channel, args) => {
       const handler = vi.fn();
-      registry.safeIpcHandle(channel, securityService, handler);
+      registry.registerHandlers(securityService, handlerOf(channel, handler));
 
       await shell.ipc.invokeAsync(channel, page, ...args);
 
@@ -156,19 +165,22 @@ describe('safeIpcHandle', () => {
     });
   });
 
-  it('refuses to register a channel the page bridge table does not know', () => {
+  it('refuses a map with a channel the page bridge table does not know, and registers none of its channels', () => {
     // Only a caller outside the type check can name one.
-    expect(() => registry.safeIpcHandle('get-everything' as BridgeChannel, securityService, vi.fn())).toThrow(
-      'the page bridge table has no such channel',
+    const handlers = { 'get-fonts': vi.fn(), 'get-everything': vi.fn() } as unknown as BridgeHandlers<'get-fonts'>;
+
+    expect(() => registry.registerHandlers(securityService, handlers)).toThrow(
+      'cannot register request channel "get-everything": the page bridge table has no such channel',
     );
+    expect(shell.ipc.channels).toEqual([]);
   });
 
   describe('lifetime', () => {
     it('removes every handler it registered when disposed, and no other', async () => {
       shell.ipc.handle('get-fonts', () => ['the shell keeps this one']);
-      registry.safeIpcHandle('get-locale-country-code', securityService, () => 'CH');
-      registry.safeIpcHandle('write-text', securityService, vi.fn());
-      registry.safeIpcHandle('get-locale-country-code', securityService, () => 'DE');
+      registry.registerHandlers(securityService, { 'get-locale-country-code': () => 'CH' });
+      registry.registerHandlers(securityService, { 'write-text': vi.fn() });
+      registry.registerHandlers(securityService, { 'get-locale-country-code': () => 'DE' });
 
       registry.dispose();
       registry.dispose();
@@ -179,8 +191,8 @@ describe('safeIpcHandle', () => {
     it('keeps two hosts apart: each answers on its own shell only, and one quitting leaves the other', async () => {
       const otherShell = new FakeDesktopShell();
       const otherRegistry = new IpcHandlerRegistry(otherShell);
-      registry.safeIpcHandle('get-locale-country-code', securityService, () => 'first host');
-      otherRegistry.safeIpcHandle('get-locale-country-code', securityService, () => 'second host');
+      registry.registerHandlers(securityService, { 'get-locale-country-code': () => 'first host' });
+      otherRegistry.registerHandlers(securityService, { 'get-locale-country-code': () => 'second host' });
 
       registry.dispose();
 
@@ -191,10 +203,10 @@ describe('safeIpcHandle', () => {
     it('registers nothing after it is disposed, with a warning', () => {
       registry.dispose();
 
-      registry.safeIpcHandle('get-config', securityService, vi.fn());
+      registry.registerHandlers(securityService, { 'get-config': vi.fn() });
 
       expect(shell.ipc.channels).toEqual([]);
-      expect(console.warn).toHaveBeenCalledWith('request channel "get-config" not registered: the host has shut down');
+      expect(console.warn).toHaveBeenCalledWith('request channels not registered: the host has shut down (1)');
     });
   });
 });

@@ -3,7 +3,8 @@ import { inject, injectable } from 'inversify';
 import type { BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
 import {
   findBridgeChannelSignature,
-  type BridgeChannelHandler,
+  type BridgeChannelSignature,
+  type BridgeHandlers,
   type BridgeSender,
 } from '../../../shared/bridge/page-bridge-table.js';
 import { DESKTOP_SHELL, type DesktopShell, type SenderFrame } from '../../shell/index.js';
@@ -16,8 +17,8 @@ import { findBridgeArgumentProblem } from './bridge-argument-check.js';
 export const untrustedSenderFrameMessage = 'IPC message rejected from untrusted sender frame';
 
 /**
- * The request channels of one host, on that host's shell. Every channel service registers
- * through it, and disposing it (when the host quits) removes every handler it registered, so a
+ * The request channels of one host, on that host's shell. Start-up registers the whole handler
+ * map through it, and disposing it (when the host quits) removes every handler it registered, so a
  * second host in the same process starts from nothing and never answers with the first one's.
  */
 @injectable()
@@ -37,27 +38,43 @@ export class IpcHandlerRegistry extends Disposable {
   }
 
   /**
-   * Registers the one handler of a request channel, replacing an earlier one. Every request must
-   * come from a sender the channel's definition in the page bridge table allows and carry the
-   * arguments it gives; otherwise it fails with a message and the handler does not run.
-   * The handler gets the request's arguments in order, typed as the definition says; its result,
-   * or what its promise settles with, is the answer, and its failure fails the request. The
-   * handler stays registered until this registry is disposed.
+   * Registers the handler of every channel of the map, each replacing an earlier one of its
+   * channel. Every request must come from a sender the channel's definition in the page bridge
+   * table allows and carry the arguments it gives; otherwise it fails with a message and the
+   * handler does not run. A handler gets the request's arguments in order, typed as the definition
+   * says; its result, or what its promise settles with, is the answer, and its failure fails the
+   * request. The handlers stay registered until this registry is disposed.
    */
-  safeIpcHandle<TChannel extends BridgeChannel>(
-    channel: TChannel,
+  registerHandlers<TChannel extends BridgeChannel>(
     securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
-    handler: BridgeChannelHandler<TChannel>,
+    handlers: BridgeHandlers<TChannel>,
   ): void {
+    const channels = Object.keys(handlers) as TChannel[];
     if (this.isDisposed) {
       // A start-up step that ends after the quit: the host is gone, nothing may answer for it.
-      console.warn(`request channel "${channel}" not registered: the host has shut down`);
+      console.warn(`request channels not registered: the host has shut down (${channels.length})`);
       return;
     }
-    const signature = findBridgeChannelSignature(channel);
-    if (!signature) {
-      throw new Error(`cannot register request channel "${channel}": the page bridge table has no such channel`);
+    // Every channel is looked up before any is registered: a map with an unknown one registers nothing.
+    const signatures = channels.map((channel) => {
+      const signature = findBridgeChannelSignature(channel);
+      if (!signature) {
+        throw new Error(`cannot register request channel "${channel}": the page bridge table has no such channel`);
+      }
+      return signature;
+    });
+    for (const signature of signatures) {
+      const handler = handlers[signature.channel as TChannel] as unknown as (...values: unknown[]) => unknown;
+      this._handle(signature, securityService, handler);
     }
+  }
+
+  private _handle(
+    signature: BridgeChannelSignature,
+    securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
+    handler: (...values: unknown[]) => unknown,
+  ): void {
+    const { channel } = signature;
     const ipc = this._shell.ipc;
     ipc.removeHandler(channel);
     ipc.handle(channel, async (context, ...args) => {
@@ -73,7 +90,7 @@ export class IpcHandlerRegistry extends Disposable {
         throw new Error(problem);
       }
       // The check above has made the arguments what the channel's definition says.
-      return await (handler as unknown as (...values: unknown[]) => unknown)(...args);
+      return await handler(...args);
     });
     this._channels.add(channel);
   }

@@ -1,56 +1,32 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels } from '../../../shared/bridge/bridge-channels.js';
 import type { BridgeRecord } from '../../../shared/bridge/page-bridge-globals.js';
+import type { BridgeHandlers } from '../../../shared/bridge/page-bridge-table.js';
 import { Route } from '../../../shared/constants/route.js';
-import { IpcHandlerRegistry } from '../ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../security/security-service-base.js';
 import type { InfoMessageOptions } from './message-box-records.js';
 import { MessageBoxServiceBase } from './message-box-service-base.js';
 
 /** The page's message-box requests; the page cannot ask for the error box or close boxes. */
 @injectable()
 export class MessageBoxIpcService {
-  static readonly isMessageDisabledChannel = BridgeChannels.isMessageDisabled;
-  static readonly isMessageEnabledChannel = BridgeChannels.isMessageEnabled;
-  static readonly showInfoMessageChannel = BridgeChannels.showInfoMessage;
-  static readonly showConfirmationDialogChannel = BridgeChannels.showConfirmationDialog;
-  static readonly isMessageBoxShowingChannel = BridgeChannels.isMessageBoxShowing;
+  constructor(@inject(MessageBoxServiceBase) private readonly _messageBoxService: MessageBoxServiceBase) {}
 
-  constructor(
-    @inject(MessageBoxServiceBase) private readonly _messageBoxService: MessageBoxServiceBase,
-    @inject(SecurityServiceBase)
-    private readonly _securityService: Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>,
-    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
-  ) {}
-
-  setupHandlers(): void {
+  handlers(): BridgeHandlers<
+    | 'is-message-disabled'
+    | 'is-message-enabled'
+    | 'show-info-message'
+    | 'show-confirmation-dialog'
+    | 'is-message-box-showing'
+  > {
     const boxes = this._messageBoxService;
-    this._ipcHandlers.safeIpcHandle(
-      MessageBoxIpcService.isMessageDisabledChannel,
-      this._securityService,
-      (messageKey: string) => boxes.isMessageDisabled(messageKey),
-    );
-    this._ipcHandlers.safeIpcHandle(
-      MessageBoxIpcService.isMessageEnabledChannel,
-      this._securityService,
-      (messageKey: string) => boxes.isMessageEnabled(messageKey),
-    );
-    this._ipcHandlers.safeIpcHandle(
-      MessageBoxIpcService.showInfoMessageChannel,
-      this._securityService,
-      (text: string, options?: BridgeRecord) => boxes.showInfoMessageAsync(text, readInfoMessageOptions(options)),
-    );
-    this._ipcHandlers.safeIpcHandle(
-      MessageBoxIpcService.showConfirmationDialogChannel,
-      this._securityService,
-      (text: string) => boxes.showConfirmationDialogAsync(text),
-    );
-    this._ipcHandlers.safeIpcHandle(
-      MessageBoxIpcService.isMessageBoxShowingChannel,
-      this._securityService,
-      () => boxes.isMessageBoxShowing,
-    );
+    return {
+      'is-message-disabled': (messageKey: string) => boxes.isMessageDisabled(messageKey),
+      'is-message-enabled': (messageKey: string) => boxes.isMessageEnabled(messageKey),
+      'show-info-message': (text: string, options?: BridgeRecord) =>
+        boxes.showInfoMessageAsync(text, readInfoMessageOptions(options)),
+      'show-confirmation-dialog': (text: string) => boxes.showConfirmationDialogAsync(text),
+      'is-message-box-showing': () => boxes.isMessageBoxShowing,
+    };
   }
 }
 

@@ -24,7 +24,7 @@ class AppFramesOnly extends SecurityServiceBase {
 it("registers the twenty-one window channels of the page bridge and answers only the app's frames", async () => {
   const { shell, manager } = createTestWindowManager();
   await setUpWindowManagerAsync(manager, testFrontendUrl);
-  new UserInterfaceIpcService(manager, new AppFramesOnly(), new IpcHandlerRegistry(shell)).setupHandlers();
+  new IpcHandlerRegistry(shell).registerHandlers(new AppFramesOnly(), new UserInterfaceIpcService(manager).handlers());
 
   const table = pageBridgeObjects.find((object) => object.objectName === 'backendUserInterface')!;
   const channels = table.functions.flatMap((entry) => (entry.type === 'request' ? [entry.channel] : []));

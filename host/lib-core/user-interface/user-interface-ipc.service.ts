@@ -1,13 +1,10 @@
 import { inject, injectable } from 'inversify';
 
-import { BridgeChannels, type BridgeChannel } from '../../../shared/bridge/bridge-channels.js';
-import type { BridgeChannelHandler } from '../../../shared/bridge/page-bridge-table.js';
 import type { OpenWindowOptions } from '../../../shared/bridge/open-window-options.js';
+import type { BridgeHandlers } from '../../../shared/bridge/page-bridge-table.js';
 import type { Point } from '../../../shared/bridge/point.js';
 import type { ShowWindowOptions } from '../../../shared/bridge/show-window-options.js';
 import type { Size } from '../../../shared/utils/size.js';
-import { IpcHandlerRegistry } from '../ipc/ipc-handler-registry.js';
-import { SecurityServiceBase } from '../security/security-service-base.js';
 import { UserInterfaceServiceBase } from './user-interface-service-base.js';
 
 // The page's sizes and positions reach the shell as numbers or not at all.
@@ -20,93 +17,85 @@ function requireNumbers<T extends object>(channel: string, name: string, value: 
   return value;
 }
 
-/** The twenty window requests of the page's `backendUserInterface`. */
+/** The twenty-one window requests of the page's `backendUserInterface`. */
 @injectable()
 export class UserInterfaceIpcService {
-  static readonly openWindowChannel = BridgeChannels.openWindow;
-  static readonly getScreenPointChannel = BridgeChannels.getScreenPoint;
-  static readonly setIgnoreMouseEventsChannel = BridgeChannels.setIgnoreMouseEvents;
-  static readonly minimizeWindowChannel = BridgeChannels.minimizeWindow;
-  static readonly centerWindowChannel = BridgeChannels.centerWindow;
-  static readonly setWindowSizeChannel = BridgeChannels.setWindowSize;
-  static readonly getWindowSizeChannel = BridgeChannels.getWindowSize;
-  static readonly getDisplayBoundsChannel = BridgeChannels.getDisplayBounds;
-  static readonly setWindowToCoverAllDisplaysChannel = BridgeChannels.setWindowToCoverAllDisplays;
-  static readonly isAlwaysOnTopChannel = BridgeChannels.isAlwaysOnTop;
-  static readonly isWindowVisibleChannel = BridgeChannels.isWindowVisible;
-  static readonly isWindowOpenChannel = BridgeChannels.isWindowOpen;
-  static readonly exitAppChannel = BridgeChannels.exitApp;
-  static readonly showWindowChannel = BridgeChannels.showWindow;
-  static readonly closeWindowChannel = BridgeChannels.closeWindow;
-  static readonly executeJavascriptOnLastCreatedChildWindowChannel =
-    BridgeChannels.executeJavascriptOnLastCreatedChildWindow;
-  static readonly clickFormattingOptionsInLastCreatedChildWindowChannel =
-    BridgeChannels.clickFormattingOptionsInLastCreatedChildWindow;
-  static readonly setWindowPositionChannel = BridgeChannels.setWindowPosition;
-  static readonly getWindowPositionChannel = BridgeChannels.getWindowPosition;
-  static readonly fixWindowScaleChannel = BridgeChannels.fixWindowScale;
-  static readonly isClickThroughDisabledChannel = BridgeChannels.isClickThroughDisabled;
+  constructor(@inject(UserInterfaceServiceBase) private readonly _userInterfaceService: UserInterfaceServiceBase) {}
 
-  constructor(
-    @inject(UserInterfaceServiceBase) private readonly _userInterfaceService: UserInterfaceServiceBase,
-    @inject(SecurityServiceBase) private readonly _securityService: SecurityServiceBase,
-    @inject(IpcHandlerRegistry) private readonly _ipcHandlers: IpcHandlerRegistry,
-  ) {}
-
-  setupHandlers(): void {
+  handlers(): BridgeHandlers<
+    | 'open-window'
+    | 'get-screen-point'
+    | 'set-ignore-mouse-events'
+    | 'minimize-window'
+    | 'center-window'
+    | 'set-window-size'
+    | 'get-window-size'
+    | 'get-display-bounds'
+    | 'set-window-to-cover-all-displays'
+    | 'is-always-on-top'
+    | 'is-window-visible'
+    | 'is-window-open'
+    | 'exit-app'
+    | 'show-window'
+    | 'close-window'
+    | 'execute-javascript-on-last-created-child-window'
+    | 'click-formatting-options-in-last-created-child-window'
+    | 'set-window-position'
+    | 'get-window-position'
+    | 'fix-window-scale'
+    | 'is-click-through-disabled'
+  > {
     const ui = this._userInterfaceService;
-    const C = UserInterfaceIpcService;
-    const handle = <TChannel extends BridgeChannel>(channel: TChannel, handler: BridgeChannelHandler<TChannel>): void =>
-      this._ipcHandlers.safeIpcHandle(channel, this._securityService, handler);
-
-    handle(C.openWindowChannel, async (route: string, options?: OpenWindowOptions) => {
-      await ui.openWindowAsync(route, options);
-    });
-    handle(C.getScreenPointChannel, (devicePixelRatio: number) => ui.getScreenPointAsync(devicePixelRatio));
-    handle(C.setIgnoreMouseEventsChannel, async (flag: boolean, route: string) => {
-      await ui.setIgnoreMouseEventsAsync(route, flag);
-    });
-    handle(C.minimizeWindowChannel, async (route: string) => {
-      await ui.minimizeWindowAsync(route);
-    });
-    handle(C.centerWindowChannel, async (route: string) => {
-      await ui.centerWindowAsync(route);
-    });
-    handle(C.setWindowSizeChannel, async (route: string, size: Size) => {
-      await ui.setWindowSizeAsync(route, requireNumbers(C.setWindowSizeChannel, 'size', size, ['width', 'height']));
-    });
-    handle(C.getWindowSizeChannel, (route: string) => ui.getWindowSizeAsync(route));
-    handle(C.getDisplayBoundsChannel, () => ui.getDisplayBoundsAsync());
-    handle(C.setWindowToCoverAllDisplaysChannel, async (route: string) => {
-      await ui.setWindowToCoverAllDisplaysAsync(route);
-    });
-    handle(C.isAlwaysOnTopChannel, async (route: string, flag: boolean) => {
-      await ui.setIsAlwaysOnTopAsync(route, flag);
-    });
-    handle(C.isWindowVisibleChannel, (route: string) => ui.isWindowVisibleAsync(route));
-    handle(C.isWindowOpenChannel, (route: string) => ui.isWindowOpen(route));
-    handle(C.exitAppChannel, async () => {
-      await ui.exitAppAsync();
-    });
-    handle(C.showWindowChannel, async (route: string, options?: ShowWindowOptions) => {
-      await ui.showWindowAsync(route, options);
-    });
-    handle(C.closeWindowChannel, async (route: string) => {
-      await ui.closeWindowAsync(route);
-    });
-    handle(C.executeJavascriptOnLastCreatedChildWindowChannel, async (script: string) => {
-      await ui.executeJavascriptOnLastCreatedChildWindowAsync(script);
-    });
-    handle(C.clickFormattingOptionsInLastCreatedChildWindowChannel, async () => {
-      await ui.clickFormattingOptionsInLastCreatedChildWindowAsync();
-    });
-    handle(C.setWindowPositionChannel, async (route: string, position: Point) => {
-      await ui.setWindowPositionAsync(route, requireNumbers(C.setWindowPositionChannel, 'point', position, ['x', 'y']));
-    });
-    handle(C.getWindowPositionChannel, (route: string) => ui.getWindowPositionAsync(route));
-    handle(C.fixWindowScaleChannel, async (route: string) => {
-      await ui.fixWindowScaleAsync(route);
-    });
-    handle(C.isClickThroughDisabledChannel, () => ui.isClickThroughDisabled());
+    return {
+      'open-window': async (route: string, options?: OpenWindowOptions) => {
+        await ui.openWindowAsync(route, options);
+      },
+      'get-screen-point': (devicePixelRatio: number) => ui.getScreenPointAsync(devicePixelRatio),
+      'set-ignore-mouse-events': async (flag: boolean, route: string) => {
+        await ui.setIgnoreMouseEventsAsync(route, flag);
+      },
+      'minimize-window': async (route: string) => {
+        await ui.minimizeWindowAsync(route);
+      },
+      'center-window': async (route: string) => {
+        await ui.centerWindowAsync(route);
+      },
+      'set-window-size': async (route: string, size: Size) => {
+        await ui.setWindowSizeAsync(route, requireNumbers('set-window-size', 'size', size, ['width', 'height']));
+      },
+      'get-window-size': (route: string) => ui.getWindowSizeAsync(route),
+      'get-display-bounds': () => ui.getDisplayBoundsAsync(),
+      'set-window-to-cover-all-displays': async (route: string) => {
+        await ui.setWindowToCoverAllDisplaysAsync(route);
+      },
+      'is-always-on-top': async (route: string, flag: boolean) => {
+        await ui.setIsAlwaysOnTopAsync(route, flag);
+      },
+      'is-window-visible': (route: string) => ui.isWindowVisibleAsync(route),
+      'is-window-open': (route: string) => ui.isWindowOpen(route),
+      'exit-app': async () => {
+        await ui.exitAppAsync();
+      },
+      'show-window': async (route: string, options?: ShowWindowOptions) => {
+        await ui.showWindowAsync(route, options);
+      },
+      'close-window': async (route: string) => {
+        await ui.closeWindowAsync(route);
+      },
+      'execute-javascript-on-last-created-child-window': async (script: string) => {
+        await ui.executeJavascriptOnLastCreatedChildWindowAsync(script);
+      },
+      'click-formatting-options-in-last-created-child-window': async () => {
+        await ui.clickFormattingOptionsInLastCreatedChildWindowAsync();
+      },
+      'set-window-position': async (route: string, position: Point) => {
+        await ui.setWindowPositionAsync(route, requireNumbers('set-window-position', 'point', position, ['x', 'y']));
+      },
+      'get-window-position': (route: string) => ui.getWindowPositionAsync(route),
+      'fix-window-scale': async (route: string) => {
+        await ui.fixWindowScaleAsync(route);
+      },
+      'is-click-through-disabled': () => ui.isClickThroughDisabled(),
+    };
   }
 }

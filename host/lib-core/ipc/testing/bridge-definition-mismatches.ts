@@ -1,11 +1,12 @@
-import { BridgeChannels } from '../../../../shared/bridge/bridge-channels.js';
 import { EventChannels } from '../../../../shared/bridge/event-channels.js';
 import type { PageBridgeGlobals } from '../../../../shared/bridge/page-bridge-globals.js';
+import type { BridgeHandlerMap, BridgeHandlers } from '../../../../shared/bridge/page-bridge-table.js';
 import { Route } from '../../../../shared/constants/route.js';
 import { Formatting } from '../../../../shared/desktop-bridge/formatting.js';
 import type { SecurityServiceBase } from '../../security/security-service-base.js';
 import type { UserInterfaceServiceBase } from '../../user-interface/user-interface-service-base.js';
 import type { IpcHandlerRegistry } from '../ipc-handler-registry.js';
+import { joinBridgeHandlers } from '../join-bridge-handlers.js';
 
 // A type fixture: the type check reads it, nothing runs it. Each `@ts-expect-error` marks a line
 // that disagrees with its request's definition; were the line to compile, the directive itself
@@ -15,18 +16,35 @@ type Security = Pick<SecurityServiceBase, 'isValidUrlForIpcCallback'>;
 
 export function registerHandlers(registry: IpcHandlerRegistry, security: Security): void {
   // Handlers that agree with their definitions.
-  registry.safeIpcHandle(BridgeChannels.formatText, security, (_formatting: Formatting, _from, _to, _token) => null);
-  registry.safeIpcHandle(BridgeChannels.getFonts, security, async () => ['Arial']);
-  registry.safeIpcHandle(BridgeChannels.closeWindow, security, (_route: string) => undefined);
+  registry.registerHandlers(security, {
+    'format-text': (_formatting: Formatting, _from, _to, _token) => null,
+    'get-fonts': async () => ['Arial'],
+    'close-window': (_route: string) => undefined,
+  });
 
   // @ts-expect-error the formatting is a number, not a text
-  registry.safeIpcHandle(BridgeChannels.formatText, security, (_formatting: string) => null);
+  registry.registerHandlers(security, { 'format-text': (_formatting: string) => null });
   // @ts-expect-error one argument more than the request carries
-  registry.safeIpcHandle(BridgeChannels.closeWindow, security, (_route: string, _size: number) => undefined);
+  registry.registerHandlers(security, { 'close-window': (_route: string, _size: number) => undefined });
   // @ts-expect-error the page's type promises a list of font names, never null
-  registry.safeIpcHandle(BridgeChannels.getFonts, security, async () => null);
+  registry.registerHandlers(security, { 'get-fonts': async () => null });
   // @ts-expect-error a request that answers nothing has a handler that answers nothing
-  registry.safeIpcHandle(BridgeChannels.writeText, security, (text: string) => text.length);
+  registry.registerHandlers(security, { 'write-text': (text: string) => text.length });
+}
+
+export function joinHandlers(all: BridgeHandlerMap): BridgeHandlerMap {
+  const { 'get-fonts': getFonts, ...others } = all;
+  const slice: BridgeHandlers<'get-fonts'> = { 'get-fonts': getFonts };
+
+  // @ts-expect-error "get-fonts" has no handler
+  const _incomplete: BridgeHandlerMap = joinBridgeHandlers(others);
+  // @ts-expect-error "write-text" has two
+  const _twice: BridgeHandlerMap = joinBridgeHandlers(others, { ...slice, 'write-text': all['write-text'] });
+  // @ts-expect-error the handler of "write-text" under the key of "get-fonts", whose answer is a list of font names
+  const _misplaced: BridgeHandlers<'get-fonts'> = { 'get-fonts': all['write-text'] };
+
+  // Every channel once, each under its own key: the whole map.
+  return joinBridgeHandlers(others, slice);
 }
 
 export async function callThePage(page: PageBridgeGlobals): Promise<void> {

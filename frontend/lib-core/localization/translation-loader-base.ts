@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import type { Texts, TranslationLoader } from '../localization/translation-loaders';
-import { LocalizationModule } from './library-constants';
-import { LOCALIZATION_CLIENT, type LocalizationClient } from './library-tokens';
+import { LocalizationModule } from '../tokens/library-constants';
+import { LOCALIZATION_CLIENT, type LocalizationClient } from '../tokens/library-tokens';
+import type { Texts, TranslationLoader } from './translation-loaders';
 
 /** The texts of one module from the localisation client. */
 export class TranslationLoaderBase implements TranslationLoader {

@@ -2,7 +2,7 @@ import { Directive, inject, Input } from '@angular/core';
 import { FormGroupDirective, type FormControl, type FormGroup } from '@angular/forms';
 
 import { DisposableDirective } from '../disposable/disposable-directive';
-import { getNamedControl } from '../forms/mf-form-field-base';
+import { getNamedControl } from './mf-form-field-base';
 
 /** Ties an input component to a named control of the enclosing form group. */
 @Directive()

@@ -8,8 +8,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import english from '../../../i18n/lib-core.resx';
 import { resxTexts } from '../testing/resx-texts';
+import { MfValidators } from '../validators/mf-validators';
 import { FIELD_ERROR_COMPONENTS } from './field-error.components';
-import { MfValidators } from './mf-validators';
 
 @Component({
   selector: 'mf-test-errors',
