@@ -4,7 +4,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
@@ -139,19 +139,23 @@ describe('the floors of the page packages', () => {
   });
 
   describe('in a fixture', () => {
-    const fixture = mkdtempSync(join(tmpdir(), 'import-cycles-'));
+    // Made when the cases run, not when they are collected: a filtered run skips the clean-up.
+    let fixture = '';
+    beforeAll(() => {
+      fixture = mkdtempSync(join(tmpdir(), 'import-cycles-'));
+      const write = (file: string, text: string) => {
+        mkdirSync(dirname(join(fixture, file)), { recursive: true });
+        writeFileSync(join(fixture, file), text);
+      };
+      write('a/a.ts', "import { b } from '../b/b';\nexport const a = b;\n");
+      write('b/b.ts', "export { c as b } from '../c/c';\n");
+      write('c/c.ts', "export const c = () => import('../a/a');\n");
+      write('d/d.ts', "import type { E } from '../e/e';\nexport type D = E;\n");
+      write('e/e.ts', "import { type D } from '../d/d';\nexport type E = D[];\n");
+      write('b/b.test.ts', "import { a } from '../a/a';\n");
+      write('b/testing/fake.ts', "import { a } from '../../a/a';\n");
+    });
     afterAll(() => rmSync(fixture, { recursive: true, force: true }));
-    const write = (file: string, text: string) => {
-      mkdirSync(dirname(join(fixture, file)), { recursive: true });
-      writeFileSync(join(fixture, file), text);
-    };
-    write('a/a.ts', "import { b } from '../b/b';\nexport const a = b;\n");
-    write('b/b.ts', "export { c as b } from '../c/c';\n");
-    write('c/c.ts', "export const c = () => import('../a/a');\n");
-    write('d/d.ts', "import type { E } from '../e/e';\nexport type D = E;\n");
-    write('e/e.ts', "import { type D } from '../d/d';\nexport type E = D[];\n");
-    write('b/b.test.ts', "import { a } from '../a/a';\n");
-    write('b/testing/fake.ts', "import { a } from '../../a/a';\n");
 
     it('finds a circle through three folders and one closed by a type, not through tests or test helpers', () => {
       expect(folderCyclesOf(fixture)).toEqual([
