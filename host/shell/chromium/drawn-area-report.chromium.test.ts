@@ -66,6 +66,21 @@ describe('the drawn-area report in Chromium', () => {
         [100, 0, 50, 50],
       ],
     ],
+    [
+      'a round button in a holder that shows a wrapper as its contents: the round box, not the square holder',
+      `<div class="drawn-area" style="position:absolute; left:0; top:0; width:30px; height:30px; display:flex">
+        <span style="display:contents"><div style="width:30px; height:30px; border-radius:50%; background:#fff"></div></span></div>`,
+      [[0, 0, 30, 30, 15, 15, 15, 15, 15, 15, 15, 15]],
+    ],
+    [
+      'a pane whose surface has faded out, a part hidden, one inside a hidden holder: nothing of them',
+      `<div class="cdk-overlay-pane" style="position:absolute; left:10px; top:10px; width:100px; height:24px">
+          <div style="height:100%; background:#333; opacity:0">a tooltip</div></div>
+        <div class="drawn-area" style="position:absolute; left:200px; top:0; width:10px; height:10px; background:#000; visibility:hidden"></div>
+        <div style="visibility:hidden"><div class="drawn-area" style="position:absolute; left:300px; top:0; width:10px; height:10px; background:#000"></div></div>
+        <div class="drawn-area" style="position:absolute; left:400px; top:0; width:10px; height:10px; background:#000"></div>`,
+      [[400, 0, 10, 10]],
+    ],
   ])('%s', async (_name, body, expected) => {
     expect(await reportOfAsync(body)).toEqual(expected);
   });

@@ -53,6 +53,9 @@ interface ReportStyle {
   borderBottomRightRadius: string;
   borderBottomLeftRadius: string;
   content: string;
+  display: string;
+  visibility: string;
+  opacity: string;
 }
 
 const RADIUS_PROPERTIES = [
@@ -139,14 +142,31 @@ export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown
     }
     return false;
   };
-  const surfaceOf = (element: ReportElement): ReportElement => {
+  // A child shown as its contents has no box of its own: its children stand in its place.
+  const laidOutChildrenOf = (element: ReportElement): ReportElement[] => {
+    const children: ReportElement[] = [];
+    for (let index = 0; index < element.children.length; index++) {
+      const child = element.children[index]!;
+      if (scope.getComputedStyle(child).display === 'contents') {
+        children.push(...laidOutChildrenOf(child));
+      } else {
+        children.push(child);
+      }
+    }
+    return children;
+  };
+  const isSeen = (element: ReportElement): boolean => parseFloat(scope.getComputedStyle(element).opacity) > 0;
+  /** The element's surface, or null where it is drawn fully transparent (a tooltip faded out, say). */
+  const surfaceOf = (element: ReportElement): ReportElement | null => {
     let surface = element;
+    if (!isSeen(surface)) {
+      return null;
+    }
     while (!paints(surface) && !hasText(surface)) {
       const outer = surface.getBoundingClientRect();
       // What lies outside the element (a dialog's focus anchors, hidden off the left edge) counts as nothing.
       const shown: ReportElement[] = [];
-      for (let index = 0; index < surface.children.length; index++) {
-        const child = surface.children[index]!;
+      for (const child of laidOutChildrenOf(surface)) {
         const box = child.getBoundingClientRect();
         const left = Math.max(box.left, outer.left);
         const top = Math.max(box.top, outer.top);
@@ -158,8 +178,12 @@ export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown
         break;
       }
       surface = shown[0]!;
+      if (!isSeen(surface)) {
+        return null;
+      }
     }
-    return surface;
+    // Hidden is inherited: the surface's own value tells for every element above it.
+    return scope.getComputedStyle(surface).visibility === 'visible' ? surface : null;
   };
 
   const measure = (): string => {
@@ -179,6 +203,9 @@ export function startDrawnAreaReport(scope: ReportScope & Record<string, unknown
     for (const list of [marked, document.querySelectorAll(OVERLAY_PANES_SELECTOR)]) {
       for (let index = 0; index < list.length; index++) {
         const surface = surfaceOf(list[index]!);
+        if (!surface) {
+          continue;
+        }
         const box = surface.getBoundingClientRect();
         // Outward, so that no edge pixel of a box is cut off.
         const left = Math.floor(toWindowX(box.left));
