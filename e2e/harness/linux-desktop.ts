@@ -4,6 +4,7 @@
 // another test's is seen.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -88,6 +89,19 @@ async function untilAsync<T>(what: string, probe: () => Promise<T | undefined>, 
     if (Date.now() > deadline) throw new Error(`${what} within ${timeoutMs} ms`);
     await waitAsync(100);
   }
+}
+
+/** True once a child process of `parent` runs `command` (the name the kernel keeps for it). */
+async function childRunsAsync(parent: number, command: string): Promise<true | undefined> {
+  for (const pid of await readdir('/proc')) {
+    if (!/^\d+$/.test(pid)) continue;
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
+    // The name stands in parentheses and may hold blanks; the parent's id is the second field after it.
+    const end = stat.lastIndexOf(')');
+    if (stat.slice(stat.indexOf('(') + 1, end) === command && Number(stat.slice(end + 2).split(' ')[1]) === parent)
+      return true;
+  }
+  return undefined;
 }
 
 const xmlEscape = (text: string) =>
@@ -349,6 +363,8 @@ export async function startDesktopSessionAsync(
       writeFileSync(file, '');
       // Without line editing, each character reaches the program as it is typed.
       const application = await startAsync('xterm', ['-e', 'sh', '-c', `stty -icanon; exec cat > '${file}'`]);
+      // Ready once its program runs: xterm starts it when its window is set up, after "stty" has run.
+      await untilAsync('the terminal did not start its program', () => childRunsAsync(application.processId, 'cat'));
       return { ...application, receivedText: () => readFileSync(file, 'utf8') };
     },
     openChromiumTextareaAsync: async (text, { maxLength } = {}) => {
