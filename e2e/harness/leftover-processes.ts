@@ -21,7 +21,7 @@ export function leaveToEndWithThisProcess(pid: number | undefined): void {
   if (pid !== undefined) endingWithThisProcess.add(pid);
 }
 
-interface ProcessEntry {
+export interface ProcessEntry {
   pid: number;
   parentPid: number;
   state: string;
@@ -49,16 +49,21 @@ function carriesMark(pid: number, mark: string): boolean {
   }
 }
 
+/** Every process that can be read, this one included. */
+export function runningProcesses(): ProcessEntry[] {
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .map((name) => readProcess(Number(name)))
+    .filter((entry): entry is ProcessEntry => entry !== undefined);
+}
+
 /**
  * The processes still running that this process started, directly or not, and those carrying
  * the mark, which an ended parent has left to another one; each as "pid: command line".
  */
 export function findLeftoverProcesses(mark: string): string[] {
   if (process.platform !== 'linux') return [];
-  const entries = readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .map((name) => readProcess(Number(name)))
-    .filter((entry): entry is ProcessEntry => entry !== undefined && entry.pid !== process.pid);
+  const entries = runningProcesses().filter((entry) => entry.pid !== process.pid);
   const ours = new Set<number>([process.pid]);
   const left = new Set<number>(endingWithThisProcess);
   // Parents come before their children only by chance: walk until nothing more joins.

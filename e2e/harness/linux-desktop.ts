@@ -4,7 +4,6 @@
 // another test's is seen.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -16,6 +15,7 @@ import {
   hasState,
   type AccessibleRef,
 } from '../../bridge-helper/backends/linux/accessible.js';
+import { runningProcesses } from './leftover-processes.js';
 import { startXTestDisplayAsync, type XTestDisplay } from './x-test-display.js';
 
 const run = promisify(execFile);
@@ -89,19 +89,6 @@ async function untilAsync<T>(what: string, probe: () => Promise<T | undefined>, 
     if (Date.now() > deadline) throw new Error(`${what} within ${timeoutMs} ms`);
     await waitAsync(100);
   }
-}
-
-/** True once a child process of `parent` runs `command` (the name the kernel keeps for it). */
-async function childRunsAsync(parent: number, command: string): Promise<true | undefined> {
-  for (const pid of await readdir('/proc')) {
-    if (!/^\d+$/.test(pid)) continue;
-    const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => '');
-    // The name stands in parentheses and may hold blanks; the parent's id is the second field after it.
-    const end = stat.lastIndexOf(')');
-    if (stat.slice(stat.indexOf('(') + 1, end) === command && Number(stat.slice(end + 2).split(' ')[1]) === parent)
-      return true;
-  }
-  return undefined;
 }
 
 const xmlEscape = (text: string) =>
@@ -364,7 +351,13 @@ export async function startDesktopSessionAsync(
       // Without line editing, each character reaches the program as it is typed.
       const application = await startAsync('xterm', ['-e', 'sh', '-c', `stty -icanon; exec cat > '${file}'`]);
       // Ready once its program runs: xterm starts it when its window is set up, after "stty" has run.
-      await untilAsync('the terminal did not start its program', () => childRunsAsync(application.processId, 'cat'));
+      await untilAsync('the terminal did not start its program', async () =>
+        runningProcesses().some(
+          (entry) => entry.parentPid === application.processId && /^cat\b/.test(entry.commandLine),
+        )
+          ? true
+          : undefined,
+      );
       return { ...application, receivedText: () => readFileSync(file, 'utf8') };
     },
     openChromiumTextareaAsync: async (text, { maxLength } = {}) => {
